@@ -1,0 +1,317 @@
+import { type IObservableArray, observable, runInAction } from "mobx";
+import type { ComponentType, ReactNode } from "react";
+import type { Bindings } from "./controller";
+import type { Registry, RouteOwner } from "./registry";
+
+export type Transition = "rightToLeft" | "native" | "fade" | "none";
+
+/** One entry of the route table. Children are opened by the parent's path followed by theirs. */
+export interface GetPage {
+  name: string;
+  page: ComponentType;
+  binding?: Bindings | null;
+  children?: GetPage[];
+  transition?: Transition;
+  /** Milliseconds. */
+  transitionDuration?: number;
+  fullscreenDialog?: boolean;
+}
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+export interface PopupOptions {
+  /** A tap on the dimmed area closes the popup. Default true. */
+  barrierDismissible?: boolean;
+  /** The back key closes the popup. Default true. */
+  dismissOnBack?: boolean;
+  /** CSS colour of the dimmed area. */
+  barrierColor?: string;
+  name?: string;
+  /** For sheets: the sheet's own background. */
+  backgroundColor?: string;
+  /** A test id for the popup's root. */
+  testId?: string;
+}
+
+export interface NavOptions {
+  arguments?: unknown;
+  /** When false, opening the current route again is allowed. Default true (opening it does nothing). */
+  preventDuplicates?: boolean;
+}
+
+export type RoutePredicate = (route: RouteEntry) => boolean;
+
+let nextId = 1;
+
+/** A route on the stack: a page of the table, or a popup (dialog, bottom sheet). */
+export class RouteEntry implements RouteOwner {
+  readonly id = nextId++;
+  removing = false;
+  readonly instances: unknown[] = [];
+  /** Asked before the back key closes this route; false refuses. */
+  willPop: (() => boolean | Promise<boolean>) | null = null;
+  private _resolve: (value: unknown) => void = () => {};
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly name: string,
+    readonly kind: RouteKind,
+    readonly args: unknown,
+    readonly page: GetPage | null,
+    readonly content: (() => ReactNode) | null,
+    readonly popup: PopupOptions,
+  ) {
+    this.result = new Promise((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  get isPopup(): boolean {
+    return this.kind !== "page";
+  }
+
+  get transitionMs(): number {
+    if (!this.page) return 200;
+    return this.page.transitionDuration ?? 300;
+  }
+
+  complete(value: unknown): void {
+    this._resolve(value);
+  }
+}
+
+export class NavigationError extends Error {}
+
+/** Flattens a route table: children get their full paths and no binding from their parent. */
+export function flattenRoutes(pages: readonly GetPage[], prefix = ""): GetPage[] {
+  const out: GetPage[] = [];
+  for (const p of pages) {
+    const full: GetPage = { ...p, name: prefix + p.name };
+    delete full.children;
+    out.push(full);
+    if (p.children?.length) out.push(...flattenRoutes(p.children, full.name));
+  }
+  return out;
+}
+
+/**
+ * The navigation stack: pages of the route table and popups above them, one observable list.
+ * Every page below the top stays mounted. Bindings run as their route opens, while that route is
+ * the one new instances belong to; a route's instances are closed as it leaves the stack.
+ */
+export class Navigator {
+  readonly stack: IObservableArray<RouteEntry> = observable.array([], { deep: false });
+  /** Routes playing their exit animation; only the view reads this. */
+  readonly leaving: IObservableArray<RouteEntry> = observable.array([], { deep: false });
+  private _routes = new Map<string, GetPage>();
+  private _building: RouteEntry | null = null;
+
+  constructor(private readonly _registry: Registry) {
+    _registry.setOwnerProvider(() => this._building ?? this._topPage());
+  }
+
+  /** Installs the route table (with children flattened). */
+  setRoutes(pages: readonly GetPage[]): void {
+    this._routes = new Map(flattenRoutes(pages).map((p) => [p.name, p]));
+  }
+
+  routeNames(): string[] {
+    return [...this._routes.keys()];
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(name);
+  }
+
+  private _topPage(): RouteEntry | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i]!;
+      if (!e.isPopup) return e;
+    }
+    return null;
+  }
+
+  /** The name of the topmost page route; dialogs and sheets do not count. */
+  get currentRoute(): string {
+    return this._topPage()?.name ?? "";
+  }
+
+  /** The arguments of the current page route. */
+  get arguments(): unknown {
+    return this._topPage()?.args;
+  }
+
+  get top(): RouteEntry | null {
+    return this.stack.length ? this.stack[this.stack.length - 1]! : null;
+  }
+
+  get isPopupOpen(): boolean {
+    return this.top?.isPopup ?? false;
+  }
+
+  private _page(name: string): GetPage {
+    const page = this._routes.get(name);
+    if (!page) throw new NavigationError(`no route named ${name}`);
+    return page;
+  }
+
+  /** Builds a page entry and runs its binding with the entry as the owner of what it registers. */
+  private _open(name: string, args: unknown): RouteEntry {
+    const page = this._page(name);
+    const entry = new RouteEntry(name, "page", args, page, null, {});
+    const previous = this._building;
+    this._building = entry;
+    try {
+      page.binding?.dependencies();
+    } finally {
+      this._building = previous;
+    }
+    return entry;
+  }
+
+  /** Takes `entries` off the stack, closes what belongs to them and completes their futures. */
+  private _remove(entries: RouteEntry[], result?: unknown): void {
+    if (!entries.length) return;
+    const set = new Set(entries);
+    runInAction(() => {
+      this.stack.replace(this.stack.filter((e) => !set.has(e)));
+      this.leaving.push(...entries);
+    });
+    for (const e of entries) {
+      e.removing = true;
+      this._registry.disposeOwner(e);
+      e.complete(result);
+    }
+    const ms = Math.max(...entries.map((e) => (e.isPopup ? 150 : e.transitionMs)));
+    setTimeout(() => runInAction(() => this.leaving.replace(this.leaving.filter((e) => !set.has(e)))), ms);
+  }
+
+  private _isDuplicate(name: string, opts?: NavOptions): boolean {
+    return (opts?.preventDuplicates ?? true) && name === this.currentRoute;
+  }
+
+  /** Opens `name` on top. Resolves with the value the route is closed with. */
+  toNamed<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
+    if (this._isDuplicate(name, opts)) return Promise.resolve(undefined);
+    const entry = this._open(name, opts?.arguments);
+    runInAction(() => this.stack.push(entry));
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Opens `name` in place of the current page (and any popups above it). */
+  offNamed<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
+    if (this._isDuplicate(name, opts)) return Promise.resolve(undefined);
+    const top = this._topPage();
+    const idx = top ? this.stack.indexOf(top) : this.stack.length;
+    return this._replace(this.stack.slice(idx), name, opts);
+  }
+
+  /** Opens `name`, removing the routes beneath it down to the first that passes `until`. */
+  offNamedUntil<T = unknown>(name: string, until: RoutePredicate, opts?: NavOptions): Promise<T | undefined> {
+    const removed: RouteEntry[] = [];
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i]!;
+      if (until(e)) break;
+      removed.push(e);
+    }
+    return this._replace(removed, name, opts);
+  }
+
+  /** Removes every route and opens `name`. */
+  offAllNamed<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
+    return this._replace([...this.stack], name, opts);
+  }
+
+  private _replace<T>(removed: RouteEntry[], name: string, opts?: NavOptions): Promise<T | undefined> {
+    for (const e of removed) e.removing = true;
+    let entry: RouteEntry;
+    try {
+      entry = this._open(name, opts?.arguments);
+    } catch (e) {
+      for (const r of removed) r.removing = false;
+      throw e;
+    }
+    runInAction(() => this.stack.push(entry));
+    this._remove(removed);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes the topmost route, a popup included. The last page is never closed. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (!top.isPopup && this.stack.length === 1) return;
+    this._remove([top], result);
+  }
+
+  /** Closes routes until the topmost passes `predicate`. */
+  until(predicate: RoutePredicate): void {
+    const removed: RouteEntry[] = [];
+    for (let i = this.stack.length - 1; i > 0; i--) {
+      const e = this.stack[i]!;
+      if (predicate(e)) break;
+      removed.push(e);
+    }
+    this._remove(removed);
+  }
+
+  /** Closes the popup `entry` if it is still open. */
+  closePopup(entry: RouteEntry, result?: unknown): void {
+    if (this.stack.includes(entry)) this._remove([entry], result);
+  }
+
+  /**
+   * What the back key, the browser's back and Escape do: close a dismissible popup, or the page
+   * unless it refuses. Resolves true when a route was closed.
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (top.isPopup) {
+      if (top.popup.dismissOnBack === false) return false;
+      this._remove([top]);
+      return true;
+    }
+    if (top.willPop) {
+      const ok = await top.willPop();
+      if (!ok || this.top !== top) return false;
+    }
+    if (this.stack.length === 1) return false;
+    this._remove([top]);
+    return true;
+  }
+
+  private _popup<T>(
+    kind: RouteKind,
+    content: () => ReactNode,
+    opts: PopupOptions = {},
+  ): Promise<T | undefined> {
+    const entry = new RouteEntry(opts.name ?? kind, kind, undefined, null, content, opts);
+    runInAction(() => this.stack.push(entry));
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Shows a dialog route over the current page. */
+  dialog<T = unknown>(content: () => ReactNode, opts?: PopupOptions): Promise<T | undefined> {
+    return this._popup<T>("dialog", content, opts);
+  }
+
+  /** Shows a bottom sheet route over the current page. */
+  bottomSheet<T = unknown>(content: () => ReactNode, opts?: PopupOptions): Promise<T | undefined> {
+    return this._popup<T>("sheet", content, opts);
+  }
+
+  /** Empties the stack without animation (tests, restarts). */
+  reset(): void {
+    const all = [...this.stack];
+    runInAction(() => {
+      this.stack.clear();
+      this.leaving.clear();
+    });
+    for (const e of all.reverse()) {
+      e.removing = true;
+      this._registry.disposeOwner(e);
+      e.complete(undefined);
+    }
+  }
+}

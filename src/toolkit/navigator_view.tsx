@@ -1,0 +1,133 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useState } from "react";
+import { Get } from "./get";
+import type { RouteEntry } from "./navigator";
+import { RouteContext } from "./route_context";
+
+function transitionClass(e: RouteEntry): string {
+  if (e.isPopup) return e.kind === "sheet" ? "tk-sheet-route" : "tk-dialog-route";
+  const t = e.page?.transition ?? "native";
+  if (e.page?.fullscreenDialog) return `tk-page tk-fullscreen-dialog tk-t-${t}`;
+  return `tk-page tk-t-${t}`;
+}
+
+const PageRoute = observer(function PageRoute(props: {
+  entry: RouteEntry;
+  covered: boolean;
+  leaving: boolean;
+}) {
+  const { entry, covered, leaving } = props;
+  const Page = entry.page!.page;
+  const style = { "--tk-duration": `${entry.transitionMs}ms` } as CSSProperties;
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        className={`${transitionClass(entry)}${leaving ? " tk-leaving" : ""}${covered ? " tk-covered" : ""}`}
+        style={style}
+        data-route={entry.name}
+        aria-hidden={covered || leaving || undefined}
+        inert={covered || leaving || undefined}
+      >
+        <Page />
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+const PopupRoute = observer(function PopupRoute(props: { entry: RouteEntry; leaving: boolean }) {
+  const { entry, leaving } = props;
+  const opts = entry.popup;
+  const onBarrier = () => {
+    if (opts.barrierDismissible !== false) Get.navigator.closePopup(entry);
+  };
+  return (
+    <RouteContext.Provider value={entry}>
+      <div
+        className={`tk-popup ${transitionClass(entry)}${leaving ? " tk-leaving" : ""}`}
+        data-route={entry.name}
+      >
+        <div
+          className="tk-barrier"
+          style={{ background: opts.barrierColor ?? "rgba(0,0,0,0.54)" }}
+          onClick={onBarrier}
+          data-testid="popup.barrier"
+        />
+        <div
+          className={entry.kind === "sheet" ? "tk-sheet" : "tk-dialog"}
+          style={
+            entry.kind === "sheet" && opts.backgroundColor ? { background: opts.backgroundColor } : undefined
+          }
+          role="dialog"
+          data-testid={opts.testId}
+        >
+          {entry.content?.()}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/**
+ * Draws the navigation stack: every page route stays mounted; a page covered by a later page
+ * is hidden once that page has slid in. Popups draw over the pages with their dimmed barrier.
+ */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = Get.navigator.stack;
+  const leaving = Get.navigator.leaving;
+  // A page is covered once another page above it has finished its entrance.
+  const [settled, setSettled] = useState<RouteEntry | null>(null);
+  let topPage: RouteEntry | null = null;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (!stack[i]!.isPopup) {
+      topPage = stack[i]!;
+      break;
+    }
+  }
+  useEffect(() => {
+    if (!topPage) return;
+    const t = setTimeout(() => setSettled(topPage), topPage.transitionMs + 20);
+    return () => clearTimeout(t);
+  }, [topPage]);
+
+  const items: Array<{ entry: RouteEntry; leaving: boolean }> = [];
+  for (const e of stack) items.push({ entry: e, leaving: false });
+  for (const e of leaving) items.push({ entry: e, leaving: true });
+  return (
+    <div className="tk-navigator">
+      {items.map(({ entry, leaving: isLeaving }) =>
+        entry.isPopup ? (
+          <PopupRoute key={entry.id} entry={entry} leaving={isLeaving} />
+        ) : (
+          <PageRoute
+            key={entry.id}
+            entry={entry}
+            leaving={isLeaving}
+            covered={!isLeaving && entry !== topPage && settled === topPage}
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
+/**
+ * Sends the browser's back button and Escape through the navigator's "maybe pop". One extra
+ * history entry is kept so every back press reaches us instead of leaving the page.
+ */
+export function installBackHandling(win: Window = window): () => void {
+  const guard = () => win.history.pushState({ plenoria: Date.now() }, "");
+  guard();
+  const onPop = () => {
+    guard();
+    void Get.maybePop();
+  };
+  const onKey = (ev: KeyboardEvent) => {
+    if (ev.key === "Escape") void Get.maybePop();
+  };
+  win.addEventListener("popstate", onPop);
+  win.addEventListener("keydown", onKey);
+  return () => {
+    win.removeEventListener("popstate", onPop);
+    win.removeEventListener("keydown", onKey);
+  };
+}

@@ -1,0 +1,73 @@
+import { autorun } from "mobx";
+import { describe, expect, it } from "vitest";
+import { GetxController } from "./controller";
+import { obs } from "./obs";
+import { computeMetrics } from "./screen";
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+  equals(o: unknown): boolean {
+    return o instanceof Point && o.x === this.x && o.y === this.y;
+  }
+}
+
+function countRuns(read: () => unknown): { runs: () => number; stop: () => void } {
+  let n = 0;
+  const stop = autorun(() => {
+    read();
+    n++;
+  });
+  return { runs: () => n - 1, stop };
+}
+
+describe("obs", () => {
+  it.each([
+    ["an equal number", 1, 1, 0],
+    ["another number", 1, 2, 1],
+    ["an equal record", new Point(1, 2), new Point(1, 2), 0],
+    ["another record", new Point(1, 2), new Point(2, 2), 1],
+    ["NaN again", Number.NaN, Number.NaN, 0],
+  ])("setting %s notifies %i watcher runs", (_n, initial, next, expected) => {
+    const box = obs<unknown>(initial);
+    const w = countRuns(() => box.value);
+    box.value = next;
+    expect(w.runs()).toBe(expected);
+    w.stop();
+  });
+
+  it("refresh notifies even when nothing changed", () => {
+    const box = obs([1, 2]);
+    const w = countRuns(() => box.value);
+    box.peek().push(3);
+    box.refresh();
+    expect(w.runs()).toBe(1);
+    w.stop();
+  });
+
+  it("update() notifies a controller's whole-controller watchers", () => {
+    const c = new GetxController();
+    const w = countRuns(() => c.watch());
+    c.update();
+    c.update();
+    expect(w.runs()).toBe(2);
+    w.stop();
+  });
+});
+
+describe("screen metrics", () => {
+  it.each([
+    // width, height, one width unit, one height unit
+    [375, 812, 1, 1],
+    [750, 1624, 480 / 375, 1624 / 812],
+    [375, 600, 1, 700 / 812],
+    [360, 700, 360 / 375, 700 / 812],
+  ])("%ix%i: w=%f h=%f, text follows the width", (width, height, sw, sh) => {
+    const m = computeMetrics(width, height);
+    expect(m.scaleWidth).toBeCloseTo(sw, 10);
+    expect(m.scaleHeight).toBeCloseTo(sh, 10);
+    expect(m.scaleText).toBeCloseTo(sw, 10);
+  });
+});

@@ -1,0 +1,81 @@
+import {
+  createAtom,
+  type IAtom,
+  type IObservableArray,
+  type ObservableMap,
+  observable,
+  runInAction,
+} from "mobx";
+
+interface Equatable {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(v: unknown): v is Equatable {
+  return typeof v === "object" && v !== null && typeof (v as Partial<Equatable>).equals === "function";
+}
+
+/** Records compare by their own `equals`; everything else by identity (NaN equals NaN). */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (hasEquals(a) && hasEquals(b)) return a.equals(b);
+  return false;
+}
+
+/**
+ * An observable box. Setting an equal value notifies nobody; {@link refresh} notifies
+ * everybody even when nothing changed (after changing the inside of a held object, say).
+ * Setting is an action of its own, so it may happen anywhere, also after an `await`.
+ */
+export class Rx<T> {
+  private _value: T;
+  private readonly _atom: IAtom;
+
+  constructor(initial: T, name = "Rx") {
+    this._value = initial;
+    this._atom = createAtom(name);
+  }
+
+  get value(): T {
+    this._atom.reportObserved();
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (valueEquals(this._value, next)) return;
+    this._value = next;
+    runInAction(() => this._atom.reportChanged());
+  }
+
+  /** The value without subscribing the caller. */
+  peek(): T {
+    return this._value;
+  }
+
+  refresh(): void {
+    runInAction(() => this._atom.reportChanged());
+  }
+
+  toString(): string {
+    return String(this._value);
+  }
+}
+
+export function obs<T>(initial: T): Rx<T> {
+  return new Rx(initial);
+}
+
+/** An observable list of plain values held by reference (the items themselves are not made observable). */
+export function obsList<T>(items: T[] = []): IObservableArray<T> {
+  return observable.array(items, { deep: false });
+}
+
+/** An observable map of values held by reference. */
+export function obsMap<K, V>(entries?: Iterable<readonly [K, V]>): ObservableMap<K, V> {
+  return observable.map(entries ? [...entries] : undefined, { deep: false });
+}
+
+/** Replaces a list's contents in one action. */
+export function assignList<T>(list: IObservableArray<T>, items: readonly T[]): void {
+  runInAction(() => list.replace([...items]));
+}

@@ -1,0 +1,87 @@
+import { observable, runInAction } from "mobx";
+
+/** The design the layout is drawn for, in logical pixels. */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+/** Short screens are laid out as if they were this tall, so nothing gets squashed. */
+export const MIN_LAYOUT_HEIGHT = 700;
+/** On a wide window (a desktop browser) the app is drawn in a phone-wide column. */
+export const MAX_COLUMN_WIDTH = 480;
+
+export interface ScreenMetrics {
+  /** Logical width of the app's column. */
+  width: number;
+  height: number;
+  /** Pixels per design width unit. */
+  scaleWidth: number;
+  /** Pixels per design height unit. */
+  scaleHeight: number;
+  /** Multiplier of a design font size. */
+  scaleText: number;
+  /** Top inset of the system status bar, in logical pixels. */
+  statusBarHeight: number;
+  /** Bottom inset of the system navigation area. */
+  bottomBarHeight: number;
+}
+
+export function computeMetrics(windowWidth: number, windowHeight: number): ScreenMetrics {
+  const width = Math.min(windowWidth, MAX_COLUMN_WIDTH);
+  const height = windowHeight;
+  const scaleWidth = width / DESIGN_WIDTH;
+  return {
+    width,
+    height,
+    scaleWidth,
+    scaleHeight: Math.max(height, MIN_LAYOUT_HEIGHT) / DESIGN_HEIGHT,
+    // Font sizes follow the width only; the system's text scale is deliberately ignored.
+    scaleText: scaleWidth,
+    statusBarHeight: 0,
+    bottomBarHeight: 0,
+  };
+}
+
+/** The current screen metrics, observable so a layout that computes in numbers follows a resize. */
+export const screen: ScreenMetrics = observable(
+  computeMetrics(DESIGN_WIDTH, DESIGN_HEIGHT),
+  {},
+  { deep: false },
+);
+
+/** Scaled lengths as CSS values: `w(10)` is ten design width units. */
+export const w = (n: number): string => `calc(var(--w) * ${n})`;
+export const h = (n: number): string => `calc(var(--h) * ${n})`;
+export const sp = (n: number): string => `calc(var(--sp) * ${n})`;
+
+/** The same lengths as numbers of logical pixels, for painting and layout maths. */
+export const wn = (n: number): number => n * screen.scaleWidth;
+export const hn = (n: number): number => n * screen.scaleHeight;
+export const spn = (n: number): number => n * screen.scaleText;
+
+export function applyMetrics(root: HTMLElement, m: ScreenMetrics): void {
+  const style = root.style;
+  style.setProperty("--w", `${m.scaleWidth}px`);
+  style.setProperty("--h", `${m.scaleHeight}px`);
+  style.setProperty("--sp", `${m.scaleText}px`);
+  style.setProperty("--app-width", `${m.width}px`);
+  style.setProperty("--app-height", `${m.height}px`);
+  style.setProperty("--status-bar", `${m.statusBarHeight}px`);
+}
+
+/** Keeps the metrics and the root's CSS units in step with the window. Returns the stop function. */
+export function installScreenScaling(root: HTMLElement, win: Window = window): () => void {
+  const readInset = (name: string): number => {
+    const probe = getComputedStyle(document.documentElement).getPropertyValue(name);
+    const n = Number.parseFloat(probe);
+    return Number.isFinite(n) ? n : 0;
+  };
+  const sync = () => {
+    const m = computeMetrics(win.innerWidth, win.innerHeight);
+    m.statusBarHeight = readInset("--safe-top");
+    m.bottomBarHeight = readInset("--safe-bottom");
+    runInAction(() => Object.assign(screen, m));
+    applyMetrics(root, m);
+  };
+  sync();
+  win.addEventListener("resize", sync);
+  return () => win.removeEventListener("resize", sync);
+}

@@ -1,0 +1,80 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { onTestFailed } from "vitest";
+import { type AppServer, buildServer } from "../../server/app";
+
+const root = resolve(import.meta.dirname, "../..");
+
+/** Chromium from a setting (PLENORIA_CHROMIUM) or from PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.PLENORIA_CHROMIUM;
+  if (fromEnv) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error("no Chromium found: install it or set PLENORIA_CHROMIUM");
+}
+
+export interface TestServer {
+  server: AppServer;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The real back end on a free loopback port with its own temp database, serving the built app. */
+export async function startTestServer(extra: Record<string, string> = {}): Promise<TestServer> {
+  const dist = join(root, "dist");
+  if (!existsSync(join(dist, "index.html"))) throw new Error("build the app first (npx vite build)");
+  const dir = mkdtempSync(join(tmpdir(), "plenoria-e2e-"));
+  for (const [k, v] of Object.entries(extra)) process.env[k] = v;
+  const server = await buildServer({ dbPath: join(dir, "test.sqlite"), staticDir: dist, devPages: true });
+  const address = await server.app.listen({ port: 0, host: "127.0.0.1" });
+  return {
+    server,
+    url: address,
+    async close() {
+      await server.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** A phone-sized page (375×812) whose failures leave a screenshot in test-results/. */
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  onTestFailed(async ({ task }) => {
+    const dir = join(root, "test-results", "screenshots");
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, `${task.name.replace(/[^\w.-]+/g, "_").slice(0, 80)}.png`);
+    await page.screenshot({ path: file }).catch(() => {});
+    if (errors.length) console.error("page errors:", errors.join("\n"));
+  });
+  await page.goto(url);
+  return { context, page };
+}

@@ -1,0 +1,40 @@
+import { cpSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+
+const root = import.meta.dirname;
+
+/** The app names its pictures and sounds as "assets/…"; ship that folder as it is, beside the build. */
+function copyAppAssets(): Plugin {
+  return {
+    name: "plenoria-copy-assets",
+    apply: "build",
+    closeBundle() {
+      const from = resolve(root, "assets");
+      if (existsSync(from)) cpSync(from, resolve(root, "dist/assets"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  publicDir: false,
+  plugins: [react(), copyAppAssets()],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
+  },
+  build: {
+    outDir: "dist",
+    // Our own "assets/" folder is served at /assets; the bundler's files go elsewhere.
+    assetsDir: "_app",
+    target: "es2022",
+    rollupOptions: {
+      input: {
+        main: resolve(root, "index.html"),
+        dev: resolve(root, "dev.html"),
+      },
+    },
+  },
+  server: { port: 5173 },
+});
