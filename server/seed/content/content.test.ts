@@ -1,0 +1,139 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { HSK1_HEADWORDS, HSK2_HEADWORDS } from "./headwords";
+
+// The example sentences and their translations are written by hand; these checks keep them in the
+// shape the seeder relies on and at the level of the book they belong to.
+
+type Lang = "en" | "de" | "es" | "fr" | "ja" | "ko" | "pt" | "ru" | "th" | "vi";
+const LANGS: Lang[] = ["en"];
+
+interface ZhSentence {
+  zh: string;
+  pieces: string[];
+}
+type ZhFile = Record<string, { sentences: ZhSentence[] }>;
+type LangFile = Record<string, { meaning: string; sentences: string[] }>;
+
+const read = (name: string): unknown => JSON.parse(readFileSync(join(import.meta.dirname, name), "utf8"));
+
+/** Only the marks the sentence renderer treats as punctuation, so every other piece stays tappable. */
+const PUNCTUATION = new Set(["，", "。", "！", "？"]);
+const HAN = /\p{Script=Han}/u;
+const NUMBER = /^[零一二三四五六七八九十百千两]+$/u;
+
+// Words a sentence may use besides its own level's list (and the lower levels' lists): common
+// words of the level that the package files elsewhere or leaves out, plural pronouns, and the
+// family names used for people.
+const EXTRA_WORDS: Record<1 | 2, readonly string[]> = {
+  1: ["看", "说", "几", "上", "号", "后面", "他们", "你们", "她们", "王", "李"],
+  2: ["知道", "今年", "一点儿", "见", "事", "早", "晚", "天", "到"],
+};
+
+/** What each language's text must be written in (a script it has to contain). */
+const SCRIPT: Record<Lang, RegExp> = {
+  en: /\p{Script=Latin}/u,
+  de: /\p{Script=Latin}/u,
+  es: /\p{Script=Latin}/u,
+  fr: /\p{Script=Latin}/u,
+  ja: /[\p{Script=Hiragana}\p{Script=Katakana}]/u,
+  ko: /\p{Script=Hangul}/u,
+  pt: /\p{Script=Latin}/u,
+  ru: /\p{Script=Cyrillic}/u,
+  th: /\p{Script=Thai}/u,
+  vi: /\p{Script=Latin}/u,
+};
+
+const levels = [
+  { level: 1 as const, words: HSK1_HEADWORDS, vocabulary: [...HSK1_HEADWORDS, ...EXTRA_WORDS[1]] },
+];
+void HSK2_HEADWORDS;
+
+describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
+  const zh = read(`hsk${level}.zh.json`) as ZhFile;
+  const known = new Set(vocabulary);
+  const sentences = words.flatMap((w) => (zh[w]?.sentences ?? []).map((s) => ({ word: w, ...s })));
+
+  it("has a word list without repeats", () => {
+    expect(new Set(words).size).toBe(words.length);
+  });
+
+  it("gives every word of the list, in list order, exactly two sentences", () => {
+    expect(Object.keys(zh)).toEqual([...words]);
+    for (const w of words) expect(zh[w].sentences, w).toHaveLength(2);
+  });
+
+  it("cuts every sentence into pieces that join back into it", () => {
+    for (const s of sentences) {
+      expect(s.pieces.join(""), s.word).toBe(s.zh);
+      for (const p of s.pieces) expect(p, s.zh).toMatch(/^\S+$/u);
+    }
+  });
+
+  it("uses the word once in each sentence, as one whole piece", () => {
+    for (const s of sentences) {
+      expect(s.pieces.filter((p) => p === s.word), s.zh).toHaveLength(1);
+      expect(s.zh.split(s.word).length - 1, s.zh).toBe(1);
+    }
+  });
+
+  it("writes sentences in Chinese characters with punctuation as pieces of their own", () => {
+    for (const s of sentences) {
+      expect(PUNCTUATION.has(s.pieces[s.pieces.length - 1]) && !s.zh.endsWith("，"), s.zh).toBe(true);
+      for (const p of s.pieces) {
+        const ok = PUNCTUATION.has(p) || [...p].every((c) => HAN.test(c));
+        expect(ok, `${s.zh}: ${p}`).toBe(true);
+      }
+    }
+  });
+
+  it("builds sentences only from words a learner of this level knows", () => {
+    const unknown = sentences.flatMap((s) =>
+      s.pieces.filter((p) => !PUNCTUATION.has(p) && !NUMBER.test(p) && !known.has(p)).map((p) => `${s.zh} ${p}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it("does not repeat a sentence", () => {
+    const texts = sentences.map((s) => s.zh);
+    expect(texts.filter((t, i) => texts.indexOf(t) !== i)).toEqual([]);
+  });
+
+  describe.each(LANGS)("%s", (lang) => {
+    const file = read(`hsk${level}.${lang}.json`) as LangFile;
+    const entries = words.map((w) => ({ word: w, ...file[w] }));
+
+    it("has the list's words in order, a meaning and two translations each", () => {
+      expect(Object.keys(file)).toEqual([...words]);
+      for (const e of entries) {
+        expect(e.sentences, e.word).toHaveLength(2);
+        for (const t of [e.meaning, ...e.sentences]) {
+          expect(typeof t === "string" && t.length > 0 && t === t.trim(), `${e.word}: ${t}`).toBe(true);
+        }
+      }
+    });
+
+    it("writes every text in the language's own script", () => {
+      for (const e of entries) {
+        for (const t of [e.meaning, ...e.sentences]) {
+          if (lang !== "ja") expect(HAN.test(t), `${e.word}: ${t}`).toBe(false);
+          // A Japanese gloss may be all kanji (学校); its sentences always carry kana.
+          if (lang !== "ja" || t !== e.meaning) expect(t, e.word).toMatch(SCRIPT[lang]);
+        }
+      }
+    });
+
+    it("keeps questions questions", () => {
+      for (const e of entries) {
+        zh[e.word].sentences.forEach((s, i) => {
+          const isQuestion = s.zh.endsWith("？");
+          const t = e.sentences[i];
+          // Thai marks a question with its particles rather than a question mark.
+          if (lang !== "th") expect(/[?？]$/u.test(t), `${s.zh} / ${t}`).toBe(isQuestion);
+          if (lang === "es" && isQuestion) expect(t, s.zh).toMatch(/¿/u);
+        });
+      }
+    });
+  });
+});
