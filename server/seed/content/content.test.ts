@@ -73,7 +73,10 @@ describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
 
   it("uses the word once in each sentence, as one whole piece", () => {
     for (const s of sentences) {
-      expect(s.pieces.filter((p) => p === s.word), s.zh).toHaveLength(1);
+      expect(
+        s.pieces.filter((p) => p === s.word),
+        s.zh,
+      ).toHaveLength(1);
       expect(s.zh.split(s.word).length - 1, s.zh).toBe(1);
     }
   });
@@ -90,7 +93,9 @@ describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
 
   it("builds sentences only from words a learner of this level knows", () => {
     const unknown = sentences.flatMap((s) =>
-      s.pieces.filter((p) => !PUNCTUATION.has(p) && !NUMBER.test(p) && !known.has(p)).map((p) => `${s.zh} ${p}`),
+      s.pieces
+        .filter((p) => !PUNCTUATION.has(p) && !NUMBER.test(p) && !known.has(p))
+        .map((p) => `${s.zh} ${p}`),
     );
     expect(unknown).toEqual([]);
   });
