@@ -27,7 +27,7 @@ const NUMBER = /^[零一二三四五六七八九十百千两]+$/u;
 // words of the level that the package files elsewhere or leaves out, plural pronouns, and the
 // family names used for people.
 const EXTRA_WORDS: Record<1 | 2, readonly string[]> = {
-  1: ["看", "说", "几", "上", "号", "后面", "他们", "你们", "她们", "王", "李"],
+  1: ["看", "说", "几", "上", "号", "后面", "天", "他们", "你们", "她们", "王", "李"],
   2: ["知道", "今年", "一点儿", "见", "事", "早", "晚", "天", "到"],
 };
 
