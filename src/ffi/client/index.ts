@@ -1,0 +1,14 @@
+export { BookTypes } from "./book_types";
+export { Checkpoint, type CheckpointFields } from "./checkpoint";
+export { PlayState, type PlayStateName } from "./play_state";
+export { Question, type QuestionFields } from "./question";
+export { QuestionListModel, type QuestionListModelFields } from "./question_list_model";
+export { QuestionOption, type QuestionOptionFields } from "./question_option";
+export { ReviewTime, type ReviewTimeFields } from "./review_time";
+export { SentenceCutWord, type SentenceCutWordFields } from "./sentence_cut_word";
+export { UILoginState } from "./ui_login_state";
+export { UserHp } from "./user_hp";
+export { UserInfo, type UserInfoFields } from "./user_info";
+export { UserStatistic } from "./user_statistic";
+export { Words, type WordsFields } from "./words";
+export { WordsBook, type WordsBookFields } from "./words_book";
