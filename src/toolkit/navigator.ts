@@ -136,9 +136,12 @@ export class Navigator {
     return this._topPage()?.name ?? "";
   }
 
-  /** The arguments of the current page route. */
+  /**
+   * The arguments of the current page route. While a route's binding runs (its controllers'
+   * `onInit` included) they are that opening route's own.
+   */
   get arguments(): unknown {
-    return this._topPage()?.args;
+    return (this._building ?? this._topPage())?.args;
   }
 
   get top(): RouteEntry | null {

@@ -259,4 +259,19 @@ describe("navigator", () => {
     void Get.dialog(() => null);
     expect(Get.arguments).toEqual({ id: "7" });
   });
+
+  it("a controller made by the opening route's binding reads that route's arguments in onInit", () => {
+    class ReadsArgs extends GetxController {
+      seen: unknown = null;
+      override onInit() {
+        this.seen = Get.arguments;
+      }
+    }
+    Get.setRoutes(
+      routes([{ name: "/args", page: Blank, binding: { dependencies: () => Get.put(new ReadsArgs()) } }]),
+    );
+    Get.offAllNamed("/main-page", { arguments: { id: "home" } });
+    void Get.toNamed("/args", { arguments: { id: "9" } });
+    expect(Get.find(ReadsArgs).seen).toEqual({ id: "9" });
+  });
 });
