@@ -50,6 +50,8 @@ export class RouteEntry implements RouteOwner {
   readonly instances: unknown[] = [];
   /** Asked before the back key closes this route; false refuses. */
   willPop: (() => boolean | Promise<boolean>) | null = null;
+  /** More askers, from the parts of a screen (`useWillPop`), asked in order after `willPop`. */
+  readonly willPopHandlers: Array<() => boolean | Promise<boolean>> = [];
   private _resolve: (value: unknown) => void = () => {};
   readonly result: Promise<unknown>;
 
@@ -275,8 +277,9 @@ export class Navigator {
       this._remove([top]);
       return true;
     }
-    if (top.willPop) {
-      const ok = await top.willPop();
+    const askers = top.willPop ? [top.willPop, ...top.willPopHandlers] : [...top.willPopHandlers];
+    for (const ask of askers) {
+      const ok = await ask();
       if (!ok || this.top !== top) return false;
     }
     if (this.stack.length === 1) return false;

@@ -33,16 +33,21 @@ export function useOwnController<T extends object>(type: Ctor<T>, create: () => 
   return ref.current;
 }
 
-/** Asks `handler` before the back key closes this screen's route; false refuses. */
+/**
+ * Asks `handler` before the back key closes this screen's route; false refuses. Several parts of
+ * one screen may each ask; the first refusal wins and the later ones are not asked.
+ */
 export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   const route = useRoute();
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
     if (!route) return;
-    route.willPop = () => latest.current();
+    const ask = () => latest.current();
+    route.willPopHandlers.push(ask);
     return () => {
-      if (route.willPop) route.willPop = null;
+      const i = route.willPopHandlers.indexOf(ask);
+      if (i >= 0) route.willPopHandlers.splice(i, 1);
     };
   }, [route]);
 }

@@ -1,0 +1,62 @@
+/** Every route of the app by its full path; screens navigate by these, never by literal paths. */
+export const AppRoutes = {
+  home: "/home",
+  wordsBookListPage: "/home/words-book-list-page",
+  wordDetailPage: "/home/word_detail_page",
+  newUser: "/new-user",
+  mainPage: "/main-page",
+  wordBooks: "/word-books",
+  mine: "/mine",
+  deleteAccount: "/mine/Delete_Account",
+  choseLangPage: "/chose-lang-page",
+  login: "/login",
+  regist: "/login/regist",
+  resetPsw: "/login/reset-psw",
+  resetTwoPsw: "/login/reset-two-psw",
+  loginTipsPage: "/login/login-tips-page",
+  loginOut: "/login/login_out",
+  adView: "/ad-view",
+  vipAdView: "/ad-view/vip-ad-view",
+  vipAdGetHeartView: "/ad-view/vip-ad-get-heart-view",
+  breakThrough: "/break-break_through",
+  learningComplete: "/learning_complete",
+  startReview: "/start_review",
+  appFeedback: "/app_feedback",
+  writeFeedback: "/write_feedback",
+  toAppStoreFeedback: "/to_app_store_feedback",
+  webView: "/web_view",
+  feedbackFinish: "/feedback_finish",
+  appSplash: "/App_Splash",
+} as const;
+
+export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
+
+/** The route table's full shape: top-level paths in order, each with its children's full paths. */
+export const routeTree: ReadonlyArray<readonly [RouteName, readonly RouteName[]]> = [
+  [AppRoutes.home, [AppRoutes.wordsBookListPage, AppRoutes.wordDetailPage]],
+  [AppRoutes.newUser, []],
+  [AppRoutes.mainPage, []],
+  [AppRoutes.wordBooks, []],
+  [AppRoutes.mine, [AppRoutes.deleteAccount]],
+  [AppRoutes.choseLangPage, []],
+  [
+    AppRoutes.login,
+    [
+      AppRoutes.regist,
+      AppRoutes.resetPsw,
+      AppRoutes.resetTwoPsw,
+      AppRoutes.loginTipsPage,
+      AppRoutes.loginOut,
+    ],
+  ],
+  [AppRoutes.adView, [AppRoutes.vipAdView, AppRoutes.vipAdGetHeartView]],
+  [AppRoutes.breakThrough, []],
+  [AppRoutes.learningComplete, []],
+  [AppRoutes.startReview, []],
+  [AppRoutes.appFeedback, []],
+  [AppRoutes.writeFeedback, []],
+  [AppRoutes.toAppStoreFeedback, []],
+  [AppRoutes.webView, []],
+  [AppRoutes.feedbackFinish, []],
+  [AppRoutes.appSplash, []],
+];

@@ -1,0 +1,73 @@
+import { Get } from "../../toolkit/get";
+import { sp, w } from "../../toolkit/screen";
+import { argb } from "./color";
+import { ExWidget } from "./ex_widget";
+import { BackIcon } from "./icons";
+import type { AppBarSlot } from "./page_frame";
+import { fonts } from "./style";
+
+export interface CAppBarProps {
+  /** Shown centred; an empty title shows only the back arrow. */
+  title: string;
+  backgroundColor?: string;
+  /** Kept for callers that tint the bar's surface; the bar draws it as its background overlay. */
+  surfaceTintColor?: string;
+}
+
+const LEADING_WIDTH = 56;
+
+/** The app bar drawn by {@link cAppBar}: a back arrow on the left and a centred title. */
+export function CAppBar(props: CAppBarProps) {
+  return (
+    <div
+      data-testid="app-bar"
+      style={{
+        position: "relative",
+        height: "100%",
+        boxSizing: "border-box",
+        paddingTop: "var(--status-bar, 0px)",
+        background: props.backgroundColor ?? "#ffffff",
+        display: "flex",
+        alignItems: "stretch",
+      }}
+    >
+      <div style={{ width: LEADING_WIDTH, flex: "none", display: "grid" }} data-testid="app-bar.back">
+        {ExWidget.onTap(ExWidget.unconstrained(<BackIcon color={argb(0xff878787)} />), () => Get.back())}
+      </div>
+      <div
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {props.title ? (
+          <span
+            data-testid="app-bar.title"
+            style={{
+              fontSize: sp(21),
+              color: argb(0xff4b4b4b),
+              fontFamily: fonts.medium,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {props.title}
+          </span>
+        ) : null}
+      </div>
+      {/* Balances the back arrow so the title stays in the middle. */}
+      <div style={{ width: LEADING_WIDTH, flex: "none", display: "flex", justifyContent: "flex-end" }}>
+        <div style={{ width: w(20.5) }} />
+      </div>
+    </div>
+  );
+}
+
+/** An app bar with a centred title and a back arrow, for a page frame: it asks for 48 width units. */
+export function cAppBar(props: CAppBarProps): AppBarSlot {
+  return { element: <CAppBar {...props} />, preferredHeight: w(48) };
+}

@@ -1,0 +1,82 @@
+import { spn } from "../../toolkit/screen";
+import { argb } from "./color";
+
+/** A text style: size in logical pixels, so the system's text size setting never changes it. */
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly color: string;
+  readonly fontFamily?: string;
+}
+
+/** The two font families the app ships, with a system fallback while a face is loading. */
+export const fonts = {
+  medium: '"OPPOSans-M", system-ui, sans-serif',
+  bold: '"OPPOSans-B", system-ui, sans-serif',
+} as const;
+
+const ink = argb(0xff4b4b4b);
+const grey = argb(0xff949494);
+const warmGrey = argb(0xff868383);
+
+export type StyleName =
+  | "normalStyle"
+  | "normalStyleBold"
+  | "text4b4b18Style"
+  | "titleBoldStyle"
+  | "word21BoldStyle"
+  | "word12BoldStyle"
+  | "word12MediumStyle"
+  | "word21_585856_medium_style"
+  | "pinyinNormalStyle"
+  | "pinyinBoldStyle"
+  | "text4b4b16Style"
+  | "translateNormalStyle"
+  | "word16Style"
+  | "word16MediumStyle"
+  | "word16BoldStyle";
+
+const recipes: Record<StyleName, () => TextStyle> = {
+  normalStyle: () => ({ fontSize: spn(18), fontWeight: 500, color: ink }),
+  normalStyleBold: () => ({ fontSize: spn(18), fontWeight: 700, color: ink }),
+  text4b4b18Style: () => ({ ...style.normalStyle, fontWeight: 500 }),
+  titleBoldStyle: () => ({ fontSize: spn(28), fontWeight: 700, color: ink }),
+  word21BoldStyle: () => ({ fontSize: spn(21), fontWeight: 700, color: ink }),
+  word12BoldStyle: () => ({ ...style.word21BoldStyle, fontSize: spn(12) }),
+  word12MediumStyle: () => ({ fontSize: spn(12), fontWeight: 500, color: ink }),
+  word21_585856_medium_style: () => ({ fontSize: spn(21), fontWeight: 500, color: argb(0xff585856) }),
+  pinyinNormalStyle: () => ({ fontSize: spn(16), fontWeight: 700, color: ink }),
+  pinyinBoldStyle: () => ({ fontSize: spn(16), fontWeight: 700, color: ink }),
+  text4b4b16Style: () => ({ ...style.pinyinNormalStyle, fontWeight: 500 }),
+  translateNormalStyle: () => ({ fontSize: spn(16), fontWeight: 400, color: grey }),
+  word16Style: () => ({ ...style.translateNormalStyle, color: warmGrey }),
+  word16MediumStyle: () => ({ ...style.translateNormalStyle, color: warmGrey, fontWeight: 500 }),
+  word16BoldStyle: () => ({ ...style.translateNormalStyle, color: warmGrey, fontWeight: 700 }),
+};
+
+const made = new Map<StyleName, TextStyle>();
+
+/**
+ * The app's shared text styles. Each is made at its first use, with the font scale in force then,
+ * and kept as it is for the rest of the run.
+ */
+export const style = {} as { readonly [K in StyleName]: TextStyle };
+// Each name reads through a getter that makes the style once.
+for (const name of Object.keys(recipes) as StyleName[]) {
+  Object.defineProperty(style, name, {
+    enumerable: true,
+    get(): TextStyle {
+      let s = made.get(name);
+      if (!s) {
+        s = Object.freeze(recipes[name]());
+        made.set(name, s);
+      }
+      return s;
+    },
+  });
+}
+
+/** Forgets the made styles; for tests that need a fresh run. */
+export function resetStylesForTest(): void {
+  made.clear();
+}

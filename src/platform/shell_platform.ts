@@ -1,0 +1,87 @@
+import { Capacitor } from "@capacitor/core";
+import { type AdNetworkPort, StandInAdNetwork } from "./ad_network";
+import { type AdvertiserEventsPort, StandInAdvertiserEvents } from "./advertiser_events";
+import {
+  type AdvertisingIdPort,
+  capacitorDeviceId,
+  DeviceAdvertisingId,
+  MemoryIdStore,
+  preferencesIdStore,
+} from "./advertising_id";
+import { type BackButtonPort, CapacitorBackButton, FakeBackButton, NoBackButton } from "./back_button";
+import {
+  CapacitorNativeSplash,
+  FakeNativeSplash,
+  type NativeSplashPort,
+  WebNativeSplash,
+} from "./native_splash";
+import {
+  CapacitorNotificationPermission,
+  FakeNotificationPermission,
+  type NotificationPermissionPort,
+  WebNotificationPermission,
+} from "./notification_permission";
+import { CapacitorOrientation, FakeOrientation, type OrientationPort } from "./orientation";
+import { CapacitorSystemBars, FakeSystemBars, type SystemBarsPort, WebSystemBars } from "./system_bars";
+
+/** The device facilities the start-up and the first-run page use, each behind its small contract. */
+export interface ShellPlatform {
+  splash: NativeSplashPort;
+  systemBars: SystemBarsPort;
+  orientation: OrientationPort;
+  advertiserEvents: AdvertiserEventsPort;
+  adNetwork: AdNetworkPort;
+  advertisingId: AdvertisingIdPort;
+  notificationPermission: NotificationPermissionPort;
+  backButton: BackButtonPort;
+}
+
+function devicePlatform(native: boolean): ShellPlatform {
+  return {
+    splash: native ? new CapacitorNativeSplash() : new WebNativeSplash(),
+    systemBars: native ? new CapacitorSystemBars() : new WebSystemBars(),
+    orientation: new CapacitorOrientation(native),
+    advertiserEvents: new StandInAdvertiserEvents(),
+    adNetwork: new StandInAdNetwork(),
+    advertisingId: new DeviceAdvertisingId(capacitorDeviceId, preferencesIdStore),
+    notificationPermission: native ? new CapacitorNotificationPermission() : new WebNotificationPermission(),
+    backButton: native ? new CapacitorBackButton() : new NoBackButton(),
+  };
+}
+
+/** Everything in memory, for unit tests; a test reaches into the fakes to steer them. */
+export function fakeShellPlatform() {
+  return {
+    splash: new FakeNativeSplash(),
+    systemBars: new FakeSystemBars(),
+    orientation: new FakeOrientation(),
+    advertiserEvents: new StandInAdvertiserEvents(),
+    adNetwork: new StandInAdNetwork(0),
+    advertisingId: new DeviceAdvertisingId(async () => "test-device-id", new MemoryIdStore()),
+    notificationPermission: new FakeNotificationPermission(),
+    backButton: new FakeBackButton(),
+  } satisfies ShellPlatform;
+}
+
+let current: ShellPlatform | null = null;
+
+function defaultPlatform(): ShellPlatform {
+  if (import.meta.env.MODE === "test" || typeof document === "undefined") return fakeShellPlatform();
+  return devicePlatform(Capacitor.isNativePlatform());
+}
+
+/** The facilities in use: the phone's on Android, the browser's on the web, fakes in tests. */
+export function shellPlatform(): ShellPlatform {
+  current ??= defaultPlatform();
+  return current;
+}
+
+/** Replaces facilities (tests); the others stay. Returns the platform now in use. */
+export function installShellPlatform(parts: Partial<ShellPlatform>): ShellPlatform {
+  current = { ...shellPlatform(), ...parts };
+  return current;
+}
+
+export function resetShellPlatform(): void {
+  current = null;
+}
