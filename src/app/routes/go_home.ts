@@ -1,0 +1,16 @@
+import { Get, withName } from "../../toolkit/get";
+import { AppRoutes } from "./app_routes";
+
+/** The route test the flows use to find the tab shell on the stack. */
+export const isMainPage = withName(AppRoutes.mainPage);
+
+/**
+ * Back to the tab shell: closes every route above it, dialogs and sheets included. With the shell
+ * already current it does nothing; with no shell on the stack at all it opens a new one in place
+ * of everything, so the learner always lands on the tabs.
+ */
+export function goHome(): void {
+  if (Get.currentRoute === AppRoutes.mainPage) return;
+  if (Get.navigator.stack.some(isMainPage)) Get.until(isMainPage);
+  else void Get.offAllNamed(AppRoutes.mainPage);
+}
