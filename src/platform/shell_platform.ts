@@ -23,11 +23,13 @@ import {
 } from "./notification_permission";
 import { CapacitorOrientation, FakeOrientation, type OrientationPort } from "./orientation";
 import { CapacitorSystemBars, FakeSystemBars, type SystemBarsPort, WebSystemBars } from "./system_bars";
+import { CapacitorTextScale, type TextScalePort, WebTextScale } from "./text_scale";
 
 /** The device facilities the start-up and the first-run page use, each behind its small contract. */
 export interface ShellPlatform {
   splash: NativeSplashPort;
   systemBars: SystemBarsPort;
+  textScale: TextScalePort;
   orientation: OrientationPort;
   advertiserEvents: AdvertiserEventsPort;
   adNetwork: AdNetworkPort;
@@ -40,6 +42,7 @@ function devicePlatform(native: boolean): ShellPlatform {
   return {
     splash: native ? new CapacitorNativeSplash() : new WebNativeSplash(),
     systemBars: native ? new CapacitorSystemBars() : new WebSystemBars(),
+    textScale: native ? new CapacitorTextScale() : new WebTextScale(),
     orientation: new CapacitorOrientation(native),
     advertiserEvents: new StandInAdvertiserEvents(),
     adNetwork: new StandInAdNetwork(),
@@ -54,6 +57,7 @@ export function fakeShellPlatform() {
   return {
     splash: new FakeNativeSplash(),
     systemBars: new FakeSystemBars(),
+    textScale: new WebTextScale(),
     orientation: new FakeOrientation(),
     advertiserEvents: new StandInAdvertiserEvents(),
     adNetwork: new StandInAdNetwork(0),
