@@ -1,7 +1,7 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { GetxController } from "./controller";
-import { obs } from "./obs";
+import { obs, obsRef } from "./obs";
 import { computeMetrics } from "./screen";
 
 class Point {
@@ -35,6 +35,19 @@ describe("obs", () => {
     const w = countRuns(() => box.value);
     box.value = next;
     expect(w.runs()).toBe(expected);
+    w.stop();
+  });
+
+  it("a reference box takes an equal but different record as its new value", () => {
+    const first = new Point(1, 2);
+    const second = new Point(1, 2);
+    const box = obsRef(first);
+    const w = countRuns(() => box.value);
+    box.value = second;
+    expect(box.peek()).toBe(second);
+    expect(w.runs()).toBe(1);
+    box.value = second;
+    expect(w.runs()).toBe(1);
     w.stop();
   });
 

@@ -30,10 +30,12 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 export class Rx<T> {
   private _value: T;
   private readonly _atom: IAtom;
+  private readonly _equals: (a: unknown, b: unknown) => boolean;
 
-  constructor(initial: T, name = "Rx") {
+  constructor(initial: T, name = "Rx", equals: (a: unknown, b: unknown) => boolean = valueEquals) {
     this._value = initial;
     this._atom = createAtom(name);
+    this._equals = equals;
   }
 
   get value(): T {
@@ -42,7 +44,7 @@ export class Rx<T> {
   }
 
   set value(next: T) {
-    if (valueEquals(this._value, next)) return;
+    if (this._equals(this._value, next)) return;
     this._value = next;
     runInAction(() => this._atom.reportChanged());
   }
@@ -63,6 +65,14 @@ export class Rx<T> {
 
 export function obs<T>(initial: T): Rx<T> {
   return new Rx(initial);
+}
+
+/**
+ * A box that compares by identity: for a mutable record that views change in place and publish
+ * again with `refresh()`, where a different but equal record must still become the value.
+ */
+export function obsRef<T>(initial: T): Rx<T> {
+  return new Rx(initial, "RxRef", Object.is);
 }
 
 /** An observable list of plain values held by reference (the items themselves are not made observable). */

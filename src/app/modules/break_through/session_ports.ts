@@ -1,0 +1,126 @@
+import type { QuestionListModel } from "../../../ffi/client/question_list_model";
+import type { Rx } from "../../../toolkit";
+import type { AdEventType } from "../../constants/ad_event_type";
+import type { OpenPageStatus } from "../../constants/open_page_status";
+
+/** What an ad show reports, in the order the ad service sends it (success first, then the named values). */
+export type AdShowCallback = (
+  success: boolean,
+  extra?: { error?: string | null; eventType?: AdEventType | null; reward?: boolean | null },
+) => void;
+
+/**
+ * The part of the ad service a learning session uses: preloads and the rewarded show of a revive.
+ * A member's show returns false and never calls back.
+ */
+export interface SessionAdService {
+  loadInterstitialAd(): void;
+  loadRewardedAd(): void;
+  showRewardedAd(adPos: string, callback: AdShowCallback): Promise<boolean>;
+}
+
+/** The session's audio: the app-wide player's operations it calls. */
+export interface SessionAudio {
+  playAssets(path: string): void;
+  /** Plays a recording (cached copy first); `onStopPlay` may run more than once, and late. */
+  playSound(url: string, onStopPlay?: (() => void) | null, playbackRate?: number): Promise<void>;
+  /** Drops the pending stop watchers and watches the next stop with `onStopPlay`; stops nothing. */
+  stopPlay(onStopPlay?: (() => void) | null): void;
+  resetPlayer(): void;
+  /** Gives the fresh player the built-in test sound, starts and stops it at once. */
+  warmUp(assetUrl: string): void;
+  /** Stops whatever plays and drops every stop watcher. */
+  stop(): Promise<void>;
+}
+
+/** The learner's hearts and membership as the user service keeps them. */
+export interface SessionUser {
+  readonly isVip: Rx<boolean>;
+  readonly hp: Rx<number>;
+}
+
+/** The analytics events a session logs itself (its sheets log theirs directly). */
+export interface SessionAnalytics {
+  viewChlgPreLoadPage(level: number, pageType: OpenPageStatus): void;
+  viewChlgPreLoadComplete(level: number, pageType: OpenPageStatus, startTimeMs: number): void;
+  viewAnswerErrorPage(questionType: number | null, word: string): void;
+  clickCheckBtn(submitTimeMs: number): void;
+  viewFirstErrorMsgPopup(level: number): void;
+  viewHeartEmptyPopup(): void;
+  viewHeartReviveEmptyPopup(): void;
+  clickAdReviveBtn(level: number, pageType: OpenPageStatus, remainTime: number): void;
+  /** Sets the counters of one session's popups and clicks back to 0. */
+  resetSessionCounters(): void;
+}
+
+/** The wrong-answer sheet's content, as the question views hand it over. */
+export interface IncorrectSheet {
+  answer: string | null;
+  title: string | null;
+  blank: string | null;
+  onContinue: () => void;
+  onReport: () => void;
+}
+
+/** Anchor of the sheets that leave the hearts counter (or the review clock) in view. */
+export type AnchorKey = { current: HTMLElement | null };
+
+/**
+ * The sheets and dialogs a session opens. Each opens as a route of its own above the session page,
+ * so `Get.back()` closes the topmost one.
+ */
+export interface SessionSheets {
+  /** The right-answer sheet; its button closes it, then runs `onContinue`. */
+  showCorrect(onContinue: () => void): void;
+  /** The wrong-answer sheet; it stays until the returned function closes it. */
+  showIncorrect(sheet: IncorrectSheet): () => void;
+  showFirstLostHeart(anchorKey: AnchorKey, level: number, onGift: () => void): void;
+  showRevive(
+    anchorKey: AnchorKey,
+    revivesUsedToday: number,
+    level: number,
+    pageType: OpenPageStatus,
+    onWatchAd: () => void,
+  ): () => void;
+  showNoRevives(anchorKey: AnchorKey, level: number, pageType: OpenPageStatus): void;
+  /** The report-a-problem dialog with a capture of the page; resolves when it closes. */
+  reportProblem(capture: Uint8Array | null): Promise<void>;
+  /** A centred toast with the "failed to load ad" text of the current language. */
+  toastAdFailed(): void;
+}
+
+/**
+ * Everything a learning session reaches outside itself. The binding wires the app's services;
+ * tests hand in fakes.
+ */
+export interface SessionPorts {
+  questionList(levelId: string, requestType: number | null): Promise<QuestionListModel | null>;
+  /** Records a wrong answer; the reply's heart record replaces the user's. Never fails. */
+  wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<number>;
+  /** Posts a pass; a transport failure throws. */
+  questionPass(
+    levelId: string,
+    useTime: number,
+    correctRate: number,
+    star: number | null,
+  ): Promise<boolean | null>;
+  /** Revives used today, as the back end counts them; fails when the request does. */
+  getAddHpCnt(): Promise<number>;
+  /** Whether a heart may be won back by an ad with this many revives used today. */
+  canRecoverHeart(revivesUsedToday: number): boolean;
+  /** Asks the native core for the revive's heart (kind 2); never fails. */
+  addHpByAd(): Promise<void>;
+  /** The one-time first-heart-lost flag, true until its sheet has been left. */
+  isFirstWrong(): boolean;
+  downloadToCache(urls: string[], maxConcurrent: number): Promise<string[]>;
+  readonly user: SessionUser;
+  readonly audio: SessionAudio;
+  readonly ads: SessionAdService;
+  readonly analytics: SessionAnalytics;
+  readonly sheets: SessionSheets;
+  /** A capture of the session page for a problem report, or null when it cannot be taken. */
+  capturePage(): Promise<Uint8Array | null>;
+  now(): number;
+  /** Uniform in [0, 1): the shuffles of the word and question copies. */
+  random(): number;
+}

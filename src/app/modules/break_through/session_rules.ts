@@ -1,0 +1,161 @@
+import { OpenPageStatus } from "../../constants/open_page_status";
+
+/** The divider page in front of the questions asked again. */
+export const DIVIDER_TYPE = -1;
+
+/** A normal level has hearts; a request type of 4 and above is a timed review with a clock. */
+export function isNormalLevel(pageType: OpenPageStatus): boolean {
+  return pageType.requestType < 4;
+}
+
+/**
+ * Share of right answers when the session ends. `answered` counts every judged answer, re-asked
+ * ones included (the list length less the divider). A level of a single question answered right
+ * at once has nothing to divide by and is all right.
+ */
+export function completionRate(answered: number, wrong: number): number {
+  if (answered <= 0) return 1;
+  return Math.min(1, Math.max(0, (answered - wrong) / answered));
+}
+
+/** The rate as the complete page shows it: a whole percent, truncated, without float drift. */
+export function completionPercent(answered: number, wrong: number): number {
+  if (answered <= 0) return 100;
+  const right = Math.min(answered, Math.max(0, answered - wrong));
+  return Math.floor((right * 100) / answered);
+}
+
+/** Stars a finished review earns with its pass; a level sends none. */
+export function starFor(pageType: OpenPageStatus): number | null {
+  switch (pageType) {
+    case OpenPageStatus.reviewSimple:
+      return 1;
+    case OpenPageStatus.reviewAverage:
+      return 2;
+    case OpenPageStatus.reviewDifficult:
+      return 3;
+    default:
+      return null;
+  }
+}
+
+/** The progress bar's colour for a streak of right answers. */
+export function progressColor(streak: number): string {
+  if (streak >= 5) return "#FCA30E";
+  if (streak >= 3) return "#FFCE15";
+  if (streak === 2) return "#58D316";
+  return "#1CB0F6";
+}
+
+/** The `clearing_levels` key of the instruction line of a question type; null for none. */
+export function titleKeyFor(subType: number): TitleKey | null {
+  switch (subType) {
+    case 1:
+      return "remember_words_and_sentences";
+    case 2:
+      return "choose_words_pinyin";
+    case 3:
+      return "choose_words_meaning";
+    case 4:
+    case 23:
+      return "choose_audio_fill";
+    case 5:
+    case 10:
+    case 12:
+    case 32:
+      return "fill_blank_words";
+    case 6:
+    case 7:
+    case 25:
+      return "choose_pinyin";
+    case 8:
+    case 9:
+    case 34:
+      return "choose_word";
+    case 11:
+    case 22:
+    case 30:
+    case 35:
+      return "choose_word_meaning";
+    case 13:
+    case 14:
+    case 27:
+    case 28:
+      return "match_pairs";
+    case 20:
+      return "form_sentence";
+    case 21:
+      return "translate_this_sentence";
+    case 24:
+      return "choose_what_you_heard";
+    case 26:
+      return "choose_translation";
+    case 29:
+    case 31:
+    case 33:
+      return "select_the_correct_pronunciation";
+    default:
+      return null;
+  }
+}
+
+export type TitleKey =
+  | "remember_words_and_sentences"
+  | "choose_words_pinyin"
+  | "choose_words_meaning"
+  | "choose_audio_fill"
+  | "fill_blank_words"
+  | "choose_pinyin"
+  | "choose_word"
+  | "choose_word_meaning"
+  | "match_pairs"
+  | "form_sentence"
+  | "translate_this_sentence"
+  | "choose_what_you_heard"
+  | "choose_translation"
+  | "select_the_correct_pronunciation";
+
+/** The route arguments of a session, checked where they enter. */
+export interface SessionArguments {
+  id: string;
+  requestType: number | null;
+  pageType: OpenPageStatus;
+  level: number;
+  questionTime: number;
+}
+
+/**
+ * Reads "id", "requestType", "pageType", "level" and "questionTime". A missing key takes its
+ * default; a value of the wrong kind is reported and takes the default too, so a bad opener gets a
+ * session that fails to load (the network-error page) rather than a half-open page.
+ */
+export function readSessionArguments(raw: unknown): SessionArguments {
+  const map = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
+  const read = <T>(key: string, accept: (v: unknown) => v is T, fallback: T): T => {
+    const v = map[key];
+    if (accept(v)) return v;
+    if (v !== undefined && v !== null) console.warn(`session argument "${key}" ignored`);
+    return fallback;
+  };
+  const isText = (v: unknown): v is string => typeof v === "string";
+  const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+  const isPageType = (v: unknown): v is OpenPageStatus => v instanceof OpenPageStatus;
+  return {
+    id: read("id", isText, ""),
+    requestType: read<number | null>("requestType", isInt, null),
+    pageType: read("pageType", isPageType, OpenPageStatus.newWords),
+    level: read("level", isInt, 0),
+    questionTime: read("questionTime", isInt, 0),
+  };
+}
+
+/** Shuffles in place (Fisher–Yates) with the given source of [0, 1) numbers. */
+export function shuffleInPlace<T>(items: T[], random: () => number): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const t = items[i]!;
+    items[i] = items[j]!;
+    items[j] = t;
+  }
+  return items;
+}
