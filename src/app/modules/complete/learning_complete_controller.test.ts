@@ -12,6 +12,7 @@ import {
   PASS_SOUND,
 } from "./learning_complete_controller";
 
+const Blank = () => null;
 const lists = { one: ["one"], two: ["two"], three: ["three"] };
 
 class FakeCompletePorts implements CompletePorts {
@@ -54,7 +55,6 @@ class FakeCompletePorts implements CompletePorts {
 function open(args: Record<string, unknown>): { c: LearningCompleteController; ports: FakeCompletePorts } {
   const ports = new FakeCompletePorts();
   Get.reset();
-  const Blank = () => null;
   Get.setRoutes([
     { name: "/main-page", page: Blank },
     { name: "/learning_complete", page: Blank, binding: new LearningCompleteBinding(() => ports) },
