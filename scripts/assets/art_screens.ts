@@ -1,0 +1,385 @@
+/** Full-screen backgrounds, the logo, the splash and first-run pictures, book covers and the celebration bursts. */
+import type { Entry } from "./entry";
+import { critter, place, sparkle } from "./mascot";
+import { C, darken, lighten, mix } from "./palette";
+import * as P from "./props";
+import { circle, defs, ellipse, g, line, linear, path, rect, roundStar, softShadow, text, uid } from "./svg";
+
+/** The mascot's head in a round badge, `r` its radius, centred at (cx, cy). */
+export function headBadge(
+  cx: number,
+  cy: number,
+  r: number,
+  ring: string = "#fff",
+  face: string = C.blueLight,
+): string {
+  const id = uid("hb");
+  const k = (r * 2.1) / 62;
+  return (
+    `<defs><clipPath id="${id}"><circle cx="${cx}" cy="${cy}" r="${r}"/></clipPath></defs>` +
+    circle(cx, cy, r, face) +
+    g(
+      g(critter({ mood: "happy", shadow: false }), {
+        transform: `translate(${cx} ${cy + r * 0.1}) scale(${k}) translate(-50 -40)`,
+      }),
+      {
+        "clip-path": `url(#${id})`,
+      },
+    ) +
+    circle(cx, cy, r, "none", { stroke: ring, "stroke-width": r * 0.12 })
+  );
+}
+
+/** "Plenoria" with the mascot's head in front, white on colour. */
+function wordmark(h: number, color = "#fff"): string {
+  const r = h / 2;
+  return (
+    headBadge(r, r, r * 0.92, color, C.blueLight) +
+    text(h * 1.12, h * 0.77, "Plenoria", {
+      size: h * 0.78,
+      weight: 900,
+      fill: color,
+      anchor: "start",
+      spacing: h * 0.01,
+    })
+  );
+}
+
+const floatingGlyphs = (items: [number, number, number, string, number][], color: string) =>
+  items
+    .map(([x, y, s, ch, rot]) =>
+      text(x, y, ch, { size: s, weight: 900, fill: color, transform: `rotate(${rot} ${x} ${y})` }),
+    )
+    .join("");
+
+function skyBackground(w: number, h: number, top: string, bottom: string, pattern: boolean): string {
+  const id = uid("sky");
+  const out = [
+    defs(
+      linear(id, [
+        [0, top],
+        [1, bottom],
+      ]),
+    ),
+    rect(0, 0, w, h, 0, `url(#${id})`),
+  ];
+  out.push(circle(w * 0.92, h * 0.08, w * 0.32, "#fff", { opacity: 0.07 }));
+  out.push(circle(w * 0.05, h * 0.36, w * 0.26, "#fff", { opacity: 0.06 }));
+  out.push(circle(w * 0.86, h * 0.72, w * 0.4, "#fff", { opacity: 0.05 }));
+  if (pattern) {
+    out.push(
+      g(
+        floatingGlyphs(
+          [
+            [40, h * 0.1, 34, "学", -12],
+            [w - 60, h * 0.2, 28, "字", 10],
+            [30, h * 0.55, 30, "中", 8],
+            [w - 40, h * 0.5, 36, "文", -8],
+            [w * 0.55, h * 0.88, 28, "词", 12],
+            [w * 0.18, h * 0.8, 24, "好", -6],
+          ],
+          "#fff",
+        ),
+        { opacity: 0.1 },
+      ),
+    );
+    for (const [x, y, r] of [
+      [w * 0.2, h * 0.28, 3],
+      [w * 0.78, h * 0.36, 2.5],
+      [w * 0.12, h * 0.68, 2],
+      [w * 0.9, h * 0.86, 3],
+      [w * 0.5, h * 0.05, 2],
+    ] as const)
+      out.push(sparkle(x, y, r * 2, "#fff"), circle(x + 12, y + 10, 1.2, "#fff", { opacity: 0.5 }));
+  }
+  return out.join("");
+}
+
+// ---------------------------------------------------------------- HSK covers
+
+const HSK_COLORS = ["#58CC02", "#1CB0F6", "#BA63ED", "#FF9600", "#FF4B4B", "#14B8A6"];
+
+function hskCover(level: number): string {
+  const c = HSK_COLORS[level - 1]!;
+  const id = uid("hsk");
+  return (
+    defs(
+      linear(
+        id,
+        [
+          [0, lighten(c, 0.12)],
+          [1, darken(c, 0.08)],
+        ],
+        0,
+        0,
+        1,
+        1,
+      ),
+    ) +
+    rect(0, 0, 88, 120, 0, `url(#${id})`) +
+    rect(0, 0, 9, 120, 0, darken(c, 0.14)) +
+    rect(9, 0, 1.5, 120, 0, "#fff", { opacity: 0.25 }) +
+    circle(76, 16, 30, "#fff", { opacity: 0.1 }) +
+    text(49, 30, "HSK", { size: 22, weight: 900, fill: "#fff", spacing: 0.5 }) +
+    circle(49, 62, 20, "#fff") +
+    text(49, 72, String(level), { size: 28, weight: 900, fill: c }) +
+    text(49, 97, "汉语水平", { size: 10, weight: 700, fill: "#fff", spacing: 1.5 }) +
+    path("M10,120 L10,110 Q30,100 48,108 Q66,116 88,104 L88,120Z", "#fff", { opacity: 0.18 }) +
+    rect(30, 103, 38, 1.5, 0.75, "#fff", { opacity: 0.5 })
+  );
+}
+
+// ---------------------------------------------------------------- celebration bursts (the streak overlay)
+
+function burstFrames(main: string, accents: string[]): string[] {
+  const n = 18;
+  const cx = 105;
+  const cy = 105;
+  const pieces = 22;
+  const frames: string[] = [];
+  for (let f = 0; f < n; f++) {
+    const t = f / (n - 1);
+    const ease = 1 - (1 - Math.min(1, t * 1.6)) ** 3;
+    const out: string[] = [];
+    // a ring that opens out and fades
+    if (t < 0.55) {
+      const rr = 40 + 60 * (t / 0.55);
+      out.push(
+        circle(cx, cy, rr, "none", {
+          stroke: main,
+          "stroke-width": 6 * (1 - t / 0.55) + 0.5,
+          opacity: 1 - t / 0.55,
+        }),
+      );
+    }
+    for (let i = 0; i < pieces; i++) {
+      let a = (i / pieces) * 360 + (i % 2) * 7;
+      // keep the band where the word sits clear
+      const rad = (a * Math.PI) / 180;
+      if (Math.abs(Math.sin(rad)) < 0.42) a += Math.sin(rad) >= 0 ? 22 : -22;
+      const r2 = (a * Math.PI) / 180;
+      const dist = 46 + (42 + (i % 3) * 8) * ease;
+      const x = cx + Math.cos(r2) * dist;
+      const y = cy + Math.sin(r2) * dist + 10 * t * t;
+      const col = i % 3 === 0 ? main : accents[i % accents.length]!;
+      const fade = t > 0.75 ? Math.max(0, 1 - (t - 0.75) / 0.25) : 1;
+      const size = (i % 4 === 0 ? 7 : 4.5) * (0.6 + 0.4 * ease);
+      if (fade <= 0.05) continue;
+      if (i % 4 === 0)
+        out.push(
+          roundStar(x, y, size, col, 1.6, {
+            opacity: fade.toFixed(2),
+            transform: `rotate(${f * 12} ${x} ${y})`,
+          }),
+        );
+      else if (i % 4 === 1)
+        out.push(
+          rect(x - size / 2, y - size, size, size * 2, 1.2, col, {
+            opacity: fade.toFixed(2),
+            transform: `rotate(${a + f * 25} ${x} ${y})`,
+          }),
+        );
+      else out.push(circle(x, y, size * 0.6, col, { opacity: fade.toFixed(2) }));
+    }
+    // twinkles that stay
+    const tw = [
+      [40, 40, 9],
+      [172, 48, 7],
+      [168, 166, 8],
+      [44, 170, 6],
+    ] as const;
+    tw.forEach(([x, y, r], i) => {
+      const s = Math.max(0, Math.sin(Math.PI * Math.min(1, Math.max(0, (t - 0.15 - i * 0.08) / 0.6))));
+      if (s > 0.05) out.push(sparkle(x, y, r * s, i % 2 ? main : C.gold));
+    });
+    frames.push(out.join(""));
+  }
+  return frames;
+}
+
+export function screenEntries(): Entry[] {
+  const e: Entry[] = [];
+  e.push({
+    file: "ic_app_splash_bg.webp",
+    w: 375,
+    h: 812,
+    draw: () => skyBackground(375, 812, "#3CC4FF", "#1593D6", true),
+  });
+  e.push({ file: "login_bg.webp", w: 375, h: 812, draw: () => loginBackground() });
+  e.push({ file: "ic_plenoria_big.webp", w: 300, h: 64, scale: 2.2, draw: () => wordmark(64) });
+  e.push({
+    file: "home_plenoria.webp",
+    w: 143,
+    h: 19,
+    scale: 3,
+    draw: () => g(wordmark(19), { transform: "translate(0 0)" }),
+  });
+  e.push({
+    file: "ic_start_bottom.webp",
+    w: 173,
+    h: 30,
+    draw: () =>
+      rect(1, 1, 171, 28, 14, "#fff", { opacity: 0.18 }) +
+      text(86.5, 19.5, "学中文 · Learn Chinese", { size: 12.5, weight: 700, fill: "#fff" }),
+  });
+  e.push({ file: "ic_start_center.webp", w: 258, h: 208, draw: () => startCenter() });
+  e.push({ file: "new_user_experience_bg.webp", w: 375, h: 480, draw: () => firstRunBackground() });
+  e.push({
+    file: "new_user_experience_tips.webp",
+    w: 69,
+    h: 64,
+    draw: () => {
+      const id = uid("tp");
+      return (
+        defs(softShadow(id, 2, 2, 0.15)) +
+        g(
+          rect(2, 2, 65, 52, 16, "#fff") +
+            path("M46,52 L58,62 L56,50Z", "#fff", {
+              stroke: "#fff",
+              "stroke-width": 3,
+              "stroke-linejoin": "round",
+            }),
+          { filter: `url(#${id})` },
+        ) +
+        rect(50, 15, 10, 4, 2, "#D6E9F5") +
+        rect(50, 24, 10, 4, 2, "#D6E9F5") +
+        rect(50, 33, 8, 4, 2, "#D6E9F5") +
+        circle(60, 8, 6.5, C.red) +
+        text(60, 11.3, "1", { size: 9, weight: 900, fill: "#fff" })
+      );
+    },
+  });
+  e.push({
+    file: "new_user_experience_tips_small_bell .webp",
+    w: 37,
+    h: 45,
+    draw: () =>
+      g(P.bell(18.5, 24, 30), { transform: "rotate(-12 18.5 24)" }) +
+      line("M4,9 Q1,15 3,21 M33,9 Q36,15 34,21", C.goldDark, 1.8),
+  });
+  for (let lv = 1; lv <= 6; lv++)
+    e.push({ file: `HSK${lv}.png`, w: 88, h: 120, scale: 2.5, draw: () => hskCover(lv) });
+  const bursts: [string, string][] = [
+    ["ic_green_completion.gif", C.greenBright],
+    ["ic_yellow_completed.gif", "#FFCE15"],
+    ["ic_orange_completed.gif", "#FCA30E"],
+  ];
+  for (const [file, main] of bursts) {
+    e.push({
+      file,
+      w: 210,
+      h: 210,
+      delayMs: 55,
+      loop: 1,
+      frames: () => burstFrames(main, [C.blue, "#FF6B8B", C.gold, C.purple]),
+    });
+  }
+  return e;
+}
+
+function loginBackground(): string {
+  const id = uid("lg");
+  return (
+    defs(
+      linear(id, [
+        [0, "#D6F1FF"],
+        [0.45, "#F3FBFF"],
+        [1, "#FFFFFF"],
+      ]),
+    ) +
+    rect(0, 0, 375, 812, 0, `url(#${id})`) +
+    circle(340, 60, 110, "#fff", { opacity: 0.55 }) +
+    circle(20, 250, 80, "#fff", { opacity: 0.5 }) +
+    P.cloud(300, 150, 40, "#fff") +
+    P.cloud(70, 90, 30, "#fff") +
+    g(
+      floatingGlyphs(
+        [
+          [40, 180, 30, "学", -10],
+          [330, 260, 26, "字", 10],
+          [300, 720, 34, "文", -8],
+          [50, 640, 28, "中", 8],
+        ],
+        C.blue,
+      ),
+      { opacity: 0.06 },
+    ) +
+    sparkle(120, 60, 5, "#fff") +
+    sparkle(250, 210, 4, C.gold)
+  );
+}
+
+function firstRunBackground(): string {
+  const id = uid("fr");
+  return (
+    defs(
+      linear(id, [
+        [0, "#43C8FF"],
+        [1, "#1CA6EA"],
+      ]),
+    ) +
+    rect(0, 0, 375, 480, 0, `url(#${id})`) +
+    circle(330, 40, 120, "#fff", { opacity: 0.07 }) +
+    circle(30, 200, 90, "#fff", { opacity: 0.06 }) +
+    g(
+      floatingGlyphs(
+        [
+          [36, 70, 30, "学", -12],
+          [330, 150, 26, "字", 10],
+          [320, 300, 30, "文", -8],
+          [44, 330, 24, "词", 10],
+        ],
+        "#fff",
+      ),
+      { opacity: 0.12 },
+    ) +
+    ellipse(187.5, 470, 250, 74, "#fff", { opacity: 0.16 }) +
+    path("M0,440 Q187.5,400 375,440 L375,480 L0,480Z", "#fff") +
+    sparkle(90, 40, 6, "#fff") +
+    sparkle(300, 250, 5, "#fff") +
+    sparkle(60, 260, 4, C.gold)
+  );
+}
+
+function startCenter(): string {
+  const out: string[] = [];
+  out.push(ellipse(129, 196, 100, 12, "#000", { opacity: 0.1 }));
+  out.push(circle(129, 112, 92, "#fff", { opacity: 0.12 }));
+  out.push(circle(129, 112, 70, "#fff", { opacity: 0.12 }));
+  // a stack of books to sit on
+  out.push(
+    rect(74, 168, 110, 22, 6, darken(C.orange, 0.12)),
+    rect(74, 166, 108, 20, 6, C.orange),
+    rect(80, 172, 96, 4, 2, "#fff", { opacity: 0.5 }),
+  );
+  out.push(
+    rect(82, 148, 96, 20, 6, darken(C.green, 0.15)),
+    rect(82, 146, 94, 20, 6, C.green),
+    rect(88, 152, 82, 4, 2, "#fff", { opacity: 0.5 }),
+  );
+  out.push(
+    place(
+      critter({
+        species: "panda",
+        mood: "grin",
+        arms: "hold",
+        scarf: C.red,
+        front: P.book(50, 84, 40, C.blue),
+      }),
+      129,
+      154,
+      128,
+    ),
+  );
+  out.push(P.speech(50, 46, 70, "你好", "#fff", C.blue, "right"));
+  out.push(P.speech(212, 40, 60, "Hi!", "#fff", C.orange, "left"));
+  out.push(
+    sparkle(30, 120, 7, C.gold),
+    sparkle(226, 120, 6, "#fff"),
+    sparkle(200, 86, 4, C.gold),
+    roundStar(60, 150, 6, C.gold),
+  );
+  return out.join("");
+}
+
+export { mix };

@@ -1,0 +1,98 @@
+import { useEffect, useRef } from "react";
+import { browserFiles, type SpineFileSource, SpineWidgetController } from "../../platform/spine";
+import { assetUrl } from "../resource/asset_url";
+
+export interface SpineSize {
+  /** Pixels, or any CSS length (for example `w(150)`). */
+  width: number | string;
+  height: number | string;
+}
+
+export interface SpineViewProps {
+  /** Asset path of the texture atlas, e.g. "assets/02/02.atlas". */
+  atlasPath: string;
+  /** Asset path of the skeleton JSON, e.g. "assets/02/02.json". */
+  skeletonPath: string;
+  /** Set one after the other on track 0, looping; the last one plays. */
+  animationNames: readonly string[];
+  size: SpineSize;
+  /** Where the files come from; the app's assets unless a test gives its own. */
+  files?: SpineFileSource;
+  "data-testid"?: string;
+}
+
+const defaultFiles = browserFiles(assetUrl);
+
+/** Runs a release step; one that fails (nothing loaded yet, already released) is skipped. */
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // nothing to release
+  }
+}
+
+/**
+ * A looping skeletal animation from the app's assets. The controller is made once: later props change the
+ * size only. An animation name the skeleton lacks is an error of the animation runtime; it is not caught
+ * here and surfaces as an uncaught error once the files have loaded.
+ */
+export function SpineView({ atlasPath, skeletonPath, animationNames, size, files, ...rest }: SpineViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const first = useRef({ atlasPath, skeletonPath, animationNames, files });
+
+  useEffect(() => {
+    const s = { controller: null as unknown as SpineWidgetController, isDisposed: false };
+    s.controller = new SpineWidgetController((c) => {
+      if (s.isDisposed) return;
+      for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
+    });
+    const { atlasPath: a, skeletonPath: k, files: f } = first.current;
+    s.controller.load(a, k, f ?? defaultFiles).then(() => {
+      if (s.controller.loadError && !s.isDisposed) console.error("error", s.controller.loadError.message);
+    });
+
+    const canvas = canvasRef.current;
+    let frame = 0;
+    let last = 0;
+    const tick = (now: number) => {
+      frame = requestAnimationFrame(tick);
+      const dt = last ? Math.min(0.1, (now - last) / 1000) : 0;
+      last = now;
+      if (!canvas || !s.controller.isInitialized || s.isDisposed) return;
+      const ratio = window.devicePixelRatio || 1;
+      const w = Math.round(canvas.clientWidth * ratio);
+      const h = Math.round(canvas.clientHeight * ratio);
+      if (w === 0 || h === 0) return;
+      if (canvas.width !== w || canvas.height !== h) {
+        canvas.width = w;
+        canvas.height = h;
+      }
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return;
+      const d = s.controller.drawable;
+      d.update(dt);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      d.render(ctx, w, h);
+    };
+    frame = requestAnimationFrame(tick);
+
+    return () => {
+      cancelAnimationFrame(frame);
+      s.isDisposed = true;
+      quietly(() => s.controller.drawable.dispose());
+      quietly(() => s.controller.drawable.atlas.dispose());
+      quietly(() => s.controller.drawable.skeletonData.dispose());
+    };
+  }, []);
+
+  const px = (v: number | string) => (typeof v === "number" ? `${v}px` : v);
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid={rest["data-testid"]}
+      style={{ display: "block", width: px(size.width), height: px(size.height) }}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+export { AnimationNotFoundError, AnimationState } from "./animation_state";
+export { type AtlasPage, type AtlasRegion, parseAtlas, SpineFormatError } from "./atlas";
+export { AssetFileError, browserFiles } from "./browser_files";
+export { SpineNotLoadedError, SpineWidgetController } from "./controller";
+export {
+  Atlas,
+  type PageImage,
+  SkeletonDataHandle,
+  SkeletonDrawable,
+  type SpineFileSource,
+} from "./drawable";
+export { parseSkeletonData, type SkeletonData } from "./skeleton_data";

@@ -1,0 +1,57 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { allAssetPaths } from "../../src/app/resource/asset_catalog";
+import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { AssetsReviewPage } from "./pages/assets_page";
+
+const root = resolve(import.meta.dirname, "../..");
+
+describe("built-in assets in the production build", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("serves every picture, animation and font the review page shows, with nothing missing", async () => {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const failed: string[] = [];
+    const pageErrors: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    page.on("requestfailed", (r) => failed.push(`failed ${r.url()}`));
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    await page.goto(`${server.url}/dev.html?page=assets`);
+    const review = new AssetsReviewPage(page);
+    await review.waitUntilLoaded();
+
+    const pictures = allAssetPaths().filter((p) => p.startsWith("assets/images/"));
+    expect(new Set(await review.shownPaths())).toEqual(new Set(pictures));
+    expect(await review.brokenImages()).toEqual([]);
+    // both skeletal animations paint and move
+    await expect.poll(async () => (await review.spinePaintedPixels()).every((n) => n > 500)).toBe(true);
+    const before = await review.spineSnapshot();
+    await expect
+      .poll(async () => (await review.spineSnapshot()).map((s, i) => s !== before[i]))
+      .toEqual([true, true]);
+    expect(await review.fontsLoaded()).toEqual(
+      expect.arrayContaining(["OPPOSans-M", "OPPOSans-B", "OPPOSans-H"]),
+    );
+
+    expect(failed).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    const dir = join(root, "test-results", "screenshots");
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: join(dir, "asset_review.png"), fullPage: true });
+    await context.close();
+  });
+});
