@@ -23,12 +23,12 @@ const PUNCTUATION = new Set(["，", "。", "！", "？"]);
 const HAN = /\p{Script=Han}/u;
 const NUMBER = /^[零一二三四五六七八九十百千两]+$/u;
 
-// Words a sentence may use besides its own level's list (and the lower levels' lists): common
-// words of the level that the package files elsewhere or leaves out, plural pronouns, and the
-// family names used for people.
+// Words a sentence may use besides the lists of its level and the levels below: everyday words
+// that the usual HSK 1 and 2 lists have but this package leaves out (看, 说, 几, 一下, 知道, ...),
+// plural pronouns, and the family names used for people.
 const EXTRA_WORDS: Record<1 | 2, readonly string[]> = {
-  1: ["看", "说", "几", "上", "号", "后面", "天", "他们", "你们", "她们", "王", "李"],
-  2: ["知道", "今年", "一点儿", "见", "事", "早", "晚", "天", "到"],
+  1: ["看", "说", "几", "上", "天", "他们", "你们", "王", "李"],
+  2: ["一下", "一点儿", "事", "从", "近", "累", "早", "知道", "今年"],
 };
 
 /** What each language's text must be written in (a script it has to contain). */
@@ -47,8 +47,12 @@ const SCRIPT: Record<Lang, RegExp> = {
 
 const levels = [
   { level: 1 as const, words: HSK1_HEADWORDS, vocabulary: [...HSK1_HEADWORDS, ...EXTRA_WORDS[1]] },
+  {
+    level: 2 as const,
+    words: HSK2_HEADWORDS,
+    vocabulary: [...HSK1_HEADWORDS, ...EXTRA_WORDS[1], ...HSK2_HEADWORDS, ...EXTRA_WORDS[2]],
+  },
 ];
-void HSK2_HEADWORDS;
 
 describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
   const zh = read(`hsk${level}.zh.json`) as ZhFile;
