@@ -7,7 +7,7 @@ import { HSK1_HEADWORDS, HSK2_HEADWORDS } from "./headwords";
 // shape the seeder relies on and at the level of the book they belong to.
 
 type Lang = "en" | "de" | "es" | "fr" | "ja" | "ko" | "pt" | "ru" | "th" | "vi";
-const LANGS: Lang[] = ["en", "de", "es"];
+const LANGS: Lang[] = ["en", "de", "es", "fr"];
 
 interface ZhSentence {
   zh: string;
@@ -107,6 +107,16 @@ describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
   it("does not repeat a sentence", () => {
     const texts = sentences.map((s) => s.zh);
     expect(texts.filter((t, i) => texts.indexOf(t) !== i)).toEqual([]);
+  });
+
+  // French sets a no-break space before these marks; a plain one lets a line break strand the mark.
+  // Meanings keep "; " as the separator between glosses, as in every language.
+  it("keeps French ? ! : ; on the line of the word before them", () => {
+    const fr = read(`hsk${level}.fr.json`) as LangFile;
+    for (const w of words) {
+      expect(fr[w].meaning, w).not.toMatch(/[ \S][?!:]/u);
+      for (const t of fr[w].sentences) expect(t, w).not.toMatch(/[ \S][?!:;]/u);
+    }
   });
 
   describe.each(LANGS)("%s", (lang) => {
