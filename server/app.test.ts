@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, buildServer } from "./app";
+import { migrate } from "./db";
 
 describe("server skeleton", () => {
   let dir: string;
@@ -48,7 +49,11 @@ describe("server skeleton", () => {
   });
 
   it("applies each migration once", async () => {
-    const rows = s.db.prepare("SELECT name FROM schema_migrations").all();
-    expect(rows).toEqual([{ name: "001_meta.sql" }]);
+    const files = readdirSync(join(import.meta.dirname, "migrations"))
+      .filter((f) => f.endsWith(".sql"))
+      .sort();
+    const rows = s.db.prepare("SELECT name FROM schema_migrations ORDER BY name").all();
+    expect(rows).toEqual(files.map((name) => ({ name })));
+    expect(migrate(s.db)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { type Db, openDatabase } from "./db";
 import { fail, ok } from "./envelope";
+import { analyticsRoutes } from "./routes/analytics";
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away database. */
@@ -82,6 +83,7 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   });
 
   app.get("/api/v1/health", async () => ok({ up: true }));
+  analyticsRoutes(app, db);
 
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setNotFoundHandler(async (req, reply) => {
