@@ -29,6 +29,8 @@ export default defineConfig({
     // Our own "assets/" folder is served at /assets; the bundler's files go elsewhere.
     assetsDir: "_app",
     target: "es2022",
+    // dist/.vite/manifest.json: which chunk each module went to (tests check the language chunks).
+    manifest: true,
     rollupOptions: {
       input: {
         main: resolve(root, "index.html"),

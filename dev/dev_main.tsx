@@ -1,14 +1,17 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
+import { TranslationProvider } from "../src/app/i18n/strings";
 import { Get, ToolkitRoot } from "../src/toolkit";
 import { AssetsPage } from "./assets_page";
+import { startI18nDemo } from "./i18n_demo";
 import { toolkitDemoRoutes } from "./toolkit_demo";
 import { WidgetsDemo } from "./widgets_demo";
 
 configure({ enforceActions: "always" });
 
 // Developer pages: not part of the app. "?page=toolkit" shows the navigator demo, "?page=widgets"
-// the shared elements that need a real layout, "?page=assets" every built-in asset for review.
+// the shared elements that need a real layout, "?page=assets" every built-in asset for review,
+// "?page=i18n" the interface language and its switch.
 const page = new URLSearchParams(location.search).get("page") ?? "toolkit";
 const root = createRoot(document.getElementById("root")!);
 if (page === "assets") {
@@ -20,6 +23,12 @@ if (page === "assets") {
   } else if (page === "widgets") {
     Get.setRoutes([{ name: "/widgets", page: WidgetsDemo }]);
     Get.offAllNamed("/widgets");
+  } else if (page === "i18n") {
+    startI18nDemo();
   }
-  root.render(<ToolkitRoot />);
+  root.render(
+    <TranslationProvider>
+      <ToolkitRoot />
+    </TranslationProvider>,
+  );
 }

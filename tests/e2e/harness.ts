@@ -59,12 +59,17 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone-sized page (375×812) whose failures leave a screenshot in test-results/. */
+/** A phone-sized page (375×812) whose failures leave a screenshot in test-results/; `locale` sets the device language. */
 export async function openPhonePage(
   browser: Browser,
   url: string,
+  options: { locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

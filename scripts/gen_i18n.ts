@@ -1,0 +1,326 @@
+#!/usr/bin/env -S npx tsx
+// Writes the text catalogue classes (src/app/i18n/generated/) from the per-language tables in
+// src/app/i18n/tables/. Run `npx tsx scripts/gen_i18n.ts` after changing a table; a unit test fails
+// while the generated files are stale. Refuses tables whose keys, order, lists or parameters differ
+// from English.
+import { readdirSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { LanguageCode } from "../src/app/i18n/app_locale";
+import { catalogueTables } from "../src/app/i18n/tables";
+import { type CatalogueTable, localeNames } from "../src/app/i18n/tables/table_types";
+
+export const generatedDir = resolve(import.meta.dirname, "../src/app/i18n/generated");
+
+type Entry = string | readonly string[];
+type Table = Readonly<Record<string, Readonly<Record<string, Entry>>>>;
+
+const languageOrder: readonly LanguageCode[] = ["en", "de", "es", "fr", "ja", "ko", "pt", "ru", "th", "vi"];
+const paramPattern = /\{(\w+)\}/g;
+
+const className = (ns: string) => ns.replace(/(^|_)(\w)/g, (_, __, c: string) => c.toUpperCase());
+const langSuffix = (lang: string) => lang[0]!.toUpperCase() + lang.slice(1);
+const nsClass = (ns: string, lang: LanguageCode) =>
+  lang === "en" ? `Translations${className(ns)}En` : `_Translations${className(ns)}${langSuffix(lang)}`;
+const rootClass = (lang: LanguageCode) =>
+  lang === "en" ? "Translations" : `Translations${langSuffix(lang)}`;
+
+/** A string literal; invisible and unusual spaces are written as escapes so the files stay readable. */
+function lit(text: string): string {
+  return JSON.stringify(text).replace(
+    /[\u00A0\u2000-\u200F\u2028-\u202F\u205F\u3000\uFEFF]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`,
+  );
+}
+
+/** The names of a template's parameters, in order of appearance (a name may repeat here). */
+export function templateParams(text: string): string[] {
+  return [...text.matchAll(paramPattern)].map((m) => m[1]!);
+}
+
+/** Everything that makes a table unlike the English one; empty when it may be generated. */
+export function tableProblems(lang: string, table: Table, english: Table): string[] {
+  const problems: string[] = [];
+  const nsNames = Object.keys(table);
+  if (nsNames.join() !== Object.keys(english).join()) {
+    problems.push(`${lang}: namespaces ${nsNames.join(", ")} differ from English`);
+    return problems;
+  }
+  for (const ns of nsNames) {
+    const keys = Object.keys(table[ns]!);
+    const enKeys = Object.keys(english[ns]!);
+    if (keys.join() !== enKeys.join()) {
+      const missing = enKeys.filter((k) => !keys.includes(k));
+      const extra = keys.filter((k) => !enKeys.includes(k));
+      problems.push(`${lang}.${ns}: keys differ from English (missing ${missing}; extra ${extra}; or order)`);
+      continue;
+    }
+    for (const key of keys) {
+      const value = table[ns]![key]!;
+      const enValue = english[ns]![key]!;
+      const where = `${lang}.${ns}.${key}`;
+      if (typeof enValue === "string") {
+        if (typeof value !== "string") {
+          problems.push(`${where}: a list where English has a text`);
+          continue;
+        }
+        const want = templateParams(enValue);
+        const got = templateParams(value);
+        if (new Set(want).size !== want.length) problems.push(`${where}: a parameter repeats in English`);
+        if ([...got].sort().join() !== [...want].sort().join()) {
+          problems.push(`${where}: parameters {${got}} where English has {${want}}, each once`);
+        }
+      } else if (typeof value === "string") {
+        problems.push(`${where}: a text where English has a list`);
+      } else {
+        if (value.length !== enValue.length) {
+          problems.push(`${where}: ${value.length} items where English has ${enValue.length}`);
+        }
+        for (const [i, item] of value.entries()) {
+          if (templateParams(item).length) problems.push(`${where}.${i}: a list item takes no parameter`);
+          if (item.trim() === "") problems.push(`${where}.${i}: empty`);
+        }
+      }
+      if (typeof value === "string" && value.trim() === "") problems.push(`${where}: empty`);
+    }
+  }
+  return problems;
+}
+
+/** The expression that fills a template from `args`. */
+function templateExpression(text: string): string {
+  const parts: string[] = [];
+  let last = 0;
+  for (const m of text.matchAll(paramPattern)) {
+    if (m.index > last) parts.push(lit(text.slice(last, m.index)));
+    parts.push(`textArg(args, ${lit(m[1]!)})`);
+    last = m.index + m[0].length;
+  }
+  if (last < text.length) parts.push(lit(text.slice(last)));
+  return parts.join(" + ");
+}
+
+const argsType = (params: readonly string[]) => `{ ${params.map((p) => `${p}: TextArg`).join("; ")} }`;
+
+function namespaceClass(ns: string, lang: LanguageCode, table: Table, english: Table): string {
+  const isEnglish = lang === "en";
+  const over = isEnglish ? "" : "override ";
+  const lines: string[] = [];
+  lines.push(
+    isEnglish
+      ? `/** The texts of \`${ns}\` in English. */\nexport class ${nsClass(ns, lang)} {`
+      : `class ${nsClass(ns, lang)} extends ${nsClass(ns, "en")} {`,
+  );
+  for (const [key, value] of Object.entries(table[ns]!)) {
+    const enValue = english[ns]![key]!;
+    if (isEnglish && typeof value === "string") lines.push(`  /** ${lit(value)} */`);
+    if (typeof value !== "string") {
+      lines.push(`  ${over}get ${key}(): string[] {`);
+      lines.push("    return [");
+      for (const item of value) lines.push(`      ${lit(item)},`);
+      lines.push("    ];");
+      lines.push("  }");
+    } else if (templateParams(enValue as string).length) {
+      lines.push(`  ${over}${key}(args: ${argsType(templateParams(enValue as string))}): string {`);
+      lines.push(`    return ${templateExpression(value)};`);
+      lines.push("  }");
+    } else {
+      lines.push(`  ${over}get ${key}(): string {`);
+      lines.push(`    return ${lit(value)};`);
+      lines.push("  }");
+    }
+  }
+  lines.push("}");
+  return lines.join("\n");
+}
+
+function flatLookup(english: Table): string {
+  const lines: string[] = [];
+  lines.push("/**");
+  lines.push(" * The flat lookup of every language: the path is compared, exactly, with each known path in");
+  lines.push(
+    " * catalogue order and answered from `ns`, the namespace classes of one language. It builds no",
+  );
+  lines.push(" * table; a list item builds its list, a template gives a new callback.");
+  lines.push(" */");
+  lines.push("export function lookupPath(path: string, ns: CatalogueNamespaces): FlatValue {");
+  lines.push("  switch (path) {");
+  for (const [code, name] of localeNames)
+    lines.push(`    case ${lit(`locales.${code}`)}:\n      return ${lit(name)};`);
+  for (const [ns, keys] of Object.entries(english)) {
+    for (const [key, value] of Object.entries(keys)) {
+      const access = `ns.${ns}.${key}`;
+      if (typeof value !== "string") {
+        for (let i = 0; i < value.length; i++) {
+          lines.push(`    case ${lit(`${ns}.${key}.${i}`)}:\n      return ${access}[${i}]!;`);
+        }
+      } else if (templateParams(value).length) {
+        const type = argsType(templateParams(value));
+        lines.push(`    case ${lit(`${ns}.${key}`)}:\n      return (args) => ${access}(args as ${type});`);
+      } else {
+        lines.push(`    case ${lit(`${ns}.${key}`)}:\n      return ${access};`);
+      }
+    }
+  }
+  lines.push("  }");
+  lines.push("  return null;");
+  lines.push("}");
+  return lines.join("\n");
+}
+
+function namespaceSlots(english: Table, lang: LanguageCode): string {
+  const over = lang === "en" ? "" : "override ";
+  return Object.keys(english)
+    .map((ns) =>
+      [
+        `  ${over}get ${ns}(): ${nsClass(ns, "en")} {`,
+        "    this._root ??= this;",
+        `    return (this._${ns} ??= new ${nsClass(ns, lang)}());`,
+        "  }",
+      ].join("\n"),
+    )
+    .join("\n\n");
+}
+
+function namespaceTable(english: Table, lang: LanguageCode): string {
+  const name = `${lang}Namespaces`;
+  const rows = Object.keys(english).map((ns) => `  ${ns}: ${nsClass(ns, lang)}.prototype,`);
+  return `const ${name}: CatalogueNamespaces = {\n${rows.join("\n")}\n};`;
+}
+
+function header(lang: LanguageCode): string {
+  return `// Generated by scripts/gen_i18n.ts from src/app/i18n/tables/${lang}.ts; do not edit: change the table and run \`npx tsx scripts/gen_i18n.ts\`.`;
+}
+
+function englishUnit(english: Table): string {
+  const nsNames = Object.keys(english);
+  const out: string[] = [header("en")];
+  out.push('import { AppLocale } from "../app_locale";');
+  out.push(
+    'import { checkPath, type FlatValue, type TextArg, TranslationMetadata, textArg } from "../catalogue_base";',
+  );
+  out.push("");
+  for (const ns of nsNames) out.push(namespaceClass(ns, "en", english, english), "");
+  out.push("/** The namespace objects a flat lookup reads from. */");
+  out.push("export interface CatalogueNamespaces {");
+  for (const ns of nsNames) out.push(`  readonly ${ns}: ${nsClass(ns, "en")};`);
+  out.push("}", "");
+  out.push(flatLookup(english), "");
+  out.push(namespaceTable(english, "en"), "");
+  out.push(`/**
+ * The English catalogue root, the type through which every screen reads its texts; each other
+ * language's root extends it and overrides every namespace. Namespace objects are made on first read
+ * and kept; plain texts are constants.
+ */
+export class Translations {
+  /** English: the language and flat lookup of this root, and the fallback of every other root. */
+  protected readonly _enMeta: TranslationMetadata = new TranslationMetadata(AppLocale.en, (path) =>
+    lookupPath(path, enNamespaces),
+  );
+  /** The root itself, set by the first namespace read. */
+  protected _root: Translations | undefined;
+${nsNames.map((ns) => `  protected _${ns}: ${nsClass(ns, "en")} | undefined;`).join("\n")}
+
+  /** This root's language and flat lookup. */
+  get $meta(): TranslationMetadata {
+    return this._enMeta;
+  }
+
+${namespaceSlots(english, "en")}
+
+  /** The language names for the language page, in its order; a new map on every read. */
+  get locales(): Map<string, string> {
+    return new Map([
+${localeNames.map(([c, n]) => `      [${lit(c)}, ${lit(n)}],`).join("\n")}
+    ]);
+  }
+
+  /**
+   * The entry of a dotted path ("clearing_levels.check", "translate_array.bingo.2", "locales.pt"): a
+   * text, a callback for a parameterised text, or null when the catalogue has no such path.
+   */
+  lookup(path: string): FlatValue {
+    return this._enMeta.flatLookup(checkPath(path));
+  }
+}`);
+  return `${out.join("\n")}\n`;
+}
+
+function languageUnit(lang: LanguageCode, table: Table, english: Table): string {
+  const nsNames = Object.keys(english);
+  const root = rootClass(lang);
+  const out: string[] = [header(lang)];
+  out.push('import { AppLocale } from "../app_locale";');
+  out.push(
+    'import { checkPath, type FlatValue, type TextArg, TranslationMetadata, textArg } from "../catalogue_base";',
+  );
+  out.push("import {");
+  out.push("  type CatalogueNamespaces,");
+  out.push("  lookupPath,");
+  out.push("  Translations,");
+  for (const ns of nsNames) out.push(`  ${nsClass(ns, "en")},`);
+  out.push('} from "./strings_en";', "");
+  for (const ns of nsNames) out.push(namespaceClass(ns, lang, table, english), "");
+  out.push(namespaceTable(english, lang), "");
+  out.push(`/** The catalogue root of AppLocale.${lang}; paths it does not know are answered by English. */
+export class ${root} extends Translations {
+  private readonly _ownMeta = new TranslationMetadata(AppLocale.${lang}, (path) => lookupPath(path, ${lang}Namespaces));
+
+  override get $meta(): TranslationMetadata {
+    return this._ownMeta;
+  }
+
+${namespaceSlots(english, lang)}
+
+  override lookup(path: string): FlatValue {
+    return this._ownMeta.flatLookup(checkPath(path)) ?? this._enMeta.flatLookup(path);
+  }
+}
+
+/** Builds a new root of this language (the entry point of its chunk). */
+export function build(): ${root} {
+  return new ${root}();
+}`);
+  return `${out.join("\n")}\n`;
+}
+
+function unitsFile(langs: readonly LanguageCode[]): string {
+  const rows = langs.filter((l) => l !== "en").map((l) => `  ${l}: () => import("./strings_${l}"),`);
+  return `// Generated by scripts/gen_i18n.ts; do not edit: run \`npx tsx scripts/gen_i18n.ts\`.
+import type { CatalogueUnit, LanguageCode } from "../app_locale";
+
+/** The loader of every non-English language: each is a chunk of its own, fetched on first use. */
+export const catalogueUnits: Readonly<Partial<Record<Exclude<LanguageCode, "en">, () => Promise<CatalogueUnit>>>> = {
+${rows.join("\n")}
+};
+`;
+}
+
+/** The generated files, by file name, for the given tables; throws when a table is unlike English. */
+export function generateCatalogue(
+  tables: Readonly<Partial<Record<LanguageCode, CatalogueTable>>> = catalogueTables,
+): Map<string, string> {
+  const english = tables.en as Table | undefined;
+  if (!english) throw new Error("the English table is missing");
+  const langs = languageOrder.filter((l) => tables[l]);
+  const problems = langs.flatMap((l) => tableProblems(l, tables[l] as Table, english));
+  if (problems.length) throw new Error(`the text tables are inconsistent:\n${problems.join("\n")}`);
+  const files = new Map<string, string>();
+  files.set("strings_en.ts", englishUnit(english));
+  for (const lang of langs) {
+    if (lang !== "en") files.set(`strings_${lang}.ts`, languageUnit(lang, tables[lang] as Table, english));
+  }
+  files.set("catalogue_units.ts", unitsFile(langs));
+  return files;
+}
+
+function main(): void {
+  const files = generateCatalogue();
+  for (const old of readdirSync(generatedDir)) {
+    if (old.endsWith(".ts") && !files.has(old)) rmSync(join(generatedDir, old));
+  }
+  for (const [name, text] of files) writeFileSync(join(generatedDir, name), text);
+  console.log(`wrote ${files.size} files to ${generatedDir}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) main();

@@ -1,0 +1,7 @@
+import type { LanguageCode } from "../app_locale";
+import { de } from "./de";
+import { en } from "./en";
+import type { CatalogueTable } from "./table_types";
+
+/** The text table of every interface language, in the order of `AppLocale`. */
+export const catalogueTables: Readonly<Partial<Record<LanguageCode, CatalogueTable>>> = { en, de };

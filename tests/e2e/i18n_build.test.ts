@@ -1,0 +1,68 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { catalogueUnits } from "../../src/app/i18n/generated/catalogue_units";
+
+// What the production build made of the catalogue: read from the bundler's manifest of dist/.
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+const dist = resolve(import.meta.dirname, "../../dist");
+const manifestPath = join(dist, ".vite/manifest.json");
+
+function readManifest(): Record<string, ManifestChunk> {
+  if (!existsSync(manifestPath)) throw new Error("build the app first (npx vite build)");
+  return JSON.parse(readFileSync(manifestPath, "utf8")) as Record<string, ManifestChunk>;
+}
+
+/** The files a page loads before it runs: its entry and everything that imports statically. */
+function staticClosure(manifest: Record<string, ManifestChunk>, entry: string): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key]!;
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(entry);
+  return files;
+}
+
+const languageModule = (code: string) => `src/app/i18n/generated/strings_${code}.ts`;
+const languages = Object.keys(catalogueUnits);
+
+describe("the language chunks of the production build", () => {
+  const manifest = readManifest();
+
+  it("puts each non-English language into a chunk of its own, loaded on demand", () => {
+    const files = languages.map((code) => {
+      const chunk = manifest[languageModule(code)];
+      expect(chunk, code).toBeDefined();
+      expect(chunk!.isDynamicEntry, code).toBe(true);
+      return chunk!.file;
+    });
+    expect(new Set(files).size).toBe(languages.length);
+    // English is no chunk of its own: it is part of what the app loads at start.
+    expect(manifest[languageModule("en")]).toBeUndefined();
+  });
+
+  it("keeps each language chunk under 15 KB gzip", () => {
+    for (const code of languages) {
+      const bytes = readFileSync(join(dist, manifest[languageModule(code)]!.file));
+      expect(gzipSync(bytes, { level: 9 }).length, code).toBeLessThan(15 * 1024);
+    }
+  });
+
+  it.each(["index.html", "dev.html"])("loads no other language when %s starts", (entry) => {
+    const loaded = staticClosure(manifest, entry);
+    for (const code of languages) expect(loaded.has(manifest[languageModule(code)]!.file), code).toBe(false);
+  });
+});
