@@ -4,4 +4,7 @@ import type { CatalogueUnit, LanguageCode } from "../app_locale";
 /** The loader of every non-English language: each is a chunk of its own, fetched on first use. */
 export const catalogueUnits: Readonly<Partial<Record<Exclude<LanguageCode, "en">, () => Promise<CatalogueUnit>>>> = {
   de: () => import("./strings_de"),
+  es: () => import("./strings_es"),
+  fr: () => import("./strings_fr"),
+  pt: () => import("./strings_pt"),
 };
