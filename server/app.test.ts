@@ -24,7 +24,7 @@ describe("server skeleton", () => {
 
   it("answers health in the envelope", async () => {
     const r = await s.app.inject({ method: "GET", url: "/api/v1/health" });
-    expect(r.json()).toEqual({ status: "200", code: 200, message: "success", data: { up: true } });
+    expect(r.json()).toEqual({ status: 200, code: "success", message: "success", data: { up: true } });
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe("server skeleton", () => {
   it("an unknown API path answers 404 in the envelope", async () => {
     const r = await s.app.inject({ method: "POST", url: "/api/v1/nothing" });
     expect(r.statusCode).toBe(404);
-    expect(r.json()).toMatchObject({ status: "404", data: null });
+    expect(r.json()).toMatchObject({ status: 404, data: null });
   });
 
   it("applies each migration once", async () => {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { type Db, openDatabase } from "./db";
 import { fail, ok } from "./envelope";
 import { analyticsRoutes } from "./routes/analytics";
+import { ensureSeeded } from "./seed/seed";
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away database. */
@@ -66,6 +67,7 @@ async function sendStatic(root: string, urlPath: string, reply: FastifyReply): P
 /** Builds the back-end server: the HTTP API under /api/v1 and the built app. */
 export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   const db = openDatabase(opts.dbPath);
+  ensureSeeded(db);
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
   app.addHook("onClose", async () => db.close());
 
@@ -79,7 +81,7 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
       : status >= 500
         ? "server error"
         : err.message;
-    void reply.status(status).send(fail(message, String(status)));
+    void reply.status(status).send(fail(message, status));
   });
 
   app.get("/api/v1/health", async () => ok({ up: true }));
@@ -87,10 +89,10 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
 
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setNotFoundHandler(async (req, reply) => {
-    if (req.url.startsWith("/api/")) return reply.status(404).send(fail("not found", "404"));
+    if (req.url.startsWith("/api/")) return reply.status(404).send(fail("not found", 404));
     if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
       const path = req.url.split("?")[0]!;
-      if (path === "/dev.html" && !opts.devPages) return reply.status(404).send(fail("not found", "404"));
+      if (path === "/dev.html" && !opts.devPages) return reply.status(404).send(fail("not found", 404));
       if (path !== "/" && (await sendStatic(staticRoot, path, reply))) return reply;
       // Any other page path is the app's shell: the app routes on its own.
       if (!extname(path) && existsSync(join(staticRoot, "index.html"))) {
@@ -98,7 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
         return reply;
       }
     }
-    return reply.status(404).send(fail("not found", "404"));
+    return reply.status(404).send(fail("not found", 404));
   });
 
   return { app, db };

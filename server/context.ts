@@ -1,0 +1,53 @@
+import { resolve } from "node:path";
+import type { Db } from "./db";
+import type { Lang } from "./seed/book_texts";
+
+/** What the server reads from its environment; tests give their own values. */
+export interface Settings {
+  /** Folder of the media cache (`media/`) and the mail outbox (`outbox/`). */
+  dataDir: string;
+  /** Origin in front of media addresses; the request's own origin when null. */
+  publicUrl: string | null;
+  heartMinutes: number;
+  tokenDays: number;
+  /** E-mail addresses that are members whatever their stored flag says. */
+  members: Set<string>;
+  smtpUrl: string | null;
+  mailFrom: string;
+  now(): number;
+}
+
+const positive = (v: string | undefined, dflt: number): number => {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? n : dflt;
+};
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): Settings {
+  return {
+    dataDir: resolve(root, env.PLENORIA_DATA ?? "data"),
+    publicUrl: env.PLENORIA_PUBLIC_URL?.replace(/\/+$/, "") || null,
+    heartMinutes: positive(env.PLENORIA_HEART_MINUTES, 30),
+    tokenDays: positive(env.PLENORIA_TOKEN_DAYS, 30),
+    members: new Set(
+      (env.PLENORIA_MEMBERS ?? "")
+        .split(",")
+        .map((e) => e.trim().toLowerCase())
+        .filter(Boolean),
+    ),
+    smtpUrl: env.PLENORIA_SMTP_URL || null,
+    mailFrom: env.PLENORIA_MAIL_FROM || "Plenoria <no-reply@plenoria.app>",
+    now: () => Date.now(),
+  };
+}
+
+/** One request's view of the server: the model, the settings, and who and where is asking. */
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  /** Origin for the media addresses of this reply, without a trailing "/". */
+  origin: string;
+  lang: Lang;
+}
+
+/** The UTC day of a moment, "YYYY-MM-DD". */
+export const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);

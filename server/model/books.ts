@@ -1,0 +1,277 @@
+import { type Ctx, dayOf } from "../context";
+import type { Db } from "../db";
+import { ApiError, notFound } from "../envelope";
+import { bookDescription, bookSubName } from "../seed/book_texts";
+import { BOOK_TYPES } from "../seed/seed";
+import { isMember, userById } from "./users";
+import { WORD_COLUMNS, type WordIndex, type WordRow, type WordsJson, wordsRecords } from "./words";
+
+export interface BookRow {
+  id: number;
+  type_id: number;
+  hsk_level: number;
+  name: string;
+  cover_color: string;
+  free: number;
+  recommend: number;
+  difficulty_level: number;
+  sort: number;
+}
+
+export interface CheckpointRow {
+  id: number;
+  book_id: number;
+  num: number;
+  kind: number;
+  free: number;
+}
+
+export const coverUrl = (ctx: Ctx, bookId: number): string => `${ctx.origin}/media/cover/${bookId}.svg`;
+
+function counts(db: Db, bookIds: number[]): Map<number, { words: number; learners: number }> {
+  const out = new Map<number, { words: number; learners: number }>();
+  const json = JSON.stringify(bookIds);
+  for (const id of bookIds) out.set(id, { words: 0, learners: 0 });
+  for (const r of db
+    .prepare(
+      "SELECT book_id, count(*) AS n FROM words WHERE book_id IN (SELECT value FROM json_each(?)) GROUP BY book_id",
+    )
+    .all(json) as Array<{ book_id: number; n: number }>) {
+    out.get(r.book_id)!.words = r.n;
+  }
+  for (const r of db
+    .prepare(
+      "SELECT book_id, count(*) AS n FROM user_books WHERE book_id IN (SELECT value FROM json_each(?)) GROUP BY book_id",
+    )
+    .all(json) as Array<{ book_id: number; n: number }>) {
+    out.get(r.book_id)!.learners = r.n;
+  }
+  return out;
+}
+
+/** The JSON object of a word book as the app reads it into `WordsbookModel` ("id" a number). */
+export function wordsbookModels(ctx: Ctx, books: BookRow[]) {
+  const c = counts(
+    ctx.db,
+    books.map((b) => b.id),
+  );
+  return books.map((b) => {
+    const n = c.get(b.id)!;
+    return {
+      id: b.id,
+      type: b.type_id,
+      name: b.name,
+      subName: bookSubName(ctx.lang, b.hsk_level),
+      cover: coverUrl(ctx, b.id),
+      coverColor: b.cover_color,
+      description: bookDescription(ctx.lang, b.hsk_level, n.words),
+      free: b.free === 1,
+      recommend: b.recommend === 1,
+      difficultyDesc: bookSubName(ctx.lang, b.hsk_level),
+      difficultyLevel: b.difficulty_level,
+      studyCount: n.learners,
+      wordsCount: n.words,
+      del: false,
+    };
+  });
+}
+
+export interface WordsBookJson {
+  id: string;
+  type: number;
+  name: string;
+  subName: string;
+  cover: string;
+  coverColor: string;
+  description: string;
+  free: boolean;
+  recommend: boolean;
+  difficultyLevel: number;
+  difficultyDesc: string;
+  studyCount: number;
+  del: boolean;
+  wordsCount: number;
+  words: WordsJson[];
+}
+
+const PREVIEW_WORDS = 6;
+
+/** The library's `WordsBook` records, each with a few preview words. */
+export function wordsBookRecords(ctx: Ctx, index: WordIndex, books: BookRow[]): WordsBookJson[] {
+  const models = wordsbookModels(ctx, books);
+  const preview = ctx.db.prepare(
+    `SELECT ${WORD_COLUMNS} FROM words w WHERE w.book_id = ? ORDER BY w.seq LIMIT ?`,
+  );
+  return models.map((m) => ({
+    id: String(m.id),
+    type: m.type,
+    name: m.name,
+    subName: m.subName,
+    cover: m.cover,
+    coverColor: m.coverColor,
+    description: m.description,
+    free: m.free,
+    recommend: m.recommend,
+    difficultyLevel: m.difficultyLevel,
+    difficultyDesc: m.difficultyDesc,
+    studyCount: m.studyCount,
+    del: false,
+    wordsCount: m.wordsCount,
+    words: wordsRecords(ctx, index, preview.all(m.id, PREVIEW_WORDS) as WordRow[], { sentences: false }),
+  }));
+}
+
+export function bookTypes() {
+  return BOOK_TYPES.map((t) => ({ id: t.id, name: t.name, layout: t.layout }));
+}
+
+export function booksOfType(db: Db, typeId: number, offset: number, limit: number): BookRow[] {
+  return db
+    .prepare("SELECT * FROM books WHERE type_id = ? ORDER BY sort LIMIT ? OFFSET ?")
+    .all(typeId, limit, offset) as BookRow[];
+}
+
+export function bookById(db: Db, id: number): BookRow | null {
+  return (db.prepare("SELECT * FROM books WHERE id = ?").get(id) as BookRow | undefined) ?? null;
+}
+
+/** The user's books, the one added last first (it is the current book after an add). */
+export function myBooks(db: Db, userId: number): BookRow[] {
+  return db
+    .prepare(
+      `SELECT b.* FROM user_books ub JOIN books b ON b.id = ub.book_id
+       WHERE ub.user_id = ? ORDER BY ub.added_at DESC, b.sort`,
+    )
+    .all(userId) as BookRow[];
+}
+
+/** Adds books to the user's list (again: it moves to the front), all or none. */
+export function addBooks(ctx: Ctx, userId: number, ids: number[]): void {
+  const now = ctx.settings.now();
+  ctx.db.transaction(() => {
+    ids.forEach((id, i) => {
+      if (!bookById(ctx.db, id)) throw notFound(`There is no word book ${id}.`);
+      // Later ids of one request come after earlier ones, as chosen.
+      ctx.db
+        .prepare(
+          `INSERT INTO user_books (user_id, book_id, added_at) VALUES (?, ?, ?)
+           ON CONFLICT (user_id, book_id) DO UPDATE SET added_at = excluded.added_at`,
+        )
+        .run(userId, id, now + ids.length - i);
+    });
+  })();
+}
+
+export function checkpointById(db: Db, id: number): CheckpointRow | null {
+  return (db.prepare("SELECT * FROM checkpoints WHERE id = ?").get(id) as CheckpointRow | undefined) ?? null;
+}
+
+/** A level the user may play: it exists, and a members-only level needs a member. */
+export function playableCheckpoint(ctx: Ctx, userId: number, id: number): CheckpointRow {
+  const cp = checkpointById(ctx.db, id);
+  if (!cp) throw notFound("This level does not exist.");
+  if (cp.free !== 1 && !isMember(userById(ctx.db, userId)!, ctx.settings)) {
+    throw new ApiError(403, "This level is for members only.");
+  }
+  return cp;
+}
+
+/** The `Checkpoint` records of a book with the user's progress on each. */
+export function levelList(db: Db, userId: number, bookId: number) {
+  if (!bookById(db, bookId)) throw notFound(`There is no word book ${bookId}.`);
+  const rows = db
+    .prepare(
+      `SELECT c.id, c.book_id, c.num, c.kind, c.free, p.pass_status, p.star
+       FROM checkpoints c LEFT JOIN progress p ON p.checkpoint_id = c.id AND p.user_id = ?
+       WHERE c.book_id = ? ORDER BY c.num`,
+    )
+    .all(userId, bookId) as Array<CheckpointRow & { pass_status: number | null; star: number | null }>;
+  return rows.map((r) => ({
+    id: String(r.id),
+    wordsBookId: String(r.book_id),
+    num: r.num,
+    checkpointType: r.kind,
+    free: r.free === 1,
+    sort: r.num,
+    del: false,
+    passStatus: r.pass_status,
+    star: r.star,
+  }));
+}
+
+export interface PassBody {
+  useTime?: number;
+  correctRate?: number;
+  star?: number;
+}
+
+/**
+ * A finished level: not started → 2 (strengthen practice due) → 3 (passed); a review or an ad
+ * level is passed at once, a review keeping its best stars. Today becomes a study day.
+ */
+export function passLevel(ctx: Ctx, userId: number, cp: CheckpointRow, body: PassBody): void {
+  const db = ctx.db;
+  const now = ctx.settings.now();
+  db.transaction(() => {
+    const cur = db
+      .prepare("SELECT pass_status, star FROM progress WHERE user_id = ? AND checkpoint_id = ?")
+      .get(userId, cp.id) as { pass_status: number; star: number | null } | undefined;
+    const status = cp.kind === 1 ? ((cur?.pass_status ?? 1) >= 2 ? 3 : 2) : 3;
+    const star = cp.kind === 2 ? Math.max(cur?.star ?? 0, body.star ?? 0) : (cur?.star ?? null);
+    db.prepare(
+      `INSERT INTO progress (user_id, checkpoint_id, pass_status, star, use_time, correct_rate, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, checkpoint_id) DO UPDATE SET pass_status = excluded.pass_status,
+         star = excluded.star, use_time = excluded.use_time, correct_rate = excluded.correct_rate,
+         updated_at = excluded.updated_at`,
+    ).run(
+      userId,
+      cp.id,
+      Math.max(status, cur?.pass_status ?? 0),
+      star,
+      body.useTime ?? null,
+      body.correctRate ?? null,
+      now,
+    );
+    db.prepare("INSERT OR IGNORE INTO study_days (user_id, day) VALUES (?, ?)").run(userId, dayOf(now));
+  })();
+}
+
+/** Days with a finished level, and the words of the new-word levels finished at least once. */
+export function userStatistic(db: Db, userId: number) {
+  const days = (
+    db.prepare("SELECT count(*) AS n FROM study_days WHERE user_id = ?").get(userId) as { n: number }
+  ).n;
+  const words = (
+    db
+      .prepare(
+        `SELECT count(*) AS n FROM words w JOIN progress p ON p.checkpoint_id = w.checkpoint_id
+         WHERE p.user_id = ? AND p.pass_status >= 2`,
+      )
+      .get(userId) as { n: number }
+  ).n;
+  return { studyDays: days, wordsLearned: words };
+}
+
+export function bookWords(ctx: Ctx, index: WordIndex, bookId: number, sort: number): WordsJson[] {
+  if (!bookById(ctx.db, bookId)) throw notFound(`There is no word book ${bookId}.`);
+  const rows = ctx.db
+    .prepare(`SELECT ${WORD_COLUMNS} FROM words w WHERE w.book_id = ? ORDER BY w.seq`)
+    .all(bookId) as WordRow[];
+  if (sort === 2) {
+    rows.sort((a, b) => {
+      const pa = a.pinyin_num.toLowerCase();
+      const pb = b.pinyin_num.toLowerCase();
+      return pa < pb ? -1 : pa > pb ? 1 : a.seq - b.seq;
+    });
+  }
+  return wordsRecords(ctx, index, rows, { sentences: true });
+}
+
+export function wordDetails(ctx: Ctx, index: WordIndex, wordId: number): WordsJson {
+  const row = ctx.db.prepare(`SELECT ${WORD_COLUMNS} FROM words w WHERE w.id = ?`).get(wordId) as
+    | WordRow
+    | undefined;
+  if (!row) throw notFound("This word does not exist.");
+  return wordsRecords(ctx, index, [row], { sentences: true })[0]!;
+}

@@ -1,0 +1,304 @@
+import { pinyin } from "pinyin-pro";
+import type { Ctx } from "../context";
+import type { Db } from "../db";
+import type { Lang } from "../seed/book_texts";
+
+/** A word as stored. */
+export interface WordRow {
+  id: number;
+  book_id: number;
+  checkpoint_id: number;
+  seq: number;
+  content: string;
+  pinyin_num: string;
+  spell: string;
+  gloss_en: string;
+  emoji: string | null;
+  s1_zh: string | null;
+  s1_pieces: string | null;
+  s2_zh: string | null;
+  s2_pieces: string | null;
+}
+
+export const WORD_COLUMNS =
+  "w.id, w.book_id, w.checkpoint_id, w.seq, w.content, w.pinyin_num, w.spell, w.gloss_en, w.emoji, w.s1_zh, w.s1_pieces, w.s2_zh, w.s2_pieces";
+
+/** The `SentenceCutWord` record. */
+export interface SentenceCutWordJson {
+  id: string | null;
+  wordsId: string | null;
+  type: number;
+  linkWordsId: string | null;
+  words: string | null;
+  translation: string | null;
+  voice: string | null;
+}
+
+/** The `Words` record, every key present. */
+export interface WordsJson {
+  id: string | null;
+  wordsBookId: string | null;
+  checkpointId: string | null;
+  checkpointNum: number | null;
+  content: string | null;
+  spell: string | null;
+  firstSpell: string | null;
+  charFirstSpell: string | null;
+  translation: string | null;
+  image: string | null;
+  voice: string | null;
+  prompt: string | null;
+  sentence: string | null;
+  sentenceCut: string | null;
+  sentenceTranslation: string | null;
+  sentenceVoice: string | null;
+  sentenceTwo: string | null;
+  sentenceTwoCut: string | null;
+  sentenceTwoTranslation: string | null;
+  sentenceTwoVoice: string | null;
+  sentenceCutWords: SentenceCutWordJson[] | null;
+  sentenceTwoCutWords: SentenceCutWordJson[] | null;
+  status: number | null;
+  playIng: boolean | null;
+  playState: string | null;
+}
+
+/** Kinds of a sentence piece (`SentenceCutWord.type`). */
+export const PIECE_WORD = 1;
+export const PIECE_TEXT = 2;
+export const PIECE_PUNCTUATION = 3;
+
+export interface Piece {
+  text: string;
+  kind: number;
+  /** Numbered pinyin of the piece in its sentence; empty for punctuation. */
+  pinyinNum: string;
+  /** A word of ours whose content the piece is. */
+  linkId: number | null;
+}
+
+interface WordIndexEntry {
+  id: number;
+  bookId: number;
+}
+
+/** Lookups that every reply shares; built once per database. */
+export class WordIndex {
+  private readonly _byContent = new Map<string, WordIndexEntry[]>();
+  private readonly _chars = new Map<string, string>();
+  private readonly _pieces = new Map<string, Piece[]>();
+  private readonly _checkpointNum = new Map<number, number>();
+
+  constructor(db: Db) {
+    for (const w of db
+      .prepare("SELECT id, book_id, content FROM words ORDER BY book_id, seq")
+      .all() as Array<{
+      id: number;
+      book_id: number;
+      content: string;
+    }>) {
+      const list = this._byContent.get(w.content) ?? [];
+      list.push({ id: w.id, bookId: w.book_id });
+      this._byContent.set(w.content, list);
+    }
+    for (const c of db.prepare("SELECT ch, gloss FROM char_glosses").all() as Array<{
+      ch: string;
+      gloss: string;
+    }>) {
+      this._chars.set(c.ch, c.gloss);
+    }
+    for (const c of db.prepare("SELECT id, num FROM checkpoints").all() as Array<{
+      id: number;
+      num: number;
+    }>) {
+      this._checkpointNum.set(c.id, c.num);
+    }
+  }
+
+  checkpointNum(id: number): number | null {
+    return this._checkpointNum.get(id) ?? null;
+  }
+
+  /** The word of ours that a text is, preferring the given book. */
+  link(text: string, bookId: number): number | null {
+    const list = this._byContent.get(text);
+    if (!list) return null;
+    return (list.find((e) => e.bookId === bookId) ?? list[0]!).id;
+  }
+
+  charGloss(text: string): string | null {
+    return [...text].length === 1 ? (this._chars.get(text) ?? null) : null;
+  }
+
+  /** The pieces of a word's sentence n (1 or 2) with their pinyin in context; none without a sentence. */
+  pieces(w: WordRow, n: 1 | 2): Piece[] {
+    const zh = n === 1 ? w.s1_zh : w.s2_zh;
+    const raw = n === 1 ? w.s1_pieces : w.s2_pieces;
+    if (!zh || !raw) return [];
+    const key = `${w.id}/${n}/${zh}`;
+    const hit = this._pieces.get(key);
+    if (hit) return hit;
+    let texts: string[];
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      texts = Array.isArray(parsed) ? parsed.filter((p): p is string => typeof p === "string") : [];
+    } catch {
+      texts = [];
+    }
+    const chars = [...zh];
+    let syll = pinyin(zh, { toneType: "num", type: "array" });
+    if (syll.length !== chars.length) syll = chars.map((c) => pinyin(c, { toneType: "num" }));
+    const out: Piece[] = [];
+    let at = 0;
+    for (const text of texts) {
+      const len = [...text].length;
+      const isHan = /\p{Script=Han}/u.test(text);
+      const isPunct = !isHan && /^[\p{P}\p{S}\s]+$/u.test(text);
+      const pinyinNum =
+        text === w.content
+          ? w.pinyin_num
+          : isPunct
+            ? ""
+            : syll
+                .slice(at, at + len)
+                .map((s) => s.replace(/0$/, "5"))
+                .join(" ");
+      const linkId = isHan ? this.link(text, w.book_id) : null;
+      out.push({
+        text,
+        kind: isPunct ? PIECE_PUNCTUATION : linkId !== null ? PIECE_WORD : PIECE_TEXT,
+        pinyinNum,
+        linkId,
+      });
+      at += len;
+    }
+    this._pieces.set(key, out);
+    return out;
+  }
+}
+
+/** Meanings and sentence translations of many words in one language, with English behind it. */
+export function textsOf(
+  db: Db,
+  ids: number[],
+  lang: Lang,
+): Map<number, { meaning: string | null; s1: string | null; s2: string | null }> {
+  const out = new Map<number, { meaning: string | null; s1: string | null; s2: string | null }>();
+  if (ids.length === 0) return out;
+  const stmt = db.prepare(
+    `SELECT word_id, lang, meaning, s1, s2 FROM word_texts
+     WHERE word_id IN (SELECT value FROM json_each(?)) AND lang IN (?, 'en')`,
+  );
+  const rows = stmt.all(JSON.stringify(ids), lang) as Array<{
+    word_id: number;
+    lang: string;
+    meaning: string | null;
+    s1: string | null;
+    s2: string | null;
+  }>;
+  // The asked language first, English filling what it lacks.
+  rows.sort((a, b) => (a.lang === lang ? 0 : 1) - (b.lang === lang ? 0 : 1));
+  for (const r of rows) {
+    const t = out.get(r.word_id) ?? { meaning: null, s1: null, s2: null };
+    t.meaning ??= r.meaning;
+    t.s1 ??= r.s1;
+    t.s2 ??= r.s2;
+    out.set(r.word_id, t);
+  }
+  return out;
+}
+
+export const wordVoiceUrl = (ctx: Ctx, id: number): string => `${ctx.origin}/media/audio/word/${id}.mp3`;
+const sentenceVoiceUrl = (ctx: Ctx, id: number, n: number): string =>
+  `${ctx.origin}/media/audio/sentence/${id}/${n}.mp3`;
+const pieceVoiceUrl = (ctx: Ctx, id: number, n: number, i: number): string =>
+  `${ctx.origin}/media/audio/piece/${id}/${n}/${i}.mp3`;
+export const wordImageUrl = (ctx: Ctx, id: number): string => `${ctx.origin}/media/image/word/${id}.svg`;
+
+export interface WordsOptions {
+  /** With the example sentences and their pieces (the question's own word, word details). */
+  sentences: boolean;
+}
+
+/**
+ * Builds `Words` records for the rows, in their order, in the context's language. Rows are
+ * read by the caller; this reads the texts of all of them (and of their pieces) in two queries.
+ */
+export function wordsRecords(ctx: Ctx, index: WordIndex, rows: WordRow[], opts: WordsOptions): WordsJson[] {
+  const pieceIds = new Set<number>();
+  const pieceRows = new Map<number, { s1: Piece[]; s2: Piece[] }>();
+  if (opts.sentences) {
+    for (const w of rows) {
+      const s1 = index.pieces(w, 1);
+      const s2 = index.pieces(w, 2);
+      pieceRows.set(w.id, { s1, s2 });
+      for (const p of [...s1, ...s2]) if (p.linkId !== null) pieceIds.add(p.linkId);
+    }
+  }
+  const texts = textsOf(ctx.db, [...new Set([...rows.map((w) => w.id), ...pieceIds])], ctx.lang);
+  const glossOf = (id: number): string | null => texts.get(id)?.meaning ?? null;
+  const glossEn = new Map<number, string>();
+  if (pieceIds.size) {
+    for (const r of ctx.db
+      .prepare("SELECT id, gloss_en FROM words WHERE id IN (SELECT value FROM json_each(?))")
+      .all(JSON.stringify([...pieceIds])) as Array<{ id: number; gloss_en: string }>) {
+      glossEn.set(r.id, r.gloss_en);
+    }
+  }
+  return rows.map((w) => {
+    const t = texts.get(w.id);
+    const pieces = pieceRows.get(w.id);
+    const cut = (list: Piece[] | undefined, n: 1 | 2): SentenceCutWordJson[] | null =>
+      list?.length
+        ? list.map((p, i) => ({
+            id: `${w.id}-${n}-${i + 1}`,
+            wordsId: String(w.id),
+            type: p.kind,
+            linkWordsId: p.linkId === null ? null : String(p.linkId),
+            words: p.text,
+            translation:
+              p.kind === PIECE_PUNCTUATION
+                ? null
+                : p.linkId !== null
+                  ? (glossOf(p.linkId) ?? glossEn.get(p.linkId) ?? null)
+                  : index.charGloss(p.text),
+            voice: p.kind === PIECE_PUNCTUATION ? null : pieceVoiceUrl(ctx, w.id, n, i + 1),
+          }))
+        : opts.sentences
+          ? []
+          : null;
+    const has1 = opts.sentences && !!w.s1_zh;
+    const has2 = opts.sentences && !!w.s2_zh;
+    return {
+      id: String(w.id),
+      wordsBookId: String(w.book_id),
+      checkpointId: String(w.checkpoint_id),
+      checkpointNum: index.checkpointNum(w.checkpoint_id),
+      content: w.content,
+      spell: w.spell,
+      firstSpell: w.pinyin_num,
+      charFirstSpell: w.pinyin_num
+        .split(/\s+/)
+        .map((s) => s[0] ?? "")
+        .join("")
+        .toLowerCase(),
+      translation: t?.meaning ?? w.gloss_en,
+      image: wordImageUrl(ctx, w.id),
+      voice: wordVoiceUrl(ctx, w.id),
+      prompt: null,
+      sentence: has1 ? w.s1_zh : null,
+      sentenceCut: has1 ? (pieces?.s1.map((p) => p.text).join(" ") ?? null) : null,
+      sentenceTranslation: has1 ? (t?.s1 ?? null) : null,
+      sentenceVoice: has1 ? sentenceVoiceUrl(ctx, w.id, 1) : null,
+      sentenceTwo: has2 ? w.s2_zh : null,
+      sentenceTwoCut: has2 ? (pieces?.s2.map((p) => p.text).join(" ") ?? null) : null,
+      sentenceTwoTranslation: has2 ? (t?.s2 ?? null) : null,
+      sentenceTwoVoice: has2 ? sentenceVoiceUrl(ctx, w.id, 2) : null,
+      sentenceCutWords: cut(pieces?.s1, 1),
+      sentenceTwoCutWords: cut(pieces?.s2, 2),
+      status: 0,
+      playIng: false,
+      playState: null,
+    };
+  });
+}
