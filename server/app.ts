@@ -2,10 +2,16 @@ import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import { type Settings, settingsFromEnv } from "./context";
 import { type Db, openDatabase } from "./db";
-import { fail, ok } from "./envelope";
+import { ApiError, fail, ok } from "./envelope";
+import { createMailer, type Mailer } from "./mail";
+import { WordIndex } from "./model/words";
 import { analyticsRoutes } from "./routes/analytics";
-import { ensureSeeded } from "./seed/seed";
+import { apiRoutes } from "./routes/api";
+import type { Services } from "./routes/common";
+import { nativeRoutes } from "./routes/native";
+import { ensureSeeded, type SeedOptions } from "./seed/seed";
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away database. */
@@ -15,12 +21,21 @@ export interface ServerOptions {
   /** Serve the developer pages (dev.html) too. */
   devPages?: boolean;
   logger?: boolean;
+  /** Replaces settings read from the environment (tests: a clock, a data folder, …). */
+  settings?: Partial<Settings>;
+  /** Which HSK levels a new database gets, and where the word texts are read from. */
+  seed?: SeedOptions;
+  /** Where e-mail goes; by default the settings' SMTP server or `data/outbox/`. */
+  mailer?: Mailer;
 }
 
 export interface AppServer {
   app: FastifyInstance;
   db: Db;
+  settings: Settings;
 }
+
+const root = resolve(import.meta.dirname, "..");
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -66,13 +81,22 @@ async function sendStatic(root: string, urlPath: string, reply: FastifyReply): P
 
 /** Builds the back-end server: the HTTP API under /api/v1 and the built app. */
 export async function buildServer(opts: ServerOptions): Promise<AppServer> {
+  const settings: Settings = { ...settingsFromEnv(process.env, root), ...opts.settings };
   const db = openDatabase(opts.dbPath);
-  ensureSeeded(db);
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const seeded = ensureSeeded(db, opts.seed);
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Bodies are taken as sent: "1" is no number and 1.5 no integer.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
   app.addHook("onClose", async () => db.close());
+  for (const p of seeded.content.problems.slice(0, 5)) app.log.warn(`word texts: ${p}`);
 
-  // Validation failures and unexpected errors still answer in the envelope, never as a crash.
+  // Failures a handler raises are envelopes the app shows (HTTP 200, as its client reads only
+  // those); malformed requests answer 400; nothing reaches the process as a crash.
   app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof ApiError) return reply.status(200).send(fail(error.message, error.status));
     const err = error as FastifyError;
     const status = err.validation ? 400 : (err.statusCode ?? 500);
     if (status >= 500) app.log.error(err);
@@ -86,10 +110,15 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
 
   app.get("/api/v1/health", async () => ok({ up: true }));
   analyticsRoutes(app, db);
+  let index: WordIndex | null = null;
+  const svc: Services = { db, settings, index: () => (index ??= new WordIndex(db)) };
+  apiRoutes(app, svc, opts.mailer ?? createMailer(settings));
+  nativeRoutes(app, svc);
 
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setNotFoundHandler(async (req, reply) => {
-    if (req.url.startsWith("/api/")) return reply.status(404).send(fail("not found", 404));
+    if (req.url.startsWith("/api/") || req.url.startsWith("/native/"))
+      return reply.status(404).send(fail("not found", 404));
     if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
       const path = req.url.split("?")[0]!;
       if (path === "/dev.html" && !opts.devPages) return reply.status(404).send(fail("not found", 404));
@@ -103,5 +132,5 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
     return reply.status(404).send(fail("not found", 404));
   });
 
-  return { app, db };
+  return { app, db, settings };
 }

@@ -1,0 +1,62 @@
+import type { FastifyRequest } from "fastify";
+import { sessionUser } from "../auth";
+import type { Ctx, Settings } from "../context";
+import type { Db } from "../db";
+import type { WordIndex } from "../model/words";
+import { isLang, type Lang, langOf } from "../seed/book_texts";
+
+/** What every route of the server shares. */
+export interface Services {
+  db: Db;
+  settings: Settings;
+  index(): WordIndex;
+}
+
+export function originOf(req: FastifyRequest, s: Settings): string {
+  if (s.publicUrl) return s.publicUrl;
+  const host = /^[\w.-]+(:\d{1,5})?$|^\[[\d:a-f]+\](:\d{1,5})?$/i.test(req.host) ? req.host : "localhost";
+  return `${req.protocol}://${host}`;
+}
+
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const t = req.headers.token;
+  return typeof t === "string" ? t : undefined;
+}
+
+/** The signed-in user of the request; the token-expired failure without a valid session. */
+export function userOf(svc: Services, req: FastifyRequest): number {
+  return sessionUser(svc.db, tokenOf(req), svc.settings);
+}
+
+/** The user of the request when it carries a valid session, else null (for the log-in calls). */
+export function optionalUserOf(svc: Services, req: FastifyRequest): number | null {
+  try {
+    return userOf(svc, req);
+  } catch {
+    return null;
+  }
+}
+
+/** The request's language: its "lang" header, else the one the user last chose, else English. */
+export function ctxOf(svc: Services, req: FastifyRequest, userId: number | null): Ctx {
+  const header = req.headers.lang;
+  let lang: Lang = langOf(header);
+  if (
+    !(typeof header === "string" && isLang(header.trim().toLowerCase().split(/[-_]/)[0])) &&
+    userId !== null
+  ) {
+    const row = svc.db.prepare("SELECT lang FROM users WHERE id = ?").get(userId) as
+      | { lang: string }
+      | undefined;
+    lang = langOf(row?.lang);
+  }
+  return { db: svc.db, settings: svc.settings, origin: originOf(req, svc.settings), lang };
+}
+
+/** JSON-schema pieces shared by the routes. */
+export const S = {
+  idText: { type: "string", pattern: "^[0-9]{1,15}$" },
+  text: (max: number) => ({ type: "string", maxLength: max }),
+  int: (minimum: number, maximum: number) => ({ type: "integer", minimum, maximum }),
+  emptyBody: { type: "object", additionalProperties: true },
+} as const;

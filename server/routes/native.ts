@@ -1,0 +1,189 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { badRequest, ok } from "../envelope";
+import {
+  booksOfType,
+  bookTypes,
+  bookWords,
+  levelList,
+  myBooks,
+  playableCheckpoint,
+  userStatistic,
+  wordDetails,
+  wordsBookRecords,
+  wordsbookModels,
+} from "../model/books";
+import { addHeart, heartsOf, wrongAnswer } from "../model/hearts";
+import {
+  LOGIN_OK,
+  loginAnonymous,
+  loginEmail,
+  loginThird,
+  registerEmail,
+  registerThird,
+  userById,
+  userInfoRecord,
+} from "../model/users";
+import { questionList } from "../questions";
+import { langOf } from "../seed/book_texts";
+import { ctxOf, optionalUserOf, S, type Services, tokenOf, userOf } from "./common";
+
+const body = (properties: Record<string, unknown>, required: string[]) => ({
+  body: { type: "object", properties, required, additionalProperties: false },
+});
+
+/**
+ * The endpoints our native-core stand-in calls, one per numbered call that needs the back end.
+ * Each answers the call's record in the envelope; the keys are the records' field names.
+ */
+export function nativeRoutes(app: FastifyInstance, svc: Services): void {
+  const P = "/native/v1";
+  const post = <B>(
+    path: string,
+    schema: object,
+    handler: (req: FastifyRequest<{ Body: B }>) => unknown | Promise<unknown>,
+  ) => {
+    app.post<{ Body: B }>(`${P}/${path}`, { schema }, async (req) => ok(await handler(req)));
+  };
+  const none = { body: { type: "object", maxProperties: 0 } };
+
+  post<{ deviceId: string }>("loginAnonymous", body({ deviceId: S.text(200) }, ["deviceId"]), (req) =>
+    loginAnonymous(svc.db, svc.settings, req.body.deviceId),
+  );
+  post<{ email: string; password: string }>(
+    "login",
+    body({ email: S.text(254), password: S.text(128) }, ["email", "password"]),
+    (req) => loginEmail(svc.db, svc.settings, req.body.email, req.body.password),
+  );
+  post<{ email: string; password: string; name: string }>(
+    "register",
+    body({ email: S.text(254), password: S.text(128), name: S.text(64) }, ["email", "password", "name"]),
+    (req) =>
+      registerEmail(
+        svc.db,
+        svc.settings,
+        req.body.email,
+        req.body.password,
+        req.body.name,
+        optionalUserOf(svc, req),
+      ),
+  );
+  post<{ thirdId: string }>(
+    "thirdLogin",
+    body({ thirdId: { type: "string", minLength: 1, maxLength: 200 } }, ["thirdId"]),
+    (req) => loginThird(svc.db, svc.settings, req.body.thirdId),
+  );
+  post<{ thirdId: string; name?: string | null; email?: string | null }>(
+    "thirdRegister",
+    body(
+      {
+        thirdId: { type: "string", minLength: 1, maxLength: 200 },
+        name: { type: ["string", "null"], maxLength: 64 },
+        email: { type: ["string", "null"], maxLength: 254 },
+      },
+      ["thirdId"],
+    ),
+    (req) =>
+      registerThird(
+        svc.db,
+        svc.settings,
+        req.body.thirdId,
+        req.body.name ?? null,
+        req.body.email ?? null,
+        optionalUserOf(svc, req),
+      ),
+  );
+  post("userInfo", none, (req) => {
+    const id = userOf(svc, req);
+    return {
+      state: LOGIN_OK,
+      message: "success",
+      userInfo: userInfoRecord(userById(svc.db, id)!, svc.settings, tokenOf(req)!),
+    };
+  });
+  post("userHp", none, (req) => heartsOf(svc.db, userOf(svc, req), svc.settings));
+  post<{ kind: 1 | 2 }>("addHp", body({ kind: { enum: [1, 2] } }, ["kind"]), (req) =>
+    addHeart(svc.db, userOf(svc, req), svc.settings, req.body.kind),
+  );
+  post<{ levelId: string; questionId: string; isVip: boolean }>(
+    "wrongAnswer",
+    body({ levelId: S.idText, questionId: S.text(200), isVip: { type: "boolean" } }, [
+      "levelId",
+      "questionId",
+      "isVip",
+    ]),
+    (req) => {
+      const userId = userOf(svc, req);
+      const cp = playableCheckpoint(ctxOf(svc, req, userId), userId, Number(req.body.levelId));
+      return wrongAnswer(svc.db, userId, svc.settings, cp, req.body.questionId, req.body.isVip);
+    },
+  );
+  post("userStatistic", none, (req) => userStatistic(svc.db, userOf(svc, req)));
+  post("myWordsBook", none, (req) => {
+    const userId = userOf(svc, req);
+    return wordsbookModels(ctxOf(svc, req, userId), myBooks(svc.db, userId));
+  });
+  post<{ bookId: string }>("levelList", body({ bookId: S.idText }, ["bookId"]), (req) =>
+    levelList(svc.db, userOf(svc, req), Number(req.body.bookId)),
+  );
+  post<{ levelId: string; requestType: number }>(
+    "questionList",
+    body({ levelId: S.idText, requestType: S.int(-2147483648, 2147483647) }, ["levelId", "requestType"]),
+    (req) => {
+      const userId = userOf(svc, req);
+      const ctx = ctxOf(svc, req, userId);
+      const cp = playableCheckpoint(ctx, userId, Number(req.body.levelId));
+      return questionList(ctx, svc.index(), userId, cp, req.body.requestType);
+    },
+  );
+  post("wordTabs", none, (req) => {
+    userOf(svc, req);
+    return bookTypes();
+  });
+  post<{ page: number; size: number; typeId: number }>(
+    "wordTabPage",
+    body(
+      {
+        page: S.int(1, 100_000),
+        size: S.int(-2147483648, 2147483647),
+        typeId: S.int(-2147483648, 2147483647),
+      },
+      ["page", "size", "typeId"],
+    ),
+    (req) => {
+      const userId = userOf(svc, req);
+      const { page, size, typeId } = req.body;
+      // -1 (and any other size below 1) asks for every book of the type.
+      const limit = size < 1 ? 1_000_000 : size;
+      const offset = size < 1 ? 0 : (page - 1) * size;
+      return wordsBookRecords(
+        ctxOf(svc, req, userId),
+        svc.index(),
+        booksOfType(svc.db, typeId, offset, limit),
+      );
+    },
+  );
+  post<{ bookId: string; sort: number }>(
+    "bookWordList",
+    body({ bookId: S.idText, sort: { enum: [1, 2] } }, ["bookId", "sort"]),
+    (req) => {
+      const userId = userOf(svc, req);
+      return bookWords(ctxOf(svc, req, userId), svc.index(), Number(req.body.bookId), req.body.sort);
+    },
+  );
+  post<{ wordId: string }>("wordDetails", body({ wordId: S.idText }, ["wordId"]), (req) => {
+    const userId = userOf(svc, req);
+    return wordDetails(ctxOf(svc, req, userId), svc.index(), Number(req.body.wordId));
+  });
+  post<{ lang: string }>("setLang", body({ lang: S.text(20) }, ["lang"]), (req) => {
+    const userId = userOf(svc, req);
+    const lang = req.body.lang.trim().toLowerCase().split(/[-_]/)[0] ?? "";
+    if (langOf(lang) !== lang) throw badRequest("This language is not offered.");
+    svc.db.prepare("UPDATE users SET lang = ? WHERE id = ?").run(lang, userId);
+    return null;
+  });
+  post<{ pushToken: string }>("updateUserInfo", body({ pushToken: S.text(4096) }, ["pushToken"]), (req) => {
+    const userId = userOf(svc, req);
+    svc.db.prepare("UPDATE users SET push_token = ? WHERE id = ?").run(req.body.pushToken || null, userId);
+    return null;
+  });
+}
