@@ -147,8 +147,14 @@ export function myBooks(db: Db, userId: number): BookRow[] {
 
 /** Adds books to the user's list (again: it moves to the front), all or none. */
 export function addBooks(ctx: Ctx, userId: number, ids: number[]): void {
-  const now = ctx.settings.now();
   ctx.db.transaction(() => {
+    // Order by adding, even when two adds fall in the same millisecond.
+    const last = ctx.db
+      .prepare("SELECT max(added_at) AS t FROM user_books WHERE user_id = ?")
+      .get(userId) as {
+      t: number | null;
+    };
+    const now = Math.max(ctx.settings.now(), (last.t ?? 0) + 1);
     ids.forEach((id, i) => {
       if (!bookById(ctx.db, id)) throw notFound(`There is no word book ${id}.`);
       // Later ids of one request come after earlier ones, as chosen.
