@@ -10,6 +10,7 @@ import { WordIndex } from "./model/words";
 import { analyticsRoutes } from "./routes/analytics";
 import { apiRoutes } from "./routes/api";
 import type { Services } from "./routes/common";
+import { mediaRoutes } from "./routes/media";
 import { nativeRoutes } from "./routes/native";
 import { ensureSeeded, type SeedOptions } from "./seed/seed";
 
@@ -114,6 +115,7 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   const svc: Services = { db, settings, index: () => (index ??= new WordIndex(db)) };
   apiRoutes(app, svc, opts.mailer ?? createMailer(settings));
   nativeRoutes(app, svc);
+  mediaRoutes(app, svc);
 
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setNotFoundHandler(async (req, reply) => {

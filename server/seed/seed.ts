@@ -10,7 +10,7 @@ const seedDir = import.meta.dirname;
 export const defaultContentDir = join(seedDir, "content");
 
 /** Bumped whenever the seeded books or levels change shape; a database of another version is reseeded. */
-const SEED_VERSION = "1";
+const SEED_VERSION = "2";
 
 /** A book's id is its HSK level plus one (the first-use placeholder map is of book "2", HSK 1). */
 export const bookIdOf = (hskLevel: number): number => hskLevel + 1;
@@ -111,8 +111,8 @@ function seedBooks(db: Db, seed: HskSeed, levels: number[]): void {
       "INSERT INTO checkpoints (id, book_id, num, kind, free) VALUES (?, ?, ?, ?, ?)",
     );
     const wordStmt = db.prepare(
-      `INSERT INTO words (id, book_id, checkpoint_id, seq, content, pinyin_num, spell, gloss_en)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO words (id, book_id, checkpoint_id, seq, content, pinyin_num, spell, gloss_en, emoji)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const level of levels) {
       const bookId = bookIdOf(level);
@@ -149,6 +149,7 @@ function seedBooks(db: Db, seed: HskSeed, levels: number[]): void {
             w.pinyinNum,
             toneMarks(w.pinyinNum),
             w.gloss,
+            w.picture ?? null,
           );
         }
       }

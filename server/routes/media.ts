@@ -1,0 +1,99 @@
+import { join } from "node:path";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { fail } from "../envelope";
+import { bookCover, Speech, speechToolsPresent, wordPicture } from "../media";
+import { WORD_COLUMNS, type WordRow } from "../model/words";
+import type { Services } from "./common";
+import { PAGES, pageHtml } from "./pages";
+
+const notFound = (reply: FastifyReply) => reply.status(404).send(fail("not found", 404));
+const idOf = (file: string, ext: string): number | null => {
+  const m = new RegExp(`^(\\d{1,15})\\.${ext}$`).exec(file);
+  return m ? Number(m[1]) : null;
+};
+const small = (s: string): number | null => (/^\d{1,3}$/.test(s) ? Number(s) : null);
+
+/** Word and sentence audio, word pictures, book covers and the help, terms and privacy pages. */
+export function mediaRoutes(app: FastifyInstance, svc: Services): void {
+  const present = speechToolsPresent();
+  if (!present) {
+    console.warn(
+      "espeak-ng (with its cmn-latn-pinyin voice) or lame is missing: every recording is a short silence",
+    );
+  }
+  const speech = new Speech(join(svc.settings.dataDir, "media", "audio"), present);
+  const word = (id: number) =>
+    (svc.db.prepare(`SELECT ${WORD_COLUMNS} FROM words w WHERE w.id = ?`).get(id) as WordRow | undefined) ??
+    null;
+  const sendMp3 = async (reply: FastifyReply, pinyinNum: string | null) => {
+    if (pinyinNum === null) return notFound(reply);
+    const body = await speech.mp3(pinyinNum);
+    return reply
+      .header("content-type", "audio/mpeg")
+      .header("cache-control", "public, max-age=604800")
+      .send(body);
+  };
+
+  app.get<{ Params: { file: string } }>("/media/audio/word/:file", async (req, reply) => {
+    const id = idOf(req.params.file, "mp3");
+    const w = id === null ? null : word(id);
+    return sendMp3(reply, w?.pinyin_num ?? null);
+  });
+
+  app.get<{ Params: { id: string; file: string } }>("/media/audio/sentence/:id/:file", async (req, reply) => {
+    const n = idOf(req.params.file, "mp3");
+    const w = /^\d{1,15}$/.test(req.params.id) ? word(Number(req.params.id)) : null;
+    if (!w || (n !== 1 && n !== 2)) return notFound(reply);
+    const pieces = svc.index().pieces(w, n);
+    if (!pieces.length) return notFound(reply);
+    return sendMp3(reply, pieces.map((p) => p.pinyinNum || p.text).join(" "));
+  });
+
+  app.get<{ Params: { id: string; n: string; file: string } }>(
+    "/media/audio/piece/:id/:n/:file",
+    async (req, reply) => {
+      const i = idOf(req.params.file, "mp3");
+      const n = small(req.params.n);
+      const w = /^\d{1,15}$/.test(req.params.id) ? word(Number(req.params.id)) : null;
+      if (!w || (n !== 1 && n !== 2) || i === null) return notFound(reply);
+      const piece = svc.index().pieces(w, n)[i - 1];
+      return sendMp3(reply, piece?.pinyinNum || null);
+    },
+  );
+
+  app.get<{ Params: { file: string } }>("/media/image/word/:file", async (req, reply) => {
+    const id = idOf(req.params.file, "svg");
+    const w = id === null ? null : word(id);
+    if (!w) return notFound(reply);
+    return reply
+      .header("content-type", "image/svg+xml")
+      .header("cache-control", "public, max-age=604800")
+      .send(wordPicture(w));
+  });
+
+  app.get<{ Params: { file: string } }>("/media/cover/:file", async (req, reply) => {
+    const id = idOf(req.params.file, "svg");
+    const b =
+      id === null
+        ? undefined
+        : (svc.db.prepare("SELECT name, cover_color FROM books WHERE id = ?").get(id) as
+            | { name: string; cover_color: string }
+            | undefined);
+    if (!b) return notFound(reply);
+    const sample = (
+      svc.db.prepare("SELECT content FROM words WHERE book_id = ? ORDER BY seq LIMIT 3").all(id) as Array<{
+        content: string;
+      }>
+    ).map((r) => r.content);
+    return reply
+      .header("content-type", "image/svg+xml")
+      .header("cache-control", "public, max-age=604800")
+      .send(bookCover(b, sample));
+  });
+
+  for (const page of PAGES) {
+    app.get(`/plenoria/${page}.html`, async (_req, reply) =>
+      reply.header("content-type", "text/html; charset=utf-8").send(pageHtml(page)),
+    );
+  }
+}
