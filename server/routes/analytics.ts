@@ -59,7 +59,7 @@ export function analyticsRoutes(app: FastifyInstance, db: Db, now: () => number 
       if (bad)
         return reply
           .status(400)
-          .send(fail(`invalid request: a parameter of ${bad.name} is no text or integer`, "400"));
+          .send(fail(`invalid request: a parameter of ${bad.name} is no text or integer`, 400));
       insertAll(req.body.events, now());
       return ok({ stored: req.body.events.length });
     },
