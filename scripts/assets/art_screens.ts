@@ -131,70 +131,93 @@ function hskCover(level: number): string {
 
 // ---------------------------------------------------------------- celebration bursts (the streak overlay)
 
+/**
+ * A burst of rays, confetti and stars around the streak word, which sits in the clear band across the middle.
+ * GIF has no partial transparency, so pieces leave by shrinking, never by fading.
+ */
 function burstFrames(main: string, accents: string[]): string[] {
-  const n = 18;
+  const n = 20;
   const cx = 105;
   const cy = 105;
-  const pieces = 22;
-  const frames: string[] = [];
+  const rays = [-150, -120, -90, -60, -30, 30, 60, 90, 120, 150];
+  const pieces = Array.from({ length: 30 }, (_, i) => {
+    const spread = [-145, -120, -100, -80, -60, -35, 35, 60, 80, 100, 120, 145];
+    const base = spread[i % spread.length]!;
+    const a = base + ((i * 37) % 17) - 8;
+    return {
+      a,
+      speed: 1 + ((i * 53) % 7) / 10,
+      kind: i % 3,
+      color: i % 4 === 0 ? main : accents[i % accents.length]!,
+      spin: (i % 2 ? 1 : -1) * (20 + (i % 5) * 8),
+    };
+  });
+  const out: string[] = [];
   for (let f = 0; f < n; f++) {
     const t = f / (n - 1);
-    const ease = 1 - (1 - Math.min(1, t * 1.6)) ** 3;
-    const out: string[] = [];
-    // a ring that opens out and fades
-    if (t < 0.55) {
-      const rr = 40 + 60 * (t / 0.55);
-      out.push(
-        circle(cx, cy, rr, "none", {
-          stroke: main,
-          "stroke-width": 6 * (1 - t / 0.55) + 0.5,
-          opacity: 1 - t / 0.55,
-        }),
-      );
+    const parts: string[] = [];
+    // rays that shoot out and shorten
+    if (t < 0.45) {
+      const p = t / 0.45;
+      for (const a of rays) {
+        const r0 = 58 + 40 * p;
+        const len = 22 * (1 - p);
+        if (len < 2) continue;
+        const rad = (a * Math.PI) / 180;
+        const [x0, y0] = [cx + Math.cos(rad) * r0, cy + Math.sin(rad) * r0];
+        const [x1, y1] = [cx + Math.cos(rad) * (r0 + len), cy + Math.sin(rad) * (r0 + len)];
+        parts.push(
+          line(
+            `M${x0.toFixed(1)},${y0.toFixed(1)} L${x1.toFixed(1)},${y1.toFixed(1)}`,
+            main,
+            6 * (1 - p) + 2,
+          ),
+        );
+      }
     }
-    for (let i = 0; i < pieces; i++) {
-      let a = (i / pieces) * 360 + (i % 2) * 7;
-      // keep the band where the word sits clear
-      const rad = (a * Math.PI) / 180;
-      if (Math.abs(Math.sin(rad)) < 0.42) a += Math.sin(rad) >= 0 ? 22 : -22;
-      const r2 = (a * Math.PI) / 180;
-      const dist = 46 + (42 + (i % 3) * 8) * ease;
-      const x = cx + Math.cos(r2) * dist;
-      const y = cy + Math.sin(r2) * dist + 10 * t * t;
-      const col = i % 3 === 0 ? main : accents[i % accents.length]!;
-      const fade = t > 0.75 ? Math.max(0, 1 - (t - 0.75) / 0.25) : 1;
-      const size = (i % 4 === 0 ? 7 : 4.5) * (0.6 + 0.4 * ease);
-      if (fade <= 0.05) continue;
-      if (i % 4 === 0)
-        out.push(
-          roundStar(x, y, size, col, 1.6, {
-            opacity: fade.toFixed(2),
-            transform: `rotate(${f * 12} ${x} ${y})`,
+    // confetti flying out with a little gravity
+    for (const pc of pieces) {
+      const life = Math.min(1, t / 0.85);
+      const ease = 1 - (1 - life) ** 2.4;
+      const rad = (pc.a * Math.PI) / 180;
+      const dist = 50 + 52 * pc.speed * ease;
+      const x = cx + Math.cos(rad) * dist * 1.05;
+      const y = cy + Math.sin(rad) * dist * 0.95 + 26 * life * life;
+      const size =
+        (pc.kind === 0 ? 8 : 5.5) * (t < 0.1 ? t / 0.1 : t > 0.7 ? Math.max(0, 1 - (t - 0.7) / 0.3) : 1);
+      if (size < 1) continue;
+      const rot = (pc.spin * f).toFixed(0);
+      if (pc.kind === 0)
+        parts.push(
+          roundStar(x, y, size, pc.color, size * 0.3, {
+            transform: `rotate(${rot} ${x.toFixed(1)} ${y.toFixed(1)})`,
           }),
         );
-      else if (i % 4 === 1)
-        out.push(
-          rect(x - size / 2, y - size, size, size * 2, 1.2, col, {
-            opacity: fade.toFixed(2),
-            transform: `rotate(${a + f * 25} ${x} ${y})`,
+      else if (pc.kind === 1)
+        parts.push(
+          rect(x - size * 0.45, y - size, size * 0.9, size * 2, size * 0.3, pc.color, {
+            transform: `rotate(${rot} ${x.toFixed(1)} ${y.toFixed(1)})`,
           }),
         );
-      else out.push(circle(x, y, size * 0.6, col, { opacity: fade.toFixed(2) }));
+      else parts.push(circle(x, y, size * 0.62, pc.color));
     }
-    // twinkles that stay
+    // big twinkles that pop in and stay on the last frame
     const tw = [
-      [40, 40, 9],
-      [172, 48, 7],
-      [168, 166, 8],
-      [44, 170, 6],
+      [38, 36, 13, C.gold],
+      [176, 44, 10, main],
+      [172, 170, 12, C.gold],
+      [40, 168, 9, main],
+      [105, 26, 8, "#FF6B8B"],
     ] as const;
-    tw.forEach(([x, y, r], i) => {
-      const s = Math.max(0, Math.sin(Math.PI * Math.min(1, Math.max(0, (t - 0.15 - i * 0.08) / 0.6))));
-      if (s > 0.05) out.push(sparkle(x, y, r * s, i % 2 ? main : C.gold));
+    tw.forEach(([x, y, r, col], i) => {
+      const start = 0.25 + i * 0.08;
+      const p = Math.max(0, Math.min(1, (t - start) / 0.25));
+      const s = p < 1 ? Math.sin((p * Math.PI) / 2) * 1.15 : 1;
+      if (p > 0) parts.push(sparkle(x, y, r * Math.min(s, 1.15), col));
     });
-    frames.push(out.join(""));
+    out.push(parts.join(""));
   }
-  return frames;
+  return out;
 }
 
 export function screenEntries(): Entry[] {

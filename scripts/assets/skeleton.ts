@@ -38,7 +38,6 @@ function parts(): Part[] {
       svg:
         ellipse(50, 83, 25, 22, "#fff", outline) +
         ellipse(50, 88, 15.5, 14, panda.belly) +
-        path("M27,78 Q50,62 73,78 Q70,68 50,64 Q30,68 27,78Z", C.panda) +
         path("M28,63 Q50,73 72,63 L72,70 Q50,80 28,70 Z", C.blue) +
         path("M58,70 L66,70 L70,86 L61,84 Z", darken(C.blue, 0.12), {
           stroke: darken(C.blue, 0.12),
@@ -232,7 +231,7 @@ function skeletonJson(partsByName: Map<string, Part>, opts: RigOptions) {
   const animations: Record<string, Animation> = {};
 
   if (opts.kind === "loading") {
-    bones.push({ name: "book", parent: "hip", x: 0, y: -2 });
+    bones.push({ name: "book", parent: "hip", x: 0, y: -7 });
     bones.push(
       { name: "spark_1", parent: "root", x: -40, y: 92 },
       { name: "spark_2", parent: "root", x: 42, y: 80 },
@@ -247,7 +246,7 @@ function skeletonJson(partsByName: Map<string, Part>, opts: RigOptions) {
       { name: "spark_1", bone: "spark_1", attachment: "star" },
       { name: "spark_2", bone: "spark_2", attachment: "star_blue" },
     );
-    skin.book = { book: { x: 0, y: 0, width: 52, height: 40 } };
+    skin.book = { book: { x: 0, y: 0, width: 44, height: 34 } };
     skin.spark_1 = { star: { x: 0, y: 0, width: 24, height: 24 } };
     skin.spark_2 = { star_blue: { x: 0, y: 0, width: 18, height: 18 } };
     const twinkle = (d: number, phase: number) =>
@@ -332,8 +331,8 @@ function skeletonJson(partsByName: Map<string, Part>, opts: RigOptions) {
         ...animations[name]!.slots,
         book: { attachment: [{ time: 0, name: null }] },
       };
-    animations.v4.bones!.arm_l!.rotate = loop(1.6, [{ value: 40 }, { value: 50 }]);
-    animations.v4.bones!.arm_r!.rotate = loop(1.6, [{ value: -40 }, { value: -50 }]);
+    animations.v4.bones!.arm_l!.rotate = loop(1.6, [{ value: 52 }, { value: 60 }]);
+    animations.v4.bones!.arm_r!.rotate = loop(1.6, [{ value: -52 }, { value: -60 }]);
   } else {
     const starBones = [
       ["s1", -46, 96, "star", 24],
@@ -344,7 +343,7 @@ function skeletonJson(partsByName: Map<string, Part>, opts: RigOptions) {
       ["s6", -30, 124, "dot", 10],
       ["s7", 32, 128, "dot", 10],
     ] as const;
-    bones.push({ name: "trophy", parent: "arm_r", x: 0, y: -22, rotation: -180 });
+    bones.push({ name: "trophy", parent: "arm_r", x: 0, y: -24, rotation: -137 });
     bones.push({ name: "burst", parent: "root", x: 0, y: 60 });
     for (const [n, x, y] of starBones) bones.push({ name: n, parent: "root", x, y });
     slots.unshift({ name: "burst", bone: "burst", attachment: "burst", color: "ffffff66" });
@@ -414,8 +413,8 @@ function skeletonJson(partsByName: Map<string, Part>, opts: RigOptions) {
     animations.v2 = {
       bones: {
         root: { translate: jump(0.7, 16) },
-        arm_l: { rotate: loop(0.7, [{ value: -150 }, { value: -110 }]) },
-        arm_r: { rotate: loop(0.7, [{ value: 150 }, { value: 110 }]) },
+        arm_l: { rotate: loop(0.7, [{ value: -122 }, { value: -92 }]) },
+        arm_r: { rotate: loop(0.7, [{ value: 122 }, { value: 92 }]) },
       },
       slots: { eyes: blink(1.4, 0.9) },
     };
@@ -438,8 +437,8 @@ function skeletonJson(partsByName: Map<string, Part>, opts: RigOptions) {
           ]),
         },
         head: { rotate: loop(1.6, [{ value: -6 }, { value: 6 }]) },
-        arm_l: { rotate: loop(0.8, [{ value: -150 }, { value: -115 }]) },
-        arm_r: { rotate: loop(0.8, [{ value: 165 }, { value: 150 }]) },
+        arm_l: { rotate: loop(0.8, [{ value: -122 }, { value: -95 }]) },
+        arm_r: { rotate: loop(0.8, [{ value: 120 }, { value: 110 }]) },
         burst: burstSpin(1.6),
         ...stars(1.6),
       },
