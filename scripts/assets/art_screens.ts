@@ -1,6 +1,6 @@
 /** Full-screen backgrounds, the logo, the splash and first-run pictures, book covers and the celebration bursts. */
 import type { Entry } from "./entry";
-import { critter, place, sparkle } from "./mascot";
+import { critter, pandaHead, place, sparkle } from "./mascot";
 import { C, darken, lighten, mix } from "./palette";
 import * as P from "./props";
 import { circle, defs, ellipse, g, line, linear, path, rect, roundStar, softShadow, text, uid } from "./svg";
@@ -14,13 +14,14 @@ export function headBadge(
   face: string = C.blueLight,
 ): string {
   const id = uid("hb");
-  const k = (r * 2.1) / 62;
+  // the whole head, ears included, inside the badge
+  const k = r / 43;
   return (
     `<defs><clipPath id="${id}"><circle cx="${cx}" cy="${cy}" r="${r}"/></clipPath></defs>` +
     circle(cx, cy, r, face) +
     g(
-      g(critter({ mood: "happy", shadow: false }), {
-        transform: `translate(${cx} ${cy + r * 0.1}) scale(${k}) translate(-50 -40)`,
+      g(pandaHead("happy"), {
+        transform: `translate(${cx} ${cy + r * 0.12}) scale(${k}) translate(-50 -37)`,
       }),
       {
         "clip-path": `url(#${id})`,

@@ -572,3 +572,19 @@ export const sparkle = (x: number, y: number, r: number, fill: string = C.gold) 
 export const tinyStar = (x: number, y: number, r: number, fill: string = C.gold) => roundStar(x, y, r, fill);
 
 export { lighten };
+
+/** The panda's head alone (ears, face, eyes), in the same frame as `critter`. */
+export function pandaHead(mood: Mood = "happy", withEyes = true): string {
+  const s = SPECIES.panda;
+  return (
+    ears(s) +
+    ellipse(50, 40, 31.5, 28.5, "#fff", { stroke: "#DDE1E8", "stroke-width": 1.2 }) +
+    path("M19,44 Q22,66 50,68.5 Q78,66 81,44 Q78,62 50,64 Q22,62 19,44Z", "#E9ECF1", { opacity: 0.9 }) +
+    ellipse(38.5, 41, 8, 10, C.panda, { transform: "rotate(28 38.5 41)" }) +
+    ellipse(61.5, 41, 8, 10, C.panda, { transform: "rotate(-28 61.5 41)" }) +
+    ellipse(28.5, 51, 5.2, 3.2, C.cheek, { opacity: 0.85 }) +
+    ellipse(71.5, 51, 5.2, 3.2, C.cheek, { opacity: 0.85 }) +
+    mouth(s, mood) +
+    (withEyes ? eye(39, 40, mood, -1, true) + eye(61, 40, mood, 1, true) : "")
+  );
+}

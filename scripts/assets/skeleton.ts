@@ -3,7 +3,7 @@
  * text atlas and a skeleton JSON (bones, slots, region attachments, animations "v1" to "v4").
  * Skeleton space is y-up with the origin between the feet; one unit is one unit of the 100 x 112 mascot frame.
  */
-import { ears, eye, mouth, SPECIES } from "./mascot";
+import { eye, pandaHead, SPECIES } from "./mascot";
 import { C, darken } from "./palette";
 import { bigStar, book, trophy } from "./props";
 import { circle, ellipse, g, line, path, roundStar, svgDoc } from "./svg";
@@ -53,15 +53,7 @@ function parts(): Part[] {
       y: 4,
       w: 76,
       h: 66,
-      svg:
-        ears(panda) +
-        ellipse(50, 40, 31.5, 28.5, "#fff", outline) +
-        path("M19,44 Q22,66 50,68.5 Q78,66 81,44 Q78,62 50,64 Q22,62 19,44Z", "#E9ECF1", { opacity: 0.9 }) +
-        ellipse(38.5, 41, 8, 10, C.panda, { transform: "rotate(28 38.5 41)" }) +
-        ellipse(61.5, 41, 8, 10, C.panda, { transform: "rotate(-28 61.5 41)" }) +
-        ellipse(28.5, 51, 5.2, 3.2, C.cheek, { opacity: 0.85 }) +
-        ellipse(71.5, 51, 5.2, 3.2, C.cheek, { opacity: 0.85 }) +
-        mouth(panda, "happy"),
+      svg: pandaHead("happy", false),
     },
     {
       name: "eyes_open",
