@@ -7,7 +7,7 @@ import { HSK1_HEADWORDS, HSK2_HEADWORDS } from "./headwords";
 // shape the seeder relies on and at the level of the book they belong to.
 
 type Lang = "en" | "de" | "es" | "fr" | "ja" | "ko" | "pt" | "ru" | "th" | "vi";
-const LANGS: Lang[] = ["en", "de", "es", "fr", "ja", "ko", "pt", "ru"];
+const LANGS: Lang[] = ["en", "de", "es", "fr", "ja", "ko", "pt", "ru", "vi"];
 
 interface ZhSentence {
   zh: string;
