@@ -144,10 +144,10 @@ function burstFrames(main: string, accents: string[]): string[] {
   const pieces = Array.from({ length: 30 }, (_, i) => {
     const spread = [-145, -120, -100, -80, -60, -35, 35, 60, 80, 100, 120, 145];
     const base = spread[i % spread.length]!;
-    const a = base + ((i * 37) % 17) - 8;
+    const a = base + ((i * 37) % 23) - 11 + (i >= spread.length ? 9 : 0);
     return {
       a,
-      speed: 1 + ((i * 53) % 7) / 10,
+      speed: 0.8 + ((i * 53) % 9) / 10 + (i >= spread.length ? 0.25 : 0),
       kind: i % 3,
       color: i % 4 === 0 ? main : accents[i % accents.length]!,
       spin: (i % 2 ? 1 : -1) * (20 + (i % 5) * 8),
