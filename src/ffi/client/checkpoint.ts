@@ -1,4 +1,4 @@
-import { assignDefined, ContentRecord, copyRecord, type JsonMap } from "./value_support";
+import { ContentRecord, copyRecord, type JsonMap } from "./value_support";
 
 export interface CheckpointFields {
   id?: string | null;
@@ -28,25 +28,33 @@ export class Checkpoint extends ContentRecord {
   ] as const satisfies readonly (keyof Checkpoint)[];
 
   /** Level id: the session's route argument "id" and the path of the level-pass request. */
-  id: string | null = null;
-  wordsBookId: string | null = null;
+  id: string | null;
+  wordsBookId: string | null;
   /** Level number shown on the map. */
-  num: number | null = null;
+  num: number | null;
   /** 1 normal, 2 review, 3 ad level. */
-  checkpointType: number | null = null;
+  checkpointType: number | null;
   /** Open to non-members. */
-  free: boolean | null = null;
+  free: boolean | null;
   /** Order on the map. */
-  sort: number | null = null;
-  del: boolean | null = null;
+  sort: number | null;
+  del: boolean | null;
   /** 1 new, 2 strengthened, 3 passed; absent = not started. */
-  passStatus: number | null = null;
+  passStatus: number | null;
   /** Stars earned (0 to 3 on a review level). */
-  star: number | null = null;
+  star: number | null;
 
   constructor(f: CheckpointFields = {}) {
     super();
-    assignDefined(this, f);
+    this.id = f.id ?? null;
+    this.wordsBookId = f.wordsBookId ?? null;
+    this.num = f.num ?? null;
+    this.checkpointType = f.checkpointType ?? null;
+    this.free = f.free ?? null;
+    this.sort = f.sort ?? null;
+    this.del = f.del ?? null;
+    this.passStatus = f.passStatus ?? null;
+    this.star = f.star ?? null;
   }
 
   /**

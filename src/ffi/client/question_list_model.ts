@@ -1,6 +1,6 @@
 import type { Question } from "./question";
 import type { ReviewTime } from "./review_time";
-import { assignDefined, ContentRecord, copyRecord } from "./value_support";
+import { ContentRecord, copyRecord } from "./value_support";
 import type { Words } from "./words";
 
 export interface QuestionListModelFields {
@@ -18,14 +18,16 @@ export class QuestionListModel extends ContentRecord {
     "reviewTime",
   ] as const satisfies readonly (keyof QuestionListModel)[];
 
-  questionList: Question[] | null = null;
-  wordsList: Words[] | null = null;
+  questionList: Question[] | null;
+  wordsList: Words[] | null;
   /** Absent on levels that are not timed reviews. */
-  reviewTime: ReviewTime | null = null;
+  reviewTime: ReviewTime | null;
 
   constructor(f: QuestionListModelFields = {}) {
     super();
-    assignDefined(this, f);
+    this.questionList = f.questionList ?? null;
+    this.wordsList = f.wordsList ?? null;
+    this.reviewTime = f.reviewTime ?? null;
   }
 
   /** A new record with every field copied (nested values shared) and the given ones replaced. */

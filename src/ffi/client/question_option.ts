@@ -1,4 +1,4 @@
-import { assignDefined, ContentRecord, copyRecord } from "./value_support";
+import { ContentRecord, copyRecord } from "./value_support";
 import type { Words } from "./words";
 
 export interface QuestionOptionFields {
@@ -30,24 +30,33 @@ export class QuestionOption extends ContentRecord {
     "words",
   ] as const satisfies readonly (keyof QuestionOption)[];
 
-  id: string | null = null;
-  wordsBookId: string | null = null;
-  questionId: string | null = null;
-  wordsId: string | null = null;
+  id: string | null;
+  wordsBookId: string | null;
+  questionId: string | null;
+  wordsId: string | null;
   /** Option text. */
-  option: string | null = null;
+  option: string | null;
   /** Audio address of the option. */
-  optionVoice: string | null = null;
+  optionVoice: string | null;
   /** True for the right option. */
-  correct: boolean | null = null;
-  subType: number | null = null;
+  correct: boolean | null;
+  subType: number | null;
   /** 0 = not chosen, 1 = chosen. */
-  status: number | null = null;
-  words: Words | null = null;
+  status: number | null;
+  words: Words | null;
 
   constructor(f: QuestionOptionFields = {}) {
     super();
-    assignDefined(this, f);
+    this.id = f.id ?? null;
+    this.wordsBookId = f.wordsBookId ?? null;
+    this.questionId = f.questionId ?? null;
+    this.wordsId = f.wordsId ?? null;
+    this.option = f.option ?? null;
+    this.optionVoice = f.optionVoice ?? null;
+    this.correct = f.correct ?? null;
+    this.subType = f.subType ?? null;
+    this.status = f.status ?? null;
+    this.words = f.words ?? null;
   }
 
   /** A new record with every field copied (nested values shared) and the given ones replaced. */

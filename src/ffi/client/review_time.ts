@@ -1,4 +1,4 @@
-import { assignDefined, ContentRecord, copyRecord, hashValue, sameFields } from "./value_support";
+import { ContentRecord, copyRecord, hashValue, sameFields } from "./value_support";
 
 export interface ReviewTimeFields {
   difficult?: bigint | null;
@@ -11,13 +11,15 @@ export class ReviewTime extends ContentRecord {
   static readonly typeName = "ReviewTime";
   static readonly fields = ["difficult", "normal", "easy"] as const satisfies readonly (keyof ReviewTime)[];
 
-  difficult: bigint | null = null;
-  normal: bigint | null = null;
-  easy: bigint | null = null;
+  difficult: bigint | null;
+  normal: bigint | null;
+  easy: bigint | null;
 
   constructor(f: ReviewTimeFields = {}) {
     super();
-    assignDefined(this, f);
+    this.difficult = f.difficult ?? null;
+    this.normal = f.normal ?? null;
+    this.easy = f.easy ?? null;
   }
 
   /** A new record with every field copied and the given ones replaced. */

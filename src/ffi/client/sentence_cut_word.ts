@@ -1,4 +1,4 @@
-import { assignDefined, ContentRecord, copyRecord } from "./value_support";
+import { ContentRecord, copyRecord } from "./value_support";
 
 export interface SentenceCutWordFields {
   id?: string | null;
@@ -23,22 +23,27 @@ export class SentenceCutWord extends ContentRecord {
     "voice",
   ] as const satisfies readonly (keyof SentenceCutWord)[];
 
-  id: string | null = null;
+  id: string | null;
   /** The word whose sentence this piece belongs to. */
-  wordsId: string | null = null;
+  wordsId: string | null;
   /** Kind of the piece, as the native core gives it. */
   type: number;
   /** The word the piece links to. */
-  linkWordsId: string | null = null;
+  linkWordsId: string | null;
   /** Text of the piece. */
-  words: string | null = null;
-  translation: string | null = null;
-  voice: string | null = null;
+  words: string | null;
+  translation: string | null;
+  voice: string | null;
 
   constructor(f: SentenceCutWordFields) {
     super();
+    this.id = f.id ?? null;
+    this.wordsId = f.wordsId ?? null;
     this.type = f.type;
-    assignDefined(this, f);
+    this.linkWordsId = f.linkWordsId ?? null;
+    this.words = f.words ?? null;
+    this.translation = f.translation ?? null;
+    this.voice = f.voice ?? null;
   }
 
   /** A new record with every field copied (nested values shared) and the given ones replaced. */

@@ -1,6 +1,6 @@
 import type { PlayState } from "./play_state";
 import type { SentenceCutWord } from "./sentence_cut_word";
-import { assignDefined, ContentRecord, copyRecord } from "./value_support";
+import { ContentRecord, copyRecord } from "./value_support";
 
 export interface WordsFields {
   id?: string | null;
@@ -62,41 +62,65 @@ export class Words extends ContentRecord {
   ] as const satisfies readonly (keyof Words)[];
 
   /** Word id, the argument of the word-details call. */
-  id: string | null = null;
-  wordsBookId: string | null = null;
-  checkpointId: string | null = null;
+  id: string | null;
+  wordsBookId: string | null;
+  checkpointId: string | null;
   /** Number of the word's level; the word list groups by it. */
-  checkpointNum: number | null = null;
+  checkpointNum: number | null;
   /** The Chinese word. */
-  content: string | null = null;
+  content: string | null;
   /** Pinyin. */
-  spell: string | null = null;
-  firstSpell: string | null = null;
-  charFirstSpell: string | null = null;
+  spell: string | null;
+  firstSpell: string | null;
+  charFirstSpell: string | null;
   /** Meaning in the interface language. */
-  translation: string | null = null;
-  image: string | null = null;
-  voice: string | null = null;
-  prompt: string | null = null;
-  sentence: string | null = null;
-  sentenceCut: string | null = null;
-  sentenceTranslation: string | null = null;
-  sentenceVoice: string | null = null;
-  sentenceTwo: string | null = null;
-  sentenceTwoCut: string | null = null;
-  sentenceTwoTranslation: string | null = null;
-  sentenceTwoVoice: string | null = null;
-  sentenceCutWords: SentenceCutWord[] | null = null;
-  sentenceTwoCutWords: SentenceCutWord[] | null = null;
+  translation: string | null;
+  image: string | null;
+  voice: string | null;
+  prompt: string | null;
+  sentence: string | null;
+  sentenceCut: string | null;
+  sentenceTranslation: string | null;
+  sentenceVoice: string | null;
+  sentenceTwo: string | null;
+  sentenceTwoCut: string | null;
+  sentenceTwoTranslation: string | null;
+  sentenceTwoVoice: string | null;
+  sentenceCutWords: SentenceCutWord[] | null;
+  sentenceTwoCutWords: SentenceCutWord[] | null;
   /** Per-word state of the pair-matching view. */
-  status: number | null = null;
+  status: number | null;
   /** The word's audio plays now. */
-  playIng: boolean | null = null;
-  playState: PlayState | null = null;
+  playIng: boolean | null;
+  playState: PlayState | null;
 
   constructor(f: WordsFields = {}) {
     super();
-    assignDefined(this, f);
+    this.id = f.id ?? null;
+    this.wordsBookId = f.wordsBookId ?? null;
+    this.checkpointId = f.checkpointId ?? null;
+    this.checkpointNum = f.checkpointNum ?? null;
+    this.content = f.content ?? null;
+    this.spell = f.spell ?? null;
+    this.firstSpell = f.firstSpell ?? null;
+    this.charFirstSpell = f.charFirstSpell ?? null;
+    this.translation = f.translation ?? null;
+    this.image = f.image ?? null;
+    this.voice = f.voice ?? null;
+    this.prompt = f.prompt ?? null;
+    this.sentence = f.sentence ?? null;
+    this.sentenceCut = f.sentenceCut ?? null;
+    this.sentenceTranslation = f.sentenceTranslation ?? null;
+    this.sentenceVoice = f.sentenceVoice ?? null;
+    this.sentenceTwo = f.sentenceTwo ?? null;
+    this.sentenceTwoCut = f.sentenceTwoCut ?? null;
+    this.sentenceTwoTranslation = f.sentenceTwoTranslation ?? null;
+    this.sentenceTwoVoice = f.sentenceTwoVoice ?? null;
+    this.sentenceCutWords = f.sentenceCutWords ?? null;
+    this.sentenceTwoCutWords = f.sentenceTwoCutWords ?? null;
+    this.status = f.status ?? null;
+    this.playIng = f.playIng ?? null;
+    this.playState = f.playState ?? null;
   }
 
   /** A new record with every field copied (nested values shared) and the given ones replaced. */
