@@ -3,7 +3,11 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify("1.0.0-test") },
+  define: {
+    __APP_VERSION__: JSON.stringify("1.0.0-test"),
+    __NATIVE_CORE_STEM__: JSON.stringify(process.env.PLENORIA_NATIVE_STEM ?? "plenoria_core"),
+    __NATIVE_BACKEND_URL__: JSON.stringify(process.env.PLENORIA_NATIVE_BACKEND_URL ?? ""),
+  },
   test: {
     projects: [
       {

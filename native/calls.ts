@@ -1,0 +1,424 @@
+/**
+ * What the stand-in native core does for each call: the property store and the login state in
+ * synchronous storage (answered at once), the back-end calls (answered later, in whatever
+ * order the back end finishes), and a cache of back-end answers that `cleanWebByKey` clears
+ * by pattern. Log lines name calls and outcomes only: never a password, token or push token.
+ */
+import {
+  asArray,
+  type BackendClient,
+  BackendError,
+  toBookTypes,
+  toCheckpoint,
+  toLoginState,
+  toQuestionList,
+  toUserHp,
+  toUserInfo,
+  toUserStatistic,
+  toWords,
+  toWordsBook,
+} from "./backend_client";
+import { likeMatches } from "./like_pattern";
+import type { NLoginState, NUserInfo } from "./records";
+import type { SyncStore } from "./storage";
+import { type ArgsReader, ReplyBuilder } from "./wire";
+
+/** A call that fails with an error reply (or, for `isPanic`, a panic reply) carrying `message`. */
+export class CallFailure extends Error {
+  constructor(
+    message: string,
+    readonly isPanic = false,
+  ) {
+    super(message);
+    this.name = "CallFailure";
+  }
+}
+
+export type SyncCall = (args: ArgsReader) => Uint8Array;
+/** Reads its arguments at once (the buffer is freed right after) and answers later. */
+export type AsyncCall = (args: ArgsReader) => () => Promise<Uint8Array>;
+
+export interface CallTable {
+  sync: Record<number, SyncCall>;
+  async: Record<number, AsyncCall>;
+}
+
+export interface CallContext {
+  storage: SyncStore;
+  backend: BackendClient;
+  log(line: string): void;
+  /** Starts the log stream on the sink's port, delivering the lines kept so far. */
+  openLog(port: bigint): void;
+}
+
+const KEY = {
+  login: "login",
+  guestDevice: "guestDevice",
+  lang: "lang",
+  documentsDir: "documentsDir",
+  appVersion: "appVersion",
+  text: (k: string) => `prop.${k}`,
+  flag: (k: string) => `flag.${k}`,
+};
+
+const ok = (write?: (b: ReplyBuilder) => unknown): Uint8Array => {
+  const b = new ReplyBuilder().u8(0);
+  write?.(b);
+  return b.toBytes();
+};
+
+/**
+ * The login state is the user record as the back end gave it (its token included: a stored
+ * session, as on the phone, where only this app can read it). 64-bit fields go as decimal text.
+ */
+function saveUser(storage: SyncStore, user: NUserInfo): void {
+  storage.set(
+    KEY.login,
+    JSON.stringify(user, (_k, v) => (typeof v === "bigint" ? v.toString() : v)),
+  );
+}
+
+function loadUser(storage: SyncStore): NUserInfo | null {
+  const text = storage.get(KEY.login);
+  if (!text) return null;
+  try {
+    return toUserInfo(JSON.parse(text));
+  } catch {
+    return null; // a damaged entry counts as nobody signed in
+  }
+}
+
+export function makeCalls(ctx: CallContext): CallTable {
+  const { storage, backend, log } = ctx;
+  /** Cached back-end answers by key; every key contains "http_cache". */
+  const cache = new Map<string, Uint8Array>();
+
+  const lang = () => storage.get(KEY.lang);
+  const user = () => loadUser(storage);
+
+  async function fetchData(name: string, body: object): Promise<unknown> {
+    try {
+      return await backend.post(name, body, { token: user()?.token ?? null, lang: lang() });
+    } catch (e) {
+      if (e instanceof BackendError && e.signedOut) {
+        storage.remove(KEY.login);
+        log(`${name}: the session is no longer valid; signed out`);
+      }
+      throw e;
+    }
+  }
+
+  /** A back-end call answered with one record; logs its outcome. */
+  function remote(
+    name: string,
+    body: object,
+    encode: (data: unknown) => Uint8Array,
+  ): () => Promise<Uint8Array> {
+    return async () => {
+      try {
+        const reply = encode(await fetchData(name, body));
+        log(`${name}: done`);
+        return reply;
+      } catch (e) {
+        log(`${name}: failed: ${e instanceof Error ? e.message : String(e)}`);
+        throw e;
+      }
+    };
+  }
+
+  /** Like `remote`, keeping the answer under `key` and answering from it while `useCache`. */
+  function cached(
+    key: string,
+    useCache: boolean,
+    name: string,
+    body: object,
+    encode: (data: unknown) => Uint8Array,
+  ): () => Promise<Uint8Array> {
+    const fetchNow = remote(name, body, encode);
+    return async () => {
+      const hit = useCache ? cache.get(key) : undefined;
+      if (hit) {
+        log(`${name}: from the cache`);
+        return hit;
+      }
+      const reply = await fetchNow();
+      cache.set(key, reply);
+      return reply;
+    };
+  }
+
+  /** The outcome of a log-in: a success with a user is kept as the login state. */
+  function loginReply(data: unknown): Uint8Array {
+    const s: NLoginState = toLoginState(data);
+    if (s.state === 1n && s.userInfo) saveUser(storage, s.userInfo);
+    return ok((b) => b.loginState(s));
+  }
+
+  const sync: Record<number, SyncCall> = {
+    // cleanGuestId
+    5: (a) => {
+      a.end();
+      storage.remove(KEY.guestDevice);
+      log("cleanGuestId: the device's guest id is forgotten");
+      return ok();
+    },
+    // cleanUser
+    6: (a) => {
+      a.end();
+      storage.remove(KEY.login);
+      log("cleanUser: nobody is signed in");
+      return ok();
+    },
+    // api.initLoginState
+    16: (a) => {
+      a.end();
+      const u = user();
+      const s: NLoginState = u
+        ? { state: 1n, message: "", userInfo: u }
+        : { state: 0n, message: "Not signed in." };
+      return ok((b) => b.loginState(s));
+    },
+    // loadBool
+    19: (a) => {
+      const key = a.string();
+      a.end();
+      return ok((b) => b.bool(storage.get(KEY.flag(key)) === "1"));
+    },
+    // loadProperty
+    20: (a) => {
+      const key = a.string();
+      a.end();
+      return ok((b) => b.string(storage.get(KEY.text(key)) ?? ""));
+    },
+    // loadPropertyDefault: a saved empty text counts as no value, so the default answers
+    21: (a) => {
+      const key = a.string();
+      const fallback = a.string();
+      a.end();
+      const saved = storage.get(KEY.text(key));
+      return ok((b) => b.string(saved ? saved : fallback));
+    },
+    // saveBool
+    30: (a) => {
+      const key = a.string();
+      const value = a.bool();
+      a.end();
+      persist(() => storage.set(KEY.flag(key), value ? "1" : "0"));
+      return ok();
+    },
+    // saveProperty
+    31: (a) => {
+      const key = a.string();
+      const value = a.string();
+      a.end();
+      persist(() => storage.set(KEY.text(key), value));
+      return ok();
+    },
+  };
+
+  function persist(write: () => void): void {
+    try {
+      write();
+    } catch {
+      throw new CallFailure("The setting could not be saved on this device.");
+    }
+  }
+
+  const userKey = () => user()?.userId ?? "guest";
+  const langKey = () => lang() ?? "en";
+
+  const async: Record<number, AsyncCall> = {
+    // api.addHp
+    1: (a) => {
+      const kind = a.int32();
+      a.end();
+      return remote("addHp", { kind }, (d) => ok((b) => b.userHp(toUserHp(d))));
+    },
+    // api.bookWordList
+    2: (a) => {
+      const bookId = a.string();
+      const sort = a.int32();
+      a.end();
+      return cached(
+        `http_cache_book_word_list:${langKey()}:${bookId}:${sort}`,
+        true,
+        "bookWordList",
+        { bookId, sort },
+        (d) => ok((b) => b.list(asArray(d, "bookWordList").map(toWords), (x, w) => x.words(w))),
+      );
+    },
+    // api.cleanWebByKey
+    7: (a) => {
+      const pattern = a.string();
+      a.end();
+      return async () => {
+        let dropped = 0;
+        for (const key of [...cache.keys()]) {
+          if (likeMatches(pattern, key)) {
+            cache.delete(key);
+            dropped++;
+          }
+        }
+        log(`cleanWebByKey: ${dropped} cached answers dropped`);
+        return ok();
+      };
+    },
+    // api.init
+    14: (a) => {
+      const documentsDir = a.string();
+      const appVersion = a.string();
+      a.end();
+      return async () => {
+        storage.set(KEY.documentsDir, documentsDir);
+        storage.set(KEY.appVersion, appVersion);
+        log(`init: app version ${appVersion}`);
+        return ok();
+      };
+    },
+    // initApp
+    15: (a) => {
+      a.end();
+      return async () => {
+        log(`initApp: ${user() ? "a login state is kept" : "nobody is signed in"}`);
+        return ok();
+      };
+    },
+    // initNativeLogger
+    17: (a) => {
+      const sink = a.string();
+      a.end();
+      if (!/^\d+$/.test(sink)) throw new CallFailure("the log sink is not a port number", true);
+      return async () => {
+        ctx.openLog(BigInt(sink));
+        return ok();
+      };
+    },
+    // api.levelList: update asks for a fresh list; otherwise a kept one will do
+    18: (a) => {
+      const bookId = a.string();
+      const update = a.bool();
+      a.end();
+      return cached(`http_cache_level_list:${userKey()}:${bookId}`, !update, "levelList", { bookId }, (d) =>
+        ok((b) => b.list(asArray(d, "levelList").map(toCheckpoint), (x, c) => x.checkpoint(c))),
+      );
+    },
+    // api.login
+    22: (a) => {
+      const email = a.string();
+      const password = a.string();
+      a.end();
+      return remote("login", { email, password }, loginReply);
+    },
+    // api.loginAnonymous: without a device id, the guest of this installation
+    23: (a) => {
+      a.optString(); // not used
+      let deviceId = a.string();
+      a.end();
+      if (deviceId === "") {
+        deviceId = storage.get(KEY.guestDevice) ?? `install-${crypto.randomUUID()}`;
+        storage.set(KEY.guestDevice, deviceId);
+      }
+      return remote("loginAnonymous", { deviceId }, loginReply);
+    },
+    // api.myWordsBook: the books as the text of a JSON array
+    24: (a) => {
+      a.end();
+      return remote("myWordsBook", {}, (d) => ok((b) => b.string(JSON.stringify(asArray(d, "myWordsBook")))));
+    },
+    // api.questionList
+    28: (a) => {
+      const levelId = a.string();
+      const requestType = a.optInt32() ?? 0;
+      a.end();
+      return remote("questionList", { levelId, requestType }, (d) =>
+        ok((b) => b.questionList(toQuestionList(d))),
+      );
+    },
+    // api.register
+    29: (a) => {
+      const email = a.string();
+      const password = a.string();
+      const name = a.string();
+      a.end();
+      return remote("register", { email, password, name }, loginReply);
+    },
+    // api.setLang
+    32: (a) => {
+      const code = a.string();
+      a.end();
+      storage.set(KEY.lang, code);
+      return remote("setLang", { lang: code }, () => ok());
+    },
+    // api.thirdLogin
+    34: (a) => {
+      const thirdId = a.string();
+      a.end();
+      return remote("thirdLogin", { thirdId }, loginReply);
+    },
+    // api.thirdRegister
+    35: (a) => {
+      const thirdId = a.string();
+      const name = a.optString();
+      const email = a.optString();
+      a.end();
+      return remote("thirdRegister", { thirdId, name, email }, loginReply);
+    },
+    // api.updateUserInfo
+    36: (a) => {
+      const pushToken = a.string();
+      a.end();
+      return remote("updateUserInfo", { pushToken }, () => ok());
+    },
+    // api.userHp
+    38: (a) => {
+      a.end();
+      return remote("userHp", {}, (d) => ok((b) => b.userHp(toUserHp(d))));
+    },
+    // api.userInfo
+    39: (a) => {
+      a.end();
+      return remote("userInfo", {}, loginReply);
+    },
+    // api.userStatistic
+    40: (a) => {
+      a.end();
+      return remote("userStatistic", {}, (d) => ok((b) => b.userStatistic(toUserStatistic(d))));
+    },
+    // api.wordDetails
+    42: (a) => {
+      const wordId = a.string();
+      a.end();
+      return cached(`http_cache_word_details:${langKey()}:${wordId}`, true, "wordDetails", { wordId }, (d) =>
+        ok((b) => b.words(toWords(d))),
+      );
+    },
+    // api.wordTabPage: size -1 asks for every book of the type
+    43: (a) => {
+      const page = a.int32();
+      const size = a.int32();
+      const typeId = a.int32();
+      a.end();
+      const key = `http_cache_word_tab_page:${langKey()}:${typeId}:${page}:${size}`;
+      return cached(key, true, "wordTabPage", { page, size, typeId }, (d) =>
+        ok((b) => b.list(asArray(d, "wordTabPage").map(toWordsBook), (x, k) => x.wordsBook(k))),
+      );
+    },
+    // api.wordTabs
+    44: (a) => {
+      a.end();
+      return cached(`http_cache_word_tabs:${langKey()}`, true, "wordTabs", {}, (d) =>
+        ok((b) => b.list(asArray(d, "wordTabs").map(toBookTypes), (x, t) => x.bookTypes(t))),
+      );
+    },
+    // api.wrongAnswer
+    45: (a) => {
+      const levelId = a.string();
+      const questionId = a.string();
+      const isVip = a.bool();
+      a.end();
+      return remote("wrongAnswer", { levelId, questionId, isVip }, (d) => ok((b) => b.userHp(toUserHp(d))));
+    },
+  };
+
+  return { sync, async };
+}

@@ -1,0 +1,56 @@
+import { readString } from "../codec/record_readers";
+import type { Read } from "../codec/wire_reader";
+import { WireReader } from "../codec/wire_reader";
+import { type NativeCoreError, NativeCorePanic, StreamClosedSignal } from "../native_core_errors";
+
+/** How one call's reply is read: its result, and its error value when the call has a reader for it. */
+export interface ReplyCodec<T> {
+  readonly readSuccess: Read<T>;
+  readonly readError: Read<NativeCoreError> | null;
+}
+
+/** Reply actions: the first byte of every reply. */
+export const Action = {
+  success: 0,
+  error: 1,
+  streamClosed: 2,
+  panic: 3,
+} as const;
+
+/**
+ * Turns a reply into its result, or raises what it reports: `NativeCoreError` for an error
+ * reply (a plain Error listing the reply's bytes when the call has no error reader),
+ * `NativeCorePanic` for a panic, `StreamClosedSignal` for a stream-closed reply, a plain Error
+ * for any other action. Bytes after the result are not looked at.
+ */
+export function decodeReply<T>(reply: Uint8Array, codec: ReplyCodec<T>): T {
+  if (reply.length === 0) throw new RangeError("reply ends early: no action byte");
+  const action = reply[0]!;
+  switch (action) {
+    case Action.success:
+      return WireReader.readWhole(reply, 1, codec.readSuccess);
+    case Action.error:
+      if (codec.readError) throw WireReader.readWhole(reply, 1, codec.readError);
+      throw new Error(
+        `An error reply came for a call without an error reader: [${Array.from(reply).join(", ")}]`,
+      );
+    case Action.streamClosed:
+      throw new StreamClosedSignal();
+    case Action.panic:
+      throw new NativeCorePanic(WireReader.readWhole(reply, 1, readString));
+    default:
+      throw new Error(`Unsupported message (action=${action})`);
+  }
+}
+
+/** For a message from a port: only a byte array is a reply. */
+export function asReplyBytes(message: unknown): Uint8Array {
+  if (message instanceof Uint8Array) return message;
+  throw new Error(`Unexpected message from the native core: expected a byte array, got ${describe(message)}`);
+}
+
+function describe(v: unknown): string {
+  if (v === null) return "null";
+  if (typeof v === "object") return v.constructor?.name ?? "object";
+  return typeof v;
+}
