@@ -1,4 +1,5 @@
 import type { Ctx } from "./context";
+import { ok } from "./envelope";
 import type { CheckpointRow } from "./model/books";
 import { WORD_COLUMNS, type WordIndex, type WordRow, type WordsJson, wordsRecords } from "./model/words";
 import { toneMarks } from "./seed/seed";
@@ -99,7 +100,7 @@ interface Pool {
 
 interface Cache {
   pools: Map<string, Pool>;
-  lists: Map<string, QuestionListJson>;
+  lists: Map<string, { list: QuestionListJson; text: Buffer }>;
 }
 const caches = new WeakMap<WordIndex, Cache>();
 const MAX_CACHED_LISTS = 2000;
@@ -330,15 +331,31 @@ export function questionList(
   cp: CheckpointRow,
   requestType: number,
 ): QuestionListJson {
+  return cachedList(ctx, index, userId, cp, requestType).list;
+}
+
+/** The same list as the UTF-8 JSON of its success envelope, made once per level, run and language. */
+export function questionListEnvelope(
+  ctx: Ctx,
+  index: WordIndex,
+  userId: number,
+  cp: CheckpointRow,
+  requestType: number,
+): Buffer {
+  return cachedList(ctx, index, userId, cp, requestType).text;
+}
+
+function cachedList(ctx: Ctx, index: WordIndex, userId: number, cp: CheckpointRow, requestType: number) {
   const kind = runKind(cp, requestType, passStatusOf(ctx, userId, cp.id));
   const cache = cacheOf(index);
   const key = `${cp.id}|${kind}|${ctx.lang}|${ctx.origin}`;
   const hit = cache.lists.get(key);
   if (hit) return hit;
   const list = generate(ctx, index, cp, kind);
+  const entry = { list, text: Buffer.from(JSON.stringify(ok(list))) };
   if (cache.lists.size >= MAX_CACHED_LISTS) cache.lists.delete(cache.lists.keys().next().value!);
-  cache.lists.set(key, list);
-  return list;
+  cache.lists.set(key, entry);
+  return entry;
 }
 
 export function generate(ctx: Ctx, index: WordIndex, cp: CheckpointRow, kind: RunKind): QuestionListJson {

@@ -23,7 +23,7 @@ import {
   userById,
   userInfoRecord,
 } from "../model/users";
-import { questionList } from "../questions";
+import { questionListEnvelope } from "../questions";
 import { langOf } from "../seed/book_texts";
 import { ctxOf, optionalUserOf, S, type Services, tokenOf, userOf } from "./common";
 
@@ -125,14 +125,22 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
   post<{ bookId: string }>("levelList", body({ bookId: S.idText }, ["bookId"]), (req) =>
     levelList(svc.db, userOf(svc, req), Number(req.body.bookId)),
   );
-  post<{ levelId: string; requestType: number }>(
-    "questionList",
-    body({ levelId: S.idText, requestType: S.int(-2147483648, 2147483647) }, ["levelId", "requestType"]),
-    (req) => {
+  app.post<{ Body: { levelId: string; requestType: number } }>(
+    `${P}/questionList`,
+    {
+      schema: body({ levelId: S.idText, requestType: S.int(-2147483648, 2147483647) }, [
+        "levelId",
+        "requestType",
+      ]),
+    },
+    async (req, reply) => {
       const userId = userOf(svc, req);
       const ctx = ctxOf(svc, req, userId);
       const cp = playableCheckpoint(ctx, userId, Number(req.body.levelId));
-      return questionList(ctx, svc.index(), userId, cp, req.body.requestType);
+      // The list is sent as the envelope text kept with it: a level's list is large and asked for often.
+      return reply
+        .type("application/json; charset=utf-8")
+        .send(questionListEnvelope(ctx, svc.index(), userId, cp, req.body.requestType));
     },
   );
   post("wordTabs", none, (req) => {
