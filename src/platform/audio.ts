@@ -1,5 +1,5 @@
 import { Emitter, type Subscription } from "./emitter";
-import type { FileCachePort } from "./file_cache";
+import { type FileCachePort, urlOfPath } from "./file_cache";
 
 export type ProcessingState = "idle" | "loading" | "ready" | "buffering" | "completed";
 
@@ -304,7 +304,7 @@ export class FakeAudioPlayer extends PlayerBase {
     const end = this.waitForEnd();
     this.setState(true, "ready");
     this._port.played.push({ source: this.source, speed: this.speed });
-    const ms = (this._port.durations.get(this.source) ?? 1000) / this.speed;
+    const ms = (this._port.durations.get(urlOfPath(this.source) ?? this.source) ?? 1000) / this.speed;
     this._clearTimer();
     this._timer = setTimeout(() => {
       this._timer = null;

@@ -1,0 +1,55 @@
+import type { Checkpoint } from "../../../ffi/client/checkpoint";
+import type { QuestionListModel } from "../../../ffi/client/question_list_model";
+import { QZHttpService } from "../qz_http";
+import { UserService } from "../user_service";
+import { caught } from "./caught";
+import { api } from "./native_calls";
+
+/** A JSON number that reads back as one with a fraction: 1 is written 1.0. */
+function fractionText(n: number): string {
+  const text = JSON.stringify(n);
+  return Number.isInteger(n) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
+/** Levels, question lists, wrong answers and level passes. */
+export const LevelApi = {
+  /** Reports a wrong answer; the new heart record is applied. The hearts after it, or 0 when the call failed. */
+  async wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<number> {
+    return caught("wrongAnswer", 0, async () => {
+      const record = await api.wrongAnswer(levelId, questionId, isVip);
+      const users = UserService.get;
+      users.updateUserHp(record);
+      return users.hp.peek();
+    });
+  },
+
+  /** The levels of a book; `update` asks the native core for a fresh list. Null when the call failed. */
+  levelList(bookId: number, opts: { update?: boolean } = {}): Promise<Checkpoint[] | null> {
+    return caught("levelList", null, () => api.levelList(String(bookId), opts.update ?? true));
+  },
+
+  /** A level's question list (request type 0 when none is given); null when the call failed. */
+  questionList(levelId: string, requestType: number | null | undefined): Promise<QuestionListModel | null> {
+    return caught("questionList", null, () => api.questionList(levelId, requestType ?? 0));
+  },
+
+  /** Posts a passed level with what is known of it; true when the back end took it. */
+  async questionPass(
+    levelId: string,
+    useTime: number | null | undefined,
+    correctRate: number | null | undefined,
+    star: number | null | undefined,
+  ): Promise<boolean | null> {
+    const parts: string[] = [];
+    if (useTime != null) parts.push(`"useTime":${JSON.stringify(Math.trunc(useTime))}`);
+    // A rate that is no number (0 of 0 questions) is left out rather than losing the pass.
+    if (correctRate != null && Number.isFinite(correctRate))
+      parts.push(`"correctRate":${fractionText(correctRate)}`);
+    if (star != null) parts.push(`"star":${JSON.stringify(Math.trunc(star))}`);
+    const reply = await QZHttpService.to.post(
+      `/api/v1/checkpoint/pass/${encodeURIComponent(levelId)}`,
+      `{${parts.join(",")}}`,
+    );
+    return reply !== null;
+  },
+};

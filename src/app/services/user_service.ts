@@ -1,0 +1,90 @@
+import type { UserHp } from "../../ffi/client/user_hp";
+import type { UserInfo } from "../../ffi/client/user_info";
+import { UserStatistic } from "../../ffi/client/user_statistic";
+import { Get, GetxService, obs } from "../../toolkit";
+import { Global } from "../data/global";
+import { log } from "../utils/log_ext";
+import { Storage } from "../utils/storage";
+import { api, cleanGuestId, cleanUser } from "./api/native_calls";
+import { UserApi } from "./api/user";
+
+/**
+ * Who the user is, for the whole app: the latest user record, heart record and study
+ * counters from the native core, and the observable login, guest, member, hearts and
+ * counters values that screens watch.
+ */
+export class UserService extends GetxService {
+  /** The latest heart record. */
+  userHp: UserHp | null = null;
+  /** The latest user record that was stored. */
+  userInfo: UserInfo | null = null;
+  readonly userStatistic = obs(new UserStatistic({ studyDays: 0, wordsLearned: 0 }));
+  readonly isLogin = obs(false);
+  readonly isGuest = obs(true);
+  readonly isVip = obs(false);
+  readonly hp = obs(0);
+
+  static get get(): UserService {
+    return Get.find(UserService);
+  }
+
+  getHp(): number {
+    return this.hp.peek();
+  }
+
+  updateUserHp(record: UserHp): void {
+    this.userHp = record;
+    this.hp.value = record.hp;
+  }
+
+  async loadUserStatistic(): Promise<void> {
+    const statistic = await UserApi.userStatistic();
+    if (statistic !== null) this.userStatistic.value = statistic;
+  }
+
+  /** Applies a user record: membership, guest, login, its token, and reloads the counters. */
+  setData(info: UserInfo): void {
+    this.isVip.value = info.vip ?? false;
+    this.isGuest.value = info.accountType === 0;
+    this.isLogin.value = Boolean(info.token);
+    if (info.token) Global.token = info.token;
+    this.isGuest.refresh();
+    void this.loadUserStatistic();
+  }
+
+  updateUserInfo(info: UserInfo): void {
+    this.userInfo = info;
+    this.setData(info);
+  }
+
+  /** Applies only the login values of a record, without storing it (a full fetch follows). */
+  updateLoginInfo(info: UserInfo): void {
+    if (info.token) Global.token = info.token;
+    this.isVip.value = info.vip ?? false;
+    this.isGuest.value = info.accountType === 0;
+    this.isLogin.value = Boolean(info.token);
+  }
+
+  /** Restores the login state the native core kept from the last run, then asks for the hearts. */
+  async restoreUserinfo(): Promise<void> {
+    const state = api.initLoginState();
+    if (state.state === 1n && state.userInfo) {
+      this.userInfo = state.userInfo;
+      this.setData(state.userInfo);
+    }
+    await UserApi.userHp();
+  }
+
+  /** Forgets the user: hearts, login, membership; the native core's stored user and guest id. */
+  async clear(): Promise<void> {
+    this.hp.value = 0;
+    this.userHp = null;
+    this.isLogin.value = false;
+    this.isVip.value = false;
+    this.isGuest.value = true;
+    cleanUser();
+    cleanGuestId();
+    const saved = await Storage.setBool("passLevel", false);
+    if (!saved) log.warn("could not save passLevel");
+  }
+}
