@@ -4,6 +4,7 @@ import { TranslationProvider } from "../src/app/i18n/strings";
 import { Get, ToolkitRoot } from "../src/toolkit";
 import { AssetsPage } from "./assets_page";
 import { startI18nDemo } from "./i18n_demo";
+import { ServicesDemo } from "./services_demo";
 import { toolkitDemoRoutes } from "./toolkit_demo";
 import { WidgetsDemo } from "./widgets_demo";
 
@@ -11,7 +12,8 @@ configure({ enforceActions: "always" });
 
 // Developer pages: not part of the app. "?page=toolkit" shows the navigator demo, "?page=widgets"
 // the shared elements that need a real layout, "?page=assets" every built-in asset for review,
-// "?page=i18n" the interface language and its switch.
+// "?page=i18n" the interface language and its switch, "?page=services" the app services
+// (analytics uploads).
 const page = new URLSearchParams(location.search).get("page") ?? "toolkit";
 const root = createRoot(document.getElementById("root")!);
 if (page === "assets") {
@@ -20,6 +22,9 @@ if (page === "assets") {
   if (page === "toolkit") {
     Get.setRoutes(toolkitDemoRoutes);
     Get.offAllNamed("/demo");
+  } else if (page === "services") {
+    Get.setRoutes([{ name: "/services", page: ServicesDemo }]);
+    Get.offAllNamed("/services");
   } else if (page === "widgets") {
     Get.setRoutes([{ name: "/widgets", page: WidgetsDemo }]);
     Get.offAllNamed("/widgets");
