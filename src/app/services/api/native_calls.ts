@@ -1,3 +1,3 @@
 /** The native core's call wrappers that the facades and services use, from one place. */
-export { api } from "../../../ffi/api/api";
+export * as api from "../../../ffi/api/api";
 export { cleanGuestId, cleanUser, loadProperty, saveProperty } from "../../../ffi/api/export_utils";
