@@ -1,10 +1,5 @@
 import { log } from "../utils/log_ext";
-
-/** The part of the current word book that app-wide code reads. */
-export interface CurrentWordsBook {
-  readonly name?: string | null;
-  readonly mainColor?: string | null;
-}
+import type { WordsbookModel } from "./wordsbook_model";
 
 /**
  * App-wide state that is no service: the session token and the current word book with its
@@ -15,7 +10,7 @@ export class GlobalData {
   /** The current word book's main colour, six hex digits without "#" (the blue theme's at first). */
   bookColor = "1baff5";
   /** The current word book; set by the home tab. */
-  wordsBook: CurrentWordsBook | null = null;
+  wordsBook: WordsbookModel | null = null;
 
   /** The session token sent with every request; empty when there is none. */
   get token(): string {

@@ -1,6 +1,8 @@
 import { apiBaseUrl } from "../../platform/build_settings";
 import { Get, GetxService } from "../../toolkit";
+import { BaseResCode } from "../constants/base_res_code";
 import { Global } from "../data/global";
+import { parseJson } from "../data/json_text";
 import { ToastUtils } from "../utils/toast_utils";
 import { Tools } from "../utils/tools";
 import { GlobalDataService } from "./global_data_service";
@@ -14,9 +16,8 @@ import {
   type RequestOptions,
 } from "./qz_interceptor";
 
-/** The reply statuses the envelope knows, in order: success, then the expired session token. */
-export const BASE_RES_CODES = { success: "200", tokenExpired: "xxx" } as const;
-export const nextCodes: readonly string[] = [BASE_RES_CODES.success, BASE_RES_CODES.tokenExpired];
+/** The reply statuses the envelope knows, in member order: success, then the expired session token. */
+export const nextCodes: readonly string[] = BaseResCode.values.map((m) => m.code);
 
 /** A connection whose reply headers have not come within this time fails. */
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -144,7 +145,8 @@ export class QZHttpService extends GetxService {
     let data: unknown = text;
     if (/[/+]json\b/i.test(type) && text !== "") {
       try {
-        data = JSON.parse(text);
+        // Kept with each number's text: readers that want integers refuse 10.0.
+        data = parseJson(text);
       } catch {
         data = text;
       }
@@ -175,11 +177,11 @@ export class QZHttpService extends GetxService {
   /** Unwraps the reply envelope: its "data" on success (the whole envelope when "data" is null), else null. */
   dealResData(reply: HttpReply): unknown {
     let body = reply.data;
-    if (typeof body === "string") body = JSON.parse(body);
+    if (typeof body === "string") body = parseJson(body);
     if (!isObject(body)) throw new TypeError("reply envelope: not an object");
     const status = statusText(body.status);
     if (nextCodes.includes(status)) {
-      if (status === BASE_RES_CODES.success) return body.data ?? body;
+      if (status === BaseResCode.success.code) return body.data ?? body;
       requireText(body, "code");
       ToastUtils.showToast(requireText(body, "message"));
       Global.clearData();

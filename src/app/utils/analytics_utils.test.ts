@@ -4,6 +4,7 @@ import type { RecordingAnalytics } from "../../platform/analytics";
 import { Get } from "../../toolkit";
 import { OpenPageStatus } from "../constants/open_page_status";
 import { Global } from "../data/global";
+import { WordsbookModel } from "../data/wordsbook_model";
 import { type ServicesFixture, setUpServices, tearDownServices } from "../services/testing/setup";
 import { UserService } from "../services/user_service";
 import { AnalyticsUtils } from "./analytics_utils";
@@ -86,7 +87,7 @@ describe("analytics events", () => {
   });
 
   it("builds the parameters in their order from the app's state", async () => {
-    Global.wordsBook = { name: "HSK 1" };
+    Global.wordsBook = WordsbookModel.fromJson({ name: "HSK 1" });
     Get.find(UserService).updateUserHp(new UserHp({ hp: 2 }));
     await AnalyticsUtils.clickAdReviveBtn(5, OpenPageStatus.enhance, 17);
     expect(last()).toMatchObject({ name: "Click_AdReviveBtn" });

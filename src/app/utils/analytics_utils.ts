@@ -1,21 +1,11 @@
 import type { AnalyticsParams } from "../../platform/analytics";
 import { platform } from "../../platform/platform";
 import { Get } from "../../toolkit";
+import { OpenPageStatus } from "../constants/open_page_status";
+import type { AdPriceInfo } from "../data/ad_price_info";
 import { Global } from "../data/global";
 import { UserService } from "../services/user_service";
 import { log } from "./log_ext";
-
-/** A level page's kind, as far as analytics reads it (`OpenPageStatus`). */
-export interface PageTypeLike {
-  readonly requestType: number;
-}
-
-/** The last paid event of an ad unit (`AdPriceInfo`). */
-export interface AdPriceLike {
-  readonly adUnitId: string;
-  readonly adPrice: string;
-  readonly currency: string;
-}
 
 /** The ad service's ready flags, which "IsAdLoaded" reports. */
 export interface AdLoadedFlags {
@@ -94,9 +84,9 @@ export class AnalyticsUtils {
   // ---- parameter sources -------------------------------------------------------------
 
   /** "NewWord", "Strengthen" or "Review": the text of a page type for "DisplayPos" and "LevelType". */
-  static pageTypeText(pageType: PageTypeLike): string {
-    if (pageType.requestType === 1) return "NewWord";
-    if (pageType.requestType === 2) return "Strengthen";
+  static pageTypeText(pageType: OpenPageStatus): string {
+    if (pageType === OpenPageStatus.newWords) return "NewWord";
+    if (pageType === OpenPageStatus.enhance) return "Strengthen";
     return "Review";
   }
 
@@ -281,21 +271,25 @@ export class AnalyticsUtils {
   // ---- level play --------------------------------------------------------------------
 
   /** Book, Level, DisplayPos. */
-  private static _levelPos(level: number, pageType: PageTypeLike): AnalyticsParams {
+  private static _levelPos(level: number, pageType: OpenPageStatus): AnalyticsParams {
     return { Book: AnalyticsUtils._book(), Level: level, DisplayPos: AnalyticsUtils.pageTypeText(pageType) };
   }
   private static _regTime(): AnalyticsParams {
     return { RegTimeMs: AnalyticsUtils._regTimeMs(), IsRegLt5m: AnalyticsUtils._isRegLt5m() };
   }
 
-  static viewChlgPreLoadPage(level: number, pageType: PageTypeLike): Promise<void> {
+  static viewChlgPreLoadPage(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("View_ChlgPreLoadPage", () => ({
       ...AnalyticsUtils._levelPos(level, pageType),
       ...AnalyticsUtils._regTime(),
     }));
   }
   /** `loadStartMs`: when the question list was asked for, in milliseconds since the epoch. */
-  static viewChlgPreLoadComplete(level: number, pageType: PageTypeLike, loadStartMs: number): Promise<void> {
+  static viewChlgPreLoadComplete(
+    level: number,
+    pageType: OpenPageStatus,
+    loadStartMs: number,
+  ): Promise<void> {
     return AnalyticsUtils._send("View_ChlgPreLoadComplete", () => {
       const duration = Math.trunc(Date.now() - loadStartMs);
       return {
@@ -356,7 +350,7 @@ export class AnalyticsUtils {
     return AnalyticsUtils._send("View_HeartReviveEmptyPopup");
   }
   /** `remainTime`: seconds left of a timed review, 0 in a level without a time limit. */
-  static clickAdReviveBtn(level: number, pageType: PageTypeLike, remainTime: number): Promise<void> {
+  static clickAdReviveBtn(level: number, pageType: OpenPageStatus, remainTime: number): Promise<void> {
     const count = ++AnalyticsUtils.todayReviveCount;
     return AnalyticsUtils._send("Click_AdReviveBtn", () => ({
       ...AnalyticsUtils._levelPos(level, pageType),
@@ -366,7 +360,7 @@ export class AnalyticsUtils {
       ...AnalyticsUtils._regTime(),
     }));
   }
-  static clickNoReviveBtn(level: number, pageType: PageTypeLike): Promise<void> {
+  static clickNoReviveBtn(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("Click_NoReviveBtn", () => ({
       ...AnalyticsUtils._levelPos(level, pageType),
       IsAdLoaded: AnalyticsUtils._rewarded(),
@@ -374,7 +368,7 @@ export class AnalyticsUtils {
       HeartCount: AnalyticsUtils._heartCount(),
     }));
   }
-  static viewExitPromptPage(level: number, pageType: PageTypeLike): Promise<void> {
+  static viewExitPromptPage(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("View_ExitPromptPage", () => ({
       Book: AnalyticsUtils._book(),
       Level: level,
@@ -387,14 +381,14 @@ export class AnalyticsUtils {
     const count = ++AnalyticsUtils.noReviveRevivePopupClickCount;
     return AnalyticsUtils._send("Click_NoReviveRevivePopupBtn", () => ({ ClickCount: count }));
   }
-  static viewExitPromptPopup(pageType: PageTypeLike): Promise<void> {
+  static viewExitPromptPopup(pageType: OpenPageStatus): Promise<void> {
     const count = ++AnalyticsUtils.exitPromptPopupCount;
     return AnalyticsUtils._send("View_ExitPromptPopup", () => ({
       PopupCount: count,
       DisplayPos: AnalyticsUtils.pageTypeText(pageType),
     }));
   }
-  static clickExitConfirmBtn(level: number, pageType: PageTypeLike): Promise<void> {
+  static clickExitConfirmBtn(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("Click_ExitConfirmBtn", () => ({
       ...AnalyticsUtils._levelPos(level, pageType),
       ...AnalyticsUtils._regTime(),
@@ -402,13 +396,13 @@ export class AnalyticsUtils {
       LevelType: AnalyticsUtils.pageTypeText(pageType),
     }));
   }
-  static clickExitReturnBtn(level: number, pageType: PageTypeLike): Promise<void> {
+  static clickExitReturnBtn(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("Click_ExitReturnBtn", () => ({
       ...AnalyticsUtils._levelPos(level, pageType),
       ...AnalyticsUtils._regTime(),
     }));
   }
-  static clickExitContinueStudyBtn(level: number, pageType: PageTypeLike): Promise<void> {
+  static clickExitContinueStudyBtn(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("Click_ExitContinueStudyBtn", () => ({
       Book: AnalyticsUtils._book(),
       Level: level,
@@ -420,7 +414,7 @@ export class AnalyticsUtils {
   static viewExtraTimeEmptyPopup(): Promise<void> {
     return AnalyticsUtils._send("View_ExtraTimeEmptyPopup");
   }
-  static clickNoExtraTimeExtraPopupBtn(level: number, pageType: PageTypeLike): Promise<void> {
+  static clickNoExtraTimeExtraPopupBtn(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("Click_NoExtraTimeExtraPopupBtn", () => ({
       ...AnalyticsUtils._levelPos(level, pageType),
       IsAdLoaded: AnalyticsUtils._rewarded(),
@@ -436,7 +430,11 @@ export class AnalyticsUtils {
   // ---- level complete ----------------------------------------------------------------
 
   /** `studyDurationMs`: from the level's start to its end. */
-  static viewChlgCompletePage(level: number, pageType: PageTypeLike, studyDurationMs: number): Promise<void> {
+  static viewChlgCompletePage(
+    level: number,
+    pageType: OpenPageStatus,
+    studyDurationMs: number,
+  ): Promise<void> {
     return AnalyticsUtils._send("View_ChlgCompletePage", () => ({
       Book: AnalyticsUtils._book(),
       Level: level,
@@ -461,7 +459,7 @@ export class AnalyticsUtils {
       IsAdLoaded: AnalyticsUtils._interstitial(),
     }));
   }
-  static clickCompleteReviewContinueBtn(level: number, pageType: PageTypeLike): Promise<void> {
+  static clickCompleteReviewContinueBtn(level: number, pageType: OpenPageStatus): Promise<void> {
     return AnalyticsUtils._send("Click_CompleteReviewContinueBtn", () => ({
       ...AnalyticsUtils._levelPos(level, pageType),
       IsAdLoaded: AnalyticsUtils._rewardedInterstitial(),
@@ -498,11 +496,11 @@ export class AnalyticsUtils {
     }));
   }
 
-  private static _price(price: AdPriceLike): AnalyticsParams {
+  private static _price(price: AdPriceInfo): AnalyticsParams {
     return { AdUnitID: price.adUnitId, AdPrice: price.adPrice, Currency: price.currency };
   }
   /** `adPos`: "HeartRevive", "AdLevel" or "ExtraTime". Nothing is sent without a price record. */
-  static callRewardVideoAd(price: AdPriceLike | null | undefined, adPos: string): Promise<void> {
+  static callRewardVideoAd(price: AdPriceInfo | null | undefined, adPos: string): Promise<void> {
     if (!price) return Promise.resolve();
     return AnalyticsUtils._send("Call_RewardVideoAd", () => ({
       ...AnalyticsUtils._price(price),
@@ -511,7 +509,7 @@ export class AnalyticsUtils {
   }
   /** Nothing is sent without a price record. */
   static callRewardAd(
-    price: AdPriceLike | null | undefined,
+    price: AdPriceInfo | null | undefined,
     adPos: string,
     triggerPos: string,
   ): Promise<void> {
@@ -523,12 +521,12 @@ export class AnalyticsUtils {
     }));
   }
   /** Nothing is sent without a price record. */
-  static impressRewardAd(price: AdPriceLike | null | undefined): Promise<void> {
+  static impressRewardAd(price: AdPriceInfo | null | undefined): Promise<void> {
     if (!price) return Promise.resolve();
     return AnalyticsUtils._send("Impress_RewardAd", () => AnalyticsUtils._price(price));
   }
   /** Nothing is sent without a price record. */
-  static rewardIntRewardVideoAd(price: AdPriceLike | null | undefined): Promise<void> {
+  static rewardIntRewardVideoAd(price: AdPriceInfo | null | undefined): Promise<void> {
     if (!price) return Promise.resolve();
     return AnalyticsUtils._send("Reward_intRewardVideoAd", () => AnalyticsUtils._price(price));
   }

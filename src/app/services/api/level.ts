@@ -1,15 +1,10 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
+import { doubleText } from "../../data/ad_price_info";
 import { QZHttpService } from "../qz_http";
 import { UserService } from "../user_service";
 import { caught } from "./caught";
 import { api } from "./native_calls";
-
-/** A JSON number that reads back as one with a fraction: 1 is written 1.0. */
-function fractionText(n: number): string {
-  const text = JSON.stringify(n);
-  return Number.isInteger(n) && !/[eE]/.test(text) ? `${text}.0` : text;
-}
 
 /** Levels, question lists, wrong answers and level passes. */
 export const LevelApi = {
@@ -44,7 +39,7 @@ export const LevelApi = {
     if (useTime != null) parts.push(`"useTime":${JSON.stringify(Math.trunc(useTime))}`);
     // A rate that is no number (0 of 0 questions) is left out rather than losing the pass.
     if (correctRate != null && Number.isFinite(correctRate))
-      parts.push(`"correctRate":${fractionText(correctRate)}`);
+      parts.push(`"correctRate":${doubleText(correctRate)}`);
     if (star != null) parts.push(`"star":${JSON.stringify(Math.trunc(star))}`);
     const reply = await QZHttpService.to.post(
       `/api/v1/checkpoint/pass/${encodeURIComponent(levelId)}`,
