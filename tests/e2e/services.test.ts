@@ -9,7 +9,7 @@ interface Row {
   received_at: number;
 }
 
-describe("analytics events in a real browser", () => {
+describe("app services in a real browser", () => {
   let server: TestServer;
   let browser: Browser;
   beforeAll(async () => {
@@ -21,7 +21,7 @@ describe("analytics events in a real browser", () => {
     await server?.close();
   });
 
-  it("reach the back end in one batch, with their parameters", async () => {
+  it("analytics events reach the back end in one batch, with their parameters", async () => {
     const { page, context } = await openPhonePage(browser, `${server.url}/dev.html?page=services`);
     await new ServicesDemoPage(page).sendAnalytics();
     const rows = () =>
@@ -43,6 +43,19 @@ describe("analytics events in a real browser", () => {
       HeartCount: 0,
     });
     expect(new Set(got.map((r) => r.received_at)).size).toBe(1);
+    await context.close();
+  });
+
+  it("a recording is kept in the file cache, played, and reported stopped once it has ended", async () => {
+    const { page, context } = await openPhonePage(browser, `${server.url}/dev.html?page=services`);
+    const demo = new ServicesDemoPage(page);
+    await demo.playRecording();
+    await expect.poll(() => demo.audioLog(), { timeout: 15_000 }).toContain("stopped");
+    const log = await demo.audioLog();
+    expect(log.indexOf("playing")).toBeGreaterThan(-1);
+    expect(log.slice(-2)).toEqual(["completed", "stopped"]);
+    expect(log.filter((e) => e === "stopped")).toHaveLength(1);
+    expect(await demo.cachedFiles()).toEqual(["/assets/audio/pass.mp3"]);
     await context.close();
   });
 });
