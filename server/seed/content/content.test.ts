@@ -6,8 +6,9 @@ import { HSK1_HEADWORDS, HSK2_HEADWORDS } from "./headwords";
 // The example sentences and their translations are written by hand; these checks keep them in the
 // shape the seeder relies on and at the level of the book they belong to.
 
-type Lang = "en" | "de" | "es" | "fr" | "ja" | "ko" | "pt" | "ru" | "th" | "vi";
-const LANGS: Lang[] = ["en", "de", "es", "fr", "ja", "ko", "pt", "ru", "vi"];
+/** The app's interface languages; every one has a meaning and both translations for every word. */
+const LANGS = ["en", "de", "es", "fr", "ja", "ko", "pt", "ru", "th", "vi"] as const;
+type Lang = (typeof LANGS)[number];
 
 interface ZhSentence {
   zh: string;
@@ -141,6 +142,12 @@ describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
           if (lang !== "ja" || t !== e.meaning) expect(t, e.word).toMatch(SCRIPT[lang]);
         }
       }
+    });
+
+    // Every Chinese sentence differs, so a translation given twice is a line pasted into the wrong word.
+    it("translates no two sentences alike", () => {
+      const texts = entries.flatMap((e) => e.sentences);
+      expect(texts.filter((t, i) => texts.indexOf(t) !== i)).toEqual([]);
     });
 
     it("keeps questions questions", () => {
