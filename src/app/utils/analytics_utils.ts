@@ -54,6 +54,7 @@ const flag = (v: boolean): string => (v ? "true" : "false");
  * arguments and the app's state and hands them to the analytics SDK. Callers never wait:
  * the returned promise always resolves, and no failure reaches them.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers across the app use it as a class of static members
 export class AnalyticsUtils {
   static exitPromptPopupCount = 0;
   static todayReviveCount = 0;

@@ -53,7 +53,7 @@ function notificationId(m: PushMessage): number {
 /** Shows a message with an Android notification part as a local notification; others show nothing. */
 export function showLocalNotification(message: PushMessage): void {
   const n = message.notification;
-  if (!n || !n.android) return;
+  if (!n?.android) return;
   platform()
     .localNotifications.show(notificationId(message), n.title, n.body, {
       channelId: channel.id,
@@ -74,6 +74,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 }
 
 /** Push messages: set-up, notifications of arriving messages, and the push token for the back end. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers across the app use it as a class of static members
 export class FirebaseMessage {
   static notificationsSetUp = false;
   /** The id of the message whose notification started the app. */
