@@ -49,8 +49,9 @@ describe("the reply envelope", () => {
     expect(Global.token).toBe("tok-keep-123456");
   });
 
-  it('"xxx" shows the message, empties the token, and the next request carries no token', async () => {
+  it('"xxx" shows the message, empties only the token, and the next request carries no token', async () => {
     Global.token = "tok-expired-123456";
+    Global.bookColor = "FF5F3F";
     fx.backend
       .on("GET", "/x", FakeBackend.fail("xxx", "Please log in again"))
       .on("GET", "/y", FakeBackend.ok(1));
@@ -58,6 +59,7 @@ describe("the reply envelope", () => {
     expect(fx.backend.last.headers.token).toBe("tok-expired-123456");
     expect(fx.toasts()).toEqual(["Please log in again"]);
     expect(Global.token).toBe("");
+    expect(Global.bookColor).toBe("FF5F3F");
     await fx.http.get("/y");
     expect(fx.backend.last.headers).not.toHaveProperty("token");
     expect(fx.users.isLogin.peek()).toBe(false);

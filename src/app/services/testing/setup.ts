@@ -26,6 +26,7 @@ export async function setUpServices(): Promise<ServicesFixture> {
   Storage.reset();
   Global.clearData();
   Global.wordsBook = null;
+  Global.bookColor = "1baff5";
   const prefs = new MemoryPreferences();
   const platform = installPlatform({ ...fakePlatform(), preferences: prefs });
   await Storage.init(prefs);
