@@ -6,5 +6,7 @@ export const catalogueUnits: Readonly<Partial<Record<Exclude<LanguageCode, "en">
   de: () => import("./strings_de"),
   es: () => import("./strings_es"),
   fr: () => import("./strings_fr"),
+  ja: () => import("./strings_ja"),
+  ko: () => import("./strings_ko"),
   pt: () => import("./strings_pt"),
 };

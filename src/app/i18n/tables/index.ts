@@ -3,6 +3,8 @@ import { de } from "./de";
 import { en } from "./en";
 import { es } from "./es";
 import { fr } from "./fr";
+import { ja } from "./ja";
+import { ko } from "./ko";
 import { pt } from "./pt";
 import type { CatalogueTable } from "./table_types";
 
@@ -12,5 +14,7 @@ export const catalogueTables: Readonly<Partial<Record<LanguageCode, CatalogueTab
   de,
   es,
   fr,
+  ja,
+  ko,
   pt,
 };
