@@ -2,7 +2,6 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { catalogueUnits } from "../../src/app/i18n/generated/catalogue_units";
 
 // What the production build made of the catalogue: read from the bundler's manifest of dist/.
 
@@ -37,7 +36,7 @@ function staticClosure(manifest: Record<string, ManifestChunk>, entry: string): 
 }
 
 const languageModule = (code: string) => `src/app/i18n/generated/strings_${code}.ts`;
-const languages = Object.keys(catalogueUnits);
+const languages = ["de", "es", "fr", "ja", "ko", "pt", "ru", "th", "vi"];
 
 describe("the language chunks of the production build", () => {
   const manifest = readManifest();

@@ -45,14 +45,15 @@ describe("interface language in a real browser", () => {
     await demo.push(0);
     await demo.expectPage(1);
 
-    await demo.chooseLanguage(1, "de");
-    await demo.expectText(1, "check", "Prüfen");
+    await demo.chooseLanguage(1, "fr");
+    await demo.expectText(1, "check", "Vérifier");
+    await demo.expectText(1, "rating", "Laisser le même avis sur Google Play\u00A0?");
     await demo.expectPage(1);
 
     await demo.browserBack();
     await demo.expectPage(0);
-    // The page below was re-rendered in German and kept its own state.
-    await demo.expectTapLabel(0, "Weiter 2");
+    // The page below was re-rendered in French and kept its own state.
+    await demo.expectTapLabel(0, "Continuer 2");
     await context.close();
   });
 

@@ -91,6 +91,11 @@ const englishKeys = Object.fromEntries(
 ) as Record<Namespace, KeyInfo[]>;
 
 describe("structure in every language", () => {
+  it("has the texts of all ten languages, English built in and the others loadable", () => {
+    expect(locales).toEqual(AppLocale.values);
+    expect(Object.keys(catalogueUnits)).toEqual(["de", "es", "fr", "ja", "ko", "pt", "ru", "th", "vi"]);
+  });
+
   it("has the English number of keys in each namespace", () => {
     expect(Object.fromEntries(namespaces.map((ns) => [ns, englishKeys[ns].length]))).toEqual({
       translate_array: 6,

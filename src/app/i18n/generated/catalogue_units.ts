@@ -9,4 +9,7 @@ export const catalogueUnits: Readonly<Partial<Record<Exclude<LanguageCode, "en">
   ja: () => import("./strings_ja"),
   ko: () => import("./strings_ko"),
   pt: () => import("./strings_pt"),
+  ru: () => import("./strings_ru"),
+  th: () => import("./strings_th"),
+  vi: () => import("./strings_vi"),
 };

@@ -6,10 +6,13 @@ import { fr } from "./fr";
 import { ja } from "./ja";
 import { ko } from "./ko";
 import { pt } from "./pt";
+import { ru } from "./ru";
 import type { CatalogueTable } from "./table_types";
+import { th } from "./th";
+import { vi } from "./vi";
 
 /** The text table of every interface language, in the order of `AppLocale`. */
-export const catalogueTables: Readonly<Partial<Record<LanguageCode, CatalogueTable>>> = {
+export const catalogueTables: Readonly<Record<LanguageCode, CatalogueTable>> = {
   en,
   de,
   es,
@@ -17,4 +20,7 @@ export const catalogueTables: Readonly<Partial<Record<LanguageCode, CatalogueTab
   ja,
   ko,
   pt,
+  ru,
+  th,
+  vi,
 };
