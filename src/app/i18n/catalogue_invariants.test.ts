@@ -328,7 +328,7 @@ const samePairs: [string, string, LanguageCode[]][] = [
   ["home_index.vocabulary_list", "word_books.wordbook", ["es", "ja", "ko", "pt", "vi"]],
 ];
 
-describe("the texts the Parts fix", () => {
+describe("the texts screens rely on word for word", () => {
   const text = (code: LanguageCode, path: string) => root(code).lookup(path);
 
   it.each(locales)("%s has the quoted templates", (l) => {
@@ -409,6 +409,24 @@ describe("the texts the Parts fix", () => {
       ["en", "translate_array.loading_tips.5", ' "谢" and "谢谢" are words used to express gratitude.'],
       ["en", "translate_array.loading_tips.4", '"你吃了吗?" is a common greeting in China.'],
       ["en", "translate_array.loading_tips.59", '"你吃了吗？" is a common greeting among Chinese people.'],
+      [
+        "en",
+        "translate_array.loading_tips.0",
+        "Chinese New Year has the custom of setting off firecrackers.",
+      ],
+      ["en", "translate_array.loading_tips.1", "Tang poetry is a treasure of ancient Chinese literature."],
+      ["en", "translate_array.loading_tips.22", "The Great Wall is one of the Seven Wonders of the World."],
+      [
+        "en",
+        "translate_array.loading_tips.42",
+        'The character "人" consists of two strokes, resembling a standing person.',
+      ],
+      [
+        "en",
+        "translate_array.loading_tips.71",
+        'The traditional character for "听" is "聽," which includes "耳" (ear) and "心" (heart), reflecting attentive listening.',
+      ],
+      ["en", "translate_array.loading_tips.88", "Chinese hotpot originated in Sichuan."],
       ["de", "clearing_levels.easy", "Einfach"],
       ["de", "clearing_levels.normal", "Normal"],
       ["de", "clearing_levels.hard", "Schwierig"],

@@ -89,3 +89,27 @@ describe("choosing the language at start-up", () => {
     await expect(applyStoredLocale(s, store)).resolves.toBe(AppLocale.en);
   });
 });
+
+describe("a failing store", () => {
+  const broken: LocaleCodeStore = {
+    loadCode: () => {
+      throw new Error("native read failed");
+    },
+    saveCode: () => {
+      throw new Error("native write failed");
+    },
+  };
+
+  it("still switches to the device's language on the first run, then reports the failed write", async () => {
+    const s = holder(["ko-KR"]);
+    await expect(chooseStartupLocale(s, { isFirstRun: true, store: broken })).rejects.toThrow(/write failed/);
+    expect(s.currentLocale).toBe(AppLocale.ko);
+  });
+
+  it("applies English when the stored code cannot be read, then reports the failed read", async () => {
+    const s = holder(["ko-KR"]);
+    await s.setLocaleRaw("de");
+    await expect(applyStoredLocale(s, broken)).rejects.toThrow(/read failed/);
+    expect(s.currentLocale).toBe(AppLocale.en);
+  });
+});

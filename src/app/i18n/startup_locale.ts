@@ -18,24 +18,43 @@ export interface LocaleCodeStore {
  * English. On later runs the stored code is applied ("en" when none).
  *
  * Nothing needs to await the result for the order to hold; it completes with the language in effect
- * once its texts are in place.
+ * once its texts are in place. A store that fails does not stop the switch: the language is still
+ * applied (English when the code could not be read) and the store's error rejects the result.
  */
 export function chooseStartupLocale(
   settings: LocaleSettings,
   options: { isFirstRun: boolean; store: LocaleCodeStore },
 ): Promise<AppLocale> {
-  if (options.isFirstRun) {
-    options.store.saveCode(settings.deviceLocale().languageCode);
-    // biome-ignore lint/correctness/useHookAtTopLevel: the language holder's operation, not a React hook
-    return settings.useDeviceLocale();
-  }
-  return settings.setLocaleRaw(options.store.loadCode() || "en");
+  if (!options.isFirstRun) return applyStoredLocale(settings, options.store);
+  const stored = attempt(() => options.store.saveCode(settings.deviceLocale().languageCode));
+  // biome-ignore lint/correctness/useHookAtTopLevel: the language holder's operation, not a React hook
+  return reportAfter(settings.useDeviceLocale(), stored);
 }
 
 /**
- * Re-applies the stored code, "" meaning English (the configuration service does this after the
- * first frame); from then on the language no longer follows the device.
+ * Applies the stored code, "" meaning English (start-up on later runs, and the configuration service
+ * after the first frame); from then on the language no longer follows the device.
  */
 export function applyStoredLocale(settings: LocaleSettings, store: LocaleCodeStore): Promise<AppLocale> {
-  return settings.setLocaleRaw(store.loadCode() || "en");
+  const read = attempt(() => store.loadCode());
+  return reportAfter(settings.setLocaleRaw(read.value || "en"), read);
+}
+
+interface Attempt<T> {
+  value?: T;
+  error?: unknown;
+  failed: boolean;
+}
+
+function attempt<T>(f: () => T): Attempt<T> {
+  try {
+    return { value: f(), failed: false };
+  } catch (error) {
+    return { error, failed: true };
+  }
+}
+
+/** The switch's result, or once the switch is done, the store's failure. */
+function reportAfter(switched: Promise<AppLocale>, store: Attempt<unknown>): Promise<AppLocale> {
+  return store.failed ? switched.then(() => Promise.reject(store.error)) : switched;
 }
