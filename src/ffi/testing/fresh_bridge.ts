@@ -3,6 +3,7 @@
  * bridge starts uninitialised), with every argument buffer the library received recorded.
  */
 import { vi } from "vitest";
+import type { BackendClientSettings } from "../../../native/backend_client";
 import type { FaultTable } from "../../../native/faults";
 import { MemoryStore, type SyncStore } from "../../../native/storage";
 import { FakeBackend } from "../../../native/testing/fake_backend";
@@ -12,6 +13,8 @@ export interface BridgeOptions {
   faults?: FaultTable;
   contentHash?: number;
   backend?: FakeBackend;
+  /** Reach this back end instead of a fake one (the real server, say). */
+  backendSettings?: BackendClientSettings;
   /** Leave the library unregistered (a missing file). */
   noLibrary?: boolean;
   /** Symbols to drop from the library (a library built without them). */
@@ -39,7 +42,7 @@ export async function freshBridge(opts: BridgeOptions = {}) {
     platform.registerDynamicLibrary(fileName, () => {
       library = new NativeCoreLibrary({
         storage,
-        backend: { baseUrl: "http://backend.test", fetch: backend.fetch },
+        backend: opts.backendSettings ?? { baseUrl: "http://backend.test", fetch: backend.fetch },
         faults,
         ...(opts.contentHash === undefined ? {} : { contentHash: opts.contentHash }),
       });
