@@ -4,6 +4,7 @@ import { TranslationProvider } from "../src/app/i18n/strings";
 import { Get, ToolkitRoot } from "../src/toolkit";
 import { AssetsPage } from "./assets_page";
 import { startI18nDemo } from "./i18n_demo";
+import { NativeProbe } from "./native_probe";
 import { ServicesDemo } from "./services_demo";
 import { toolkitDemoRoutes } from "./toolkit_demo";
 import { WidgetsDemo } from "./widgets_demo";
@@ -13,11 +14,13 @@ configure({ enforceActions: "always" });
 // Developer pages: not part of the app. "?page=toolkit" shows the navigator demo, "?page=widgets"
 // the shared elements that need a real layout, "?page=assets" every built-in asset for review,
 // "?page=i18n" the interface language and its switch, "?page=services" the app services
-// (analytics uploads).
+// (analytics uploads), "?page=native" the native core bridge.
 const page = new URLSearchParams(location.search).get("page") ?? "toolkit";
 const root = createRoot(document.getElementById("root")!);
 if (page === "assets") {
   root.render(<AssetsPage />);
+} else if (page === "native") {
+  root.render(<NativeProbe />);
 } else {
   if (page === "toolkit") {
     Get.setRoutes(toolkitDemoRoutes);
