@@ -1,36 +1,35 @@
 /**
- * Decoding a realistic 40-question list reply with the wire codec against `JSON.parse` of the
- * same data as JSON, interleaved in the same run. Returns the per-round ratios (JSON time / wire
- * time: above 1 means the wire codec is faster).
+ * Decoding replies with the wire codec against `JSON.parse` of the same data as JSON,
+ * interleaved in the same run. Each case gives its per-round ratios (JSON time / wire time:
+ * above 1 means the wire codec is faster).
  */
 import { ReplyBuilder } from "../../native/wire";
-import { readQuestionListModel } from "../../src/ffi/codec/record_readers";
-import { WireReader } from "../../src/ffi/codec/wire_reader";
-import { asJsonText, sampleQuestionList } from "./question_list_fixture";
+import { readQuestionListModel, readWordsList } from "../../src/ffi/codec/record_readers";
+import { type Read, WireReader } from "../../src/ffi/codec/wire_reader";
+import { asJsonText, sampleQuestionList, sampleWord } from "./question_list_fixture";
 
-export interface CodecBenchResult {
+export interface CaseResult {
+  name: string;
   wireBytes: number;
   jsonChars: number;
-  questions: number;
   ratios: number[];
   medianRatio: number;
   wireMedianMs: number;
   jsonMedianMs: number;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-export function runCodecBench(rounds = 21, perRound = 40): CodecBenchResult {
-  const data = sampleQuestionList(40);
-  const bytes = new ReplyBuilder().questionList(data).toBytes();
-  const text = asJsonText(data);
-  const decodeWire = () => WireReader.readWhole(bytes, 0, readQuestionListModel);
+function runCase<T>(
+  name: string,
+  bytes: Uint8Array,
+  text: string,
+  read: Read<T>,
+  rounds: number,
+  perRound: number,
+) {
+  const decodeWire = () => WireReader.readWhole(bytes, 0, read);
   const decodeJson = () => JSON.parse(text) as unknown;
-  const check = decodeWire();
-  if (check.questionList?.length !== 40) throw new Error("the fixture did not decode");
   const time = (f: () => unknown) => {
     const t0 = performance.now();
     for (let i = 0; i < perRound; i++) f();
@@ -40,24 +39,54 @@ export function runCodecBench(rounds = 21, perRound = 40): CodecBenchResult {
     decodeWire();
     decodeJson();
   }
-  const ratios: number[] = [];
   const wire: number[] = [];
   const json: number[] = [];
   for (let r = 0; r < rounds; r++) {
     // Alternate which goes first, so neither always runs on a warmer or colder heap.
-    const [w, j] = r % 2 === 0 ? [time(decodeWire), time(decodeJson)] : [0, time(decodeJson)];
-    const wTime = r % 2 === 0 ? w : time(decodeWire);
-    wire.push(wTime);
-    json.push(j);
-    ratios.push(j / wTime);
+    if (r % 2 === 0) {
+      wire.push(time(decodeWire));
+      json.push(time(decodeJson));
+    } else {
+      json.push(time(decodeJson));
+      wire.push(time(decodeWire));
+    }
   }
+  const ratios = wire.map((w, i) => json[i]! / w);
   return {
+    name,
     wireBytes: bytes.length,
     jsonChars: text.length,
-    questions: 40,
     ratios,
     medianRatio: median(ratios),
     wireMedianMs: median(wire),
     jsonMedianMs: median(json),
   };
+}
+
+export function runCodecBench(rounds = 21, perRound = 40): CaseResult[] {
+  const level = sampleQuestionList(40);
+  const levelBytes = new ReplyBuilder().questionList(level).toBytes();
+  if (readQuestionListModel(new WireReader(levelBytes)).questionList?.length !== 40) {
+    throw new Error("the fixture did not decode");
+  }
+  const words = Array.from({ length: 150 }, (_, i) => sampleWord(i));
+  const wordsBytes = new ReplyBuilder().list(words, (b, w) => b.words(w)).toBytes();
+  return [
+    runCase(
+      "a level's question list, 40 questions",
+      levelBytes,
+      asJsonText(level),
+      readQuestionListModel,
+      rounds,
+      perRound,
+    ),
+    runCase(
+      "a book's word list, 150 different words",
+      wordsBytes,
+      asJsonText(words),
+      readWordsList,
+      rounds,
+      perRound,
+    ),
+  ];
 }

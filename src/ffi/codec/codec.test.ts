@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sampleWord } from "../../../bench/codec/question_list_fixture";
 import { ReplyBuilder } from "../../../native/wire";
 import { nativeMemory } from "../../platform/dynamic_library";
 import { PlayState, QuestionOption, UILoginState, UserHp, Words } from "../client/index";
@@ -224,7 +225,7 @@ describe("reading results", () => {
     ]);
   });
 
-  it("reads a text of every length and script the same one text at a time and in a batch", () => {
+  it("reads texts of every length and script", () => {
     const texts = [
       "",
       "a",
@@ -234,9 +235,34 @@ describe("reading results", () => {
       "x".repeat(300),
       "学".repeat(200),
       "\u0000z",
+      "y".repeat(64),
     ];
     const b = new ReplyBuilder().list(texts, (w, t) => w.string(t)).toBytes();
     expect(read(b, (r) => r.list((x) => x.string()))).toEqual(texts);
-    expect(new WireReader(b).list((x) => x.string())).toEqual(texts);
+  });
+
+  it("reads a word met again in one reply as an equal record with objects of its own", () => {
+    const word = sampleWord(3);
+    const bytes = new ReplyBuilder()
+      .questionList({
+        questionList: [{ subType: 1, words: word, options: [{ id: "a", words: word }] }],
+        wordsList: [word],
+      })
+      .toBytes();
+    const m = read(bytes, readQuestionListModel);
+    const [a, b, c] = [m.questionList![0]!.words!, m.questionList![0]!.options![0]!.words!, m.wordsList![0]!];
+    expect(b).toEqual(a);
+    expect(c).toEqual(a);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(b.sentenceCutWords).not.toBe(a.sentenceCutWords);
+    expect(b.sentenceCutWords![0]).not.toBe(a.sentenceCutWords![0]);
+    a.status = 1;
+    expect(b.status).toBe(0);
+    // A word that differs in its last byte is read for itself.
+    const other = { ...word, playState: 3 };
+    const both = read(new ReplyBuilder().list([word, other], (x, w) => x.words(w)).toBytes(), (r) =>
+      r.list(readWords),
+    );
+    expect(both.map((w) => w.playState?.name)).toEqual(["fastStop", "slowStop"]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { sampleQuestionList, sampleWord } from "../../../bench/codec/question_list_fixture";
 import { ReplyBuilder } from "../../../native/wire";
 import * as readers from "./record_readers";
+import { decodeUtf8Short } from "./utf8";
 import { WireFormatError, WireReader } from "./wire_reader";
 
 /** A small seeded generator, so a failure can be replayed. */
@@ -38,10 +39,9 @@ const seeds: Uint8Array[] = [
   new ReplyBuilder().list([{ id: "1", num: 1, passStatus: 3 }], (b, c) => b.checkpoint(c)).toBytes(),
 ];
 
-function outcome(bytes: Uint8Array, read: (r: WireReader) => unknown, batch: boolean): string {
+function outcome(bytes: Uint8Array, read: (r: WireReader) => unknown): string {
   try {
-    if (batch) WireReader.readWhole(bytes, 0, read);
-    else read(new WireReader(bytes));
+    WireReader.readWhole(bytes, 0, read);
     return "value";
   } catch (e) {
     if (e instanceof RangeError || e instanceof WireFormatError) return "error";
@@ -66,18 +66,54 @@ describe("every reader on random and damaged replies", () => {
         cases.push(bent);
       }
     }
-    for (const bytes of cases) {
-      const a = outcome(bytes, read, true);
-      // Decoding texts one at a time and all at once must agree on every input.
-      expect(outcome(bytes, read, false)).toBe(a);
-    }
+    for (const bytes of cases) expect(["value", "error"]).toContain(outcome(bytes, read));
   });
 
   it("reads every seed whole, and fails on every proper prefix of the question list", () => {
     const seed = seeds[0]!;
-    expect(outcome(seed, readers.readQuestionListModel, true)).toBe("value");
+    expect(outcome(seed, readers.readQuestionListModel)).toBe("value");
     for (let n = 0; n < seed.length; n += 7) {
-      expect(outcome(seed.subarray(0, n), readers.readQuestionListModel, true)).toBe("error");
+      expect(outcome(seed.subarray(0, n), readers.readQuestionListModel)).toBe("error");
+    }
+  });
+});
+
+describe("the hand-written UTF-8 decoder", () => {
+  const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+  const platform = (b: Uint8Array) => {
+    try {
+      return strict.decode(b);
+    } catch {
+      return "refused";
+    }
+  };
+  const hand = (b: Uint8Array) => {
+    try {
+      return decodeUtf8Short(b, 0, b.length);
+    } catch (e) {
+      if (e instanceof WireFormatError) return "refused";
+      throw e;
+    }
+  };
+
+  it("decodes and refuses exactly what the platform's strict decoder does", () => {
+    const next = rng(0xc0de);
+    // Bytes weighted toward the edges of UTF-8's ranges, where the mistakes hide.
+    const edges = [
+      0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe4, 0xed, 0xee,
+      0xef, 0xf0, 0xf4, 0xf5, 0xff,
+    ];
+    for (let n = 0; n < 20000; n++) {
+      const len = 1 + Math.floor(next() * 12);
+      const b = Uint8Array.from({ length: len }, () =>
+        next() < 0.7 ? edges[Math.floor(next() * edges.length)]! : Math.floor(next() * 256),
+      );
+      expect(hand(b)).toBe(platform(b));
+    }
+    const samples = ["你好，我叫小明。", "piào liang", "😀", "\ufeffa", "Ünïcödé", "\u{10ffff}"];
+    for (const t of samples) {
+      const b = new TextEncoder().encode(t);
+      expect(hand(b)).toBe(t);
     }
   });
 });

@@ -86,7 +86,28 @@ export function readSentenceCutWord(r: WireReader): SentenceCutWord {
   });
 }
 
+/** A word record; the same word met again in one reply is a fresh copy of the first. */
 export function readWords(r: WireReader): Words {
+  return r.memoized(readWordsFields, cloneWords);
+}
+
+function cloneCuts(list: SentenceCutWord[] | null): SentenceCutWord[] | null {
+  if (!list) return null;
+  const out = new Array<SentenceCutWord>(list.length);
+  // A record is a valid field set for its own constructor: this copies every field.
+  for (let i = 0; i < list.length; i++) out[i] = new SentenceCutWord(list[i]!);
+  return out;
+}
+
+/** What reading the same bytes again gives: equal fields, its own objects. */
+function cloneWords(w: Words): Words {
+  const c = new Words(w);
+  c.sentenceCutWords = cloneCuts(w.sentenceCutWords);
+  c.sentenceTwoCutWords = cloneCuts(w.sentenceTwoCutWords);
+  return c;
+}
+
+function readWordsFields(r: WireReader): Words {
   return new Words({
     id: r.optString(),
     wordsBookId: r.optString(),

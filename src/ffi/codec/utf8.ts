@@ -1,8 +1,6 @@
 /**
  * UTF-8 for the wire. Decoding is strict: overlong forms, surrogates, code points above
- * U+10FFFF and cut-off sequences all fail. Each call into the platform decoder costs far more
- * than its bytes, so the reader decodes all of a reply's non-ASCII texts in one call
- * ({@link decodeUtf8Batch}).
+ * U+10FFFF and cut-off sequences all fail.
  */
 
 /** A text whose bytes are not valid UTF-8, or another malformed reply. */
@@ -24,49 +22,59 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
   }
 }
 
-let scratch = new Uint8Array(4096);
-
 /**
- * Decodes the texts at the byte ranges [starts[i], ends[i]) of `b` with one call into the
- * platform decoder. The ranges are laid end to end with a 0x00 byte between them: a sequence
- * cut off at the end of one text, or a text that starts inside a sequence, then meets that
- * ASCII byte and fails, so the whole decodes exactly when every text is valid on its own.
+ * Strict UTF-8 of bytes [start, end) decoded by hand: for short texts this is cheaper than a
+ * call into the platform decoder, and it refuses exactly what that decoder refuses.
  */
-export function decodeUtf8Batch(b: Uint8Array, starts: readonly number[], ends: readonly number[]): string[] {
-  const count = starts.length;
-  if (count === 0) return [];
-  let total = count;
-  for (let i = 0; i < count; i++) total += ends[i]! - starts[i]!;
-  if (scratch.length < total) scratch = new Uint8Array(Math.max(total, scratch.length * 2));
-  const buf = scratch;
-  const lengths = new Array<number>(count);
-  let at = 0;
-  for (let i = 0; i < count; i++) {
-    const end = ends[i]!;
-    let units = 0;
-    for (let k = starts[i]!; k < end; k++) {
-      const c = b[k]!;
-      buf[at++] = c;
-      // One code unit per character start; characters above U+FFFF (4-byte leads) take two.
-      if ((c & 0xc0) !== 0x80) units += c >= 0xf0 ? 2 : 1;
+export function decodeUtf8Short(b: Uint8Array, start: number, end: number): string {
+  let s = "";
+  let i = start;
+  while (i < end) {
+    const c = b[i]!;
+    if (c < 0x80) {
+      s += String.fromCharCode(c);
+      i++;
+      continue;
     }
-    buf[at++] = 0;
-    lengths[i] = units;
+    let cp: number;
+    let need: number;
+    let lo = 0x80;
+    let hi = 0xbf;
+    if (c >= 0xc2 && c <= 0xdf) {
+      cp = c & 0x1f;
+      need = 1;
+    } else if (c >= 0xe0 && c <= 0xef) {
+      cp = c & 0x0f;
+      need = 2;
+      if (c === 0xe0) lo = 0xa0;
+      else if (c === 0xed) hi = 0x9f;
+    } else if (c >= 0xf0 && c <= 0xf4) {
+      cp = c & 0x07;
+      need = 3;
+      if (c === 0xf0) lo = 0x90;
+      else if (c === 0xf4) hi = 0x8f;
+    } else {
+      throw bad(i);
+    }
+    if (i + need >= end) throw bad(i);
+    for (let k = 1; k <= need; k++) {
+      const x = b[i + k]!;
+      if (x < lo || x > hi) throw bad(i + k);
+      cp = (cp << 6) | (x & 0x3f);
+      lo = 0x80;
+      hi = 0xbf;
+    }
+    i += need + 1;
+    s +=
+      cp >= 0x10000
+        ? String.fromCharCode(0xd800 | ((cp - 0x10000) >> 10), 0xdc00 | (cp & 0x3ff))
+        : String.fromCharCode(cp);
   }
-  let all: string;
-  try {
-    all = strictDecoder.decode(buf.subarray(0, at));
-  } catch {
-    throw new WireFormatError("invalid UTF-8 in a text of the reply");
-  }
-  const out = new Array<string>(count);
-  let pos = 0;
-  for (let i = 0; i < count; i++) {
-    const n = lengths[i]!;
-    out[i] = all.slice(pos, pos + n);
-    pos += n + 1;
-  }
-  return out;
+  return s;
+}
+
+function bad(at: number): WireFormatError {
+  return new WireFormatError(`invalid UTF-8 at byte ${at}`);
 }
 
 /** How many bytes `s` takes as UTF-8 (a lone surrogate takes the 3 of U+FFFD). */

@@ -1,16 +1,27 @@
-import { decodeUtf8, decodeUtf8Batch, WireFormatError } from "./utf8";
+import { decodeUtf8, decodeUtf8Short, WireFormatError } from "./utf8";
 
-/** One code unit per byte: ASCII texts are cut out of the whole reply decoded once this way. */
-const singleByte = new TextDecoder("latin1");
+/** Texts up to this many bytes are decoded by hand; longer ones go to the platform decoder. */
+const BY_HAND = 64;
+
+/** Bytes hashed to find an earlier record with the same bytes. */
+const MEMO_KEY = 32;
+
+interface MemoEntry {
+  read: Read<unknown>;
+  start: number;
+  length: number;
+  value: unknown;
+}
+
+function sameBytes(b: Uint8Array, a: number, c: number, n: number): boolean {
+  const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  let i = 0;
+  for (; i + 4 <= n; i += 4) if (v.getInt32(a + i) !== v.getInt32(c + i)) return false;
+  for (; i < n; i++) if (b[a + i] !== b[c + i]) return false;
+  return true;
+}
 
 export { WireFormatError };
-
-/** How a reader treats texts: decode each at once, only note where they are, or replay a batch. */
-enum TextMode {
-  Direct,
-  Collect,
-  Replay,
-}
 
 /**
  * Reads wire values from a reply, moving its position past each. Every failure is a RangeError
@@ -21,13 +32,8 @@ export class WireReader {
   private readonly _b: Uint8Array;
   private _pos: number;
   private readonly _end: number;
-  private _mode = TextMode.Direct;
-  private _asText: string | null = null;
-  /** Non-ASCII texts: where each starts and ends (collecting), then their decoded values (replay). */
-  private _starts: number[] = [];
-  private _ends: number[] = [];
-  private _texts: string[] = [];
-  private _next = 0;
+  /** Records read so far by `memoized`, by a hash of their first bytes. */
+  private _memo: Map<number, MemoEntry[]> | null = null;
 
   constructor(bytes: Uint8Array, start = 0) {
     this._b = bytes;
@@ -35,19 +41,9 @@ export class WireReader {
     this._end = bytes.length;
   }
 
-  /**
-   * Reads one value with `read` from `bytes` at `start`, decoding all its non-ASCII texts in one
-   * go: a first pass over the reply notes where they are, then the real pass takes them in order.
-   */
+  /** Reads one value with `read` from `bytes` at `start` (a reply's result after its action byte). */
   static readWhole<T>(bytes: Uint8Array, start: number, read: Read<T>): T {
-    const scan = new WireReader(bytes, start);
-    scan._mode = TextMode.Collect;
-    read(scan);
-    const r = new WireReader(bytes, start);
-    r._mode = TextMode.Replay;
-    r._starts = scan._starts;
-    r._texts = decodeUtf8Batch(bytes, scan._starts, scan._ends);
-    return read(r);
+    return read(new WireReader(bytes, start));
   }
 
   get position(): number {
@@ -104,32 +100,60 @@ export class WireReader {
   string(): string {
     const n = this._count();
     const p = this._need(n);
+    if (n === 0) return "";
     const b = this._b;
     const end = p + n;
-    if (this._mode === TextMode.Replay) {
-      if (p === this._starts[this._next] && n > 0) return this._texts[this._next++]!;
-      return this._ascii(p, end);
-    }
     let i = p;
     while (i < end && b[i]! < 0x80) i++;
-    if (this._mode === TextMode.Collect) {
-      if (i < end) {
-        this._starts.push(p);
-        this._ends.push(end);
-      }
-      return "";
+    if (n > BY_HAND) return decodeUtf8(b, p, end);
+    if (i < end) return decodeUtf8Short(b, p, end);
+    // Short texts (ids, addresses, words) are cheaper to build here than to hand to the platform.
+    let s = "";
+    for (i = p; i + 8 <= end; i += 8) {
+      s += String.fromCharCode(
+        b[i]!,
+        b[i + 1]!,
+        b[i + 2]!,
+        b[i + 3]!,
+        b[i + 4]!,
+        b[i + 5]!,
+        b[i + 6]!,
+        b[i + 7]!,
+      );
     }
-    return i < end ? decodeUtf8(b, p, end) : this._ascii(p, end);
-  }
-
-  /** Pure ASCII: the same characters as the single-byte decoding of the whole reply has there. */
-  private _ascii(p: number, end: number): string {
-    this._asText ??= singleByte.decode(this._b);
-    return this._asText.slice(p, end);
+    for (; i < end; i++) s += String.fromCharCode(b[i]!);
+    return s;
   }
 
   /** Nothing: a result without a value reads no bytes. */
   unit(): void {}
+
+  /**
+   * Reads a record with `read`, unless the same bytes were read as such a record earlier in
+   * this reply: decoding is a function of the bytes alone, so that record's `clone` is what
+   * reading them again would give. Question lists carry the same word records many times.
+   */
+  memoized<T>(read: Read<T>, clone: (value: T) => T): T {
+    const p = this._pos;
+    const b = this._b;
+    if (this._end - p < MEMO_KEY) return read(this);
+    let h = 0x811c9dc5;
+    for (let i = p; i < p + MEMO_KEY; i++) h = Math.imul(h ^ b[i]!, 0x01000193);
+    this._memo ??= new Map();
+    const seen = this._memo.get(h);
+    if (seen) {
+      for (const e of seen) {
+        if (e.read !== read || e.length > this._end - p || !sameBytes(b, e.start, p, e.length)) continue;
+        this._pos = p + e.length;
+        return clone(e.value as T);
+      }
+    }
+    const value = read(this);
+    const entry: MemoEntry = { read: read as Read<unknown>, start: p, length: this._pos - p, value };
+    if (seen) seen.push(entry);
+    else this._memo.set(h, [entry]);
+    return value;
+  }
 
   /** A presence flag, then the value when the flag is not 0. */
   opt<T>(read: (r: WireReader) => T): T | null {
