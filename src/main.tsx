@@ -1,18 +1,47 @@
 import { configure } from "mobx";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { Get, ToolkitRoot } from "./toolkit";
+import { TranslationProvider } from "./app/i18n/strings";
+import { MyApp } from "./app/my_app";
+import { log } from "./app/utils/log_ext";
+import { appInit, lazyInit } from "./global";
+import { shellPlatform } from "./platform/shell_platform";
+import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
+import { measureScreen } from "./toolkit/screen";
 
 configure({ enforceActions: "always" });
 
-function StartPage() {
-  return (
-    <div data-testid="start.page" style={{ padding: 24 }}>
-      <h1>Plenoria</h1>
-    </div>
+/**
+ * The program: the native splash stays up (index.html draws it) while the first phase, the
+ * animation runtime and the second phase run; then it goes and the app shows.
+ */
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById("root")!);
+  const p = shellPlatform();
+  try {
+    await appInit();
+  } catch (e) {
+    // Without the native core and the preferences nothing works: say so, with a way to try again.
+    log.warn("start-up: the first phase failed", e);
+    await p.splash.hide();
+    root.render(<StartupFailedPage />);
+    return;
+  }
+  try {
+    await lazyInit();
+  } catch (e) {
+    log.warn("start-up: the second phase failed", e);
+  }
+  // Text styles take the screen's scale at their first use: measure before anything draws.
+  measureScreen();
+  await p.splash.hide();
+  root.render(
+    <StrictMode>
+      <TranslationProvider>
+        <MyApp />
+      </TranslationProvider>
+    </StrictMode>,
   );
 }
 
-Get.setRoutes([{ name: "/", page: StartPage }]);
-Get.offAllNamed("/");
-createRoot(document.getElementById("root")!).render(<ToolkitRoot />);
-document.getElementById("native-splash")?.remove();
+void main();

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { type AppDirectoriesPort, CapacitorAppDirectories, WebAppDirectories } from "./app_directories";
 import { type AdNetworkPort, StandInAdNetwork } from "./ad_network";
 import { type AdvertiserEventsPort, StandInAdvertiserEvents } from "./advertiser_events";
 import {
@@ -36,6 +37,7 @@ export interface ShellPlatform {
   advertisingId: AdvertisingIdPort;
   notificationPermission: NotificationPermissionPort;
   backButton: BackButtonPort;
+  directories: AppDirectoriesPort;
 }
 
 function devicePlatform(native: boolean): ShellPlatform {
@@ -49,6 +51,7 @@ function devicePlatform(native: boolean): ShellPlatform {
     advertisingId: new DeviceAdvertisingId(capacitorDeviceId, preferencesIdStore),
     notificationPermission: native ? new CapacitorNotificationPermission() : new WebNotificationPermission(),
     backButton: native ? new CapacitorBackButton() : new NoBackButton(),
+    directories: native ? new CapacitorAppDirectories() : new WebAppDirectories(),
   };
 }
 
@@ -64,6 +67,7 @@ export function fakeShellPlatform() {
     advertisingId: new DeviceAdvertisingId(async () => "test-device-id", new MemoryIdStore()),
     notificationPermission: new FakeNotificationPermission(),
     backButton: new FakeBackButton(),
+    directories: new WebAppDirectories(),
   } satisfies ShellPlatform;
 }
 

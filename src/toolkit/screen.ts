@@ -67,20 +67,37 @@ export function applyMetrics(root: HTMLElement, m: ScreenMetrics): void {
   style.setProperty("--status-bar", `${m.statusBarHeight}px`);
 }
 
-/** Keeps the metrics and the root's CSS units in step with the window. Returns the stop function. */
-export function installScreenScaling(root: HTMLElement, win: Window = window): () => void {
-  const readInset = (name: string): number => {
-    const probe = getComputedStyle(document.documentElement).getPropertyValue(name);
-    const n = Number.parseFloat(probe);
+/** The system bars' insets in pixels (a custom property holding `env()` is not resolved by reading it). */
+function readSafeAreaInsets(doc: Document): { top: number; bottom: number } {
+  if (!doc.body) return { top: 0, bottom: 0 };
+  const probe = doc.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;pointer-events:none;" +
+    "padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)";
+  doc.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const read = (v: string) => {
+    const n = Number.parseFloat(v);
     return Number.isFinite(n) ? n : 0;
   };
-  const sync = () => {
-    const m = computeMetrics(win.innerWidth, win.innerHeight);
-    m.statusBarHeight = readInset("--safe-top");
-    m.bottomBarHeight = readInset("--safe-bottom");
-    runInAction(() => Object.assign(screen, m));
-    applyMetrics(root, m);
-  };
+  const insets = { top: read(cs.paddingTop), bottom: read(cs.paddingBottom) };
+  probe.remove();
+  return insets;
+}
+
+/** Reads the window into {@link screen}; numbers taken before anything draws are then right. */
+export function measureScreen(win: Window = window): ScreenMetrics {
+  const m = computeMetrics(win.innerWidth, win.innerHeight);
+  const insets = readSafeAreaInsets(win.document);
+  m.statusBarHeight = insets.top;
+  m.bottomBarHeight = insets.bottom;
+  runInAction(() => Object.assign(screen, m));
+  return m;
+}
+
+/** Keeps the metrics and the root's CSS units in step with the window. Returns the stop function. */
+export function installScreenScaling(root: HTMLElement, win: Window = window): () => void {
+  const sync = () => applyMetrics(root, measureScreen(win));
   sync();
   win.addEventListener("resize", sync);
   return () => win.removeEventListener("resize", sync);

@@ -1,4 +1,6 @@
 import { Get, withName } from "../../toolkit/get";
+import { MainPageController } from "../modules/main_page/main_page_controller";
+import { TabIndex } from "../modules/main_page/main_page_tabs";
 import { AppRoutes } from "./app_routes";
 
 /** The route test the flows use to find the tab shell on the stack. */
@@ -13,4 +15,10 @@ export function goHome(): void {
   if (Get.currentRoute === AppRoutes.mainPage) return;
   if (Get.navigator.stack.some(isMainPage)) Get.until(isMainPage);
   else void Get.offAllNamed(AppRoutes.mainPage);
+}
+
+/** Back to the tab shell, on its first tab (home). */
+export function goHomeIndex(): void {
+  goHome();
+  Get.tryFind(MainPageController)?.onJumpToPage(TabIndex.home);
 }

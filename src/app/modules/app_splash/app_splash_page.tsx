@@ -1,0 +1,78 @@
+import { useEffect } from "react";
+import { lazyInit } from "../../../global";
+import { Get, h, scheduleFrame, useRoute, w } from "../../../toolkit";
+import { AppRoutes } from "../../routes/app_routes";
+import { AssetImage } from "../../widget/asset_image";
+import { style } from "../../widget/style";
+
+/** The splash's two lines, on the product's name. */
+export const SPLASH_SLOGAN = ["Plenty of Chinese,", "one word at a time."] as const;
+
+/**
+ * After the page's first frame: the second start-up phase once more, then on to the tab shell.
+ * Shown over the tab shell (while its home tab loads) it leads nowhere: it is already there.
+ */
+export async function onAppInit(ownRoute: string | null): Promise<void> {
+  try {
+    await lazyInit();
+  } catch (e) {
+    // What failed (push set-up, the orientation lock, the ad network) is not needed to learn:
+    // the learner goes on to the tabs.
+    if (import.meta.env.DEV) console.warn("start-up: the second phase failed", e);
+  }
+  if (ownRoute !== AppRoutes.mainPage) void Get.offNamed(AppRoutes.mainPage);
+}
+
+/** The splash page: the first route of every start but a first run, and the tab shell's cover. */
+export function AppSplashPage() {
+  const route = useRoute();
+  useEffect(() => {
+    const routeName = route?.name ?? null;
+    let started = false;
+    const cancel = scheduleFrame(() => {
+      started = true;
+      void onAppInit(routeName);
+    });
+    // Strict mode's second mount runs its own frame; a cancelled one never starts.
+    return () => {
+      if (!started) cancel();
+    };
+  }, [route]);
+  const sloganStyle = { ...style.text4b4b18Style, color: "#ffffff", fontWeight: 500 };
+  return (
+    <div data-testid="splash.page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <AssetImage
+        path="assets/images/ic_app_splash_bg.webp"
+        width="100%"
+        height="100%"
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          paddingTop: "var(--safe-top, 0px)",
+          paddingBottom: "var(--safe-bottom, 0px)",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ height: h(60), flex: "none" }} />
+        <AssetImage path="assets/images/ic_plenoria_big.webp" height={h(40)} style={{ width: "auto" }} />
+        <div style={{ height: h(15), flex: "none" }} />
+        <div data-testid="splash.slogan" style={{ ...sloganStyle, textAlign: "center" }}>
+          {SPLASH_SLOGAN[0]}
+          <br />
+          {SPLASH_SLOGAN[1]}
+        </div>
+        <div style={{ flex: "1 1 0" }} />
+        <AssetImage path="assets/images/ic_start_center.webp" width={w(258)} height={h(208)} />
+        <div style={{ flex: "2 1 0" }} />
+        <AssetImage path="assets/images/ic_start_bottom.webp" width={w(173)} height={h(30)} />
+        <div style={{ height: h(30), flex: "none" }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+/**
+ * Shown instead of the app when its first start-up phase failed (the native core or the device's
+ * storage could not be opened): nothing else can work, so the learner gets a way to try again.
+ * The texts are fixed English: the interface language is chosen in the phase that failed.
+ */
+export function StartupFailedPage() {
+  return (
+    <div
+      data-testid="startup.failed"
+      role="alert"
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        padding: 32,
+        textAlign: "center",
+        background: "#ffffff",
+        color: "#4b4b4b",
+        fontSize: 16,
+      }}
+    >
+      <div style={{ fontSize: 20, fontWeight: 700 }}>Plenoria could not start.</div>
+      <div>Please check your connection and try again.</div>
+      <button
+        type="button"
+        data-testid="startup.retry"
+        onClick={() => location.reload()}
+        style={{
+          border: "none",
+          borderRadius: 12,
+          padding: "12px 32px",
+          background: "#1cb0f6",
+          color: "#ffffff",
+          fontSize: 16,
+          fontWeight: 700,
+        }}
+      >
+        Try again
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { api } from "../../../ffi/api/api";
+import type { WordsBook } from "../../../ffi/client/words_book";
+import { GetxController, obs } from "../../../toolkit";
+import { DownloadApi } from "../../services/api/download";
+import { UserService } from "../../services/user_service";
+import { Storage } from "../../utils/storage";
+import { Get } from "../../../toolkit";
+import { mainPageTabs, TabIndex } from "./main_page_tabs";
+import { PageController } from "./page_controller";
+
+/** At most this many of the library's pictures download at once while the shell prefetches. */
+export const PREFETCH_CONCURRENCY = 10;
+
+/**
+ * The picture addresses of a library tab's books, in order: a book without a word list gives its
+ * cover, a book with one gives each word's picture; a missing address counts as ""; each address
+ * once, where it first appears.
+ */
+export function prefetchAddresses(books: readonly WordsBook[]): string[] {
+  const seen = new Set<string>();
+  for (const book of books) {
+    const urls = book.words == null ? [book.cover ?? ""] : book.words.map((word) => word.image ?? "");
+    for (const url of urls) seen.add(url);
+  }
+  return [...seen];
+}
+
+/** The tab shell "/main-page": which tab shows, and the home tab's load state. */
+export class MainPageController extends GetxController {
+  /** The tab shown: 0 home, 1 library, 2 profile. */
+  readonly currentIndex = obs<number>(TabIndex.home);
+  /** Set by the home tab at the end of each load of its data, successful or not. */
+  readonly loadFinished = obs(false);
+  /** Set by the home tab when its load fails or no word book can be shown; the shell then shows the bar. */
+  readonly loadError = obs(false);
+  pageController!: PageController;
+
+  override onInit(): void {
+    super.onInit();
+    this.pageController = new PageController(this.currentIndex.peek(), (i) => this.onIndexChanged(i));
+    for (const tab of mainPageTabs) tab.ensureController?.();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.prefetchTabs();
+  }
+
+  /** Fetches the pictures of the library's first tab into the file cache; reports nothing. */
+  async prefetchTabs(): Promise<void> {
+    try {
+      const tabs = await api.wordTabs();
+      const first = tabs[0];
+      if (!first) return;
+      const books = await api.wordTabPage(1, 100, first.id);
+      void DownloadApi.batchDownloadToCache(prefetchAddresses(books), {
+        maxConcurrent: PREFETCH_CONCURRENCY,
+      }).catch(() => {});
+    } catch {
+      // Prefetching is only a head start: the library loads its pictures itself.
+    }
+  }
+
+  /** The page view changed its page. */
+  onIndexChanged(index: number): void {
+    this.currentIndex.value = index;
+    if (index === TabIndex.mine) void Get.find(UserService).loadUserStatistic().catch(() => {});
+  }
+
+  /** Shows tab `index` at once (no animation). */
+  onJumpToPage(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.currentIndex.value = index;
+  }
+
+  /** Whether the home tab has finished its first-use guide (the stored flag, read each time). */
+  isFinishedGuide(): boolean {
+    return Storage.instance.getBoolOrDefault("isFinishedGuide", false);
+  }
+}

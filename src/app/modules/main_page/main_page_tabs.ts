@@ -1,0 +1,26 @@
+import type { ComponentType } from "react";
+import { HomeTabPlaceholder, MineTabPlaceholder, WordBooksTabPlaceholder } from "./widgets/tab_placeholders";
+
+/** The tabs of the shell, in their order. */
+export const TabIndex = { home: 0, wordBooks: 1, mine: 2 } as const;
+
+/** One tab of the shell: its bottom-bar icon and label, its page, and how its controller comes to be. */
+export interface MainTab {
+  readonly icon: string;
+  readonly label: string;
+  readonly page: ComponentType;
+  /** Registers the page's controller lazily, as the shell's route opens. */
+  readonly register?: () => void;
+  /** Makes and registers the page's controller when none is registered yet, as the shell starts. */
+  readonly ensureController?: () => void;
+}
+
+/**
+ * The three tabs. Home makes its own controller (so it needs neither hook); the library's and the
+ * profile's pages register theirs here once they are built, in place of the placeholders.
+ */
+export const mainPageTabs: readonly MainTab[] = [
+  { icon: "assets/images/home.webp", label: "", page: HomeTabPlaceholder },
+  { icon: "assets/images/center.webp", label: "", page: WordBooksTabPlaceholder },
+  { icon: "assets/images/mine.webp", label: "", page: MineTabPlaceholder },
+];

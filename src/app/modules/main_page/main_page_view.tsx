@@ -1,0 +1,76 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useController, useWillPop } from "../../../toolkit";
+import { AppSplashPage } from "../app_splash/app_splash_page";
+import { MainPageController } from "./main_page_controller";
+import { mainPageTabs } from "./main_page_tabs";
+import { BuildNavigation } from "./widgets/build_navigation";
+import { NetworkErrorBar } from "./widgets/network_error_bar";
+
+/**
+ * The three tab pages, one shown at a time. Only the bottom bar changes the page: there is no
+ * swiping. A page is built the first time it is shown and kept from then on.
+ */
+const TabPages = observer(function TabPages(props: { controller: MainPageController }) {
+  const current = props.controller.pageController.page;
+  const [visited] = useState(() => new Set<number>());
+  visited.add(current);
+  return (
+    <>
+      {mainPageTabs.map((tab, i) => {
+        if (!visited.has(i)) return null;
+        const Page = tab.page;
+        return (
+          <div
+            key={tab.icon}
+            data-testid={`main.page-${i}`}
+            aria-hidden={i !== current || undefined}
+            inert={i !== current || undefined}
+            style={{ position: "absolute", inset: 0, visibility: i === current ? "visible" : "hidden" }}
+          >
+            <Page />
+          </div>
+        );
+      })}
+    </>
+  );
+});
+
+/**
+ * Covers the shell with the splash until the home tab's load has ended with the guide finished.
+ * Only the end of the load is watched; the guide flag is read when it changes.
+ */
+const SplashOverlay = observer(function SplashOverlay(props: { controller: MainPageController }) {
+  const c = props.controller;
+  if (c.loadFinished.value && c.isFinishedGuide()) return null;
+  return (
+    <div data-testid="main.splash-overlay" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
+      <AppSplashPage />
+    </div>
+  );
+});
+
+/** The tab shell: the page area, the bottom bar, the network-error bar and the splash cover. */
+export const MainPageView = observer(function MainPageView() {
+  const c = useController(MainPageController);
+  // The back key never leaves the tabs.
+  useWillPop(() => false);
+  return (
+    <div
+      data-testid="main.page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#ffffff" }}
+    >
+      <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}>
+        <TabPages controller={c} />
+        {c.loadError.value ? <NetworkErrorBar /> : null}
+      </div>
+      <div style={{ height: 2, background: "#e4e4e4", flex: "none" }} />
+      <BuildNavigation
+        currentIndex={c.currentIndex.value}
+        items={mainPageTabs}
+        onTap={(i) => c.onJumpToPage(i)}
+      />
+      <SplashOverlay controller={c} />
+    </div>
+  );
+});

@@ -1,0 +1,33 @@
+import { h, sp, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { AssetImage } from "../../../widget/asset_image";
+import { argb } from "../../../widget/color";
+
+/** The grey bar at the top of the shell that says the home tab could not load. */
+export function NetworkErrorBar() {
+  const t = useTranslations().user_center;
+  return (
+    <div
+      data-testid="main.network-error"
+      role="status"
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: `calc(var(--status-bar, 0px) + ${h(45)})`,
+        paddingTop: "var(--status-bar, 0px)",
+        boxSizing: "border-box",
+        background: argb(0xffdcdcdc),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        zIndex: 2,
+      }}
+    >
+      <AssetImage path="assets/images/ic_net_work_error.webp" width={w(23)} height={h(18)} />
+      <div style={{ width: w(5) }} />
+      <span style={{ color: "#ffffff", fontSize: sp(16) }}>{t.user_center_error_occurred}</span>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { shellPlatform } from "../../../platform/shell_platform";
+import { Get, GetxController } from "../../../toolkit";
+import { lazyInit } from "../../../global";
+import { Global } from "../../data/global";
+import { AppRoutes } from "../../routes/app_routes";
+import { UserApi } from "../../services/api/user";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { finishFirstRunWithoutLanguagePage } from "./first_run_hand_over";
+
+/** How long the first-run page's start may take before a second guest log-in is tried. */
+export const START_TIMEOUT_MS = 10_000;
+
+export class StartTimeoutError extends Error {
+  constructor() {
+    super(`the first-run start took longer than ${START_TIMEOUT_MS / 1000} s`);
+  }
+}
+
+/**
+ * The first-run page. While the learner reads the welcome, it runs the second start-up phase and
+ * logs the device in as a guest; it shows nothing of this and never an error.
+ */
+export class NewUserController extends GetxController {
+  /** Completes when the page's start is done (see {@link start}). */
+  started: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    super.onInit();
+    this.started = this.start();
+  }
+
+  /**
+   * The start: the second start-up phase and the guest log-in, given 10 seconds. When that fails
+   * or runs out while no session token is held, one more guest log-in.
+   */
+  async start(): Promise<void> {
+    try {
+      await this._initWithTimeout();
+    } catch {
+      if (Global.token === "") await this.login();
+    }
+  }
+
+  /** Whichever ends first: the start, or a 10-second timer; the start goes on after a time-out. */
+  private _initWithTimeout(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new StartTimeoutError()), START_TIMEOUT_MS);
+      this.addDisposer(() => clearTimeout(timer));
+      this._initController().then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+  }
+
+  private async _initController(): Promise<void> {
+    await lazyInit();
+    AnalyticsUtils.viewMsgNoticePermPage();
+    Global.token = "";
+    await this.login();
+  }
+
+  /** The guest log-in with the device's identifier; never fails towards its caller. */
+  async login(): Promise<void> {
+    let deviceId: string;
+    try {
+      deviceId = await shellPlatform().advertisingId.getId();
+    } catch {
+      return;
+    }
+    try {
+      await UserApi.loginMember(deviceId);
+    } catch {
+      // The home tab logs a guest in itself when it finds no session token.
+    }
+  }
+
+  /** "Start Now": asks for the notification permission, then leads on to the language page. */
+  startApp = (): void => {
+    void requestNotificationPermission();
+  };
+}
+
+/**
+ * Asks for the notification permission when the system still lets the app ask, logs a granted
+ * answer, and in every case leads on.
+ */
+export async function requestNotificationPermission(): Promise<void> {
+  const permission = shellPlatform().notificationPermission;
+  try {
+    if ((await permission.status()) === "denied") {
+      if ((await permission.request()) === "granted") AnalyticsUtils.clickMsgNoticePermBtn();
+    }
+  } catch {
+    // A permission question the device cannot answer keeps nobody on this page.
+  }
+  selectLang();
+}
+
+/** On to the interface-language page, in place of the first-run page. */
+export function selectLang(): void {
+  if (Get.navigator.hasRoute(AppRoutes.choseLangPage)) void Get.offNamed(AppRoutes.choseLangPage);
+  else finishFirstRunWithoutLanguagePage();
+}

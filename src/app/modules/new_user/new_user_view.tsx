@@ -1,0 +1,119 @@
+import { observer } from "mobx-react-lite";
+import { h, sp, useController, useWillPop, w, screen } from "../../../toolkit";
+import { useTranslations } from "../../i18n/strings";
+import { AssetImage, assetUrl } from "../../widget/asset_image";
+import { argb } from "../../widget/color";
+import { style } from "../../widget/style";
+import { NewUserController } from "./new_user_controller";
+
+/** The title over the welcome picture: a line on the product's name, then the name itself. */
+export const FIRST_RUN_TITLE = ["Learn Chinese in plenty with", "Plenoria"] as const;
+
+/** The first-run page: a welcome, the reminder pitch, and "Start Now". */
+export const NewUserView = observer(function NewUserView() {
+  const c = useController(NewUserController);
+  const t = useTranslations().first_experience;
+  // The back key never leaves the first run.
+  useWillPop(() => false);
+  const titleStyle = { ...style.text4b4b18Style, color: "#ffffff", fontWeight: 500 };
+  return (
+    <div
+      data-testid="new-user.page"
+      style={{ position: "absolute", inset: 0, background: "#ffffff", display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ position: "relative", height: h(480), flex: "none" }}>
+        <AssetImage
+          path="assets/images/new_user_experience_bg.webp"
+          width="100%"
+          height={h(480)}
+          style={{ position: "absolute", inset: 0 }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            top: h(95),
+            left: 0,
+            right: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <AssetImage
+            path="assets/images/ic_plenoria_big.webp"
+            width={`calc(100% - ${w(60)})`}
+            fit="contain"
+            style={{ height: "auto" }}
+          />
+          <div style={{ height: h(20) }} />
+          <div data-testid="new-user.title" style={{ ...titleStyle, textAlign: "center" }}>
+            {FIRST_RUN_TITLE[0]}
+            <br />
+            {FIRST_RUN_TITLE[1]}
+          </div>
+        </div>
+        <AssetImage
+          path="assets/images/new_user_experience_good_logo.webp"
+          width={w(191)}
+          height={h(191)}
+          style={{ position: "absolute", bottom: h(20), left: `calc(50% - ${w(191 / 2)})` }}
+        />
+        <div style={{ position: "absolute", left: w(60), bottom: h(190), width: w(69), height: h(64) }}>
+          <AssetImage path="assets/images/new_user_experience_tips.webp" width={w(69)} height={h(64)} />
+          <AssetImage
+            path="assets/images/new_user_experience_tips_small_bell .webp"
+            width={w(37)}
+            height={h(45)}
+            fit="contain"
+            style={{ position: "absolute", left: w(13), top: h(8) }}
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          margin: `${h(40)} ${w(20)} 0`,
+          textAlign: "center",
+          color: argb(0xff4b4b4b),
+          fontSize: sp(21),
+          fontWeight: 500,
+        }}
+      >
+        {t.remind_yourself_study_time_better_results}
+      </div>
+      <div
+        style={{
+          margin: `${h(24)} ${w(10)} 0`,
+          textAlign: "center",
+          color: argb(0xff878787),
+          fontSize: sp(16),
+          lineHeight: 1.5 * screen.scaleHeight,
+        }}
+      >
+        {t.course_designed_combat_forgetting}
+      </div>
+      <div style={{ flex: "1 1 0" }} />
+      <button
+        type="button"
+        data-testid="new-user.start"
+        onClick={c.startApp}
+        style={{
+          alignSelf: "center",
+          flex: "none",
+          width: w(324),
+          height: h(50),
+          marginBottom: h(30),
+          border: "none",
+          padding: 0,
+          background: `url("${assetUrl("assets/images/new_user_experience_btn_bg.webp")}") center / 100% 100% no-repeat`,
+          color: "#ffffff",
+          fontSize: sp(16),
+          fontWeight: 700,
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        {t.start_now}
+      </button>
+    </div>
+  );
+});

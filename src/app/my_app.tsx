@@ -1,0 +1,52 @@
+import { useEffect, useState } from "react";
+import { shellPlatform } from "../platform/shell_platform";
+import { platform } from "../platform/platform";
+import { Get, ToolkitRoot } from "../toolkit";
+import { AppPages } from "./routes/app_pages";
+import { AppRoutes } from "./routes/app_routes";
+import { log } from "./utils/log_ext";
+import { Storage } from "./utils/storage";
+import { ToastUtils } from "./utils/toast_utils";
+
+let navigatorMade = false;
+
+/** The first route: the first-run page until the first run is over, else the splash. */
+export function firstRoute(): string {
+  return Storage.instance.getBoolOrDefault("showGuide", true) ? AppRoutes.newUser : AppRoutes.appSplash;
+}
+
+/** Gives the navigator the route table and opens the first route, once per process. */
+function makeNavigator(): void {
+  if (navigatorMade) return;
+  navigatorMade = true;
+  Get.setRoutes(AppPages.routes);
+  void Get.offAllNamed(firstRoute());
+}
+
+/**
+ * The app's root: the navigator with the route table inside the app-wide frame (screen units,
+ * toast and loading hosts, the back key). Sits under the translation provider, so a change of
+ * language draws every screen again and keeps the navigation stack.
+ */
+export function MyApp() {
+  useState(makeNavigator);
+  useEffect(() => {
+    const p = shellPlatform();
+    document.title = "Application";
+    p.systemBars
+      .setStyle({ statusBarTransparent: true, navigationBarColor: "#ffffff" })
+      .catch((e: unknown) => log.warn("system bars", e));
+    p.textScale.ignoreSystemTextScale().catch((e: unknown) => log.warn("text scale", e));
+    ToastUtils.configLoading();
+    const stopBack = p.backButton.listen(() => void Get.maybePop());
+    const lifecycle = platform().lifecycle.onChange((state) => {
+      if (state === "resumed") log.info("进入前台");
+      else if (state === "paused") log.info("进入后台");
+    });
+    return () => {
+      stopBack();
+      lifecycle.cancel();
+    };
+  }, []);
+  return <ToolkitRoot />;
+}

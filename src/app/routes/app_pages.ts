@@ -1,0 +1,53 @@
+import type { GetPage } from "../../toolkit/navigator";
+import { AppSplashPage } from "../modules/app_splash/app_splash_page";
+import { MainPageBinding } from "../modules/main_page/main_page_binding";
+import { MainPageView } from "../modules/main_page/main_page_view";
+import { NewUserBinding } from "../modules/new_user/new_user_binding";
+import { NewUserView } from "../modules/new_user/new_user_view";
+import { AppRoutes, type RouteName } from "./app_routes";
+import { defaultGetPage } from "./default_get_page";
+
+/**
+ * The route table the navigator is given at start-up, in its fixed order. Children are named by
+ * their own segment and opened by the parent's path followed by it; they get no binding from
+ * their parent. Every entry slides in from the right in 200 ms but "/home" and "/App_Splash",
+ * which take the app's default transition.
+ */
+export const AppPages = {
+  routes: [
+    defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
+    defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
+    { name: AppRoutes.appSplash, page: AppSplashPage },
+  ] as GetPage[],
+
+  /**
+   * Routes whose screens are not built yet. Each is added to {@link AppPages.routes} at its place
+   * by the work that builds its screen, and taken off this list; the route-table test names them.
+   */
+  notYetBuilt: [
+    AppRoutes.home,
+    AppRoutes.wordsBookListPage,
+    AppRoutes.wordDetailPage,
+    AppRoutes.wordBooks,
+    AppRoutes.mine,
+    AppRoutes.deleteAccount,
+    AppRoutes.choseLangPage,
+    AppRoutes.login,
+    AppRoutes.regist,
+    AppRoutes.resetPsw,
+    AppRoutes.resetTwoPsw,
+    AppRoutes.loginTipsPage,
+    AppRoutes.loginOut,
+    AppRoutes.adView,
+    AppRoutes.vipAdView,
+    AppRoutes.vipAdGetHeartView,
+    AppRoutes.breakThrough,
+    AppRoutes.learningComplete,
+    AppRoutes.startReview,
+    AppRoutes.appFeedback,
+    AppRoutes.writeFeedback,
+    AppRoutes.toAppStoreFeedback,
+    AppRoutes.webView,
+    AppRoutes.feedbackFinish,
+  ] as RouteName[],
+};

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Get } from "../../toolkit/get";
+import { AppRoutes } from "./app_routes";
+import { goHome } from "./go_home";
+
+const Blank = () => null;
+
+beforeEach(() => {
+  Get.reset();
+  Get.setRoutes([
+    { name: AppRoutes.mainPage, page: Blank },
+    { name: AppRoutes.login, page: Blank, children: [{ name: "/regist", page: Blank }] },
+    { name: AppRoutes.webView, page: Blank },
+    { name: AppRoutes.choseLangPage, page: Blank },
+  ]);
+});
+
+const names = () => Get.navigator.stack.map((e) => e.name);
+
+describe("goHome", () => {
+  it("with the shell current does nothing, a dialog over it included", () => {
+    void Get.offAllNamed(AppRoutes.mainPage);
+    void Get.dialog(() => null);
+    goHome();
+    expect(names()).toEqual([AppRoutes.mainPage, "dialog"]);
+  });
+
+  it("closes every route above the shell, dialogs and sheets included", () => {
+    void Get.offAllNamed(AppRoutes.mainPage);
+    void Get.toNamed(AppRoutes.login);
+    void Get.toNamed(AppRoutes.regist);
+    void Get.dialog(() => null);
+    void Get.toNamed(AppRoutes.webView);
+    void Get.bottomSheet(() => null);
+    goHome();
+    expect(names()).toEqual([AppRoutes.mainPage]);
+  });
+
+  it("with no shell on the stack opens one in place of everything", () => {
+    void Get.offAllNamed(AppRoutes.choseLangPage);
+    void Get.toNamed(AppRoutes.webView);
+    goHome();
+    expect(names()).toEqual([AppRoutes.mainPage]);
+  });
+});

@@ -1,0 +1,36 @@
+import type { CSSProperties } from "react";
+
+/** The URL of a built-in asset path ("assets/images/…"); paths may hold spaces. */
+export function assetUrl(path: string): string {
+  return encodeURI(path);
+}
+
+export type ImageFit = "fill" | "contain" | "cover";
+
+/** A built-in picture. Sizes are CSS lengths (`w(33)`) or pixels; `fit` as the toolkit's box fits. */
+export function AssetImage(props: {
+  path: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <img
+      src={assetUrl(props.path)}
+      alt=""
+      draggable={false}
+      data-testid={props.testId}
+      style={{
+        display: "block",
+        width: props.width,
+        height: props.height,
+        objectFit: props.fit ?? "fill",
+        flex: "none",
+        userSelect: "none",
+        ...props.style,
+      }}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import { NativeCore } from "./ffi/native_core";
+import { api } from "./ffi/api/api";
+import { loadPropertyDefault, saveProperty } from "./ffi/api/export_utils";
+import { initNativeLogger } from "./ffi/api/logger";
+import { AudioPlayController } from "./app/controllers/audio_play_controller";
+import { chooseStartupLocale, type LocaleCodeStore, LocaleSettings } from "./app/i18n/strings";
+import { ConfigService } from "./app/services/config";
+import { GlobalDataService } from "./app/services/global_data_service";
+import { QZHttpService } from "./app/services/qz_http";
+import { UserService } from "./app/services/user_service";
+import { FirebaseMessage } from "./app/utils/firebase_message";
+import { log } from "./app/utils/log_ext";
+import { Storage } from "./app/utils/storage";
+import { platform } from "./platform/platform";
+import { shellPlatform } from "./platform/shell_platform";
+import { Get } from "./toolkit";
+
+/** The interface language's code as the native property store keeps it. */
+export const nativeLocaleStore: LocaleCodeStore = {
+  loadCode: () => loadPropertyDefault("localeCode", "en"),
+  saveCode: (code) => saveProperty("localeCode", code),
+};
+
+/**
+ * Runs every step in order, each once the one before has ended, however it ended. Completes when
+ * the last has ended; with the last failure when any failed.
+ */
+export async function runEveryStep(steps: ReadonlyArray<() => unknown>): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      failure = { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
+/**
+ * The first start-up phase, once per process: the native core, the device preferences, the
+ * interface language and the services every screen needs.
+ */
+export async function appInit(): Promise<void> {
+  await NativeCore.init();
+  const p = shellPlatform();
+  const documents = await p.directories.documents();
+  const packageInfo = await platform().device.packageInfo();
+  await api.init(documents, packageInfo.version);
+  await p.advertiserEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true });
+  if (!Get.isRegistered(UserService)) Get.put(new UserService(), { permanent: true });
+  await Storage.init();
+  chooseInterfaceLanguage();
+  Get.put(new QZHttpService(), { owner: null });
+  setupLogger();
+}
+
+/**
+ * The first run takes the device's language (stored at once, so what reads the stored code later
+ * finds it); later runs apply the stored one. Nothing waits for the texts to load.
+ */
+export function chooseInterfaceLanguage(): void {
+  const storage = Storage.instance;
+  const isFirstRun = storage.getBoolOrDefault("firstRun", true);
+  if (isFirstRun) void storage.setBool("firstRun", false);
+  chooseStartupLocale(LocaleSettings.instance, { isFirstRun, store: nativeLocaleStore }).catch((e: unknown) =>
+    log.warn("start-up: choosing the interface language failed", e),
+  );
+}
+
+/** Opens the native core's log stream; its lines are not kept. */
+export function setupLogger(): void {
+  try {
+    initNativeLogger().listen(() => {});
+  } catch (e) {
+    log.warn("start-up: the native log stream did not open", e);
+  }
+}
+
+/**
+ * The second start-up phase. It runs again whenever a splash page or the first-run page shows,
+ * and runs may overlap: a service already registered stays as it is, and what is repeated (the
+ * login state restored, the push token sent, the orientation lock, the ad network) is safe to
+ * repeat. It never stops half-way; it fails with the last failure once every step has run.
+ */
+export function lazyInit(): Promise<void> {
+  const p = shellPlatform();
+  return runEveryStep([
+    () => {
+      if (!Get.isRegistered(GlobalDataService)) Get.put(new GlobalDataService(), { owner: null });
+    },
+    () => Get.putAsync(() => new ConfigService().init(), { owner: null }),
+    () => {
+      FirebaseMessage.init().catch((e: unknown) => log.warn("start-up: push set-up failed", e));
+    },
+    () => p.orientation.lockPortrait(),
+    () => p.adNetwork.initialize(),
+    () => {
+      if (!Get.isRegistered(AudioPlayController)) Get.put(new AudioPlayController(), { permanent: true });
+    },
+  ]);
+}
