@@ -1,0 +1,64 @@
+import type { ReactNode } from "react";
+import { h, sp, w } from "../../toolkit/screen";
+import { useTranslations } from "../i18n/strings";
+import { argb } from "./color";
+import { css, ExWidget, type Length } from "./ex_widget";
+
+export interface BottomBtnViewProps {
+  /** The border's shape: a full rim (2 on top and the sides, 3 at the bottom) or the bottom edge alone (3.5). */
+  fullBorder: boolean;
+  /** ARGB fill. */
+  color?: number;
+  /** ARGB colour of the darker rim. */
+  borderColor?: number;
+  height?: Length;
+  marginLeft?: Length;
+  marginRight?: Length;
+  /** The label; "Continue" in the current language when neither it nor `child` is given. */
+  text?: string;
+  /** Shown instead of the label. */
+  child?: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** The app's wide rounded button with a darker lower edge. It takes every tap, also without `onTap`. */
+export function BottomBtnView(props: BottomBtnViewProps) {
+  const t = useTranslations();
+  const border = argb(props.borderColor ?? 0xff1378a4);
+  const edges = props.fullBorder
+    ? { borderStyle: "solid", borderColor: border, borderWidth: `${w(2)} ${w(2)} ${w(3)} ${w(2)}` }
+    : { borderStyle: "solid", borderColor: border, borderWidth: `0 0 ${w(3.5)} 0` };
+  const body = (
+    <div
+      data-testid={props.testId}
+      role="button"
+      style={{
+        height: css(props.height ?? h(46)),
+        boxSizing: "border-box",
+        background: argb(props.color ?? 0xff1cb0f6),
+        borderRadius: w(12),
+        ...edges,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {props.child ?? (
+        <span style={{ color: "#ffffff", fontSize: sp(16), fontWeight: 700 }}>
+          {props.text ?? t.clearing_levels.kContinue}
+        </span>
+      )}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        marginLeft: css(props.marginLeft ?? w(14)),
+        marginRight: css(props.marginRight ?? w(14)),
+      }}
+    >
+      {ExWidget.onTap(body, () => props.onTap?.())}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { h, sp, w } from "../../toolkit/screen";
+import { LocaleSettings } from "../i18n/strings";
+import { useTranslations } from "../i18n/strings";
+import { AssetImage } from "./asset_image";
+import { argb } from "./color";
+import { fonts } from "./style";
+
+interface Look {
+  color: number;
+  picture: string;
+  word: 0 | 1 | 2;
+}
+
+/** How a streak of `type` right answers in a row is cheered: colour, animated picture, word. */
+export function completeLook(type: number): Look {
+  if (type >= 5) return { color: 0xfffca30e, picture: "assets/images/ic_orange_completed.gif", word: 2 };
+  if (type === 3 || type === 4) return { color: 0xffffce15, picture: "assets/images/ic_yellow_completed.gif", word: 1 };
+  if (type === 2) return { color: 0xff58d316, picture: "assets/images/ic_green_completion.gif", word: 0 };
+  return { color: 0xff1cb0f6, picture: "assets/images/ic_green_completion.gif", word: 0 };
+}
+
+/** The encouragement word for a streak of `type`, in the current language. */
+export function getCorrectStr(type: number): string {
+  return LocaleSettings.instance.currentTranslations.translate_array.encourage[completeLook(type).word] ?? "";
+}
+
+/** The blurred overlay with an animated picture and an encouragement word, after a streak of right answers. */
+export function CompleteAnimation(props: { type: number }) {
+  const look = completeLook(props.type);
+  const word = useTranslations().translate_array.encourage[look.word] ?? "";
+  return (
+    <div
+      data-testid="complete-animation"
+      style={{
+        position: "absolute",
+        inset: 0,
+        backdropFilter: "blur(3px)",
+        WebkitBackdropFilter: "blur(3px)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        zIndex: 20,
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ position: "relative", width: w(210), height: h(210) }}>
+        <div
+          data-testid="complete-animation.word"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            transform: "translate(15px, 5px)",
+            fontSize: sp(40),
+            fontWeight: 700,
+            fontFamily: fonts.bold,
+            color: argb(look.color),
+          }}
+        >
+          {word}
+        </div>
+        <AssetImage
+          path={look.picture}
+          width={w(210)}
+          height={h(210)}
+          style={{ position: "absolute", inset: 0 }}
+          testId="complete-animation.picture"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from "react";
+import { h, sp, w } from "../../toolkit/screen";
+import { LocaleSettings, useTranslations } from "../i18n/strings";
+import { argb } from "./color";
+import { fonts } from "./style";
+import { SpineView } from "./spine_view";
+
+export const DOTS_TICK_MS = 500;
+export const TIP_TICK_MS = 3000;
+const FADE_MS = 500;
+
+/** The dots after the loading word: none, ".", "..", "...", then none again. */
+export function nextDots(dots: string): string {
+  return dots.length > 2 ? "" : `${dots}.`;
+}
+
+function pick<T>(items: readonly T[], random: () => number): T {
+  return items[Math.floor(random() * items.length)]!;
+}
+
+/** The tip text cross-fading to a new one; the same tip again does not fade. */
+function TipSwitcher(props: { tip: string }) {
+  const [shown, setShown] = useState<{ now: string; before: string | null }>({ now: props.tip, before: null });
+  useEffect(() => {
+    setShown((s) => (s.now === props.tip ? s : { now: props.tip, before: s.now }));
+  }, [props.tip]);
+  useEffect(() => {
+    if (shown.before === null) return;
+    const t = setTimeout(() => setShown((s) => ({ now: s.now, before: null })), FADE_MS);
+    return () => clearTimeout(t);
+  }, [shown]);
+  const text = {
+    gridArea: "1 / 1",
+    textAlign: "center" as const,
+    fontSize: sp(16),
+    color: argb(0xff4b4b4b),
+    fontFamily: fonts.medium,
+  };
+  return (
+    <div style={{ display: "grid", alignItems: "center", justifyItems: "center" }}>
+      {shown.before !== null ? (
+        <div key={`out-${shown.before}`} style={{ ...text, animation: `tk-fade-out ${FADE_MS}ms both` }}>
+          {shown.before}
+        </div>
+      ) : null}
+      <div
+        key={shown.now}
+        data-testid="loading-view.tip"
+        style={{ ...text, animation: shown.before !== null ? `tk-fade-in ${FADE_MS}ms both` : undefined }}
+      >
+        {shown.now}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The full-page loading view: a looping animation, the loading word with dots that grow every half
+ * second, and a learning tip that changes every three seconds.
+ */
+export function LoadingView(props: { random?: () => number }) {
+  const t = useTranslations();
+  const random = useRef(props.random ?? Math.random).current;
+  // The tips are those of the language in force when the view appeared.
+  const [tips] = useState(() => LocaleSettings.instance.currentTranslations.translate_array.loading_tips);
+  const [dots, setDots] = useState("");
+  const [tip, setTip] = useState(() => pick(tips, random));
+  useEffect(() => {
+    const dotsTimer = setInterval(() => setDots(nextDots), DOTS_TICK_MS);
+    const tipTimer = setInterval(() => setTip(pick(tips, random)), TIP_TICK_MS);
+    return () => {
+      clearInterval(dotsTimer);
+      clearInterval(tipTimer);
+    };
+  }, [tips, random]);
+  return (
+    <div
+      data-testid="loading-view"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <SpineView
+        atlasPath="assets/02/02.atlas"
+        skeletonPath="assets/02/02.json"
+        animationNames={["v1", "v2", "v3", "v4"]}
+        size={{ width: w(150), height: w(150) }}
+      />
+      <div style={{ height: h(16) }} />
+      <div
+        data-testid="loading-view.word"
+        style={{ fontSize: sp(21), color: argb(0xff878787), fontFamily: fonts.medium }}
+      >
+        {t.clearing_levels.loading}
+        {dots}
+      </div>
+      <div style={{ height: h(45) }} />
+      <div
+        style={{
+          height: h(100),
+          padding: `0 ${w(20)}`,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          alignSelf: "stretch",
+        }}
+      >
+        <TipSwitcher tip={tip} />
+      </div>
+      <div style={{ height: h(100) }} />
+    </div>
+  );
+}
