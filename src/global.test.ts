@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioPlayController } from "./app/controllers/audio_play_controller";
+import { ConfigService } from "./app/services/config";
+import { GlobalDataService } from "./app/services/global_data_service";
+import { UserService } from "./app/services/user_service";
+import { type FakeLocalNotifications, type FakePush } from "./platform/push";
+import { fakePlatform, installPlatform, platform, resetPlatform } from "./platform/platform";
+import { fakeShellPlatform, installShellPlatform, resetShellPlatform } from "./platform/shell_platform";
+import { Get, nextFrame } from "./toolkit";
+import { lazyInit, runEveryStep } from "./global";
+
+// A messaging project the push set-up accepts (the values are made up).
+vi.stubEnv("VITE_PUSH_API_KEY", "A".repeat(39));
+vi.stubEnv("VITE_PUSH_APP_ID", "1:1234:android:abcd");
+vi.stubEnv("VITE_PUSH_SENDER_ID", "1234");
+vi.stubEnv("VITE_PUSH_PROJECT_ID", "plenoria-test");
+
+beforeEach(() => {
+  Get.reset();
+  resetPlatform();
+  resetShellPlatform();
+  installPlatform(fakePlatform());
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("runEveryStep", () => {
+  it("runs every step in order whatever fails, and fails with the last failure", async () => {
+    const ran: number[] = [];
+    const run = runEveryStep([
+      () => ran.push(1),
+      async () => {
+        ran.push(2);
+        throw new Error("second");
+      },
+      () => {
+        ran.push(3);
+        throw new Error("third");
+      },
+      async () => {
+        await Promise.resolve();
+        ran.push(4);
+      },
+    ]);
+    await expect(run).rejects.toThrow("third");
+    expect(ran).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe("lazyInit", () => {
+  it("three runs, two of them overlapping, leave one of each service and one set of push listeners", async () => {
+    Get.put(new UserService(), { permanent: true });
+    const initLocale = vi.spyOn(ConfigService.prototype, "initLocale");
+    const first = lazyInit();
+    const second = lazyInit();
+    await Promise.all([first, second]);
+    const services = [Get.find(GlobalDataService), Get.find(ConfigService), Get.find(AudioPlayController)];
+    await lazyInit();
+    expect([Get.find(GlobalDataService), Get.find(ConfigService), Get.find(AudioPlayController)]).toEqual(services);
+    await nextFrame();
+    // The language is applied once, by the registered configuration service only.
+    expect(initLocale).toHaveBeenCalledTimes(1);
+
+    const p = platform();
+    await vi.waitFor(() => expect((p.push as FakePush).isInitialized).toBe(true));
+    (p.push as FakePush).deliver({
+      messageId: "m1",
+      data: {},
+      notification: { title: "Time to study", body: "Your daily level is ready", android: {} },
+    });
+    await vi.waitFor(() => expect((p.localNotifications as FakeLocalNotifications).shown).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect((p.localNotifications as FakeLocalNotifications).shown).toHaveLength(1);
+  });
+
+  it("a failing step keeps no later step from running; the run fails with the last failure", async () => {
+    Get.put(new UserService(), { permanent: true });
+    const shell = installShellPlatform(fakeShellPlatform());
+    const fakes = shell as ReturnType<typeof fakeShellPlatform>;
+    fakes.orientation.failWith = new Error("no portrait lock");
+    fakes.adNetwork.failWith = new Error("ad network down");
+    await expect(lazyInit()).rejects.toThrow("ad network down");
+    expect(Get.isRegistered(AudioPlayController)).toBe(true);
+    expect(Get.isRegistered(ConfigService)).toBe(true);
+  });
+});
