@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryPreferences } from "../../../platform/preferences";
+import { fakePlatform, installPlatform, platform, resetPlatform } from "../../../platform/platform";
+import type { RecordingAnalytics } from "../../../platform/analytics";
+import { FakeNotificationPermission, type PermissionState } from "../../../platform/notification_permission";
+import { DeviceAdvertisingId, MemoryIdStore } from "../../../platform/advertising_id";
+import { installShellPlatform, resetShellPlatform } from "../../../platform/shell_platform";
+import { Get } from "../../../toolkit";
+import { Global } from "../../data/global";
+import { AppRoutes } from "../../routes/app_routes";
+import { Storage } from "../../utils/storage";
+import { NewUserController, requestNotificationPermission, START_TIMEOUT_MS } from "./new_user_controller";
+
+const lazyInit = vi.hoisted(() => vi.fn<() => Promise<void>>());
+const loginMember = vi.hoisted(() => vi.fn<(id: string) => Promise<unknown>>());
+vi.mock("../../../global", () => ({ lazyInit }));
+vi.mock("../../services/api/user", () => ({ UserApi: { loginMember } }));
+
+const Blank = () => null;
+const analytics = () => (platform().analytics as RecordingAnalytics).named.bind(platform().analytics);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  Get.reset();
+  resetPlatform();
+  resetShellPlatform();
+  installPlatform(fakePlatform());
+  installShellPlatform({ advertisingId: new DeviceAdvertisingId(async () => "device-42", new MemoryIdStore()) });
+  Storage.reset();
+  await Storage.init(new MemoryPreferences());
+  lazyInit.mockReset().mockResolvedValue();
+  loginMember.mockReset().mockImplementation(async () => {
+    Global.token = "guest-token";
+    return {};
+  });
+  Global.token = "old-token";
+});
+afterEach(() => vi.useRealTimers());
+
+describe("first-run start", () => {
+  it("runs the second start-up phase, then logs the device in as a guest with a cleared token", async () => {
+    let tokenAtLogin = "";
+    loginMember.mockImplementation(async () => {
+      tokenAtLogin = Global.token;
+      return {};
+    });
+    const c = new NewUserController();
+    Get.put(c);
+    await c.started;
+    expect(lazyInit).toHaveBeenCalledOnce();
+    expect(loginMember.mock.calls).toEqual([["device-42"]]);
+    expect(tokenAtLogin).toBe("");
+    expect(analytics()("View_MsgNoticePermPage")).toHaveLength(1);
+  });
+
+  it("a start slower than 10 s logs in once more while no token is held; the slow start still ends", async () => {
+    let finishPhase: () => void = () => {};
+    lazyInit.mockImplementation(() => new Promise<void>((r) => (finishPhase = r)));
+    loginMember.mockResolvedValue(null);
+    Global.token = "";
+    const c = new NewUserController();
+    Get.put(c);
+    await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1);
+    expect(loginMember).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await c.started;
+    expect(loginMember).toHaveBeenCalledTimes(1);
+    finishPhase();
+    await vi.waitFor(() => expect(loginMember).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ["no token is held", "", 2],
+    ["a token is held", "kept-token", 1],
+  ])("a failed start logs in again only when %s", async (_n, token, logins) => {
+    lazyInit.mockImplementation(async () => {
+      throw new Error("second phase failed");
+    });
+    Global.token = token;
+    const c = new NewUserController();
+    Get.put(c);
+    await c.started;
+    // The failed start never reached its own log-in.
+    expect(loginMember).toHaveBeenCalledTimes(logins - 1);
+  });
+
+  it("a failure of the guest log-in reaches nobody", async () => {
+    loginMember.mockRejectedValue(new Error("native core down"));
+    const c = new NewUserController();
+    Get.put(c);
+    await expect(c.started).resolves.toBeUndefined();
+  });
+});
+
+describe("Start Now", () => {
+  beforeEach(() => {
+    Get.setRoutes([
+      { name: AppRoutes.newUser, page: Blank },
+      { name: AppRoutes.choseLangPage, page: Blank },
+      { name: AppRoutes.mainPage, page: Blank },
+    ]);
+    void Get.offAllNamed(AppRoutes.newUser);
+  });
+
+  it.each<[string, PermissionState, "granted" | "permanentlyDenied", number, number]>([
+    ["not yet asked, then granted", "denied", "granted", 1, 1],
+    ["not yet asked, then refused", "denied", "permanentlyDenied", 1, 0],
+    ["already granted", "granted", "granted", 0, 0],
+    ["refused for good", "permanentlyDenied", "granted", 0, 0],
+    ["restricted", "restricted", "granted", 0, 0],
+  ])("permission %s: %i question(s), %i event(s), then the language page", async (_n, state, answer, asks, events) => {
+    const permission = new FakeNotificationPermission(state, answer);
+    installShellPlatform({ notificationPermission: permission });
+    await requestNotificationPermission();
+    expect(permission.requests).toBe(asks);
+    expect(analytics()("Click_MsgNoticePermBtn")).toHaveLength(events);
+    expect(Get.currentRoute).toBe(AppRoutes.choseLangPage);
+    expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.choseLangPage]);
+  });
+
+  it("without a language page the first run ends on the tab shell", async () => {
+    Get.setRoutes([
+      { name: AppRoutes.newUser, page: Blank },
+      { name: AppRoutes.mainPage, page: Blank },
+    ]);
+    installShellPlatform({ notificationPermission: new FakeNotificationPermission("granted") });
+    await requestNotificationPermission();
+    expect(Get.currentRoute).toBe(AppRoutes.mainPage);
+    expect(Storage.instance.getBoolOrDefault("showGuide", true)).toBe(false);
+  });
+});
