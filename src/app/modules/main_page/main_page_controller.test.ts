@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WordsBook } from "../../../ffi/client/words_book";
 import { Get } from "../../../toolkit";
 import { DownloadApi } from "../../services/api/download";
+import { UserService } from "../../services/user_service";
 import { MainPageController, prefetchAddresses } from "./main_page_controller";
 
 const api = vi.hoisted(() => ({ wordTabs: vi.fn(), wordTabPage: vi.fn() }));
@@ -18,10 +19,8 @@ beforeEach(() => {
   api.wordTabs.mockReset();
   api.wordTabPage.mockReset();
   loadUserStatistic.mockClear();
-  vi.spyOn(Get, "find").mockImplementation(((type: unknown) => {
-    if (type === MainPageController) return Get.registry.find(MainPageController);
-    return { loadUserStatistic };
-  }) as typeof Get.find);
+  // The user service as the shell sees it: only its statistics reload.
+  Get.put({ loadUserStatistic }, { as: UserService, permanent: true });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -66,7 +65,7 @@ describe("tab shell controller", () => {
 
   it("the profile tab reloads the statistics when it is shown, not when it is tapped again", () => {
     Get.lazyPut(MainPageController, () => new MainPageController());
-    const c = Get.registry.find(MainPageController);
+    const c = Get.find(MainPageController);
     c.onJumpToPage(2);
     expect([c.currentIndex.peek(), c.pageController.page]).toEqual([2, 2]);
     expect(loadUserStatistic).toHaveBeenCalledTimes(1);
