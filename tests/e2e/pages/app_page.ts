@@ -1,0 +1,99 @@
+import type { CDPSession, Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** The app as a learner sees it, whatever screen is up: routes, the back key, the browser's settings. */
+export class AppPage {
+  private _cdp: CDPSession | null = null;
+  constructor(readonly page: Page) {}
+
+  /** The route of the page on top of the navigator (dialogs aside). */
+  async topRoute(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const pages = [...document.querySelectorAll(".tk-page:not(.tk-leaving)")];
+      return pages.at(-1)?.getAttribute("data-route") ?? null;
+    });
+  }
+
+  async expectRoute(route: string): Promise<void> {
+    await expect.poll(() => this.topRoute(), { timeout: 15_000 }).toBe(route);
+  }
+
+  /** The system back key: in the browser build it arrives as the browser's back. */
+  async pressBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: "commit" }).catch(() => {});
+    await this.page.keyboard.press("Escape");
+    // Give a refused pop the time a real one would take.
+    await this.page.waitForTimeout(400);
+  }
+
+  async cdp(): Promise<CDPSession> {
+    this._cdp ??= await this.page.context().newCDPSession(this.page);
+    return this._cdp;
+  }
+
+  /** Changes the browser's own default text sizes, as a learner's larger font setting does. */
+  async setDefaultFontSize(px: number): Promise<void> {
+    const cdp = await this.cdp();
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: px, fixed: px } });
+  }
+
+  async fontSizeOf(testId: string): Promise<number> {
+    return this.page.getByTestId(testId).evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  }
+
+  /** A horizontal swipe across the middle of the screen, by touch. */
+  async swipeLeft(): Promise<void> {
+    const cdp = await this.cdp();
+    const y = 400;
+    const points = [320, 260, 200, 140, 80];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: points[0]!, y }] });
+    for (const x of points.slice(1)) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await this.page.mouse.move(320, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(80, y, { steps: 6 });
+    await this.page.mouse.up();
+  }
+
+  /** The app root's size of one design height unit, in pixels. */
+  async heightUnit(): Promise<number> {
+    return this.page.evaluate(() => {
+      const root = document.querySelector(".tk-app-root") as HTMLElement;
+      return Number.parseFloat(root.style.getPropertyValue("--h"));
+    });
+  }
+}
+
+/** Before the app loads: records every route the navigator draws and every notification question. */
+export async function recordStartUp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __routes: string[]; __permissionAsks: number };
+    w.__routes = [];
+    w.__permissionAsks = 0;
+    if (typeof Notification !== "undefined") {
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+        w.__permissionAsks++;
+        return ask(...args);
+      };
+    }
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        for (const n of c.addedNodes) {
+          const route = n instanceof HTMLElement && n.classList.contains("tk-page") ? n.dataset.route : undefined;
+          if (route && w.__routes.at(-1) !== route) w.__routes.push(route);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __routes: string[] }).__routes);
+}
+
+export async function permissionAsks(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __permissionAsks: number }).__permissionAsks);
+}

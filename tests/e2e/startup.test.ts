@@ -1,0 +1,130 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { AppPage, permissionAsks, recordStartUp, routesSeen } from "./pages/app_page";
+import { MainPage } from "./pages/main_page";
+import { NewUserPage } from "./pages/new_user_page";
+
+describe("starting the app, as a new learner", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await openPhonePage(browser, "about:blank");
+    if (viewport) await opened.page.setViewportSize(viewport);
+    await recordStartUp(opened.page);
+    const errors: string[] = [];
+    opened.page.on("pageerror", (e) => errors.push(String(e)));
+    (opened.page as Page & { errors?: string[] }).errors = errors;
+    await opened.page.goto(server.url);
+    return opened;
+  }
+  const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];
+
+  /** Goes through the first run: "Start Now", the language page when there is one, the tab shell. */
+  async function finishFirstRun(page: Page): Promise<void> {
+    await new NewUserPage(page).startNow();
+    const lang = page.getByTestId("chose-lang.confirm");
+    const main = page.getByTestId("main.bottom-bar");
+    await Promise.race([lang.waitFor({ timeout: 15_000 }), main.waitFor({ timeout: 15_000 })]);
+    if (await lang.isVisible()) await lang.click();
+    await new MainPage(page).waitReady();
+  }
+
+  it("a first start shows the first-run page, which the back key does not leave", async () => {
+    const { page, context } = await open();
+    const app = new AppPage(page);
+    const newUser = new NewUserPage(page);
+    await newUser.waitShown();
+    await app.expectRoute("/new-user");
+    expect(await newUser.title()).toContain("Plenoria");
+    await app.pressBack();
+    await app.expectRoute("/new-user");
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("Start Now asks for the notification permission and leads on to the tab shell; a second start goes through the splash", async () => {
+    const { page, context } = await open();
+    await context.grantPermissions([]);
+    const app = new AppPage(page);
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    expect(await permissionAsks(page)).toBe(1);
+    await app.expectRoute("/main-page");
+
+    await page.reload();
+    const main = new MainPage(page);
+    await main.waitReady();
+    const seen = await routesSeen(page);
+    expect(seen).toEqual(["/App_Splash", "/main-page"]);
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("on the tab shell the back key does nothing and a horizontal swipe changes no tab", async () => {
+    const { page, context } = await open();
+    const app = new AppPage(page);
+    const main = new MainPage(page);
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    await main.expectTab(0);
+    await app.pressBack();
+    await app.expectRoute("/main-page");
+    await app.swipeLeft();
+    await page.waitForTimeout(300);
+    await main.expectTab(0);
+    await main.tapTab(2);
+    await main.expectTab(2);
+    await app.swipeLeft();
+    await main.expectTab(2);
+    await app.pressBack();
+    await app.expectRoute("/main-page");
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("an unreachable back end shows the network-error bar, and the app keeps working", async () => {
+    const { page, context } = await open();
+    const main = new MainPage(page);
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    expect(await main.networkErrorBarShown()).toBe(false);
+    // From now on every call to the back end fails as an unreachable host does.
+    await page.route("**/api/**", (route) => route.abort("addressunreachable"));
+    await page.reload();
+    await main.waitReady();
+    await main.expectNetworkErrorBar();
+    await main.tapTab(1);
+    await main.expectTab(1);
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("a larger system font size changes no text size", async () => {
+    const { page, context } = await open();
+    const app = new AppPage(page);
+    await new NewUserPage(page).waitShown();
+    const before = await app.fontSizeOf("new-user.start");
+    await app.setDefaultFontSize(32);
+    await page.reload();
+    await new NewUserPage(page).waitShown();
+    expect(await app.fontSizeOf("new-user.start")).toBe(before);
+    await context.close();
+  });
+
+  it("a screen 600 pixels high is laid out as if it were 700 high", async () => {
+    const { page, context } = await open({ width: 375, height: 600 });
+    await new NewUserPage(page).waitShown();
+    expect(await new AppPage(page).heightUnit()).toBeCloseTo(700 / 812, 5);
+    await context.close();
+  });
+});
