@@ -7,12 +7,16 @@ const root = import.meta.dirname;
 
 /** The app names its pictures and sounds as "assets/…"; ship that folder as it is, beside the build. */
 function copyAppAssets(): Plugin {
+  let outDir = resolve(root, "dist");
   return {
     name: "plenoria-copy-assets",
     apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       const from = resolve(root, "assets");
-      if (existsSync(from)) cpSync(from, resolve(root, "dist/assets"), { recursive: true });
+      if (existsSync(from)) cpSync(from, resolve(outDir, "assets"), { recursive: true });
     },
   };
 }

@@ -42,6 +42,7 @@ export async function main(): Promise<void> {
       </TranslationProvider>
     </StrictMode>,
   );
+  requestAnimationFrame(() => performance.mark("plenoria.first-frame"));
 }
 
 void main();

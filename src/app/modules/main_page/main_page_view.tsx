@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useController, useWillPop } from "../../../toolkit";
 import { AppSplashPage } from "../app_splash/app_splash_page";
 import { MainPageController } from "./main_page_controller";
@@ -36,13 +36,26 @@ const TabPages = observer(function TabPages(props: { controller: MainPageControl
   );
 });
 
+let interactiveMarked = false;
+
+/** The frame after the tabs first show uncovered, for start-up measurements. */
+function markInteractive(): void {
+  if (interactiveMarked || typeof performance === "undefined") return;
+  interactiveMarked = true;
+  requestAnimationFrame(() => performance.mark("plenoria.interactive"));
+}
+
 /**
  * Covers the shell with the splash until the home tab's load has ended with the guide finished.
  * Only the end of the load is watched; the guide flag is read when it changes.
  */
 const SplashOverlay = observer(function SplashOverlay(props: { controller: MainPageController }) {
   const c = props.controller;
-  if (c.loadFinished.value && c.isFinishedGuide()) return null;
+  const covered = !(c.loadFinished.value && c.isFinishedGuide());
+  useEffect(() => {
+    if (!covered) markInteractive();
+  }, [covered]);
+  if (!covered) return null;
   return (
     <div data-testid="main.splash-overlay" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
       <AppSplashPage />
