@@ -3,11 +3,11 @@ import { AudioPlayController } from "./app/controllers/audio_play_controller";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { UserService } from "./app/services/user_service";
-import { type FakeLocalNotifications, type FakePush } from "./platform/push";
+import { lazyInit, runEveryStep } from "./global";
 import { fakePlatform, installPlatform, platform, resetPlatform } from "./platform/platform";
+import type { FakeLocalNotifications, FakePush } from "./platform/push";
 import { fakeShellPlatform, installShellPlatform, resetShellPlatform } from "./platform/shell_platform";
 import { Get, nextFrame } from "./toolkit";
-import { lazyInit, runEveryStep } from "./global";
 
 // A messaging project the push set-up accepts (the values are made up).
 vi.stubEnv("VITE_PUSH_API_KEY", "A".repeat(39));
@@ -55,7 +55,9 @@ describe("lazyInit", () => {
     await Promise.all([first, second]);
     const services = [Get.find(GlobalDataService), Get.find(ConfigService), Get.find(AudioPlayController)];
     await lazyInit();
-    expect([Get.find(GlobalDataService), Get.find(ConfigService), Get.find(AudioPlayController)]).toEqual(services);
+    expect([Get.find(GlobalDataService), Get.find(ConfigService), Get.find(AudioPlayController)]).toEqual(
+      services,
+    );
     await nextFrame();
     // The language is applied once, by the registered configuration service only.
     expect(initLocale).toHaveBeenCalledTimes(1);

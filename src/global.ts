@@ -1,7 +1,3 @@
-import { NativeCore } from "./ffi/native_core";
-import { api } from "./ffi/api/api";
-import { loadPropertyDefault, saveProperty } from "./ffi/api/export_utils";
-import { initNativeLogger } from "./ffi/api/logger";
 import { AudioPlayController } from "./app/controllers/audio_play_controller";
 import { chooseStartupLocale, type LocaleCodeStore, LocaleSettings } from "./app/i18n/strings";
 import { ConfigService } from "./app/services/config";
@@ -11,6 +7,10 @@ import { UserService } from "./app/services/user_service";
 import { FirebaseMessage } from "./app/utils/firebase_message";
 import { log } from "./app/utils/log_ext";
 import { Storage } from "./app/utils/storage";
+import { api } from "./ffi/api/api";
+import { loadPropertyDefault, saveProperty } from "./ffi/api/export_utils";
+import { initNativeLogger } from "./ffi/api/logger";
+import { NativeCore } from "./ffi/native_core";
 import { platform } from "./platform/platform";
 import { shellPlatform } from "./platform/shell_platform";
 import { Get } from "./toolkit";

@@ -1,12 +1,13 @@
 import { configure } from "mobx";
+import "./app/resource/fonts.generated.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "./app/i18n/strings";
+import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
 import { MyApp } from "./app/my_app";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
 import { shellPlatform } from "./platform/shell_platform";
-import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
 import { measureScreen } from "./toolkit/screen";
 
 configure({ enforceActions: "always" });

@@ -42,7 +42,11 @@ async function measure(page: Page, url: string, prepare?: (page: Page) => Promis
     const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
       .filter((r) => r.name.endsWith(".js") && r.startTime < firstFrame)
       .map((r) => r.name);
-    return { interactiveMs: mark("plenoria.interactive"), firstFrameMs: firstFrame, jsBeforeFirstFrame: scripts };
+    return {
+      interactiveMs: mark("plenoria.interactive"),
+      firstFrameMs: firstFrame,
+      jsBeforeFirstFrame: scripts,
+    };
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
@@ -87,12 +91,21 @@ async function main(): Promise<void> {
     },
   });
   const dbDir = mkdtempSync(join(tmpdir(), "plenoria-bench-db-"));
-  const server = await buildServer({ dbPath: join(dbDir, "bench.sqlite"), staticDir: outDir, devPages: false });
+  const server = await buildServer({
+    dbPath: join(dbDir, "bench.sqlite"),
+    staticDir: outDir,
+    devPages: false,
+  });
   const base = await server.app.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
   });
   const ratios: number[] = [];
   const app: Sample[] = [];
@@ -102,7 +115,10 @@ async function main(): Promise<void> {
       const order = Math.random() < 0.5 ? (["app", "floor"] as const) : (["floor", "app"] as const);
       const got: Partial<Record<"app" | "floor", Sample>> = {};
       for (const which of order) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+        });
         const page = await context.newPage();
         got[which] =
           which === "app"
@@ -125,8 +141,12 @@ async function main(): Promise<void> {
       `  ratio median ${median(ratios).toFixed(2)} (min ${sorted[0]!.toFixed(2)}, max ${sorted.at(-1)!.toFixed(2)}, ${ROUNDS} rounds)`,
     );
     console.log("JavaScript loaded before the first frame (gzip)");
-    console.log(`  app   ${(appJs / 1024).toFixed(1)} KB in ${new Set(app.at(-1)!.jsBeforeFirstFrame).size} files`);
-    console.log(`  floor ${(floorJs / 1024).toFixed(1)} KB in ${new Set(floor.at(-1)!.jsBeforeFirstFrame).size} files`);
+    console.log(
+      `  app   ${(appJs / 1024).toFixed(1)} KB in ${new Set(app.at(-1)!.jsBeforeFirstFrame).size} files`,
+    );
+    console.log(
+      `  floor ${(floorJs / 1024).toFixed(1)} KB in ${new Set(floor.at(-1)!.jsBeforeFirstFrame).size} files`,
+    );
   } finally {
     await browser.close();
     await server.app.close();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { shellPlatform } from "../platform/shell_platform";
 import { platform } from "../platform/platform";
+import { shellPlatform } from "../platform/shell_platform";
 import { Get, ToolkitRoot } from "../toolkit";
 import { AppPages } from "./routes/app_pages";
 import { AppRoutes } from "./routes/app_routes";

@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { type AppDirectoriesPort, CapacitorAppDirectories, WebAppDirectories } from "./app_directories";
 import { type AdNetworkPort, StandInAdNetwork } from "./ad_network";
 import { type AdvertiserEventsPort, StandInAdvertiserEvents } from "./advertiser_events";
 import {
@@ -9,6 +8,7 @@ import {
   MemoryIdStore,
   preferencesIdStore,
 } from "./advertising_id";
+import { type AppDirectoriesPort, CapacitorAppDirectories, WebAppDirectories } from "./app_directories";
 import { type BackButtonPort, CapacitorBackButton, FakeBackButton, NoBackButton } from "./back_button";
 import {
   CapacitorNativeSplash,

@@ -17,7 +17,10 @@ describe("starting the app, as a new learner", () => {
     await server?.close();
   });
 
-  async function open(viewport?: { width: number; height: number }): Promise<{ context: BrowserContext; page: Page }> {
+  async function open(viewport?: {
+    width: number;
+    height: number;
+  }): Promise<{ context: BrowserContext; page: Page }> {
     const opened = await openPhonePage(browser, "about:blank");
     if (viewport) await opened.page.setViewportSize(viewport);
     await recordStartUp(opened.page);

@@ -32,18 +32,21 @@ describe("route table", () => {
     expect(topLevel).toEqual(routeTree.map(([top]) => top).filter((n) => byName.has(n)));
   });
 
-  it.each(fullOrder.filter((n) => !AppPages.notYetBuilt.includes(n)))("%s has a page, its binding and its transition", (name) => {
-    const page = byName.get(name)!;
-    expect(typeof page.page).toBe("function");
-    expect(Boolean(page.binding), "binding").toBe(!withoutBinding.has(name));
-    if (appDefaultTransition.has(name)) {
-      expect(page.transition ?? "native").toBe("native");
-      expect(page.transitionDuration ?? 300).toBe(300);
-    } else {
-      expect([page.transition, page.transitionDuration]).toEqual(["rightToLeft", 200]);
-    }
-    expect(page.fullscreenDialog ?? false).toBe(name === AppRoutes.adView);
-  });
+  it.each(fullOrder.filter((n) => !AppPages.notYetBuilt.includes(n)))(
+    "%s has a page, its binding and its transition",
+    (name) => {
+      const page = byName.get(name)!;
+      expect(typeof page.page).toBe("function");
+      expect(Boolean(page.binding), "binding").toBe(!withoutBinding.has(name));
+      if (appDefaultTransition.has(name)) {
+        expect(page.transition ?? "native").toBe("native");
+        expect(page.transitionDuration ?? 300).toBe(300);
+      } else {
+        expect([page.transition, page.transitionDuration]).toEqual(["rightToLeft", 200]);
+      }
+      expect(page.fullscreenDialog ?? false).toBe(name === AppRoutes.adView);
+    },
+  );
 
   for (const name of AppPages.notYetBuilt) it.todo(`${name}: its screen is not built yet`);
 });

@@ -1,9 +1,5 @@
 import type { CSSProperties } from "react";
-
-/** The URL of a built-in asset path ("assets/images/…"); paths may hold spaces. */
-export function assetUrl(path: string): string {
-  return encodeURI(path);
-}
+import { assetUrl } from "../resource/asset_url";
 
 export type ImageFit = "fill" | "contain" | "cover";
 

@@ -1,6 +1,6 @@
 import { h, sp, w } from "../../toolkit/screen";
-import { LocaleSettings } from "../i18n/strings";
-import { useTranslations } from "../i18n/strings";
+import { LocaleSettings, useTranslations } from "../i18n/strings";
+import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
 import { argb } from "./color";
 import { fonts } from "./style";
@@ -13,10 +13,10 @@ interface Look {
 
 /** How a streak of `type` right answers in a row is cheered: colour, animated picture, word. */
 export function completeLook(type: number): Look {
-  if (type >= 5) return { color: 0xfffca30e, picture: "assets/images/ic_orange_completed.gif", word: 2 };
-  if (type === 3 || type === 4) return { color: 0xffffce15, picture: "assets/images/ic_yellow_completed.gif", word: 1 };
-  if (type === 2) return { color: 0xff58d316, picture: "assets/images/ic_green_completion.gif", word: 0 };
-  return { color: 0xff1cb0f6, picture: "assets/images/ic_green_completion.gif", word: 0 };
+  if (type >= 5) return { color: 0xfffca30e, picture: R.drawable.icOrangeCompleted, word: 2 };
+  if (type === 3 || type === 4) return { color: 0xffffce15, picture: R.drawable.icYellowCompleted, word: 1 };
+  if (type === 2) return { color: 0xff58d316, picture: R.drawable.icGreenCompletion, word: 0 };
+  return { color: 0xff1cb0f6, picture: R.drawable.icGreenCompletion, word: 0 };
 }
 
 /** The encouragement word for a streak of `type`, in the current language. */

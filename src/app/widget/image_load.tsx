@@ -74,7 +74,13 @@ const px = (n: number) => (Number.isFinite(n) ? n : "100%");
  * A network picture of fixed size with rounded corners, kept in the file cache and in memory. A
  * clear box stands in while it loads, a grey box with a picture icon when it cannot be loaded.
  */
-export function CacheImage(props: { url: string; height: number; width: number; radius: number; testId?: string }) {
+export function CacheImage(props: {
+  url: string;
+  height: number;
+  width: number;
+  radius: number;
+  testId?: string;
+}) {
   const { url, width, height, radius } = props;
   const logged = useRef(false);
   useEffect(() => {
@@ -137,7 +143,13 @@ function CoverImage(props: { url: string }) {
     return (
       <div
         data-testid="cache-image.error"
-        style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         <ErrorIcon size={h(60)} />
       </div>

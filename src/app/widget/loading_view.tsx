@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { h, sp, w } from "../../toolkit/screen";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { argb } from "./color";
-import { fonts } from "./style";
 import { SpineView } from "./spine_view";
+import { fonts } from "./style";
 
 export const DOTS_TICK_MS = 500;
 export const TIP_TICK_MS = 3000;
@@ -20,7 +20,10 @@ function pick<T>(items: readonly T[], random: () => number): T {
 
 /** The tip text cross-fading to a new one; the same tip again does not fade. */
 function TipSwitcher(props: { tip: string }) {
-  const [shown, setShown] = useState<{ now: string; before: string | null }>({ now: props.tip, before: null });
+  const [shown, setShown] = useState<{ now: string; before: string | null }>({
+    now: props.tip,
+    before: null,
+  });
   useEffect(() => {
     setShown((s) => (s.now === props.tip ? s : { now: props.tip, before: s.now }));
   }, [props.tip]);

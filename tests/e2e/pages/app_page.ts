@@ -82,7 +82,8 @@ export async function recordStartUp(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const c of changes) {
         for (const n of c.addedNodes) {
-          const route = n instanceof HTMLElement && n.classList.contains("tk-page") ? n.dataset.route : undefined;
+          const route =
+            n instanceof HTMLElement && n.classList.contains("tk-page") ? n.dataset.route : undefined;
           if (route && w.__routes.at(-1) !== route) w.__routes.push(route);
         }
       }

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { lazyInit } from "../../../global";
 import { Get, h, scheduleFrame, useRoute, w } from "../../../toolkit";
+import { R } from "../../resource/r";
 import { AppRoutes } from "../../routes/app_routes";
 import { AssetImage } from "../../widget/asset_image";
 import { style } from "../../widget/style";
@@ -42,7 +43,7 @@ export function AppSplashPage() {
   return (
     <div data-testid="splash.page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <AssetImage
-        path="assets/images/ic_app_splash_bg.webp"
+        path=R.drawable.icAppSplashBg
         width="100%"
         height="100%"
         style={{ position: "absolute", inset: 0 }}
@@ -60,7 +61,7 @@ export function AppSplashPage() {
         }}
       >
         <div style={{ height: h(60), flex: "none" }} />
-        <AssetImage path="assets/images/ic_plenoria_big.webp" height={h(40)} style={{ width: "auto" }} />
+        <AssetImage path=R.drawable.icPlenoriaBig height={h(40)} style={{ width: "auto" }} />
         <div style={{ height: h(15), flex: "none" }} />
         <div data-testid="splash.slogan" style={{ ...sloganStyle, textAlign: "center" }}>
           {SPLASH_SLOGAN[0]}
@@ -68,9 +69,9 @@ export function AppSplashPage() {
           {SPLASH_SLOGAN[1]}
         </div>
         <div style={{ flex: "1 1 0" }} />
-        <AssetImage path="assets/images/ic_start_center.webp" width={w(258)} height={h(208)} />
+        <AssetImage path=R.drawable.icStartCenter width={w(258)} height={h(208)} />
         <div style={{ flex: "2 1 0" }} />
-        <AssetImage path="assets/images/ic_start_bottom.webp" width={w(173)} height={h(30)} />
+        <AssetImage path=R.drawable.icStartBottom width={w(173)} height={h(30)} />
         <div style={{ height: h(30), flex: "none" }} />
       </div>
     </div>

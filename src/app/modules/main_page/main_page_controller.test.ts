@@ -27,7 +27,11 @@ afterEach(() => vi.restoreAllMocks());
 describe("prefetch addresses", () => {
   it.each([
     ["books without word lists give their covers", [book("a.webp"), book("b.webp")], ["a.webp", "b.webp"]],
-    ["a book with words gives its words' pictures, not its cover", [book("c.webp", ["w1", "w2"])], ["w1", "w2"]],
+    [
+      "a book with words gives its words' pictures, not its cover",
+      [book("c.webp", ["w1", "w2"])],
+      ["w1", "w2"],
+    ],
     ["an empty word list gives nothing", [book("c.webp", []), book("d.webp")], ["d.webp"]],
     ["missing addresses count once as empty", [book(null), book("e", [null, "e", "f"])], ["", "e", "f"]],
     ["repeats keep their first place", [book("x", ["y", "x"]), book("y")], ["y", "x"]],

@@ -1,10 +1,9 @@
 import { api } from "../../../ffi/api/api";
 import type { WordsBook } from "../../../ffi/client/words_book";
-import { GetxController, obs } from "../../../toolkit";
+import { Get, GetxController, obs } from "../../../toolkit";
 import { DownloadApi } from "../../services/api/download";
 import { UserService } from "../../services/user_service";
 import { Storage } from "../../utils/storage";
-import { Get } from "../../../toolkit";
 import { mainPageTabs, TabIndex } from "./main_page_tabs";
 import { PageController } from "./page_controller";
 
@@ -64,7 +63,10 @@ export class MainPageController extends GetxController {
   /** The page view changed its page. */
   onIndexChanged(index: number): void {
     this.currentIndex.value = index;
-    if (index === TabIndex.mine) void Get.find(UserService).loadUserStatistic().catch(() => {});
+    if (index === TabIndex.mine)
+      void Get.find(UserService)
+        .loadUserStatistic()
+        .catch(() => {});
   }
 
   /** Shows tab `index` at once (no animation). */

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { R } from "../../resource/r";
 import { HomeTabPlaceholder, MineTabPlaceholder, WordBooksTabPlaceholder } from "./widgets/tab_placeholders";
 
 /** The tabs of the shell, in their order. */
@@ -20,7 +21,7 @@ export interface MainTab {
  * profile's pages register theirs here once they are built, in place of the placeholders.
  */
 export const mainPageTabs: readonly MainTab[] = [
-  { icon: "assets/images/home.webp", label: "", page: HomeTabPlaceholder },
-  { icon: "assets/images/center.webp", label: "", page: WordBooksTabPlaceholder },
-  { icon: "assets/images/mine.webp", label: "", page: MineTabPlaceholder },
+  { icon: R.drawable.home, label: "", page: HomeTabPlaceholder },
+  { icon: R.drawable.center, label: "", page: WordBooksTabPlaceholder },
+  { icon: R.drawable.mine, label: "", page: MineTabPlaceholder },
 ];

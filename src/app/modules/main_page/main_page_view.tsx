@@ -71,9 +71,23 @@ export const MainPageView = observer(function MainPageView() {
   return (
     <div
       data-testid="main.page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#ffffff" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#ffffff",
+      }}
     >
-      <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden", touchAction: "pan-y" }}>
+      <div
+        style={{
+          position: "relative",
+          flex: "1 1 0",
+          minHeight: 0,
+          overflow: "hidden",
+          touchAction: "pan-y",
+        }}
+      >
         <TabPages controller={c} />
         {c.loadError.value ? <NetworkErrorBar /> : null}
       </div>

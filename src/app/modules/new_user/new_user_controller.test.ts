@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryPreferences } from "../../../platform/preferences";
-import { fakePlatform, installPlatform, platform, resetPlatform } from "../../../platform/platform";
+import { DeviceAdvertisingId, MemoryIdStore } from "../../../platform/advertising_id";
 import type { RecordingAnalytics } from "../../../platform/analytics";
 import { FakeNotificationPermission, type PermissionState } from "../../../platform/notification_permission";
-import { DeviceAdvertisingId, MemoryIdStore } from "../../../platform/advertising_id";
+import { fakePlatform, installPlatform, platform, resetPlatform } from "../../../platform/platform";
+import { MemoryPreferences } from "../../../platform/preferences";
 import { installShellPlatform, resetShellPlatform } from "../../../platform/shell_platform";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";
@@ -25,7 +25,9 @@ beforeEach(async () => {
   resetPlatform();
   resetShellPlatform();
   installPlatform(fakePlatform());
-  installShellPlatform({ advertisingId: new DeviceAdvertisingId(async () => "device-42", new MemoryIdStore()) });
+  installShellPlatform({
+    advertisingId: new DeviceAdvertisingId(async () => "device-42", new MemoryIdStore()),
+  });
   Storage.reset();
   await Storage.init(new MemoryPreferences());
   lazyInit.mockReset().mockResolvedValue();
@@ -108,15 +110,18 @@ describe("Start Now", () => {
     ["already granted", "granted", "granted", 0, 0],
     ["refused for good", "permanentlyDenied", "granted", 0, 0],
     ["restricted", "restricted", "granted", 0, 0],
-  ])("permission %s: %i question(s), %i event(s), then the language page", async (_n, state, answer, asks, events) => {
-    const permission = new FakeNotificationPermission(state, answer);
-    installShellPlatform({ notificationPermission: permission });
-    await requestNotificationPermission();
-    expect(permission.requests).toBe(asks);
-    expect(analytics()("Click_MsgNoticePermBtn")).toHaveLength(events);
-    expect(Get.currentRoute).toBe(AppRoutes.choseLangPage);
-    expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.choseLangPage]);
-  });
+  ])(
+    "permission %s: %i question(s), %i event(s), then the language page",
+    async (_n, state, answer, asks, events) => {
+      const permission = new FakeNotificationPermission(state, answer);
+      installShellPlatform({ notificationPermission: permission });
+      await requestNotificationPermission();
+      expect(permission.requests).toBe(asks);
+      expect(analytics()("Click_MsgNoticePermBtn")).toHaveLength(events);
+      expect(Get.currentRoute).toBe(AppRoutes.choseLangPage);
+      expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.choseLangPage]);
+    },
+  );
 
   it("without a language page the first run ends on the tab shell", async () => {
     Get.setRoutes([

@@ -1,6 +1,6 @@
+import { lazyInit } from "../../../global";
 import { shellPlatform } from "../../../platform/shell_platform";
 import { Get, GetxController } from "../../../toolkit";
-import { lazyInit } from "../../../global";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
 import { UserApi } from "../../services/api/user";

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { h, sp, useController, useWillPop, w, screen } from "../../../toolkit";
+import { h, screen, sp, useController, useWillPop, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
-import { AssetImage, assetUrl } from "../../widget/asset_image";
+import { assetUrl } from "../../resource/asset_url";
+import { R } from "../../resource/r";
+import { AssetImage } from "../../widget/asset_image";
 import { argb } from "../../widget/color";
 import { style } from "../../widget/style";
 import { NewUserController } from "./new_user_controller";
@@ -23,7 +25,7 @@ export const NewUserView = observer(function NewUserView() {
     >
       <div style={{ position: "relative", height: h(480), flex: "none" }}>
         <AssetImage
-          path="assets/images/new_user_experience_bg.webp"
+          path=R.drawable.newUserExperienceBg
           width="100%"
           height={h(480)}
           style={{ position: "absolute", inset: 0 }}
@@ -40,7 +42,7 @@ export const NewUserView = observer(function NewUserView() {
           }}
         >
           <AssetImage
-            path="assets/images/ic_plenoria_big.webp"
+            path=R.drawable.icPlenoriaBig
             width={`calc(100% - ${w(60)})`}
             fit="contain"
             style={{ height: "auto" }}
@@ -53,15 +55,15 @@ export const NewUserView = observer(function NewUserView() {
           </div>
         </div>
         <AssetImage
-          path="assets/images/new_user_experience_good_logo.webp"
+          path=R.drawable.newUserExperienceGoodLogo
           width={w(191)}
           height={h(191)}
           style={{ position: "absolute", bottom: h(20), left: `calc(50% - ${w(191 / 2)})` }}
         />
         <div style={{ position: "absolute", left: w(60), bottom: h(190), width: w(69), height: h(64) }}>
-          <AssetImage path="assets/images/new_user_experience_tips.webp" width={w(69)} height={h(64)} />
+          <AssetImage path=R.drawable.newUserExperienceTips width={w(69)} height={h(64)} />
           <AssetImage
-            path="assets/images/new_user_experience_tips_small_bell .webp"
+            path=R.drawable.newUserExperienceTipsSmallBell
             width={w(37)}
             height={h(45)}
             fit="contain"
@@ -104,7 +106,7 @@ export const NewUserView = observer(function NewUserView() {
           marginBottom: h(30),
           border: "none",
           padding: 0,
-          background: `url("${assetUrl("assets/images/new_user_experience_btn_bg.webp")}") center / 100% 100% no-repeat`,
+          background: `url("${assetUrl(R.drawable.newUserExperienceBtnBg)}") center / 100% 100% no-repeat`,
           color: "#ffffff",
           fontSize: sp(16),
           fontWeight: 700,

@@ -1,5 +1,7 @@
-import { w, h } from "../../../../toolkit";
-import { AssetImage, assetUrl } from "../../../widget/asset_image";
+import { h, w } from "../../../../toolkit";
+import { assetUrl } from "../../../resource/asset_url";
+import { R } from "../../../resource/r";
+import { AssetImage } from "../../../widget/asset_image";
 
 export interface NavigationItem {
   readonly icon: string;
@@ -51,7 +53,7 @@ export function BuildNavigation(props: {
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  background: `url("${assetUrl("assets/images/main_tab_bg.webp")}") center / 100% 100% no-repeat`,
+                  background: `url("${assetUrl(R.drawable.mainTabBg)}") center / 100% 100% no-repeat`,
                 }}
               >
                 <AssetImage path={item.icon} height={w(33)} style={{ width: "auto" }} />

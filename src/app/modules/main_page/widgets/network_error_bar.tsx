@@ -1,5 +1,6 @@
 import { h, sp, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { argb } from "../../../widget/color";
 
@@ -25,7 +26,7 @@ export function NetworkErrorBar() {
         zIndex: 2,
       }}
     >
-      <AssetImage path="assets/images/ic_net_work_error.webp" width={w(23)} height={h(18)} />
+      <AssetImage path=R.drawable.icNetWorkError width={w(23)} height={h(18)} />
       <div style={{ width: w(5) }} />
       <span style={{ color: "#ffffff", fontSize: sp(16) }}>{t.user_center_error_occurred}</span>
     </div>
