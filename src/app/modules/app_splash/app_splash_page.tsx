@@ -43,7 +43,7 @@ export function AppSplashPage() {
   return (
     <div data-testid="splash.page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <AssetImage
-        path=R.drawable.icAppSplashBg
+        path={R.drawable.icAppSplashBg}
         width="100%"
         height="100%"
         style={{ position: "absolute", inset: 0 }}
@@ -61,7 +61,7 @@ export function AppSplashPage() {
         }}
       >
         <div style={{ height: h(60), flex: "none" }} />
-        <AssetImage path=R.drawable.icPlenoriaBig height={h(40)} style={{ width: "auto" }} />
+        <AssetImage path={R.drawable.icPlenoriaBig} height={h(40)} style={{ width: "auto" }} />
         <div style={{ height: h(15), flex: "none" }} />
         <div data-testid="splash.slogan" style={{ ...sloganStyle, textAlign: "center" }}>
           {SPLASH_SLOGAN[0]}
@@ -69,9 +69,9 @@ export function AppSplashPage() {
           {SPLASH_SLOGAN[1]}
         </div>
         <div style={{ flex: "1 1 0" }} />
-        <AssetImage path=R.drawable.icStartCenter width={w(258)} height={h(208)} />
+        <AssetImage path={R.drawable.icStartCenter} width={w(258)} height={h(208)} />
         <div style={{ flex: "2 1 0" }} />
-        <AssetImage path=R.drawable.icStartBottom width={w(173)} height={h(30)} />
+        <AssetImage path={R.drawable.icStartBottom} width={w(173)} height={h(30)} />
         <div style={{ height: h(30), flex: "none" }} />
       </div>
     </div>

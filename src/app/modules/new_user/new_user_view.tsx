@@ -21,11 +21,17 @@ export const NewUserView = observer(function NewUserView() {
   return (
     <div
       data-testid="new-user.page"
-      style={{ position: "absolute", inset: 0, background: "#ffffff", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <div style={{ position: "relative", height: h(480), flex: "none" }}>
         <AssetImage
-          path=R.drawable.newUserExperienceBg
+          path={R.drawable.newUserExperienceBg}
           width="100%"
           height={h(480)}
           style={{ position: "absolute", inset: 0 }}
@@ -42,7 +48,7 @@ export const NewUserView = observer(function NewUserView() {
           }}
         >
           <AssetImage
-            path=R.drawable.icPlenoriaBig
+            path={R.drawable.icPlenoriaBig}
             width={`calc(100% - ${w(60)})`}
             fit="contain"
             style={{ height: "auto" }}
@@ -55,15 +61,15 @@ export const NewUserView = observer(function NewUserView() {
           </div>
         </div>
         <AssetImage
-          path=R.drawable.newUserExperienceGoodLogo
+          path={R.drawable.newUserExperienceGoodLogo}
           width={w(191)}
           height={h(191)}
           style={{ position: "absolute", bottom: h(20), left: `calc(50% - ${w(191 / 2)})` }}
         />
         <div style={{ position: "absolute", left: w(60), bottom: h(190), width: w(69), height: h(64) }}>
-          <AssetImage path=R.drawable.newUserExperienceTips width={w(69)} height={h(64)} />
+          <AssetImage path={R.drawable.newUserExperienceTips} width={w(69)} height={h(64)} />
           <AssetImage
-            path=R.drawable.newUserExperienceTipsSmallBell
+            path={R.drawable.newUserExperienceTipsSmallBell}
             width={w(37)}
             height={h(45)}
             fit="contain"

@@ -26,7 +26,7 @@ export function NetworkErrorBar() {
         zIndex: 2,
       }}
     >
-      <AssetImage path=R.drawable.icNetWorkError width={w(23)} height={h(18)} />
+      <AssetImage path={R.drawable.icNetWorkError} width={w(23)} height={h(18)} />
       <div style={{ width: w(5) }} />
       <span style={{ color: "#ffffff", fontSize: sp(16) }}>{t.user_center_error_occurred}</span>
     </div>
