@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get } from "../../toolkit/get";
+import { BottomBtnView } from "./bottom_btn_view";
+import { CAppBar } from "./c_app_bar";
+import { LoginSubmitBtn } from "./login_submit_btn";
+
+afterEach(cleanup);
+
+const body = (testId: string) => screen.getByTestId(testId);
+
+describe("BottomBtnView", () => {
+  it.each([
+    ["neither text nor child", {}, "Continue"],
+    ["a text", { text: "Next" }, "Next"],
+    ["a text and a child", { text: "Next", child: <b>child</b> }, "child"],
+  ])("with %s shows %s", (_n, props, shown) => {
+    render(<BottomBtnView fullBorder testId="btn" {...props} />);
+    expect(body("btn").textContent).toBe(shown);
+  });
+
+  it("takes a tap without onTap and does nothing with it", () => {
+    const behind = vi.fn();
+    render(
+      <div onClick={behind}>
+        <BottomBtnView fullBorder testId="btn" />
+      </div>,
+    );
+    expect(() => fireEvent.click(body("btn"))).not.toThrow();
+  });
+
+  it.each([
+    ["a full rim", true, ["calc(var(--w) * 2)", "calc(var(--w) * 2)", "calc(var(--w) * 3)", "calc(var(--w) * 2)"]],
+    ["the bottom edge alone", false, ["0px", "0px", "calc(var(--w) * 3.5)", "0px"]],
+  ])("draws %s", (_n, fullBorder, [top, right, bottom, left]) => {
+    render(<BottomBtnView fullBorder={fullBorder} testId="btn" />);
+    const s = body("btn").style;
+    expect([s.borderTopWidth, s.borderRightWidth, s.borderBottomWidth, s.borderLeftWidth]).toEqual([
+      top,
+      right,
+      bottom,
+      left,
+    ]);
+  });
+});
+
+describe("LoginSubmitBtn", () => {
+  it("disabled: grey whatever its colours say, and a tap does nothing", () => {
+    const onTap = vi.fn();
+    render(<LoginSubmitBtn enabled={false} color={0xffff0000} shadowColor={0xff00ff00} onTap={onTap} testId="b" />);
+    fireEvent.click(body("b"));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(body("b").style.background).toBe("#e5e6e3");
+    expect(body("b").style.borderColor).toBe("#b3b4b1");
+    expect(body("b").textContent).toBe("Log in");
+  });
+
+  it("enabled: its own colours and its tap", () => {
+    const onTap = vi.fn();
+    render(<LoginSubmitBtn enabled color={0xff58d316} title="Sign up" onTap={onTap} testId="b" />);
+    fireEvent.click(body("b"));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect([body("b").style.background, body("b").style.borderColor]).toEqual(["#58d316", "#137aa7"]);
+  });
+});
+
+describe("cAppBar", () => {
+  beforeEach(() => Get.reset());
+
+  it("with an empty title shows only the back arrow, which goes back", () => {
+    const back = vi.spyOn(Get, "back").mockImplementation(() => {});
+    render(<CAppBar title="" />);
+    expect(screen.queryByTestId("app-bar.title")).toBeNull();
+    fireEvent.click(screen.getByTestId("app-bar.back").firstElementChild!);
+    expect(back).toHaveBeenCalledOnce();
+    back.mockRestore();
+  });
+});
