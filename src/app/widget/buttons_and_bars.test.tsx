@@ -53,7 +53,7 @@ describe("LoginSubmitBtn", () => {
     expect(onTap).not.toHaveBeenCalled();
     expect(body("b").style.background).toBe("#e5e6e3");
     expect(body("b").style.borderColor).toBe("#b3b4b1");
-    expect(body("b").textContent).toBe("Log in");
+    expect(body("b").textContent).toBe("Log In");
   });
 
   it("enabled: its own colours and its tap", () => {

@@ -22,7 +22,7 @@ describe("LoadingView", () => {
       act(() => vi.advanceTimersByTime(500));
       seen.push(word());
     }
-    expect(seen).toEqual(["Loading", "Loading.", "Loading..", "Loading...", "Loading"]);
+    expect(seen).toEqual(["Loading…", "Loading….", "Loading…..", "Loading…...", "Loading…"]);
   });
 
   it("shows a random tip at once and a new one every 3 seconds", () => {
