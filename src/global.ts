@@ -7,7 +7,7 @@ import { UserService } from "./app/services/user_service";
 import { FirebaseMessage } from "./app/utils/firebase_message";
 import { log } from "./app/utils/log_ext";
 import { Storage } from "./app/utils/storage";
-import { api } from "./ffi/api/api";
+import * as api from "./ffi/api/api";
 import { loadPropertyDefault, saveProperty } from "./ffi/api/export_utils";
 import { initNativeLogger } from "./ffi/api/logger";
 import { NativeCore } from "./ffi/native_core";

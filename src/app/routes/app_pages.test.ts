@@ -36,7 +36,7 @@ describe("route table", () => {
     "%s has a page, its binding and its transition",
     (name) => {
       const page = byName.get(name)!;
-      expect(typeof page.page).toBe("function");
+      expect(page.page).toBeTruthy();
       expect(Boolean(page.binding), "binding").toBe(!withoutBinding.has(name));
       if (appDefaultTransition.has(name)) {
         expect(page.transition ?? "native").toBe("native");

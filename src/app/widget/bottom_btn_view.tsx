@@ -26,13 +26,18 @@ export interface BottomBtnViewProps {
 export function BottomBtnView(props: BottomBtnViewProps) {
   const t = useTranslations();
   const border = argb(props.borderColor ?? 0xff1378a4);
-  const edges = props.fullBorder
-    ? { borderStyle: "solid", borderColor: border, borderWidth: `${w(2)} ${w(2)} ${w(3)} ${w(2)}` }
-    : { borderStyle: "solid", borderColor: border, borderWidth: `0 0 ${w(3.5)} 0` };
+  const [top, side, bottom] = props.fullBorder ? [w(2), w(2), w(3)] : ["0px", "0px", w(3.5)];
+  const edges = {
+    borderStyle: "solid",
+    borderColor: border,
+    borderTopWidth: top,
+    borderRightWidth: side,
+    borderBottomWidth: bottom,
+    borderLeftWidth: side,
+  };
   const body = (
     <div
       data-testid={props.testId}
-      role="button"
       style={{
         height: css(props.height ?? h(46)),
         boxSizing: "border-box",

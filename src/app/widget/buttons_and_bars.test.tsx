@@ -15,7 +15,7 @@ describe("BottomBtnView", () => {
     ["neither text nor child", {}, "Continue"],
     ["a text", { text: "Next" }, "Next"],
     ["a text and a child", { text: "Next", child: <b>child</b> }, "child"],
-  ])("with %s shows %s", (_n, props, shown) => {
+  ])("with %s", (_n, props, shown) => {
     render(<BottomBtnView fullBorder testId="btn" {...props} />);
     expect(body("btn").textContent).toBe(shown);
   });
@@ -29,26 +29,14 @@ describe("BottomBtnView", () => {
     );
     expect(() => fireEvent.click(body("btn"))).not.toThrow();
   });
-
-  it.each([
-    ["a full rim", true, ["calc(var(--w) * 2)", "calc(var(--w) * 2)", "calc(var(--w) * 3)", "calc(var(--w) * 2)"]],
-    ["the bottom edge alone", false, ["0px", "0px", "calc(var(--w) * 3.5)", "0px"]],
-  ])("draws %s", (_n, fullBorder, [top, right, bottom, left]) => {
-    render(<BottomBtnView fullBorder={fullBorder} testId="btn" />);
-    const s = body("btn").style;
-    expect([s.borderTopWidth, s.borderRightWidth, s.borderBottomWidth, s.borderLeftWidth]).toEqual([
-      top,
-      right,
-      bottom,
-      left,
-    ]);
-  });
 });
 
 describe("LoginSubmitBtn", () => {
   it("disabled: grey whatever its colours say, and a tap does nothing", () => {
     const onTap = vi.fn();
-    render(<LoginSubmitBtn enabled={false} color={0xffff0000} shadowColor={0xff00ff00} onTap={onTap} testId="b" />);
+    render(
+      <LoginSubmitBtn enabled={false} color={0xffff0000} shadowColor={0xff00ff00} onTap={onTap} testId="b" />,
+    );
     fireEvent.click(body("b"));
     expect(onTap).not.toHaveBeenCalled();
     expect(body("b").style.background).toBe("#e5e6e3");

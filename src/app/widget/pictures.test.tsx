@@ -2,15 +2,18 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordingAnalytics } from "../../platform/analytics";
+import { MemoryFileCache } from "../../platform/file_cache";
 import { fakePlatform, installPlatform, platform, resetPlatform } from "../../platform/platform";
 import { Get } from "../../toolkit/get";
-import { CacheImage, memCacheExtent } from "./image_load";
-import { completeLook, CompleteAnimation, getCorrectStr } from "./complete_animation";
+import { CompleteAnimation, completeLook, getCorrectStr } from "./complete_animation";
 import { showImageDialog } from "./dialog_show_images";
+import { CacheImage, memCacheExtent } from "./image_load";
 
 beforeEach(() => {
   resetPlatform();
-  installPlatform(fakePlatform());
+  // Pictures come from a file cache that answers every address with the same small file.
+  const fetch = async () => new Response(new Blob([new Uint8Array([1, 2, 3])]), { status: 200 });
+  installPlatform({ ...fakePlatform(), fileCache: new MemoryFileCache({ fetch }) });
   Get.reset();
 });
 afterEach(cleanup);
@@ -25,7 +28,9 @@ describe("CacheImage", () => {
   });
 
   it("logs its analytics event once per picture shown, not on redraws", async () => {
-    const { rerender } = render(<CacheImage url="https://cdn.example/a.webp" width={40} height={40} radius={4} />);
+    const { rerender } = render(
+      <CacheImage url="https://cdn.example/a.webp" width={40} height={40} radius={4} />,
+    );
     rerender(<CacheImage url="https://cdn.example/a.webp" width={80} height={40} radius={4} />);
     await act(async () => {});
     expect((platform().analytics as RecordingAnalytics).named("View_ChlgImage")).toHaveLength(1);
@@ -69,7 +74,7 @@ describe("showImageDialog", () => {
     const closed = showImageDialog(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     expect(Get.isPopupOpen).toBe(true);
     const entry = Get.top!;
-    render(<>{entry.content!()}</>);
+    render(<div>{entry.content!()}</div>);
     expect(screen.getByTestId("image-dialog.picture").style.margin).toBe("20px");
     act(() => screen.getByTestId("image-dialog.picture").click());
     await closed;

@@ -6,7 +6,7 @@ import { UserService } from "../../services/user_service";
 import { MainPageController, prefetchAddresses } from "./main_page_controller";
 
 const api = vi.hoisted(() => ({ wordTabs: vi.fn(), wordTabPage: vi.fn() }));
-vi.mock("../../../ffi/api/api", () => ({ api }));
+vi.mock("../../services/api/native_calls", () => ({ api }));
 const loadUserStatistic = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock("../../services/user_service", () => ({ UserService: class {} }));
 

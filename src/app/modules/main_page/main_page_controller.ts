@@ -1,7 +1,7 @@
-import { api } from "../../../ffi/api/api";
 import type { WordsBook } from "../../../ffi/client/words_book";
 import { Get, GetxController, obs } from "../../../toolkit";
 import { DownloadApi } from "../../services/api/download";
+import { api } from "../../services/api/native_calls";
 import { UserService } from "../../services/user_service";
 import { Storage } from "../../utils/storage";
 import { mainPageTabs, TabIndex } from "./main_page_tabs";
