@@ -7,6 +7,7 @@ import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page"
 import { MyApp } from "./app/my_app";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
+import { installPlatformNativeCore } from "./platform/native_core_bootstrap";
 import { shellPlatform } from "./platform/shell_platform";
 import { measureScreen } from "./toolkit/screen";
 
@@ -19,6 +20,8 @@ configure({ enforceActions: "always" });
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   const p = shellPlatform();
+  // The platform's libraries: the native core becomes loadable by its file name.
+  installPlatformNativeCore();
   try {
     await appInit();
   } catch (e) {

@@ -57,7 +57,6 @@ describe("starting the app, as a new learner", () => {
 
   it("Start Now asks for the notification permission and leads on to the tab shell; a second start goes through the splash", async () => {
     const { page, context } = await open();
-    await context.grantPermissions([]);
     const app = new AppPage(page);
     await new NewUserPage(page).waitShown();
     await finishFirstRun(page);
@@ -101,8 +100,11 @@ describe("starting the app, as a new learner", () => {
     await new NewUserPage(page).waitShown();
     await finishFirstRun(page);
     expect(await main.networkErrorBarShown()).toBe(false);
-    // From now on every call to the back end fails as an unreachable host does.
-    await page.route("**/api/**", (route) => route.abort("addressunreachable"));
+    // From now on every call to the back end (the native core's and the app's own) fails as an
+    // unreachable host does.
+    for (const path of ["**/api/**", "**/native/**"]) {
+      await page.route(path, (route) => route.abort("addressunreachable"));
+    }
     await page.reload();
     await main.waitReady();
     await main.expectNetworkErrorBar();
@@ -120,6 +122,8 @@ describe("starting the app, as a new learner", () => {
     await app.setDefaultFontSize(32);
     await page.reload();
     await new NewUserPage(page).waitShown();
+    // The setting took: text the app leaves at the browser's default size grew.
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe("32px");
     expect(await app.fontSizeOf("new-user.start")).toBe(before);
     await context.close();
   });

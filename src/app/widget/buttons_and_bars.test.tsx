@@ -21,12 +21,7 @@ describe("BottomBtnView", () => {
   });
 
   it("takes a tap without onTap and does nothing with it", () => {
-    const behind = vi.fn();
-    render(
-      <div onClick={behind}>
-        <BottomBtnView fullBorder testId="btn" />
-      </div>,
-    );
+    render(<BottomBtnView fullBorder testId="btn" />);
     expect(() => fireEvent.click(body("btn"))).not.toThrow();
   });
 });

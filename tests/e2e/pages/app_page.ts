@@ -82,9 +82,15 @@ export async function recordStartUp(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const c of changes) {
         for (const n of c.addedNodes) {
-          const route =
-            n instanceof HTMLElement && n.classList.contains("tk-page") ? n.dataset.route : undefined;
-          if (route && w.__routes.at(-1) !== route) w.__routes.push(route);
+          if (!(n instanceof HTMLElement)) continue;
+          // A subtree comes in at once: its pages are inside the added node.
+          const pages = n.classList.contains("tk-page")
+            ? [n]
+            : [...n.querySelectorAll<HTMLElement>(".tk-page")];
+          for (const p of pages) {
+            const route = p.dataset.route;
+            if (route && w.__routes.at(-1) !== route) w.__routes.push(route);
+          }
         }
       }
     }).observe(document, { childList: true, subtree: true });
