@@ -17,11 +17,14 @@ export class FileStore implements SyncStore {
     } catch {
       // no file yet: start empty
     }
-    if (text !== null) {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
-        for (const [k, v] of Object.entries(parsed)) if (typeof v === "string") this._m.set(k, v);
-      }
+    let parsed: unknown = null;
+    try {
+      parsed = text === null ? null : JSON.parse(text);
+    } catch {
+      // a damaged file: start empty rather than refuse to start
+    }
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+      for (const [k, v] of Object.entries(parsed)) if (typeof v === "string") this._m.set(k, v);
     }
   }
 
