@@ -29,6 +29,8 @@ export class BreakThroughController extends GetxController {
 
   /** The hearts counter of the page; the hearts sheets leave it in view. */
   readonly anchorKey: AnchorKey = { current: null };
+  /** The whole session page, captured for problem reports. */
+  readonly screenshotController: AnchorKey = { current: null };
   /** Question types that show the new-word badge on a normal level. */
   readonly newWordTypes: readonly number[] = [1, 2, 5, 3, 29];
   /** A pair-matching flash is running; the pair view ignores taps meanwhile. */
@@ -219,7 +221,7 @@ export class BreakThroughController extends GetxController {
       ui.embeddedReportView.value = content;
       ui.showEmbeddedReport.value = true;
       await this.lifecycle.delay(100);
-      const capture = await this.ports.capturePage().catch(() => null);
+      const capture = await this.ports.capturePage(this.screenshotController.current).catch(() => null);
       if (capture === null || this.lifecycle.isDisposed) return;
       await this.showReport(capture);
     } catch (e) {

@@ -42,6 +42,10 @@ export interface SessionUser {
 /** The analytics events a session logs itself (its sheets log theirs directly). */
 export interface SessionAnalytics {
   viewChlgPreLoadPage(level: number, pageType: OpenPageStatus): void;
+  viewExitPromptPopup(pageType: OpenPageStatus): void;
+  clickExitReturnBtn(level: number, pageType: OpenPageStatus): void;
+  clickExitConfirmBtn(level: number, pageType: OpenPageStatus): void;
+  viewNetErrorPage(): void;
   viewChlgPreLoadComplete(level: number, pageType: OpenPageStatus, startTimeMs: number): void;
   viewAnswerErrorPage(questionType: number | null, word: string): void;
   clickCheckBtn(submitTimeMs: number): void;
@@ -119,7 +123,7 @@ export interface SessionPorts {
   readonly analytics: SessionAnalytics;
   readonly sheets: SessionSheets;
   /** A capture of the session page for a problem report, or null when it cannot be taken. */
-  capturePage(): Promise<Uint8Array | null>;
+  capturePage(target: HTMLElement | null): Promise<Uint8Array | null>;
   now(): number;
   /** Uniform in [0, 1): the shuffles of the word and question copies. */
   random(): number;

@@ -76,8 +76,7 @@ export class QuestionManagerMixin {
     const questions = model.questionList ?? [];
     this.questionCount = questions.length ? questions.length : -1;
     const first = questions[0] ?? null;
-    this.currentQuestion.value = first;
-    this.currentWords.value = first?.words ?? null;
+    this._show(first);
     await host.resources.initializeDownloadTask(model, 2, 0);
     if (host.lifecycle.isDisposed) return;
     this.questionListModel.value = model;
@@ -118,9 +117,14 @@ export class QuestionManagerMixin {
   showQuestionAt(index: number): void {
     const list = this.list;
     if (index < 0 || index >= list.length) return;
-    const q = list[index]!;
+    this._show(list[index]!);
+  }
+
+  private _show(q: Question | null): void {
     this.currentQuestion.value = q;
-    this.currentWords.value = q.words ?? null;
+    this.currentWords.value = q?.words ?? null;
+    // The right option of a question with options; a question without any keeps the last one.
+    if (q?.options?.length) this._host.ui.correctOption.value = q.options.find((o) => o?.correct === true) ?? null;
   }
 
   getActualQuestionCount(): number {

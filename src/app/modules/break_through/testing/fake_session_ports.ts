@@ -183,6 +183,18 @@ export class FakeAnalytics implements SessionAnalytics {
   viewChlgPreLoadPage(...a: unknown[]) {
     this._log("viewChlgPreLoadPage", a);
   }
+  viewExitPromptPopup(...a: unknown[]) {
+    this._log("viewExitPromptPopup", a);
+  }
+  clickExitReturnBtn(...a: unknown[]) {
+    this._log("clickExitReturnBtn", a);
+  }
+  clickExitConfirmBtn(...a: unknown[]) {
+    this._log("clickExitConfirmBtn", a);
+  }
+  viewNetErrorPage() {
+    this._log("viewNetErrorPage", []);
+  }
   viewChlgPreLoadComplete(...a: unknown[]) {
     this._log("viewChlgPreLoadComplete", a);
   }

@@ -1,0 +1,211 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { h, sp, useController, useWillPop, w } from "../../../toolkit";
+import { useTranslations } from "../../i18n/strings";
+import { signOutQuestion } from "../../widget/bottom_sheet";
+import { argb } from "../../widget/color";
+import { CompleteAnimation } from "../../widget/complete_animation";
+import { UnCorretView } from "../../widget/corret_view";
+import { LoadingView } from "../../widget/loading_view";
+import { NetworkErrorPage } from "../../widget/network_error";
+import { BreakThroughController } from "./break_through_controller";
+import { isNormalLevel, progressColor, titleKeyFor } from "./session_rules";
+import { ChoseWordExpplainViewView } from "./views/chose_word_expplain_view";
+import { ReviewWrongQuestions } from "./views/review_wrong_questions";
+import { WordsCardView } from "./views/words_card_view";
+
+function openExitPrompt(c: BreakThroughController): void {
+  c.ports.analytics.viewExitPromptPopup(c.pageType);
+  signOutQuestion(c.level, c.pageType, c.ports.analytics);
+}
+
+const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughController }) {
+  const t = useTranslations();
+  const streak = props.c.ui.continuousCorrectCount.value;
+  const colour = progressColor(streak);
+  const value = props.c.ui.progressValue.value;
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      {streak >= 2 ? (
+        <div data-testid="break_through.streak" style={{ fontSize: sp(12), fontWeight: 700, color: colour }}>
+          {t.clearing_levels.questions_answered_correctly_row({ number: streak })}
+        </div>
+      ) : null}
+      <div style={{ height: 16, borderRadius: 8, background: argb(0xffe5e5e3), overflow: "hidden" }}>
+        <div
+          data-testid="break_through.progress"
+          data-value={value}
+          style={{
+            height: "100%",
+            width: `${Math.max(0, Math.min(1, value)) * 100}%`,
+            background: colour,
+            borderRadius: 8,
+            transition: "width 300ms",
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughController }) {
+  const c = props.c;
+  const review = !isNormalLevel(c.pageType);
+  const text = { fontSize: sp(13.5), fontFamily: '"OPPOSans-H", sans-serif' } as const;
+  return (
+    <div
+      ref={(el) => {
+        c.anchorKey.current = el;
+      }}
+      data-testid="break_through.hearts"
+      style={{ display: "flex", alignItems: "center", gap: w(5) }}
+    >
+      {review ? (
+        <>
+          <img src="assets/images/ic_clock.webp" alt="" style={{ width: w(20) }} />
+          <span style={{ ...text, color: argb(0xffffbd27) }}>
+            {c.lifecycle.formatTime(c.lifecycle.questionTime.value)}
+          </span>
+        </>
+      ) : c.isVip.value ? (
+        <img
+          src="assets/images/ic_infinite_hearts.webp"
+          alt=""
+          data-testid="break_through.infinite-hearts"
+          style={{ width: w(23.5) }}
+        />
+      ) : (
+        <>
+          <img src="assets/images/ic_hp.webp" alt="" style={{ width: w(23.5) }} />
+          <span data-testid="break_through.heart-count" style={{ ...text, color: "#222" }}>
+            {c.ports.user.hp.value}
+          </span>
+        </>
+      )}
+    </div>
+  );
+});
+
+const Title = observer(function Title(props: { c: BreakThroughController; subType: number }) {
+  const t = useTranslations();
+  const c = props.c;
+  const key = titleKeyFor(props.subType);
+  const badge = isNormalLevel(c.pageType) && c.newWordTypes.includes(props.subType);
+  if (!key && !badge) return null;
+  return (
+    <div style={{ margin: `${h(12)} ${w(14)} 0` }} data-testid="break_through.title">
+      {badge ? (
+        <div style={{ display: "flex", alignItems: "center", gap: w(3), marginBottom: 8 }}>
+          <img src="assets/images/break_through_star.webp" alt="" style={{ width: w(20) }} />
+          <span style={{ fontSize: sp(16), fontWeight: 500, color: argb(0xffffcc06) }}>
+            {t.clearing_levels.new_word}
+          </span>
+        </div>
+      ) : null}
+      {key ? <div style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>{t.clearing_levels[key]}</div> : null}
+    </div>
+  );
+});
+
+const Body = observer(function Body(props: { c: BreakThroughController }) {
+  const c = props.c;
+  const model = c.questionListModel.value;
+  const index = c.currentIndex.value;
+  // A new question: the previous question's stop watchers must not fire into it.
+  useEffect(() => {
+    c.resources.stopPlay();
+  }, [c, index]);
+  const q = c.currentQuestion.value;
+  if (!model?.questionList?.length || !q) return <LoadingView />;
+  const subType = c.questionAtIndex()?.subType ?? q.subType;
+  const key = `${subType}${index}`;
+  let view: React.ReactNode;
+  switch (subType) {
+    case -1:
+      view = <ReviewWrongQuestions key={key} controller={c} />;
+      break;
+    case 3:
+      view = <ChoseWordExpplainViewView key={key} controller={c} />;
+      break;
+    default:
+      // Type 1, and every type without a view of its own yet.
+      view = <WordsCardView key={key} controller={c} />;
+  }
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      {subType === -1 ? null : <Title c={c} subType={subType} />}
+      {view}
+    </div>
+  );
+});
+
+const Overlay = observer(function Overlay(props: { c: BreakThroughController }) {
+  const c = props.c;
+  if (c.ui.isPassError.value) {
+    return <NetworkErrorPage retry={() => c.navigation.retryPass()} onShown={() => c.ports.analytics.viewNetErrorPage()} />;
+  }
+  if (c.ui.answerCompleted.value && c.ui.continuousCorrectCount.value >= 2) {
+    return <CompleteAnimation type={c.ui.continuousCorrectCount.value} />;
+  }
+  if (c.ui.isLoadError.value) {
+    return <NetworkErrorPage retry={() => c.retryLoad()} onShown={() => c.ports.analytics.viewNetErrorPage()} />;
+  }
+  return null;
+});
+
+const EmbeddedReport = observer(function EmbeddedReport(props: { c: BreakThroughController }) {
+  const content = props.c.ui.embeddedReportView.value;
+  if (!props.c.ui.showEmbeddedReport.value || !content) return null;
+  return (
+    <div style={{ opacity: 0.7, pointerEvents: "none" }}>
+      <UnCorretView answer={content.answer} title={content.title} blank={content.blank} />
+    </div>
+  );
+});
+
+/** The page of a learning session: app bar with progress and hearts, and the question on screen. */
+export const BreakThroughView = observer(function BreakThroughView() {
+  const c = useController(BreakThroughController);
+  useWillPop(() => {
+    openExitPrompt(c);
+    return false;
+  });
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }} data-testid="break_through.page">
+      <div
+        ref={(el) => {
+          c.screenshotController.current = el;
+        }}
+        style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#fff" }}
+      >
+        <div
+          style={{
+            height: `calc(${h(44)} + var(--status-bar, 0px))`,
+            paddingTop: "var(--status-bar, 0px)",
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            padding: `0 ${w(14)}`,
+            gap: w(10),
+            flex: "none",
+          }}
+        >
+          <button
+            type="button"
+            aria-label="close"
+            data-testid="break_through.close"
+            onClick={() => openExitPrompt(c)}
+            style={{ background: "none", border: 0, fontSize: 30, lineHeight: 1, color: "#9e9e9e", width: 36, padding: 0 }}
+          >
+            ×
+          </button>
+          <ProgressBar c={c} />
+          <HeartCounter c={c} />
+        </div>
+        <Body c={c} />
+        <EmbeddedReport c={c} />
+      </div>
+      <Overlay c={c} />
+    </div>
+  );
+});

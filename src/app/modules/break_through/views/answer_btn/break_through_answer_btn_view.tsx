@@ -1,0 +1,121 @@
+import type { ReactNode } from "react";
+import { h, w } from "../../../../../toolkit";
+import { argb } from "../../../../widget/color";
+import { style } from "../../../../widget/style";
+
+interface TileLook {
+  text: number;
+  border: number;
+  fill: number;
+}
+
+const looks: Record<number, TileLook> = {
+  0: { text: 0xff4b4b4b, border: 0xffe5e5e3, fill: 0xffffffff },
+  1: { text: 0xff8ecd38, border: 0xffbdee9a, fill: 0xffd6ffb9 },
+  2: { text: 0xff1cb0f6, border: 0xff1cb0f6, fill: 0xffbfeaff },
+  3: { text: 0xffefefed, border: 0xffefefed, fill: 0xffffffff },
+  4: { text: 0xffe4e4e2, border: 0xffe4e4e2, fill: 0xffe4e4e2 },
+  [-1]: { text: 0xffff4b4e, border: 0xffff4b4e, fill: 0xffffdfe2 },
+};
+
+/** The colours of a tile state: 0 normal, 1 right, 2 selected, 3 used up, 4 placeholder, -1 wrong. */
+export function tileLook(status: number | null | undefined, known: readonly number[] = [-1, 0, 1, 2, 3, 4]): TileLook {
+  const s = status ?? 0;
+  return known.includes(s) ? looks[s]! : looks[0]!;
+}
+
+function pointer(shift: number) {
+  return (
+    <img
+      src="assets/images/answer_s_left.gif"
+      alt=""
+      style={{ width: w(30), height: w(30), transform: `translateY(${shift}px)` }}
+    />
+  );
+}
+
+/** An answer option: a raised key in the colours of its state; a tap runs `callback`. */
+export function BreakThroughAnswerBtnView(props: {
+  text?: string | null;
+  status: number | null | undefined;
+  callback?: (() => void) | null;
+  child?: ReactNode;
+  width?: number | string;
+  compact?: boolean;
+  testId?: string;
+}) {
+  const look = tileLook(props.status);
+  const selected = (props.status ?? 0) === 2;
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      data-status={props.status ?? 0}
+      onClick={() => props.callback?.()}
+      style={{
+        boxSizing: "border-box",
+        height: h(50),
+        width: props.width,
+        borderRadius: w(12),
+        borderStyle: "solid",
+        borderColor: argb(look.border),
+        borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
+        background: argb(look.fill),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: props.callback ? "pointer" : "default",
+        overflow: "visible",
+      }}
+    >
+      {props.child ?? (
+        <>
+          {selected ? pointer(-10) : null}
+          <span
+            style={{
+              ...style.normalStyleBold,
+              flex: 1,
+              textAlign: "center",
+              color: argb(look.text),
+              lineHeight: 0.9,
+              display: "-webkit-box",
+              WebkitLineClamp: props.compact ? 2 : 4,
+              WebkitBoxOrient: "vertical",
+            }}
+          >
+            {props.text ?? ""}
+          </span>
+          {selected ? pointer(10) : null}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The simpler tile of the pinyin options: states 0, 1 and 2 only, as wide as its label. */
+export function BreakThroughAnswerNewBtnView(props: { text: string; status: number; callback?: () => void }) {
+  const look = tileLook(props.status, [0, 1, 2]);
+  const selected = props.status === 2;
+  return (
+    <div
+      role="button"
+      onClick={() => props.callback?.()}
+      style={{
+        boxSizing: "border-box",
+        height: h(50),
+        padding: `0 ${w(15)}`,
+        borderRadius: w(12),
+        borderStyle: "solid",
+        borderColor: argb(look.border),
+        borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
+        background: argb(look.fill),
+        display: "inline-flex",
+        alignItems: "center",
+      }}
+    >
+      {selected ? pointer(-10) : null}
+      <span style={{ ...style.normalStyleBold, color: argb(look.text) }}>{props.text}</span>
+      {selected ? pointer(10) : null}
+    </div>
+  );
+}

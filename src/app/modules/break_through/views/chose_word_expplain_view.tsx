@@ -1,0 +1,106 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { PlayState } from "../../../../ffi/client/play_state";
+import { h, hn, scheduleFrame, screen, sp, w, wn } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { argb } from "../../../widget/color";
+import { CacheImage } from "../../../widget/image_load";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { style } from "../../../widget/style";
+import type { BreakThroughController } from "../break_through_controller";
+import { BreakThroughAnswerBtnView } from "./answer_btn/break_through_answer_btn_view";
+import { PlayCircle } from "./play_circle";
+import { markPlay, playOnce, playWordThenSentence } from "./play_marks";
+import { SentenceText } from "./sentence_text";
+import { checkChoice, chooseOption } from "./standalone_choice";
+
+/**
+ * The meaning choice (type 3): the word with its picture, pinyin and example sentence, played word
+ * first and then sentence; the learner picks the word's meaning among text tiles.
+ */
+export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainViewView(props: {
+  controller: BreakThroughController;
+}) {
+  const c = props.controller;
+  const t = useTranslations();
+  const q = c.currentQuestion.value;
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    return scheduleFrame(() => playWordThenSentence(c));
+  }, [c]);
+  if (!q) return <div style={{ width: 0, height: 0 }} />;
+  const word = q.words;
+  const state = word?.playState ?? null;
+  const playButton = (url: string, sentence: boolean, size: number) => (
+    <PlayCircle
+      playing={state === (sentence ? PlayState.slowPlaying : PlayState.fastPlaying)}
+      size={size}
+      inset={sentence ? 6 : 8}
+      testId={sentence ? "meaning.play-sentence" : "meaning.play-word"}
+      onTap={() => {
+        playOnce(c, url, () => markPlay(c, sentence ? PlayState.slowStop : PlayState.fastStop));
+        markPlay(c, sentence ? PlayState.slowPlaying : PlayState.fastPlaying);
+      }}
+    />
+  );
+  const options = q.options ?? [];
+  const tileWidth = (screen.width - wn(18.5) * 2 - wn(6.5)) / 2;
+  return (
+    <div data-testid="break_through.meaning-choice" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <div style={{ margin: `${h(14)} ${w(24)} 0` }}>
+          <CacheImage url={word?.image ?? ""} height={hn(240)} width={screen.width - wn(48)} radius={wn(10)} />
+        </div>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(15), marginTop: h(12) }}>
+          <span style={{ fontSize: sp(27), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
+            {word?.content ?? ""}
+          </span>
+          <span style={{ fontSize: sp(16), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
+            {word?.spell ?? ""}
+          </span>
+          {playButton(word?.voice ?? "", false, 35)}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(10), margin: `${h(10)} ${w(20)} 0` }}>
+          <SentenceText text={c.questions.getSentence()} targetWord={word?.content} fontSize={sp(18)} testId="meaning.sentence" />
+          {playButton(c.questions.getSentenceUseVoice(), true, 27)}
+        </div>
+        <div style={{ ...style.translateNormalStyle, textAlign: "center", margin: `${h(4)} ${w(20)} ${h(16)}` }}>
+          {c.questions.getSentenceTranslation()}
+        </div>
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            columnGap: w(6.5),
+            rowGap: w(9),
+            padding: `0 ${w(18.5)} ${h(16)}`,
+          }}
+        >
+          {options.map((o, i) => (
+            <div key={o.id ?? i} style={{ height: tileWidth / 3.32, minHeight: h(50) }}>
+              <BreakThroughAnswerBtnView
+                text={o.words?.translation ?? o.option ?? ""}
+                status={o.status ?? 0}
+                compact={true}
+                testId={`meaning.option-${i}`}
+                callback={() => chooseOption(c, o)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ paddingBottom: h(30) }}>
+        <LoginSubmitBtn
+          enabled={c.answerState.value !== 0}
+          title={t.clearing_levels.check}
+          marginLeft={w(14)}
+          marginRight={w(14)}
+          testId="break_through.check"
+          onTap={() => checkChoice(c, () => c.correctOption.peek()?.words?.translation ?? "")}
+        />
+      </div>
+    </div>
+  );
+});

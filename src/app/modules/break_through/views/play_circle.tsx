@@ -1,0 +1,40 @@
+import { w } from "../../../../toolkit";
+
+/** A round play button that shows the playing picture while its sound plays. */
+export function PlayCircle(props: {
+  playing: boolean;
+  size: number;
+  inset: number;
+  onTap: () => void;
+  testId?: string;
+  unscaled?: boolean;
+}) {
+  const size = props.unscaled ? `${props.size}px` : w(props.size);
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      data-playing={props.playing ? "true" : "false"}
+      onClick={props.onTap}
+      style={{
+        width: size,
+        height: size,
+        flex: "none",
+        boxSizing: "border-box",
+        padding: props.inset,
+        borderRadius: "50%",
+        border: "1px solid rgba(158,158,158,0.3)",
+        background: "#fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img
+        src={props.playing ? "assets/images/ic_playing_sound.gif" : "assets/images/ic_play_sound.webp"}
+        alt=""
+        style={{ width: "100%", height: "100%", objectFit: "contain" }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,38 @@
+import { w } from "../../../../toolkit";
+import { argb } from "../../../widget/color";
+import { style } from "../../../widget/style";
+import type { BreakThroughController } from "../break_through_controller";
+
+/** The small report pill under a word card: captures the session page and opens the report dialog. */
+export function ReportPill(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const grey = argb(0xffd7d7d7);
+  const report = async () => {
+    try {
+      const capture = await c.ports.capturePage(c.screenshotController.current);
+      if (capture) await c.showReport(capture);
+    } catch (e) {
+      // A capture that fails opens nothing.
+      console.error("report capture failed", e);
+    }
+  };
+  return (
+    <button
+      type="button"
+      data-testid="words_card.report"
+      onClick={() => void report()}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        border: `1px solid ${grey}`,
+        borderRadius: 8,
+        padding: `2px ${w(7)}`,
+        background: "none",
+      }}
+    >
+      <img src="assets/images/feed_back_red.png" alt="" style={{ width: w(13), filter: "grayscale(1) opacity(0.4)" }} />
+      <span style={{ ...style.word12MediumStyle, color: grey }}>报错</span>
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import { h, sp, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { argb } from "../../../widget/color";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import type { BreakThroughController } from "../break_through_controller";
+
+/** The divider page in front of the questions asked again. */
+export function ReviewWrongQuestions(props: { controller: BreakThroughController }) {
+  const t = useTranslations();
+  return (
+    <div data-testid="break_through.divider" style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "relative",
+            background: "#fff",
+            border: "1px solid #e0e0e0",
+            borderRadius: w(13),
+            padding: `${h(16)} ${w(20)}`,
+            margin: `0 ${w(30)} ${h(16)}`,
+            fontWeight: 700,
+            textAlign: "center",
+            fontSize: sp(18),
+            color: argb(0xff4b4b4b),
+          }}
+        >
+          {t.clearing_levels.lets_review_words_we_missed_earlier}
+        </div>
+        <img src="assets/images/logo_s_tw.webp" alt="" style={{ width: w(150), height: w(150) }} />
+      </div>
+      <div style={{ paddingBottom: h(45) }}>
+        <LoginSubmitBtn
+          enabled={true}
+          title={t.clearing_levels.check}
+          testId="break_through.divider-check"
+          onTap={() => void props.controller.toNextQuestion()}
+        />
+      </div>
+    </div>
+  );
+}

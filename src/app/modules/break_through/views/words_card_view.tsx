@@ -1,0 +1,107 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { h, hn, scheduleFrame, sp, w, wn } from "../../../../toolkit";
+import type { Words } from "../../../../ffi/client/words";
+import { useTranslations } from "../../../i18n/strings";
+import { CacheImage } from "../../../widget/image_load";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { style } from "../../../widget/style";
+import type { BreakThroughController } from "../break_through_controller";
+import { PlayCircle } from "./play_circle";
+import { playOnce } from "./play_marks";
+import { ReportPill } from "./report_pill";
+import { SentenceText } from "./sentence_text";
+
+type Row = "word" | "sentence" | "sentenceTwo";
+
+/**
+ * The card that introduces a word (type 1), also shown for every type without a view of its own:
+ * the word, its meaning, both example sentences and its picture; "Got it" moves on.
+ */
+export const WordsCardView = observer(function WordsCardView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const t = useTranslations();
+  const q = c.currentQuestion.value;
+  const [playing, setPlaying] = useState<Record<Row, boolean>>({ word: false, sentence: false, sentenceTwo: false });
+  const opened = useRef(false);
+  const play = (row: Row, url: string) => {
+    setPlaying((p) => ({ ...p, [row]: true }));
+    playOnce(c, url, () => setPlaying((p) => ({ ...p, [row]: false })));
+  };
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const word = c.currentQuestion.peek()?.words;
+    return scheduleFrame(() => play("word", word?.voice ?? ""));
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sound plays once per card
+  }, []);
+  if (!q) return <div style={{ width: 0, height: 0 }} />;
+  const word: Words | null = q.words;
+  const sentenceRow = (row: Row, text: string, translation: string, voice: string) => (
+    <div style={{ display: "flex", alignItems: "center", marginTop: h(15) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <SentenceText text={text} targetWord={word?.content} fontSize={sp(18)} testId={`words_card.${row}`} />
+        <div style={style.translateNormalStyle}>{translation}</div>
+      </div>
+      <div style={{ width: w(15) }} />
+      <PlayCircle
+        playing={playing[row]}
+        size={24}
+        inset={0}
+        unscaled={true}
+        onTap={() => play(row, voice)}
+        testId={`words_card.play-${row}`}
+      />
+    </div>
+  );
+  return (
+    <div data-testid="break_through.words-card" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(23)}` }}>
+        <div style={{ height: h(20) }} />
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <div>
+            <div style={style.pinyinNormalStyle}>{word?.spell ?? ""}</div>
+            <div style={style.titleBoldStyle} data-testid="words_card.word">
+              {word?.content ?? ""}
+            </div>
+          </div>
+          <div style={{ width: w(15) }} />
+          <PlayCircle
+            playing={playing.word}
+            size={58}
+            inset={wn(14)}
+            onTap={() => {
+              play("word", word?.voice ?? "");
+              c.publishQuestion();
+            }}
+            testId="words_card.play-word"
+          />
+        </div>
+        <div style={{ ...style.translateNormalStyle, marginTop: h(4) }} data-testid="words_card.translation">
+          {word?.translation ?? ""}
+        </div>
+        {sentenceRow("sentence", word?.sentence ?? "", word?.sentenceTranslation ?? "", word?.sentenceVoice ?? "")}
+        {sentenceRow(
+          "sentenceTwo",
+          word?.sentenceTwo ?? "",
+          word?.sentenceTwoTranslation ?? "",
+          word?.sentenceTwoVoice ?? "",
+        )}
+        <div style={{ height: h(18) }} />
+        <CacheImage url={word?.image ?? ""} height={hn(235)} width={Number.POSITIVE_INFINITY} radius={10} />
+        <div style={{ height: h(18) }} />
+        <ReportPill controller={c} />
+      </div>
+      <div style={{ padding: `${h(10)} 0 ${h(31)}` }}>
+        <LoginSubmitBtn
+          enabled={true}
+          title={t.clearing_levels.word_card_got_it}
+          marginLeft={w(23)}
+          marginRight={w(23)}
+          testId="words_card.got-it"
+          onTap={() => c.updateNoNeedAnswerQuestions()}
+        />
+      </div>
+    </div>
+  );
+});

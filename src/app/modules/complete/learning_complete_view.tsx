@@ -1,0 +1,240 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { PlayState } from "../../../ffi/client/play_state";
+import type { Words } from "../../../ffi/client/words";
+import { h, sp, useController, w } from "../../../toolkit";
+import { OpenPageStatus } from "../../constants/open_page_status";
+import { useTranslations } from "../../i18n/strings";
+import { argb } from "../../widget/color";
+import { getCorrectStr } from "../../widget/complete_animation";
+import { CacheImage } from "../../widget/image_load";
+import { LoginSubmitBtn } from "../../widget/login_submit_btn";
+import { LearningCompleteController } from "./learning_complete_controller";
+
+const gold = argb(0xffffc702);
+
+/** Fades `child` in (or out) over 500 ms. */
+function buildOpacity(visible: boolean, child: ReactNode, testId?: string) {
+  return (
+    <div data-testid={testId} data-visible={visible ? "true" : "false"} style={{ opacity: visible ? 1 : 0, transition: "opacity 500ms", pointerEvents: visible ? "auto" : "none" }}>
+      {child}
+    </div>
+  );
+}
+
+/** Counts an integer from `from` to `to` over `ms`, frame by frame. */
+function useCountTo(active: boolean, from: number, to: number, ms: number): number {
+  const [value, setValue] = useState(from);
+  useEffect(() => {
+    if (!active) return;
+    const start = performance.now();
+    let frame = 0;
+    const tick = (now: number) => {
+      const f = Math.min(1, (now - start) / ms);
+      setValue(Math.round(from + (to - from) * f));
+      if (f < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [active, from, to, ms]);
+  return value;
+}
+
+function StatCard(props: {
+  visible: boolean;
+  title: string;
+  colour: number;
+  icon: string;
+  value: number;
+  format: (n: number) => string;
+  testId: string;
+}) {
+  const slide = useCountTo(props.visible, 32, 0, 1000);
+  const shown = useCountTo(props.visible, 0, props.value, 2000);
+  if (!props.visible) return <div style={{ width: w(113), height: w(95) }} />;
+  const colour = argb(props.colour);
+  return (
+    <div style={{ width: w(113), height: w(95), overflow: "hidden" }} data-testid={props.testId}>
+      <div
+        style={{
+          position: "relative",
+          transform: `translateY(${slide}px)`,
+          height: "100%",
+          boxSizing: "border-box",
+          background: colour,
+          borderRadius: 17,
+          borderStyle: "solid",
+          borderColor: colour,
+          borderWidth: `${35 - slide}px 3px 3px 3px`,
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            top: 6 - (35 - slide),
+            left: 0,
+            right: 0,
+            textAlign: "center",
+            color: "#fff",
+            fontWeight: 700,
+            fontSize: sp(14),
+          }}
+        >
+          {props.title}
+        </div>
+        <div
+          style={{
+            background: "#fff",
+            borderRadius: 14,
+            height: "100%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: w(6),
+          }}
+        >
+          <img src={props.icon} alt="" style={{ width: 21, height: 21 }} />
+          <span data-testid={`${props.testId}.value`} data-final={props.format(props.value)} style={{ color: colour, fontWeight: 700, fontSize: sp(18) }}>
+            {props.format(shown)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const WordRow = observer(function WordRow(props: { c: LearningCompleteController; word: Words }) {
+  const { c, word } = props;
+  const playing = word.playState === PlayState.fastPlaying;
+  return (
+    <div style={{ display: "flex", gap: w(12), padding: `${h(8)} ${w(20)}` }} data-testid="complete.word">
+      <CacheImage url={word.image ?? ""} width={124} height={93} radius={5} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+          <span style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>{word.content ?? ""}</span>
+          <button
+            type="button"
+            onClick={() => c.playWord(word)}
+            style={{ background: "none", border: 0, padding: 0 }}
+            data-testid="complete.word-play"
+          >
+            <img
+              src={playing ? "assets/images/ic_complete_playing.gif" : "assets/images/ic_complete_play.webp"}
+              alt=""
+              style={{ width: 27, height: 27 }}
+            />
+          </button>
+        </div>
+        <div style={{ fontSize: sp(14), color: argb(0xff949494) }}>{word.sentence ?? ""}</div>
+      </div>
+    </div>
+  );
+});
+
+function TopStar(props: { pageType: OpenPageStatus }) {
+  const r = props.pageType.requestType;
+  const star = (tinted: boolean, turn: number, drop: number) => (
+    <img
+      src="assets/images/ic_big_star.webp"
+      alt=""
+      data-tinted={tinted ? "true" : "false"}
+      style={{
+        width: 43,
+        height: 43,
+        transform: `translateY(${drop}px) rotate(${turn}rad)`,
+        filter: tinted ? "sepia(1) saturate(6) hue-rotate(5deg)" : "grayscale(1)",
+      }}
+    />
+  );
+  return (
+    <div style={{ display: "flex", justifyContent: "center", gap: 24, marginTop: 100 }} data-testid="complete.stars">
+      {star(true, -0.7, 35)}
+      {star(r >= 5, 0, 0)}
+      {star(r >= 6, 0.7, 35)}
+    </div>
+  );
+}
+
+/** The page after a finished level or review: the result, revealed in stages, and "Continue". */
+export const LearningCompleteView = observer(function LearningCompleteView() {
+  const c = useController(LearningCompleteController);
+  const t = useTranslations();
+  const top = c.showTopSection ? (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: h(30) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+        <span style={{ color: gold, fontSize: sp(30), fontWeight: 700 }} data-testid="complete.title">
+          {getCorrectStr(c.continuousCorrectCount)}
+        </span>
+        <img src="assets/images/ic_complete_like.webp" alt="" style={{ width: w(36) }} />
+      </div>
+      <img src="assets/images/ic_complete_like.webp" alt="" style={{ width: 160, height: 160, objectFit: "contain" }} />
+      <div style={{ color: gold, textAlign: "center", fontSize: sp(16), padding: `0 ${w(30)}` }} data-testid="complete.praise">
+        {c.praiseText}
+      </div>
+    </div>
+  ) : (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <TopStar pageType={c.pageType} />
+      <div style={{ color: gold, textAlign: "center", fontSize: sp(16), marginTop: h(60) }}>{c.praiseText}</div>
+    </div>
+  );
+  const stats = (
+    <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+      <StatCard
+        visible={c.statsVisible.value}
+        title={t.clearing_levels.accuracy}
+        colour={0xffffb800}
+        icon="assets/images/ic_completion_accuracy.webp"
+        value={c.correctRate}
+        format={(n) => `${n}%`}
+        testId="complete.accuracy"
+      />
+      <StatCard
+        visible={c.statsVisible.value}
+        title={t.clearing_levels.study_time}
+        colour={0xff44a2fc}
+        icon="assets/images/ic_completion_time.webp"
+        value={c.time}
+        format={(n) => c.formatTime(n)}
+        testId="complete.time"
+      />
+    </div>
+  );
+  const words = (
+    <div>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: sp(18), color: argb(0xff4b4b4b), marginBottom: h(10) }}>
+        {c.pageType === OpenPageStatus.newWords
+          ? t.clearing_levels.congrats_you_learned_these_words
+          : t.clearing_levels.celebrate_mastering_these_words}
+      </div>
+      {c.wordsList.map((word, i) => (
+        <WordRow key={word.id ?? i} c={c} word={word} />
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="complete.page"
+      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+        {buildOpacity(c.topVisible.value, top, "complete.top")}
+        <div style={{ height: h(22) }} />
+        {buildOpacity(c.statsVisible.value, stats, "complete.stats")}
+        <div style={{ height: h(27) }} />
+        {c.showWordList ? buildOpacity(c.wordListVisible.value, words, "complete.words") : null}
+      </div>
+      <div style={{ padding: `${h(10)} 0 ${h(30)}` }}>
+        {buildOpacity(
+          c.continueVisible.value,
+          <LoginSubmitBtn
+            enabled={true}
+            title={t.clearing_levels.kContinue}
+            testId="complete.continue"
+            onTap={() => c.showAdOrFeedback()}
+          />,
+        )}
+      </div>
+    </div>
+  );
+});

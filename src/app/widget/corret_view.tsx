@@ -1,0 +1,188 @@
+import { type ReactNode, useState } from "react";
+import { Get, h, type RouteEntry, sp, w } from "../../toolkit";
+import { useTranslations } from "../i18n/strings";
+import { shuffleInPlace } from "../modules/break_through/session_rules";
+import { argb } from "./color";
+import { LoginSubmitBtn } from "./login_submit_btn";
+
+/** An open sheet: its future (completes when it closes) and a way to close exactly it. */
+export interface SheetHandle {
+  readonly closed: Promise<unknown>;
+  close(): void;
+  readonly entry: RouteEntry;
+}
+
+/**
+ * Opens `child` as a bottom sheet over the current page. A sheet that is not dismissible refuses
+ * the back key and taps outside it; the barrier behind it is transparent unless `enableBg`.
+ */
+export function buildBottomSheet(
+  child: () => ReactNode,
+  dismissible: boolean,
+  opts: { enableBg?: boolean; name?: string; testId?: string } = {},
+): SheetHandle {
+  const closed = Get.bottomSheet(child, {
+    name: opts.name ?? "sheet",
+    barrierDismissible: dismissible,
+    dismissOnBack: dismissible,
+    barrierColor: opts.enableBg ? undefined : "transparent",
+    backgroundColor: "transparent",
+    testId: opts.testId,
+  });
+  const entry = Get.top!;
+  return { closed, entry, close: () => Get.navigator.closePopup(entry) };
+}
+
+const praiseBlue = argb(0xff1cb0f6);
+const wrongRed = argb(0xffe7282d);
+
+/** Removes every ASCII double quote, comma and full stop; full-width punctuation stays. */
+export function removeSymbols(text: string): string {
+  return text.replace(/[",.]/g, "");
+}
+
+/** The right-answer sheet: a praise and "Got it". The praise is drawn once per sheet. */
+export function CorretView(props: { callback: () => void }) {
+  const t = useTranslations();
+  const [pick] = useState(() => Math.random);
+  const praise = shuffleInPlace([...t.translate_array.bingo], pick)[0] ?? "";
+  return (
+    <div
+      data-testid="break_through.correct-sheet"
+      style={{ background: argb(0xffbfeaff), height: h(187), display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(24)} ${w(20)} 0` }}>
+        <img src="assets/images/break_through_corret.webp" alt="" style={{ width: w(40), height: w(40) }} />
+        <span style={{ color: praiseBlue, fontFamily: '"OPPOSans-B", sans-serif', fontSize: sp(24) }}>{praise}</span>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ paddingBottom: h(30) }}>
+        <LoginSubmitBtn
+          enabled={true}
+          title={t.clearing_levels.got_it}
+          marginLeft={w(14)}
+          marginRight={w(14)}
+          onTap={props.callback}
+          testId="break_through.correct-got-it"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the right-answer sheet; its button closes it first and then runs `callback`. */
+export function buildCorretView(callback: () => void): SheetHandle {
+  const handle: SheetHandle = buildBottomSheet(
+    () => (
+      <CorretView
+        callback={() => {
+          handle.close();
+          callback();
+        }}
+      />
+    ),
+    false,
+    { name: "break_through.correct" },
+  );
+  return handle;
+}
+
+/** The answer with `blank` underlined: the text before its first and after its last occurrence. */
+export function splitAtBlank(answer: string, blank: string): [string, string] {
+  const clean = removeSymbols(answer);
+  const first = clean.indexOf(blank);
+  if (first < 0) return [clean, ""];
+  const last = clean.lastIndexOf(blank);
+  return [clean.slice(0, first), clean.slice(last + blank.length)];
+}
+
+export interface UnCorretViewProps {
+  callback?: (() => void) | null;
+  reportCallback?: (() => void) | null;
+  answer?: string | null;
+  title?: string | null;
+  blank?: string | null;
+}
+
+/** The wrong-answer content: the right answer, a report icon and a red "Got it". */
+export function UnCorretView(props: UnCorretViewProps) {
+  const t = useTranslations();
+  const answerStyle = { color: wrongRed, fontSize: sp(18) };
+  const run = () => {
+    try {
+      props.callback?.();
+    } catch (e) {
+      console.error("Error in UnCorretView callback: ", e);
+    }
+  };
+  const answer = props.answer ?? "";
+  let answerLine: ReactNode = null;
+  if (answer) {
+    if (props.blank) {
+      const [before, after] = splitAtBlank(answer, props.blank);
+      answerLine = (
+        <div style={answerStyle} data-testid="break_through.incorrect-answer">
+          {before}
+          <span style={{ fontWeight: 700, borderBottom: `1px solid ${wrongRed}` }}>{props.blank}</span>
+          {after}
+        </div>
+      );
+    } else {
+      answerLine = (
+        <div
+          style={{ color: wrongRed, fontSize: sp(16), fontFamily: '"OPPOSans-B", sans-serif' }}
+          data-testid="break_through.incorrect-answer"
+        >
+          {answer}
+        </div>
+      );
+    }
+  }
+  return (
+    <div
+      data-testid="break_through.incorrect-sheet"
+      style={{ background: argb(0xffffdfe2), padding: `${h(20)} ${w(20)} ${h(30)}`, color: wrongRed }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+        <img src="assets/images/break_through_error.webp" alt="" style={{ width: w(40), height: w(40) }} />
+        <span style={{ flex: 1, fontFamily: '"OPPOSans-B", sans-serif', fontSize: sp(24) }}>
+          {t.clearing_levels.incorrect}
+        </span>
+        <button
+          type="button"
+          aria-label="report"
+          data-testid="break_through.incorrect-report"
+          onClick={() => props.reportCallback?.()}
+          style={{ background: "none", border: 0, padding: w(4) }}
+        >
+          <img src="assets/images/feed_back_red.png" alt="" style={{ width: w(22) }} />
+        </button>
+      </div>
+      <div style={{ fontSize: sp(18), fontFamily: '"OPPOSans-H", sans-serif', margin: `${h(10)} 0 ${h(6)}` }}>
+        {props.title ?? t.clearing_levels.correct_answer}
+      </div>
+      {answerLine}
+      <div style={{ height: h(20) }} />
+      <LoginSubmitBtn
+        enabled={true}
+        title={t.clearing_levels.got_it}
+        color={0xffe52a29}
+        shadowColor={0xffffdfe2}
+        marginLeft={0}
+        marginRight={0}
+        onTap={run}
+        testId="break_through.incorrect-got-it"
+      />
+    </div>
+  );
+}
+
+/** Opens the wrong-answer sheet; it stays until `callback` (or the returned handle) closes it. */
+export function buildUnCorretView(
+  answer: string | null,
+  opts: Omit<UnCorretViewProps, "answer"> = {},
+): SheetHandle {
+  return buildBottomSheet(() => <UnCorretView answer={answer} {...opts} />, false, {
+    name: "break_through.incorrect",
+  });
+}

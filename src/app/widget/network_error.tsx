@@ -1,0 +1,66 @@
+import { useEffect } from "react";
+import { h, sp, w } from "../../toolkit";
+import { useTranslations } from "../i18n/strings";
+import { goHome } from "../routes/go_home";
+import { BottomBtnView } from "./bottom_btn_view";
+import { argb } from "./color";
+
+/**
+ * The full-page network error of a session: retry ("Continue learning") or leave. `onShown` logs
+ * the page's view once each time it appears.
+ */
+export function NetworkErrorPage(props: { retry: () => void; onShown?: () => void }) {
+  const t = useTranslations();
+  const onShown = props.onShown;
+  useEffect(() => {
+    onShown?.();
+  }, [onShown]);
+  return (
+    <div
+      data-testid="break_through.network-error"
+      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column", zIndex: 5 }}
+    >
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="network-error.close"
+        onClick={goHome}
+        style={{ alignSelf: "flex-start", background: "none", border: 0, fontSize: 30, color: "#999", margin: w(10) }}
+      >
+        ×
+      </button>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, textAlign: "center" }}>
+        <div style={{ height: h(50) }} />
+        <img src="assets/images/ic_network_error.webp" alt="" style={{ width: w(187), height: w(205) }} />
+        <div style={{ flex: 1 }} />
+        <div style={{ fontSize: sp(23), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
+          {t.clearing_levels.network_error}
+        </div>
+        <div style={{ fontSize: sp(18), color: "#999", fontFamily: '"OPPOSans-M", sans-serif', padding: `0 ${w(20)}` }}>
+          {t.clearing_levels.please_restore_network_and_continue_learning}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ fontSize: sp(16), marginBottom: h(8) }}>{t.clearing_levels.ive_restored_network}</div>
+        <div style={{ alignSelf: "stretch" }}>
+          <BottomBtnView
+            fullBorder={false}
+            text={t.clearing_levels.continue_learning}
+            onTap={props.retry}
+            testId="network-error.retry"
+          />
+        </div>
+        <div style={{ fontSize: sp(16), color: "#999", margin: `${h(8)} 0` }}>or</div>
+        <div style={{ fontSize: sp(16), marginBottom: h(8) }}>{t.clearing_levels.network_temporarily_unavailable}</div>
+        <div style={{ alignSelf: "stretch" }}>
+          <BottomBtnView
+            fullBorder={false}
+            text={t.clearing_levels.exit_learning}
+            onTap={goHome}
+            testId="network-error.exit"
+          />
+        </div>
+        <div style={{ height: h(30) }} />
+      </div>
+    </div>
+  );
+}
