@@ -1,0 +1,121 @@
+import { toPng } from "html-to-image";
+import { Get } from "../../../toolkit";
+import { AudioPlayController } from "../../controllers/audio_play_controller";
+import { LocaleSettings } from "../../i18n/strings";
+import { DownloadApi } from "../../services/api/download";
+import { LevelApi } from "../../services/api/level";
+import { UserApi } from "../../services/api/user";
+import { UserService } from "../../services/user_service";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { HpAddType, HpUtils } from "../../utils/hp_change";
+import { Storage } from "../../utils/storage";
+import { ToastUtils } from "../../utils/toast_utils";
+import { buildCorretView, buildUnCorretView } from "../../widget/corret_view";
+import { addHpDialog } from "../../widget/hearts/bottom_sheet_add_hp";
+import { addHpNoTimes } from "../../widget/hearts/bottom_sheet_no_times";
+import { budilFirstLosingHeart } from "../../widget/hearts/first_losing_heart";
+import type { HeartSheetEvents } from "../../widget/hearts/heart_sheet_events";
+import { reportProblemDialog } from "../../widget/report_problem_dialog";
+import type { SessionAnalytics, SessionPorts, SessionSheets } from "./session_ports";
+import { UnavailableAdService } from "./unavailable_ad_service";
+
+function toastAdFailed(): void {
+  ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.failed_load_ad);
+}
+
+/** The analytics events of a session and its sheets, as the app logs them. */
+export const sessionAnalytics: SessionAnalytics & Omit<HeartSheetEvents, "canRecoverHeart" | "markFirstWrongShown"> = {
+  viewChlgPreLoadPage: (level, pageType) => void AnalyticsUtils.viewChlgPreLoadPage(level, pageType),
+  viewExitPromptPopup: (pageType) => void AnalyticsUtils.viewExitPromptPopup(pageType),
+  clickExitReturnBtn: (level, pageType) => void AnalyticsUtils.clickExitReturnBtn(level, pageType),
+  clickExitConfirmBtn: (level, pageType) => void AnalyticsUtils.clickExitConfirmBtn(level, pageType),
+  viewNetErrorPage: () => void AnalyticsUtils.viewNetErrorPage(),
+  viewChlgPreLoadComplete: (level, pageType, start) => void AnalyticsUtils.viewChlgPreLoadComplete(level, pageType, start),
+  viewAnswerErrorPage: (type, word) => void AnalyticsUtils.viewAnswerErrorPage(type, word),
+  clickCheckBtn: (t) => void AnalyticsUtils.clickCheckBtn(t),
+  viewFirstErrorMsgPopup: (level) => void AnalyticsUtils.viewFirstErrorMsgPopup(level),
+  viewHeartEmptyPopup: () => void AnalyticsUtils.viewHeartEmptyPopup(),
+  viewHeartReviveEmptyPopup: () => void AnalyticsUtils.viewHeartReviveEmptyPopup(),
+  clickAdReviveBtn: (level, pageType, remain) => void AnalyticsUtils.clickAdReviveBtn(level, pageType, remain),
+  resetSessionCounters: () => AnalyticsUtils.resetCounters(),
+  clickNoReviveBtn: (level, pageType) => void AnalyticsUtils.clickNoReviveBtn(level, pageType),
+  viewExitPromptPage: (level, pageType) => void AnalyticsUtils.viewExitPromptPage(level, pageType),
+  clickNoReviveRevivePopupBtn: () => void AnalyticsUtils.clickNoReviveRevivePopupBtn(),
+  clickExitContinueStudyBtn: (level, pageType) => void AnalyticsUtils.clickExitContinueStudyBtn(level, pageType),
+  viewFirstErrorGiftPopup: (level) => void AnalyticsUtils.viewFirstErrorGiftPopup(level),
+};
+
+function heartEvents(users: UserService): HeartSheetEvents {
+  return {
+    ...sessionAnalytics,
+    canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
+    markFirstWrongShown: () => void Storage.instance.setBool("firstWrong", false),
+  };
+}
+
+function liveSheets(users: UserService): SessionSheets {
+  const events = heartEvents(users);
+  return {
+    showCorrect: (onContinue) => void buildCorretView(onContinue),
+    showIncorrect: (sheet) => {
+      const handle = buildUnCorretView(sheet.answer, {
+        title: sheet.title,
+        blank: sheet.blank,
+        callback: sheet.onContinue,
+        reportCallback: sheet.onReport,
+      });
+      return () => handle.close();
+    },
+    showFirstLostHeart: (anchorKey, level, onGift) =>
+      void budilFirstLosingHeart(anchorKey, level, users.hp.peek(), onGift, events),
+    showRevive: (anchorKey, revivesUsedToday, level, pageType, onWatchAd) => {
+      const handle = addHpDialog({ anchorKey, revivesUsedToday, level, pageType, onWatchAd, events });
+      return () => handle.close();
+    },
+    showNoRevives: (anchorKey, level, pageType) => void addHpNoTimes(anchorKey, level, pageType, events),
+    reportProblem: (capture) => reportProblemDialog(capture),
+    toastAdFailed,
+  };
+}
+
+/** A PNG of the element, or null when it cannot be captured. */
+export async function captureElement(el: HTMLElement | null): Promise<Uint8Array | null> {
+  if (!el) return null;
+  const url = await toPng(el, { cacheBust: false, skipFonts: true });
+  const res = await fetch(url);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/** A session wired to the app's services. */
+export function liveSessionPorts(): SessionPorts {
+  const users = UserService.get;
+  const audio = Get.find(AudioPlayController);
+  return {
+    questionList: (levelId, requestType) => LevelApi.questionList(levelId, requestType),
+    wrongAnswer: (levelId, questionId, isVip) => LevelApi.wrongAnswer(levelId, questionId, isVip),
+    questionPass: (levelId, useTime, correctRate, star) => LevelApi.questionPass(levelId, useTime, correctRate, star),
+    getAddHpCnt: () => UserApi.getAddHpCnt(),
+    canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
+    addHpByAd: () => UserApi.addHp(HpAddType.revive),
+    isFirstWrong: () => Storage.instance.getBoolOrDefault("firstWrong", true),
+    downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
+    user: { isVip: users.isVip, hp: users.hp },
+    audio: {
+      playAssets: (path) => void audio.playAssets(path).catch((e: unknown) => console.error("error", e)),
+      playSound: (url, onStopPlay, rate) => audio.playSound(url, onStopPlay, { playbackRate: rate ?? 1 }),
+      stopPlay: (onStopPlay) => void audio.stopPlay(onStopPlay),
+      resetPlayer: () => audio.resetPlayer(),
+      warmUp: (url) => void audio.playAssets(url).then(() => audio.player.stop()).catch(() => {}),
+      stop: async () => {
+        audio.removeAllListeners();
+        await audio.player.stop();
+      },
+    },
+    ads: new UnavailableAdService(() => users.isVip.peek(), toastAdFailed),
+    analytics: sessionAnalytics,
+    sheets: liveSheets(users),
+    capturePage: captureElement,
+    now: () => Date.now(),
+    random: Math.random,
+  };
+}
