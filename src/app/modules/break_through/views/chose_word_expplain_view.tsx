@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
 import { h, hn, scheduleFrame, screen, sp, w, wn } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
@@ -24,12 +24,8 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
   const c = props.controller;
   const t = useTranslations();
   const q = c.currentQuestion.value;
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    return scheduleFrame(() => playWordThenSentence(c));
-  }, [c]);
+  // The opening sounds, once the view's first frame is drawn (a view lives for one question).
+  useEffect(() => scheduleFrame(() => playWordThenSentence(c)), [c]);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   const word = q.words;
   const state = word?.playState ?? null;

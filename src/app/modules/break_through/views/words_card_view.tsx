@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { h, hn, scheduleFrame, sp, w, wn } from "../../../../toolkit";
 import type { Words } from "../../../../ffi/client/words";
 import { useTranslations } from "../../../i18n/strings";
@@ -23,14 +23,12 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
   const t = useTranslations();
   const q = c.currentQuestion.value;
   const [playing, setPlaying] = useState<Record<Row, boolean>>({ word: false, sentence: false, sentenceTwo: false });
-  const opened = useRef(false);
   const play = (row: Row, url: string) => {
     setPlaying((p) => ({ ...p, [row]: true }));
     playOnce(c, url, () => setPlaying((p) => ({ ...p, [row]: false })));
   };
+  // The opening sound, once the card's first frame is drawn (a view lives for one question).
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
     const word = c.currentQuestion.peek()?.words;
     return scheduleFrame(() => play("word", word?.voice ?? ""));
     // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sound plays once per card
