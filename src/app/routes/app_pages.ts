@@ -1,5 +1,11 @@
 import type { GetPage } from "../../toolkit/navigator";
 import { AppSplashPage } from "../modules/app_splash/app_splash_page";
+import { BreakThroughBinding } from "../modules/break_through/break_through_binding";
+import { BreakThroughView } from "../modules/break_through/break_through_view";
+import { liveSessionPorts } from "../modules/break_through/session_ports_live";
+import { liveCompletePorts } from "../modules/complete/complete_ports_live";
+import { LearningCompleteBinding } from "../modules/complete/learning_complete_binding";
+import { LearningCompleteView } from "../modules/complete/learning_complete_view";
 import { MainPageBinding } from "../modules/main_page/main_page_binding";
 import { MainPageView } from "../modules/main_page/main_page_view";
 import { NewUserBinding } from "../modules/new_user/new_user_binding";
@@ -17,6 +23,12 @@ export const AppPages = {
   routes: [
     defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
+    defaultGetPage(AppRoutes.breakThrough, BreakThroughView, {
+      binding: new BreakThroughBinding(liveSessionPorts),
+    }),
+    defaultGetPage(AppRoutes.learningComplete, LearningCompleteView, {
+      binding: new LearningCompleteBinding(liveCompletePorts),
+    }),
     { name: AppRoutes.appSplash, page: AppSplashPage },
   ] as GetPage[],
 
@@ -41,8 +53,6 @@ export const AppPages = {
     AppRoutes.adView,
     AppRoutes.vipAdView,
     AppRoutes.vipAdGetHeartView,
-    AppRoutes.breakThrough,
-    AppRoutes.learningComplete,
     AppRoutes.startReview,
     AppRoutes.appFeedback,
     AppRoutes.writeFeedback,

@@ -11,7 +11,9 @@ import { LoginSubmitBtn } from "./login_submit_btn";
 /** The white panel of a plain sheet, its top corners rounded. */
 export function bottomSheetView(child: ReactNode) {
   return (
-    <div style={{ background: "#fff", borderRadius: `${w(13)} ${w(13)} 0 0`, padding: `${h(24)} 0 ${h(30)}` }}>
+    <div
+      style={{ background: "#fff", borderRadius: `${w(13)} ${w(13)} 0 0`, padding: `${h(24)} 0 ${h(30)}` }}
+    >
       {child}
     </div>
   );
@@ -28,10 +30,18 @@ export interface ExitPromptEvents {
   clickExitConfirmBtn(level: number, pageType: OpenPageStatus): void;
 }
 
-function ExitPrompt(props: { level: number; pageType: OpenPageStatus; events: ExitPromptEvents; close: () => void }) {
+function ExitPrompt(props: {
+  level: number;
+  pageType: OpenPageStatus;
+  events: ExitPromptEvents;
+  close: () => void;
+}) {
   const t = useTranslations();
   return bottomSheetView(
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }} data-testid="break_through.exit-prompt">
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      data-testid="break_through.exit-prompt"
+    >
       <img src="assets/images/ic_depressed.webp" alt="" style={{ width: w(110), height: w(115) }} />
       <div
         style={{
@@ -79,7 +89,11 @@ function ExitPrompt(props: { level: number; pageType: OpenPageStatus; events: Ex
 }
 
 /** The session's exit prompt: go on learning, or leave the level for the tab shell. */
-export function signOutQuestion(level: number, pageType: OpenPageStatus, events: ExitPromptEvents): SheetHandle {
+export function signOutQuestion(
+  level: number,
+  pageType: OpenPageStatus,
+  events: ExitPromptEvents,
+): SheetHandle {
   const handle: SheetHandle = buildBottomSheet(
     () => <ExitPrompt level={level} pageType={pageType} events={events} close={() => handle.close()} />,
     "break_through.exit",

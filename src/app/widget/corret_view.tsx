@@ -53,7 +53,9 @@ export function CorretView(props: { callback: () => void }) {
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(24)} ${w(20)} 0` }}>
         <img src="assets/images/break_through_corret.webp" alt="" style={{ width: w(40), height: w(40) }} />
-        <span style={{ color: praiseBlue, fontFamily: '"OPPOSans-B", sans-serif', fontSize: sp(24) }}>{praise}</span>
+        <span style={{ color: praiseBlue, fontFamily: '"OPPOSans-B", sans-serif', fontSize: sp(24) }}>
+          {praise}
+        </span>
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ paddingBottom: h(30) }}>

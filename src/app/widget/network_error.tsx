@@ -18,25 +18,54 @@ export function NetworkErrorPage(props: { retry: () => void; onShown?: () => voi
   return (
     <div
       data-testid="break_through.network-error"
-      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column", zIndex: 5 }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#fff",
+        display: "flex",
+        flexDirection: "column",
+        zIndex: 5,
+      }}
     >
       <button
         type="button"
         aria-label="close"
         data-testid="network-error.close"
         onClick={goHome}
-        style={{ alignSelf: "flex-start", background: "none", border: 0, fontSize: 30, color: "#999", margin: w(10) }}
+        style={{
+          alignSelf: "flex-start",
+          background: "none",
+          border: 0,
+          fontSize: 30,
+          color: "#999",
+          margin: w(10),
+        }}
       >
         ×
       </button>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, textAlign: "center" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          flex: 1,
+          textAlign: "center",
+        }}
+      >
         <div style={{ height: h(50) }} />
         <img src="assets/images/ic_network_error.webp" alt="" style={{ width: w(187), height: w(205) }} />
         <div style={{ flex: 1 }} />
         <div style={{ fontSize: sp(23), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
           {t.clearing_levels.network_error}
         </div>
-        <div style={{ fontSize: sp(18), color: "#999", fontFamily: '"OPPOSans-M", sans-serif', padding: `0 ${w(20)}` }}>
+        <div
+          style={{
+            fontSize: sp(18),
+            color: "#999",
+            fontFamily: '"OPPOSans-M", sans-serif',
+            padding: `0 ${w(20)}`,
+          }}
+        >
           {t.clearing_levels.please_restore_network_and_continue_learning}
         </div>
         <div style={{ flex: 1 }} />
@@ -50,7 +79,9 @@ export function NetworkErrorPage(props: { retry: () => void; onShown?: () => voi
           />
         </div>
         <div style={{ fontSize: sp(16), color: "#999", margin: `${h(8)} 0` }}>or</div>
-        <div style={{ fontSize: sp(16), marginBottom: h(8) }}>{t.clearing_levels.network_temporarily_unavailable}</div>
+        <div style={{ fontSize: sp(16), marginBottom: h(8) }}>
+          {t.clearing_levels.network_temporarily_unavailable}
+        </div>
         <div style={{ alignSelf: "stretch" }}>
           <BottomBtnView
             fullBorder={false}

@@ -24,31 +24,58 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
     t.clearing_levels.my_chosen_answer_should_accepted,
     t.clearing_levels.theres_error_this_question,
     t.clearing_levels.this_question_incorrect,
-  ];
+  ].map((text, choiceIndex) => ({ text, choiceIndex }));
   const blue = argb(0xff1cb0f6);
   return (
     <div data-testid="report.dialog" style={{ width: `calc(var(--app-width, 100vw) - 20px)`, maxWidth: 460 }}>
       <div style={{ background: "#fff", borderRadius: w(12), margin: 10, padding: `0 ${w(16)} 20px` }}>
-        <div style={{ position: "relative", height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "relative",
+            height: 48,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <button
             type="button"
             aria-label="close"
             data-testid="report.close"
             onClick={props.close}
-            style={{ position: "absolute", left: 0, top: 0, background: "none", border: 0, fontSize: 35, color: argb(0xff878787) }}
+            style={{
+              position: "absolute",
+              left: 0,
+              top: 0,
+              background: "none",
+              border: 0,
+              fontSize: 35,
+              color: argb(0xff878787),
+            }}
           >
             ×
           </button>
           <span style={{ fontSize: sp(20), fontWeight: 500 }}>{t.clearing_levels.report_issue}</span>
         </div>
         <div style={{ height: 30 }} />
-        {reasons.map((text, i) => (
-          <div
+        {reasons.map(({ text, choiceIndex: i }) => (
+          <button
+            type="button"
             key={i}
-            role="button"
             data-testid={`report.reason-${i}`}
             onClick={() => setChoice((c) => (c === i ? -1 : i))}
-            style={{ display: "flex", alignItems: "center", marginBottom: 10, fontSize: sp(16), fontWeight: 500 }}
+            style={{
+              display: "flex",
+              width: "100%",
+              alignItems: "center",
+              marginBottom: 10,
+              fontSize: sp(16),
+              fontWeight: 500,
+              background: "none",
+              border: 0,
+              padding: 0,
+              textAlign: "start",
+            }}
           >
             <span style={{ flex: 1 }}>{text}</span>
             <span
@@ -66,16 +93,25 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
             >
               {choice === i ? "✓" : ""}
             </span>
-          </div>
+          </button>
         ))}
         <div style={{ height: 20 }} />
         <div style={{ display: "flex", gap: 10 }}>
           <textarea
             rows={3}
             placeholder={t.clearing_levels.please_enter_feedback}
-            style={{ flex: 1, background: argb(0xfff0f0f0), borderRadius: 15, border: 0, padding: 10, resize: "none" }}
+            style={{
+              flex: 1,
+              background: argb(0xfff0f0f0),
+              borderRadius: 15,
+              border: 0,
+              padding: 10,
+              resize: "none",
+            }}
           />
-          {thumb ? <img src={thumb} alt="" style={{ width: w(92), height: h(160), objectFit: "contain" }} /> : null}
+          {thumb ? (
+            <img src={thumb} alt="" style={{ width: w(92), height: h(160), objectFit: "contain" }} />
+          ) : null}
         </div>
       </div>
       <div style={{ height: 5 }} />

@@ -102,7 +102,11 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
           </span>
         </div>
       ) : null}
-      {key ? <div style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>{t.clearing_levels[key]}</div> : null}
+      {key ? (
+        <div style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>
+          {t.clearing_levels[key]}
+        </div>
+      ) : null}
     </div>
   );
 });
@@ -112,6 +116,7 @@ const Body = observer(function Body(props: { c: BreakThroughController }) {
   const model = c.questionListModel.value;
   const index = c.currentIndex.value;
   // A new question: the previous question's stop watchers must not fire into it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the question index
   useEffect(() => {
     c.resources.stopPlay();
   }, [c, index]);
@@ -142,13 +147,20 @@ const Body = observer(function Body(props: { c: BreakThroughController }) {
 const Overlay = observer(function Overlay(props: { c: BreakThroughController }) {
   const c = props.c;
   if (c.ui.isPassError.value) {
-    return <NetworkErrorPage retry={() => c.navigation.retryPass()} onShown={() => c.ports.analytics.viewNetErrorPage()} />;
+    return (
+      <NetworkErrorPage
+        retry={() => c.navigation.retryPass()}
+        onShown={() => c.ports.analytics.viewNetErrorPage()}
+      />
+    );
   }
   if (c.ui.answerCompleted.value && c.ui.continuousCorrectCount.value >= 2) {
     return <CompleteAnimation type={c.ui.continuousCorrectCount.value} />;
   }
   if (c.ui.isLoadError.value) {
-    return <NetworkErrorPage retry={() => c.retryLoad()} onShown={() => c.ports.analytics.viewNetErrorPage()} />;
+    return (
+      <NetworkErrorPage retry={() => c.retryLoad()} onShown={() => c.ports.analytics.viewNetErrorPage()} />
+    );
   }
   return null;
 });
@@ -171,7 +183,10 @@ export const BreakThroughView = observer(function BreakThroughView() {
     return false;
   });
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }} data-testid="break_through.page">
+    <div
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+      data-testid="break_through.page"
+    >
       <div
         ref={(el) => {
           c.screenshotController.current = el;
@@ -195,7 +210,15 @@ export const BreakThroughView = observer(function BreakThroughView() {
             aria-label="close"
             data-testid="break_through.close"
             onClick={() => openExitPrompt(c)}
-            style={{ background: "none", border: 0, fontSize: 30, lineHeight: 1, color: "#9e9e9e", width: 36, padding: 0 }}
+            style={{
+              background: "none",
+              border: 0,
+              fontSize: 30,
+              lineHeight: 1,
+              color: "#9e9e9e",
+              width: 36,
+              padding: 0,
+            }}
           >
             ×
           </button>

@@ -24,24 +24,28 @@ function toastAdFailed(): void {
 }
 
 /** The analytics events of a session and its sheets, as the app logs them. */
-export const sessionAnalytics: SessionAnalytics & Omit<HeartSheetEvents, "canRecoverHeart" | "markFirstWrongShown"> = {
+export const sessionAnalytics: SessionAnalytics &
+  Omit<HeartSheetEvents, "canRecoverHeart" | "markFirstWrongShown"> = {
   viewChlgPreLoadPage: (level, pageType) => void AnalyticsUtils.viewChlgPreLoadPage(level, pageType),
   viewExitPromptPopup: (pageType) => void AnalyticsUtils.viewExitPromptPopup(pageType),
   clickExitReturnBtn: (level, pageType) => void AnalyticsUtils.clickExitReturnBtn(level, pageType),
   clickExitConfirmBtn: (level, pageType) => void AnalyticsUtils.clickExitConfirmBtn(level, pageType),
   viewNetErrorPage: () => void AnalyticsUtils.viewNetErrorPage(),
-  viewChlgPreLoadComplete: (level, pageType, start) => void AnalyticsUtils.viewChlgPreLoadComplete(level, pageType, start),
+  viewChlgPreLoadComplete: (level, pageType, start) =>
+    void AnalyticsUtils.viewChlgPreLoadComplete(level, pageType, start),
   viewAnswerErrorPage: (type, word) => void AnalyticsUtils.viewAnswerErrorPage(type, word),
   clickCheckBtn: (t) => void AnalyticsUtils.clickCheckBtn(t),
   viewFirstErrorMsgPopup: (level) => void AnalyticsUtils.viewFirstErrorMsgPopup(level),
   viewHeartEmptyPopup: () => void AnalyticsUtils.viewHeartEmptyPopup(),
   viewHeartReviveEmptyPopup: () => void AnalyticsUtils.viewHeartReviveEmptyPopup(),
-  clickAdReviveBtn: (level, pageType, remain) => void AnalyticsUtils.clickAdReviveBtn(level, pageType, remain),
+  clickAdReviveBtn: (level, pageType, remain) =>
+    void AnalyticsUtils.clickAdReviveBtn(level, pageType, remain),
   resetSessionCounters: () => AnalyticsUtils.resetCounters(),
   clickNoReviveBtn: (level, pageType) => void AnalyticsUtils.clickNoReviveBtn(level, pageType),
   viewExitPromptPage: (level, pageType) => void AnalyticsUtils.viewExitPromptPage(level, pageType),
   clickNoReviveRevivePopupBtn: () => void AnalyticsUtils.clickNoReviveRevivePopupBtn(),
-  clickExitContinueStudyBtn: (level, pageType) => void AnalyticsUtils.clickExitContinueStudyBtn(level, pageType),
+  clickExitContinueStudyBtn: (level, pageType) =>
+    void AnalyticsUtils.clickExitContinueStudyBtn(level, pageType),
   viewFirstErrorGiftPopup: (level) => void AnalyticsUtils.viewFirstErrorGiftPopup(level),
 };
 
@@ -93,7 +97,8 @@ export function liveSessionPorts(): SessionPorts {
   return {
     questionList: (levelId, requestType) => LevelApi.questionList(levelId, requestType),
     wrongAnswer: (levelId, questionId, isVip) => LevelApi.wrongAnswer(levelId, questionId, isVip),
-    questionPass: (levelId, useTime, correctRate, star) => LevelApi.questionPass(levelId, useTime, correctRate, star),
+    questionPass: (levelId, useTime, correctRate, star) =>
+      LevelApi.questionPass(levelId, useTime, correctRate, star),
     getAddHpCnt: () => UserApi.getAddHpCnt(),
     canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
     addHpByAd: () => UserApi.addHp(HpAddType.revive),
@@ -105,7 +110,11 @@ export function liveSessionPorts(): SessionPorts {
       playSound: (url, onStopPlay, rate) => audio.playSound(url, onStopPlay, { playbackRate: rate ?? 1 }),
       stopPlay: (onStopPlay) => void audio.stopPlay(onStopPlay),
       resetPlayer: () => audio.resetPlayer(),
-      warmUp: (url) => void audio.playAssets(url).then(() => audio.player.stop()).catch(() => {}),
+      warmUp: (url) =>
+        void audio
+          .playAssets(url)
+          .then(() => audio.player.stop())
+          .catch(() => {}),
       stop: async () => {
         audio.removeAllListeners();
         await audio.player.stop();

@@ -16,7 +16,15 @@ const gold = argb(0xffffc702);
 /** Fades `child` in (or out) over 500 ms. */
 function buildOpacity(visible: boolean, child: ReactNode, testId?: string) {
   return (
-    <div data-testid={testId} data-visible={visible ? "true" : "false"} style={{ opacity: visible ? 1 : 0, transition: "opacity 500ms", pointerEvents: visible ? "auto" : "none" }}>
+    <div
+      data-testid={testId}
+      data-visible={visible ? "true" : "false"}
+      style={{
+        opacity: visible ? 1 : 0,
+        transition: "opacity 500ms",
+        pointerEvents: visible ? "auto" : "none",
+      }}
+    >
       {child}
     </div>
   );
@@ -94,7 +102,11 @@ function StatCard(props: {
           }}
         >
           <img src={props.icon} alt="" style={{ width: 21, height: 21 }} />
-          <span data-testid={`${props.testId}.value`} data-final={props.format(props.value)} style={{ color: colour, fontWeight: 700, fontSize: sp(18) }}>
+          <span
+            data-testid={`${props.testId}.value`}
+            data-final={props.format(props.value)}
+            style={{ color: colour, fontWeight: 700, fontSize: sp(18) }}
+          >
             {props.format(shown)}
           </span>
         </div>
@@ -111,7 +123,9 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
       <CacheImage url={word.image ?? ""} width={124} height={93} radius={5} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-          <span style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>{word.content ?? ""}</span>
+          <span style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>
+            {word.content ?? ""}
+          </span>
           <button
             type="button"
             onClick={() => c.playWord(word)}
@@ -147,7 +161,10 @@ function TopStar(props: { pageType: OpenPageStatus }) {
     />
   );
   return (
-    <div style={{ display: "flex", justifyContent: "center", gap: 24, marginTop: 100 }} data-testid="complete.stars">
+    <div
+      style={{ display: "flex", justifyContent: "center", gap: 24, marginTop: 100 }}
+      data-testid="complete.stars"
+    >
       {star(true, -0.7, 35)}
       {star(r >= 5, 0, 0)}
       {star(r >= 6, 0.7, 35)}
@@ -167,15 +184,24 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
         </span>
         <img src="assets/images/ic_complete_like.webp" alt="" style={{ width: w(36) }} />
       </div>
-      <img src="assets/images/ic_complete_like.webp" alt="" style={{ width: 160, height: 160, objectFit: "contain" }} />
-      <div style={{ color: gold, textAlign: "center", fontSize: sp(16), padding: `0 ${w(30)}` }} data-testid="complete.praise">
+      <img
+        src="assets/images/ic_complete_like.webp"
+        alt=""
+        style={{ width: 160, height: 160, objectFit: "contain" }}
+      />
+      <div
+        style={{ color: gold, textAlign: "center", fontSize: sp(16), padding: `0 ${w(30)}` }}
+        data-testid="complete.praise"
+      >
         {c.praiseText}
       </div>
     </div>
   ) : (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <TopStar pageType={c.pageType} />
-      <div style={{ color: gold, textAlign: "center", fontSize: sp(16), marginTop: h(60) }}>{c.praiseText}</div>
+      <div style={{ color: gold, textAlign: "center", fontSize: sp(16), marginTop: h(60) }}>
+        {c.praiseText}
+      </div>
     </div>
   );
   const stats = (
@@ -202,7 +228,15 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   );
   const words = (
     <div>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: sp(18), color: argb(0xff4b4b4b), marginBottom: h(10) }}>
+      <div
+        style={{
+          textAlign: "center",
+          fontWeight: 700,
+          fontSize: sp(18),
+          color: argb(0xff4b4b4b),
+          marginBottom: h(10),
+        }}
+      >
         {c.pageType === OpenPageStatus.newWords
           ? t.clearing_levels.congrats_you_learned_these_words
           : t.clearing_levels.celebrate_mastering_these_words}

@@ -22,7 +22,9 @@ export function hpBottomSheetWithHole(
         holePadding={8}
         testId={opts.testId}
         child={
-          <div style={{ background: "#fff", borderRadius: `${w(13)} ${w(13)} 0 0` }}>{child(() => handle)}</div>
+          <div style={{ background: "#fff", borderRadius: `${w(13)} ${w(13)} 0 0` }}>
+            {child(() => handle)}
+          </div>
         }
       />
     ),

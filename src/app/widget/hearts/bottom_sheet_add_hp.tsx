@@ -4,8 +4,8 @@ import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../../modules/break_through/session_ports";
 import { goHome } from "../../routes/go_home";
 import { BottomBtnView } from "../bottom_btn_view";
-import { hasTimeEndChallenge } from "./bottom_sheet_has_time_end_challenge";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
+import { hasTimeEndChallenge } from "./bottom_sheet_has_time_end_challenge";
 import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetLink, SheetTitle } from "./sheet_parts";
 
@@ -60,5 +60,7 @@ export function AddHpDialogContent(props: AddHpDialogContentProps) {
 
 /** Opens the revive offer around the hearts counter. */
 export function addHpDialog(props: AddHpDialogContentProps) {
-  return hpBottomSheetWithHole(props.anchorKey, () => <AddHpDialogContent {...props} />, { name: "hearts.revive" });
+  return hpBottomSheetWithHole(props.anchorKey, () => <AddHpDialogContent {...props} />, {
+    name: "hearts.revive",
+  });
 }

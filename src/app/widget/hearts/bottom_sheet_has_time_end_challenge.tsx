@@ -8,7 +8,12 @@ import { hpBottomSheetWithHole } from "./base_hp_tips";
 import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetLink, SheetTitle } from "./sheet_parts";
 
-function LeaveConfirmation(props: { level: number; pageType: OpenPageStatus; events: HeartSheetEvents; close: () => void }) {
+function LeaveConfirmation(props: {
+  level: number;
+  pageType: OpenPageStatus;
+  events: HeartSheetEvents;
+  close: () => void;
+}) {
   const t = useTranslations();
   return (
     <SheetColumn testId="hearts.sheet.leave">
@@ -43,7 +48,9 @@ export function hasTimeEndChallenge(
 ) {
   return hpBottomSheetWithHole(
     anchorKey,
-    (handle) => <LeaveConfirmation level={level} pageType={pageType} events={events} close={() => handle().close()} />,
+    (handle) => (
+      <LeaveConfirmation level={level} pageType={pageType} events={events} close={() => handle().close()} />
+    ),
     { enableBg: false, name: "hearts.leave" },
   );
 }

@@ -7,7 +7,11 @@ import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetLink, SheetTitle } from "./sheet_parts";
 
 /** "No more revives today!": the only way on is ending the session. */
-export function NoTimesDialogContent(props: { level: number; pageType: OpenPageStatus; events: HeartSheetEvents }) {
+export function NoTimesDialogContent(props: {
+  level: number;
+  pageType: OpenPageStatus;
+  events: HeartSheetEvents;
+}) {
   const t = useTranslations();
   return (
     <SheetColumn testId="hearts.sheet.no-revives">
@@ -25,7 +29,12 @@ export function NoTimesDialogContent(props: { level: number; pageType: OpenPageS
   );
 }
 
-export function addHpNoTimes(anchorKey: AnchorKey, level: number, pageType: OpenPageStatus, events: HeartSheetEvents) {
+export function addHpNoTimes(
+  anchorKey: AnchorKey,
+  level: number,
+  pageType: OpenPageStatus,
+  events: HeartSheetEvents,
+) {
   return hpBottomSheetWithHole(
     anchorKey,
     () => <NoTimesDialogContent level={level} pageType={pageType} events={events} />,

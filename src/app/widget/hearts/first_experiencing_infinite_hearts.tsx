@@ -42,7 +42,12 @@ function Gift(props: { onContinue: () => void }) {
       </div>
       <img src="assets/images/ic_experience_vip.webp" alt="" style={{ width: w(173), height: w(163) }} />
       <div style={{ alignSelf: "stretch", marginTop: h(20) }}>
-        <BottomBtnView fullBorder={false} height={h(50)} onTap={props.onContinue} testId="hearts.gift.continue" />
+        <BottomBtnView
+          fullBorder={false}
+          height={h(50)}
+          onTap={props.onContinue}
+          testId="hearts.gift.continue"
+        />
       </div>
     </div>
   );

@@ -8,22 +8,36 @@ import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetTitle } from "./sheet_parts";
 
 /** Which of the three heart icons are full for a heart count. */
-export function heartIcons(hp: number): string[] {
-  return [0, 1, 2].map((i) => (i + 1 <= hp ? "assets/images/ic_hp.webp" : "assets/images/ic_no_hp.webp"));
+export function heartIcons(hp: number): Array<{ slot: number; src: string }> {
+  return [0, 1, 2].map((slot) => ({
+    slot,
+    src: slot + 1 <= hp ? "assets/images/ic_hp.webp" : "assets/images/ic_no_hp.webp",
+  }));
 }
 
-function FirstLosingHeart(props: { icons: string[]; onContinue: () => void }) {
+function FirstLosingHeart(props: { icons: ReturnType<typeof heartIcons>; onContinue: () => void }) {
   const t = useTranslations();
   return (
     <SheetColumn testId="hearts.sheet.first-lost">
       <SheetTitle>{t.clearing_levels.you_lost_heart}</SheetTitle>
       <SheetTitle size={16}>{t.clearing_levels.wrong_answer_will_cost_you_heart}</SheetTitle>
       <div style={{ display: "flex", justifyContent: "center", gap: 20, marginBottom: h(24) }}>
-        {props.icons.map((src, i) => (
-          <img key={i} src={src} alt="" data-testid="hearts.first-lost.icon" style={{ width: w(47), height: w(40) }} />
+        {props.icons.map(({ slot, src }) => (
+          <img
+            key={slot}
+            src={src}
+            alt=""
+            data-testid="hearts.first-lost.icon"
+            style={{ width: w(47), height: w(40) }}
+          />
         ))}
       </div>
-      <BottomBtnView fullBorder={false} height={h(50)} onTap={props.onContinue} testId="hearts.first-lost.continue" />
+      <BottomBtnView
+        fullBorder={false}
+        height={h(50)}
+        onTap={props.onContinue}
+        testId="hearts.first-lost.continue"
+      />
     </SheetColumn>
   );
 }
@@ -32,7 +46,13 @@ function FirstLosingHeart(props: { icons: string[]; onContinue: () => void }) {
  * The first heart ever lost: explains hearts, then offers the gift of unlimited hearts. The icons
  * show the count as it is now, before this answer's heart is taken.
  */
-export function budilFirstLosingHeart(anchorKey: AnchorKey, level: number, hp: number, onGift: () => void, events: HeartSheetEvents) {
+export function budilFirstLosingHeart(
+  anchorKey: AnchorKey,
+  level: number,
+  hp: number,
+  onGift: () => void,
+  events: HeartSheetEvents,
+) {
   const icons = heartIcons(hp);
   return hpBottomSheetWithHole(
     anchorKey,

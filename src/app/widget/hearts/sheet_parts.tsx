@@ -21,7 +21,12 @@ export function SheetTitle(props: { children: ReactNode; size?: number }) {
 }
 
 /** A plain text link of a sheet (no splash). */
-export function SheetLink(props: { children: ReactNode; color?: number; onTap: () => void; testId?: string }) {
+export function SheetLink(props: {
+  children: ReactNode;
+  color?: number;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <button
       type="button"
@@ -45,7 +50,10 @@ export function SheetLink(props: { children: ReactNode; color?: number; onTap: (
 /** The column of a hearts sheet's content, with its inner space. */
 export function SheetColumn(props: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={props.testId} style={{ display: "flex", flexDirection: "column", padding: `${h(28)} 0 ${h(34)}` }}>
+    <div
+      data-testid={props.testId}
+      style={{ display: "flex", flexDirection: "column", padding: `${h(28)} 0 ${h(34)}` }}
+    >
       {props.children}
     </div>
   );

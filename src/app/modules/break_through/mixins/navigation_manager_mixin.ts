@@ -3,11 +3,12 @@ import type { Words } from "../../../../ffi/client/words";
 import { type Ctor, Get, withName } from "../../../../toolkit";
 import { AdEventType } from "../../../constants/ad_event_type";
 import { OpenPageStatus } from "../../../constants/open_page_status";
+import { AppRoutes } from "../../../routes/app_routes";
 import type { BreakThroughController } from "../break_through_controller";
 import { completionPercent, completionRate, isNormalLevel, starFor } from "../session_rules";
 
-export const MAIN_PAGE_ROUTE = "/main-page";
-export const LEARNING_COMPLETE_ROUTE = "/learning_complete";
+export const MAIN_PAGE_ROUTE = AppRoutes.mainPage;
+export const LEARNING_COMPLETE_ROUTE = AppRoutes.learningComplete;
 
 /** The arguments the complete page receives from a finished session. */
 export interface LearningCompleteArguments {

@@ -124,7 +124,8 @@ export class QuestionManagerMixin {
     this.currentQuestion.value = q;
     this.currentWords.value = q?.words ?? null;
     // The right option of a question with options; a question without any keeps the last one.
-    if (q?.options?.length) this._host.ui.correctOption.value = q.options.find((o) => o?.correct === true) ?? null;
+    if (q?.options?.length)
+      this._host.ui.correctOption.value = q.options.find((o) => o?.correct === true) ?? null;
   }
 
   getActualQuestionCount(): number {

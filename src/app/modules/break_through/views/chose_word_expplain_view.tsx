@@ -44,12 +44,28 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
   const options = q.options ?? [];
   const tileWidth = (screen.width - wn(18.5) * 2 - wn(6.5)) / 2;
   return (
-    <div data-testid="break_through.meaning-choice" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <div
+      data-testid="break_through.meaning-choice"
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+    >
       <div style={{ flex: 1, overflowY: "auto" }}>
         <div style={{ margin: `${h(14)} ${w(24)} 0` }}>
-          <CacheImage url={word?.image ?? ""} height={hn(240)} width={screen.width - wn(48)} radius={wn(10)} />
+          <CacheImage
+            url={word?.image ?? ""}
+            height={hn(240)}
+            width={screen.width - wn(48)}
+            radius={wn(10)}
+          />
         </div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(15), marginTop: h(12) }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: w(15),
+            marginTop: h(12),
+          }}
+        >
           <span style={{ fontSize: sp(27), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
             {word?.content ?? ""}
           </span>
@@ -58,11 +74,26 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
           </span>
           {playButton(word?.voice ?? "", false, 35)}
         </div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(10), margin: `${h(10)} ${w(20)} 0` }}>
-          <SentenceText text={c.questions.getSentence()} targetWord={word?.content} fontSize={sp(18)} testId="meaning.sentence" />
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: w(10),
+            margin: `${h(10)} ${w(20)} 0`,
+          }}
+        >
+          <SentenceText
+            text={c.questions.getSentence()}
+            targetWord={word?.content}
+            fontSize={sp(18)}
+            testId="meaning.sentence"
+          />
           {playButton(c.questions.getSentenceUseVoice(), true, 27)}
         </div>
-        <div style={{ ...style.translateNormalStyle, textAlign: "center", margin: `${h(4)} ${w(20)} ${h(16)}` }}>
+        <div
+          style={{ ...style.translateNormalStyle, textAlign: "center", margin: `${h(4)} ${w(20)} ${h(16)}` }}
+        >
           {c.questions.getSentenceTranslation()}
         </div>
         <div

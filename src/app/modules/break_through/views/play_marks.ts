@@ -30,6 +30,8 @@ export function playWordThenSentence(controller: BreakThroughController): void {
   markPlay(controller, PlayState.fastPlaying);
   playOnce(controller, word?.voice ?? "", () => {
     markPlay(controller, PlayState.slowPlaying);
-    playOnce(controller, controller.questions.getSentenceUseVoice(), () => markPlay(controller, PlayState.slowStop));
+    playOnce(controller, controller.questions.getSentenceUseVoice(), () =>
+      markPlay(controller, PlayState.slowStop),
+    );
   });
 }

@@ -31,7 +31,11 @@ export function ReportPill(props: { controller: BreakThroughController }) {
         background: "none",
       }}
     >
-      <img src="assets/images/feed_back_red.png" alt="" style={{ width: w(13), filter: "grayscale(1) opacity(0.4)" }} />
+      <img
+        src="assets/images/feed_back_red.png"
+        alt=""
+        style={{ width: w(13), filter: "grayscale(1) opacity(0.4)" }}
+      />
       <span style={{ ...style.word12MediumStyle, color: grey }}>报错</span>
     </button>
   );

@@ -9,7 +9,15 @@ export function ReviewWrongQuestions(props: { controller: BreakThroughController
   const t = useTranslations();
   return (
     <div data-testid="break_through.divider" style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <div
           style={{
             position: "relative",

@@ -5,15 +5,23 @@ import { argb } from "../../../widget/color";
  * An example sentence with its target word in bold. (The tappable pieces with their pop-ups come
  * with the sentence view of the other question types.)
  */
-export function SentenceText(props: { text: string; targetWord?: string | null; fontSize: string; testId?: string }) {
+export function SentenceText(props: {
+  text: string;
+  targetWord?: string | null;
+  fontSize: string;
+  testId?: string;
+}) {
   const target = props.targetWord ?? "";
-  const parts = target ? props.text.split(target) : [props.text];
+  const parts = (target ? props.text.split(target) : [props.text]).map((text, at) => ({ text, at }));
   return (
-    <span data-testid={props.testId} style={{ fontSize: props.fontSize, color: argb(0xff4b4b4b), lineHeight: 1.5 }}>
-      {parts.map((p, i) => (
-        <Fragment key={i}>
-          {p}
-          {i < parts.length - 1 ? <b style={{ color: argb(0xff4b4b4b) }}>{target}</b> : null}
+    <span
+      data-testid={props.testId}
+      style={{ fontSize: props.fontSize, color: argb(0xff4b4b4b), lineHeight: 1.5 }}
+    >
+      {parts.map((p) => (
+        <Fragment key={p.at}>
+          {p.text}
+          {p.at < parts.length - 1 ? <b style={{ color: argb(0xff4b4b4b) }}>{target}</b> : null}
         </Fragment>
       ))}
     </span>

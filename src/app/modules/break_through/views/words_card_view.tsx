@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { h, hn, scheduleFrame, sp, w, wn } from "../../../../toolkit";
 import type { Words } from "../../../../ffi/client/words";
+import { h, hn, scheduleFrame, sp, w, wn } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
@@ -22,16 +22,20 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
   const c = props.controller;
   const t = useTranslations();
   const q = c.currentQuestion.value;
-  const [playing, setPlaying] = useState<Record<Row, boolean>>({ word: false, sentence: false, sentenceTwo: false });
+  const [playing, setPlaying] = useState<Record<Row, boolean>>({
+    word: false,
+    sentence: false,
+    sentenceTwo: false,
+  });
   const play = (row: Row, url: string) => {
     setPlaying((p) => ({ ...p, [row]: true }));
     playOnce(c, url, () => setPlaying((p) => ({ ...p, [row]: false })));
   };
   // The opening sound, once the card's first frame is drawn (a view lives for one question).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sound plays once per card
   useEffect(() => {
     const word = c.currentQuestion.peek()?.words;
     return scheduleFrame(() => play("word", word?.voice ?? ""));
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sound plays once per card
   }, []);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   const word: Words | null = q.words;
@@ -53,7 +57,10 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
     </div>
   );
   return (
-    <div data-testid="break_through.words-card" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <div
+      data-testid="break_through.words-card"
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+    >
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(23)}` }}>
         <div style={{ height: h(20) }} />
         <div style={{ display: "flex", alignItems: "center" }}>
@@ -78,7 +85,12 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
         <div style={{ ...style.translateNormalStyle, marginTop: h(4) }} data-testid="words_card.translation">
           {word?.translation ?? ""}
         </div>
-        {sentenceRow("sentence", word?.sentence ?? "", word?.sentenceTranslation ?? "", word?.sentenceVoice ?? "")}
+        {sentenceRow(
+          "sentence",
+          word?.sentence ?? "",
+          word?.sentenceTranslation ?? "",
+          word?.sentenceVoice ?? "",
+        )}
         {sentenceRow(
           "sentenceTwo",
           word?.sentenceTwo ?? "",

@@ -19,7 +19,10 @@ const looks: Record<number, TileLook> = {
 };
 
 /** The colours of a tile state: 0 normal, 1 right, 2 selected, 3 used up, 4 placeholder, -1 wrong. */
-export function tileLook(status: number | null | undefined, known: readonly number[] = [-1, 0, 1, 2, 3, 4]): TileLook {
+export function tileLook(
+  status: number | null | undefined,
+  known: readonly number[] = [-1, 0, 1, 2, 3, 4],
+): TileLook {
   const s = status ?? 0;
   return known.includes(s) ? looks[s]! : looks[0]!;
 }
@@ -47,15 +50,16 @@ export function BreakThroughAnswerBtnView(props: {
   const look = tileLook(props.status);
   const selected = (props.status ?? 0) === 2;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       data-testid={props.testId}
       data-status={props.status ?? 0}
       onClick={() => props.callback?.()}
       style={{
         boxSizing: "border-box",
+        font: "inherit",
         height: h(50),
-        width: props.width,
+        width: props.width ?? "100%",
         borderRadius: w(12),
         borderStyle: "solid",
         borderColor: argb(look.border),
@@ -88,7 +92,7 @@ export function BreakThroughAnswerBtnView(props: {
           {selected ? pointer(10) : null}
         </>
       )}
-    </div>
+    </button>
   );
 }
 
@@ -97,11 +101,12 @@ export function BreakThroughAnswerNewBtnView(props: { text: string; status: numb
   const look = tileLook(props.status, [0, 1, 2]);
   const selected = props.status === 2;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       onClick={() => props.callback?.()}
       style={{
         boxSizing: "border-box",
+        font: "inherit",
         height: h(50),
         padding: `0 ${w(15)}`,
         borderRadius: w(12),
@@ -116,6 +121,6 @@ export function BreakThroughAnswerNewBtnView(props: { text: string; status: numb
       {selected ? pointer(-10) : null}
       <span style={{ ...style.normalStyleBold, color: argb(look.text) }}>{props.text}</span>
       {selected ? pointer(10) : null}
-    </div>
+    </button>
   );
 }

@@ -1,0 +1,48 @@
+import { saveBool } from "../../../ffi/api/export_utils";
+import { Get } from "../../../toolkit";
+import { AudioPlayController } from "../../controllers/audio_play_controller";
+import { LocaleSettings } from "../../i18n/strings";
+import { goHomeIndex } from "../../routes/go_home";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { Storage } from "../../utils/storage";
+import type { CompletePorts } from "./learning_complete_controller";
+
+/**
+ * Whoever shows the current book's level map can register here to be told that a level was
+ * finished (the home tab reloads its levels then).
+ */
+export const levelMapReload: { current: (() => void) | null } = { current: null };
+
+/** The complete page wired to the app's services. */
+export function liveCompletePorts(): CompletePorts {
+  const audio = Get.find(AudioPlayController);
+  return {
+    markLevelFinished: () => {
+      try {
+        saveBool("break_through_finish", true);
+      } catch (e) {
+        console.error("error ", e);
+      }
+      void Storage.instance.setBool("passLevel", true);
+    },
+    reloadCurrentBook: () => levelMapReload.current?.(),
+    playAssets: (path) => void audio.playAssets(path).catch((e: unknown) => console.error("error ", e)),
+    playSound: (url, onStopPlay) => audio.playSound(url, onStopPlay, { playbackRate: 1 }),
+    praiseLists: () => {
+      const t = LocaleSettings.instance.currentTranslations.translate_array;
+      return {
+        one: t.complete_description_one,
+        two: t.complete_description_two,
+        three: t.complete_description_three,
+      };
+    },
+    viewChlgCompletePage: (level, pageType, time) =>
+      void AnalyticsUtils.viewChlgCompletePage(level, pageType, time),
+    viewCompleteReviewPage: (level, time) => void AnalyticsUtils.viewCompleteReviewPage(level, time),
+    clickChlgCompleteContinueBtn: () => void AnalyticsUtils.clickChlgCompleteContinueBtn(),
+    clickCompleteReviewContinueBtn: (level, pageType) =>
+      void AnalyticsUtils.clickCompleteReviewContinueBtn(level, pageType),
+    leave: goHomeIndex,
+    random: Math.random,
+  };
+}

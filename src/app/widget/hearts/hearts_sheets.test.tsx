@@ -1,0 +1,183 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, NavigatorView } from "../../../toolkit";
+import { OpenPageStatus } from "../../constants/open_page_status";
+import { AppRoutes } from "../../routes/app_routes";
+import { buildUnCorretView } from "../corret_view";
+import { addHpDialog } from "./bottom_sheet_add_hp";
+import { budilFirstLosingHeart } from "./first_losing_heart";
+import type { HeartSheetEvents } from "./heart_sheet_events";
+
+const Blank = () => <div data-testid="page" />;
+
+function events(opts: { member?: boolean } = {}): HeartSheetEvents & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    clickNoReviveBtn: () => log.push("Click_NoReviveBtn"),
+    viewExitPromptPage: () => log.push("View_ExitPromptPage"),
+    clickNoReviveRevivePopupBtn: () => log.push("Click_NoReviveRevivePopupBtn"),
+    clickExitContinueStudyBtn: () => log.push("Click_ExitContinueStudyBtn"),
+    viewFirstErrorGiftPopup: () => log.push("View_FirstErrorGiftPopup"),
+    canRecoverHeart: (n) => !opts.member && n < 2,
+    markFirstWrongShown: () => log.push("firstWrong=false"),
+  };
+}
+
+/** A hearts counter laid out at the top right of the screen. */
+function anchor(): { current: HTMLElement } {
+  const el = document.createElement("div");
+  document.body.appendChild(el);
+  el.getBoundingClientRect = () => ({
+    left: 300,
+    top: 20,
+    width: 40,
+    height: 20,
+    right: 340,
+    bottom: 40,
+    x: 300,
+    y: 20,
+    toJSON: () => ({}),
+  });
+  return { current: el };
+}
+
+const popups = () => Get.navigator.stack.filter((r) => r.isPopup).map((r) => r.name);
+
+beforeEach(() => {
+  // A phone-sized screen for every laid-out element (the anchor says where it is itself).
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 375,
+    height: 812,
+    right: 375,
+    bottom: 812,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
+  Get.reset();
+  Get.setRoutes([
+    { name: AppRoutes.mainPage, page: Blank },
+    { name: AppRoutes.breakThrough, page: Blank },
+  ]);
+  void Get.offAllNamed(AppRoutes.mainPage);
+  void Get.toNamed(AppRoutes.breakThrough);
+  render(<NavigatorView />);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+  Get.reset();
+});
+
+describe("the revive sheet", () => {
+  const open = (ev: HeartSheetEvents, onWatchAd: () => void = () => {}) =>
+    act(() => {
+      addHpDialog({
+        anchorKey: anchor(),
+        revivesUsedToday: 1,
+        level: 3,
+        pageType: OpenPageStatus.newWords,
+        onWatchAd,
+        events: ev,
+      });
+    });
+
+  it("a decline stacks the leave confirmation above it without dimming twice; continuing returns to it", async () => {
+    const ev = events();
+    let watched = 0;
+    open(ev, () => watched++);
+    fireEvent.click(screen.getByTestId("hearts.revive.no"));
+    expect(popups()).toEqual(["hearts.revive", "hearts.leave"]);
+    expect(ev.log).toEqual(["Click_NoReviveBtn", "View_ExitPromptPage"]);
+    const dims = screen.getAllByTestId("hole.dim").map((d) => d.getAttribute("data-dimmed"));
+    expect(dims).toEqual(["true", "false"]);
+    fireEvent.click(screen.getByTestId("hearts.leave.continue"));
+    expect(popups()).toEqual(["hearts.revive"]);
+    fireEvent.click(screen.getByTestId("hearts.revive.watch"));
+    expect(watched).toBe(1);
+  });
+
+  it("a decline after the learner became a member goes home at once", () => {
+    const ev = events({ member: true });
+    open(ev);
+    act(() => fireEvent.click(screen.getByTestId("hearts.revive.no")));
+    expect(Get.currentRoute).toBe(AppRoutes.mainPage);
+    expect(popups()).toEqual([]);
+    expect(ev.log).not.toContain("View_ExitPromptPage");
+  });
+
+  it("the back key and a tap outside leave it up; Exit on the confirmation closes both sheets and the level", async () => {
+    open(events());
+    await act(() => Get.maybePop());
+    fireEvent.click(screen.getAllByTestId("popup.barrier")[0]!);
+    expect(popups()).toEqual(["hearts.revive"]);
+    fireEvent.click(screen.getByTestId("hearts.revive.no"));
+    act(() => fireEvent.click(screen.getByTestId("hearts.leave.exit")));
+    expect(Get.navigator.stack.map((r) => r.name)).toEqual([AppRoutes.mainPage]);
+  });
+});
+
+describe("the first-heart-lost sheets", () => {
+  it.each([
+    [3, ["ic_hp", "ic_hp", "ic_hp"]],
+    [1, ["ic_hp", "ic_no_hp", "ic_no_hp"]],
+  ])("with %i hearts the sheet shows %j", (hp, icons) => {
+    act(() => {
+      budilFirstLosingHeart(anchor(), 2, hp, () => {}, events());
+    });
+    const shown = screen
+      .getAllByTestId("hearts.first-lost.icon")
+      .map((i) => /images\/(\w+)\./.exec(i.getAttribute("src")!)![1]);
+    expect(shown).toEqual(icons);
+  });
+
+  it("its button stores the flag, then the gift's button closes the gift before giving it", () => {
+    const ev = events();
+    let openAtGift: string[] = [];
+    act(() => {
+      budilFirstLosingHeart(anchor(), 2, 3, () => (openAtGift = popups()), ev);
+    });
+    fireEvent.click(screen.getByTestId("hearts.first-lost.continue"));
+    expect(ev.log).toEqual(["firstWrong=false", "View_FirstErrorGiftPopup"]);
+    expect(popups()).toEqual(["hearts.gift"]);
+    fireEvent.click(screen.getByTestId("hearts.gift.continue"));
+    expect(openAtGift).toEqual([]);
+  });
+});
+
+describe("the wrong-answer sheet", () => {
+  it.each([
+    ["the word underlined in the sentence", "我喜欢, 吃苹果。", "苹果", "我喜欢 吃苹果。"],
+    ["a blank at the start", "苹果好吃.", "苹果", "苹果好吃"],
+    ["the answer alone without a blank", "an apple", null, "an apple"],
+  ])("shows %s", (_n, answer, blank, text) => {
+    act(() => {
+      buildUnCorretView(answer, { blank });
+    });
+    expect(screen.getByTestId("break_through.incorrect-answer").textContent).toBe(text);
+  });
+
+  it("shows no answer line for an empty answer, and refuses the back key", async () => {
+    act(() => {
+      buildUnCorretView("", { blank: "x" });
+    });
+    expect(screen.queryByTestId("break_through.incorrect-answer")).toBeNull();
+    await act(() => Get.maybePop());
+    expect(popups()).toEqual(["break_through.incorrect"]);
+  });
+
+  it("a callback that throws does not escape the button", () => {
+    act(() => {
+      buildUnCorretView("a", {
+        callback: () => {
+          throw new Error("boom");
+        },
+      });
+    });
+    expect(() => fireEvent.click(screen.getByTestId("break_through.incorrect-got-it"))).not.toThrow();
+  });
+});
