@@ -114,6 +114,35 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it.each([
+    ["an empty one (as a log-out leaves it) gives English", "", "Start Now"],
+    ["German gives German", "de", "Jetzt starten"],
+  ])("on a German phone, a later start with the stored language %s", async (_n, code, startText) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "de-DE" });
+    const page = await context.newPage();
+    // A device that has started before: the first run is over, the language code is as stored.
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("CapacitorStorage.firstRun", "false");
+      localStorage.setItem("plenoria.native.prop.localeCode", stored);
+    }, code);
+    await page.goto(server.url);
+    await new NewUserPage(page).waitShown();
+    await expect.poll(() => page.getByTestId("new-user.start").innerText()).toBe(startText);
+    await context.close();
+  });
+
+  it("a very first start on a German phone speaks German and keeps that choice", async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "de-DE" });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await new NewUserPage(page).waitShown();
+    await expect.poll(() => page.getByTestId("new-user.start").innerText()).toBe("Jetzt starten");
+    expect(await page.evaluate(() => localStorage.getItem("plenoria.native.prop.localeCode"))).toBe("de");
+    await context.close();
+  });
+
   it("a larger system font size changes no text size", async () => {
     const { page, context } = await open();
     const app = new AppPage(page);
