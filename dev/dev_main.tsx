@@ -7,12 +7,12 @@ import { startI18nDemo } from "./i18n_demo";
 import { NativeProbe } from "./native_probe";
 import { ServicesDemo } from "./services_demo";
 import { toolkitDemoRoutes } from "./toolkit_demo";
-import { WidgetsDemo } from "./widgets_demo";
+import { WidgetsDemo, WidgetsGallery } from "./widgets_demo";
 
 configure({ enforceActions: "always" });
 
 // Developer pages: not part of the app. "?page=toolkit" shows the navigator demo, "?page=widgets"
-// the shared elements that need a real layout, "?page=assets" every built-in asset for review,
+// the anchored menu in a real layout, "?page=gallery" the shared buttons, bars and overlays, "?page=assets" every built-in asset for review,
 // "?page=i18n" the interface language and its switch, "?page=services" the app services
 // (analytics uploads), "?page=native" the native core bridge.
 const page = new URLSearchParams(location.search).get("page") ?? "toolkit";
@@ -31,6 +31,9 @@ if (page === "assets") {
   } else if (page === "widgets") {
     Get.setRoutes([{ name: "/widgets", page: WidgetsDemo }]);
     Get.offAllNamed("/widgets");
+  } else if (page === "gallery") {
+    Get.setRoutes([{ name: "/gallery", page: WidgetsGallery }]);
+    Get.offAllNamed("/gallery");
   } else if (page === "i18n") {
     startI18nDemo();
   }

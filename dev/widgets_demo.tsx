@@ -1,10 +1,18 @@
 import { useState } from "react";
+import { BottomBtnView } from "../src/app/widget/bottom_btn_view";
+import { cAppBar } from "../src/app/widget/c_app_bar";
 import { argb } from "../src/app/widget/color";
+import { CompleteAnimation } from "../src/app/widget/complete_animation";
 import {
   CustomPopupMenuBorder,
   CustomPopupMenuController,
 } from "../src/app/widget/custom_pop_up_menu_border";
-import { h, hn, w, wn } from "../src/toolkit/screen";
+import { CacheImage } from "../src/app/widget/image_load";
+import { LoadingView } from "../src/app/widget/loading_view";
+import { LoginSubmitBtn } from "../src/app/widget/login_submit_btn";
+import { PageFrame } from "../src/app/widget/page_frame";
+import { buildUnderlineText } from "../src/app/widget/under_line_text";
+import { h, hn, sp, w, wn } from "../src/toolkit/screen";
 
 /** An anchor with its own menu, as the sentence view puts one on each tappable word. */
 function WordWithMenu(props: { id: string; word: string; menuWidth: number }) {
@@ -56,5 +64,41 @@ export function WidgetsDemo() {
         <WordWithMenu id="centre" word="好" menuWidth={160} />
       </div>
     </div>
+  );
+}
+
+/** Developer page: the buttons, app bars, pictures and overlays, to look at. */
+export function WidgetsGallery() {
+  const [overlay, setOverlay] = useState<"none" | "loading" | number>("none");
+  return (
+    <PageFrame appBar={cAppBar({ title: "Shared elements" })} backgroundColor="#f6f6f6">
+      <div style={{ display: "flex", flexDirection: "column", gap: h(14), paddingTop: h(14) }}>
+        <BottomBtnView
+          fullBorder
+          onTap={() => setOverlay("loading")}
+          testId="gallery.full"
+          text="Loading view"
+        />
+        <BottomBtnView
+          fullBorder={false}
+          color={0xff58d316}
+          borderColor={0xff3f9d0f}
+          onTap={() => setOverlay(3)}
+        />
+        <LoginSubmitBtn enabled onTap={() => setOverlay(5)} />
+        <LoginSubmitBtn enabled={false} />
+        <div style={{ display: "flex", gap: w(12), padding: `0 ${w(14)}`, alignItems: "center" }}>
+          <CacheImage url="assets/images/HSK1.png" width={wn(80)} height={wn(80)} radius={wn(12)} />
+          <CacheImage url="" width={wn(80)} height={wn(80)} radius={wn(12)} />
+          <span style={{ fontSize: sp(18) }}>{buildUnderlineText(<span>underlined</span>)}</span>
+        </div>
+      </div>
+      {overlay === "loading" ? <LoadingView /> : null}
+      {typeof overlay === "number" ? (
+        <div onClick={() => setOverlay("none")} style={{ position: "absolute", inset: 0 }}>
+          <CompleteAnimation type={overlay} />
+        </div>
+      ) : null}
+    </PageFrame>
   );
 }
