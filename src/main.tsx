@@ -1,5 +1,6 @@
 import { configure } from "mobx";
 import "./app/resource/fonts.generated.css";
+import "./platform/web_plugin_implementations";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "./app/i18n/strings";

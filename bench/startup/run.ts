@@ -36,18 +36,18 @@ async function measure(page: Page, url: string, prepare?: (page: Page) => Promis
   await page.waitForFunction(() => performance.getEntriesByName("plenoria.interactive").length > 0, null, {
     timeout: 120_000,
   });
-  const result = await page.evaluate(() => {
-    const mark = (n: string) => performance.getEntriesByName(n)[0]!.startTime;
-    const firstFrame = mark("plenoria.first-frame");
-    const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+  // A plain text: the script runner would add helpers to a compiled function that the page lacks.
+  const result = (await page.evaluate(`(() => {
+    const firstFrame = performance.getEntriesByName("plenoria.first-frame")[0].startTime;
+    const scripts = performance.getEntriesByType("resource")
       .filter((r) => r.name.endsWith(".js") && r.startTime < firstFrame)
       .map((r) => r.name);
     return {
-      interactiveMs: mark("plenoria.interactive"),
+      interactiveMs: performance.getEntriesByName("plenoria.interactive")[0].startTime,
       firstFrameMs: firstFrame,
       jsBeforeFirstFrame: scripts,
     };
-  });
+  })()`)) as Sample;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return result;
