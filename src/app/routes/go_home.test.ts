@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../toolkit/get";
 import { AppRoutes } from "./app_routes";
-import { goHome } from "./go_home";
+import { MainPageController } from "../modules/main_page/main_page_controller";
+import { goHome, goHomeIndex } from "./go_home";
 
 const Blank = () => null;
 
 beforeEach(() => {
   Get.reset();
   Get.setRoutes([
-    { name: AppRoutes.mainPage, page: Blank },
+    {
+      name: AppRoutes.mainPage,
+      page: Blank,
+      binding: { dependencies: () => Get.lazyPut(MainPageController, () => new MainPageController()) },
+    },
     { name: AppRoutes.login, page: Blank, children: [{ name: "/regist", page: Blank }] },
     { name: AppRoutes.webView, page: Blank },
     { name: AppRoutes.choseLangPage, page: Blank },
@@ -41,5 +46,18 @@ describe("goHome", () => {
     void Get.toNamed(AppRoutes.webView);
     goHome();
     expect(names()).toEqual([AppRoutes.mainPage]);
+  });
+});
+
+describe("goHomeIndex", () => {
+  it("from a level being played shows the tab shell on its first tab", () => {
+    void Get.offAllNamed(AppRoutes.mainPage);
+    const shell = Get.find(MainPageController);
+    shell.onJumpToPage(1);
+    void Get.toNamed(AppRoutes.webView);
+    void Get.dialog(() => null);
+    goHomeIndex();
+    expect(names()).toEqual([AppRoutes.mainPage]);
+    expect([shell.currentIndex.peek(), shell.pageController.page]).toEqual([0, 0]);
   });
 });
