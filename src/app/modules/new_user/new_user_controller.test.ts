@@ -72,8 +72,8 @@ describe("first-run start", () => {
   });
 
   it.each([
-    ["no token is held", "", 2],
-    ["a token is held", "kept-token", 1],
+    ["no token is held", "", 1],
+    ["a token is held", "kept-token", 0],
   ])("a failed start logs in again only when %s", async (_n, token, logins) => {
     lazyInit.mockImplementation(async () => {
       throw new Error("second phase failed");
@@ -82,8 +82,8 @@ describe("first-run start", () => {
     const c = new NewUserController();
     Get.put(c);
     await c.started;
-    // The failed start never reached its own log-in.
-    expect(loginMember).toHaveBeenCalledTimes(logins - 1);
+    // The failed start never reached its own log-in: any log-in is the retry.
+    expect(loginMember).toHaveBeenCalledTimes(logins);
   });
 
   it("a failure of the guest log-in reaches nobody", async () => {
