@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../toolkit/get";
-import { AppRoutes } from "./app_routes";
 import { MainPageController } from "../modules/main_page/main_page_controller";
+import { AppRoutes } from "./app_routes";
 import { goHome, goHomeIndex } from "./go_home";
 
 const Blank = () => null;
