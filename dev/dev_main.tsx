@@ -2,6 +2,7 @@ import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "../src/app/i18n/strings";
 import { Get, ToolkitRoot } from "../src/toolkit";
+import { startAppWithHooks } from "./app_hooks";
 import { AssetsPage } from "./assets_page";
 import { startI18nDemo } from "./i18n_demo";
 import { NativeProbe } from "./native_probe";
@@ -14,32 +15,38 @@ configure({ enforceActions: "always" });
 // Developer pages: not part of the app. "?page=toolkit" shows the navigator demo, "?page=widgets"
 // the anchored menu in a real layout, "?page=gallery" the shared buttons, bars and overlays, "?page=assets" every built-in asset for review,
 // "?page=i18n" the interface language and its switch, "?page=services" the app services
-// (analytics uploads), "?page=native" the native core bridge.
+// (analytics uploads), "?page=native" the native core bridge, "?page=app" the real app with the
+// handles the browser tests use.
 const page = new URLSearchParams(location.search).get("page") ?? "toolkit";
-const root = createRoot(document.getElementById("root")!);
-if (page === "assets") {
-  root.render(<AssetsPage />);
-} else if (page === "native") {
-  root.render(<NativeProbe />);
-} else {
-  if (page === "toolkit") {
-    Get.setRoutes(toolkitDemoRoutes);
-    Get.offAllNamed("/demo");
-  } else if (page === "services") {
-    Get.setRoutes([{ name: "/services", page: ServicesDemo }]);
-    Get.offAllNamed("/services");
-  } else if (page === "widgets") {
-    Get.setRoutes([{ name: "/widgets", page: WidgetsDemo }]);
-    Get.offAllNamed("/widgets");
-  } else if (page === "gallery") {
-    Get.setRoutes([{ name: "/gallery", page: WidgetsGallery }]);
-    Get.offAllNamed("/gallery");
-  } else if (page === "i18n") {
-    startI18nDemo();
+if (page === "app") void startAppWithHooks();
+else startDevPage(page);
+
+function startDevPage(page: string): void {
+  const root = createRoot(document.getElementById("root")!);
+  if (page === "assets") {
+    root.render(<AssetsPage />);
+  } else if (page === "native") {
+    root.render(<NativeProbe />);
+  } else {
+    if (page === "toolkit") {
+      Get.setRoutes(toolkitDemoRoutes);
+      Get.offAllNamed("/demo");
+    } else if (page === "services") {
+      Get.setRoutes([{ name: "/services", page: ServicesDemo }]);
+      Get.offAllNamed("/services");
+    } else if (page === "widgets") {
+      Get.setRoutes([{ name: "/widgets", page: WidgetsDemo }]);
+      Get.offAllNamed("/widgets");
+    } else if (page === "gallery") {
+      Get.setRoutes([{ name: "/gallery", page: WidgetsGallery }]);
+      Get.offAllNamed("/gallery");
+    } else if (page === "i18n") {
+      startI18nDemo();
+    }
+    root.render(
+      <TranslationProvider>
+        <ToolkitRoot />
+      </TranslationProvider>,
+    );
   }
-  root.render(
-    <TranslationProvider>
-      <ToolkitRoot />
-    </TranslationProvider>,
-  );
 }

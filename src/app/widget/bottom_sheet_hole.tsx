@@ -37,7 +37,9 @@ export function BottomSheetWithHole(props: {
   useLayoutEffect(() => {
     const el = frame.current;
     if (!el) return;
-    const rect = el.getBoundingClientRect();
+    // The sheet slides in: measure against the screen area it settles on, not where it is now.
+    const screenArea = (el.closest(".tk-popup") as HTMLElement | null) ?? el;
+    const rect = screenArea.getBoundingClientRect();
     setSize({ width: rect.width, height: rect.height });
     setHole(holeAround(props.anchorKey.current, rect, props.holePadding));
   }, [props.anchorKey, props.holePadding]);

@@ -1,0 +1,115 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { AppPage } from "./pages/app_page";
+import { MainPage } from "./pages/main_page";
+import { NewUserPage } from "./pages/new_user_page";
+import { SessionPage } from "./pages/session_page";
+
+// The third level of the first book (HSK 1) on the real back end: its first word is asked as a
+// meaning choice, so the level has questions of both built views.
+const BOOK = 2;
+const LEVEL = "20003";
+const LEVEL_NUMBER = 3;
+
+describe("playing a level, as a learner", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** A new learner on the tab shell (the first run makes the guest account). */
+  async function newLearner(): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/dev.html?page=app`);
+    await new NewUserPage(page).waitShown();
+    await new NewUserPage(page).startNow();
+    const lang = page.getByTestId("chose-lang.confirm");
+    const main = page.getByTestId("main.bottom-bar");
+    await Promise.race([lang.waitFor({ timeout: 20_000 }), main.waitFor({ timeout: 20_000 })]);
+    if (await lang.isVisible()) await lang.click();
+    await new MainPage(page).waitReady();
+    return { page, errors, close: () => context.close() };
+  }
+
+  it("plays a real level to the complete page, a wrong answer asked again behind the divider, and back home with the level passed", async () => {
+    const { page, close, errors } = await newLearner();
+    const app = new AppPage(page);
+    const session = new SessionPage(page);
+    expect(await session.levelState(BOOK, LEVEL)).toBeNull();
+    await session.openLevel(LEVEL, LEVEL_NUMBER);
+    await app.expectRoute("/break-break_through");
+
+    let wrongDone = false;
+    let sawDivider = false;
+    let meaningQuestions = 0;
+    for (let step = 0; step < 80; step++) {
+      const face = await session.face();
+      if (face === "complete") break;
+      if (face === "card") {
+        await session.gotItOnCard();
+      } else if (face === "divider") {
+        sawDivider = true;
+        await session.checkOnDivider();
+      } else if (!wrongDone) {
+        meaningQuestions++;
+        wrongDone = true;
+        expect(await session.heartText()).toBe("3");
+        await session.chooseMeaning(false);
+        // The first heart this learner ever loses: the explanation and the free trial.
+        await session.passFirstLostHeartSheets();
+        await session.gotItOnIncorrectSheet();
+        expect(await session.unlimitedHeartsShown()).toBe(true);
+      } else {
+        meaningQuestions++;
+        await session.chooseMeaning(true);
+        await session.gotItOnCorrectSheet().catch(() => {
+          // The last right answer may hand over while its sheet is still up.
+        });
+      }
+    }
+    expect(meaningQuestions).toBeGreaterThan(1);
+    expect(sawDivider).toBe(true);
+    await app.expectRoute("/learning_complete");
+    expect(await session.sessionRegistered()).toBe(false);
+    const accuracy = await session.accuracy();
+    expect(accuracy).toMatch(/^\d+%$/);
+    expect(Number.parseInt(accuracy!, 10)).toBeLessThan(100);
+
+    await session.continueFromComplete();
+    await app.expectRoute("/main-page");
+    await new MainPage(page).expectTab(0);
+    // The back end has the level as played once (strengthen practice due next).
+    await expect.poll(() => session.levelState(BOOK, LEVEL), { timeout: 10_000 }).toBe(2);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it("the exit prompt leaves the level mid-question for the tab shell, with no session left", async () => {
+    const { page, close, errors } = await newLearner();
+    const app = new AppPage(page);
+    const session = new SessionPage(page);
+    await session.openLevel(LEVEL, LEVEL_NUMBER);
+    await session.face();
+    // The system back key, once.
+    await page.keyboard.press("Escape");
+    await session.popup("break_through.exit-prompt").waitFor({ state: "visible" });
+    await session.popup("break_through.exit-continue").click();
+    await page.locator(".tk-popup").waitFor({ state: "detached" });
+    await app.expectRoute("/break-break_through");
+    await session.closeAndExit();
+    await app.expectRoute("/main-page");
+    expect(await session.sessionRegistered()).toBe(false);
+    expect(await session.levelState(BOOK, LEVEL)).toBeNull();
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,153 @@
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+interface AppHooks {
+  openLevel(id: string, level: number): void;
+  levelState(bookId: number, id: string): Promise<number | null | undefined>;
+  rightOption(): number;
+  hearts(): number;
+  sessionRegistered(): boolean;
+}
+
+export type Face = "card" | "meaning" | "divider" | "complete";
+
+/** The learning session "/break-break_through" and the complete page after it. */
+export class SessionPage {
+  constructor(private readonly page: Page) {}
+
+  private hooks<T>(
+    fn: (h: AppHooks, arg: string | number) => T | Promise<T>,
+    arg: string | number = 0,
+  ): Promise<T> {
+    return this.page.evaluate(
+      ([src, a]) => {
+        const h = (window as unknown as { plenoriaApp: AppHooks }).plenoriaApp;
+        return new Function("h", "a", `return (${src})(h, a);`)(h, a);
+      },
+      [fn.toString(), arg] as const,
+    );
+  }
+
+  /** Opens a level's session with the arguments the level map sends. */
+  async openLevel(id: string, level: number): Promise<void> {
+    await this.page.evaluate(
+      ([i, l]) => (window as unknown as { plenoriaApp: AppHooks }).plenoriaApp.openLevel(i, l),
+      [id, level] as const,
+    );
+    await this.page.getByTestId("break_through.page").waitFor({ state: "visible", timeout: 20_000 });
+  }
+
+  levelState(bookId: number, id: string): Promise<number | null | undefined> {
+    return this.page.evaluate(
+      ([b, i]) => (window as unknown as { plenoriaApp: AppHooks }).plenoriaApp.levelState(b, i),
+      [bookId, id] as const,
+    );
+  }
+
+  hearts(): Promise<number> {
+    return this.hooks((h) => h.hearts());
+  }
+
+  sessionRegistered(): Promise<boolean> {
+    return this.hooks((h) => h.sessionRegistered());
+  }
+
+  /** Waits for the next face of the session to settle and says which it is. */
+  async face(): Promise<Face> {
+    const faces: Array<[Face, string]> = [
+      ["complete", "complete.page"],
+      ["card", "words_card.got-it"],
+      ["meaning", "break_through.meaning-choice"],
+      ["divider", "break_through.divider-check"],
+    ];
+    let found: Face | null = null;
+    await expect
+      .poll(
+        async () => {
+          // No sheet may be on its way out, and the page must not be covered by one.
+          if (await this.page.locator(".tk-popup").count()) return null;
+          for (const [face, id] of faces) {
+            if (await this._onTop(id).isVisible()) {
+              found = face;
+              return face;
+            }
+          }
+          return null;
+        },
+        { timeout: 20_000 },
+      )
+      .not.toBeNull();
+    return found!;
+  }
+
+  /** An element of the page on top, not of one that is leaving. */
+  private _onTop(testId: string) {
+    return this.page.locator(`.tk-page:not(.tk-leaving) [data-testid="${testId}"]`).last();
+  }
+
+  async gotItOnCard(): Promise<void> {
+    await this._onTop("words_card.got-it").click();
+  }
+
+  /** Picks an option of the meaning choice: the right one, or any wrong one. */
+  async chooseMeaning(right: boolean): Promise<void> {
+    const index = await this.hooks((h) => h.rightOption());
+    expect(index).toBeGreaterThanOrEqual(0);
+    const pick = right ? index : index === 0 ? 1 : 0;
+    await this.page.getByTestId(`meaning.option-${pick}`).click();
+    await this.page.getByTestId("break_through.check").click();
+  }
+
+  async gotItOnCorrectSheet(): Promise<void> {
+    await this.page.getByTestId("break_through.correct-got-it").click();
+  }
+
+  async gotItOnIncorrectSheet(): Promise<void> {
+    await this.page.getByTestId("break_through.incorrect-got-it").click();
+  }
+
+  /** The first heart ever lost: the explanation, then the gift of unlimited hearts. */
+  async passFirstLostHeartSheets(): Promise<void> {
+    await this.page.getByTestId("hearts.first-lost.continue").click();
+    await this.page.getByTestId("hearts.gift.continue").click();
+  }
+
+  async checkOnDivider(): Promise<void> {
+    await this.page.getByTestId("break_through.divider-check").click();
+  }
+
+  async heartText(): Promise<string | null> {
+    const count = this.page.getByTestId("break_through.heart-count");
+    return (await count.count()) ? count.innerText() : null;
+  }
+
+  async unlimitedHeartsShown(): Promise<boolean> {
+    return this.page.getByTestId("break_through.infinite-hearts").isVisible();
+  }
+
+  /** A control of the popup on top, not of one that is closing. */
+  popup(testId: string) {
+    return this.page.locator(`.tk-popup:not(.tk-leaving) [data-testid="${testId}"]`).last();
+  }
+
+  async closeAndExit(): Promise<void> {
+    await this._onTop("break_through.close").click();
+    await this.popup("break_through.exit-confirm").click();
+  }
+
+  async accuracy(): Promise<string | null> {
+    return this.page.getByTestId("complete.accuracy.value").getAttribute("data-final");
+  }
+
+  async continueFromComplete(): Promise<void> {
+    const button = this.page.getByTestId("complete.continue");
+    await button.waitFor({ state: "visible", timeout: 10_000 });
+    // The button fades in last, 3.5 s after the page's first frame.
+    await expect
+      .poll(() => button.evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).opacity), {
+        timeout: 10_000,
+      })
+      .toBe("1");
+    await button.click();
+  }
+}
