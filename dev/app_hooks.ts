@@ -36,5 +36,6 @@ export async function startAppWithHooks(): Promise<void> {
     sessionRegistered: () => Get.isRegistered(BreakThroughController),
   };
   (window as unknown as { plenoriaApp: AppHooks }).plenoriaApp = hooks;
-  await import("../src/main");
+  const { main } = await import("../src/start_app");
+  await main();
 }

@@ -1,0 +1,51 @@
+import { configure } from "mobx";
+import "./app/resource/fonts.generated.css";
+import "./platform/web_plugin_implementations";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { TranslationProvider } from "./app/i18n/strings";
+import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
+import { MyApp } from "./app/my_app";
+import { log } from "./app/utils/log_ext";
+import { appInit, lazyInit } from "./global";
+import { installPlatformNativeCore } from "./platform/native_core_bootstrap";
+import { shellPlatform } from "./platform/shell_platform";
+import { measureScreen } from "./toolkit/screen";
+
+configure({ enforceActions: "always" });
+
+/**
+ * The program: the native splash stays up (index.html draws it) while the first phase, the
+ * animation runtime and the second phase run; then it goes and the app shows.
+ */
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById("root")!);
+  const p = shellPlatform();
+  // The platform's libraries: the native core becomes loadable by its file name.
+  installPlatformNativeCore();
+  try {
+    await appInit();
+  } catch (e) {
+    // Without the native core and the preferences nothing works: say so, with a way to try again.
+    log.warn("start-up: the first phase failed", e);
+    await p.splash.hide();
+    root.render(<StartupFailedPage />);
+    return;
+  }
+  try {
+    await lazyInit();
+  } catch (e) {
+    log.warn("start-up: the second phase failed", e);
+  }
+  // Text styles take the screen's scale at their first use: measure before anything draws.
+  measureScreen();
+  await p.splash.hide();
+  root.render(
+    <StrictMode>
+      <TranslationProvider>
+        <MyApp />
+      </TranslationProvider>
+    </StrictMode>,
+  );
+  requestAnimationFrame(() => performance.mark("plenoria.first-frame"));
+}
