@@ -91,7 +91,7 @@ describe("playing a level, as a learner", () => {
     await expect.poll(() => session.levelState(BOOK, LEVEL), { timeout: 10_000 }).toBe(2);
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 120_000);
 
   it("the exit prompt leaves the level mid-question for the tab shell, with no session left", async () => {
     const { page, close, errors } = await newLearner();

@@ -125,20 +125,26 @@ const Body = observer(function Body(props: { c: BreakThroughController }) {
   const subType = c.questionAtIndex()?.subType ?? q.subType;
   const key = `${subType}${index}`;
   let view: React.ReactNode;
+  // A type shown by a view of its own gets its instruction line; one shown as a word card gets none.
+  let titled = true;
   switch (subType) {
     case -1:
       view = <ReviewWrongQuestions key={key} controller={c} />;
+      titled = false;
+      break;
+    case 1:
+      view = <WordsCardView key={key} controller={c} />;
       break;
     case 3:
       view = <ChoseWordExpplainViewView key={key} controller={c} />;
       break;
     default:
-      // Type 1, and every type without a view of its own yet.
       view = <WordsCardView key={key} controller={c} />;
+      titled = false;
   }
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      {subType === -1 ? null : <Title c={c} subType={subType} />}
+      {titled ? <Title c={c} subType={subType} /> : null}
       {view}
     </div>
   );

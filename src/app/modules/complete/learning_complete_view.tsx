@@ -9,6 +9,7 @@ import { argb } from "../../widget/color";
 import { getCorrectStr } from "../../widget/complete_animation";
 import { CacheImage } from "../../widget/image_load";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
+import { SpineView } from "../../widget/spine_view";
 import { LearningCompleteController } from "./learning_complete_controller";
 
 const gold = argb(0xffffc702);
@@ -176,6 +177,15 @@ function TopStar(props: { pageType: OpenPageStatus }) {
 export const LearningCompleteView = observer(function LearningCompleteView() {
   const c = useController(LearningCompleteController);
   const t = useTranslations();
+  const celebration = (
+    <SpineView
+      atlasPath="assets/04/04.atlas"
+      skeletonPath="assets/04/04.json"
+      animationNames={["v1", "v2", "v3", "v4"]}
+      size={{ width: 160, height: 160 }}
+      data-testid="complete.animation"
+    />
+  );
   const top = c.showTopSection ? (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: h(30) }}>
       <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
@@ -184,11 +194,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
         </span>
         <img src="assets/images/ic_complete_like.webp" alt="" style={{ width: w(36) }} />
       </div>
-      <img
-        src="assets/images/ic_complete_like.webp"
-        alt=""
-        style={{ width: 160, height: 160, objectFit: "contain" }}
-      />
+      {celebration}
       <div
         style={{ color: gold, textAlign: "center", fontSize: sp(16), padding: `0 ${w(30)}` }}
         data-testid="complete.praise"
@@ -199,9 +205,8 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   ) : (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <TopStar pageType={c.pageType} />
-      <div style={{ color: gold, textAlign: "center", fontSize: sp(16), marginTop: h(60) }}>
-        {c.praiseText}
-      </div>
+      {celebration}
+      <div style={{ color: gold, textAlign: "center", fontSize: sp(16) }}>{c.praiseText}</div>
     </div>
   );
   const stats = (

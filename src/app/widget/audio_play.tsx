@@ -1,0 +1,123 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { PlayState } from "../../ffi/client/play_state";
+import type { Question } from "../../ffi/client/question";
+import { h, type Rx, w } from "../../toolkit";
+
+/** What the sound buttons need of the audio controller. */
+export interface QuestionAudio {
+  play(url: string, opts?: { onStopPlay?: (() => void) | null }): Promise<void>;
+  slowPlay(url: string, onStopPlay: (() => void) | null): Promise<void>;
+}
+
+/** Writes the question's word's sound state in place and tells the question's watchers. */
+function mark(question: Rx<Question | null>, state: PlayState): void {
+  const word = question.peek()?.words;
+  if (!word) return;
+  word.playState = state;
+  question.refresh();
+}
+
+function playAt(audio: QuestionAudio, url: string, question: Rx<Question | null>, slow: boolean): void {
+  const stopped = () => mark(question, slow ? PlayState.slowStop : PlayState.fastStop);
+  if (slow) void audio.slowPlay(url, stopped);
+  else void audio.play(url, { onStopPlay: stopped });
+  mark(question, slow ? PlayState.slowPlaying : PlayState.fastPlaying);
+}
+
+const SpeedButtons = observer(function SpeedButtons(props: {
+  audio: QuestionAudio;
+  url: string;
+  question: Rx<Question | null>;
+  column: boolean;
+  onShown?: (url: string) => void;
+}) {
+  const { audio, url, question, column, onShown } = props;
+  useEffect(() => {
+    onShown?.(url);
+  }, [onShown, url]);
+  const state = question.value?.words?.playState ?? null;
+  const normal = state === PlayState.fastPlaying;
+  const slow = state === PlayState.slowPlaying;
+  const button = (testId: string, src: string, width: number, onTap: () => void) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ background: "none", border: 0, padding: 0, width: w(width) }}
+    >
+      <img src={src} alt="" style={{ width: "100%" }} />
+    </button>
+  );
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: column ? "column" : "row",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: column ? h(12) : w(16),
+        margin: column ? 0 : `${h(40)} 0 ${h(30)}`,
+      }}
+    >
+      {button(
+        "audio.normal",
+        normal ? "assets/images/ic_complete_playing.gif" : "assets/images/ic_complete_play.webp",
+        column ? 46 : 60,
+        () => playAt(audio, url, question, false),
+      )}
+      {button(
+        "audio.slow",
+        slow ? "assets/images/low_audio_icon_playing.gif" : "assets/images/low_audio_icon.webp",
+        column ? 33 : 43,
+        () => playAt(audio, url, question, true),
+      )}
+    </div>
+  );
+});
+
+/**
+ * A question's sound at normal and at half speed, side by side; the animated picture follows the
+ * word's sound state. `onShown` logs the buttons' view once per sound.
+ */
+export function buildBreakThroughAudioButton(
+  audio: QuestionAudio,
+  url: string,
+  question: Rx<Question | null>,
+  onShown?: (url: string) => void,
+): ReactNode {
+  return <SpeedButtons audio={audio} url={url} question={question} column={false} onShown={onShown} />;
+}
+
+/** The same two buttons stacked. */
+export function buildBreakThroughColumnAudioButton(
+  audio: QuestionAudio,
+  url: string,
+  question: Rx<Question | null>,
+): ReactNode {
+  return <SpeedButtons audio={audio} url={url} question={question} column={true} />;
+}
+
+/** One play element: the playing picture while the state is `fastPlaying`; a tap plays at normal speed. */
+export function buildPlaySingleWidget(
+  audio: QuestionAudio,
+  url: string,
+  idle: ReactNode,
+  playing: ReactNode,
+  state: PlayState | null,
+  onState: (s: PlayState) => void,
+): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="audio.single"
+      style={{ background: "none", border: 0, padding: 0 }}
+      onClick={() => {
+        void audio.play(url, { onStopPlay: () => onState(PlayState.fastStop) });
+        onState(PlayState.fastPlaying);
+      }}
+    >
+      {state === PlayState.fastPlaying ? playing : idle}
+    </button>
+  );
+}
