@@ -10,6 +10,9 @@ import { MainPageBinding } from "../modules/main_page/main_page_binding";
 import { MainPageView } from "../modules/main_page/main_page_view";
 import { NewUserBinding } from "../modules/new_user/new_user_binding";
 import { NewUserView } from "../modules/new_user/new_user_view";
+import { ReviewStartBinding } from "../modules/review_start/review_start_binding";
+import { liveReviewStartPorts } from "../modules/review_start/review_start_ports_live";
+import { ReviewStartView } from "../modules/review_start/review_start_view";
 import { AppRoutes, type RouteName } from "./app_routes";
 import { defaultGetPage } from "./default_get_page";
 
@@ -28,6 +31,9 @@ export const AppPages = {
     }),
     defaultGetPage(AppRoutes.learningComplete, LearningCompleteView, {
       binding: new LearningCompleteBinding(liveCompletePorts),
+    }),
+    defaultGetPage(AppRoutes.startReview, ReviewStartView, {
+      binding: new ReviewStartBinding(liveReviewStartPorts),
     }),
     { name: AppRoutes.appSplash, page: AppSplashPage },
   ] as GetPage[],
@@ -53,7 +59,6 @@ export const AppPages = {
     AppRoutes.adView,
     AppRoutes.vipAdView,
     AppRoutes.vipAdGetHeartView,
-    AppRoutes.startReview,
     AppRoutes.appFeedback,
     AppRoutes.writeFeedback,
     AppRoutes.toAppStoreFeedback,

@@ -4,10 +4,13 @@ import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_te
 
 const piece = (words: string | null, id = words ?? "none") => new SentenceCutWord({ id, type: 1, words });
 
-function parse(
-  text: string,
-  opts: { target?: string | null; blanks?: string[] | null; pieces?: (string | null)[] } = {},
-): TextSegment[] {
+interface ParseCase {
+  target?: string | null;
+  blanks?: readonly string[] | null;
+  pieces?: readonly (string | null)[];
+}
+
+function parse(text: string, opts: ParseCase = {}): TextSegment[] {
   return parseTextIntoSegments({
     text,
     targetWord: opts.target ?? null,
@@ -94,16 +97,8 @@ describe("parseTextIntoSegments", () => {
       { target: "好" },
       ["regular:𠀀", "highlight:好"],
     ],
-  ] as const)("%s", (_name, text, opts, expected) => {
-    expect(
-      shape(
-        parse(text, {
-          ...opts,
-          blanks: opts.blanks ? [...opts.blanks] : null,
-          pieces: opts.pieces ? [...opts.pieces] : [],
-        }),
-      ),
-    ).toEqual(expected);
+  ] as Array<[string, string, ParseCase, string[]]>)("%s", (_name, text, opts, expected) => {
+    expect(shape(parse(text, opts))).toEqual(expected);
   });
 
   it("gives every segment its start in the sentence, so the pieces join up again", () => {

@@ -1,0 +1,12 @@
+import type { Bindings } from "../../../toolkit";
+import { Get } from "../../../toolkit";
+import { ReviewStartController, type ReviewStartPorts } from "./review_start_controller";
+
+/** Registers the review start page's controller lazily when "/start_review" opens. */
+export class ReviewStartBinding implements Bindings {
+  constructor(private readonly _ports: () => ReviewStartPorts) {}
+
+  dependencies(): void {
+    Get.lazyPut(ReviewStartController, () => new ReviewStartController(this._ports()));
+  }
+}
