@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Question } from "../../../ffi/client/question";
+import { MemoryFileCache } from "../../../platform/file_cache";
+import { fakePlatform, installPlatform, resetPlatform } from "../../../platform/platform";
+import { Get, NavigatorView } from "../../../toolkit";
+import { OpenPageStatus } from "../../constants/open_page_status";
+import { AppRoutes } from "../../routes/app_routes";
+import { BreakThroughBinding } from "./break_through_binding";
+import { BreakThroughController } from "./break_through_controller";
+import { BreakThroughView } from "./break_through_view";
+import { FakeSessionPorts } from "./testing/fake_session_ports";
+import { choiceQuestion, levelOf, wordCard } from "./testing/session_driver";
+
+const Blank = () => <div data-testid="main" />;
+
+/** The session page over a level, drawn in the navigator; the list arrives when `release` runs. */
+function openPage(
+  questions: Question[],
+  opts: { isVip?: boolean; hold?: boolean; pageType?: OpenPageStatus } = {},
+) {
+  const ports = new FakeSessionPorts();
+  ports.model = levelOf(questions);
+  ports.user.isVip.value = opts.isVip ?? false;
+  let release = () => {};
+  if (opts.hold) {
+    const original = ports.questionList.bind(ports);
+    ports.questionList = () => new Promise((r) => (release = () => r(original())));
+  }
+  Get.reset();
+  Get.setRoutes([
+    { name: AppRoutes.mainPage, page: Blank },
+    { name: AppRoutes.breakThrough, page: BreakThroughView, binding: new BreakThroughBinding(() => ports) },
+  ]);
+  void Get.offAllNamed(AppRoutes.mainPage);
+  void Get.toNamed(AppRoutes.breakThrough, {
+    arguments: { id: "20003", level: 3, pageType: opts.pageType ?? OpenPageStatus.newWords },
+  });
+  render(<NavigatorView />);
+  return { ports, release: () => release() };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
+beforeEach(() => {
+  // Nothing leaves the test: pictures, recordings and animation files all answer with a small file.
+  const fetch = async () => new Response(new Blob([new Uint8Array([1, 2, 3])]), { status: 200 });
+  vi.stubGlobal("fetch", fetch);
+  resetPlatform();
+  installPlatform({ ...fakePlatform(), fileCache: new MemoryFileCache({ fetch }) });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  cleanup();
+  Get.reset();
+  vi.useRealTimers();
+});
+
+describe("the session page", () => {
+  it("shows the loading view until the list is in; back there opens the exit prompt", async () => {
+    vi.useFakeTimers();
+    const { release } = openPage([choiceQuestion(1)], { hold: true });
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    await act(() => Get.maybePop());
+    expect(screen.getByTestId("break_through.exit-prompt")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("break_through.exit-continue"));
+    release();
+    await settle();
+    expect(screen.getByTestId("break_through.meaning-choice")).toBeTruthy();
+  });
+
+  it.each([
+    { who: "a non-member", isVip: false, count: "3", infinite: false },
+    { who: "a member", isVip: true, count: null, infinite: true },
+  ])("shows $who's hearts", async ({ isVip, count, infinite }) => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1)], { isVip });
+    await settle();
+    expect(screen.queryByTestId("break_through.heart-count")?.textContent ?? null).toBe(count);
+    expect(Boolean(screen.queryByTestId("break_through.infinite-hearts"))).toBe(infinite);
+  });
+
+  it("a right answer checked shows the praise; the streak line appears from the second in a row", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1), choiceQuestion(2), choiceQuestion(3)]);
+    await settle();
+    const c = Get.find(BreakThroughController);
+    for (let i = 0; i < 2; i++) {
+      const right = c.currentQuestion.peek()!.options!.findIndex((o) => o.correct);
+      fireEvent.click(screen.getByTestId(`meaning.option-${right}`));
+      fireEvent.click(screen.getByTestId("break_through.check"));
+      expect(Get.top?.name).toBe("fake.correct");
+      act(() => c.ports.sheets instanceof Object && (c.ports as FakeSessionPorts).sheets.top()!.press());
+      await settle();
+    }
+    expect(screen.getByTestId("break_through.streak").textContent).toContain("2");
+    expect(c.currentQuestion.peek()?.id).toBe("q3");
+  });
+
+  it("the check button does nothing until an option is chosen", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1)]);
+    await settle();
+    fireEvent.click(screen.getByTestId("break_through.check"));
+    expect(Get.top?.isPopup).toBe(false);
+  });
+
+  it("a type without a view of its own is a word card without instruction line; a word card has its line", async () => {
+    vi.useFakeTimers();
+    openPage([wordCard(1), new Question({ id: "x", subType: 21, words: wordCard(2).words })]);
+    await settle();
+    expect(screen.getByTestId("break_through.title").textContent).toContain(
+      "Remember the words and sentences",
+    );
+    fireEvent.click(screen.getByTestId("words_card.got-it"));
+    await settle();
+    expect(screen.getByTestId("break_through.words-card")).toBeTruthy();
+    expect(screen.queryByTestId("break_through.title")).toBeNull();
+  });
+
+  it("a timed review shows the clock and no new-word badge", async () => {
+    vi.useFakeTimers();
+    openPage([wordCard(1)], { pageType: OpenPageStatus.reviewSimple });
+    await settle();
+    expect(screen.getByTestId("break_through.hearts").textContent).toBe("00:00");
+    expect(screen.getByTestId("break_through.title").textContent).not.toContain("New word");
+  });
+});
