@@ -241,6 +241,23 @@ describe("the end of the session", () => {
   });
 });
 
+describe("problem reports", () => {
+  it("the wrong-answer sheet's report draws the sheet into the page, captures it, and the dialog stays past five seconds", async () => {
+    const s = SessionDriver.open({ questions: five() });
+    await s.checkWrong();
+    const sheet = s.topSheet!.data as { onReport: () => void };
+    sheet.onReport();
+    expect(s.controller.ui.showEmbeddedReport.peek()).toBe(true);
+    expect(s.controller.ui.embeddedReportView.peek()?.answer).toBe("meaning 1");
+    await s.wait(100).expectSheet("report");
+    expect(s.topSheet?.data).toEqual(new Uint8Array([1, 2, 3]));
+    // The wrong answer's dialog closer leaves the learner's report alone.
+    await s.wait(5000).expectSheet("report").pressGotIt().expectSheet("incorrect");
+    expect(s.controller.ui.showEmbeddedReport.peek()).toBe(false);
+    expect(s.controller.ui.embeddedReportView.peek()).toBeNull();
+  });
+});
+
 describe("the wrong-question list", () => {
   it("questions without ids answered wrong all come back", async () => {
     const questions = [choiceQuestion(1, { id: null }), choiceQuestion(2, { id: null }), choiceQuestion(3)];
