@@ -21,6 +21,7 @@ function loginState(user: UserInfo | null, state = 1n, message = ""): UILoginSta
 
 export const fakeNative = {
   props: new Map<string, string>(),
+  bools: new Map<string, boolean>(),
   calls: [] as Array<[string, ...unknown[]]>,
   kept: loginState(null, 0n) as Answer<UILoginState>,
   hp: new UserHp({ hp: 3 }) as Answer<UserHp>,
@@ -32,6 +33,7 @@ export const fakeNative = {
 
   reset(): void {
     this.props.clear();
+    this.bools.clear();
     this.calls.length = 0;
     this.kept = loginState(null, 0n);
     this.hp = new UserHp({ hp: 3 });
@@ -128,6 +130,16 @@ export function loadProperty(key: string): string {
 export function saveProperty(key: string, value: string): void {
   record("saveProperty", [key, value]);
   fakeNative.props.set(key, value);
+}
+
+export function loadBool(key: string): boolean {
+  record("loadBool", [key]);
+  return fakeNative.bools.get(key) ?? false;
+}
+
+export function saveBool(key: string, value: boolean): void {
+  record("saveBool", [key, value]);
+  fakeNative.bools.set(key, value);
 }
 
 export function cleanUser(): void {

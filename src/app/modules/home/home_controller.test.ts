@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Checkpoint } from "../../../ffi/client/checkpoint";
+import { UserInfo } from "../../../ffi/client/user_info";
+import { UserStatistic } from "../../../ffi/client/user_statistic";
+import type { RecordingAnalytics } from "../../../platform/analytics";
+import { platform } from "../../../platform/platform";
+import { Get } from "../../../toolkit";
+import { Global } from "../../data/global";
+import { WordsbookModel } from "../../data/wordsbook_model";
+import { fakeNative } from "../../services/testing/fake_native";
+import { type ServicesFixture, settle, setUpServices, tearDownServices } from "../../services/testing/setup";
+import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
+import { Storage } from "../../utils/storage";
+import { MainPageController } from "../main_page/main_page_controller";
+import { HomeController } from "./home_controller";
+import { type FakeHomePorts, fakeHomePorts } from "./testing/fake_home_ports";
+
+vi.mock("../../services/api/native_calls", () => import("../../services/testing/fake_native"));
+
+const guest = (token: string | null = "tok-guest-0001") =>
+  fakeNative.loginState(new UserInfo({ userId: "u1", accountType: 0, token }));
+
+const book = (id: number, coverColor = "blue") => ({
+  id,
+  name: `Book ${id}`,
+  subName: `Sub ${id}`,
+  coverColor,
+});
+const books = (...list: object[]) => JSON.stringify(list);
+const levels = (bookId: number, n: number, passed = 0, type = (_i: number) => 1) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new Checkpoint({
+        id: `${bookId}-${i + 1}`,
+        num: i + 1,
+        checkpointType: type(i),
+        passStatus: i < passed ? 3 : null,
+      }),
+  );
+
+/** A promise the test settles itself, for a reply that is still on its way. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+let fx: ServicesFixture;
+let home: FakeHomePorts;
+let shell: MainPageController;
+
+beforeEach(async () => {
+  fx = await setUpServices();
+  home = fakeHomePorts();
+  shell = Get.put(new MainPageController());
+  fakeNative.login = guest();
+  Global.token = "tok-guest-0001";
+  fx.users.updateLoginInfo(new UserInfo({ accountType: 0, token: "tok-guest-0001" }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownServices();
+});
+
+/** Starts the home tab as the home page does, and waits for its first load to end. */
+async function start(opts: { resumed?: boolean } = {}): Promise<HomeController> {
+  const c = Get.put(new HomeController(home.ports));
+  if (opts.resumed ?? true) void c.onResume();
+  await vi.waitFor(() => expect(shell.loadFinished.peek()).toBe(true));
+  return c;
+}
+
+const analytics = () => platform().analytics as RecordingAnalytics;
+const levelCalls = () => fakeNative.called("levelList");
+
+describe("loading the home tab", () => {
+  it("a guest without a session logs in before the user record is read", async () => {
+    Global.token = "";
+    fakeNative.myWordsBook = books(book(7));
+    fakeNative.other.levelList = levels(7, 3);
+    await start();
+    const order = fakeNative.calls.map((c) => c[0]).filter((n) => n === "loginAnonymous" || n === "userInfo");
+    expect(order).toEqual(["loginAnonymous", "userInfo"]);
+    expect(fakeNative.called("loginAnonymous")).toEqual([[null, "device-1"]]);
+  });
+
+  it("a guest whose session is kept is not logged in again; the first book's levels fill the map", async () => {
+    fakeNative.myWordsBook = books(book(7, "red"), book(8));
+    fakeNative.other.levelList = levels(7, 5);
+    const c = await start();
+    expect(fakeNative.called("loginAnonymous")).toEqual([]);
+    expect(c.wordsBooks.map((b) => b.id)).toEqual([7, 8]);
+    expect(levelCalls()).toEqual([["7", true]]);
+    expect(c.checkpoints).toHaveLength(5);
+    expect(Global.wordsBook?.id).toBe(7);
+    expect(Global.bookColor).toBe("FF5F3F");
+    expect(shell.loadError.peek()).toBe(false);
+  });
+
+  it("a failing user record leaves the error bar and still ends the load", async () => {
+    fakeNative.login = new Error("native down");
+    const c = await start();
+    expect(shell.loadError.peek()).toBe(true);
+    expect(fakeNative.called("myWordsBook")).toEqual([]);
+    expect(c.wordsBooks).toHaveLength(0);
+  });
+
+  it("takes the error bar away again when a later load works", async () => {
+    fakeNative.login = new Error("native down");
+    const c = await start();
+    expect(shell.loadError.peek()).toBe(true);
+    fakeNative.login = guest();
+    fakeNative.myWordsBook = books(book(7));
+    await c.loadData();
+    expect(shell.loadError.peek()).toBe(false);
+  });
+
+  it("a next level that is an ad level is logged and its rewarded ad preloaded", async () => {
+    fakeNative.myWordsBook = books(book(7));
+    fakeNative.other.levelList = levels(7, 5, 3, (i) => (i === 3 ? 3 : 1));
+    await start({ resumed: false });
+    expect(analytics().named("View_LatestAdLevel")).toHaveLength(1);
+    expect(home.adCalls).toEqual(["rewarded"]);
+  });
+
+  it("marks the first-use guide finished once the tab is up", async () => {
+    await start();
+    await vi.waitFor(() => expect(Storage.instance.getBool("isFinishedGuide")).toBe(true));
+  });
+});
+
+describe("a learner without books", () => {
+  it("sees the built-in placeholder in the yellow theme and, half a second later, the chooser", async () => {
+    const c = await start();
+    expect(c.wordsBooks.map((b) => b.id)).toEqual([2, 3, 6]);
+    expect(c.checkpoints).toHaveLength(49);
+    expect(Global.bookColor).toBe("FFC766");
+    expect(shell.loadError.peek()).toBe(false);
+    expect(home.sheets.map((s) => s.kind)).toEqual(["chooser"]);
+    expect(analytics().named("View_NoticeBookSelectPage")).toHaveLength(1);
+  });
+
+  it("gets no chooser while another page covers the home tab", async () => {
+    await start({ resumed: false });
+    expect(home.sheets).toEqual([]);
+  });
+
+  it("after the first choice, an empty book list shows the error bar instead of the placeholder", async () => {
+    void Storage.instance.setBool("storeFirstUseingApp", false);
+    const c = await start();
+    expect(c.wordsBooks).toHaveLength(0);
+    expect(c.checkpoints).toHaveLength(0);
+    expect(shell.loadError.peek()).toBe(true);
+  });
+
+  it("does not raise a second chooser while one is open", async () => {
+    const c = await start();
+    c.userGuidFinished();
+    expect(home.sheets.filter((s) => s.kind === "chooser")).toHaveLength(1);
+    home.sheets[0]!.close();
+    await settle();
+    c.userGuidFinished();
+    expect(home.sheets.filter((s) => s.kind === "chooser")).toHaveLength(2);
+  });
+
+  it.each([
+    ["one book added: the spotlight on its card alone", [book(2)], true],
+    ["two books added: the spotlight on the strip", [book(2), book(3)], false],
+  ])("%s", async (_name, added, single) => {
+    const c = await start();
+    fakeNative.myWordsBook = books(...added);
+    fakeNative.other.levelList = levels(2, 4);
+    await c.firstSelectWordBooks();
+    await settle();
+    expect(c.wordsBooks.map((b) => b.id)).toEqual(added.map((b) => b.id));
+    expect(home.sheets.at(-1)).toMatchObject({
+      kind: "spotlight",
+      target: c.firstBookKey,
+      singleBook: single,
+    });
+    expect(c.checkpoints.map((l) => l.id)).toEqual(["2-1", "2-2", "2-3", "2-4"]);
+    expect(analytics().named("View_BookAddedPage")).toHaveLength(1);
+  });
+
+  it("when the books cannot be reloaded after the choice, no spotlight is shown", async () => {
+    const c = await start();
+    fakeNative.myWordsBook = new Error("native down");
+    await c.firstSelectWordBooks();
+    expect(c.wordsBooks).toHaveLength(0);
+    expect(c.checkpoints).toHaveLength(49);
+    expect(home.sheets.map((s) => s.kind)).toEqual(["chooser"]);
+  });
+});
+
+describe("switching books and reloads", () => {
+  it("a book card reloads with the cache kept; a failing list keeps the old map and book, and the counters follow", async () => {
+    fakeNative.myWordsBook = books(book(7), book(8, "green"));
+    fakeNative.other.levelList = levels(7, 5);
+    const c = await start();
+    fakeNative.statistic = new UserStatistic({ studyDays: 1, wordsLearned: 99 });
+    fakeNative.other.levelList = new Error("native down");
+    await c.updateWordsBook(c.wordsBooks[1]!, { cleanCache: false });
+    await settle();
+    expect(levelCalls().at(-1)).toEqual(["8", false]);
+    expect(c.checkpoints).toHaveLength(5);
+    expect(Global.wordsBook?.id).toBe(7);
+    expect(fx.users.userStatistic.peek().wordsLearned).toBe(99);
+
+    fakeNative.other.levelList = levels(8, 2);
+    await c.updateWordsBook(c.wordsBooks[1]!, { cleanCache: false });
+    expect(Global.wordsBook?.id).toBe(8);
+    expect(Global.bookColor).toBe("20dcb6");
+    expect(c.wordsBooks.map((b) => b.id)).toEqual([7, 8]);
+  });
+
+  it("a book without an id fails the switch", async () => {
+    const c = await start();
+    await expect(c.updateWordsBook(WordsbookModel.fromJson({ name: "x" }))).rejects.toThrow();
+  });
+
+  it("of two book taps in a row, the last one shows, whatever order the replies come in", async () => {
+    fakeNative.myWordsBook = books(book(7), book(8));
+    fakeNative.other.levelList = levels(7, 5);
+    const c = await start();
+    const slow = deferred<Checkpoint[]>();
+    fakeNative.other.levelList = () => slow.promise;
+    const first = c.updateWordsBook(c.wordsBooks[0]!, { cleanCache: false });
+    fakeNative.other.levelList = levels(8, 3);
+    await c.updateWordsBook(c.wordsBooks[1]!, { cleanCache: false });
+    slow.resolve(levels(7, 9));
+    await first;
+    expect(Global.wordsBook?.id).toBe(8);
+    expect(c.checkpoints.map((l) => l.id)).toEqual(["8-1", "8-2", "8-3"]);
+  });
+
+  it("ignores a log-in event, and empties the strip and map at once on a log-out, then reloads", async () => {
+    fakeNative.myWordsBook = books(book(7));
+    fakeNative.other.levelList = levels(7, 5);
+    const c = await start();
+    SharedEventBus.eventBus.fire(new LoginStatusEvent(false));
+    await settle();
+    expect(fakeNative.called("myWordsBook")).toHaveLength(1);
+
+    const pending = deferred<string>();
+    fakeNative.myWordsBook = () => pending.promise;
+    SharedEventBus.eventBus.fire(new LoginStatusEvent(true));
+    await vi.waitFor(() => expect(fakeNative.called("myWordsBook")).toHaveLength(2));
+    expect(c.wordsBooks).toHaveLength(0);
+    expect(c.checkpoints).toHaveLength(0);
+    expect(fakeNative.called("cleanWebByKey")).toEqual([["%http_cache_level_list%"]]);
+    pending.resolve(books(book(9)));
+    await vi.waitFor(() => expect(c.wordsBooks.map((b) => b.id)).toEqual([9]));
+  });
+
+  it("a reply of the account before a log-out never shows after it", async () => {
+    fakeNative.myWordsBook = books(book(7));
+    fakeNative.other.levelList = levels(7, 5);
+    const c = await start();
+    const oldBooks = deferred<string>();
+    fakeNative.myWordsBook = () => oldBooks.promise;
+    const oldLoad = c.getLearnBook();
+    fakeNative.myWordsBook = books(book(9));
+    fakeNative.other.levelList = levels(9, 2);
+    await c.cleanData();
+    oldBooks.resolve(books(book(7), book(8)));
+    await oldLoad;
+    await settle();
+    expect(c.wordsBooks.map((b) => b.id)).toEqual([9]);
+    expect(Global.wordsBook?.id).toBe(9);
+    expect(c.checkpoints.map((l) => l.id)).toEqual(["9-1", "9-2"]);
+  });
+
+  it("stops listening once it is closed, so a log-out reaches only the tab that is up", async () => {
+    fakeNative.myWordsBook = books(book(7));
+    const c = await start();
+    Get.delete(HomeController);
+    expect(c.isClosed).toBe(true);
+    SharedEventBus.eventBus.fire(new LoginStatusEvent(true));
+    await settle();
+    expect(fakeNative.called("myWordsBook")).toHaveLength(1);
+  });
+});
+
+describe("resuming the home tab", () => {
+  beforeEach(() => {
+    fakeNative.myWordsBook = books(book(7));
+    fakeNative.other.levelList = levels(7, 5, 2);
+  });
+
+  it.each([
+    ["after a finished level, with the word list never opened", true, false, 1],
+    ["before any level was finished", false, false, 0],
+    ["once the word list was opened", true, true, 0],
+  ])("shows the word-list guide a second later %s", async (_name, finished, opened, shown) => {
+    fakeNative.bools.set("break_through_finish", finished);
+    fakeNative.bools.set("show_word_book_guide", opened);
+    const c = await start({ resumed: false });
+    vi.useFakeTimers();
+    void c.onResume();
+    void c.onResume();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(home.sheets).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const guides = home.sheets.filter((s) => s.kind === "vocabulary");
+    expect(guides).toHaveLength(shown);
+    if (shown) expect(guides[0]!.target).toBe(c.wordListKey);
+    expect(analytics().named("View_WordListGuide")).toHaveLength(shown);
+  });
+
+  it.each([
+    ["a non-member with two hearts", 2, false, ["rewardedInterstitial"]],
+    ["a non-member with three hearts", 3, false, []],
+    ["a non-member with no hearts", 0, false, []],
+    ["a member with two hearts", 2, true, []],
+  ])("preloads the extra-heart ad for %s", async (_name, hp, vip, calls) => {
+    const c = await start({ resumed: false });
+    fx.users.hp.value = hp;
+    fx.users.isVip.value = vip;
+    home.adCalls.length = 0;
+    c.cacheAD();
+    expect(home.adCalls).toEqual(calls);
+  });
+});

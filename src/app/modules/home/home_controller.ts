@@ -1,0 +1,325 @@
+import type { Checkpoint } from "../../../ffi/client/checkpoint";
+import { PlatformIdError } from "../../../platform/advertising_id";
+import type { Subscription } from "../../../platform/emitter";
+import { assignList, Get, GetxController, obs, obsList } from "../../../toolkit";
+import { Global } from "../../data/global";
+import type { WordsbookModel } from "../../data/wordsbook_model";
+import { LevelApi } from "../../services/api/level";
+import { api, loadBool } from "../../services/api/native_calls";
+import { UserApi } from "../../services/api/user";
+import { WordApi } from "../../services/api/word";
+import { UserService } from "../../services/user_service";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { CheckpointUtils } from "../../utils/checkpoint_utils";
+import { log } from "../../utils/log_ext";
+import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
+import { Storage } from "../../utils/storage";
+import { levelMapReload } from "../complete/complete_ports_live";
+import { MainPageController } from "../main_page/main_page_controller";
+import { firstUseBooks, firstUseLevels } from "./first_use/first_use_data";
+import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
+import { AutoScrollController } from "./widgets/auto_scroll_controller";
+
+/** Wait after a load that found no books before the first-use chooser comes up. */
+export const CHOOSER_DELAY_MS = 500;
+/** Wait after the home tab becomes visible before its word-list guide may come up. */
+export const RESUME_GUIDE_DELAY_MS = 1000;
+
+/** A native flag read that cannot fail the home tab: a failing read counts as unset. */
+function nativeFlag(key: string): boolean {
+  try {
+    return loadBool(key);
+  } catch (e) {
+    log.warn("error", key, e);
+    return false;
+  }
+}
+
+/**
+ * The home tab's state and actions: the learner's word books, the current book's levels, the
+ * anchors of its guides, and the reloads that other screens ask for (after a level, a language
+ * switch, a log-in or log-out, a book added in the library).
+ *
+ * Loads may overlap (a log-out while a load is on its way, two book taps in a row). A reload for
+ * another account (`cleanData`) makes every reply still on its way stale, and of several level
+ * lists asked for, only the last one asked is shown; so the map never shows a book the learner
+ * left or the previous account's data.
+ */
+export class HomeController extends GetxController {
+  readonly mainPageController: MainPageController;
+  private _ads: HomeAdService | null = null;
+  /** Scrolls the word-book strip. */
+  readonly scrollController = new AutoScrollController();
+  /** The route showing the home tab is the one on top (written by the home page). */
+  isCurrentRoute = false;
+  /** The hearts counter in the app bar. */
+  readonly heartKey: GlobalKey = { current: null };
+  /** The first card of the word-book strip. */
+  readonly firstBookKey: GlobalKey = { current: null };
+  /** The floating word-list button. */
+  readonly wordListKey: GlobalKey = { current: null };
+  /** The level map's start bubble shows; a level's card hides it while it is open. */
+  readonly showStartBubble = obs(true);
+  /** The learner's word books, in the order of the last reply; the first is the current one. */
+  readonly wordsBooks = obsList<WordsbookModel>();
+  /** The levels of the current book: the level map's data. */
+  readonly checkpoints = obsList<Checkpoint>();
+  eventSubscription: Subscription | null = null;
+  /** The home page is visible (between `onResume` and `onPause`). */
+  isResumed = false;
+
+  /** Bumped by every reload for another account: replies of an older epoch are dropped. */
+  private _epoch = 0;
+  private _booksAsked = 0;
+  private _levelsAsked = 0;
+  private _chooserOpen = false;
+  private _guideOpen = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(readonly ports: HomePorts) {
+    super();
+    this.mainPageController = Get.find(MainPageController);
+  }
+
+  /** The ad service; set once the controller has started. */
+  get admob(): HomeAdService {
+    if (!this._ads) throw new Error("HomeController.admob is read before onInit");
+    return this._ads;
+  }
+
+  private get _users(): UserService {
+    return Get.find(UserService);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._ads = this.ports.ads;
+    this.eventSubscription = SharedEventBus.eventBus.onAll((event) => {
+      if (event instanceof LoginStatusEvent && event.loggedOut) void this.cleanData();
+    });
+    this.addDisposer(() => this.eventSubscription?.cancel());
+    const reload = () => {
+      const book = Global.wordsBook;
+      if (book) void this.updateWordsBook(book).catch((e: unknown) => log.warn("error", e));
+    };
+    levelMapReload.current = reload;
+    this.addDisposer(() => {
+      if (levelMapReload.current === reload) levelMapReload.current = null;
+    });
+    this.addDisposer(() => {
+      for (const t of this._timers) clearTimeout(t);
+      this._timers.clear();
+    });
+    void this.loadData();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void Storage.instance.setBool("isFinishedGuide", true);
+  }
+
+  /** Waits `ms`; false when the controller closed meanwhile (the caller then stops). */
+  private _delay(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (this.isClosed) {
+        resolve(false);
+        return;
+      }
+      const t = setTimeout(() => {
+        this._timers.delete(t);
+        resolve(!this.isClosed);
+      }, ms);
+      this._timers.add(t);
+    });
+  }
+
+  private _isStale(epoch: number): boolean {
+    return this.isClosed || epoch !== this._epoch;
+  }
+
+  /**
+   * Loads the home tab: logs a guest in when there is no session, the user and heart records,
+   * the word books and the first book's levels (or the first-use placeholder and chooser when
+   * there are none). Tells the tab shell when it has ended, and whether it failed.
+   */
+  async loadData(): Promise<void> {
+    const epoch = this._epoch;
+    let failed = false;
+    try {
+      if (this._users.isGuest.peek() && !Global.token) await this.login();
+      await UserApi.userInfo();
+      await UserApi.userHp();
+      if (this._isStale(epoch)) return;
+      await this.getLearnBook();
+      if (this._isStale(epoch)) return;
+      const first = this.wordsBooks[0];
+      if (first) {
+        const list = await this._levels(first, true, epoch);
+        if (list) {
+          assignList(this.checkpoints, list);
+          this.update();
+          if (CheckpointUtils.isLatestUnlockedCheckpointAd(list)) {
+            void AnalyticsUtils.viewLatestAdLevel();
+            this.admob.loadRewardedAd();
+          }
+        }
+      } else {
+        failed = !(await this.onFirstSelectWordBook());
+      }
+      if (this._isStale(epoch)) return;
+      this.update();
+    } catch (e) {
+      if (this._isStale(epoch)) return;
+      log.warn("error", "home load", e);
+      failed = true;
+    }
+    if (failed) this.mainPageController.loadError.value = true;
+    // A load that worked takes away the error bar an earlier one left.
+    else this.mainPageController.loadError.value = false;
+    await this.loadFinish();
+  }
+
+  async loadFinish(): Promise<void> {
+    this.mainPageController.loadFinished.value = true;
+  }
+
+  /** The level list of `book`, or null when the call failed or a newer list was asked for meanwhile. */
+  private async _levels(book: WordsbookModel, update: boolean, epoch: number): Promise<Checkpoint[] | null> {
+    if (book.id === null) throw new Error("the word book has no id");
+    const asked = ++this._levelsAsked;
+    const list = await LevelApi.levelList(book.id, { update });
+    if (this._isStale(epoch) || asked !== this._levelsAsked) return null;
+    return list;
+  }
+
+  /** Reloads the learner's books; a non-empty reply replaces the strip and makes its first book current. */
+  async getLearnBook(): Promise<void> {
+    const epoch = this._epoch;
+    const asked = ++this._booksAsked;
+    const books = await WordApi.myWordsBook();
+    if (this._isStale(epoch) || asked !== this._booksAsked) return;
+    if (!books?.length) return;
+    assignList(this.wordsBooks, books);
+    const first = books[0]!;
+    Global.bookColor = first.mainColor ?? "";
+    Global.wordsBook = first;
+    this.update();
+  }
+
+  /**
+   * Shows `book`'s levels and makes it the current book once they arrive (the strip's order
+   * stays). `cleanCache` asks the native core for a fresh list. Fails only for a book without id.
+   */
+  async updateWordsBook(book: WordsbookModel, opts: { cleanCache?: boolean } = {}): Promise<void> {
+    try {
+      const list = await this._levels(book, opts.cleanCache ?? true, this._epoch);
+      if (list) {
+        assignList(this.checkpoints, list);
+        Global.wordsBook = book;
+        Global.bookColor = book.mainColor ?? "";
+        this.update();
+        this.cacheAD();
+      }
+    } finally {
+      if (!this.isClosed) void this._users.loadUserStatistic().catch((e: unknown) => log.warn("error", e));
+    }
+  }
+
+  /** Empties the strip and the map at once and loads everything again (another account, another language). */
+  async cleanData(): Promise<void> {
+    this._epoch++;
+    const epoch = this._epoch;
+    assignList(this.wordsBooks, []);
+    assignList(this.checkpoints, []);
+    this.update();
+    api.cleanWebByKey("%http_cache_level_list%").catch((e: unknown) => log.warn("error", "cleanWebByKey", e));
+    await this.loadData();
+    if (this._isStale(epoch)) return;
+    void this.scrollController.scrollToIndex(0, "begin");
+    const first = this.wordsBooks[0];
+    if (first)
+      void this.updateWordsBook(first, { cleanCache: true }).catch((e: unknown) => log.warn("error", e));
+    this.update();
+  }
+
+  /** The guest log-in with the device's identifier, then the push token. */
+  async login(): Promise<void> {
+    let deviceId = "";
+    try {
+      deviceId = await this.ports.deviceId();
+    } catch (e) {
+      if (!(e instanceof PlatformIdError)) throw e;
+    }
+    await UserApi.loginMember(deviceId);
+    void this.ports.updateFCMToken();
+  }
+
+  /** Preloads what the level map may need: the extra-heart ad, and the rewarded ad of a next ad level. */
+  cacheAD(): void {
+    const users = this._users;
+    if (this.admob.canShowAd(users.getHp()) && !users.isVip.peek()) this.admob.loadRewardedInterstitialAd();
+    if (CheckpointUtils.isLatestUnlockedCheckpointAd(this.checkpoints)) this.admob.loadRewardedAd();
+  }
+
+  /** The home page became visible: hearts, then a second later the word-list guide when due, and the ad preloads. */
+  async onResume(): Promise<void> {
+    this.isResumed = true;
+    void UserApi.userHp();
+    if (!(await this._delay(RESUME_GUIDE_DELAY_MS))) return;
+    if (!nativeFlag("show_word_book_guide") && nativeFlag("break_through_finish") && !this._guideOpen) {
+      void AnalyticsUtils.viewWordListGuide();
+      this._guideOpen = true;
+      void this.ports.sheets.showVocabularyGuide(this.wordListKey).finally(() => {
+        this._guideOpen = false;
+      });
+    }
+    this.cacheAD();
+  }
+
+  onPause(): void {
+    this.isResumed = false;
+  }
+
+  /**
+   * No books: the placeholder books and levels while the first-use choice is still due (else the
+   * error bar), then half a second later the chooser. False when nothing could be shown.
+   */
+  async onFirstSelectWordBook(): Promise<boolean> {
+    const due = Storage.instance.getBoolOrDefault("storeFirstUseingApp", true);
+    if (due) {
+      const books = firstUseBooks();
+      assignList(this.wordsBooks, books);
+      const first = books[0]!;
+      Global.bookColor = first.mainColor ?? "";
+      Global.wordsBook = first;
+      assignList(this.checkpoints, firstUseLevels());
+      this.update();
+    } else {
+      this.mainPageController.loadError.value = true;
+    }
+    if (await this._delay(CHOOSER_DELAY_MS)) this.userGuidFinished();
+    return due;
+  }
+
+  /** Raises the first-use chooser while it is still due and the home page is visible. */
+  userGuidFinished(): void {
+    if (!Storage.instance.getBoolOrDefault("showWordBook", true) || !this.isResumed || this._chooserOpen)
+      return;
+    void AnalyticsUtils.viewNoticeBookSelectPage();
+    this._chooserOpen = true;
+    void this.ports.sheets.showWordBookChooser().finally(() => {
+      this._chooserOpen = false;
+    });
+  }
+
+  /** After books were added on first use: the learner's real books and levels, and the spotlight on the first. */
+  async firstSelectWordBooks(): Promise<void> {
+    assignList(this.wordsBooks, []);
+    await this.getLearnBook();
+    const first = this.wordsBooks[0];
+    if (!first || this.isClosed) return;
+    void this.updateWordsBook(first, { cleanCache: true }).catch((e: unknown) => log.warn("error", e));
+    void AnalyticsUtils.viewBookAddedPage();
+    void this.ports.sheets.showFirstBookSpotlight(this.firstBookKey, this.wordsBooks.length < 2);
+  }
+}
