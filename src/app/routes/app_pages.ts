@@ -6,8 +6,12 @@ import { liveSessionPorts } from "../modules/break_through/session_ports_live";
 import { liveCompletePorts } from "../modules/complete/complete_ports_live";
 import { LearningCompleteBinding } from "../modules/complete/learning_complete_binding";
 import { LearningCompleteView } from "../modules/complete/learning_complete_view";
+import { HomeBinding } from "../modules/home/home_binding";
+import { HomeView } from "../modules/home/home_view";
 import { MainPageBinding } from "../modules/main_page/main_page_binding";
 import { MainPageView } from "../modules/main_page/main_page_view";
+import { ChoseLangPageBinding } from "../modules/mine/chose_lang_page/chose_lang_page_binding";
+import { ChoseLangPageView } from "../modules/mine/chose_lang_page/chose_lang_page_view";
 import { NewUserBinding } from "../modules/new_user/new_user_binding";
 import { NewUserView } from "../modules/new_user/new_user_view";
 import { ReviewStartBinding } from "../modules/review_start/review_start_binding";
@@ -24,8 +28,10 @@ import { defaultGetPage } from "./default_get_page";
  */
 export const AppPages = {
   routes: [
+    { name: AppRoutes.home, page: HomeView, binding: new HomeBinding() },
     defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
+    defaultGetPage(AppRoutes.choseLangPage, ChoseLangPageView, { binding: new ChoseLangPageBinding() }),
     defaultGetPage(AppRoutes.breakThrough, BreakThroughView, {
       binding: new BreakThroughBinding(liveSessionPorts),
     }),
@@ -43,13 +49,11 @@ export const AppPages = {
    * by the work that builds its screen, and taken off this list; the route-table test names them.
    */
   notYetBuilt: [
-    AppRoutes.home,
     AppRoutes.wordsBookListPage,
     AppRoutes.wordDetailPage,
     AppRoutes.wordBooks,
     AppRoutes.mine,
     AppRoutes.deleteAccount,
-    AppRoutes.choseLangPage,
     AppRoutes.login,
     AppRoutes.regist,
     AppRoutes.resetPsw,

@@ -13,3 +13,13 @@ export function argb(value: number): string {
 export function isFullyTransparent(value: number): boolean {
   return value >>> 0 === 0;
 }
+
+/**
+ * A theme colour as the back end gives it, six hex digits without "#" (read as opaque), as a
+ * 32-bit ARGB value; `fallback` (the app's blue unless given) when it is missing or no colour.
+ */
+export function hexColor(text: string | null | undefined, fallback = 0xff1cb0f6): number {
+  const digits = text?.replaceAll("#", "");
+  if (!digits || !/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
+  return (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
+}

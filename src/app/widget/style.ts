@@ -9,10 +9,11 @@ export interface TextStyle {
   readonly fontFamily?: string;
 }
 
-/** The two font families the app ships, with a system fallback while a face is loading. */
+/** The font families the app ships, with a system fallback while a face is loading. */
 export const fonts = {
   medium: '"OPPOSans-M", system-ui, sans-serif',
   bold: '"OPPOSans-B", system-ui, sans-serif',
+  heavy: '"OPPOSans-H", system-ui, sans-serif',
 } as const;
 
 const ink = argb(0xff4b4b4b);

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { R } from "../../resource/r";
-import { HomeTabPlaceholder, MineTabPlaceholder, WordBooksTabPlaceholder } from "./widgets/tab_placeholders";
+import { HomeView } from "../home/home_view";
+import { MineTabPlaceholder, WordBooksTabPlaceholder } from "./widgets/tab_placeholders";
 
 /** The tabs of the shell, in their order. */
 export const TabIndex = { home: 0, wordBooks: 1, mine: 2 } as const;
@@ -21,7 +22,7 @@ export interface MainTab {
  * profile's pages register theirs here once they are built, in place of the placeholders.
  */
 export const mainPageTabs: readonly MainTab[] = [
-  { icon: R.drawable.home, label: "", page: HomeTabPlaceholder },
+  { icon: R.drawable.home, label: "", page: HomeView },
   { icon: R.drawable.center, label: "", page: WordBooksTabPlaceholder },
   { icon: R.drawable.mine, label: "", page: MineTabPlaceholder },
 ];

@@ -1,0 +1,96 @@
+import { h, sp, w } from "../../../../toolkit";
+import type { WordsbookModel } from "../../../data/wordsbook_model";
+import { R } from "../../../resource/r";
+import { AssetImage } from "../../../widget/asset_image";
+import { argb } from "../../../widget/color";
+import { fonts } from "../../../widget/style";
+import { difficultyIcon, getCoverImage } from "./chose_word_book_state";
+
+const look = {
+  selected: { bg: 0xffd6ffb9, border: 0xffbee2a4, name: 0xff8ecd38, sub: 0xff75b314, desc: 0xff8ccc37 },
+  plain: { bg: 0xffffffff, border: 0xffeeeeed, name: 0xff878787, sub: 0xff4b4b4b, desc: 0xff484848 },
+};
+
+/** One book of the first-use chooser: its cover, names and difficulty; ticked books turn green. */
+export function WordBookItemView(props: { book: WordsbookModel; selected: boolean; onTap: () => void }) {
+  const b = props.book;
+  const c = props.selected ? look.selected : look.plain;
+  const icon = difficultyIcon(b.difficultyLevel);
+  const text = (size: number, color: number, family: string) => ({
+    fontSize: sp(size),
+    fontWeight: 400,
+    color: argb(color),
+    fontFamily: family,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap" as const,
+  });
+  return (
+    <div
+      data-testid="home.chooser.book"
+      data-selected={props.selected}
+      onClick={props.onTap}
+      style={{
+        position: "relative",
+        height: h(140),
+        boxSizing: "border-box",
+        borderRadius: w(12),
+        border: `${w(2)} solid ${argb(c.border)}`,
+        borderBottomWidth: w(5),
+        background: argb(c.bg),
+        padding: `0 ${w(10)} 0 ${w(6)}`,
+        display: "flex",
+        alignItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      <AssetImage
+        path={getCoverImage(b.name)}
+        width={w(88)}
+        height={h(120)}
+        fit="cover"
+        style={{ borderRadius: w(5) }}
+      />
+      <div
+        style={{
+          marginLeft: w(12),
+          alignSelf: "stretch",
+          padding: `${h(15)} 0`,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          minWidth: 0,
+          flex: "1 1 0",
+        }}
+      >
+        <div style={text(14, c.name, fonts.medium)}>{b.name ?? ""}</div>
+        <div style={text(16, c.sub, fonts.heavy)}>{b.subName ?? "__"}</div>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          {icon ? <AssetImage path={icon} width={w(22)} height={w(16)} /> : null}
+          <div style={{ marginLeft: w(8), ...text(12, c.desc, fonts.medium) }}>
+            {b.difficultyDesc ?? "__"}
+          </div>
+        </div>
+      </div>
+      {props.selected ? (
+        <>
+          <div
+            style={{
+              position: "absolute",
+              inset: `-${w(2)} -${w(2)} 0 -${w(2)}`,
+              border: `${w(2)} solid ${argb(0xff8ecd38)}`,
+              borderRadius: w(12),
+              pointerEvents: "none",
+            }}
+          />
+          <AssetImage
+            path={R.drawable.checkSGreen}
+            width={w(25)}
+            height={w(25)}
+            style={{ position: "absolute", top: w(10), right: w(10) }}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { Get, h, useOwnController, useRoute, w } from "../../../toolkit";
+import { Global } from "../../data/global";
+import { THEME_NAMES } from "../../resource/asset_catalog";
+import { AppRoutes } from "../../routes/app_routes";
+import { UserService } from "../../services/user_service";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { AssetImage } from "../../widget/asset_image";
+import { argb, hexColor } from "../../widget/color";
+import { HomeController } from "./home_controller";
+import { liveHomePorts } from "./home_ports_live";
+import { HomeHeader } from "./widgets/home_header";
+import { CurveViewNew } from "./widgets/painter/curve_view_new";
+import { WordBookStrip } from "./widgets/word_book_strip";
+
+/** The word-list button's picture follows the current book's theme (blue without one). */
+function wordListIcon(coverColor: string | null | undefined): string {
+  const theme = (THEME_NAMES as readonly string[]).includes(coverColor ?? "") ? coverColor : "blue";
+  return `assets/images/words_list_${theme}_icon.webp`;
+}
+
+/**
+ * Tells the home controller when its page becomes visible or hidden: when it is made, when a
+ * route is opened over the tab shell or closed again, and when the app goes to the background
+ * or comes back while the tab shell is on top.
+ */
+function useVisibility(c: HomeController): void {
+  const route = useRoute();
+  useEffect(() => {
+    void c.onResume();
+    const stopRoute = reaction(
+      () => route !== null && Get.navigator.top === route,
+      (current) => {
+        if (current === c.isCurrentRoute) return;
+        c.isCurrentRoute = current;
+        if (current) void c.onResume();
+        else c.onPause();
+      },
+      { fireImmediately: true },
+    );
+    const app = c.ports.onAppLifecycle((state) => {
+      if (!c.isCurrentRoute) return;
+      if (state === "resumed") void c.onResume();
+      else c.onPause();
+    });
+    return () => {
+      stopRoute();
+      app.cancel();
+      c.onPause();
+    };
+  }, [c, route]);
+}
+
+/**
+ * The home tab: the app bar in the current book's colour with the learned words and the hearts,
+ * the strip of the learner's word books, the current book's level map, and the word-list button.
+ */
+export const HomeView = observer(function HomeView() {
+  const c = useOwnController(HomeController, () => new HomeController(liveHomePorts()));
+  c.watch();
+  useVisibility(c);
+  const book = Global.wordsBook;
+  const background = argb(hexColor(book?.lightColor, 0x00ffffff));
+  const bar = argb(hexColor(book?.mainColor));
+  const wordsCount = Get.find(UserService).userStatistic.peek().wordsLearned;
+  const hasLevels = c.checkpoints.length > 0;
+
+  const openWordList = () => {
+    void AnalyticsUtils.clickWordListBtn();
+    if (Get.navigator.hasRoute(AppRoutes.wordsBookListPage)) void Get.toNamed(AppRoutes.wordsBookListPage);
+  };
+
+  return (
+    <div
+      data-testid="home.page"
+      data-theme={book?.coverColor ?? ""}
+      style={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
+    >
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ height: `calc(${h(68)} + var(--status-bar, 0px))`, flex: "none" }} />
+        <WordBookStrip />
+        <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+          {hasLevels ? <CurveViewNew checkpoints={c.checkpoints} /> : null}
+        </div>
+      </div>
+      <HomeHeader color={bar} wordsCount={wordsCount} />
+      <div
+        ref={(el) => {
+          c.wordListKey.current = el;
+        }}
+        data-testid="home.word-list-button"
+        onClick={openWordList}
+        style={{ position: "absolute", right: w(20), bottom: h(45), zIndex: 2, cursor: "pointer" }}
+      >
+        <AssetImage path={wordListIcon(book?.coverColor)} width={w(62.5)} height={w(67.5)} />
+      </div>
+    </div>
+  );
+});

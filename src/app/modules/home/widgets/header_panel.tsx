@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { hn, screen, sp, w, wn } from "../../../../toolkit";
+import { argb } from "../../../widget/color";
+import type { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
+import { AnchoredPopup } from "./anchored_popup";
+
+export const panelShadow = (): string => {
+  const c = argb(0x1aa2a2a2);
+  return `2px 2px 2px 2px ${c}, 0 1px 2px 2px ${c}`;
+};
+
+/**
+ * A panel of the home app bar's counters: as wide as the screen, under its counter with a white
+ * arrow, the rest of the screen dimmed; a touch outside closes it and also reaches what is there.
+ */
+export function HeaderPanel(props: {
+  children: ReactNode;
+  controller: CustomPopupMenuController;
+  content: () => ReactNode;
+  testId: string;
+}) {
+  return (
+    <AnchoredPopup
+      controller={props.controller}
+      placement="bottom"
+      arrowWidth={wn(20)}
+      arrowHeight={wn(10)}
+      arrowColor="#ffffff"
+      gap={-hn(5)}
+      margin={0}
+      barrierColor="rgba(0, 0, 0, 0.3)"
+      passThrough={true}
+      testId={props.testId}
+      anchorStyle={{ display: "flex", alignItems: "center" }}
+      content={() => (
+        <div
+          style={{
+            width: screen.width,
+            boxSizing: "border-box",
+            background: "#ffffff",
+            borderRadius: `0 0 ${w(20)} ${w(20)}`,
+            boxShadow: panelShadow(),
+            padding: `${sp(5)} 0`,
+          }}
+        >
+          {props.content()}
+        </div>
+      )}
+    >
+      {props.children}
+    </AnchoredPopup>
+  );
+}

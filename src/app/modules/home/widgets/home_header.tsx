@@ -1,0 +1,97 @@
+import { observer } from "mobx-react-lite";
+import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { R } from "../../../resource/r";
+import { UserService } from "../../../services/user_service";
+import { AssetImage } from "../../../widget/asset_image";
+import { QzAppBar } from "../../../widget/qz_app_bar";
+import { fonts } from "../../../widget/style";
+import { HomeController } from "../home_controller";
+import { LifeStarDialog } from "./life_star_dialog";
+import { WordTopDialog } from "./word_top_dialog";
+
+const counterText = { color: "#ffffff", fontSize: sp(15), fontWeight: 400, fontFamily: fonts.heavy } as const;
+
+/** The hearts shown in the app bar: none while nobody is signed in. */
+export function getUserHp(users: UserService): number {
+  return users.isLogin.value ? users.hp.value : 0;
+}
+
+const HeartsRow = observer(function HeartsRow() {
+  const home = useController(HomeController);
+  const users = Get.find(UserService);
+  const vip = users.isVip.value;
+  const icon = vip
+    ? R.drawable.icInfiniteHeartsBorder
+    : users.hp.value !== 0
+      ? R.drawable.heartIcon
+      : R.drawable.icNoBorderHp;
+  return (
+    <div
+      ref={(el) => {
+        home.heartKey.current = el;
+      }}
+      data-testid="home.hearts"
+      style={{ display: "flex", alignItems: "center", marginLeft: w(16) }}
+    >
+      <AssetImage path={icon} width={w(28)} height={w(28)} />
+      {vip ? null : (
+        <span data-testid="home.hearts.count" style={{ ...counterText, marginLeft: w(4) }}>
+          {getUserHp(users)}
+        </span>
+      )}
+    </div>
+  );
+});
+
+/** The live learned-words number; its own tap raises the first-use chooser while that is still due. */
+const WordsNumber = observer(function WordsNumber() {
+  const home = useController(HomeController);
+  const users = Get.find(UserService);
+  const n = users.isLogin.value ? users.userStatistic.value.wordsLearned : 0;
+  return (
+    <span
+      data-testid="home.words.count"
+      onClick={(e) => {
+        e.stopPropagation();
+        home.userGuidFinished();
+      }}
+      style={{ ...counterText, marginLeft: w(4) }}
+    >
+      {n}
+    </span>
+  );
+});
+
+/** The home app bar in the book's colour: the logo, the learned-words counter and the hearts. */
+export function HomeHeader(props: { color: string; wordsCount: number }) {
+  return (
+    <div
+      data-testid="home.app-bar"
+      style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1, background: props.color }}
+    >
+      <QzAppBar height={`calc(${h(68)} + var(--status-bar, 0px))`}>
+        <div
+          style={{
+            paddingTop: "var(--status-bar, 0px)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            paddingLeft: w(17),
+            paddingRight: w(30),
+          }}
+        >
+          <AssetImage path={R.drawable.homePlenoria} width={w(143)} height={sp(19)} fit="contain" />
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <WordTopDialog count={props.wordsCount}>
+              <div data-testid="home.words" style={{ display: "flex", alignItems: "center" }}>
+                <AssetImage path={R.drawable.wordIcon} width={w(28)} height={w(28)} />
+                <WordsNumber />
+              </div>
+            </WordTopDialog>
+            <LifeStarDialog child={<HeartsRow />} />
+          </div>
+        </div>
+      </QzAppBar>
+    </div>
+  );
+}

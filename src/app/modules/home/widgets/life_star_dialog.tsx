@@ -1,0 +1,110 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { Get, h, sp, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
+import { UserService } from "../../../services/user_service";
+import { AssetImage } from "../../../widget/asset_image";
+import { argb } from "../../../widget/color";
+import { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
+import { fonts } from "../../../widget/style";
+import { HeaderPanel, panelShadow } from "./header_panel";
+import { getHeartRestorationMessage } from "./heart_restoration";
+
+const ink = argb(0xff4b4b4b);
+
+function MemberCard() {
+  const t = useTranslations().home_index;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: `${h(10)} 0` }}>
+      <div
+        data-testid="home.hearts-panel.member"
+        style={{
+          position: "relative",
+          width: w(200),
+          height: w(200),
+          background: "#ffffff",
+          borderRadius: w(20),
+          boxShadow: panelShadow(),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <AssetImage
+          path={R.drawable.adVipVipIcon}
+          width={w(72)}
+          height={w(27)}
+          style={{ position: "absolute", right: w(26), top: w(13) }}
+        />
+        <AssetImage path={R.drawable.icTopIsVip} width={w(60)} height={w(60)} />
+        <div style={{ height: w(19) }} />
+        <div style={{ color: ink, fontSize: sp(15), fontFamily: fonts.bold, textAlign: "center" }}>
+          {t.vip}
+          <br />
+          {t.enjoy_unlimited_learning}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The three hearts and when the next one comes back, read when the panel opens. */
+const HeartsCard = observer(function HeartsCard() {
+  const t = useTranslations();
+  const users = Get.find(UserService);
+  const record = users.userHp;
+  const hp = record?.hp ?? 0;
+  const line = { fontSize: sp(16), fontFamily: fonts.bold };
+  return (
+    <div
+      data-testid="home.hearts-panel.hearts"
+      data-hp={hp}
+      style={{
+        padding: `${h(45)} 0 ${h(33)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ display: "flex", gap: w(20), marginTop: h(10) }}>
+        {[1, 2, 3].map((n) => (
+          <AssetImage
+            key={n}
+            path={hp >= n ? R.drawable.icHp : R.drawable.icNoHp}
+            width={w(48)}
+            height={w(41)}
+          />
+        ))}
+      </div>
+      <div style={{ height: h(20) }} />
+      {users.hp.value < 3 ? (
+        <div data-testid="home.hearts-panel.next" style={{ ...line, textAlign: "center" }}>
+          <span style={{ color: ink }}>{t.home_index.get_the_next_heart}</span>
+          <span style={{ color: argb(0xfff42121) }}>
+            {getHeartRestorationMessage(t, Number(record?.nextRecoverTime ?? 0))}
+          </span>
+        </div>
+      ) : (
+        <div data-testid="home.hearts-panel.full" style={{ ...line, color: ink, textAlign: "center" }}>
+          {t.home_index.hearts_full}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The hearts row of the home app bar and its panel: the hearts, or the members' unlimited hearts. */
+export function LifeStarDialog(props: { child: ReactNode }) {
+  const [controller] = useState(() => new CustomPopupMenuController());
+  return (
+    <HeaderPanel
+      controller={controller}
+      testId="home.hearts-panel"
+      content={() => (Get.find(UserService).isVip.peek() ? <MemberCard /> : <HeartsCard />)}
+    >
+      {props.child}
+    </HeaderPanel>
+  );
+}

@@ -1,0 +1,265 @@
+import type { IObservableArray } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
+import { Get, h, hn, screen, sp, useController, w } from "../../../../../toolkit";
+import type { OpenPageStatus } from "../../../../constants/open_page_status";
+import { Global } from "../../../../data/global";
+import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
+import { assetUrl } from "../../../../resource/asset_url";
+import { R } from "../../../../resource/r";
+import { loadProperty } from "../../../../services/api/native_calls";
+import { UserService } from "../../../../services/user_service";
+import { AnalyticsUtils } from "../../../../utils/analytics_utils";
+import { log } from "../../../../utils/log_ext";
+import { Storage } from "../../../../utils/storage";
+import { cartoonImage, handleColor } from "../../../../utils/theme_map_utils";
+import { AssetImage } from "../../../../widget/asset_image";
+import { argb, hexColor } from "../../../../widget/color";
+import { fonts } from "../../../../widget/style";
+import { HomeController } from "../../home_controller";
+import { StarView } from "../star_view";
+import {
+  anchorPoints,
+  type Box,
+  buttonBox,
+  cartoonPlace,
+  isCartoonUnlocked,
+  mapMetrics,
+  pathBoxHeight,
+  startBubblePlace,
+} from "./curve_layout";
+import { LevelItem } from "./level_item";
+import {
+  cartoonArguments,
+  decideLevelTap,
+  type LevelArguments,
+  type LevelTapEvents,
+  levelButtonArguments,
+} from "./level_routing";
+import { currentLevelIndex, splitLevels, unlockAdLevelsForMember } from "./level_rules";
+import { MyPainter } from "./my_painter";
+
+const tapEvents: LevelTapEvents = {
+  clickAdLevelBtn: () => void AnalyticsUtils.clickAdLevelBtn(),
+  clickReviewBtn: (latest, order, star) => void AnalyticsUtils.clickReviewBtn(latest, order, star),
+  viewChlgPreAdPage: (level) => void AnalyticsUtils.viewChlgPreAdPage(level),
+};
+
+/** The interface language as the native core keeps it; the catalogue's when that cannot be read. */
+function localeCode(): string {
+  // Read so that a language switch redraws the bubble.
+  const current = LocaleSettings.instance.currentLocale.languageCode;
+  try {
+    return loadProperty("localeCode") || current;
+  } catch {
+    return current;
+  }
+}
+
+/** The "Start" bubble over the current level's button. */
+const StartIndicator = observer(function StartIndicator(props: { button: Box; color: string }) {
+  const home = useController(HomeController);
+  const t = useTranslations();
+  if (!home.showStartBubble.value) return null;
+  const m = mapMetrics(screen.width, screen.scaleWidth, screen.scaleHeight);
+  const at = startBubblePlace(props.button, localeCode(), m);
+  return (
+    <div
+      data-testid="home.start-bubble"
+      style={{
+        position: "absolute",
+        left: at.x,
+        top: at.y,
+        height: h(40),
+        boxSizing: "border-box",
+        padding: `0 ${w(5)} ${h(8)}`,
+        display: "flex",
+        alignItems: "center",
+        background: `url("${assetUrl(R.drawable.startPopMenu)}") center / 100% 100% no-repeat`,
+        color: props.color,
+        fontSize: sp(12),
+        fontFamily: fonts.heavy,
+        whiteSpace: "nowrap",
+        pointerEvents: "none",
+      }}
+    >
+      {t.home_index.start}
+    </div>
+  );
+});
+
+/** How far outside the visible part of the map buttons are still drawn, in screen heights. */
+const OVERSCAN = 1;
+
+/**
+ * The level map of the current book: the zig-zag of level buttons joined by the dashed curve,
+ * each row's review cartoon with its stars, the ring and the "Start" bubble at the current level.
+ * Only what is near the visible part is drawn, so a book of hundreds of levels scrolls lightly.
+ */
+export const CurveViewNew = observer(function CurveViewNew(props: {
+  checkpoints: IObservableArray<Checkpoint>;
+}) {
+  const home = useController(HomeController);
+  const users = Get.find(UserService);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: screen.height });
+  const frame = useRef(0);
+
+  const all = props.checkpoints.slice();
+  const { levels, reviews } = splitLevels(all);
+  unlockAdLevelsForMember(levels, users.isVip.value);
+  const lastEnable = currentLevelIndex(levels);
+  const m = mapMetrics(screen.width, screen.scaleWidth, screen.scaleHeight);
+  const points = anchorPoints(levels.length, m);
+  const boxes = points.map((p, i) => buttonBox(i, p, m));
+  const book = Global.wordsBook;
+  const theme = hexColor(book?.mainColor);
+  const themeMap = handleColor();
+  const height = pathBoxHeight(levels.length, m);
+  const bookId = book?.id ?? null;
+
+  useEffect(() => {
+    if (lastEnable > 0) void Storage.instance.setBool("passLevel", true);
+  }, [lastEnable]);
+
+  const onScroll = () => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const el = scrollRef.current;
+      if (el) setView({ top: el.scrollTop, height: el.clientHeight });
+    });
+  };
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  // A book's map opens with its current level in sight.
+  const current = boxes[lastEnable];
+  const currentTop = current?.top ?? 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new book moves the map
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !current) return;
+    const visible =
+      currentTop >= el.scrollTop && currentTop + (current?.height ?? 0) <= el.scrollTop + el.clientHeight;
+    if (!visible) el.scrollTop = Math.max(0, currentTop - el.clientHeight / 3);
+    setView({ top: el.scrollTop, height: el.clientHeight });
+  }, [bookId, levels.length > 0]);
+
+  if (!levels.length) {
+    return (
+      <div data-testid="home.map-loading" style={{ display: "grid", placeItems: "center", height: "100%" }}>
+        <div className="tk-spinner" />
+      </div>
+    );
+  }
+
+  const navigate = (checkpoint: Checkpoint, args: LevelArguments) => {
+    const outcome = decideLevelTap(
+      checkpoint,
+      args,
+      {
+        hp: users.hp.peek(),
+        isVip: users.isVip.peek(),
+        checkpoints: all,
+        canShowAd: (hp) => home.admob.canShowAd(hp),
+      },
+      tapEvents,
+    );
+    if (outcome.kind === "needHearts") {
+      home.ports.sheets.showNeedHearts(home.heartKey);
+      return;
+    }
+    if (!Get.navigator.hasRoute(outcome.route)) {
+      log.warn("no page for", outcome.route, "yet");
+      return;
+    }
+    void Get.toNamed(outcome.route, { arguments: outcome.arguments });
+  };
+  const onLevelTap = (index: number, status: OpenPageStatus) => {
+    const c = levels[index];
+    if (c) navigate(c, levelButtonArguments(c, status));
+  };
+
+  const low = view.top - OVERSCAN * view.height;
+  const high = view.top + (1 + OVERSCAN) * view.height;
+  const near = (top: number, size: number) => top + size >= low && top <= high;
+  const cartoonHeight = hn(126);
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="home.map"
+      onScroll={onScroll}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        overflowX: "hidden",
+        overscrollBehavior: "contain",
+      }}
+    >
+      <div data-testid="home.map-box" style={{ position: "relative", width: m.width, height }}>
+        <MyPainter
+          points={points}
+          metrics={m}
+          height={height}
+          themeColor={theme}
+          currentType={levels[lastEnable]?.checkpointType ?? 1}
+          currentPassStatus={levels[lastEnable]?.passStatus ?? 1}
+          ringOffset={current ? { x: current.left, y: points[lastEnable]!.y } : null}
+        />
+        {boxes.map((box, i) =>
+          near(box.top, box.height) ? (
+            <div
+              key={levels[i]!.id ?? `level-${i}`}
+              style={{
+                position: "absolute",
+                left: box.left,
+                top: box.top,
+                width: box.width,
+                height: box.height,
+              }}
+            >
+              <LevelItem
+                checkpoint={levels[i]!}
+                previousCheckpoint={i > 0 ? levels[i - 1]! : null}
+                width={box.width}
+                height={box.height}
+                onTap={(status) => onLevelTap(i, status)}
+              />
+            </div>
+          ) : null,
+        )}
+        {current ? <StartIndicator button={current} color={argb(theme)} /> : null}
+        {reviews.map((review, j) => {
+          const place = cartoonPlace(j, points, m);
+          if (!near(place.top, cartoonHeight)) return null;
+          const unlocked = isCartoonUnlocked(j, lastEnable);
+          return (
+            <div
+              key={review.id ?? `review-${j}`}
+              data-testid="home.review-cartoon"
+              data-unlocked={unlocked}
+              onClick={unlocked ? () => navigate(review, cartoonArguments(review)) : undefined}
+              style={{
+                position: "absolute",
+                top: place.top,
+                [place.side]: place.inset,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                cursor: unlocked ? "pointer" : undefined,
+                WebkitTapHighlightColor: "transparent",
+              }}
+            >
+              <AssetImage path={cartoonImage(themeMap, j, unlocked)} width={w(120)} height={cartoonHeight} />
+              <div style={{ height: sp(3) }} />
+              <StarView starCount={review.star ?? 0} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,181 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
+import { h, sp, useController, w } from "../../../../../toolkit";
+import { OpenPageStatus } from "../../../../constants/open_page_status";
+import { Global } from "../../../../data/global";
+import { useTranslations } from "../../../../i18n/strings";
+import { AnalyticsUtils } from "../../../../utils/analytics_utils";
+import { AssetImage } from "../../../../widget/asset_image";
+import { BottomBtnView } from "../../../../widget/bottom_btn_view";
+import { argb, hexColor } from "../../../../widget/color";
+import { CustomPopupMenuController } from "../../../../widget/custom_pop_up_menu_border";
+import { buildPopupMenu } from "../../../../widget/home_level_pop";
+import { fonts } from "../../../../widget/style";
+import { HomeController } from "../../home_controller";
+import {
+  cardViewEvent,
+  hasEnhanceButton,
+  imageStatusOf,
+  isLevelEnabled,
+  levelImage,
+  levelStatusKey,
+  levelTapAction,
+  startButtonKey,
+} from "./level_rules";
+
+export interface LevelItemProps {
+  checkpoint: Checkpoint;
+  /** The button before it on the map; none for the first. */
+  previousCheckpoint: Checkpoint | null;
+  /** Size of the button's picture, in logical pixels. */
+  width: number;
+  height: number;
+  onTap: (status: OpenPageStatus) => void;
+}
+
+const bookName = () => Global.wordsBook?.name ?? "";
+const numText = (c: Checkpoint) => (c.num === null ? "" : String(c.num));
+
+/** The body of a level's card: title, state, and the start (and for a passed level the practice) button. */
+function LevelCard(props: {
+  checkpoint: Checkpoint;
+  enabled: boolean;
+  onStart: () => void;
+  onEnhance: () => void;
+}) {
+  const t = useTranslations().home_index;
+  const { checkpoint: c, enabled } = props;
+  const book = Global.wordsBook;
+  const main = hexColor(book?.mainColor);
+  const dark = hexColor(book?.darkColor);
+  const text = enabled ? "#ffffff" : argb(0xffafafaf);
+  const line = (size: number, family: string) => ({
+    color: text,
+    fontSize: sp(size),
+    fontFamily: family,
+    textAlign: "center" as const,
+    padding: `0 ${w(12)}`,
+  });
+  const button = (label: string, onTap: () => void, on: boolean, testId: string) => (
+    <div style={{ marginTop: h(10) }}>
+      <BottomBtnView
+        fullBorder={false}
+        height={h(48)}
+        marginLeft={w(17)}
+        marginRight={w(17)}
+        color={on ? 0xffffffff : 0xffe5e5e5}
+        borderColor={on ? dark : 0xffb4b4b4}
+        onTap={onTap}
+        testId={testId}
+        child={
+          <span style={{ fontSize: sp(16), fontFamily: fonts.bold, color: argb(on ? main : 0xfffffffd) }}>
+            {label}
+          </span>
+        }
+      />
+    </div>
+  );
+  return (
+    <div data-testid="home.level-card" style={{ padding: `${h(17)} 0 ${h(20)}` }}>
+      <div data-testid="home.level-card.title" style={line(16, fonts.heavy)}>
+        {t.learn_leve({ name: bookName(), number: numText(c) })}
+      </div>
+      <div data-testid="home.level-card.status" style={line(16, fonts.bold)}>
+        {t[levelStatusKey(c, enabled)]}
+      </div>
+      {button(t[startButtonKey(c, enabled)], props.onStart, enabled, "home.level-card.start")}
+      {enabled && hasEnhanceButton(c)
+        ? button(t.strengthen_practice, props.onEnhance, true, "home.level-card.enhance")
+        : null}
+    </div>
+  );
+}
+
+/** A level button of the map: its picture by state, and its card or its direct route on a tap. */
+export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
+  const { checkpoint: c } = props;
+  const home = useController(HomeController);
+  const [popup] = useState(() => new CustomPopupMenuController());
+
+  useEffect(
+    () =>
+      popup.addListener(() => {
+        const open = popup.isShowing;
+        home.showStartBubble.value = !open;
+        if (!open) return;
+        const name = bookName();
+        void AnalyticsUtils.clickStartBtn(name, numText(c));
+        const event = cardViewEvent(c);
+        if (event) void AnalyticsUtils[event](name, c.num ?? 0);
+      }),
+    [popup, home, c],
+  );
+  // A card still open when its button goes away must not leave the bubble hidden.
+  useEffect(
+    () => () => {
+      if (popup.isShowing) home.showStartBubble.value = true;
+    },
+    [popup, home],
+  );
+
+  const enabled = isLevelEnabled(props.previousCheckpoint);
+  const picture = (
+    <AssetImage
+      path={levelImage(Global.wordsBook, c, imageStatusOf(enabled, c))}
+      width={props.width}
+      height={props.height}
+      testId="home.level-node.picture"
+    />
+  );
+  const action = levelTapAction(c, enabled);
+  const state = !enabled ? "locked" : c.passStatus === 3 ? "passed" : "open";
+  const frame = (child: ReactNode) => (
+    <div
+      data-testid="home.level-node"
+      data-num={c.num ?? ""}
+      data-state={state}
+      style={{ width: props.width, height: props.height }}
+    >
+      {child}
+    </div>
+  );
+
+  if (action.kind !== "popup") {
+    const onClick = action.kind === "direct" ? () => props.onTap(action.status) : undefined;
+    return frame(
+      <div
+        onClick={onClick}
+        style={{ width: "100%", height: "100%", cursor: onClick ? "pointer" : undefined }}
+      >
+        {picture}
+      </div>,
+    );
+  }
+
+  const onStart = () => {
+    if (!isLevelEnabled(props.previousCheckpoint)) {
+      popup.hideMenu();
+      void AnalyticsUtils.viewLockedCard(c.num ?? 0);
+      return;
+    }
+    void AnalyticsUtils.clickNewWordStartChlgBtn(bookName(), numText(c));
+    popup.hideMenu();
+    props.onTap(OpenPageStatus.newWords);
+  };
+  const onEnhance = () => {
+    if (!isLevelEnabled(props.previousCheckpoint)) return;
+    void AnalyticsUtils.clickStrengthenStartChlgBtn(bookName(), numText(c));
+    popup.hideMenu();
+    props.onTap(OpenPageStatus.enhance);
+  };
+  return frame(
+    buildPopupMenu(
+      picture,
+      popup,
+      () => <LevelCard checkpoint={c} enabled={enabled} onStart={onStart} onEnhance={onEnhance} />,
+      enabled,
+      "home.level-popup",
+    ),
+  );
+});

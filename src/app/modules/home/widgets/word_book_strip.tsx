@@ -1,0 +1,187 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { Get, h, sp, useController, w } from "../../../../toolkit";
+import type { WordsbookModel } from "../../../data/wordsbook_model";
+import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
+import { AppRoutes } from "../../../routes/app_routes";
+import { UserService } from "../../../services/user_service";
+import { log } from "../../../utils/log_ext";
+import { AssetImage } from "../../../widget/asset_image";
+import { argb, hexColor } from "../../../widget/color";
+import { fonts } from "../../../widget/style";
+import { TabIndex } from "../../main_page/main_page_tabs";
+import { HomeController } from "../home_controller";
+
+/** Fill and rim of a book card whose book has no theme colours. */
+const CARD_FALLBACK = 0xffd19f48;
+const CARD_RIM_FALLBACK = 0xffa57a33;
+
+/** One card of the word-book strip. */
+export function HomeTopCardView(props: {
+  height: string;
+  width: string;
+  color: number;
+  lineColor: number;
+  isAddCard: boolean;
+  children: ReactNode;
+}) {
+  const rim = argb(props.lineColor);
+  const border = props.isAddCard
+    ? { border: `${w(2)} solid ${rim}`, borderBottomWidth: w(5) }
+    : { borderBottom: `${w(5)} solid ${rim}` };
+  return (
+    <div
+      style={{
+        height: props.height,
+        width: props.width,
+        boxSizing: "border-box",
+        background: argb(props.color),
+        borderRadius: w(12),
+        ...border,
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+function BookCard(props: { book: WordsbookModel }) {
+  const b = props.book;
+  return (
+    <HomeTopCardView
+      height={h(81)}
+      width={w(160)}
+      color={hexColor(b.mainColor, CARD_FALLBACK)}
+      lineColor={hexColor(b.darkColor, CARD_RIM_FALLBACK)}
+      isAddCard={false}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: "100%",
+          padding: `0 ${w(12)}`,
+        }}
+      >
+        <AssetImage path={R.drawable.bookWhite} width={w(22)} height={w(22)} />
+        <div style={{ width: w(9), flex: "none" }} />
+        <span
+          style={{
+            color: "#ffffff",
+            fontSize: sp(13),
+            fontWeight: 600,
+            fontFamily: fonts.heavy,
+            textAlign: "center",
+            display: "-webkit-box",
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            wordBreak: "break-word",
+          }}
+        >
+          {b.subName ?? ""}
+        </span>
+      </div>
+    </HomeTopCardView>
+  );
+}
+
+function AddCard() {
+  const t = useTranslations().home_index;
+  const ink = argb(0xff4b4b4b);
+  return (
+    <HomeTopCardView height={h(81)} width={w(160)} color={0xffffffff} lineColor={0xffe2e1e1} isAddCard={true}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          paddingLeft: w(12),
+          boxSizing: "border-box",
+        }}
+      >
+        <AssetImage path={R.drawable.bookGay} width={w(22)} height={w(22)} />
+        <span
+          style={{
+            marginLeft: w(9),
+            color: ink,
+            fontSize: sp(13),
+            fontWeight: 600,
+            fontFamily: fonts.medium,
+            display: "-webkit-box",
+            // Three lines, so that the longer languages' "New Vocabulary Book" is not cut.
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            flex: "1 1 0",
+            minWidth: 0,
+          }}
+        >
+          {t.new_vocabulary_book}
+        </span>
+        <span style={{ margin: `0 ${w(10)} 0 ${w(15)}`, color: ink, fontSize: sp(25), fontWeight: 600 }}>
+          +
+        </span>
+      </div>
+    </HomeTopCardView>
+  );
+}
+
+/**
+ * The learner's word books as a horizontal strip of cards, and a last card that adds a book.
+ * A tap on a book shows its levels; the add card leads to the library (or to sign-in).
+ */
+export const WordBookStrip = observer(function WordBookStrip() {
+  const home = useController(HomeController);
+  const books = home.wordsBooks.slice();
+  const onTap = (i: number) => {
+    void home.scrollController.scrollToIndex(i, "middle");
+    const book = books[i];
+    if (book) {
+      void home.updateWordsBook(book, { cleanCache: false }).catch((e: unknown) => log.warn("error", e));
+      return;
+    }
+    if (Get.find(UserService).isLogin.peek()) home.mainPageController.onJumpToPage(TabIndex.wordBooks);
+    else if (Get.navigator.hasRoute(AppRoutes.login)) void Get.toNamed(AppRoutes.login);
+  };
+  return (
+    <div
+      ref={(el) => home.scrollController.attach(el)}
+      data-testid="home.strip"
+      style={{
+        position: "relative",
+        height: h(81),
+        marginTop: h(12),
+        display: "flex",
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+        flex: "none",
+      }}
+    >
+      {[...books, null].map((book, i) => (
+        <div
+          key={book ? `book-${book.id ?? i}` : "add"}
+          data-scroll-index={i}
+          data-testid={book ? "home.book-card" : "home.add-book-card"}
+          ref={
+            i === 0
+              ? (el) => {
+                  home.firstBookKey.current = el;
+                }
+              : undefined
+          }
+          onClick={() => onTap(i)}
+          style={{ marginLeft: w(10), flex: "none", cursor: "pointer" }}
+        >
+          {book ? <BookCard book={book} /> : <AddCard />}
+        </div>
+      ))}
+      <div style={{ width: w(10), flex: "none" }} />
+    </div>
+  );
+});

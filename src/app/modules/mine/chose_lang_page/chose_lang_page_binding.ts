@@ -1,0 +1,10 @@
+import { Get } from "../../../../toolkit";
+import type { Bindings } from "../../../../toolkit/controller";
+import { ChoseLangPageController } from "./chose_lang_page_controller";
+
+/** "/chose-lang-page": its controller, made on first lookup. */
+export class ChoseLangPageBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(ChoseLangPageController, () => new ChoseLangPageController());
+  }
+}

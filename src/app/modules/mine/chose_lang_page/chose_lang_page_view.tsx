@@ -1,0 +1,120 @@
+import { observer } from "mobx-react-lite";
+import { h, hn, sp, useOwnController, w, wn } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
+import { AssetImage } from "../../../widget/asset_image";
+import { BottomBtnView } from "../../../widget/bottom_btn_view";
+import { cAppBar } from "../../../widget/c_app_bar";
+import { argb } from "../../../widget/color";
+import { PageFrame } from "../../../widget/page_frame";
+import { SpeechBubble } from "../../../widget/speech_bubble";
+import { fonts, style } from "../../../widget/style";
+import { ChoseLangPageController } from "./chose_lang_page_controller";
+
+const BLUE = 0xff1cb0f6;
+
+/** One language: its name in its own language, blue with a check mark while it is the chosen one. */
+const LanguageRow = observer(function LanguageRow(props: {
+  code: string;
+  name: string;
+  c: ChoseLangPageController;
+}) {
+  const chosen = props.c.curLang.value === props.code;
+  return (
+    <BottomBtnView
+      fullBorder={true}
+      height={h(50)}
+      color={0xffffffff}
+      borderColor={chosen ? BLUE : 0xffe2e1e1}
+      onTap={() => props.c.clickLang(props.code)}
+      testId={`chose-lang.row-${props.code}`}
+      child={
+        <div
+          data-selected={chosen}
+          style={{ width: "100%", display: "flex", alignItems: "center", padding: `0 ${w(16)}` }}
+        >
+          <span
+            style={{
+              flex: "1 1 0",
+              fontSize: sp(16),
+              fontFamily: fonts.medium,
+              color: argb(chosen ? BLUE : 0xff4b4b4b),
+            }}
+          >
+            {props.name}
+          </span>
+          {chosen ? <AssetImage path={R.drawable.langCheckS} width={w(29)} fit="contain" /> : null}
+        </div>
+      }
+    />
+  );
+});
+
+/** The interface-language page "/chose-lang-page". */
+export const ChoseLangPageView = observer(function ChoseLangPageView() {
+  const c = useOwnController(ChoseLangPageController, () => new ChoseLangPageController());
+  c.watch();
+  const t = useTranslations();
+  const translate = style.translateNormalStyle;
+  return (
+    <PageFrame testId="chose-lang.page" appBar={cAppBar({ title: "", backgroundColor: "#ffffff" })}>
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <div
+          style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: `0 ${w(16)}` }}
+        >
+          <AssetImage path={R.drawable.greenJi} width={w(130)} height={w(130)} />
+          <div style={{ marginLeft: wn(12), flex: "0 1 auto", minWidth: 0 }}>
+            <SpeechBubble
+              radius={w(13)}
+              arrowWidth={wn(10)}
+              arrowHeight={hn(12)}
+              padding={[h(12), w(14), h(12), w(14)]}
+            >
+              <span
+                data-testid="chose-lang.prompt"
+                style={{
+                  fontSize: translate.fontSize,
+                  fontWeight: translate.fontWeight,
+                  color: translate.color,
+                }}
+              >
+                {t.first_experience.choose_language_learn_chinese}
+              </span>
+            </SpeechBubble>
+          </div>
+        </div>
+        <div
+          data-testid="chose-lang.list"
+          style={{
+            flex: "1 1 0",
+            minHeight: 0,
+            overflowY: "auto",
+            padding: `${h(16)} 0`,
+            display: "flex",
+            flexDirection: "column",
+            gap: h(12.5),
+          }}
+        >
+          {[...c.langMap].map(([code, name]) => (
+            <LanguageRow key={code} code={code} name={name} c={c} />
+          ))}
+        </div>
+        <div style={{ padding: `${h(12)} 0 calc(${h(30)} + var(--safe-bottom, 0px))`, flex: "none" }}>
+          <BottomBtnView
+            fullBorder={false}
+            height={h(50)}
+            color={BLUE}
+            borderColor={0xff1378a4}
+            onTap={() => void c.setBack()}
+            testId="chose-lang.confirm"
+            child={
+              <span style={{ color: "#ffffff", fontSize: sp(16), fontFamily: fonts.bold }}>
+                {t.first_experience.kContinue}
+              </span>
+            }
+          />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});
