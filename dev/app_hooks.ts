@@ -15,6 +15,8 @@ export interface AppHooks {
   rightOption(): number;
   hearts(): number;
   sessionRegistered(): boolean;
+  /** Opens a page by its route, as a button of a screen not built yet would. */
+  openPage(name: string): void;
 }
 
 export async function startAppWithHooks(): Promise<void> {
@@ -34,6 +36,7 @@ export async function startAppWithHooks(): Promise<void> {
     },
     hearts: () => Get.find(UserService).hp.peek(),
     sessionRegistered: () => Get.isRegistered(BreakThroughController),
+    openPage: (name) => void Get.toNamed(name),
   };
   (window as unknown as { plenoriaApp: AppHooks }).plenoriaApp = hooks;
   const { main } = await import("../src/start_app");

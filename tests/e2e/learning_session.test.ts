@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AppPage } from "./pages/app_page";
+import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
 import { SessionPage } from "./pages/session_page";
@@ -24,7 +25,7 @@ describe("playing a level, as a learner", () => {
     await server?.close();
   });
 
-  /** A new learner on the tab shell (the first run makes the guest account). */
+  /** A new learner on the tab shell with the first book chosen (the first run makes the guest account). */
   async function newLearner(): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
     const { page, context } = await openPhonePage(browser, "about:blank");
     const errors: string[] = [];
@@ -32,11 +33,9 @@ describe("playing a level, as a learner", () => {
     await page.goto(`${server.url}/dev.html?page=app`);
     await new NewUserPage(page).waitShown();
     await new NewUserPage(page).startNow();
-    const lang = page.getByTestId("chose-lang.confirm");
-    const main = page.getByTestId("main.bottom-bar");
-    await Promise.race([lang.waitFor({ timeout: 20_000 }), main.waitFor({ timeout: 20_000 })]);
-    if (await lang.isVisible()) await lang.click();
+    await page.getByTestId("chose-lang.confirm").click({ timeout: 20_000 });
     await new MainPage(page).waitReady();
+    await new HomePage(page).chooseFirstBook("HSK 1");
     return { page, errors, close: () => context.close() };
   }
 

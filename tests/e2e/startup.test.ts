@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AppPage, permissionAsks, recordStartUp, routesSeen } from "./pages/app_page";
+import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
 
@@ -32,14 +33,15 @@ describe("starting the app, as a new learner", () => {
   }
   const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];
 
-  /** Goes through the first run: "Start Now", the language page when there is one, the tab shell. */
+  /**
+   * Goes through the first run: "Start Now", the language page, the tab shell and the first
+   * word book chosen on the home tab.
+   */
   async function finishFirstRun(page: Page): Promise<void> {
     await new NewUserPage(page).startNow();
-    const lang = page.getByTestId("chose-lang.confirm");
-    const main = page.getByTestId("main.bottom-bar");
-    await Promise.race([lang.waitFor({ timeout: 15_000 }), main.waitFor({ timeout: 15_000 })]);
-    if (await lang.isVisible()) await lang.click();
+    await page.getByTestId("chose-lang.confirm").click({ timeout: 15_000 });
     await new MainPage(page).waitReady();
+    await new HomePage(page).chooseFirstBook("HSK 1");
   }
 
   it("a first start shows the first-run page, which the back key does not leave", async () => {

@@ -67,7 +67,7 @@ function BookCard(props: { book: WordsbookModel }) {
           padding: `0 ${w(12)}`,
         }}
       >
-        <AssetImage path={R.drawable.bookWhite} width={w(22)} height={w(22)} />
+        <AssetImage path={R.drawable.bookWhite} width={w(18)} height={w(18)} />
         <div style={{ width: w(9), flex: "none" }} />
         <span
           style={{
@@ -104,7 +104,7 @@ function AddCard() {
           boxSizing: "border-box",
         }}
       >
-        <AssetImage path={R.drawable.bookGay} width={w(22)} height={w(22)} />
+        <AssetImage path={R.drawable.bookGay} width={w(18)} height={w(18)} />
         <span
           style={{
             marginLeft: w(9),

@@ -1,0 +1,220 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { AppPage } from "./pages/app_page";
+import { ChoseLangPage } from "./pages/chose_lang_page";
+import { HomePage } from "./pages/home_page";
+import { MainPage } from "./pages/main_page";
+import { NewUserPage } from "./pages/new_user_page";
+
+const screenshots = resolve(import.meta.dirname, "../../test-results/screenshots");
+
+/** The second HSK book of the back end: red theme, its levels numbered from 30001. */
+const BOOK = { name: "HSK 2", id: 3, subName: "Elementary", subNameDe: "Grundstufe", theme: "red" };
+
+interface EventRow {
+  name: string;
+  params: string | null;
+}
+
+describe("the home tab, as a new learner", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const events = (name: string): Array<Record<string, unknown>> =>
+    (
+      server.server.db
+        .prepare("SELECT name, params FROM analytics_events WHERE name = ?")
+        .all(name) as EventRow[]
+    ).map((r) => JSON.parse(r.params ?? "{}") as Record<string, unknown>);
+
+  /** Through the first run and the language page to the home tab, with the first-use choice up. */
+  async function firstRun(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/dev.html?page=app`);
+    const app = new AppPage(page);
+    await new NewUserPage(page).startNow();
+    await app.expectRoute("/chose-lang-page");
+    const lang = new ChoseLangPage(page);
+    await lang.waitShown();
+    expect(await lang.chosen()).toBe("en");
+    await lang.continue();
+    await app.expectRoute("/main-page");
+    await new MainPage(page).waitReady();
+    return { page, errors, close: () => context.close() };
+  }
+
+  /** A new learner who has added `BOOK` on first use. */
+  async function learnerWithBook(): Promise<{
+    page: Page;
+    home: HomePage;
+    errors: string[];
+    close: () => Promise<void>;
+  }> {
+    const run = await firstRun();
+    const home = new HomePage(run.page);
+    await home.chooseFirstBook(BOOK.name);
+    await home.expectTheme(BOOK.theme);
+    return { ...run, home };
+  }
+
+  it("first run, language page, the placeholder map with the first-use choice, then the real map of the chosen book", async () => {
+    const { page, errors, close } = await firstRun();
+    const home = new HomePage(page);
+    await home.waitShown();
+    // The built-in placeholder behind the choice: three books, the first one's map in yellow.
+    expect(await home.theme()).toBe("yellow");
+    expect(await home.bookCards()).toEqual([
+      "HSK Level 1 Vocabulary",
+      "HSK Level 2 Vocabulary",
+      "HSK Level 5 Vocabulary",
+    ]);
+    expect(await home.levelState(1)).toBe("open");
+    await home.waitChooser();
+    await expect.poll(() => page.getByTestId("home.chooser.intro").isVisible()).toBe(true);
+    await home.chooserContinue();
+    expect(await home.offeredBooks()).toEqual([
+      expect.stringContaining("HSK 1"),
+      expect.stringContaining("HSK 2"),
+      expect.stringContaining("HSK 3"),
+    ]);
+    await expect
+      .poll(() => page.getByTestId("home.chooser.continue").getAttribute("style"))
+      .toContain("rgb(229, 230, 227)");
+    await home.tickBook(BOOK.name);
+    await home.chooserContinue();
+    await page.getByTestId("home.first-book-spotlight").waitFor({ state: "visible" });
+    await home.confirmStartGuide();
+
+    // The learner's own book from the back end, its levels and colours.
+    await home.expectTheme(BOOK.theme);
+    await expect.poll(() => home.bookCards()).toEqual([BOOK.subName]);
+    expect(await home.levelState(1)).toBe("open");
+    expect(await home.levelState(2)).toBe("locked");
+    await home.ring().waitFor({ state: "visible" });
+    await home.startBubble().waitFor({ state: "visible" });
+    const books = server.server.db.prepare("SELECT book_id FROM user_books").all() as Array<{
+      book_id: number;
+    }>;
+    expect(books.map((b) => b.book_id)).toEqual([BOOK.id]);
+
+    mkdirSync(screenshots, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(screenshots, "home_tab.png") });
+
+    // A second start finds the book: no placeholder and no choice any more.
+    await page.reload();
+    await new MainPage(page).waitReady();
+    await home.expectTheme(BOOK.theme);
+    await page.waitForTimeout(800);
+    expect(await home.chooser().count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it("the current level's card starts the level's session with the level's arguments", async () => {
+    const { page, home, errors, close } = await learnerWithBook();
+    const asked: unknown[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/native/v1/questionList")) asked.push(r.postDataJSON());
+    });
+    await home.tapLevel(1);
+    expect(await home.levelCardTexts()).toEqual({
+      title: `${BOOK.name} Level 1`,
+      status: "New Word Learning",
+      start: "Start Challenge",
+      enhance: false,
+    });
+    await expect.poll(() => home.startBubble().count()).toBe(0);
+    await home.pressStart();
+    await new AppPage(page).expectRoute("/break-break_through");
+    await expect.poll(() => asked).toEqual([{ levelId: "30001", requestType: 0 }]);
+    await expect
+      .poll(() => events("View_ChlgPreLoadPage"), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ Book: BOOK.name, Level: 1, DisplayPos: "NewWord" })]);
+    expect(events("Click_NewWordStartChlgBtn")).toEqual([expect.objectContaining({ Level: "1" })]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it("a locked level shows its locked card, whose button only closes it", async () => {
+    const { page, home, errors, close } = await learnerWithBook();
+    await home.tapLevel(2);
+    expect(await home.levelCardTexts()).toEqual({
+      title: `${BOOK.name} Level 2`,
+      status: "Complete previous levels to unlock this one!",
+      start: "Locked",
+      enhance: false,
+    });
+    await home.pressStart();
+    await home.levelCard().waitFor({ state: "detached" });
+    await home.startBubble().waitFor({ state: "visible" });
+    expect(await new AppPage(page).topRoute()).toBe("/main-page");
+    await expect
+      .poll(() => events("View_LockedCard"), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ Level: 2 })]);
+    // A tap beside an open card closes it and reaches nothing beneath.
+    await home.tapLevel(1);
+    await home.levelCard().waitFor({ state: "visible" });
+    await page.mouse.click(40, 760);
+    await home.levelCard().waitFor({ state: "detached" });
+    expect(await new AppPage(page).topRoute()).toBe("/main-page");
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it("a language switch from the language page reloads the books and the map in the new language", async () => {
+    const { page, home, errors, close } = await learnerWithBook();
+    const app = new AppPage(page);
+    const levelLists: unknown[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/native/v1/levelList")) levelLists.push(r.postDataJSON());
+    });
+    // As the profile's "Change Language" row opens it.
+    await page.evaluate(() =>
+      (window as unknown as { plenoriaApp: { openPage(n: string): void } }).plenoriaApp.openPage(
+        "/chose-lang-page",
+      ),
+    );
+    const lang = new ChoseLangPage(page);
+    await lang.waitShown();
+    expect(await lang.names()).toEqual([
+      "English",
+      "にほんご",
+      "한국어",
+      expect.any(String),
+      "Deutsch",
+      "Español",
+      "Français",
+      expect.any(String),
+      "Русский",
+      expect.any(String),
+    ]);
+    await lang.pick("de");
+    await expect.poll(() => lang.chosen()).toBe("de");
+    await lang.continue();
+    await app.expectRoute("/main-page");
+    await new MainPage(page).expectTab(0);
+    await expect.poll(() => home.bookCards(), { timeout: 15_000 }).toEqual([BOOK.subNameDe]);
+    await expect.poll(() => levelLists.length).toBeGreaterThan(0);
+    await home.tapLevel(1);
+    expect(await home.levelCardTexts()).toMatchObject({
+      title: `${BOOK.name}, Level 1`,
+      start: "Challenge starten",
+    });
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+});

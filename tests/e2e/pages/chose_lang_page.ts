@@ -1,0 +1,30 @@
+import type { Page } from "playwright-core";
+
+/** The interface-language page "/chose-lang-page". */
+export class ChoseLangPage {
+  constructor(private readonly page: Page) {}
+
+  async waitShown(): Promise<void> {
+    await this.page.getByTestId("chose-lang.page").waitFor({ state: "visible", timeout: 15_000 });
+  }
+
+  /** The language names in their order. */
+  names(): Promise<string[]> {
+    return this.page.locator("[data-testid^='chose-lang.row-']").allInnerTexts();
+  }
+
+  /** The code of the row shown as chosen, if any. */
+  async chosen(): Promise<string | null> {
+    const row = this.page.locator("[data-testid^='chose-lang.row-']:has([data-selected='true'])");
+    if ((await row.count()) === 0) return null;
+    return ((await row.getAttribute("data-testid")) ?? "").replace("chose-lang.row-", "");
+  }
+
+  async pick(code: string): Promise<void> {
+    await this.page.getByTestId(`chose-lang.row-${code}`).click();
+  }
+
+  async continue(): Promise<void> {
+    await this.page.getByTestId("chose-lang.confirm").click();
+  }
+}
