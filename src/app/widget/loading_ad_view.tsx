@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from "react";
+import { Get } from "../../toolkit";
+import { h, sp, w } from "../../toolkit/screen";
+import { LocaleSettings, useTranslations } from "../i18n/strings";
+import { ToastUtils } from "../utils/toast_utils";
+import { argb } from "./color";
+import { SpineView } from "./spine_view";
+import { fonts } from "./style";
+
+/** How long the sheet waits for an ad before it gives up. */
+export const AD_LOAD_TIMEOUT_MS = 5000;
+/** How often the tip changes. */
+export const AD_TIP_TICK_MS = 3000;
+const FADE_MS = 500;
+
+function pick<T>(items: readonly T[], random: () => number): T {
+  return items[Math.floor(random() * items.length)]!;
+}
+
+/** The tip, cross-fading when it changes; the same tip again does not fade. */
+function AdTip(props: { tip: string }) {
+  const [shown, setShown] = useState<{ now: string; before: string | null }>({
+    now: props.tip,
+    before: null,
+  });
+  useEffect(() => {
+    setShown((s) => (s.now === props.tip ? s : { now: props.tip, before: s.now }));
+  }, [props.tip]);
+  useEffect(() => {
+    if (shown.before === null) return;
+    const t = setTimeout(() => setShown((s) => ({ now: s.now, before: null })), FADE_MS);
+    return () => clearTimeout(t);
+  }, [shown]);
+  const text = {
+    gridArea: "1 / 1",
+    textAlign: "center" as const,
+    fontSize: sp(16),
+    color: argb(0xff4b4b4b),
+    fontFamily: fonts.medium,
+  };
+  return (
+    <div style={{ display: "grid", alignItems: "center", justifyItems: "center" }}>
+      {shown.before !== null ? (
+        <div key={`out-${shown.before}`} style={{ ...text, animation: `tk-fade-out ${FADE_MS}ms both` }}>
+          {shown.before}
+        </div>
+      ) : null}
+      <div
+        key={shown.now}
+        data-testid="ad-loading.tip"
+        style={{ ...text, animation: shown.before !== null ? `tk-fade-in ${FADE_MS}ms both` : undefined }}
+      >
+        {shown.now}
+      </div>
+    </div>
+  );
+}
+
+export interface LoadingAdViewProps {
+  /** Called once, when the ad has not come within five seconds. */
+  onTimeout: () => void;
+  random?: () => number;
+}
+
+/**
+ * What covers the screen while an ad loads: a looping animation, "Loading ad..." and a learning tip
+ * that changes every three seconds. After five seconds it says the ad failed to load and calls
+ * `onTimeout`; closed sooner, it says nothing.
+ */
+export function LoadingAdView(props: LoadingAdViewProps) {
+  const t = useTranslations();
+  const random = useRef(props.random ?? Math.random).current;
+  const onTimeout = useRef(props.onTimeout);
+  onTimeout.current = props.onTimeout;
+  // The tips stay in the language the sheet opened with.
+  const [tips] = useState(() => LocaleSettings.instance.currentTranslations.translate_array.loading_tips);
+  const [tip, setTip] = useState(() => pick(tips, random));
+  const timedOut = useRef(false);
+  useEffect(() => {
+    const timeout = setTimeout(() => {
+      if (timedOut.current) return;
+      timedOut.current = true;
+      ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.failed_load_ad);
+      onTimeout.current();
+    }, AD_LOAD_TIMEOUT_MS);
+    const tipTimer = setInterval(() => setTip(pick(tips, random)), AD_TIP_TICK_MS);
+    return () => {
+      clearTimeout(timeout);
+      clearInterval(tipTimer);
+    };
+  }, [tips, random]);
+  return (
+    <div
+      data-testid="ad-loading"
+      style={{
+        height: "var(--app-height, 100vh)",
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <SpineView
+        atlasPath="assets/02/02.atlas"
+        skeletonPath="assets/02/02.json"
+        animationNames={["v1", "v2", "v3", "v4"]}
+        size={{ width: w(150), height: w(150) }}
+      />
+      <div style={{ height: h(16) }} />
+      <div
+        data-testid="ad-loading.text"
+        style={{ fontSize: sp(18), color: argb(0xff878787), fontFamily: fonts.medium }}
+      >
+        {t.clearing_levels.loading_ad}
+      </div>
+      <div style={{ height: h(30) }} />
+      <div
+        style={{
+          height: h(100),
+          padding: `0 ${w(20)}`,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          alignSelf: "stretch",
+        }}
+      >
+        <AdTip tip={tip} />
+      </div>
+    </div>
+  );
+}
+
+/** An open loading sheet: `close` takes it down (nothing when it is gone); `closed` settles when it has gone. */
+export interface LoadingSheetHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/**
+ * Opens the loading sheet over the current page: transparent around it, not closed by a tap
+ * outside or the back key.
+ */
+export function showLoadingAdSheet(onTimeout: () => void): LoadingSheetHandle {
+  const closed = Get.bottomSheet(() => <LoadingAdView onTimeout={onTimeout} />, {
+    barrierDismissible: false,
+    dismissOnBack: false,
+    barrierColor: "transparent",
+    backgroundColor: "transparent",
+    name: "ad-loading-sheet",
+  });
+  const entry = Get.top!;
+  return {
+    close: () => Get.navigator.closePopup(entry),
+    closed: closed.then(() => undefined),
+  };
+}
