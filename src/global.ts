@@ -1,5 +1,6 @@
 import { AudioPlayController } from "./app/controllers/audio_play_controller";
 import { chooseStartupLocale, type LocaleCodeStore, LocaleSettings } from "./app/i18n/strings";
+import { AdmobService } from "./app/services/admob_service";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { QZHttpService } from "./app/services/qz_http";
@@ -49,6 +50,7 @@ export async function appInit(): Promise<void> {
   await api.init(documents, packageInfo.version);
   await p.advertiserEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true });
   if (!Get.isRegistered(UserService)) Get.put(new UserService(), { permanent: true });
+  if (!Get.isRegistered(AdmobService)) Get.put(new AdmobService(), { permanent: true });
   await Storage.init();
   chooseInterfaceLanguage();
   Get.put(new QZHttpService(), { owner: null });

@@ -8,8 +8,9 @@ export interface AdNetworkPort {
 }
 
 /**
- * The SDK is not part of this build: the stand-in answers as it does, after a short round trip,
- * and a repeated call answers at once.
+ * The start-up's view of the network for tests: it answers after a short round trip, a repeated
+ * call answers at once, and `failWith` makes it fail. The app itself starts the network of
+ * `platform/ads`.
  */
 export class StandInAdNetwork implements AdNetworkPort {
   isInitialized = false;

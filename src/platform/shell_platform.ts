@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { type AdNetworkPort, StandInAdNetwork } from "./ad_network";
+import { adNetworkSdk } from "./ads";
 import { type AdvertiserEventsPort, StandInAdvertiserEvents } from "./advertiser_events";
 import {
   type AdvertisingIdPort,
@@ -47,7 +48,7 @@ function devicePlatform(native: boolean): ShellPlatform {
     textScale: native ? new CapacitorTextScale() : new WebTextScale(),
     orientation: new CapacitorOrientation(native),
     advertiserEvents: new StandInAdvertiserEvents(),
-    adNetwork: new StandInAdNetwork(),
+    adNetwork: adNetworkSdk(),
     advertisingId: new DeviceAdvertisingId(capacitorDeviceId, preferencesIdStore),
     notificationPermission: native ? new CapacitorNotificationPermission() : new WebNotificationPermission(),
     backButton: native ? new CapacitorBackButton() : new NoBackButton(),

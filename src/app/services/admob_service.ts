@@ -8,7 +8,8 @@ import { LocaleSettings } from "../i18n/strings";
 import { AnalyticsUtils } from "../utils/analytics_utils";
 import { log } from "../utils/log_ext";
 import { ToastUtils } from "../utils/toast_utils";
-import { type LoadingSheetHandle, showLoadingAdSheet } from "../widget/loading_ad_view";
+import type { SheetHandle } from "../widget/corret_view";
+import { showLoadingAdSheet } from "../widget/loading_ad_view";
 import { UserService } from "./user_service";
 
 /** The outcome of a load: success, and the network's or the failure's message when it failed. */
@@ -50,7 +51,7 @@ interface FormatSlot {
 export interface AdmobServiceOptions {
   sdk?: () => AdNetworkSdk;
   systemUi?: () => SystemUiPort;
-  openLoadingSheet?: (onTimeout: () => void) => LoadingSheetHandle;
+  openLoadingSheet?: (onTimeout: () => void) => SheetHandle;
   now?: () => number;
 }
 
@@ -73,7 +74,7 @@ export class AdmobService extends GetxService {
   private readonly _slots: Readonly<Record<AdFormat, FormatSlot>>;
   private readonly _sdk: () => AdNetworkSdk;
   private readonly _systemUi: () => SystemUiPort;
-  private readonly _openLoadingSheet: (onTimeout: () => void) => LoadingSheetHandle;
+  private readonly _openLoadingSheet: (onTimeout: () => void) => SheetHandle;
   private readonly _now: () => number;
   private _openSheets = 0;
   private _lastKey = "";
@@ -258,7 +259,7 @@ export class AdmobService extends GetxService {
     if (ad) return this._showCached(slot, ad, place, callback);
 
     // Nothing cached: load behind the loading sheet, then show, unless the sheet gave up first.
-    const show = { cancelled: false, sheet: null as LoadingSheetHandle | null };
+    const show = { cancelled: false, sheet: null as SheetHandle | null };
     void this._load(slot, (success, extra) => {
       if (success && !show.cancelled) void this._show(slot, place, callback);
       if (extra?.error != null && !show.cancelled) {
@@ -400,7 +401,7 @@ export class AdmobService extends GetxService {
   }
 
   /** Covers the screen with the ad loading sheet; `onTimeout` runs if no ad came within five seconds. */
-  showLoadingAd(onTimeout: () => void): LoadingSheetHandle {
+  showLoadingAd(onTimeout: () => void): SheetHandle {
     this._openSheets++;
     const sheet = this._openLoadingSheet(onTimeout);
     void sheet.closed.then(() => {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { Get } from "../../toolkit";
 import { h, sp, w } from "../../toolkit/screen";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { ToastUtils } from "../utils/toast_utils";
 import { argb } from "./color";
+import { buildBottomSheet, type SheetHandle } from "./corret_view";
 import { SpineView } from "./spine_view";
 import { fonts } from "./style";
 
@@ -132,27 +132,10 @@ export function LoadingAdView(props: LoadingAdViewProps) {
   );
 }
 
-/** An open loading sheet: `close` takes it down (nothing when it is gone); `closed` settles when it has gone. */
-export interface LoadingSheetHandle {
-  close(): void;
-  readonly closed: Promise<void>;
-}
-
 /**
  * Opens the loading sheet over the current page: transparent around it, not closed by a tap
  * outside or the back key.
  */
-export function showLoadingAdSheet(onTimeout: () => void): LoadingSheetHandle {
-  const closed = Get.bottomSheet(() => <LoadingAdView onTimeout={onTimeout} />, {
-    barrierDismissible: false,
-    dismissOnBack: false,
-    barrierColor: "transparent",
-    backgroundColor: "transparent",
-    name: "ad-loading-sheet",
-  });
-  const entry = Get.top!;
-  return {
-    close: () => Get.navigator.closePopup(entry),
-    closed: closed.then(() => undefined),
-  };
+export function showLoadingAdSheet(onTimeout: () => void): SheetHandle {
+  return buildBottomSheet(() => <LoadingAdView onTimeout={onTimeout} />, false, { name: "ad-loading-sheet" });
 }

@@ -1,13 +1,10 @@
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { Rx } from "../../../toolkit";
-import type { AdEventType } from "../../constants/ad_event_type";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 
-/** What an ad show reports, in the order the ad service sends it (success first, then the named values). */
-export type AdShowCallback = (
-  success: boolean,
-  extra?: { error?: string | null; eventType?: AdEventType | null; reward?: boolean | null },
-) => void;
+import type { AdShowCallback } from "../../services/admob_service";
+
+export type { AdShowCallback };
 
 /**
  * The part of the ad service a learning session uses: preloads and the rewarded show of a revive.

@@ -2,6 +2,7 @@ import { toPng } from "html-to-image";
 import { Get } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
+import { AdmobService } from "../../services/admob_service";
 import { DownloadApi } from "../../services/api/download";
 import { LevelApi } from "../../services/api/level";
 import { UserApi } from "../../services/api/user";
@@ -17,7 +18,6 @@ import { budilFirstLosingHeart } from "../../widget/hearts/first_losing_heart";
 import type { HeartSheetEvents } from "../../widget/hearts/heart_sheet_events";
 import { reportProblemDialog } from "../../widget/report_problem_dialog";
 import type { SessionAnalytics, SessionPorts, SessionSheets } from "./session_ports";
-import { UnavailableAdService } from "./unavailable_ad_service";
 
 function toastAdFailed(): void {
   ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.failed_load_ad);
@@ -120,7 +120,7 @@ export function liveSessionPorts(): SessionPorts {
         await audio.player.stop();
       },
     },
-    ads: new UnavailableAdService(() => users.isVip.peek(), toastAdFailed),
+    ads: Get.find(AdmobService),
     analytics: sessionAnalytics,
     sheets: liveSheets(users),
     capturePage: captureElement,
