@@ -17,8 +17,18 @@ import { NewUserView } from "../modules/new_user/new_user_view";
 import { ReviewStartBinding } from "../modules/review_start/review_start_binding";
 import { liveReviewStartPorts } from "../modules/review_start/review_start_ports_live";
 import { ReviewStartView } from "../modules/review_start/review_start_view";
+import { AdViewBinding } from "../modules/views/ad_view/ad_view_binding";
+import { AdViewView } from "../modules/views/ad_view/ad_view_view";
+import { VipAdGetHeartViewBinding } from "../modules/views/ad_view/vip_ad_get_heart_view/vip_ad_get_heart_view_binding";
+import { VipAdGetHeartViewView } from "../modules/views/ad_view/vip_ad_get_heart_view/vip_ad_get_heart_view_view";
+import { VipAdViewView } from "../modules/views/ad_view/vip_ad_view_view";
 import { AppRoutes, type RouteName } from "./app_routes";
 import { defaultGetPage } from "./default_get_page";
+
+/** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
+function childPath(full: RouteName): string {
+  return full.slice(full.indexOf("/", 1));
+}
 
 /**
  * The route table the navigator is given at start-up, in its fixed order. Children are named by
@@ -32,6 +42,16 @@ export const AppPages = {
     defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
     defaultGetPage(AppRoutes.choseLangPage, ChoseLangPageView, { binding: new ChoseLangPageBinding() }),
+    defaultGetPage(AppRoutes.adView, AdViewView, {
+      binding: new AdViewBinding(),
+      fullscreenDialog: true,
+      children: [
+        defaultGetPage(childPath(AppRoutes.vipAdView), VipAdViewView),
+        defaultGetPage(childPath(AppRoutes.vipAdGetHeartView), VipAdGetHeartViewView, {
+          binding: new VipAdGetHeartViewBinding(),
+        }),
+      ],
+    }),
     defaultGetPage(AppRoutes.breakThrough, BreakThroughView, {
       binding: new BreakThroughBinding(liveSessionPorts),
     }),
@@ -60,9 +80,6 @@ export const AppPages = {
     AppRoutes.resetTwoPsw,
     AppRoutes.loginTipsPage,
     AppRoutes.loginOut,
-    AppRoutes.adView,
-    AppRoutes.vipAdView,
-    AppRoutes.vipAdGetHeartView,
     AppRoutes.appFeedback,
     AppRoutes.writeFeedback,
     AppRoutes.toAppStoreFeedback,

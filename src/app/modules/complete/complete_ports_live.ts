@@ -5,6 +5,7 @@ import { LocaleSettings } from "../../i18n/strings";
 import { goHomeIndex } from "../../routes/go_home";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Storage } from "../../utils/storage";
+import { leaveWithAdBreak } from "../views/ad_view/level_end_ad";
 import type { CompletePorts } from "./learning_complete_controller";
 
 /**
@@ -42,7 +43,7 @@ export function liveCompletePorts(): CompletePorts {
     clickChlgCompleteContinueBtn: () => void AnalyticsUtils.clickChlgCompleteContinueBtn(),
     clickCompleteReviewContinueBtn: (level, pageType) =>
       void AnalyticsUtils.clickCompleteReviewContinueBtn(level, pageType),
-    leave: goHomeIndex,
+    leave: (pageType) => leaveWithAdBreak(pageType, goHomeIndex),
     random: Math.random,
   };
 }

@@ -27,8 +27,8 @@ export interface CompletePorts {
   viewCompleteReviewPage(level: number, time: number): void;
   clickChlgCompleteContinueBtn(): void;
   clickCompleteReviewContinueBtn(level: number, pageType: OpenPageStatus): void;
-  /** Where "Continue" leads: back to the home tab. */
-  leave(): void;
+  /** Where "Continue" leads after the level of `pageType`: an ad break for a non-member, then the home tab. */
+  leave(pageType: OpenPageStatus): void;
   random(): number;
 }
 
@@ -133,7 +133,7 @@ export class LearningCompleteController extends GetxController {
     if (this._left) return;
     this._left = true;
     this.ports.clickChlgCompleteContinueBtn();
-    this.ports.leave();
+    this.ports.leave(this.pageType);
     try {
       this.ports.clickCompleteReviewContinueBtn(this.level, this.pageType);
     } catch {

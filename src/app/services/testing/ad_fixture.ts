@@ -8,7 +8,7 @@ import {
 } from "../../../platform/ads";
 import type { RecordingAnalytics } from "../../../platform/analytics";
 import { FakeSystemUi } from "../../../platform/system_ui";
-import { Get, type RouteEntry } from "../../../toolkit";
+import { Get, type GetPage, type RouteEntry } from "../../../toolkit";
 import type { LoadingAdViewProps } from "../../widget/loading_ad_view";
 import { AdmobService, type AdShowCallback } from "../admob_service";
 import { type ServicesFixture, setUpServices } from "./setup";
@@ -62,6 +62,27 @@ export async function setUpAds(layer: unknown = {}): Promise<AdFixture> {
   };
 }
 
+/**
+ * Puts blank pages named `pages` and the entries of `routes` with other names in the table, the
+ * first page at the bottom of the stack, and opens `route` with `args` on top of `under`.
+ */
+export function openOnStack(
+  routes: readonly GetPage[],
+  pages: readonly string[],
+  route: string,
+  args?: unknown,
+  under: readonly string[] = [],
+): void {
+  const blank = () => null;
+  Get.setRoutes([
+    ...pages.map((name) => ({ name, page: blank })),
+    ...routes.filter((r) => !pages.includes(r.name)),
+  ]);
+  void Get.offAllNamed(pages[0]!);
+  for (const name of under) void Get.toNamed(name);
+  void Get.toNamed(route, { arguments: args });
+}
+
 /** A show callback that writes each call as one line: "ok", "impression ok", "closed no reward=true". */
 export function recordShow(): { callback: AdShowCallback; calls: string[] } {
   const calls: string[] = [];
@@ -72,4 +93,18 @@ export function recordShow(): { callback: AdShowCallback; calls: string[] } {
     calls.push(parts.filter(Boolean).join(" "));
   };
   return { callback, calls };
+}
+
+/** The values `read` gives now and after each of `seconds` one-second steps of `advance`. */
+export async function readEachSecond(
+  read: () => number,
+  seconds: number,
+  advance: (ms: number) => Promise<unknown>,
+): Promise<number[]> {
+  const seen = [read()];
+  for (let i = 0; i < seconds; i++) {
+    await advance(1000);
+    seen.push(read());
+  }
+  return seen;
 }

@@ -1,0 +1,9 @@
+import { type Bindings, Get } from "../../../../../toolkit";
+import { VipAdGetHeartViewController } from "./vip_ad_get_heart_view_controller";
+
+/** Registers the pre-level page's controller lazily when its route opens; it closes with the route. */
+export class VipAdGetHeartViewBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(VipAdGetHeartViewController, () => new VipAdGetHeartViewController());
+  }
+}
