@@ -1,6 +1,8 @@
+import { AdType } from "../src/app/constants/ad_type";
 import { OpenPageStatus } from "../src/app/constants/open_page_status";
 import { BreakThroughController } from "../src/app/modules/break_through/break_through_controller";
 import { AppRoutes } from "../src/app/routes/app_routes";
+import { isMainPage } from "../src/app/routes/go_home";
 import { LevelApi } from "../src/app/services/api/level";
 import { UserService } from "../src/app/services/user_service";
 import { Get } from "../src/toolkit";
@@ -17,6 +19,19 @@ export interface AppHooks {
   sessionRegistered(): boolean;
   /** Opens a page by its route, as a button of a screen not built yet would. */
   openPage(name: string): void;
+  /** The levels of a book as the level map gets them. */
+  levels(
+    bookId: number,
+  ): Promise<Array<{ id: string; num: number; type: number; passStatus: number | null }>>;
+  /** The level map's tap on an ad level. */
+  openAdLevel(id: string): void;
+  /** The level map's tap on a level that offers the extra heart first. */
+  openPreLevelAd(id: string, level: number): void;
+  /** The complete page's first ad break, in place of everything above the tab shell. */
+  openAdBreak(): void;
+  /** The members' ad page, as the level map opens it for a member. */
+  openMemberAdPage(id: string): void;
+  setMember(isVip: boolean): void;
 }
 
 export async function startAppWithHooks(): Promise<void> {
@@ -37,6 +52,41 @@ export async function startAppWithHooks(): Promise<void> {
     hearts: () => Get.find(UserService).hp.peek(),
     sessionRegistered: () => Get.isRegistered(BreakThroughController),
     openPage: (name) => void Get.toNamed(name),
+    async levels(bookId) {
+      const levels = (await LevelApi.levelList(bookId)) ?? [];
+      return levels.map((l) => ({
+        id: l.id ?? "",
+        num: l.num ?? 0,
+        type: l.checkpointType ?? 0,
+        passStatus: l.passStatus ?? null,
+      }));
+    },
+    openAdLevel(id) {
+      void Get.toNamed(AppRoutes.adView, { arguments: { id, pageType: OpenPageStatus.adPage } });
+    },
+    openPreLevelAd(id, level) {
+      void Get.toNamed(AppRoutes.vipAdGetHeartView, {
+        arguments: {
+          id,
+          requestType: 0,
+          pageType: OpenPageStatus.newWords,
+          star: 0,
+          level,
+          router: AppRoutes.breakThrough,
+        },
+      });
+    },
+    openAdBreak() {
+      void Get.offNamedUntil(AppRoutes.adView, isMainPage, {
+        arguments: { ad_type: AdType.adTypeEnd, pageType: OpenPageStatus.newWords },
+      });
+    },
+    openMemberAdPage(id) {
+      void Get.toNamed(AppRoutes.vipAdView, { arguments: { id, pageType: OpenPageStatus.adPage } });
+    },
+    setMember(isVip) {
+      Get.find(UserService).isVip.value = isVip;
+    },
   };
   (window as unknown as { plenoriaApp: AppHooks }).plenoriaApp = hooks;
   const { main } = await import("../src/start_app");

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { MainPage } from "./main_page";
 
 /** The first-run page "/new-user". */
 export class NewUserPage {
@@ -10,6 +11,17 @@ export class NewUserPage {
 
   async startNow(): Promise<void> {
     await this.page.getByTestId("new-user.start").click();
+  }
+
+  /** A first run from this page to the tab shell: "Start now", the language page when it shows, the tabs. */
+  async throughToTabs(): Promise<void> {
+    await this.waitShown();
+    await this.startNow();
+    const lang = this.page.getByTestId("chose-lang.confirm");
+    const tabs = this.page.getByTestId("main.bottom-bar");
+    await Promise.race([lang.waitFor({ timeout: 20_000 }), tabs.waitFor({ timeout: 20_000 })]);
+    if (await lang.isVisible()) await lang.click();
+    await new MainPage(this.page).waitReady();
   }
 
   title(): Promise<string> {
