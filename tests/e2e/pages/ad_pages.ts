@@ -1,16 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import type { AppHooks } from "../../../dev/app_hooks";
 
-interface AdHooks {
-  levels(
-    bookId: number,
-  ): Promise<Array<{ id: string; num: number; type: number; passStatus: number | null }>>;
-  openAdLevel(id: string): void;
-  openPreLevelAd(id: string, level: number): void;
-  openAdBreak(): void;
-  openMemberAdPage(id: string): void;
-  setMember(isVip: boolean): void;
-}
+type AdHooks = AppHooks;
 
 type HookName = keyof AdHooks;
 
