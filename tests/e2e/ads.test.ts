@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AdPages } from "./pages/ad_pages";
 import { AppPage } from "./pages/app_page";
+import { HomePage } from "./pages/home_page";
 import { NewUserPage } from "./pages/new_user_page";
 
 // The first book (HSK 1) of the real back end; its level map has ad levels between the others.
@@ -25,7 +26,7 @@ describe("ads, as a learner meets them", () => {
     await server?.close();
   });
 
-  /** A new learner on the tab shell, with the stand-in ad network set up as `settings` say. */
+  /** A new learner on the tab shell with the first book chosen, with the stand-in ad network set up as `settings` say. */
   async function newLearner(settings: unknown = QUICK) {
     const { page, context } = await openPhonePage(browser, "about:blank");
     await AdPages.presetAdSettings(page, settings);
@@ -33,6 +34,7 @@ describe("ads, as a learner meets them", () => {
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(`${server.url}/dev.html?page=app`);
     await new NewUserPage(page).throughToTabs();
+    await new HomePage(page).chooseFirstBook("HSK 1");
     return { page, app: new AppPage(page), ads: new AdPages(page), errors, close: () => context.close() };
   }
 

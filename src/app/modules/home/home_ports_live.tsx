@@ -1,8 +1,9 @@
 import { platform } from "../../../platform/platform";
 import { shellPlatform } from "../../../platform/shell_platform";
 import { Get } from "../../../toolkit";
+import { AdmobService } from "../../services/admob_service";
 import { FirebaseMessage } from "../../utils/firebase_message";
-import { log } from "../../utils/log_ext";
+import { PreLevelADControl } from "../../utils/level_ad_can_show";
 import { buildBottomSheet, type SheetHandle } from "../../widget/corret_view";
 import { needHpDialog } from "../../widget/hearts/bottom_sheet_need_hp";
 import { ChoseWordBookDialogView } from "./first_use/chose_word_book_dialog_view";
@@ -10,18 +11,15 @@ import { HomeController } from "./home_controller";
 import type { HomeAdService, HomePorts } from "./home_ports";
 import { firstBookSelect, vocabularyGuide } from "./widgets/guides";
 
-/**
- * Until the app has its ad service, nothing is preloaded and no extra-heart ad is offered before
- * a level (the level then opens directly), as when no ad could be had.
- */
-export const noAdsYet: HomeAdService = {
-  loadRewardedAd: () => log.debug("ads: no ad service yet"),
-  loadRewardedInterstitialAd: () => log.debug("ads: no ad service yet"),
-  canShowAd: () => false,
-};
-
-/** Where the home tab finds its ads; the ad service puts itself here when it starts. */
-export const homeAds: { current: HomeAdService } = { current: noAdsYet };
+/** The level map's ads: the ad service's preloads and the daily limit of pre-level ads. */
+function liveHomeAds(): HomeAdService {
+  const admob = Get.find(AdmobService);
+  return {
+    loadRewardedAd: () => void admob.loadRewardedAd(),
+    loadRewardedInterstitialAd: () => void admob.loadRewardedInterstitialAd(),
+    canShowAd: (hp) => PreLevelADControl.canShowAd(hp),
+  };
+}
 
 /** The first-use chooser as a sheet that only adding books (or leaving a failed list) closes. */
 function showWordBookChooser(): Promise<void> {
@@ -41,11 +39,7 @@ function showWordBookChooser(): Promise<void> {
 /** The home tab wired to the app's sheets, the device and the ad service. */
 export function liveHomePorts(): HomePorts {
   return {
-    ads: {
-      loadRewardedAd: () => homeAds.current.loadRewardedAd(),
-      loadRewardedInterstitialAd: () => homeAds.current.loadRewardedInterstitialAd(),
-      canShowAd: (hp) => homeAds.current.canShowAd(hp),
-    },
+    ads: liveHomeAds(),
     sheets: {
       showWordBookChooser,
       showFirstBookSpotlight: firstBookSelect,
