@@ -175,6 +175,26 @@ describe("the home tab, as a new learner", () => {
     await close();
   }, 120_000);
 
+  it("the app bar's hearts and learned words open their panels; a touch outside closes them and reaches the page", async () => {
+    const { page, home, errors, close } = await learnerWithBook();
+    expect(await page.getByTestId("home.hearts.count").innerText()).toBe("3");
+    expect(await home.openHeartsPanel()).toContain("Your hearts are full");
+    // The touch that closes the panel also reaches the level beneath it.
+    await home.levelNode(2).click();
+    await home.expectNoPanel();
+    await home.levelCard().waitFor({ state: "visible" });
+    await page.mouse.click(40, 760);
+    await home.levelCard().waitFor({ state: "detached" });
+    const words = await home.openWordsPanel();
+    expect(words).toContain("Learn Chinese words");
+    expect(words).toContain("You’re amazing!You’ve learned so many words!");
+    await page.keyboard.press("Escape");
+    await home.expectNoPanel();
+    expect(await new AppPage(page).topRoute()).toBe("/main-page");
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
   it("a language switch from the language page reloads the books and the map in the new language", async () => {
     const { page, home, errors, close } = await learnerWithBook();
     const app = new AppPage(page);

@@ -3,6 +3,8 @@ import type { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
 import { Get, GetxService, obs } from "../../toolkit";
 import { Global } from "../data/global";
+import { HomeController } from "../modules/home/home_controller";
+import { goHome } from "../routes/go_home";
 import { log } from "../utils/log_ext";
 import { Storage } from "../utils/storage";
 import { api, cleanGuestId, cleanUser } from "./api/native_calls";
@@ -73,6 +75,16 @@ export class UserService extends GetxService {
       this.setData(state.userInfo);
     }
     await UserApi.userHp();
+  }
+
+  /**
+   * Another account is signed in (an e-mail or Google log-in, a registration): back to the tab
+   * shell, and the home tab reloads for it without being waited for.
+   */
+  userSwitching(): void {
+    goHome();
+    const home = Get.tryFind(HomeController);
+    if (home) void home.cleanData();
   }
 
   /** Forgets the user: hearts, login, membership; the native core's stored user and guest id. */

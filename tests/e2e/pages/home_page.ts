@@ -66,6 +66,27 @@ export class HomePage {
     await this.confirmStartGuide();
   }
 
+  // ---- the app bar's counters ----------------------------------------------------------
+
+  async openHeartsPanel(): Promise<string> {
+    await this.page.getByTestId("home.hearts").click();
+    const panel = this.page.getByTestId("home.hearts-panel");
+    await panel.waitFor({ state: "visible" });
+    return panel.innerText();
+  }
+
+  async openWordsPanel(): Promise<string> {
+    await this.page.getByTestId("home.words").locator("img").click();
+    const panel = this.page.getByTestId("home.words-panel");
+    await panel.waitFor({ state: "visible" });
+    return panel.innerText();
+  }
+
+  async expectNoPanel(): Promise<void> {
+    await this.page.getByTestId("home.hearts-panel").waitFor({ state: "detached" });
+    await this.page.getByTestId("home.words-panel").waitFor({ state: "detached" });
+  }
+
   // ---- the level map ------------------------------------------------------------------
 
   levelNode(num: number): Locator {

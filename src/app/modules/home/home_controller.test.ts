@@ -7,6 +7,7 @@ import { platform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { WordsbookModel } from "../../data/wordsbook_model";
+import { AppRoutes } from "../../routes/app_routes";
 import { fakeNative } from "../../services/testing/fake_native";
 import { type ServicesFixture, settle, setUpServices, tearDownServices } from "../../services/testing/setup";
 import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
@@ -271,6 +272,25 @@ describe("switching books and reloads", () => {
     expect(c.wordsBooks.map((b) => b.id)).toEqual([9]);
     expect(Global.wordsBook?.id).toBe(9);
     expect(c.checkpoints.map((l) => l.id)).toEqual(["9-1", "9-2"]);
+  });
+
+  it("a log-in of another account sends the learner home and reloads the tab for that account", async () => {
+    fakeNative.myWordsBook = books(book(7));
+    fakeNative.other.levelList = levels(7, 5);
+    Get.setRoutes([
+      { name: AppRoutes.mainPage, page: () => null },
+      { name: AppRoutes.login, page: () => null },
+    ]);
+    void Get.offAllNamed(AppRoutes.mainPage);
+    const c = await start();
+    void Get.toNamed(AppRoutes.login);
+    fakeNative.myWordsBook = books(book(9), book(10));
+    fakeNative.other.levelList = levels(9, 2);
+    fx.users.userSwitching();
+    expect(Get.currentRoute).toBe(AppRoutes.mainPage);
+    expect(c.wordsBooks).toHaveLength(0);
+    await vi.waitFor(() => expect(c.wordsBooks.map((b) => b.id)).toEqual([9, 10]));
+    await vi.waitFor(() => expect(c.checkpoints.map((l) => l.id)).toEqual(["9-1", "9-2"]));
   });
 
   it("stops listening once it is closed, so a log-out reaches only the tab that is up", async () => {

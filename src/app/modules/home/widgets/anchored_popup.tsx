@@ -77,7 +77,7 @@ function OpenPopup(props: AnchoredPopupProps & { anchor: HTMLElement; close: () 
   const a = middlewareData.arrow;
   const { arrowWidth: aw, arrowHeight: ah } = props;
   return (
-    <FloatingPortal root={root ?? null}>
+    <FloatingPortal root={root ?? document.body}>
       <div
         data-testid={props.testId ? `${props.testId}.barrier` : undefined}
         onClick={passThrough ? undefined : () => close.current()}

@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Checkpoint } from "../../../../../ffi/client/checkpoint";
+import { UserInfo } from "../../../../../ffi/client/user_info";
+import { assignList, Get } from "../../../../../toolkit";
+import { OpenPageStatus } from "../../../../constants/open_page_status";
+import { Global } from "../../../../data/global";
+import { WordsbookModel } from "../../../../data/wordsbook_model";
+import { AppRoutes } from "../../../../routes/app_routes";
+import { fakeNative } from "../../../../services/testing/fake_native";
+import { type ServicesFixture, setUpServices, tearDownServices } from "../../../../services/testing/setup";
+import { MainPageController } from "../../../main_page/main_page_controller";
+import { HomeController } from "../../home_controller";
+import { type FakeHomePorts, fakeHomePorts } from "../../testing/fake_home_ports";
+import { CurveViewNew } from "./curve_view_new";
+
+vi.mock("../../../../services/api/native_calls", () => import("../../../../services/testing/fake_native"));
+
+/** Levels in the 1, 1, 1, ad, review pattern; the first `passed` of them passed. */
+function levels(n: number, passed: number): Checkpoint[] {
+  return Array.from({ length: n }, (_, i) => {
+    const type = i % 5 === 3 ? 3 : i % 5 === 4 ? 2 : 1;
+    return new Checkpoint({
+      id: `L${i + 1}`,
+      num: i + 1,
+      checkpointType: type,
+      passStatus: i < passed ? 3 : null,
+    });
+  });
+}
+
+let fx: ServicesFixture;
+let home: FakeHomePorts;
+let c: HomeController;
+/** The pages opened over the map, with their arguments. */
+const opened = () => Get.navigator.stack.map((e) => ({ route: e.name, args: e.args }));
+
+beforeEach(async () => {
+  fx = await setUpServices();
+  home = fakeHomePorts();
+  Get.put(new MainPageController());
+  fakeNative.myWordsBook = JSON.stringify([{ id: 3, name: "HSK 2", coverColor: "red" }]);
+  fakeNative.other.levelList = [];
+  c = Get.put(new HomeController(home.ports));
+  await vi.waitFor(() => expect(Get.find(MainPageController).loadFinished.peek()).toBe(true));
+  Global.wordsBook = WordsbookModel.fromJson({ id: 3, name: "HSK 2", coverColor: "red" });
+  fx.users.updateLoginInfo(new UserInfo({ accountType: 0, token: "tok-guest-0001" }));
+  fx.users.hp.value = 3;
+  const blank = () => null;
+  Get.setRoutes(
+    [AppRoutes.breakThrough, AppRoutes.startReview, AppRoutes.adView].map((name) => ({ name, page: blank })),
+  );
+  // The map's scroll area is 600 pixels high.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  tearDownServices();
+});
+
+function show(list: Checkpoint[]) {
+  act(() => assignList(c.checkpoints, list));
+  return render(<CurveViewNew checkpoints={c.checkpoints} />);
+}
+
+const nodes = () => screen.queryAllByTestId("home.level-node").map((n) => Number(n.dataset.num));
+
+describe("the level map", () => {
+  it("draws only the buttons near the visible part of a long map, and more as it scrolls", async () => {
+    show(levels(400, 0));
+    const first = nodes();
+    expect(first[0]).toBe(1);
+    expect(first.length).toBeGreaterThan(8);
+    expect(first.length).toBeLessThan(40);
+    const map = screen.getByTestId("home.map");
+    await act(async () => {
+      Object.defineProperty(map, "scrollTop", { value: 20_000, configurable: true, writable: true });
+      fireEvent.scroll(map);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const later = nodes();
+    expect(later.length).toBeLessThan(40);
+    expect(Math.min(...later)).toBeGreaterThan(100);
+    // One curve for the whole map, as tall as its rows.
+    expect(screen.getByTestId("home.map-box").style.height).toBe(`${365 * Math.ceil(320 / 4)}px`);
+    expect(screen.getAllByTestId("home.map-curve")).toHaveLength(1);
+  });
+
+  it("opens on the current level, with the ring and the start bubble there", () => {
+    show(levels(200, 120));
+    const map = screen.getByTestId("home.map");
+    expect(map.scrollTop).toBeGreaterThan(0);
+    // The current button (level 151: 120 passed of the 160 buttons before reviews) is drawn.
+    const current = screen.getAllByTestId("home.level-node").find((n) => n.dataset.state === "open");
+    expect(current).toBeDefined();
+    expect(screen.getByTestId("home.start-bubble").textContent).toBe("Start");
+    expect(screen.getByTestId("home.map-ring").dataset.color).toBe("#e4e2e1");
+  });
+
+  it("rings a level in strengthen practice in the theme colour", () => {
+    const list = levels(10, 2);
+    list[2]!.passStatus = 2;
+    show(list);
+    expect(screen.getByTestId("home.map-ring").dataset.color).toBe("#ff5f3f");
+  });
+
+  it("lets a member pass the ad levels they reach, so the level after one is open", () => {
+    fx.users.isVip.value = true;
+    show(levels(10, 3));
+    const states = Object.fromEntries(
+      screen.getAllByTestId("home.level-node").map((n) => [Number(n.dataset.num), n.dataset.state]),
+    );
+    expect(states[4]).toBe("passed");
+    expect(states[6]).toBe("open");
+    expect(states[7]).toBe("locked");
+  });
+
+  it("unlocks a row's review once its last level is reached, and routes a tap on it", () => {
+    show(levels(10, 3));
+    const cartoons = screen.getAllByTestId("home.review-cartoon");
+    expect(cartoons.map((e) => e.dataset.unlocked)).toEqual(["true", "false"]);
+    fireEvent.click(cartoons[1]!);
+    expect(opened()).toEqual([]);
+    fireEvent.click(cartoons[0]!);
+    expect(opened()).toEqual([
+      {
+        route: AppRoutes.startReview,
+        args: {
+          id: "L5",
+          requestType: null,
+          pageType: OpenPageStatus.reviewSimple,
+          star: 0,
+          level: 5,
+          isLatestReview: true,
+        },
+      },
+    ]);
+  });
+
+  it("starts an open ad level at once, and shows the no-hearts sheet instead of a level without hearts", async () => {
+    show(levels(10, 3));
+    const node = (num: number) =>
+      screen.getAllByTestId("home.level-node").find((n) => Number(n.dataset.num) === num)!;
+    fireEvent.click(node(4).firstElementChild!);
+    expect(opened().map((o) => o.route)).toEqual([AppRoutes.adView]);
+    act(() => Get.navigator.reset());
+    fx.users.hp.value = 0;
+    fireEvent.click(node(3).querySelector("img")!);
+    fireEvent.click(await screen.findByTestId("home.level-card.start"));
+    expect(opened()).toEqual([]);
+    expect(home.sheets.map((s) => [s.kind, s.target])).toEqual([["needHearts", c.heartKey]]);
+  });
+});
