@@ -5,9 +5,12 @@ import { Get, NavigatorView } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
 import { buildUnCorretView } from "../corret_view";
+import { noTime } from "./bottom_no_time_add_time";
 import { addHpDialog } from "./bottom_sheet_add_hp";
+import { noTimeEnd } from "./bottom_sheet_no_times_end";
 import { budilFirstLosingHeart } from "./first_losing_heart";
 import type { HeartSheetEvents } from "./heart_sheet_events";
+import type { TimeSheetEvents } from "./time_sheet_events";
 
 const Blank = () => <div data-testid="page" />;
 
@@ -179,5 +182,103 @@ describe("the wrong-answer sheet", () => {
       });
     });
     expect(() => fireEvent.click(screen.getByTestId("break_through.incorrect-got-it"))).not.toThrow();
+  });
+});
+
+describe("the time's-up sheets", () => {
+  type TestTimeEvents = TimeSheetEvents & { log: string[]; setMember(isVip: boolean): void };
+
+  function timeEvents(opts: { member?: boolean } = {}): TestTimeEvents {
+    const hearts = events();
+    const member = { now: opts.member ?? false };
+    return {
+      log: hearts.log,
+      clickNoExtraTimeExtraPopupBtn: () => hearts.log.push("Click_NoExtraTimeExtraPopupBtn"),
+      viewExitPromptPopup: () => hearts.log.push("View_ExitPromptPopup"),
+      clickVIPHeartExtraTimeBtn: () => hearts.log.push("Click_VIPHeartExtraTimeBtn"),
+      isVip: () => member.now,
+      hearts,
+      setMember: (v: boolean) => {
+        member.now = v;
+      },
+    };
+  }
+
+  const open = (count: number, ev: TimeSheetEvents, actions: { ad?: () => void; vip?: () => void } = {}) =>
+    act(() => {
+      noTime({
+        anchorKey: anchor(),
+        level: 5,
+        pageType: OpenPageStatus.reviewSimple,
+        timeOutCount: count,
+        onWatchAd: actions.ad ?? (() => {}),
+        onVip: actions.vip ?? (() => {}),
+        events: ev,
+      });
+    });
+
+  const shown = () => ({
+    chances: screen.getByTestId("time.times-up.chances").textContent,
+    vip: screen.queryByTestId("time.times-up.vip") !== null,
+    ad: screen.queryByTestId("time.times-up.watch") !== null,
+  });
+
+  it.each([
+    [1, false, "3 chance left, extra 15s", false, true, "hearts.leave"],
+    [2, false, "2 chance left, extra 15s", false, true, "hearts.leave"],
+    [3, false, "1 chance left, extra 15s", false, false, "time.end"],
+    [1, true, "3 chance left, extra 15s", true, false, "hearts.leave"],
+    [3, true, "1 chance left, extra 15s", true, false, "hearts.leave"],
+  ])(
+    "time-out %i, member %s: %j, member button %s, ad button %s; the decline opens %s",
+    (count, member, chances, vip, ad, declineOpens) => {
+      const ev = timeEvents({ member });
+      open(count, ev);
+      expect(shown()).toEqual({ chances, vip, ad });
+      fireEvent.click(screen.getByTestId("time.times-up.no"));
+      expect(popups()).toEqual(["time.times-up", declineOpens]);
+      expect(ev.log).toEqual(["Click_NoExtraTimeExtraPopupBtn", "View_ExitPromptPopup"]);
+      // The screen is dimmed once, by the time's-up sheet.
+      const dims = screen.getAllByTestId("hole.dim").map((d) => d.getAttribute("data-dimmed"));
+      expect(dims).toEqual(["true", "false"]);
+    },
+  );
+
+  it("its buttons hand over to the review and leave the sheet to it; 'Continue learning' comes back to it", () => {
+    const calls: string[] = [];
+    const ev = timeEvents();
+    open(2, ev, { ad: () => calls.push("ad") });
+    fireEvent.click(screen.getByTestId("time.times-up.watch"));
+    expect(calls).toEqual(["ad"]);
+    expect(popups()).toEqual(["time.times-up"]);
+    fireEvent.click(screen.getByTestId("time.times-up.no"));
+    fireEvent.click(screen.getByTestId("hearts.leave.continue"));
+    expect(popups()).toEqual(["time.times-up"]);
+    expect(shown().ad).toBe(true);
+  });
+
+  it("the member button logs its tap and extends only while the learner is still a member", () => {
+    const calls: string[] = [];
+    const ev = timeEvents({ member: true }) as TimeSheetEvents & {
+      log: string[];
+      setMember(v: boolean): void;
+    };
+    open(1, ev, { vip: () => calls.push("vip") });
+    fireEvent.click(screen.getByTestId("time.times-up.vip"));
+    ev.setMember(false);
+    fireEvent.click(screen.getByTestId("time.times-up.vip"));
+    expect(calls).toEqual(["vip"]);
+    expect(ev.log).toEqual(["Click_VIPHeartExtraTimeBtn", "Click_VIPHeartExtraTimeBtn"]);
+  });
+
+  it("the final sheet, dimmed when the review opens it, leads home with every sheet and the review", async () => {
+    act(() => {
+      noTimeEnd(anchor(), { enableBg: true });
+    });
+    expect(screen.getByTestId("hole.dim").getAttribute("data-dimmed")).toBe("true");
+    await act(() => Get.maybePop());
+    expect(popups()).toEqual(["time.end"]);
+    act(() => fireEvent.click(screen.getByTestId("time.end.got-it")));
+    expect(Get.navigator.stack.map((r) => r.name)).toEqual([AppRoutes.mainPage]);
   });
 });

@@ -7,15 +7,9 @@ import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { SheetLink } from "../../../widget/hearts/sheet_parts";
 import { PageFrame } from "../../../widget/page_frame";
+import { AdVideoIcon, WatchVideoButton, watchVideoLabel } from "../../../widget/watch_video_button";
 import { AdViewController } from "./ad_view_controller";
-import {
-  AdPageColumn,
-  AdSubtitle,
-  AdTitle,
-  AdVideoIcon,
-  WatchVideoButton,
-  watchVideoLabel,
-} from "./widgets/ad_page_parts";
+import { AdPageColumn, AdSubtitle, AdTitle } from "./widgets/ad_page_parts";
 
 const WatchButton = observer(function WatchButton(props: { c: AdViewController }) {
   const t = useTranslations();

@@ -5,7 +5,8 @@ import { R } from "../../../../resource/r";
 import { AssetImage } from "../../../../widget/asset_image";
 import { SheetLink } from "../../../../widget/hearts/sheet_parts";
 import { PageFrame } from "../../../../widget/page_frame";
-import { AdPageColumn, AdTitle, WatchVideoButton, watchVideoLabel } from "../widgets/ad_page_parts";
+import { WatchVideoButton, watchVideoLabel } from "../../../../widget/watch_video_button";
+import { AdPageColumn, AdTitle } from "../widgets/ad_page_parts";
 import { VipAdGetHeartViewController } from "./vip_ad_get_heart_view_controller";
 
 function PlayArrow() {
