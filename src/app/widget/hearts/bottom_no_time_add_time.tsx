@@ -7,7 +7,7 @@ import { R } from "../../resource/r";
 import { AssetImage } from "../asset_image";
 import { BottomBtnView } from "../bottom_btn_view";
 import type { SheetHandle } from "../corret_view";
-import { AdVideoIcon } from "../watch_video_button";
+import { AdVideoIcon, WatchVideoButton } from "../watch_video_button";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { hasTimeEndChallenge } from "./bottom_sheet_has_time_end_challenge";
 import { noTimeEnd } from "./bottom_sheet_no_times_end";
@@ -84,17 +84,11 @@ export function NoTimeDialogContent(props: NoTimeDialogContentProps) {
         />
       ) : null}
       {!isVip && props.timeOutCount <= LAST_AD_EXTENSION ? (
-        <BottomBtnView
-          fullBorder={false}
-          height={h(50)}
+        <WatchVideoButton
+          icon={<AdVideoIcon />}
+          label={t.clearing_levels.watch_ad_revive}
           onTap={props.onWatchAd}
           testId="time.times-up.watch"
-          child={
-            <span style={{ display: "flex", alignItems: "center", gap: w(8), color: "#ffffff" }}>
-              <AdVideoIcon />
-              <span style={{ fontSize: sp(16), fontWeight: 700 }}>{t.clearing_levels.watch_ad_revive}</span>
-            </span>
-          }
         />
       ) : null}
       <SheetLink onTap={decline} testId="time.times-up.no">
