@@ -48,6 +48,8 @@ export class RouteEntry implements RouteOwner {
   readonly id = nextId++;
   removing = false;
   readonly instances: unknown[] = [];
+  /** While leaving: drawn above the stack (it was closed from the top) or beneath it (it was replaced). */
+  exitAbove = true;
   /** Asked before the back key closes this route; false refuses. */
   willPop: (() => boolean | Promise<boolean>) | null = null;
   /** More askers, from the parts of a screen (`useWillPop`), asked in order after `willPop`. */
@@ -175,9 +177,10 @@ export class Navigator {
   }
 
   /** Takes `entries` off the stack, closes what belongs to them and completes their futures. */
-  private _remove(entries: RouteEntry[], result?: unknown): void {
+  private _remove(entries: RouteEntry[], result?: unknown, exitAbove = true): void {
     if (!entries.length) return;
     const set = new Set(entries);
+    for (const e of entries) e.exitAbove = exitAbove;
     runInAction(() => {
       this.stack.replace(this.stack.filter((e) => !set.has(e)));
       this.leaving.push(...entries);
@@ -237,7 +240,7 @@ export class Navigator {
       throw e;
     }
     runInAction(() => this.stack.push(entry));
-    this._remove(removed);
+    this._remove(removed, undefined, false);
     return entry.result as Promise<T | undefined>;
   }
 

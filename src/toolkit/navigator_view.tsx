@@ -89,9 +89,16 @@ export const NavigatorView = observer(function NavigatorView() {
     return () => clearTimeout(t);
   }, [topPage]);
 
+  // Paint order is stack order: a page pushed over a popup covers it. A route replaced from
+  // beneath plays its exit under the new one; a route closed from the top plays it above.
   const items: Array<{ entry: RouteEntry; leaving: boolean }> = [];
-  for (const e of stack) items.push({ entry: e, leaving: false });
-  for (const e of leaving) items.push({ entry: e, leaving: true });
+  stack.forEach((e, i) => {
+    // What was replaced by the top route leaves just beneath it.
+    if (i === stack.length - 1)
+      for (const l of leaving) if (!l.exitAbove) items.push({ entry: l, leaving: true });
+    items.push({ entry: e, leaving: false });
+  });
+  for (const e of leaving) if (e.exitAbove) items.push({ entry: e, leaving: true });
   return (
     <div className="tk-navigator">
       {items.map(({ entry, leaving: isLeaving }) =>
