@@ -1,0 +1,27 @@
+import { toBlob } from "html-to-image";
+
+/**
+ * Captures a part of the screen: the element it is attached to, drawn into a PNG. `capture`
+ * gives the PNG's bytes, null when nothing is attached, and raises when drawing fails.
+ */
+export class ScreenCaptureController {
+  current: HTMLElement | null = null;
+
+  constructor(private readonly _draw: (el: HTMLElement) => Promise<Uint8Array | null> = drawElement) {}
+
+  /** For a `ref`: `<div ref={capture.attach}>`. */
+  readonly attach = (el: HTMLElement | null): void => {
+    this.current = el;
+  };
+
+  async capture(): Promise<Uint8Array | null> {
+    const el = this.current;
+    return el ? this._draw(el) : null;
+  }
+}
+
+/** The element as PNG bytes; null when it has nothing to draw. */
+export async function drawElement(el: HTMLElement): Promise<Uint8Array | null> {
+  const blob = await toBlob(el, { cacheBust: false, skipFonts: true, pixelRatio: 1 });
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}

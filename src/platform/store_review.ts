@@ -1,0 +1,100 @@
+import { isPlainObject, readStandInSetting } from "./stand_in_settings";
+import { showSystemSheet } from "./system_overlay";
+
+/**
+ * The app store's review facilities: whether the in-app review prompt can be shown, the prompt
+ * itself (the store's rating sheet over the app) and the app's page in the store. None of them
+ * tells the app what the learner did.
+ */
+export interface StoreReviewPort {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  openStoreListing(): Promise<void>;
+}
+
+/** The app's store identifier: a build setting (`VITE_PLENORIA_STORE_ID`), the app's package id when not given. */
+export function storeId(): string {
+  const v = (import.meta.env as Record<string, unknown> | undefined)?.VITE_PLENORIA_STORE_ID;
+  return typeof v === "string" && v.trim() ? v.trim() : "com.plenoria.app";
+}
+
+export function storeListingUrl(id: string = storeId()): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
+}
+
+function openExternal(url: string): void {
+  window.open(url, "_blank", "noopener,noreferrer");
+}
+
+/**
+ * The store in a browser build. The review prompt is drawn the way the store draws its own: a
+ * sheet with five stars, "Not now" and "Submit", which tells the app nothing. The stand-in setting
+ * "storeReview" `{"available": false}` makes the store offer no prompt (as when the store's quota
+ * is spent); then a request shows nothing. The listing opens in a new browser tab.
+ */
+export class WebStoreReview implements StoreReviewPort {
+  constructor(private readonly _setting: () => unknown = () => readStandInSetting("storeReview")) {}
+
+  private _available(): boolean {
+    const s = this._setting();
+    return !(isPlainObject(s) && s.available === false);
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return this._available();
+  }
+
+  async requestReview(): Promise<void> {
+    if (!this._available()) return;
+    await showSystemSheet({
+      testId: "store-review.prompt",
+      title: "Rate Plenoria",
+      body: "Tell others what you think.",
+      buttons: [
+        { id: "not-now", label: "Not now" },
+        { id: "submit", label: "Submit" },
+      ],
+      decorate(sheet) {
+        const stars = document.createElement("div");
+        stars.style.cssText =
+          "font-size:28px;color:#dadce0;letter-spacing:6px;margin-top:10px;cursor:pointer";
+        stars.textContent = "★★★★★";
+        stars.addEventListener("click", () => {
+          stars.style.color = "#fbbc04";
+        });
+        sheet.append(stars);
+      },
+    });
+  }
+
+  async openStoreListing(): Promise<void> {
+    openExternal(storeListingUrl());
+  }
+}
+
+/** A build without the store's review library: no prompt; the listing opens in the browser. */
+export class NoInAppReview implements StoreReviewPort {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+  async requestReview(): Promise<void> {}
+  async openStoreListing(): Promise<void> {
+    openExternal(storeListingUrl());
+  }
+}
+
+/** For unit tests: records what was asked. */
+export class FakeStoreReview implements StoreReviewPort {
+  available = true;
+  readonly asked: Array<"isAvailable" | "requestReview" | "openStoreListing"> = [];
+  async isAvailable(): Promise<boolean> {
+    this.asked.push("isAvailable");
+    return this.available;
+  }
+  async requestReview(): Promise<void> {
+    this.asked.push("requestReview");
+  }
+  async openStoreListing(): Promise<void> {
+    this.asked.push("openStoreListing");
+  }
+}
