@@ -161,8 +161,8 @@ function showChooser(accounts: readonly GoogleAccount[]): Promise<GoogleAccount 
       badge.style.cssText =
         "width:32px;height:32px;border-radius:50%;background:#1a73e8;color:#fff;display:grid;place-items:center";
       const text = document.createElement("span");
-      text.innerText = `${a.displayName ?? ""}\n${a.email}`;
-      text.style.cssText = "font-size:14px;line-height:1.4";
+      text.textContent = `${a.displayName ?? ""}\n${a.email}`;
+      text.style.cssText = "font-size:14px;line-height:1.4;white-space:pre-line";
       row.append(badge, text);
       row.addEventListener("click", () => done(a));
       sheet.append(row);
