@@ -1,0 +1,10 @@
+import { Get } from "../../../toolkit";
+import type { Bindings } from "../../../toolkit/controller";
+import { LoginController } from "./login_controller";
+
+/** "/login": the log-in controller, made at the page's first lookup. */
+export class LoginBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(LoginController, () => new LoginController());
+  }
+}

@@ -1,0 +1,55 @@
+import { accountPlatform } from "../../../platform/account_platform";
+import type { GoogleSignInPort } from "../../../platform/google_sign_in";
+import { UserApi } from "../../services/api/user";
+import { UserService } from "../../services/user_service";
+import { log } from "../../utils/log_ext";
+
+/** What an error says, for the debug log (never a record, so never a token). */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/**
+ * Google sign-in for a page controller: each controller that has one has its own client, made
+ * on first use with the platform's default options. The app never signs the client out.
+ */
+export class MxOtherLogin {
+  private _googleSignIn: GoogleSignInPort | null = null;
+
+  get googleSignIn(): GoogleSignInPort {
+    this._googleSignIn ??= accountPlatform().googleSignIn();
+    return this._googleSignIn;
+  }
+
+  /**
+   * The platform's interactive sign-in; with an account, the log-in with it starts (not awaited).
+   * A cancel ends silently; a failed sign-in is printed to the debug log; nothing is shown.
+   */
+  async googleLogin(): Promise<void> {
+    let account: Awaited<ReturnType<GoogleSignInPort["signIn"]>>;
+    try {
+      account = await this.googleSignIn.signIn();
+    } catch (e) {
+      log.warn("Google sign-in failed", errorText(e));
+      return;
+    }
+    if (!account) return;
+    void this.thirdPartyLogin(account.id, account.email, account.displayName).catch((e: unknown) =>
+      log.warn("Google log-in failed", errorText(e)),
+    );
+  }
+
+  /**
+   * Records the Google account with the native core (its reply is not looked at), logs in with
+   * it and, with a user, applies the login, fetches the full record and returns to the tab shell
+   * with the home tab reloading. No user: nothing happens. Errors reach the caller.
+   */
+  async thirdPartyLogin(id: string, email: string, displayName?: string | null): Promise<void> {
+    await UserApi.thirdPartyRegister(id, email, displayName ?? null);
+    const user = await UserApi.thirdPartyLogin(id);
+    if (!user) return;
+    UserService.get.updateLoginInfo(user);
+    await UserApi.userInfo();
+    UserService.get.userSwitching();
+  }
+}
