@@ -1,0 +1,14 @@
+import { Get } from "../../../toolkit";
+import type { Bindings } from "../../../toolkit/controller";
+import { AppFeedbackController } from "./app_feedback_controller";
+
+/**
+ * One per page of the rating prompt: a controller of its own, made at the page's first lookup
+ * with the arguments of the route being opened (the page it replaces keeps its own until it leaves).
+ */
+export class AppFeedbackBinding implements Bindings {
+  dependencies(): void {
+    const args = Get.arguments;
+    Get.lazyPut(AppFeedbackController, () => new AppFeedbackController(args));
+  }
+}

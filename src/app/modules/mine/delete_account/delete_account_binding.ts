@@ -1,0 +1,9 @@
+import { Get } from "../../../../toolkit";
+import type { Bindings } from "../../../../toolkit/controller";
+import { DeleteAccountController } from "./delete_account_controller";
+
+export class DeleteAccountBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(DeleteAccountController, () => new DeleteAccountController());
+  }
+}

@@ -1,0 +1,9 @@
+import { Get } from "../../../../toolkit";
+import type { Bindings } from "../../../../toolkit/controller";
+import { WebViewPageController } from "./web_view_page_controller";
+
+export class WebViewPageBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(WebViewPageController, () => new WebViewPageController());
+  }
+}
