@@ -19,7 +19,8 @@ earns a star and opens the next, harder one.</p>
 <h2>Your account</h2>
 <p>You start as a guest on this device. Sign up with your e-mail address to keep your progress when
 you change phones; what you learned as a guest stays with your new account. Forgot your password?
-Use "Reset password via email" on the sign-in page.</p>
+Use "Forgot Password" on the sign-in page.</p>
+<p class="in-app"><button type="button" class="delete-account">Delete account</button></p>
 <h2>Still stuck?</h2>
 <p>Use "Rate us" in your profile to write to us. We read every message.</p>`,
   },
@@ -51,9 +52,32 @@ progress, your hearts, and the feedback and ratings you send us.</p>
 <p>Only to run the app: to keep your progress, to send the codes you ask for by e-mail, and to read
 your feedback. We do not sell your data.</p>
 <h2>Deleting your data</h2>
-<p>"Delete account" in your profile removes your account and everything that belongs to it at once.</p>`,
+<p>"Delete account" removes your account and everything that belongs to it at once.</p>
+<p class="in-app"><button type="button" class="delete-account">Delete account</button></p>`,
   },
 };
+
+/**
+ * Talks to the app around the page when it is shown in the app's embedded web view: the app
+ * announces itself with its user agent text, and only then do the in-app controls show; their
+ * taps call the app's "callMethod" handler. Opened in a plain browser, the page is plain text.
+ */
+const BRIDGE_SCRIPT = `<script>
+(function () {
+  if (window.parent === window) return;
+  addEventListener("message", function (e) {
+    if (e.source !== window.parent) return;
+    var d = e.data;
+    if (!d || d.plenoria !== "userAgent" || typeof d.userAgent !== "string") return;
+    document.documentElement.classList.add("in-app-page");
+  });
+  document.addEventListener("click", function (e) {
+    var t = e.target;
+    if (!t || !t.classList || !t.classList.contains("delete-account")) return;
+    window.parent.postMessage({ plenoria: "callHandler", handler: "callMethod", args: ["delete_account"] }, "*");
+  });
+})();
+</script>`;
 
 /** A page of our own, shown in the app's embedded web view. */
 export function pageHtml(page: Page): string {
@@ -62,7 +86,10 @@ export function pageHtml(page: Page): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>body{font-family:system-ui,sans-serif;line-height:1.55;color:#4b4b4b;margin:0;padding:20px 22px 40px;max-width:720px}
-h1{font-size:24px;margin:0 0 12px}h2{font-size:17px;margin:22px 0 6px;color:#1baff5}p{margin:0 0 10px}</style>
+h1{font-size:24px;margin:0 0 12px}h2{font-size:17px;margin:22px 0 6px;color:#1baff5}p{margin:0 0 10px}
+.in-app{display:none}.in-app-page .in-app{display:block}
+.delete-account{font:inherit;color:#f00a0b;background:none;border:1px solid #f00a0b;border-radius:8px;padding:6px 14px}</style>
 </head><body><h1>${title}</h1>${body}
+${BRIDGE_SCRIPT}
 </body></html>`;
 }

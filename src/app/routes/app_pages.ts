@@ -6,12 +6,32 @@ import { liveSessionPorts } from "../modules/break_through/session_ports_live";
 import { liveCompletePorts } from "../modules/complete/complete_ports_live";
 import { LearningCompleteBinding } from "../modules/complete/learning_complete_binding";
 import { LearningCompleteView } from "../modules/complete/learning_complete_view";
+import { AppFeedbackBinding } from "../modules/feedback/app_feedback_binding";
+import { AppFeedbackPage } from "../modules/feedback/app_feedback_page";
+import { AppStoreFeedback } from "../modules/feedback/app_store_feedback";
+import { FeedbackFinish } from "../modules/feedback/feedback_finish";
+import { WriteFeedbackPage } from "../modules/feedback/write_feedback_page";
 import { HomeBinding } from "../modules/home/home_binding";
 import { HomeView } from "../modules/home/home_view";
+import { LoginBinding } from "../modules/login/login_binding";
+import { LoginTipsPageBinding } from "../modules/login/login_tips_page/login_tips_page_binding";
+import { LoginTipsPageView } from "../modules/login/login_tips_page/login_tips_page_view";
+import { LoginView } from "../modules/login/login_view";
+import { LoginOutPage } from "../modules/login/loginout/login_out_page";
+import { RegistBinding } from "../modules/login/regist/regist_binding";
+import { RegistView } from "../modules/login/regist/regist_view";
+import { ResetPswBinding } from "../modules/login/reset_psw/reset_psw_binding";
+import { ResetPswTwoView, ResetPswView } from "../modules/login/reset_psw/reset_psw_view";
 import { MainPageBinding } from "../modules/main_page/main_page_binding";
 import { MainPageView } from "../modules/main_page/main_page_view";
 import { ChoseLangPageBinding } from "../modules/mine/chose_lang_page/chose_lang_page_binding";
 import { ChoseLangPageView } from "../modules/mine/chose_lang_page/chose_lang_page_view";
+import { DeleteAccountBinding } from "../modules/mine/delete_account/delete_account_binding";
+import { DeleteAccountPage } from "../modules/mine/delete_account/delete_account_page";
+import { MineBinding } from "../modules/mine/mine_binding";
+import { MineView } from "../modules/mine/mine_view";
+import { WebViewPageBinding } from "../modules/mine/web_view_page/web_view_page_binding";
+import { WebViewPagePage } from "../modules/mine/web_view_page/web_view_page_page";
 import { NewUserBinding } from "../modules/new_user/new_user_binding";
 import { NewUserView } from "../modules/new_user/new_user_view";
 import { ReviewStartBinding } from "../modules/review_start/review_start_binding";
@@ -41,7 +61,23 @@ export const AppPages = {
     { name: AppRoutes.home, page: HomeView, binding: new HomeBinding() },
     defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
+    defaultGetPage(AppRoutes.mine, MineView, {
+      binding: new MineBinding(),
+      children: [
+        defaultGetPage("/Delete_Account", DeleteAccountPage, { binding: new DeleteAccountBinding() }),
+      ],
+    }),
     defaultGetPage(AppRoutes.choseLangPage, ChoseLangPageView, { binding: new ChoseLangPageBinding() }),
+    defaultGetPage(AppRoutes.login, LoginView, {
+      binding: new LoginBinding(),
+      children: [
+        defaultGetPage("/regist", RegistView, { binding: new RegistBinding() }),
+        defaultGetPage("/reset-psw", ResetPswView, { binding: new ResetPswBinding(1) }),
+        defaultGetPage("/reset-two-psw", ResetPswTwoView, { binding: new ResetPswBinding(2) }),
+        defaultGetPage("/login-tips-page", LoginTipsPageView, { binding: new LoginTipsPageBinding() }),
+        defaultGetPage("/login_out", LoginOutPage),
+      ],
+    }),
     defaultGetPage(AppRoutes.adView, AdViewView, {
       binding: new AdViewBinding(),
       fullscreenDialog: true,
@@ -61,6 +97,11 @@ export const AppPages = {
     defaultGetPage(AppRoutes.startReview, ReviewStartView, {
       binding: new ReviewStartBinding(liveReviewStartPorts),
     }),
+    defaultGetPage(AppRoutes.appFeedback, AppFeedbackPage, { binding: new AppFeedbackBinding() }),
+    defaultGetPage(AppRoutes.writeFeedback, WriteFeedbackPage, { binding: new AppFeedbackBinding() }),
+    defaultGetPage(AppRoutes.toAppStoreFeedback, AppStoreFeedback, { binding: new AppFeedbackBinding() }),
+    defaultGetPage(AppRoutes.webView, WebViewPagePage, { binding: new WebViewPageBinding() }),
+    defaultGetPage(AppRoutes.feedbackFinish, FeedbackFinish),
     { name: AppRoutes.appSplash, page: AppSplashPage },
   ] as GetPage[],
 
@@ -68,22 +109,5 @@ export const AppPages = {
    * Routes whose screens are not built yet. Each is added to {@link AppPages.routes} at its place
    * by the work that builds its screen, and taken off this list; the route-table test names them.
    */
-  notYetBuilt: [
-    AppRoutes.wordsBookListPage,
-    AppRoutes.wordDetailPage,
-    AppRoutes.wordBooks,
-    AppRoutes.mine,
-    AppRoutes.deleteAccount,
-    AppRoutes.login,
-    AppRoutes.regist,
-    AppRoutes.resetPsw,
-    AppRoutes.resetTwoPsw,
-    AppRoutes.loginTipsPage,
-    AppRoutes.loginOut,
-    AppRoutes.appFeedback,
-    AppRoutes.writeFeedback,
-    AppRoutes.toAppStoreFeedback,
-    AppRoutes.webView,
-    AppRoutes.feedbackFinish,
-  ] as RouteName[],
+  notYetBuilt: [AppRoutes.wordsBookListPage, AppRoutes.wordDetailPage, AppRoutes.wordBooks] as RouteName[],
 };

@@ -26,9 +26,13 @@ export class FeedbackFinishActions {
     readonly from: string,
   ) {}
 
+  private _viewLogged = false;
+
   /** Kind 2 logs its view once, when the page first shows. */
   logView(): void {
-    if (this.pageType === 2) void AnalyticsUtils.viewMsgNoticePermPage();
+    if (this.pageType !== 2 || this._viewLogged) return;
+    this._viewLogged = true;
+    void AnalyticsUtils.viewMsgNoticePermPage();
   }
 
   close = (): void => {

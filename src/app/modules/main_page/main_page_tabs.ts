@@ -1,7 +1,10 @@
 import type { ComponentType } from "react";
+import { Get } from "../../../toolkit";
 import { R } from "../../resource/r";
 import { HomeView } from "../home/home_view";
-import { MineTabPlaceholder, WordBooksTabPlaceholder } from "./widgets/tab_placeholders";
+import { MineController } from "../mine/mine_controller";
+import { MineView } from "../mine/mine_view";
+import { WordBooksTabPlaceholder } from "./widgets/tab_placeholders";
 
 /** The tabs of the shell, in their order. */
 export const TabIndex = { home: 0, wordBooks: 1, mine: 2 } as const;
@@ -24,5 +27,10 @@ export interface MainTab {
 export const mainPageTabs: readonly MainTab[] = [
   { icon: R.drawable.home, label: "", page: HomeView },
   { icon: R.drawable.center, label: "", page: WordBooksTabPlaceholder },
-  { icon: R.drawable.mine, label: "", page: MineTabPlaceholder },
+  {
+    icon: R.drawable.mine,
+    label: "",
+    page: MineView,
+    register: () => Get.lazyPut(MineController, () => new MineController()),
+  },
 ];

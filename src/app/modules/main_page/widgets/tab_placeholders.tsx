@@ -28,8 +28,3 @@ function Placeholder(props: { testId: string; title: string; line: string }) {
 export function WordBooksTabPlaceholder() {
   return <Placeholder testId="main.tab-word-books" title="Word books" line="The library is not built yet." />;
 }
-
-/** Tab 2 until the profile is built. */
-export function MineTabPlaceholder() {
-  return <Placeholder testId="main.tab-mine" title="Profile" line="The profile is not built yet." />;
-}

@@ -1,0 +1,82 @@
+import type { ReactNode } from "react";
+import { h, sp } from "../../../../toolkit";
+import { argb } from "../../../widget/color";
+import { CloseMark } from "../../login/widgets/login_back_view";
+
+/** A flat white page with a grey close icon at the leading edge and a scrolling body. */
+export function FeedbackFrame(props: {
+  onClose: () => void;
+  closeSize: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: "var(--status-bar, 0px)",
+      }}
+    >
+      <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
+        <div
+          role="button"
+          aria-label="close"
+          data-testid={`${props.testId}.close`}
+          onClick={props.onClose}
+          style={{ padding: 10, cursor: "pointer" }}
+        >
+          <CloseMark color={0xffaeaeac} size={`${props.closeSize}px`} />
+        </div>
+      </div>
+      <div
+        style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+export function FeedbackTitle(props: { text: string; testId?: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        fontSize: sp(23),
+        fontWeight: 700,
+        color: argb(0xff333333),
+        textAlign: "center",
+        padding: `0 ${sp(20)}`,
+        marginTop: h(10),
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+/** The grey bold text button under Continue. */
+export function TextButton(props: { text: string; onTap: () => void; testId: string; color?: number }) {
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        alignSelf: "center",
+        padding: 10,
+        fontSize: sp(16),
+        fontWeight: 700,
+        color: argb(props.color ?? 0xffaeaeac),
+        cursor: "pointer",
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}

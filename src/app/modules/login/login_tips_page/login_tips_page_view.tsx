@@ -1,0 +1,91 @@
+import { Get, h, sp, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
+import { AppRoutes } from "../../../routes/app_routes";
+import { AssetImage } from "../../../widget/asset_image";
+import { BottomBtnView } from "../../../widget/bottom_btn_view";
+import { argb } from "../../../widget/color";
+import { CloseMark, LoginBackView } from "../widgets/login_back_view";
+
+/** The word between the two choices, the same in every interface language. */
+export const TIPS_OR = "or";
+
+function Choice(props: { caption: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <>
+      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", marginBottom: h(8) }}>
+        {props.caption}
+      </div>
+      <BottomBtnView
+        fullBorder={false}
+        color={0xff1cb0f6}
+        borderColor={0xff137aa7}
+        height={h(50)}
+        marginLeft={w(31.5)}
+        marginRight={w(31.5)}
+        text={props.label}
+        onTap={props.onTap}
+        testId={props.testId}
+      />
+    </>
+  );
+}
+
+/**
+ * "/login/login-tips-page": warns a guest who has made progress that logging in to another
+ * account does not carry the guest's data over, and offers both ways on.
+ */
+export function LoginTipsPageView() {
+  const t = useTranslations().user_center;
+  return (
+    <div
+      data-testid="login-tips.page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+        overflowY: "auto",
+        paddingTop: "var(--status-bar, 0px)",
+      }}
+    >
+      <div style={{ height: h(40) }} />
+      <LoginBackView icon={<CloseMark color={0xff333333} />} testId="login-tips.close" />
+      <AssetImage
+        path={R.drawable.loginLongIcon}
+        width={w(216)}
+        height={w(217)}
+        fit="contain"
+        style={{ alignSelf: "center" }}
+      />
+      <div
+        style={{
+          margin: `${h(16)} ${w(30)} ${h(30)}`,
+          fontSize: sp(23),
+          color: argb(0xff333333),
+          textAlign: "center",
+          fontWeight: 700,
+        }}
+      >
+        {t.guest_data_cannot_merged_existing_account_after_login}
+      </div>
+      <Choice
+        caption={t.sign_up_save_guest_data}
+        label={t.log_old_account}
+        onTap={() => void Get.toNamed(AppRoutes.login)}
+        testId="login-tips.log-in"
+      />
+      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", margin: `${h(14)} 0` }}>
+        {TIPS_OR}
+      </div>
+      <Choice
+        caption={t.sign_up_save_guest_data}
+        label={t.register_new_account}
+        onTap={() => void Get.toNamed(AppRoutes.regist)}
+        testId="login-tips.register"
+      />
+      <div style={{ height: h(40), flex: "none" }} />
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { observer } from "mobx-react-lite";
+import { Get, h, sp, useController, w } from "../../../toolkit";
+import { useTranslations } from "../../i18n/strings";
+import { AppRoutes } from "../../routes/app_routes";
+import { LoginSubmitBtn } from "../../widget/login_submit_btn";
+import { UnderlineText } from "../../widget/under_line_text";
+import { LoginController } from "./login_controller";
+import { GoogleButton } from "./widgets/google_button";
+import { LoginBackView } from "./widgets/login_back_view";
+import { LoginBackground } from "./widgets/login_background";
+import { EyeToggle, LoginField } from "./widgets/login_field";
+
+/** A white underlined link of the log-in page. */
+function PageLink(props: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <span
+      role="link"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{ color: "#ffffff", fontSize: sp(12), cursor: "pointer" }}
+    >
+      <UnderlineText color="#ffffff" offset={1}>
+        {props.text}
+      </UnderlineText>
+    </span>
+  );
+}
+
+/** The e-mail log-in page "/login". */
+export const LoginView = observer(function LoginView() {
+  const c = useController(LoginController);
+  const t = useTranslations().user_center;
+  return (
+    <LoginBackground testId="login.page">
+      <div style={{ height: h(40) }} />
+      <LoginBackView />
+      <div
+        style={{
+          margin: `${h(20)} ${w(31.5)} ${h(30)}`,
+          color: "#ffffff",
+          fontSize: sp(21),
+          fontWeight: 700,
+        }}
+      >
+        {t.log}
+      </div>
+      <LoginField
+        controller={c.emailController}
+        placeholder={t.enter_email}
+        keyboard="email"
+        error={c.emailValid.value ? "" : t.invalid_email_format}
+        testId="login.email"
+      />
+      <div style={{ height: h(6) }} />
+      <LoginField
+        controller={c.passwordController}
+        placeholder={t.enter_password}
+        maxChars={16}
+        obscure={!c.showPwd.value}
+        suffix={<EyeToggle shown={c.showPwd.value} onTap={c.togglePwd} testId="login.eye" />}
+        error={c.pwdValid.value ? "" : c.pwdError.value}
+        testId="login.password"
+      />
+      <div
+        style={{
+          margin: `${h(4)} ${w(31.5)} ${h(30)}`,
+          display: "flex",
+          justifyContent: "space-between",
+        }}
+      >
+        <PageLink text={t.sign_up} onTap={() => void Get.toNamed(AppRoutes.regist)} testId="login.sign-up" />
+        <PageLink
+          text={t.forgot_password}
+          onTap={() => void Get.toNamed(AppRoutes.resetPsw)}
+          testId="login.forgot-password"
+        />
+      </div>
+      <LoginSubmitBtn enabled={c.submitEnabled.value} onTap={c.onSubmit} testId="login.submit" />
+      <div style={{ flex: "1 1 0", minHeight: h(30) }} />
+      <GoogleButton onTap={c.googleLogin} testId="login.google" />
+      <div style={{ height: h(50), flex: "none" }} />
+    </LoginBackground>
+  );
+});

@@ -1,0 +1,71 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { Get, h, sp, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
+import { AssetImage } from "../../../widget/asset_image";
+import { argb } from "../../../widget/color";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { CloseMark } from "../widgets/login_back_view";
+import { LoginOutState } from "./login_out_state";
+
+/** "/login/login_out": asks a signed-in learner to confirm leaving the account. */
+export const LoginOutPage = observer(function LoginOutPage() {
+  const [state] = useState(() => new LoginOutState());
+  const t = useTranslations();
+  return (
+    <div
+      data-testid="login-out.page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        paddingTop: "var(--status-bar, 0px)",
+      }}
+    >
+      <div style={{ alignSelf: "stretch", height: 56, display: "flex", alignItems: "center", flex: "none" }}>
+        <div
+          role="button"
+          aria-label="close"
+          data-testid="login-out.close"
+          onClick={() => Get.back()}
+          style={{ padding: 10, cursor: "pointer" }}
+        >
+          <CloseMark color={0xff9e9e9e} size="36px" />
+        </div>
+      </div>
+      <div style={{ flex: "1 1 0" }} />
+      <AssetImage path={R.drawable.icNetworkError} width={w(220)} fit="contain" style={{ height: "auto" }} />
+      <div style={{ height: h(20) }} />
+      <div style={{ fontSize: sp(23), fontWeight: 700, color: argb(0xff333333) }}>
+        {t.user_center.are_you_sure_you_want_to_log_out}
+      </div>
+      <div style={{ height: h(15) }} />
+      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", padding: `0 ${w(20)}` }}>
+        {t.user_center.you_will_switch_to_guest_mode}
+      </div>
+      <div style={{ flex: "2 1 0" }} />
+      <div style={{ alignSelf: "stretch" }}>
+        <LoginSubmitBtn
+          enabled
+          title={t.user_center.cancel}
+          onTap={() => Get.back()}
+          testId="login-out.cancel"
+        />
+      </div>
+      <div style={{ height: h(35) }} />
+      <div
+        role="button"
+        data-testid="login-out.exit"
+        onClick={() => void state.exit()}
+        style={{ padding: 8, color: argb(0xfff00a0b), fontSize: sp(16), fontWeight: 700, cursor: "pointer" }}
+      >
+        {t.clearing_levels.exit}
+      </div>
+      <div style={{ height: h(45), flex: "none" }} />
+    </div>
+  );
+});

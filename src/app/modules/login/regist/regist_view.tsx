@@ -1,0 +1,95 @@
+import { observer } from "mobx-react-lite";
+import { h, sp, useOwnController, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { argb } from "../../../widget/color";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { QzAppBar } from "../../../widget/qz_app_bar";
+import { GoogleButton } from "../widgets/google_button";
+import { LoginBackView } from "../widgets/login_back_view";
+import { LoginBackground } from "../widgets/login_background";
+import { EyeToggle, LoginField } from "../widgets/login_field";
+import { RegistController } from "./regist_controller";
+
+const Fields = observer(function Fields(props: { c: RegistController }) {
+  const { c } = props;
+  const t = useTranslations().user_center;
+  return (
+    <>
+      <LoginField
+        controller={c.emailController}
+        placeholder={t.email}
+        keyboard="email"
+        error={c.emailError.value}
+        testId="regist.email"
+      />
+      <LoginField
+        controller={c.nameController}
+        placeholder={t.name}
+        maxChars={16}
+        error={c.nameError.value}
+        testId="regist.name"
+      />
+      <LoginField
+        controller={c.passwordController}
+        placeholder={t.new_password_least_6_characters}
+        maxChars={16}
+        obscure={!c.showPwd.value}
+        suffix={
+          <EyeToggle
+            shown={c.showPwd.value}
+            onTap={() => (c.showPwd.value = !c.showPwd.peek())}
+            testId="regist.eye"
+          />
+        }
+        error={c.pwdError.value}
+        testId="regist.password"
+      />
+      <LoginField
+        controller={c.confirmController}
+        placeholder={t.re_enter_password}
+        maxChars={16}
+        obscure={!c.showConfirm.value}
+        suffix={
+          <EyeToggle
+            shown={c.showConfirm.value}
+            onTap={() => (c.showConfirm.value = !c.showConfirm.peek())}
+            testId="regist.confirm-eye"
+          />
+        }
+        error={c.confirmError.value}
+        testId="regist.confirm"
+      />
+    </>
+  );
+});
+
+/** The registration page "/login/regist", on white. */
+export const RegistView = observer(function RegistView() {
+  // The route's binding has registered one; without it the page makes its own.
+  const c = useOwnController(RegistController, () => new RegistController());
+  const t = useTranslations().user_center;
+  return (
+    <LoginBackground testId="regist.page" plain>
+      <QzAppBar>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            paddingTop: h(40),
+          }}
+        >
+          <LoginBackView color={0xff333333} />
+          <span style={{ fontSize: sp(21), color: argb(0xff333333), fontWeight: 700 }}>{t.sign_up}</span>
+          <div style={{ width: w(44), marginRight: w(12) }} />
+        </div>
+      </QzAppBar>
+      <Fields c={c} />
+      <div style={{ height: h(20) }} />
+      <LoginSubmitBtn enabled={c.enabled.value} title={t.sign_up} onTap={c.onSubmit} testId="regist.submit" />
+      <div style={{ flex: "1 1 0", minHeight: h(30) }} />
+      <GoogleButton onTap={c.googleLogin} testId="regist.google" />
+      <div style={{ height: h(50), flex: "none" }} />
+    </LoginBackground>
+  );
+});

@@ -1,0 +1,34 @@
+import { h, sp, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
+import { AssetImage } from "../../../widget/asset_image";
+import { argb } from "../../../widget/color";
+
+/** "Log in with Google" in a white box like the fields; always enabled. */
+export function GoogleButton(props: { onTap: () => void; testId: string }) {
+  const t = useTranslations().user_center;
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        margin: `0 ${w(31.5)}`,
+        height: h(44),
+        boxSizing: "border-box",
+        background: "#ffffff",
+        border: `1px solid ${argb(0xffe5e5e5)}`,
+        borderRadius: w(10),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: w(8),
+        cursor: "pointer",
+        flex: "none",
+      }}
+    >
+      <AssetImage path={R.drawable.loginGoogleIcon} width={w(20)} height={w(20)} fit="contain" />
+      <span style={{ fontSize: sp(14), color: argb(0xff4b4b4b) }}>{t.log_google}</span>
+    </div>
+  );
+}

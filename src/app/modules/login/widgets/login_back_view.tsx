@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import { Get, h, w } from "../../../../toolkit";
+import { argb } from "../../../widget/color";
+import { BackIcon } from "../../../widget/icons";
+
+/**
+ * The back button of the log-in pages: a 44×44 tap area near the left edge, the given icon or a
+ * back chevron (28 units, white unless given a colour) at the middle of its left side. A tap
+ * closes the top page.
+ */
+export function LoginBackView(props: { color?: number; icon?: ReactNode; testId?: string }) {
+  return (
+    <div
+      role="button"
+      aria-label="back"
+      data-testid={props.testId ?? "login.back"}
+      onClick={() => Get.back()}
+      style={{
+        width: w(44),
+        height: h(44),
+        marginLeft: w(12),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        cursor: "pointer",
+        flex: "none",
+      }}
+    >
+      {props.icon ?? <BackIcon size={w(28)} color={argb(props.color ?? 0xffffffff)} />}
+    </div>
+  );
+}
+
+/** A close mark (×) with rounded ends, 28 units, in `color`. */
+export function CloseMark(props: { color: number; size?: string }) {
+  const size = props.size ?? w(28);
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: size, height: size, display: "block" }} aria-hidden>
+      <path
+        d="M6 6l12 12M18 6L6 18"
+        stroke={argb(props.color)}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </svg>
+  );
+}

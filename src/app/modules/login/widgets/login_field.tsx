@@ -1,0 +1,126 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { h, sp, w } from "../../../../toolkit";
+import { R } from "../../../resource/r";
+import { AssetImage } from "../../../widget/asset_image";
+import { argb } from "../../../widget/color";
+import { digitsOnly, limitCharacters } from "../account_checks";
+import type { TextFieldController } from "./text_field_controller";
+
+export type FieldKeyboard = "email" | "text" | "number";
+
+export interface LoginFieldProps {
+  controller: TextFieldController;
+  placeholder: string;
+  keyboard?: FieldKeyboard;
+  /** At most this many characters as the learner sees them; the field keeps no more. */
+  maxChars?: number;
+  /** Only digits are kept. */
+  digits?: boolean;
+  /** Shown as dots. */
+  obscure?: boolean;
+  /** At the end of the box (the eye icon). */
+  suffix?: ReactNode;
+  /** The red line under the box; empty shows nothing. */
+  error?: string;
+  testId: string;
+}
+
+const inputMode: Record<FieldKeyboard, "email" | "text" | "numeric"> = {
+  email: "email",
+  text: "text",
+  number: "numeric",
+};
+
+/**
+ * A one-line field in the white box of the log-in pages (44 units high, 31.5 in from both sides,
+ * rounded, light-grey border), with its error line under it. The text is kept exactly as typed.
+ */
+export const LoginField = observer(function LoginField(props: LoginFieldProps) {
+  const onChange = (raw: string) => {
+    let v = props.digits ? digitsOnly(raw) : raw;
+    if (props.maxChars !== undefined) v = limitCharacters(v, props.maxChars);
+    props.controller.text = v;
+  };
+  return (
+    <div style={{ margin: `0 ${w(31.5)}` }}>
+      <div
+        style={{
+          height: h(44),
+          boxSizing: "border-box",
+          background: "#ffffff",
+          border: `1px solid ${argb(0xffe5e5e5)}`,
+          borderRadius: w(10),
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${w(12)}`,
+          gap: w(8),
+        }}
+      >
+        <input
+          data-testid={props.testId}
+          // A text field that looks for e-mail keys: the browser's e-mail field would trim the text.
+          type={props.obscure ? "password" : "text"}
+          inputMode={inputMode[props.keyboard ?? "text"]}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          autoComplete={props.obscure ? "current-password" : props.keyboard === "email" ? "email" : "off"}
+          placeholder={props.placeholder}
+          value={props.controller.text}
+          onChange={(e) => onChange(e.currentTarget.value)}
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            border: 0,
+            outline: "none",
+            background: "transparent",
+            fontSize: sp(15),
+            color: argb(0xff333333),
+            fontFamily: "inherit",
+            padding: 0,
+          }}
+        />
+        {props.suffix}
+      </div>
+      <ErrorLine text={props.error ?? ""} testId={`${props.testId}-error`} />
+    </div>
+  );
+});
+
+/** The red line under a field; an empty text shows nothing (the space stays). */
+export function ErrorLine(props: { text: string; testId: string }) {
+  return (
+    <div
+      data-testid={props.text ? props.testId : undefined}
+      style={{
+        minHeight: h(20),
+        color: argb(0xfff42121),
+        fontSize: sp(12),
+        paddingTop: h(3),
+        boxSizing: "border-box",
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+/** The eye at the end of a password box: open while the text is shown. */
+export function EyeToggle(props: { shown: boolean; onTap: () => void; testId: string }) {
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{ cursor: "pointer", flex: "none" }}
+    >
+      <AssetImage
+        path={props.shown ? R.drawable.pswU : R.drawable.pswS}
+        width={w(27)}
+        height={h(25)}
+        fit="contain"
+      />
+    </div>
+  );
+}

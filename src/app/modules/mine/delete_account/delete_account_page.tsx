@@ -1,0 +1,118 @@
+import { observer } from "mobx-react-lite";
+import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { R } from "../../../resource/r";
+import { AssetImage } from "../../../widget/asset_image";
+import { BottomBtnView } from "../../../widget/bottom_btn_view";
+import { argb } from "../../../widget/color";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { CloseMark } from "../../login/widgets/login_back_view";
+import { DELETE_WORD, DeleteAccountController } from "./delete_account_controller";
+import "./delete_account.css";
+
+/** "/mine/Delete_Account": the learner types "delete" to delete the account. */
+export const DeleteAccountPage = observer(function DeleteAccountPage() {
+  const c = useController(DeleteAccountController);
+  const t = useTranslations().user_center;
+  return (
+    <div
+      data-testid="delete-account.page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#ffffff",
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: "var(--status-bar, 0px)",
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
+        <div
+          role="button"
+          aria-label="close"
+          data-testid="delete-account.close"
+          onClick={() => Get.back()}
+          style={{ padding: 10, cursor: "pointer" }}
+        >
+          <CloseMark color={0xffaeaeac} size="35px" />
+        </div>
+      </div>
+      <div
+        style={{
+          flex: "1 1 0",
+          display: "flex",
+          flexDirection: "column",
+          padding: "20px 20px 30px",
+          minHeight: 0,
+        }}
+      >
+        <div style={{ fontSize: sp(23), fontWeight: 700, color: argb(0xff333333) }}>
+          {t.type_delete_to_confirm}
+        </div>
+        <div style={{ height: 8 }} />
+        <div style={{ fontSize: sp(14), color: argb(0xff878787) }}>{t.sure_you_want_to_delete}</div>
+        <div style={{ height: 20 }} />
+        <BottomBtnView
+          fullBorder
+          color={0xffffffff}
+          borderColor={0xffe2e1e1}
+          height={h(45)}
+          marginLeft={0}
+          marginRight={0}
+          child={
+            <input
+              data-testid="delete-account.input"
+              type="text"
+              inputMode="email"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              placeholder={DELETE_WORD}
+              value={c.input.value}
+              onChange={(e) => {
+                c.input.value = e.currentTarget.value;
+              }}
+              className="delete-account-input"
+              style={{
+                width: "100%",
+                border: 0,
+                outline: "none",
+                background: "transparent",
+                padding: `0 ${w(12)}`,
+                fontSize: sp(16),
+                fontFamily: "inherit",
+                color: argb(0xff333333),
+              }}
+            />
+          }
+        />
+        <div style={{ height: 50 }} />
+        <AssetImage
+          path={R.drawable.icDepressed}
+          height={h(180)}
+          fit="contain"
+          style={{ alignSelf: "center" }}
+        />
+        <div style={{ flex: "1 1 0" }} />
+        <LoginSubmitBtn
+          enabled={c.canDelete}
+          title={t.confirm_deletion}
+          marginLeft={0}
+          marginRight={0}
+          onTap={() => void c.deleteAccount()}
+          testId="delete-account.confirm"
+        />
+        <div style={{ height: 12 }} />
+        <LoginSubmitBtn
+          enabled
+          title={t.keep_account}
+          marginLeft={0}
+          marginRight={0}
+          onTap={c.keepAccount}
+          testId="delete-account.keep"
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,32 @@
+import { useMemo } from "react";
+import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
+import { webSiteOrigin } from "../../../../platform/web_site";
+import { useController } from "../../../../toolkit";
+import { cAppBar } from "../../../widget/c_app_bar";
+import { argb } from "../../../widget/color";
+import { PageFrame } from "../../../widget/page_frame";
+import { WebViewPageController } from "./web_view_page_controller";
+
+/**
+ * "/web_view": the maker's page in an embedded web view under a title bar. The app bar's back
+ * closes the whole page; the web view's own history plays no part in it.
+ */
+export function WebViewPagePage() {
+  const c = useController(WebViewPageController);
+  // The web view takes the user agent it had when it was made.
+  const userAgent = useMemo(() => c.userAgent(), [c]);
+  const origins = useMemo(() => [webSiteOrigin()], []);
+  return (
+    <PageFrame appBar={cAppBar({ title: c.title })} backgroundColor={argb(0xfff1f1f1)} testId="web-view.page">
+      {c.url ? (
+        <EmbeddedWebView
+          initialUrl={c.url}
+          userAgent={userAgent}
+          allowedOrigins={origins}
+          onWebViewCreated={c.onWebViewCreated}
+          testId="web-view.frame"
+        />
+      ) : null}
+    </PageFrame>
+  );
+}
