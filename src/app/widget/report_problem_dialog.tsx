@@ -4,6 +4,7 @@ import { useTranslations } from "../i18n/strings";
 import { argb } from "./color";
 import { showImageDialog } from "./dialog_show_images";
 import { LoginSubmitBtn } from "./login_submit_btn";
+import { PlainButton } from "./plain_button";
 
 /** The capture as a picture address for the thumbnail, released with the dialog. */
 function useCaptureUrl(bytes: Uint8Array | null): string | null {
@@ -107,14 +108,14 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
         </div>
         <div style={{ height: 30 }} />
         {reasons.map((text, i) => (
-          <div
+          <PlainButton
             key={text}
-            role="button"
             aria-pressed={choice === i}
             data-testid={`report.reason-${i}`}
             onClick={() => setChoice((c) => toggleChoice(c, i))}
             style={{
               display: "flex",
+              width: "100%",
               alignItems: "center",
               gap: 8,
               marginBottom: 10,
@@ -125,7 +126,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
           >
             <span style={{ flex: 1 }}>{text}</span>
             <ReasonMark chosen={choice === i} />
-          </div>
+          </PlainButton>
         ))}
         <div style={{ height: 20 }} />
         <div style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>

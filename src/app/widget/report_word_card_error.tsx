@@ -3,6 +3,7 @@ import { w } from "../../toolkit";
 import { assetUrl } from "../resource/asset_url";
 import { R } from "../resource/r";
 import { log } from "../utils/log_ext";
+import { PlainButton } from "./plain_button";
 import { reportProblemDialog } from "./report_problem_dialog";
 import { style } from "./style";
 
@@ -30,8 +31,7 @@ function ReportPill(props: { wordId: string; capture: ScreenCaptureController })
   const mask = `url("${assetUrl(R.drawable.feedBackRed)}") center / contain no-repeat`;
   const label = style.word12MediumStyle;
   return (
-    <div
-      role="button"
+    <PlainButton
       data-testid="report.pill"
       data-word-id={props.wordId}
       onClick={() => void reportFromCapture(props.capture)}
@@ -49,7 +49,7 @@ function ReportPill(props: { wordId: string; capture: ScreenCaptureController })
       <span style={{ fontSize: label.fontSize, fontWeight: label.fontWeight, color: GREY }}>
         {REPORT_LABEL}
       </span>
-    </div>
+    </PlainButton>
   );
 }
 

@@ -3,6 +3,7 @@ import { Get, h, sp, useController, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
 import { AppRoutes } from "../../routes/app_routes";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
+import { PlainButton } from "../../widget/plain_button";
 import { UnderlineText } from "../../widget/under_line_text";
 import { LoginController } from "./login_controller";
 import { GoogleButton } from "./widgets/google_button";
@@ -13,8 +14,7 @@ import { EyeToggle, LoginField } from "./widgets/login_field";
 /** A white underlined link of the log-in page. */
 function PageLink(props: { text: string; onTap: () => void; testId: string }) {
   return (
-    <span
-      role="link"
+    <PlainButton
       data-testid={props.testId}
       onClick={props.onTap}
       style={{ color: "#ffffff", fontSize: sp(12), cursor: "pointer" }}
@@ -22,7 +22,7 @@ function PageLink(props: { text: string; onTap: () => void; testId: string }) {
       <UnderlineText color="#ffffff" offset={1}>
         {props.text}
       </UnderlineText>
-    </span>
+    </PlainButton>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { h, sp } from "../../../../toolkit";
 import { argb } from "../../../widget/color";
+import { PlainButton } from "../../../widget/plain_button";
 import { CloseMark } from "../../login/widgets/login_back_view";
 
 /** A flat white page with a grey close icon at the leading edge and a scrolling body. */
@@ -23,15 +24,14 @@ export function FeedbackFrame(props: {
       }}
     >
       <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
-        <div
-          role="button"
+        <PlainButton
           aria-label="close"
           data-testid={`${props.testId}.close`}
           onClick={props.onClose}
           style={{ padding: 10, cursor: "pointer" }}
         >
           <CloseMark color={0xffaeaeac} size={`${props.closeSize}px`} />
-        </div>
+        </PlainButton>
       </div>
       <div
         style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
@@ -63,8 +63,7 @@ export function FeedbackTitle(props: { text: string; testId?: string }) {
 /** The grey bold text button under Continue. */
 export function TextButton(props: { text: string; onTap: () => void; testId: string; color?: number }) {
   return (
-    <div
-      role="button"
+    <PlainButton
       data-testid={props.testId}
       onClick={props.onTap}
       style={{
@@ -77,6 +76,6 @@ export function TextButton(props: { text: string; onTap: () => void; testId: str
       }}
     >
       {props.text}
-    </div>
+    </PlainButton>
   );
 }

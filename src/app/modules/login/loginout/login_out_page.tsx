@@ -6,6 +6,7 @@ import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { PlainButton } from "../../../widget/plain_button";
 import { CloseMark } from "../widgets/login_back_view";
 import { LoginOutState } from "./login_out_state";
 
@@ -27,15 +28,14 @@ export const LoginOutPage = observer(function LoginOutPage() {
       }}
     >
       <div style={{ alignSelf: "stretch", height: 56, display: "flex", alignItems: "center", flex: "none" }}>
-        <div
-          role="button"
+        <PlainButton
           aria-label="close"
           data-testid="login-out.close"
           onClick={() => Get.back()}
           style={{ padding: 10, cursor: "pointer" }}
         >
           <CloseMark color={0xff9e9e9e} size="36px" />
-        </div>
+        </PlainButton>
       </div>
       <div style={{ flex: "1 1 0" }} />
       <AssetImage path={R.drawable.icNetworkError} width={w(220)} fit="contain" style={{ height: "auto" }} />
@@ -57,14 +57,13 @@ export const LoginOutPage = observer(function LoginOutPage() {
         />
       </div>
       <div style={{ height: h(35) }} />
-      <div
-        role="button"
+      <PlainButton
         data-testid="login-out.exit"
         onClick={() => void state.exit()}
         style={{ padding: 8, color: argb(0xfff00a0b), fontSize: sp(16), fontWeight: 700, cursor: "pointer" }}
       >
         {t.clearing_levels.exit}
-      </div>
+      </PlainButton>
       <div style={{ height: h(45), flex: "none" }} />
     </div>
   );

@@ -4,6 +4,7 @@ import { useTranslations } from "../../../i18n/strings";
 import { AppRoutes } from "../../../routes/app_routes";
 import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { PlainButton } from "../../../widget/plain_button";
 import { LoginBackView } from "../widgets/login_back_view";
 import { LoginBackground } from "../widgets/login_background";
 import { EyeToggle, LoginField } from "../widgets/login_field";
@@ -23,8 +24,7 @@ const SendCodeBox = observer(function SendCodeBox(props: { c: ResetPswController
   const t = useTranslations().user_center;
   const left = props.c.countdown.value;
   return (
-    <div
-      role="button"
+    <PlainButton
       data-testid="reset.send-code"
       onClick={props.c.onSendCodeTap}
       style={{
@@ -42,7 +42,7 @@ const SendCodeBox = observer(function SendCodeBox(props: { c: ResetPswController
       }}
     >
       {left === 0 ? t.send_code : t.resend_in({ number: left })}
-    </div>
+    </PlainButton>
   );
 });
 

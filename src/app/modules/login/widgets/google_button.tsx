@@ -3,13 +3,13 @@ import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { argb } from "../../../widget/color";
+import { PlainButton } from "../../../widget/plain_button";
 
 /** "Log in with Google" in a white box like the fields; always enabled. */
 export function GoogleButton(props: { onTap: () => void; testId: string }) {
   const t = useTranslations().user_center;
   return (
-    <div
-      role="button"
+    <PlainButton
       data-testid={props.testId}
       onClick={props.onTap}
       style={{
@@ -29,6 +29,6 @@ export function GoogleButton(props: { onTap: () => void; testId: string }) {
     >
       <AssetImage path={R.drawable.loginGoogleIcon} width={w(20)} height={w(20)} fit="contain" />
       <span style={{ fontSize: sp(14), color: argb(0xff4b4b4b) }}>{t.log_google}</span>
-    </div>
+    </PlainButton>
   );
 }

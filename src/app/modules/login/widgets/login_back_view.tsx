@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Get, h, w } from "../../../../toolkit";
 import { argb } from "../../../widget/color";
 import { BackIcon } from "../../../widget/icons";
+import { PlainButton } from "../../../widget/plain_button";
 
 /**
  * The back button of the log-in pages: a 44×44 tap area near the left edge, the given icon or a
@@ -10,8 +11,7 @@ import { BackIcon } from "../../../widget/icons";
  */
 export function LoginBackView(props: { color?: number; icon?: ReactNode; testId?: string }) {
   return (
-    <div
-      role="button"
+    <PlainButton
       aria-label="back"
       data-testid={props.testId ?? "login.back"}
       onClick={() => Get.back()}
@@ -27,7 +27,7 @@ export function LoginBackView(props: { color?: number; icon?: ReactNode; testId?
       }}
     >
       {props.icon ?? <BackIcon size={w(28)} color={argb(props.color ?? 0xffffffff)} />}
-    </div>
+    </PlainButton>
   );
 }
 

@@ -4,6 +4,7 @@ import { h, sp, w } from "../../../../toolkit";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { argb } from "../../../widget/color";
+import { PlainButton } from "../../../widget/plain_button";
 import { digitsOnly, limitCharacters } from "../account_checks";
 import type { TextFieldController } from "./text_field_controller";
 
@@ -109,18 +110,13 @@ export function ErrorLine(props: { text: string; testId: string }) {
 /** The eye at the end of a password box: open while the text is shown. */
 export function EyeToggle(props: { shown: boolean; onTap: () => void; testId: string }) {
   return (
-    <div
-      role="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{ cursor: "pointer", flex: "none" }}
-    >
+    <PlainButton data-testid={props.testId} onClick={props.onTap} style={{ cursor: "pointer", flex: "none" }}>
       <AssetImage
         path={props.shown ? R.drawable.pswU : R.drawable.pswS}
         width={w(27)}
         height={h(25)}
         fit="contain"
       />
-    </div>
+    </PlainButton>
   );
 }

@@ -9,6 +9,7 @@ import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { CloseMark } from "../../login/widgets/login_back_view";
 import { DELETE_WORD, DeleteAccountController } from "./delete_account_controller";
 import "./delete_account.css";
+import { PlainButton } from "../../../widget/plain_button";
 
 /** "/mine/Delete_Account": the learner types "delete" to delete the account. */
 export const DeleteAccountPage = observer(function DeleteAccountPage() {
@@ -28,15 +29,14 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
       }}
     >
       <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
-        <div
-          role="button"
+        <PlainButton
           aria-label="close"
           data-testid="delete-account.close"
           onClick={() => Get.back()}
           style={{ padding: 10, cursor: "pointer" }}
         >
           <CloseMark color={0xffaeaeac} size="35px" />
-        </div>
+        </PlainButton>
       </div>
       <div
         style={{

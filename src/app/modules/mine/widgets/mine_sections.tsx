@@ -6,6 +6,7 @@ import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { argb } from "../../../widget/color";
+import { PlainButton } from "../../../widget/plain_button";
 import { UnderlineText } from "../../../widget/under_line_text";
 import { type MineController, MinePages } from "../mine_controller";
 
@@ -133,8 +134,7 @@ export const MineSettings = observer(function MineSettings(props: { c: MineContr
 export function MineLinks(props: { c: MineController }) {
   const t = useTranslations().user_center;
   const link = (text: string, path: string, testId: string) => (
-    <span
-      role="link"
+    <PlainButton
       data-testid={testId}
       onClick={() => props.c.toWeb(path, text)}
       style={{ color: BLUE, fontSize: sp(16), cursor: "pointer" }}
@@ -142,7 +142,7 @@ export function MineLinks(props: { c: MineController }) {
       <UnderlineText color={BLUE} offset={1}>
         {text}
       </UnderlineText>
-    </span>
+    </PlainButton>
   );
   return (
     <div
