@@ -301,19 +301,20 @@ export function screenEntries(): Entry[] {
   return e;
 }
 
+/** The log-in pages' background: a deep blue sky, so their white titles and links read on it. */
 function loginBackground(): string {
   const id = uid("lg");
   return (
     defs(
       linear(id, [
-        [0, "#D6F1FF"],
-        [0.45, "#F3FBFF"],
-        [1, "#FFFFFF"],
+        [0, "#45C6FF"],
+        [0.55, "#1CB0F6"],
+        [1, "#1797D8"],
       ]),
     ) +
     rect(0, 0, 375, 812, 0, `url(#${id})`) +
-    circle(340, 60, 110, "#fff", { opacity: 0.55 }) +
-    circle(20, 250, 80, "#fff", { opacity: 0.5 }) +
+    circle(340, 60, 110, "#fff", { opacity: 0.14 }) +
+    circle(20, 250, 80, "#fff", { opacity: 0.12 }) +
     P.cloud(300, 150, 40, "#fff") +
     P.cloud(70, 90, 30, "#fff") +
     g(
@@ -324,9 +325,9 @@ function loginBackground(): string {
           [300, 720, 34, "文", -8],
           [50, 640, 28, "中", 8],
         ],
-        C.blue,
+        "#fff",
       ),
-      { opacity: 0.06 },
+      { opacity: 0.1 },
     ) +
     sparkle(120, 60, 5, "#fff") +
     sparkle(250, 210, 4, C.gold)
