@@ -40,7 +40,7 @@ describe("the account, profile and feedback, as a learner", () => {
 
   /** A fresh phone through the first run, on its profile tab; the page's errors are collected. */
   async function newLearner(
-    init?: (page: Page) => Promise<void>,
+    init?: (page: Page) => Promise<unknown>,
   ): Promise<{ context: BrowserContext; page: Page; errors: string[]; profile: ProfileTab }> {
     const { context, page } = await openPhonePage(browser, "about:blank");
     const errors: string[] = [];

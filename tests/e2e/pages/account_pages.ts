@@ -3,10 +3,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { AppPage } from "./app_page";
+import { HomePage } from "./home_page";
 import { MainPage } from "./main_page";
 import { NewUserPage } from "./new_user_page";
 
-/** A fresh device: the first-run page, "Start Now", the language page when the app has one, the tab shell. */
+/** A fresh device: the first-run page, "Start Now", the language page, the tab shell and the first book. */
 export async function startAsNewLearner(page: Page): Promise<void> {
   const newUser = new NewUserPage(page);
   await newUser.waitShown();
@@ -14,15 +15,29 @@ export async function startAsNewLearner(page: Page): Promise<void> {
   await continueToTabs(page);
 }
 
-/** From the language page (when the app shows one) on to the tab shell. */
+/**
+ * From the language page on to the tab shell. A guest account without word books (a new one)
+ * first chooses one; the device's earlier guest account comes back with its books.
+ */
 export async function continueToTabs(page: Page): Promise<void> {
-  const lang = livePages(page).getByTestId("chose-lang.confirm");
-  const main = livePages(page).getByTestId("main.bottom-bar");
-  await Promise.race([lang.waitFor({ timeout: 15_000 }), main.waitFor({ timeout: 15_000 })]);
-  if (await lang.isVisible()) await lang.click();
+  await expect.poll(() => new AppPage(page).topRoute(), { timeout: 15_000 }).toBe("/chose-lang-page");
+  await livePages(page).getByTestId("chose-lang.confirm").click();
   // A stack replaced as a whole slides its old pages out first.
   await expect.poll(() => page.locator(".tk-leaving").count()).toBe(0);
   await new MainPage(page).waitReady();
+  const home = new HomePage(page);
+  const books = page.getByTestId("home.book-card").first();
+  // Whichever shows first; the other wait is left to end quietly.
+  const quiet = (p: Promise<void>) =>
+    p.then(
+      () => true,
+      () => false,
+    );
+  await Promise.race([
+    quiet(home.waitChooser()),
+    quiet(books.waitFor({ state: "visible", timeout: 20_000 })),
+  ]);
+  if (await home.chooser().isVisible()) await home.chooseFirstBook("HSK 1");
 }
 
 /**
