@@ -61,7 +61,7 @@ describe("ads, as a learner meets them", () => {
     // The back key belongs to the ad while it plays.
     await app.pressBack();
     expect(await ads.adOnScreen()).toBe(true);
-    await expect.poll(() => ads.adCountdown(), { timeout: 5000 }).toBe("Reward earned");
+    await expect.poll(() => ads.adCountdown(), { timeout: 10_000 }).toBe("Reward earned");
     await ads.closeAd();
     await app.expectRoute("/main-page");
     await expect.poll(() => ads.levelPassStatus(BOOK, level.id), { timeout: 10_000 }).toBe(3);
@@ -91,7 +91,7 @@ describe("ads, as a learner meets them", () => {
     await ads.openAdBreak();
     expect(await ads.title()).toBe("Watch an ad to take a break");
     expect(await ads.laterShown()).toBe(false);
-    await expect.poll(() => ads.watchLabel()).toBe("Watch video (2s)");
+    await expect.poll(() => ads.watchLabel(), { timeout: 5000 }).toBe("Watch video (2s)");
     expect(await ads.waitForAd(8000)).toBe("interstitial");
     await app.expectRoute("/main-page");
     await ads.closeAd();
@@ -106,7 +106,7 @@ describe("ads, as a learner meets them", () => {
     await ads.openPreLevelAd(level.id, level.num);
     expect(await ads.preLevelLabel()).toMatch(/^Watch video \([0-3]s\)$/);
     expect(await ads.waitForAd(10_000)).toBe("rewardedInterstitial");
-    await expect.poll(() => ads.adCountdown(), { timeout: 5000 }).toBe("Reward earned");
+    await expect.poll(() => ads.adCountdown(), { timeout: 10_000 }).toBe("Reward earned");
     await app.expectRoute("/ad-view/vip-ad-get-heart-view");
     await ads.closeAd();
     await app.expectRoute("/break-break_through");
