@@ -80,8 +80,4 @@ export class LoginController extends GetxController {
   googleLogin = (): void => {
     void this.otherLogin.googleLogin();
   };
-
-  togglePwd = (): void => {
-    this.showPwd.value = !this.showPwd.peek();
-  };
 }

@@ -9,7 +9,7 @@ import { LoginController } from "./login_controller";
 import { GoogleButton } from "./widgets/google_button";
 import { LoginBackView } from "./widgets/login_back_view";
 import { LoginBackground } from "./widgets/login_background";
-import { EyeToggle, LoginField } from "./widgets/login_field";
+import { LoginField, PasswordField } from "./widgets/login_field";
 
 /** A white underlined link of the log-in page. */
 function PageLink(props: { text: string; onTap: () => void; testId: string }) {
@@ -52,12 +52,10 @@ export const LoginView = observer(function LoginView() {
         testId="login.email"
       />
       <div style={{ height: h(6) }} />
-      <LoginField
+      <PasswordField
         controller={c.passwordController}
+        shown={c.showPwd}
         placeholder={t.enter_password}
-        maxChars={16}
-        obscure={!c.showPwd.value}
-        suffix={<EyeToggle shown={c.showPwd.value} onTap={c.togglePwd} testId="login.eye" />}
         error={c.pwdValid.value ? "" : c.pwdError.value}
         testId="login.password"
       />

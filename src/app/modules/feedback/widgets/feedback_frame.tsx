@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { h, sp } from "../../../../toolkit";
+import { CloseBar } from "../../../widget/close_bar";
 import { argb } from "../../../widget/color";
 import { PlainButton } from "../../../widget/plain_button";
-import { CloseMark } from "../../login/widgets/login_back_view";
 
 /** A flat white page with a grey close icon at the leading edge and a scrolling body. */
 export function FeedbackFrame(props: {
@@ -23,16 +23,7 @@ export function FeedbackFrame(props: {
         paddingTop: "var(--status-bar, 0px)",
       }}
     >
-      <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
-        <PlainButton
-          aria-label="close"
-          data-testid={`${props.testId}.close`}
-          onClick={props.onClose}
-          style={{ padding: 10, cursor: "pointer" }}
-        >
-          <CloseMark color={0xffaeaeac} size={`${props.closeSize}px`} />
-        </PlainButton>
-      </div>
+      <CloseBar onClose={props.onClose} size={props.closeSize} testId={`${props.testId}.close`} />
       <div
         style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
       >

@@ -4,8 +4,9 @@ import { R } from "../../../resource/r";
 import { AppRoutes } from "../../../routes/app_routes";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
+import { CloseMark } from "../../../widget/close_bar";
 import { argb } from "../../../widget/color";
-import { CloseMark, LoginBackView } from "../widgets/login_back_view";
+import { LoginBackView } from "../widgets/login_back_view";
 
 /** The word between the two choices, the same in every interface language. */
 export const TIPS_OR = "or";
@@ -51,7 +52,7 @@ export function LoginTipsPageView() {
       }}
     >
       <div style={{ height: h(40) }} />
-      <LoginBackView icon={<CloseMark color={0xff333333} />} testId="login-tips.close" />
+      <LoginBackView icon={<CloseMark color={0xff333333} size={w(28)} />} testId="login-tips.close" />
       <AssetImage
         path={R.drawable.loginLongIcon}
         width={w(216)}

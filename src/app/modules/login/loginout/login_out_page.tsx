@@ -4,10 +4,10 @@ import { Get, h, sp, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
+import { CloseBar } from "../../../widget/close_bar";
 import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PlainButton } from "../../../widget/plain_button";
-import { CloseMark } from "../widgets/login_back_view";
 import { LoginOutState } from "./login_out_state";
 
 /** "/login/login_out": asks a signed-in learner to confirm leaving the account. */
@@ -27,16 +27,7 @@ export const LoginOutPage = observer(function LoginOutPage() {
         paddingTop: "var(--status-bar, 0px)",
       }}
     >
-      <div style={{ alignSelf: "stretch", height: 56, display: "flex", alignItems: "center", flex: "none" }}>
-        <PlainButton
-          aria-label="close"
-          data-testid="login-out.close"
-          onClick={() => Get.back()}
-          style={{ padding: 10, cursor: "pointer" }}
-        >
-          <CloseMark color={0xff9e9e9e} size="36px" />
-        </PlainButton>
-      </div>
+      <CloseBar onClose={() => Get.back()} size={36} color={0xff9e9e9e} testId="login-out.close" />
       <div style={{ flex: "1 1 0" }} />
       <AssetImage path={R.drawable.icNetworkError} width={w(220)} fit="contain" style={{ height: "auto" }} />
       <div style={{ height: h(20) }} />

@@ -7,7 +7,7 @@ import { QzAppBar } from "../../../widget/qz_app_bar";
 import { GoogleButton } from "../widgets/google_button";
 import { LoginBackView } from "../widgets/login_back_view";
 import { LoginBackground } from "../widgets/login_background";
-import { EyeToggle, LoginField } from "../widgets/login_field";
+import { LoginField, PasswordField } from "../widgets/login_field";
 import { RegistController } from "./regist_controller";
 
 const Fields = observer(function Fields(props: { c: RegistController }) {
@@ -29,33 +29,17 @@ const Fields = observer(function Fields(props: { c: RegistController }) {
         error={c.nameError.value}
         testId="regist.name"
       />
-      <LoginField
+      <PasswordField
         controller={c.passwordController}
+        shown={c.showPwd}
         placeholder={t.new_password_least_6_characters}
-        maxChars={16}
-        obscure={!c.showPwd.value}
-        suffix={
-          <EyeToggle
-            shown={c.showPwd.value}
-            onTap={() => (c.showPwd.value = !c.showPwd.peek())}
-            testId="regist.eye"
-          />
-        }
         error={c.pwdError.value}
         testId="regist.password"
       />
-      <LoginField
+      <PasswordField
         controller={c.confirmController}
+        shown={c.showConfirm}
         placeholder={t.re_enter_password}
-        maxChars={16}
-        obscure={!c.showConfirm.value}
-        suffix={
-          <EyeToggle
-            shown={c.showConfirm.value}
-            onTap={() => (c.showConfirm.value = !c.showConfirm.peek())}
-            testId="regist.confirm-eye"
-          />
-        }
         error={c.confirmError.value}
         testId="regist.confirm"
       />

@@ -7,7 +7,7 @@ import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PlainButton } from "../../../widget/plain_button";
 import { LoginBackView } from "../widgets/login_back_view";
 import { LoginBackground } from "../widgets/login_background";
-import { EyeToggle, LoginField } from "../widgets/login_field";
+import { LoginField, PasswordField } from "../widgets/login_field";
 import { ResetPswController, ResetPswTwoController } from "./reset_psw_controller";
 
 function Titles(props: { step: string }) {
@@ -91,33 +91,17 @@ export const ResetPswTwoView = observer(function ResetPswTwoView() {
       <div style={{ height: h(40) }} />
       <LoginBackView />
       <Titles step={t.step_2_set_new_password} />
-      <LoginField
+      <PasswordField
         controller={c.passwordController}
+        shown={c.showPwd}
         placeholder={t.new_password_least_6_characters}
-        maxChars={16}
-        obscure={!c.showPwd.value}
-        suffix={
-          <EyeToggle
-            shown={c.showPwd.value}
-            onTap={() => (c.showPwd.value = !c.showPwd.peek())}
-            testId="reset-two.eye"
-          />
-        }
         error={c.pwdError.value}
         testId="reset-two.password"
       />
-      <LoginField
+      <PasswordField
         controller={c.confirmController}
+        shown={c.showConfirm}
         placeholder={t.re_enter_password}
-        maxChars={16}
-        obscure={!c.showConfirm.value}
-        suffix={
-          <EyeToggle
-            shown={c.showConfirm.value}
-            onTap={() => (c.showConfirm.value = !c.showConfirm.peek())}
-            testId="reset-two.confirm-eye"
-          />
-        }
         error={c.confirmError.value}
         testId="reset-two.confirm"
       />

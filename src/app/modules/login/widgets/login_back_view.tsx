@@ -30,19 +30,3 @@ export function LoginBackView(props: { color?: number; icon?: ReactNode; testId?
     </PlainButton>
   );
 }
-
-/** A close mark (×) with rounded ends, 28 units, in `color`. */
-export function CloseMark(props: { color: number; size?: string }) {
-  const size = props.size ?? w(28);
-  return (
-    <svg viewBox="0 0 24 24" style={{ width: size, height: size, display: "block" }} aria-hidden>
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke={argb(props.color)}
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
-}

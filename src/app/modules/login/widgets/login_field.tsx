@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { h, sp, w } from "../../../../toolkit";
+import { h, type Rx, sp, w } from "../../../../toolkit";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { argb } from "../../../widget/color";
@@ -120,3 +120,31 @@ export function EyeToggle(props: { shown: boolean; onTap: () => void; testId: st
     </PlainButton>
   );
 }
+
+/** A password box of the account pages: at most 16 characters, dots unless `shown`, the eye at its end. */
+export const PasswordField = observer(function PasswordField(props: {
+  controller: TextFieldController;
+  shown: Rx<boolean>;
+  placeholder: string;
+  error: string;
+  testId: string;
+}) {
+  const shown = props.shown.value;
+  return (
+    <LoginField
+      controller={props.controller}
+      placeholder={props.placeholder}
+      maxChars={16}
+      obscure={!shown}
+      suffix={
+        <EyeToggle
+          shown={shown}
+          onTap={() => (props.shown.value = !props.shown.peek())}
+          testId={`${props.testId}-eye`}
+        />
+      }
+      error={props.error}
+      testId={props.testId}
+    />
+  );
+});

@@ -4,12 +4,11 @@ import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
+import { CloseBar } from "../../../widget/close_bar";
 import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
-import { CloseMark } from "../../login/widgets/login_back_view";
 import { DELETE_WORD, DeleteAccountController } from "./delete_account_controller";
 import "./delete_account.css";
-import { PlainButton } from "../../../widget/plain_button";
 
 /** "/mine/Delete_Account": the learner types "delete" to delete the account. */
 export const DeleteAccountPage = observer(function DeleteAccountPage() {
@@ -28,16 +27,7 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
         overflow: "hidden",
       }}
     >
-      <div style={{ height: 56, display: "flex", alignItems: "center", flex: "none" }}>
-        <PlainButton
-          aria-label="close"
-          data-testid="delete-account.close"
-          onClick={() => Get.back()}
-          style={{ padding: 10, cursor: "pointer" }}
-        >
-          <CloseMark color={0xffaeaeac} size="35px" />
-        </PlainButton>
-      </div>
+      <CloseBar onClose={() => Get.back()} size={35} testId="delete-account.close" />
       <div
         style={{
           flex: "1 1 0",
