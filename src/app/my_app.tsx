@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { isAdOnScreen } from "../platform/ads";
 import { platform } from "../platform/platform";
 import { shellPlatform } from "../platform/shell_platform";
 import { Get, ToolkitRoot } from "../toolkit";
@@ -38,7 +39,10 @@ export function MyApp() {
       .catch((e: unknown) => log.warn("system bars", e));
     p.textScale.ignoreSystemTextScale().catch((e: unknown) => log.warn("text scale", e));
     ToastUtils.configLoading();
-    const stopBack = p.backButton.listen(() => void Get.maybePop());
+    // While an ad covers the app the back key is the ad's, as the network's own screen takes it.
+    const stopBack = p.backButton.listen(() => {
+      if (!isAdOnScreen()) void Get.maybePop();
+    });
     const lifecycle = platform().lifecycle.onChange((state) => {
       if (state === "resumed") log.info("进入前台");
       else if (state === "paused") log.info("进入后台");

@@ -23,6 +23,13 @@ export interface AdScreen {
 
 const Z_TOP = "2147483600";
 
+let adsOnScreen = 0;
+
+/** An ad of the network covers the app: the system back key is the ad's, not the app's. */
+export function isAdOnScreen(): boolean {
+  return adsOnScreen > 0;
+}
+
 /**
  * Draws an ad over the whole page, above the app: a badge, a countdown and a close button that
  * appears after the playback's close delay. While it is up the back key (Escape) and the
@@ -127,6 +134,7 @@ export class DomAdScreen implements AdScreen {
 
     close.addEventListener("click", () => {
       if (close.style.visibility === "hidden") return;
+      adsOnScreen--;
       clearInterval(timer);
       win?.removeEventListener("keydown", onKey, true);
       win?.removeEventListener("popstate", onPop, true);
@@ -136,6 +144,7 @@ export class DomAdScreen implements AdScreen {
 
     render();
     doc.body.appendChild(root);
+    adsOnScreen++;
     events.onVisible();
     if (playback.durationSec <= 0) {
       ended = true;

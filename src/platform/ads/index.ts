@@ -4,7 +4,13 @@ import { browserAdSettings, DEFAULT_AD_SETTINGS } from "./stand_in_settings";
 import { WebAdNetwork } from "./web_ad_network";
 
 export * from "./ad_network_sdk";
-export { type AdPlayback, type AdPlaybackEvents, type AdScreen, DomAdScreen } from "./dom_ad_screen";
+export {
+  type AdPlayback,
+  type AdPlaybackEvents,
+  type AdScreen,
+  DomAdScreen,
+  isAdOnScreen,
+} from "./dom_ad_screen";
 export { RecordingAdScreen } from "./recording_ad_screen";
 export * from "./stand_in_settings";
 export { AD_ERRORS, WebAdNetwork, type WebAdNetworkOptions } from "./web_ad_network";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdFormat, FullScreenAd } from "./ad_network_sdk";
-import { DomAdScreen } from "./dom_ad_screen";
+import { DomAdScreen, isAdOnScreen } from "./dom_ad_screen";
 import { type AdStandInSettings, applyAdSettings, DEFAULT_AD_SETTINGS } from "./stand_in_settings";
 import { AD_ERRORS, WebAdNetwork } from "./web_ad_network";
 
@@ -135,10 +135,13 @@ describe("the stand-in ad network", () => {
     const { ad } = await loaded("rewarded");
     const appKeys = vi.fn();
     window.addEventListener("keydown", appKeys);
+    expect(isAdOnScreen()).toBe(false);
     await ad.show();
+    expect(isAdOnScreen()).toBe(true);
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     expect(appKeys).not.toHaveBeenCalled();
     closeButton().click();
+    expect(isAdOnScreen()).toBe(false);
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     expect(appKeys).toHaveBeenCalledTimes(1);
     window.removeEventListener("keydown", appKeys);
