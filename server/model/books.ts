@@ -1,7 +1,7 @@
 import { type Ctx, dayOf } from "../context";
 import type { Db } from "../db";
 import { ApiError, notFound } from "../envelope";
-import { bookDescription, bookSubName } from "../seed/book_texts";
+import { bookDescription, bookSubName, type Lang, recommendedTabName } from "../seed/book_texts";
 import { BOOK_TYPES } from "../seed/seed";
 import { isMember, userById } from "./users";
 import { WORD_COLUMNS, type WordIndex, type WordRow, type WordsJson, wordsRecords } from "./words";
@@ -121,11 +121,25 @@ export function wordsBookRecords(ctx: Ctx, index: WordIndex, books: BookRow[]): 
   }));
 }
 
-export function bookTypes() {
-  return BOOK_TYPES.map((t) => ({ id: t.id, name: t.name, layout: t.layout }));
+/**
+ * The library's first tab: it lists the books of every other tab, and the app shows them there in
+ * one section per tab. No book has this type of its own.
+ */
+export const RECOMMENDED_TYPE_ID = 0;
+
+/** The library's tabs: the recommended tab (named in the asking language), then one per book type. */
+export function bookTypes(lang: Lang) {
+  return [
+    { id: RECOMMENDED_TYPE_ID, name: recommendedTabName(lang), layout: 1 },
+    ...BOOK_TYPES.map((t) => ({ id: t.id, name: t.name, layout: t.layout })),
+  ];
 }
 
+/** The books of a type, or of every type for the recommended tab, in their order. */
 export function booksOfType(db: Db, typeId: number, offset: number, limit: number): BookRow[] {
+  if (typeId === RECOMMENDED_TYPE_ID) {
+    return db.prepare("SELECT * FROM books ORDER BY sort LIMIT ? OFFSET ?").all(limit, offset) as BookRow[];
+  }
   return db
     .prepare("SELECT * FROM books WHERE type_id = ? ORDER BY sort LIMIT ? OFFSET ?")
     .all(typeId, limit, offset) as BookRow[];

@@ -175,6 +175,7 @@ describe("library and words", () => {
   it("lists the tabs and the books of a tab, all of them for size -1", async () => {
     const token = await be.guest();
     expect(await data("wordTabs", {}, token)).toEqual([
+      { id: 0, name: "Recommended", layout: 1 },
       { id: 1, name: "HSK 1–3", layout: 1 },
       { id: 2, name: "HSK 4–6", layout: 2 },
     ]);
@@ -185,6 +186,21 @@ describe("library and words", () => {
     expect(Object.keys(all[0])).toHaveLength(15);
     expect(await data("wordTabPage", { page: 1, size: 100, typeId: 1 }, token)).toHaveLength(3);
     expect(await data("wordTabPage", { page: 1, size: 100, typeId: 77 }, token)).toEqual([]);
+  });
+
+  it("the first tab gathers every book, each with its own type, and is named in the asking language", async () => {
+    const token = await be.guest();
+    const tabs = await data("wordTabs", {}, token, { lang: "de" });
+    expect(tabs[0]).toEqual({ id: 0, name: "Empfohlen", layout: 1 });
+    const books = await data("wordTabPage", { page: 1, size: -1, typeId: 0 }, token);
+    expect(books.map((b: { id: string; type: number }) => [b.id, b.type])).toEqual([
+      ["2", 1],
+      ["3", 1],
+      ["4", 1],
+      ["5", 2],
+      ["6", 2],
+      ["7", 2],
+    ]);
   });
 
   it("lists a book's words by level or by pinyin", async () => {

@@ -144,8 +144,8 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
     },
   );
   post("wordTabs", none, (req) => {
-    userOf(svc, req);
-    return bookTypes();
+    const userId = userOf(svc, req);
+    return bookTypes(ctxOf(svc, req, userId).lang);
   });
   post<{ page: number; size: number; typeId: number }>(
     "wordTabPage",

@@ -91,3 +91,21 @@ export function bookSubName(lang: Lang, hskLevel: number): string {
 export function bookDescription(lang: Lang, hskLevel: number, words: number): string {
   return TEXTS[lang].description.replace("{words}", String(words)).replace("{level}", String(hskLevel));
 }
+
+/** The name of the library's first tab, which gathers the books of every other tab. */
+const RECOMMENDED: Record<Lang, string> = {
+  en: "Recommended",
+  de: "Empfohlen",
+  es: "Recomendados",
+  fr: "Recommandés",
+  ja: "おすすめ",
+  ko: "추천",
+  pt: "Recomendados",
+  ru: "Рекомендуем",
+  th: "แนะนำ",
+  vi: "Đề xuất",
+};
+
+export function recommendedTabName(lang: Lang): string {
+  return RECOMMENDED[lang];
+}

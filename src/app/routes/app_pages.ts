@@ -13,6 +13,10 @@ import { FeedbackFinish } from "../modules/feedback/feedback_finish";
 import { WriteFeedbackPage } from "../modules/feedback/write_feedback_page";
 import { HomeBinding } from "../modules/home/home_binding";
 import { HomeView } from "../modules/home/home_view";
+import { WordDetailsPage } from "../modules/home/word_detail_page/word_details_page";
+import { WordDetailsPageBinding } from "../modules/home/word_detail_page/word_details_page_binding";
+import { WordsBookListPageBinding } from "../modules/home/words_book_list_page/words_book_list_page_binding";
+import { WordsBookListPageView } from "../modules/home/words_book_list_page/words_book_list_page_view";
 import { LoginBinding } from "../modules/login/login_binding";
 import { LoginTipsPageBinding } from "../modules/login/login_tips_page/login_tips_page_binding";
 import { LoginTipsPageView } from "../modules/login/login_tips_page/login_tips_page_view";
@@ -42,12 +46,26 @@ import { AdViewView } from "../modules/views/ad_view/ad_view_view";
 import { VipAdGetHeartViewBinding } from "../modules/views/ad_view/vip_ad_get_heart_view/vip_ad_get_heart_view_binding";
 import { VipAdGetHeartViewView } from "../modules/views/ad_view/vip_ad_get_heart_view/vip_ad_get_heart_view_view";
 import { VipAdViewView } from "../modules/views/ad_view/vip_ad_view_view";
+import { WordBooksBinding } from "../modules/word_books/word_books_binding";
+import { WordBooksView } from "../modules/word_books/word_books_view";
 import { AppRoutes, type RouteName } from "./app_routes";
 import { defaultGetPage } from "./default_get_page";
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
 function childPath(full: RouteName): string {
   return full.slice(full.indexOf("/", 1));
+}
+
+/** The word list and the word cards, the child routes of "/home". */
+function homeChildPages(): GetPage[] {
+  return [
+    defaultGetPage(childPath(AppRoutes.wordsBookListPage), WordsBookListPageView, {
+      binding: new WordsBookListPageBinding(),
+    }),
+    defaultGetPage(childPath(AppRoutes.wordDetailPage), WordDetailsPage, {
+      binding: new WordDetailsPageBinding(),
+    }),
+  ];
 }
 
 /**
@@ -58,9 +76,10 @@ function childPath(full: RouteName): string {
  */
 export const AppPages = {
   routes: [
-    { name: AppRoutes.home, page: HomeView, binding: new HomeBinding() },
+    { name: AppRoutes.home, page: HomeView, binding: new HomeBinding(), children: homeChildPages() },
     defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
+    defaultGetPage(AppRoutes.wordBooks, WordBooksView, { binding: new WordBooksBinding() }),
     defaultGetPage(AppRoutes.mine, MineView, {
       binding: new MineBinding(),
       children: [
@@ -109,5 +128,5 @@ export const AppPages = {
    * Routes whose screens are not built yet. Each is added to {@link AppPages.routes} at its place
    * by the work that builds its screen, and taken off this list; the route-table test names them.
    */
-  notYetBuilt: [AppRoutes.wordsBookListPage, AppRoutes.wordDetailPage, AppRoutes.wordBooks] as RouteName[],
+  notYetBuilt: [] as RouteName[],
 };

@@ -4,7 +4,8 @@ import { R } from "../../resource/r";
 import { HomeView } from "../home/home_view";
 import { MineController } from "../mine/mine_controller";
 import { MineView } from "../mine/mine_view";
-import { WordBooksTabPlaceholder } from "./widgets/tab_placeholders";
+import { ensureWordBooksController, WordBooksBinding } from "../word_books/word_books_binding";
+import { WordBooksView } from "../word_books/word_books_view";
 
 /** The tabs of the shell, in their order. */
 export const TabIndex = { home: 0, wordBooks: 1, mine: 2 } as const;
@@ -26,7 +27,13 @@ export interface MainTab {
  */
 export const mainPageTabs: readonly MainTab[] = [
   { icon: R.drawable.home, label: "", page: HomeView },
-  { icon: R.drawable.center, label: "", page: WordBooksTabPlaceholder },
+  {
+    icon: R.drawable.center,
+    label: "",
+    page: WordBooksView,
+    register: () => new WordBooksBinding().dependencies(),
+    ensureController: () => void ensureWordBooksController(),
+  },
   {
     icon: R.drawable.mine,
     label: "",

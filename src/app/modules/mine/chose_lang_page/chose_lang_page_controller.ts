@@ -10,6 +10,7 @@ import { Storage } from "../../../utils/storage";
 import { HomeController } from "../../home/home_controller";
 import { MainPageController } from "../../main_page/main_page_controller";
 import { TabIndex } from "../../main_page/main_page_tabs";
+import { createWordBooksController } from "../../word_books/word_books_binding";
 import { WordBooksController } from "../../word_books/word_books_controller";
 
 function storedCode(): string {
@@ -29,7 +30,7 @@ function ensureWordBooks(): void {
     return;
   }
   const shell: RouteEntry | undefined = Get.navigator.stack.find(isMainPage);
-  Get.put(new WordBooksController(), { owner: shell ?? null });
+  Get.put(createWordBooksController(), { owner: shell ?? null });
 }
 
 /**

@@ -1,0 +1,115 @@
+import type { IObservableArray } from "mobx";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Words } from "../../../../ffi/client/words";
+import { Get } from "../../../../toolkit";
+import {
+  levelHeaderAt,
+  WordsBookListPageController,
+  type WordsBookListPorts,
+} from "./words_book_list_page_controller";
+
+const word = (content: string | null, checkpointNum: number | null = null) =>
+  new Words({ id: content, content, checkpointNum });
+
+class FakePorts implements WordsBookListPorts {
+  readonly journal: string[] = [];
+  bookId: string | null = "2";
+  answer: () => Promise<Words[] | null> = async () => [];
+  opened: Array<{ words: IObservableArray<Words>; index: number }> = [];
+  currentBookId() {
+    return this.bookId;
+  }
+  bookWords(bookId: string, sort: number) {
+    this.journal.push(`bookWords ${bookId} ${sort}`);
+    return this.answer();
+  }
+  retireVocabularyGuide() {
+    this.journal.push("show_word_book_guide");
+  }
+  preloadInterstitial() {
+    this.journal.push("loadInterstitialAd");
+  }
+  viewWordTablePage() {
+    this.journal.push("View_WordTablePage");
+  }
+  clickWordListEntry(w: string) {
+    this.journal.push(`Click_WordListEntry ${w}`);
+  }
+  openWordCards(words: IObservableArray<Words>, index: number) {
+    this.opened.push({ words, index });
+  }
+  log() {}
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+let ports: FakePorts;
+beforeEach(() => {
+  Get.reset();
+  ports = new FakePorts();
+});
+
+async function open(): Promise<WordsBookListPageController> {
+  Get.lazyPut(WordsBookListPageController, () => new WordsBookListPageController(ports));
+  const c = Get.find(WordsBookListPageController);
+  await settle();
+  return c;
+}
+
+describe("level headers", () => {
+  it.each([
+    ["one level is one group", [word("a", 1), word("b", 1), word("c", 2)], [1, null, 2]],
+    [
+      "a level that comes back gets a header for each run",
+      [word("a", 1), word("b", 2), word("c", 1)],
+      [1, 2, 1],
+    ],
+    ["neighbours without a level each begin a group of level 1", [word("a"), word("b")], [1, 1]],
+    [
+      "a level after a word without one begins a group",
+      [word("a"), word("b", 3), word("c", 3)],
+      [1, 3, null],
+    ],
+  ])("%s", (_n, words, headers) => {
+    expect(words.map((_w, i) => levelHeaderAt(words, i))).toEqual(headers);
+  });
+});
+
+describe("the word list page", () => {
+  it("on opening retires the vocabulary guide, asks for the book's words by level, loads an ad ahead, then logs the page", async () => {
+    const words = [word("你", 1), word("好", 1)];
+    ports.answer = async () => words;
+    const c = await open();
+    expect(ports.journal).toEqual([
+      "show_word_book_guide",
+      "bookWords 2 1",
+      "loadInterstitialAd",
+      "View_WordTablePage",
+    ]);
+    expect([...c.words]).toEqual(words);
+    expect(c.state.peek()).toBe("loaded");
+  });
+
+  it.each([
+    ["no current book", () => (ports.bookId = null)],
+    ["a failed load", () => (ports.answer = async () => null)],
+  ])("%s keeps the page waiting", async (_n, arrange) => {
+    arrange();
+    const c = await open();
+    expect([c.state.peek(), c.words.length]).toEqual(["loading", 0]);
+  });
+
+  it("a book without words is loaded and empty, not waiting", async () => {
+    const c = await open();
+    expect([c.state.peek(), c.words.length]).toEqual(["loaded", 0]);
+  });
+
+  it("a tap opens the word cards on the list the page shows, at that word", async () => {
+    ports.answer = async () => [word("你", 1), word(null, 1)];
+    const c = await open();
+    c.toDetails(1);
+    expect(ports.journal.at(-1)).toBe("Click_WordListEntry ");
+    expect(ports.opened).toHaveLength(1);
+    expect(ports.opened[0]!.words).toBe(c.words);
+    expect(ports.opened[0]!.index).toBe(1);
+  });
+});

@@ -1,0 +1,94 @@
+import type { IObservableArray } from "mobx";
+import type { Words } from "../../../../ffi/client/words";
+import { assignList, GetxController, obs, obsList } from "../../../../toolkit";
+
+/** The word list asks the back end for its words by level. */
+export const SORT_BY_LEVEL = 1;
+
+/** Where the word list page stands: waiting for the words, or showing what came. */
+export type WordListState = "loading" | "loaded";
+
+/** What the word list page reaches outside itself; the binding wires the app's services. */
+export interface WordsBookListPorts {
+  /** The current word book's id as decimal text; null when there is no current book or it has no id. */
+  currentBookId(): string | null;
+  /** The book's words; null when the call failed. */
+  bookWords(bookId: string, sort: number): Promise<Words[] | null>;
+  /** Tells the home tab, for good, that the learner has found the word list. */
+  retireVocabularyGuide(): void;
+  /** Loads an interstitial ahead for the word cards (nothing for members). */
+  preloadInterstitial(): void;
+  viewWordTablePage(): void;
+  clickWordListEntry(word: string): void;
+  /** Opens the word cards at `index` of `words` (the list itself, not a copy). */
+  openWordCards(words: IObservableArray<Words>, index: number): void;
+  log(...parts: unknown[]): void;
+}
+
+/**
+ * The level under which the word at `index` begins a new group, or null when it continues the
+ * group of the word before it. A word without a level counts as level 1 and always begins a group.
+ */
+export function levelHeaderAt(words: readonly Words[], index: number): number | null {
+  const word = words[index];
+  if (!word) return null;
+  const before = index > 0 ? words[index - 1] : undefined;
+  const starts = !before || before.checkpointNum == null || before.checkpointNum !== word.checkpointNum;
+  return starts ? (word.checkpointNum ?? 1) : null;
+}
+
+/**
+ * The word list of the current word book, grouped by level: opening it retires the home tab's
+ * vocabulary guide and loads an interstitial ahead; a tap opens the word cards at that word.
+ */
+export class WordsBookListPageController extends GetxController {
+  /** The current book's words in the order of the reply (held by reference, not made deep-observable). */
+  readonly words: IObservableArray<Words> = obsList<Words>();
+  readonly sortType = SORT_BY_LEVEL;
+  /** "loaded" once a list came, even an empty one; a failed load stays "loading". */
+  readonly state = obs<WordListState>("loading");
+  /** For each word, the level whose header it begins under, or null (see {@link levelHeaderAt}). */
+  levelHeaders: ReadonlyArray<number | null> = [];
+
+  constructor(readonly ports: WordsBookListPorts) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    try {
+      this.ports.retireVocabularyGuide();
+    } catch (e) {
+      this.ports.log("error", e);
+    }
+    void this.getBookWords();
+    this.ports.preloadInterstitial();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.ports.viewWordTablePage();
+  }
+
+  /** Loads the current book's words; without a book or a reply the page keeps waiting. */
+  async getBookWords(): Promise<void> {
+    const bookId = this.ports.currentBookId();
+    if (bookId === null) {
+      this.ports.log("error", "the word list has no current word book");
+      return;
+    }
+    const list = await this.ports.bookWords(bookId, this.sortType);
+    if (!Array.isArray(list) || this.isClosed) return;
+    this.levelHeaders = list.map((_w, i) => levelHeaderAt(list, i));
+    assignList(this.words, list);
+    this.state.value = "loaded";
+  }
+
+  /** Opens the word cards at the word tapped. */
+  toDetails(index: number): void {
+    const word = this.words[index];
+    if (!word) return;
+    this.ports.clickWordListEntry(word.content ?? "");
+    this.ports.openWordCards(this.words, index);
+  }
+}

@@ -1,0 +1,28 @@
+import { saveBool } from "../../../../ffi/api/export_utils";
+import { Get } from "../../../../toolkit";
+import { Global } from "../../../data/global";
+import { AppRoutes } from "../../../routes/app_routes";
+import { AdmobService } from "../../../services/admob_service";
+import { WordApi } from "../../../services/api/word";
+import { AnalyticsUtils } from "../../../utils/analytics_utils";
+import { log } from "../../../utils/log_ext";
+import type { WordsBookListPorts } from "./words_book_list_page_controller";
+
+/** The word list wired to the app's services. */
+export function liveWordsBookListPorts(): WordsBookListPorts {
+  return {
+    currentBookId: () => {
+      const id = Global.wordsBook?.id;
+      return id == null ? null : String(id);
+    },
+    bookWords: (bookId, sort) => WordApi.bookWords(bookId, sort),
+    retireVocabularyGuide: () => saveBool("show_word_book_guide", true),
+    preloadInterstitial: () => void Get.find(AdmobService).loadInterstitialAd(),
+    viewWordTablePage: () => void AnalyticsUtils.viewWordTablePage(),
+    clickWordListEntry: (word) => void AnalyticsUtils.clickWordListEntry(word),
+    openWordCards: (words, index) => {
+      void Get.toNamed(AppRoutes.wordDetailPage, { arguments: { words, index } });
+    },
+    log: (...parts) => log.info(...parts),
+  };
+}

@@ -1,0 +1,128 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import type { Words } from "../../../../ffi/client/words";
+import { h, hn, sp, useController, w } from "../../../../toolkit";
+import { useTranslations } from "../../../i18n/strings";
+import { cAppBar } from "../../../widget/c_app_bar";
+import { argb } from "../../../widget/color";
+import { LoadingView } from "../../../widget/loading_view";
+import { PageFrame } from "../../../widget/page_frame";
+import { fonts } from "../../../widget/style";
+import { WordsBookListPageController } from "./words_book_list_page_controller";
+
+const HEADER_H = 50;
+const ROW_H = 55;
+const DIVIDER_PX = 1;
+const ink = argb(0xff4b4b4b);
+const groupGrey = argb(0xfff5f7f9);
+
+/** One entry of the list: a level header where a level begins, then the word's row and its divider. */
+function Entry(props: { word: Words; header: number | null; index: number; onTap: (i: number) => void }) {
+  const t = useTranslations();
+  return (
+    <>
+      {props.header !== null ? (
+        <div
+          data-testid="word_list.header"
+          style={{
+            height: h(HEADER_H),
+            background: groupGrey,
+            display: "flex",
+            alignItems: "center",
+            paddingLeft: w(16),
+            color: ink,
+            fontSize: sp(13),
+            fontFamily: fonts.medium,
+          }}
+        >
+          {t.home_index.level_n({ number: props.header })}
+        </div>
+      ) : null}
+      <button
+        type="button"
+        data-testid="word_list.row"
+        data-index={props.index}
+        onClick={() => props.onTap(props.index)}
+        style={{
+          width: "100%",
+          border: 0,
+          background: "none",
+          textAlign: "start",
+          height: h(ROW_H),
+          display: "flex",
+          alignItems: "center",
+          paddingLeft: w(16),
+          color: ink,
+          fontSize: sp(16),
+          fontFamily: fonts.medium,
+          cursor: "pointer",
+          WebkitTapHighlightColor: "transparent",
+        }}
+      >
+        {props.word.content ?? ""}
+      </button>
+      <div style={{ height: DIVIDER_PX, background: groupGrey }} />
+    </>
+  );
+}
+
+/** The words, grouped by level; only the rows near the screen are drawn, so long books scroll smoothly. */
+const WordList = observer(function WordList(props: { c: WordsBookListPageController }) {
+  const { c } = props;
+  const words = c.words;
+  const headers = c.levelHeaders;
+  const rowPx = hn(ROW_H) + DIVIDER_PX;
+  const headerPx = hn(HEADER_H);
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useVirtualizer({
+    count: words.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (headers[i] !== null ? headerPx : 0) + rowPx,
+    overscan: 10,
+  });
+  return (
+    <div
+      ref={scroller}
+      data-testid="word_list.list"
+      style={{ position: "absolute", inset: 0, overflowY: "auto", background: "#fff" }}
+    >
+      <div style={{ height: list.getTotalSize(), position: "relative" }}>
+        {list.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <Entry
+              word={words[item.index]!}
+              header={headers[item.index] ?? null}
+              index={item.index}
+              onTap={(i) => c.toDetails(i)}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** "/home/words-book-list-page": every word of the current book, grouped by level. */
+export const WordsBookListPageView = observer(function WordsBookListPageView() {
+  const c = useController(WordsBookListPageController);
+  const t = useTranslations();
+  const waiting = c.state.value === "loading";
+  return (
+    <PageFrame
+      testId="word_list.page"
+      appBar={cAppBar({ title: t.word_books.wordbook, backgroundColor: argb(0xfff6f6f6) })}
+    >
+      {waiting ? <LoadingView /> : <WordList c={c} />}
+    </PageFrame>
+  );
+});

@@ -1,0 +1,50 @@
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** The word cards, "/home/word_detail_page", and the ad-break sheet over them. */
+export class WordCardsPage {
+  constructor(readonly page: Page) {}
+
+  async waitShown(): Promise<void> {
+    await this.page.getByTestId("word_cards.card").waitFor({ state: "visible", timeout: 15_000 });
+  }
+
+  word(): Promise<string> {
+    return this.page.getByTestId("word_cards.word").innerText();
+  }
+
+  async expectWord(word: string): Promise<void> {
+    await expect.poll(() => this.word(), { timeout: 10_000 }).toBe(word);
+  }
+
+  /** Waits until the card shows the word's full record (its pinyin and first sentence). */
+  async expectFullRecord(): Promise<void> {
+    await expect
+      .poll(() => this.page.getByTestId("word_cards.spell").innerText(), { timeout: 10_000 })
+      .not.toBe("");
+  }
+
+  async next(): Promise<void> {
+    await this.page.getByTestId("word_cards.next").click();
+  }
+
+  async close(): Promise<void> {
+    await this.page.getByTestId("word_cards.close").click();
+  }
+
+  wordSound(): Locator {
+    return this.page.getByTestId("word_cards.play-word");
+  }
+
+  adSheet(): Locator {
+    return this.page.getByTestId("word_cards.ad-sheet");
+  }
+
+  adSheetLabel(): Promise<string> {
+    return this.page.getByTestId("word_cards.ad-sheet.label").innerText();
+  }
+
+  async watchAd(): Promise<void> {
+    await this.page.getByTestId("word_cards.ad-sheet.watch").click();
+  }
+}
