@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { AdPages } from "./pages/ad_pages";
 import { AppPage } from "./pages/app_page";
 import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
@@ -84,7 +85,11 @@ describe("playing a level, as a learner", () => {
     expect(Number.parseInt(accuracy!, 10)).toBeLessThan(100);
 
     await session.continueFromComplete();
+    // The first level a learner finishes is followed by the ad break, which plays an interstitial.
+    const ads = new AdPages(page);
+    expect(await ads.waitForAd(20_000)).toBe("interstitial");
     await app.expectRoute("/main-page");
+    await ads.closeAd();
     await new MainPage(page).expectTab(0);
     // The back end has the level as played once (strengthen practice due next).
     await expect.poll(() => session.levelState(BOOK, LEVEL), { timeout: 10_000 }).toBe(2);
