@@ -1,9 +1,10 @@
 // Where the app's second start spends its time (not part of the tests): one traced reload with
 // the CPU slowed 4x, printed as the page's marks, the requests in time order, the main thread's
 // tasks over 10 ms with their costliest functions, and the functions that cost most overall.
-// Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json]
+// With --marks N: N untraced starts instead, printing each mark's median time and spread.
+// Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--marks N]
 import { writeFileSync } from "node:fs";
-import { openBenchSite, seedSecondStart, waitForInteractive } from "./setup";
+import { type BenchSite, measure, median, openBenchSite, seedSecondStart, waitForInteractive } from "./setup";
 
 interface TraceEvent {
   name: string;
@@ -32,10 +33,51 @@ function frameName(n: ProfileNode): string {
   return `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
 }
 
+const marksArg = process.argv.indexOf("--marks");
+
+/** Each mark's median time over `rounds` untraced second starts, with the long tasks seen. */
+async function printMarks(site: BenchSite, rounds: number): Promise<void> {
+  const byName = new Map<string, number[]>();
+  const longTasks: number[][] = [];
+  for (let i = 0; i < rounds; i++) {
+    const context = await site.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+    });
+    const sample = await measure(await context.newPage(), `${site.base}/`, seedSecondStart);
+    await context.close();
+    longTasks.push(sample.longTasks);
+    for (const [name, t] of sample.marks) {
+      const list = byName.get(name) ?? [];
+      list.push(t);
+      byName.set(name, list);
+    }
+  }
+  const rows = [...byName].map(([name, ts]) => [name, median(ts), Math.min(...ts), Math.max(...ts)] as const);
+  rows.sort((a, b) => a[1] - b[1]);
+  for (const [name, m, lo, hi] of rows)
+    console.log(`  ${m.toFixed(1).padStart(8)}  (${lo.toFixed(0)}–${hi.toFixed(0)})  ${name}`);
+  console.log(
+    "long tasks per start:",
+    longTasks.map((l) => l.map((d) => d.toFixed(0)).join("+") || "none").join(", "),
+  );
+}
+
 async function main(): Promise<void> {
   const site = await openBenchSite({ minify: process.argv.includes("--minify") });
+  if (marksArg > 0) {
+    try {
+      await printMarks(site, Number(process.argv[marksArg + 1]));
+    } finally {
+      await site.close();
+    }
+    return;
+  }
   try {
-    const context = await site.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    const context = await site.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+    });
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
@@ -77,21 +119,29 @@ async function main(): Promise<void> {
       longTasks: { start: number; duration: number }[];
       nav: [number, number][];
     };
-    console.log("navigation response end / DOMContentLoaded:", pageData.nav.map((n) => n.map((x) => x.toFixed(0))));
+    console.log(
+      "navigation response end / DOMContentLoaded:",
+      pageData.nav.map((n) => n.map((x) => x.toFixed(0))),
+    );
     console.log("\nmarks:");
     for (const [n, t] of [...pageData.marks, ...pageData.paints].sort((a, b) => a[1] - b[1]))
       console.log(`  ${t.toFixed(1).padStart(8)}  ${n}`);
     console.log("\nrequests (start → end):");
     for (const [n, type, s, e] of pageData.resources)
-      console.log(`  ${s.toFixed(1).padStart(8)} → ${e.toFixed(1).padStart(8)}  ${type.padEnd(10)} ${n.replace(site.base, "")}`);
+      console.log(
+        `  ${s.toFixed(1).padStart(8)} → ${e.toFixed(1).padStart(8)}  ${type.padEnd(10)} ${n.replace(site.base, "")}`,
+      );
     console.log("\nlong tasks (over 50 ms at 4x):");
-    for (const t of pageData.longTasks) console.log(`  ${t.start.toFixed(1).padStart(8)}  ${t.duration.toFixed(1)} ms`);
+    for (const t of pageData.longTasks)
+      console.log(`  ${t.start.toFixed(1).padStart(8)}  ${t.duration.toFixed(1)} ms`);
 
     const trace = JSON.parse(buffer.toString("utf8")) as { traceEvents: TraceEvent[] };
     const events = trace.traceEvents;
     // The renderer's main thread: where the navigation's user-timing marks were recorded.
     const nav = events.find((e) => e.name === "navigationStart" && e.cat.includes("blink.user_timing"));
-    const mainThread = events.find((e) => e.name === "CrRendererMain" && e.ph === "M" && (!nav || e.pid === nav.pid));
+    const mainThread = events.find(
+      (e) => e.name === "CrRendererMain" && e.ph === "M" && (!nav || e.pid === nav.pid),
+    );
     const pid = mainThread?.pid ?? nav?.pid;
     const tid = mainThread?.tid ?? nav?.tid;
     const t0 = nav?.ts ?? 0;
@@ -121,7 +171,8 @@ async function main(): Promise<void> {
     const interval = (i: number) => (i + 1 < samples.length ? samples[i + 1]!.ts - samples[i]!.ts : 0);
     const stackOf = (id: number): ProfileNode[] => {
       const out: ProfileNode[] = [];
-      for (let n = nodes.get(id); n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) out.push(n);
+      for (let n = nodes.get(id); n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined)
+        out.push(n);
       return out;
     };
     // Parents aren't in the chunks' nodes as "parent" always; rebuild from "children" where given.
@@ -162,7 +213,8 @@ async function main(): Promise<void> {
     for (const t of tasks) {
       const top = [...(perTask.get(t) ?? new Map<string, number>())].sort((a, b) => b[1] - a[1]).slice(0, 5);
       console.log(`  ${((t.ts - t0) / 1000).toFixed(1).padStart(8)}  ${((t.dur ?? 0) / 1000).toFixed(1)} ms`);
-      for (const [name, us] of top) console.log(`              ${(us / 1000).toFixed(1).padStart(6)}  ${name}`);
+      for (const [name, us] of top)
+        console.log(`              ${(us / 1000).toFixed(1).padStart(6)}  ${name}`);
     }
     const print = (title: string, m: Map<string, number>, count: number) => {
       console.log(`\n${title}:`);

@@ -6,70 +6,10 @@
 //   - the long tasks (over 50 ms) until the interactive frame, for both.
 // Usage: npm run bench:startup [-- --rounds 15]   (pin cores for steadier ratios: taskset -c 4-7 …)
 import { gzipSync } from "node:zlib";
-import type { Page } from "playwright-core";
-import { median, openBenchSite, seedSecondStart, waitForInteractive } from "./setup";
+import { measure, median, openBenchSite, type Sample, seedSecondStart } from "./setup";
 
 const roundsArg = process.argv.indexOf("--rounds");
 const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 15;
-
-interface Sample {
-  interactiveMs: number;
-  firstFrameMs: number;
-  jsBeforeFirstFrame: string[];
-  longTasks: number[];
-}
-
-// Read inside the page once the interactive mark exists. A long-task observer registered on the
-// new document (buffered) sees the tasks from the start.
-const READ_SAMPLE = `new Promise((resolve) => {
-  const read = () => {
-    const interactive = performance.getEntriesByName("plenoria.interactive")[0];
-    if (!interactive) return false;
-    const firstFrame = performance.getEntriesByName("plenoria.first-frame")[0].startTime;
-    const scripts = performance.getEntriesByType("resource")
-      .filter((r) => r.name.endsWith(".js") && r.startTime < firstFrame)
-      .map((r) => r.name);
-    new PerformanceObserver(() => {}).observe({ type: "longtask", buffered: true });
-    const longTasks = (window.__benchLongTasks ?? [])
-      .filter((t) => t.startTime < interactive.startTime)
-      .map((t) => t.duration);
-    resolve({ interactiveMs: interactive.startTime, firstFrameMs: firstFrame, jsBeforeFirstFrame: scripts, longTasks });
-    return true;
-  };
-  if (read()) return;
-  new PerformanceObserver((_list, observer) => { if (read()) observer.disconnect(); }).observe({ type: "mark" });
-})`;
-
-const LONG_TASK_RECORDER = `window.__benchLongTasks = [];
-new PerformanceObserver((list) => { window.__benchLongTasks.push(...list.getEntries()); })
-  .observe({ type: "longtask", buffered: true });`;
-
-/**
- * The first start fills the browser's caches (and, for the app, finishes the first run); the
- * measured second start is driven over CDP alone, so nothing of the test driver runs in the page
- * before it has reached its interactive frame.
- */
-async function measure(page: Page, url: string, prepare?: (page: Page) => Promise<void>): Promise<Sample> {
-  await page.goto(url);
-  if (prepare) await prepare(page);
-  await waitForInteractive(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Page.enable");
-  await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_TASK_RECORDER });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const loaded = new Promise<void>((resolve) => cdp.once("Page.loadEventFired", () => resolve()));
-  await cdp.send("Page.reload", {});
-  await loaded;
-  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
-    expression: READ_SAMPLE,
-    awaitPromise: true,
-    returnByValue: true,
-  });
-  if (exceptionDetails) throw new Error(`reading the marks failed: ${JSON.stringify(exceptionDetails)}`);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await cdp.detach();
-  return result.value as Sample;
-}
 
 async function gzippedSize(urls: string[]): Promise<number> {
   let total = 0;

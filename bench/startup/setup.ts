@@ -42,7 +42,12 @@ export async function openBenchSite(options: { minify?: boolean } = {}): Promise
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
   });
   return {
     base,
@@ -77,3 +82,69 @@ export const median = (xs: number[]): number => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
+
+export interface Sample {
+  interactiveMs: number;
+  firstFrameMs: number;
+  jsBeforeFirstFrame: string[];
+  longTasks: number[];
+  /** Every mark the page made, in time order. */
+  marks: [string, number][];
+}
+
+// Read inside the page once the interactive mark exists. A long-task observer registered on the
+// new document (buffered) sees the tasks from the start.
+const READ_SAMPLE = `new Promise((resolve) => {
+  const read = () => {
+    const interactive = performance.getEntriesByName("plenoria.interactive")[0];
+    if (!interactive) return false;
+    const firstFrame = performance.getEntriesByName("plenoria.first-frame")[0].startTime;
+    const scripts = performance.getEntriesByType("resource")
+      .filter((r) => r.name.endsWith(".js") && r.startTime < firstFrame)
+      .map((r) => r.name);
+    new PerformanceObserver(() => {}).observe({ type: "longtask", buffered: true });
+    const longTasks = (window.__benchLongTasks ?? [])
+      .filter((t) => t.startTime < interactive.startTime)
+      .map((t) => t.duration);
+    const marks = performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]);
+    resolve({ marks, interactiveMs: interactive.startTime, firstFrameMs: firstFrame, jsBeforeFirstFrame: scripts, longTasks });
+    return true;
+  };
+  if (read()) return;
+  new PerformanceObserver((_list, observer) => { if (read()) observer.disconnect(); }).observe({ type: "mark" });
+})`;
+
+const LONG_TASK_RECORDER = `window.__benchLongTasks = [];
+new PerformanceObserver((list) => { window.__benchLongTasks.push(...list.getEntries()); })
+  .observe({ type: "longtask", buffered: true });`;
+
+/**
+ * The first start fills the browser's caches (and, for the app, finishes the first run); the
+ * measured second start is driven over CDP alone, so nothing of the test driver runs in the page
+ * before it has reached its interactive frame.
+ */
+export async function measure(
+  page: Page,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Sample> {
+  await page.goto(url);
+  if (prepare) await prepare(page);
+  await waitForInteractive(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.enable");
+  await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_TASK_RECORDER });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const loaded = new Promise<void>((resolve) => cdp.once("Page.loadEventFired", () => resolve()));
+  await cdp.send("Page.reload", {});
+  await loaded;
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression: READ_SAMPLE,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`reading the marks failed: ${JSON.stringify(exceptionDetails)}`);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  return result.value as Sample;
+}
