@@ -47,5 +47,4 @@ export async function main(): Promise<void> {
       </TranslationProvider>
     </StrictMode>,
   );
-  requestAnimationFrame(() => performance.mark("plenoria.first-frame"));
 }

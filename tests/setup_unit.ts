@@ -1,3 +1,9 @@
 import { configure } from "mobx";
+import { beforeAll } from "vitest";
+import { Deferred } from "../src/toolkit/deferred";
 
 configure({ enforceActions: "always" });
+
+// Screens whose code is loaded on first need in the app are loaded before the tests of a file
+// run, so that navigating to them is as immediate as it is once the app has loaded them.
+beforeAll(() => Deferred.loadAll());

@@ -4,7 +4,7 @@
 // With --marks N: N untraced starts instead, printing each mark's median time and spread.
 // Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--marks N]
 import { writeFileSync } from "node:fs";
-import { type BenchSite, measure, median, openBenchSite, seedSecondStart, waitForInteractive } from "./setup";
+import { type BenchSite, measure, median, openBenchSite, seedSecondStart } from "./setup";
 
 interface TraceEvent {
   name: string;
@@ -79,38 +79,26 @@ async function main(): Promise<void> {
       deviceScaleFactor: 2,
     });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: "longtask", buffered: true });
-    });
-    await page.goto(`${site.base}/`);
-    await seedSecondStart(page);
-    await waitForInteractive(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await site.browser.startTracing(page, {
-      categories: [
-        "devtools.timeline",
-        "disabled-by-default-devtools.timeline",
-        "blink.user_timing",
-        "v8.execute",
-        "disabled-by-default-v8.cpu_profiler",
-        "loading",
-        "toplevel",
-      ],
-    });
-    await page.reload();
-    await waitForInteractive(page);
+    const tracing = () =>
+      site.browser.startTracing(page, {
+        categories: [
+          "devtools.timeline",
+          "disabled-by-default-devtools.timeline",
+          "blink.user_timing",
+          "v8.execute",
+          "disabled-by-default-v8.cpu_profiler",
+          "loading",
+          "toplevel",
+        ],
+      });
+    await measure(page, `${site.base}/`, seedSecondStart, tracing);
     const buffer = await site.browser.stopTracing();
     if (tracePath) writeFileSync(tracePath, buffer);
     const pageData = (await page.evaluate(`(() => ({
       marks: performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]),
       paints: performance.getEntriesByType("paint").map((m) => [m.name, m.startTime]),
       resources: performance.getEntriesByType("resource").map((r) => [r.name, r.initiatorType, r.startTime, r.responseEnd, r.transferSize]),
-      longTasks: window.__longTasks,
+      longTasks: (window.__benchLongTasks ?? []).map((t) => ({ start: t.startTime, duration: t.duration })),
       nav: performance.getEntriesByType("navigation").map((n) => [n.responseEnd, n.domContentLoadedEventEnd]),
     }))()`)) as {
       marks: [string, number][];

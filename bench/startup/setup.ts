@@ -127,10 +127,12 @@ export async function measure(
   page: Page,
   url: string,
   prepare?: (page: Page) => Promise<void>,
+  beforeMeasuredStart?: () => Promise<void>,
 ): Promise<Sample> {
   await page.goto(url);
   if (prepare) await prepare(page);
   await waitForInteractive(page);
+  if (beforeMeasuredStart) await beforeMeasuredStart();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.enable");
   await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_TASK_RECORDER });

@@ -3,13 +3,27 @@ import { isAdOnScreen } from "../platform/ads";
 import { platform } from "../platform/platform";
 import { shellPlatform } from "../platform/shell_platform";
 import { Get, ToolkitRoot } from "../toolkit";
-import { AppPages } from "./routes/app_pages";
 import { AppRoutes } from "./routes/app_routes";
+import { FirstRoutes, routeTableCode } from "./routes/first_routes";
 import { log } from "./utils/log_ext";
 import { Storage } from "./utils/storage";
 import { ToastUtils } from "./utils/toast_utils";
 
 let navigatorMade = false;
+let firstFrameSeen = false;
+
+/**
+ * The app's first frame (the first route drawn): marked for start-up measurements; the rest of
+ * the route table, with the tab shell that shows next, loads while it is on view.
+ */
+function onFirstFrame(): void {
+  if (firstFrameSeen || typeof requestAnimationFrame !== "function") return;
+  firstFrameSeen = true;
+  requestAnimationFrame(() => {
+    performance.mark("plenoria.first-frame");
+    void Get.navigator.preload();
+  });
+}
 
 /** The first route: the first-run page until the first run is over, else the splash. */
 export function firstRoute(): string {
@@ -20,7 +34,7 @@ export function firstRoute(): string {
 function makeNavigator(): void {
   if (navigatorMade) return;
   navigatorMade = true;
-  Get.setRoutes(AppPages.routes);
+  Get.setRoutes([FirstRoutes.newUser, FirstRoutes.appSplash], { rest: routeTableCode });
   void Get.offAllNamed(firstRoute());
 }
 
@@ -32,6 +46,7 @@ function makeNavigator(): void {
 export function MyApp() {
   useState(makeNavigator);
   useEffect(() => {
+    onFirstFrame();
     const p = shellPlatform();
     document.title = "Application";
     p.systemBars

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { Deferred } from "./deferred";
 import {
   type GetPage,
   Navigator,
@@ -39,8 +40,8 @@ class GetRoot {
     return this.registry.delete(type, opts);
   }
 
-  setRoutes(pages: readonly GetPage[]): void {
-    this.navigator.setRoutes(pages);
+  setRoutes(pages: readonly GetPage[], opts?: { rest?: Deferred<readonly GetPage[]> }): void {
+    this.navigator.setRoutes(pages, opts);
   }
   toNamed<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
     return this.navigator.toNamed<T>(name, opts);

@@ -1,6 +1,7 @@
 export { ToolkitRoot } from "./app_root";
 export { type Bindings, GetxController, GetxService, type Lifecycle } from "./controller";
-export { nextFrame, scheduleFrame } from "./frame";
+export { Deferred } from "./deferred";
+export { nextFrame, scheduleFrame, whenIdle } from "./frame";
 export { Get, withName } from "./get";
 export { LoadingHost, ToastHost } from "./hosts";
 export {

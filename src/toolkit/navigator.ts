@@ -1,6 +1,7 @@
 import { type IObservableArray, observable, runInAction } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import type { Bindings } from "./controller";
+import type { Deferred } from "./deferred";
 import type { Registry, RouteOwner } from "./registry";
 
 export type Transition = "rightToLeft" | "native" | "fade" | "none";
@@ -15,6 +16,11 @@ export interface GetPage {
   /** Milliseconds. */
   transitionDuration?: number;
   fullscreenDialog?: boolean;
+  /**
+   * The chunk the page and its binding come from, when it is loaded on first need: the route
+   * opens once it has loaded (at once when it already has).
+   */
+  code?: Deferred<unknown> | null;
 }
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -108,21 +114,45 @@ export class Navigator {
   /** Routes playing their exit animation; only the view reads this. */
   readonly leaving: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   private _routes = new Map<string, GetPage>();
+  private _rest: Deferred<readonly GetPage[]> | null = null;
   private _building: RouteEntry | null = null;
 
   constructor(private readonly _registry: Registry) {
     _registry.setOwnerProvider(() => this._building ?? this._topPage());
   }
 
-  /** Installs the route table (with children flattened). */
-  setRoutes(pages: readonly GetPage[]): void {
+  /**
+   * Installs the route table (with children flattened). With `rest`, the code of the whole
+   * table, `pages` are only the routes needed first: a navigation to any other route waits for
+   * the whole table, which then takes their place.
+   */
+  setRoutes(pages: readonly GetPage[], opts: { rest?: Deferred<readonly GetPage[]> } = {}): void {
+    const rest = opts.rest ?? null;
+    this._rest = rest?.isLoaded ? null : rest;
+    this._install(rest?.isLoaded ? rest.value : pages);
+  }
+
+  private _install(pages: readonly GetPage[]): void {
     this._routes = new Map(flattenRoutes(pages).map((p) => [p.name, p]));
   }
 
+  /** The whole table, once its code has loaded (at once when there is nothing to load). */
+  private _loadRest(): Promise<void> {
+    const rest = this._rest;
+    if (!rest) return Promise.resolve();
+    return rest.load().then((pages) => {
+      if (this._rest !== rest) return;
+      this._rest = null;
+      this._install(pages);
+    });
+  }
+
+  /** The routes of the table installed so far (before the whole table has loaded: the first ones). */
   routeNames(): string[] {
     return [...this._routes.keys()];
   }
 
+  /** Whether the table installed so far has `name` (see {@link routeNames}). */
   hasRoute(name: string): boolean {
     return this._routes.has(name);
   }
@@ -198,36 +228,80 @@ export class Navigator {
     return (opts?.preventDuplicates ?? true) && name === this.currentRoute;
   }
 
+  /**
+   * Runs the navigation `go` at once when the route's code is there, else once it has loaded;
+   * until then the stack stays as it is, so the screen on view stays. A load that fails rejects
+   * with a NavigationError and changes nothing.
+   */
+  private _whenLoaded<T>(name: string, go: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this._rest && !this._routes.has(name)) {
+      return this._loadRest().then(
+        () => this._whenLoaded(name, go),
+        (cause: unknown) => {
+          throw new NavigationError(`the route table did not load for ${name}`, { cause });
+        },
+      );
+    }
+    const code = this._page(name).code;
+    if (!code || code.isLoaded) return go();
+    return code.load().then(go, (cause: unknown) => {
+      throw new NavigationError(`the code of the route ${name} did not load`, { cause });
+    });
+  }
+
+  /**
+   * Loads the whole table, then the code of the named routes, or of every route when none is
+   * named, ahead of navigation. Failures are left for a later navigation to meet again.
+   */
+  async preload(names?: readonly string[]): Promise<void> {
+    if (this._rest) {
+      try {
+        await this._loadRest();
+      } catch {
+        return;
+      }
+    }
+    const pages = names ? names.map((n) => this._page(n)) : [...this._routes.values()];
+    const codes = new Set(pages.flatMap((p) => (p.code && !p.code.isLoaded ? [p.code] : [])));
+    await Promise.all([...codes].map((c) => c.load().catch(() => {})));
+  }
+
   /** Opens `name` on top. Resolves with the value the route is closed with. */
   toNamed<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
-    if (this._isDuplicate(name, opts)) return Promise.resolve(undefined);
-    const entry = this._open(name, opts?.arguments);
-    runInAction(() => this.stack.push(entry));
-    return entry.result as Promise<T | undefined>;
+    return this._whenLoaded(name, () => {
+      if (this._isDuplicate(name, opts)) return Promise.resolve(undefined);
+      const entry = this._open(name, opts?.arguments);
+      runInAction(() => this.stack.push(entry));
+      return entry.result as Promise<T | undefined>;
+    });
   }
 
   /** Opens `name` in place of the current page (and any popups above it). */
   offNamed<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
-    if (this._isDuplicate(name, opts)) return Promise.resolve(undefined);
-    const top = this._topPage();
-    const idx = top ? this.stack.indexOf(top) : this.stack.length;
-    return this._replace(this.stack.slice(idx), name, opts);
+    return this._whenLoaded(name, () => {
+      if (this._isDuplicate(name, opts)) return Promise.resolve(undefined);
+      const top = this._topPage();
+      const idx = top ? this.stack.indexOf(top) : this.stack.length;
+      return this._replace<T>(this.stack.slice(idx), name, opts);
+    });
   }
 
   /** Opens `name`, removing the routes beneath it down to the first that passes `until`. */
   offNamedUntil<T = unknown>(name: string, until: RoutePredicate, opts?: NavOptions): Promise<T | undefined> {
-    const removed: RouteEntry[] = [];
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      const e = this.stack[i]!;
-      if (until(e)) break;
-      removed.push(e);
-    }
-    return this._replace(removed, name, opts);
+    return this._whenLoaded(name, () => {
+      const removed: RouteEntry[] = [];
+      for (let i = this.stack.length - 1; i >= 0; i--) {
+        const e = this.stack[i]!;
+        if (until(e)) break;
+        removed.push(e);
+      }
+      return this._replace<T>(removed, name, opts);
+    });
   }
 
   /** Removes every route and opens `name`. */
   offAllNamed<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
-    return this._replace([...this.stack], name, opts);
+    return this._whenLoaded(name, () => this._replace<T>([...this.stack], name, opts));
   }
 
   private _replace<T>(removed: RouteEntry[], name: string, opts?: NavOptions): Promise<T | undefined> {

@@ -1,5 +1,4 @@
 import type { GetPage } from "../../toolkit/navigator";
-import { AppSplashPage } from "../modules/app_splash/app_splash_page";
 import { BreakThroughBinding } from "../modules/break_through/break_through_binding";
 import { BreakThroughView } from "../modules/break_through/break_through_view";
 import { liveSessionPorts } from "../modules/break_through/session_ports_live";
@@ -36,8 +35,6 @@ import { MineBinding } from "../modules/mine/mine_binding";
 import { MineView } from "../modules/mine/mine_view";
 import { WebViewPageBinding } from "../modules/mine/web_view_page/web_view_page_binding";
 import { WebViewPagePage } from "../modules/mine/web_view_page/web_view_page_page";
-import { NewUserBinding } from "../modules/new_user/new_user_binding";
-import { NewUserView } from "../modules/new_user/new_user_view";
 import { ReviewStartBinding } from "../modules/review_start/review_start_binding";
 import { liveReviewStartPorts } from "../modules/review_start/review_start_ports_live";
 import { ReviewStartView } from "../modules/review_start/review_start_view";
@@ -50,6 +47,7 @@ import { WordBooksBinding } from "../modules/word_books/word_books_binding";
 import { WordBooksView } from "../modules/word_books/word_books_view";
 import { AppRoutes, type RouteName } from "./app_routes";
 import { defaultGetPage } from "./default_get_page";
+import { FirstRoutes } from "./first_routes";
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
 function childPath(full: RouteName): string {
@@ -77,7 +75,7 @@ function homeChildPages(): GetPage[] {
 export const AppPages = {
   routes: [
     { name: AppRoutes.home, page: HomeView, binding: new HomeBinding(), children: homeChildPages() },
-    defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
+    FirstRoutes.newUser,
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
     defaultGetPage(AppRoutes.wordBooks, WordBooksView, { binding: new WordBooksBinding() }),
     defaultGetPage(AppRoutes.mine, MineView, {
@@ -121,7 +119,7 @@ export const AppPages = {
     defaultGetPage(AppRoutes.toAppStoreFeedback, AppStoreFeedback, { binding: new AppFeedbackBinding() }),
     defaultGetPage(AppRoutes.webView, WebViewPagePage, { binding: new WebViewPageBinding() }),
     defaultGetPage(AppRoutes.feedbackFinish, FeedbackFinish),
-    { name: AppRoutes.appSplash, page: AppSplashPage },
+    FirstRoutes.appSplash,
   ] as GetPage[],
 
   /**

@@ -1,6 +1,6 @@
 import { Get, withName } from "../../toolkit/get";
 import { MainPageController } from "../modules/main_page/main_page_controller";
-import { TabIndex } from "../modules/main_page/main_page_tabs";
+import { TabIndex } from "../modules/main_page/tab_index";
 import { AppRoutes } from "./app_routes";
 
 /** The route test the flows use to find the tab shell on the stack. */

@@ -6,7 +6,7 @@ import { mainPageTabs } from "./main_page_tabs";
 /** "/main-page": the shell's controller and the tab pages' controllers, each made on first lookup. */
 export class MainPageBinding implements Bindings {
   dependencies(): void {
-    Get.lazyPut(MainPageController, () => new MainPageController());
+    Get.lazyPut(MainPageController, () => new MainPageController(mainPageTabs));
     for (const tab of mainPageTabs) tab.register?.();
   }
 }

@@ -4,8 +4,9 @@ import { DownloadApi } from "../../services/api/download";
 import { api } from "../../services/api/native_calls";
 import { UserService } from "../../services/user_service";
 import { Storage } from "../../utils/storage";
-import { mainPageTabs, TabIndex } from "./main_page_tabs";
+import type { MainTab } from "./main_page_tabs";
 import { PageController } from "./page_controller";
+import { TabIndex } from "./tab_index";
 
 /** At most this many of the library's pictures download at once while the shell prefetches. */
 export const PREFETCH_CONCURRENCY = 10;
@@ -34,10 +35,15 @@ export class MainPageController extends GetxController {
   readonly loadError = obs(false);
   pageController!: PageController;
 
+  /** `tabs`: the shell's tabs (their pages are not this controller's to import: they are the shell's). */
+  constructor(private readonly _tabs: readonly MainTab[] = []) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     this.pageController = new PageController(this.currentIndex.peek(), (i) => this.onIndexChanged(i));
-    for (const tab of mainPageTabs) tab.ensureController?.();
+    for (const tab of this._tabs) tab.ensureController?.();
   }
 
   override onReady(): void {

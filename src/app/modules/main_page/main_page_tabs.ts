@@ -7,8 +7,7 @@ import { MineView } from "../mine/mine_view";
 import { ensureWordBooksController, WordBooksBinding } from "../word_books/word_books_binding";
 import { WordBooksView } from "../word_books/word_books_view";
 
-/** The tabs of the shell, in their order. */
-export const TabIndex = { home: 0, wordBooks: 1, mine: 2 } as const;
+export { TabIndex } from "./tab_index";
 
 /** One tab of the shell: its bottom-bar icon and label, its page, and how its controller comes to be. */
 export interface MainTab {
