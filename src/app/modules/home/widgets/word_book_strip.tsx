@@ -10,7 +10,7 @@ import { log } from "../../../utils/log_ext";
 import { AssetImage } from "../../../widget/asset_image";
 import { argb, hexColor } from "../../../widget/color";
 import { fonts } from "../../../widget/style";
-import { TabIndex } from "../../main_page/main_page_tabs";
+import { TabIndex } from "../../main_page/tab_index";
 import { HomeController } from "../home_controller";
 
 /** Fill and rim of a book card whose book has no theme colours. */

@@ -9,7 +9,7 @@ import { log } from "../../../utils/log_ext";
 import { Storage } from "../../../utils/storage";
 import { HomeController } from "../../home/home_controller";
 import { MainPageController } from "../../main_page/main_page_controller";
-import { TabIndex } from "../../main_page/main_page_tabs";
+import { TabIndex } from "../../main_page/tab_index";
 import { createWordBooksController } from "../../word_books/word_books_binding";
 import { WordBooksController } from "../../word_books/word_books_controller";
 
