@@ -61,6 +61,11 @@ describe("the word-book library, the word list and the word cards, as a learner"
 
   it("the library's tabs: the first gathers every book by type; tabs change by a tap, a swipe and see-more", async () => {
     const { page, main, errors, close } = await learner();
+    const tabLoads: number[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/native/v1/wordTabPage"))
+        tabLoads.push((r.postDataJSON() as { typeId: number }).typeId);
+    });
     const library = await openLibrary(page, main);
     expect(await library.tabLabels()).toEqual(["Recommended", "HSK 1–3", "HSK 4–6"]);
     await library.expectSelectedTab(0);
@@ -90,6 +95,9 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await library.seeMore(1);
     await library.expectShownPage(1);
     await library.expectSelectedTab(1);
+    // Each tab loaded its books once, however often it came back into view.
+    expect(tabLoads.filter((t) => t === 1)).toHaveLength(1);
+    expect(tabLoads.filter((t) => t === 2)).toHaveLength(1);
     expect(errors).toEqual([]);
     await close();
   }, 120_000);

@@ -1,5 +1,6 @@
 import { scheduleFrame } from "../../../toolkit/frame";
 import { Get } from "../../../toolkit/get";
+import { goHome } from "../../routes/go_home";
 import { WordApi } from "../../services/api/word";
 import { log } from "../../utils/log_ext";
 import { HomeController } from "../home/home_controller";
@@ -30,7 +31,7 @@ export function liveWordBooksPorts(): WordBooksPorts {
     addWordsBook: (id) => WordApi.addWordsBook(id),
     home: homeTab,
     jumpToTab: (index) => Get.tryFind(MainPageController)?.onJumpToPage(index),
-    showDetails: (book, start) => bookDetailsDialog(book, start),
+    showDetails: (book, start) => bookDetailsDialog(book, start, goHome),
     afterFrame: (callback) => {
       scheduleFrame(callback);
     },

@@ -3,7 +3,6 @@ import type { WordsBook } from "../../../../ffi/client/words_book";
 import { h, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
-import { goHome } from "../../../routes/go_home";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { argb } from "../../../widget/color";
@@ -44,7 +43,12 @@ function useDragToClose(close: () => void) {
   };
 }
 
-function BookDetails(props: { book: WordsBook; start: () => Promise<void>; close: () => void }) {
+function BookDetails(props: {
+  book: WordsBook;
+  start: () => Promise<void>;
+  backToTabs: () => void;
+  close: () => void;
+}) {
   const t = useTranslations();
   const { book, close } = props;
   const drag = useDragToClose(close);
@@ -157,7 +161,7 @@ function BookDetails(props: { book: WordsBook; start: () => Promise<void>; close
               testId="word_books.details.start"
               onTap={() => {
                 start();
-                goHome();
+                props.backToTabs();
                 close();
               }}
             />
@@ -186,11 +190,12 @@ function BookDetails(props: { book: WordsBook; start: () => Promise<void>; close
 /**
  * Shows a book of the library in a sheet over the dimmed page: its cover, titles, counts and
  * description, and a button that starts learning it (`start` adds the book; the sheet does not
- * wait for it). A tap outside, a drag down or "Not now" closes it and changes nothing.
+ * wait for it; a free book's button also returns to the tab shell with `backToTabs`). A tap
+ * outside, a drag down or "Not now" closes it and changes nothing.
  */
-export function bookDetailsDialog(book: WordsBook, start: () => Promise<void>): void {
+export function bookDetailsDialog(book: WordsBook, start: () => Promise<void>, backToTabs: () => void): void {
   const handle = buildBottomSheet(
-    () => <BookDetails book={book} start={start} close={() => handle.close()} />,
+    () => <BookDetails book={book} start={start} backToTabs={backToTabs} close={() => handle.close()} />,
     true,
     { enableBg: true, name: "word_books.details" },
   );

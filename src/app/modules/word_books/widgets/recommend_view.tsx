@@ -10,7 +10,8 @@ import { style } from "../../../widget/style";
 import type { WordBooksController } from "../word_books_controller";
 import { CategoryRow, CoverItem, LibraryFooter, Tappable, textStyle } from "./book_items";
 
-const sectionTitle = { ...textStyle(style.word21BoldStyle), marginLeft: w(30) };
+/** A section's title: the type's name. Styles are made as they are drawn, at the screen's scale. */
+const sectionTitle = () => ({ ...textStyle(style.word21BoldStyle), marginLeft: w(30) });
 
 /** A type whose books show as covers: its name, a sideways row of covers, and a tile to its own tab. */
 function CoverSection(props: { c: WordBooksController; type: BookTypes; index: number; books: WordsBook[] }) {
@@ -18,7 +19,7 @@ function CoverSection(props: { c: WordBooksController; type: BookTypes; index: n
   const { c } = props;
   return (
     <section data-testid="word_books.cover-section" style={{ paddingTop: h(28) }}>
-      <div style={{ ...sectionTitle, marginBottom: h(12) }}>{props.type.name}</div>
+      <div style={{ ...sectionTitle(), marginBottom: h(12) }}>{props.type.name}</div>
       <div className="wb-hscroll" style={{ display: "flex", alignItems: "flex-start", paddingLeft: w(30) }}>
         {props.books.map((b, i) => (
           <CoverItem key={b.id ?? `i${i}`} book={b} onTap={() => c.showDetail(b)} />
@@ -50,7 +51,7 @@ function CoverSection(props: { c: WordBooksController; type: BookTypes; index: n
 function CategorySection(props: { c: WordBooksController; type: BookTypes; books: WordsBook[] }) {
   return (
     <section data-testid="word_books.category-section" style={{ paddingTop: h(36) }}>
-      <div style={sectionTitle}>{props.type.name}</div>
+      <div style={sectionTitle()}>{props.type.name}</div>
       {props.books.map((b, i) => (
         <CategoryRow key={b.id ?? `i${i}`} book={b} firstPage onTap={() => props.c.showDetail(b)} />
       ))}
