@@ -37,14 +37,14 @@ export class WordCardsPage {
   }
 
   adSheet(): Locator {
-    return this.page.getByTestId("word_cards.ad-sheet");
+    return this.page.getByTestId("word-details-ad");
   }
 
   adSheetLabel(): Promise<string> {
-    return this.page.getByTestId("word_cards.ad-sheet.label").innerText();
+    return this.page.getByTestId("word-details-ad.watch-label").innerText();
   }
 
   async watchAd(): Promise<void> {
-    await this.page.getByTestId("word_cards.ad-sheet.watch").click();
+    await this.page.getByTestId("word-details-ad.watch").click();
   }
 }

@@ -8,11 +8,22 @@ import { UserService } from "../../../services/user_service";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { log } from "../../../utils/log_ext";
 import { Storage } from "../../../utils/storage";
-import { showWordDetailsAdSheet } from "./widgets/word_details_ad_sheet";
-import type { WordCardsPorts } from "./word_details_page_ports";
+import { showWordDetailsAdSheet } from "../../../widget/bottom_sheet_word_details_ad";
+import type { AdBreakSheetSource, SheetHandle, WordCardsPorts } from "./word_details_page_ports";
 
 /** The native property that is true once the first word-card ad has been started. */
 const FIRST_AD_KEY = "word_first_ad";
+
+/** The word-details ad sheet over the cards, as the controller holds it. */
+function showAdBreakSheet(source: AdBreakSheetSource, onWatchAd: () => void): SheetHandle {
+  const sheet = showWordDetailsAdSheet(source, onWatchAd);
+  return {
+    close: () => sheet.close(),
+    get isOpen() {
+      return Get.navigator.stack.includes(sheet.entry);
+    },
+  };
+}
 
 const isVip = (): boolean => Get.tryFind(UserService)?.isVip.peek() ?? false;
 
@@ -34,7 +45,7 @@ export function liveWordCardsPorts(): WordCardsPorts {
       showInterstitialAd: (adPos, triggerPos, callback) =>
         Get.find(AdmobService).showInterstitialAd(adPos, triggerPos, callback),
     },
-    showAdBreakSheet: showWordDetailsAdSheet,
+    showAdBreakSheet,
     audio: {
       playSound: (url, onStopPlay) => {
         void audio
