@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
+import { BuildRichText, GUIDE_STEP_MS } from "./build_rich_text";
+
+const store = new Map<string, boolean>();
+vi.mock("../../../../../ffi/api/export_utils", () => ({
+  loadBool: (key: string) => store.get(key) ?? false,
+  saveBool: (key: string, value: boolean) => store.set(key, value),
+}));
+
+const pieces = () =>
+  [
+    ["我", "I", "v/1.mp3"],
+    ["爱", "love", "v/2.mp3"],
+    ["妈妈", "mum", null],
+    ["。", null, null],
+  ].map(
+    ([words, translation, voice], i) =>
+      new SentenceCutWord({ id: `p${i}`, type: 1, words, translation, voice }),
+  );
+
+function Sentence(props: { blanks?: string[]; target?: string; plain?: boolean; cut?: SentenceCutWord[] }) {
+  return (
+    <div className="tk-app-root">
+      <BuildRichText
+        text="我爱妈妈。"
+        blankWords={props.blanks ?? null}
+        cutWords={props.cut ?? null}
+        targetWord={props.target ?? null}
+        plain={props.plain}
+        testId="sentence"
+      />
+    </div>
+  );
+}
+
+const words = () => screen.queryAllByTestId("rich_text.word").map((e) => e.textContent);
+const blanks = () => document.querySelectorAll('[data-rich="blank"]');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // The guide belongs to the first sentence ever shown; most tests start after it.
+  store.clear();
+  store.set("show_word_guide", true);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("BuildRichText", () => {
+  it("draws nothing for an empty sentence", () => {
+    render(<BuildRichText text="" testId="sentence" />);
+    expect(screen.getByTestId("sentence").textContent).toBe("");
+  });
+
+  it("draws the target bold and underlined, or bold only when plain", () => {
+    const { rerender } = render(<Sentence target="爱" />);
+    const target = () => document.querySelector('[data-rich="target"]') as HTMLElement;
+    expect(target().textContent).toBe("爱");
+    expect(target().style.textDecoration).toContain("underline");
+    rerender(<Sentence target="爱" plain />);
+    expect(target().style.textDecoration).toBe("none");
+  });
+
+  it("a sentence with a blank is bold all through and the blank is four spaces a character, ruled", () => {
+    render(<Sentence blanks={["妈妈"]} cut={pieces()} />);
+    expect(screen.getByTestId("sentence").dataset.bold).toBe("true");
+    expect(blanks()).toHaveLength(1);
+    expect(blanks()[0]!.textContent).toBe(" ".repeat(8));
+    // The gap hides the word: it is no tappable piece.
+    expect(words()).toEqual(["我", "爱"]);
+  });
+
+  it("a tap on a piece opens its pop-up with the piece, its sound and its meaning, the piece drawn pressed", async () => {
+    render(<Sentence cut={pieces()} />);
+    expect(screen.getByTestId("sentence").dataset.bold).toBe("false");
+    const love = screen.getAllByTestId("rich_text.word")[1]!;
+    await act(async () => fireEvent.click(love));
+    const popup = screen.getByTestId("rich_text.popup");
+    expect(popup.textContent).toContain("爱");
+    expect(popup.textContent).toContain("love");
+    expect(screen.getByTestId("rich_text.popup-play")).toBeTruthy();
+    expect(love.style.background).toBe("#3399ff");
+    expect(screen.queryByTestId("popup-menu.barrier")).toBeNull();
+  });
+
+  it("a piece without a sound has no play button", async () => {
+    render(<Sentence cut={pieces()} />);
+    await act(async () => fireEvent.click(screen.getAllByTestId("rich_text.word")[2]!));
+    expect(screen.getByTestId("rich_text.popup").textContent).toContain("mum");
+    expect(screen.queryByTestId("rich_text.popup-play")).toBeNull();
+  });
+
+  it("a piece holding the target in its middle is three tappable runs, only the middle one marked", () => {
+    const cut = [new SentenceCutWord({ id: "x", type: 1, words: "我爱妈" })];
+    render(<Sentence target="爱" cut={cut} />);
+    expect(words()).toEqual(["我", "爱", "妈"]);
+    const runs = screen.getAllByTestId("rich_text.word");
+    expect(runs.map((r) => r.style.fontWeight)).toEqual(["500", "700", "500"]);
+    expect(new Set(runs.map((r) => r.dataset.run)).size).toBe(3);
+  });
+
+  it("the first sentence ever shown opens the guide on its first piece over a dimmed screen, once", async () => {
+    store.clear();
+    render(<Sentence cut={pieces()} />);
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
+    expect(screen.getByTestId("rich_text.guide").textContent).toBe(
+      "Tap on a word in the sentence to view its meaning",
+    );
+    expect(screen.getByTestId("popup-menu.barrier")).toBeTruthy();
+    expect(store.get("show_word_guide")).toBe(true);
+    // Once it counts as shown, later pop-ups show the piece and dim nothing.
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
+    cleanup();
+    render(<Sentence cut={pieces()} />);
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
+    expect(screen.queryByTestId("rich_text.guide")).toBeNull();
+  });
+
+  it("a first sentence without tappable pieces uses the guide up without showing it", async () => {
+    store.clear();
+    render(<Sentence target="爱" />);
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
+    expect(screen.queryByTestId("rich_text.guide")).toBeNull();
+    expect(store.get("show_word_guide")).toBe(true);
+  });
+
+  it("keeps its parse while given the same lists, and parses again for a new list", () => {
+    const cut = pieces();
+    const { rerender } = render(<Sentence cut={cut} />);
+    expect(words()).toEqual(["我", "爱", "妈妈"]);
+    rerender(<Sentence cut={cut} blanks={["爱"]} />);
+    expect(words()).toEqual(["我", "妈妈"]);
+  });
+});

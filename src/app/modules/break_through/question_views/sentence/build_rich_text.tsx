@@ -1,0 +1,344 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { loadBool, saveBool } from "../../../../../ffi/api/export_utils";
+import type { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
+import { Get, hn, w, wn } from "../../../../../toolkit";
+import { AudioPlayController } from "../../../../controllers/audio_play_controller";
+import { useTranslations } from "../../../../i18n/strings";
+import { argb } from "../../../../widget/color";
+import {
+  CustomPopupMenuBorder,
+  CustomPopupMenuController,
+} from "../../../../widget/custom_pop_up_menu_border";
+import { style, type TextStyle } from "../../../../widget/style";
+import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
+
+/** The property that remembers the tap-a-word guide was shown on this device. */
+export const WORD_GUIDE_FLAG = "show_word_guide";
+/** The guide's pop-up opens this long after the first frame with tappable words, and stays this long as the guide. */
+export const GUIDE_STEP_MS = 300;
+
+const INK = argb(0xff4b4b4b);
+const PRESSED = argb(0xff3399ff);
+const POPUP_FILL = 0xfff7f7f7;
+const POPUP_EDGE = 0xffe4e4e2;
+/** Black at 26 %: behind the guide's pop-up. */
+const GUIDE_BARRIER = 0x42000000;
+
+/**
+ * Whether this sentence element shows the one-time guide: only the first one ever started on the
+ * device does (and uses it up, whether it has words to tap or not). A property store that cannot
+ * be read shows no guide.
+ */
+export function claimWordGuide(): boolean {
+  try {
+    const due = !loadBool(WORD_GUIDE_FLAG);
+    saveBool(WORD_GUIDE_FLAG, true);
+    return due;
+  } catch (e) {
+    console.error("error ", e);
+    return false;
+  }
+}
+
+export interface BuildRichTextProps {
+  text: string;
+  /** Words drawn as gaps to fill. */
+  blankWords?: readonly string[] | null;
+  /** The sentence's tappable pieces. */
+  cutWords?: readonly SentenceCutWord[] | null;
+  /** The learned word, drawn bold (and underlined unless `plain`). */
+  targetWord?: string | null;
+  /** Word cards and the meaning choice: the target is bold without underline and never a gap. */
+  plain?: boolean;
+  testId?: string;
+}
+
+function css(s: TextStyle): CSSProperties {
+  return { fontSize: s.fontSize, fontWeight: s.fontWeight, color: s.color, fontFamily: s.fontFamily };
+}
+
+/** A gap for `length` characters: invisible text four spaces a character wide, ruled below. */
+function Blank(props: { length: number; base: CSSProperties }) {
+  return (
+    <span
+      data-rich="blank"
+      style={{
+        ...props.base,
+        ...css(style.normalStyle),
+        color: "transparent",
+        whiteSpace: "pre",
+        borderBottom: `1px solid ${INK}`,
+      }}
+    >
+      {"    ".repeat(props.length)}
+    </span>
+  );
+}
+
+interface RunState {
+  controllers: Map<string, CustomPopupMenuController>;
+  /** Runs whose pop-up is open, and whether it opened as the guide. */
+  open: Map<string, { asGuide: boolean }>;
+}
+
+/**
+ * An example sentence: the learned word stands out, the words to fill in are gaps, and each piece
+ * the back end cut out can be tapped for a pop-up with the piece, its sound and its meaning. The
+ * first sentence ever shown on the device opens the first piece's pop-up once as a guide.
+ */
+export const BuildRichText = observer(function BuildRichText(props: BuildRichTextProps) {
+  const t = useTranslations();
+  const { text, blankWords = null, cutWords = null, targetWord = null, plain = false } = props;
+  // Parsed once per change of inputs: the lists by identity, the texts by value.
+  const segments = useMemo(
+    () =>
+      parseTextIntoSegments({
+        text,
+        blankWords: blankWords ?? null,
+        sortedCutWords: sortCutWords(cutWords),
+        targetWord: targetWord ?? null,
+      }),
+    [text, blankWords, cutWords, targetWord],
+  );
+  const hasBlanks = !!blankWords && blankWords.length > 0;
+  const runs = useRef<RunState>({ controllers: new Map(), open: new Map() });
+  const [, redraw] = useState(0);
+  // The guide: claimed once for this element's life (strict mode's second mount keeps the claim).
+  const claim = useRef<boolean | null>(null);
+  const [guideDue, setGuideDue] = useState(false);
+  const [guideShown, setGuideShown] = useState(false);
+  const scheduled = useRef(false);
+  const [playing, setPlaying] = useState<Record<string, boolean>>({});
+
+  useEffect(() => {
+    if (claim.current === null) claim.current = claimWordGuide();
+    if (claim.current) setGuideDue(true);
+  }, []);
+
+  // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms later it counts as shown.
+  const guideTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  useEffect(() => {
+    if (!guideDue || guideShown || scheduled.current || runs.current.controllers.size === 0) return;
+    scheduled.current = true;
+    guideTimers.current.push(
+      setTimeout(() => {
+        const controller = runs.current.controllers.values().next().value;
+        if (!controller) {
+          scheduled.current = false;
+          return;
+        }
+        controller.showMenu();
+        guideTimers.current.push(
+          setTimeout(() => {
+            scheduled.current = false;
+            setGuideShown(true);
+            setGuideDue(false);
+          }, GUIDE_STEP_MS),
+        );
+      }, GUIDE_STEP_MS),
+    );
+  });
+  // A closed element's pending guide steps do nothing.
+  useEffect(
+    () => () => {
+      for (const timer of guideTimers.current.splice(0)) clearTimeout(timer);
+      scheduled.current = false;
+    },
+    [],
+  );
+
+  if (!text)
+    return <span data-testid={props.testId} style={{ display: "inline-block", width: 0, height: 0 }} />;
+
+  const baseStyle = hasBlanks ? style.normalStyleBold : style.normalStyle;
+  const base: CSSProperties = { ...css(baseStyle), lineHeight: 1.5 };
+  const marked: CSSProperties = {
+    ...css(style.normalStyleBold),
+    color: INK,
+    lineHeight: 1.5,
+    textDecoration: plain ? "none" : `underline 1px ${INK}`,
+    textUnderlineOffset: 3,
+  };
+  const isBlank = (s: string) => !!blankWords?.includes(s);
+  const guideActive = guideDue && !guideShown;
+
+  const audio = () => Get.tryFind(AudioPlayController);
+  const pieceKey = (p: SentenceCutWord) => p.id ?? p.words ?? "";
+  const togglePlay = (p: SentenceCutWord) => {
+    const key = pieceKey(p);
+    const player = audio();
+    if (!player || !p.voice) return;
+    if (playing[key]) {
+      // The stop watch of the piece's playback turns the flag off.
+      void player.player.stop().catch((e: unknown) => console.error("error ", e));
+      return;
+    }
+    setPlaying((m) => ({ ...m, [key]: true }));
+    void player.play(p.voice, { onStopPlay: () => setPlaying((m) => ({ ...m, [key]: false })) });
+  };
+
+  const popupBox: CSSProperties = {
+    maxWidth: w(220),
+    boxSizing: "border-box",
+    background: argb(POPUP_FILL),
+    border: `${w(1)} solid ${argb(POPUP_EDGE)}`,
+  };
+  const wordContent = (p: SentenceCutWord) => (
+    <div
+      data-testid="rich_text.popup"
+      style={{ ...popupBox, padding: `${hn(6)}px ${wn(8)}px`, borderRadius: wn(10), textAlign: "center" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(3) }}>
+        <span style={{ ...css(style.normalStyle), color: PRESSED }}>{p.words ?? ""}</span>
+        {p.voice ? (
+          <button
+            type="button"
+            data-testid="rich_text.popup-play"
+            data-playing={playing[pieceKey(p)] ? "true" : "false"}
+            onClick={() => togglePlay(p)}
+            style={{ background: "none", border: 0, padding: 6, display: "flex" }}
+          >
+            <img
+              src={
+                playing[pieceKey(p)]
+                  ? "assets/images/ic_playing_sound.gif"
+                  : "assets/images/ic_play_sound.webp"
+              }
+              alt=""
+              style={{ width: w(12), height: w(12) }}
+            />
+          </button>
+        ) : null}
+      </div>
+      <div style={{ ...css(style.pinyinNormalStyle), marginTop: hn(5) }}>{p.translation ?? ""}</div>
+    </div>
+  );
+  const guideContent = () => (
+    <div
+      data-testid="rich_text.guide"
+      style={{
+        ...popupBox,
+        padding: wn(10),
+        borderRadius: wn(13),
+        textAlign: "center",
+        ...css(style.normalStyle),
+      }}
+    >
+      {t.clearing_levels.tap_on_a_word}
+    </div>
+  );
+
+  const clickable = (
+    p: SentenceCutWord,
+    start: number,
+    highlighted: boolean,
+    partText?: string,
+  ): ReactNode => {
+    const runText = partText ?? p.words ?? "";
+    const key = `${p.id ?? runText}-${start}`;
+    if (isBlank(runText)) return <Blank key={key} length={runText.length} base={base} />;
+    let controller = runs.current.controllers.get(key);
+    if (!controller) {
+      controller = new CustomPopupMenuController();
+      runs.current.controllers.set(key, controller);
+    }
+    const open = runs.current.open.get(key);
+    const pressed = !!open && !guideDue;
+    const look: CSSProperties = pressed
+      ? { ...base, color: "#fff", background: PRESSED }
+      : highlighted
+        ? marked
+        : base;
+    return (
+      <CustomPopupMenuBorder
+        key={key}
+        controller={controller}
+        pressType="singleClick"
+        arrowColor={POPUP_FILL}
+        showArrow
+        barrierColor={open?.asGuide ? GUIDE_BARRIER : 0}
+        arrowSize={hn(15)}
+        horizontalMargin={10}
+        verticalMargin={hn(1)}
+        position="bottom"
+        enablePassEvent
+        borderSide={{ color: POPUP_EDGE, width: wn(2) }}
+        menuOnChange={(showing) => {
+          if (showing) runs.current.open.set(key, { asGuide: guideActive });
+          else runs.current.open.delete(key);
+          redraw((n) => n + 1);
+        }}
+        menuBuilder={() => (runs.current.open.get(key)?.asGuide ? guideContent() : wordContent(p))}
+      >
+        <span data-testid="rich_text.word" data-run={key} style={look}>
+          {runText}
+        </span>
+      </CustomPopupMenuBorder>
+    );
+  };
+
+  const complexRun = (s: TextSegment): ReactNode => {
+    const p = s.cutWord!;
+    const whole = p.words ?? "";
+    const range = s.range!;
+    if (isBlank(whole)) return <Blank key={s.startIndex} length={whole.length} base={base} />;
+    if (range.start === 0 && range.length === whole.length) return clickable(p, s.startIndex, s.highlighted);
+    const parts: Array<{ text: string; offset: number; inRange: boolean }> = [];
+    if (range.start > 0) parts.push({ text: whole.slice(0, range.start), offset: 0, inRange: false });
+    parts.push({
+      text: whole.slice(range.start, range.start + range.length),
+      offset: range.start,
+      inRange: true,
+    });
+    const after = whole.slice(range.start + range.length);
+    if (after) parts.push({ text: after, offset: range.start + range.length, inRange: false });
+    return (
+      <span key={s.startIndex} style={{ display: "inline-flex", alignItems: "baseline" }}>
+        {parts.map((part) =>
+          isBlank(part.text) ? (
+            <Blank key={part.offset} length={part.text.length} base={base} />
+          ) : (
+            clickable(p, s.startIndex + part.offset, s.highlighted && part.inRange, part.text)
+          ),
+        )}
+      </span>
+    );
+  };
+
+  const span = (s: TextSegment): ReactNode => {
+    switch (s.type) {
+      case "highlight":
+        return isBlank(s.text) && !plain ? (
+          <Blank key={s.startIndex} length={s.text.length} base={base} />
+        ) : (
+          <span key={s.startIndex} data-rich="target" style={marked}>
+            {s.text}
+          </span>
+        );
+      case "underline":
+        return <Blank key={s.startIndex} length={s.text.length} base={base} />;
+      case "cutWord":
+        return s.complex && s.range ? complexRun(s) : clickable(s.cutWord!, s.startIndex, s.highlighted);
+      case "regular":
+      case "punctuation":
+        return (
+          <span key={s.startIndex} style={base}>
+            {s.text}
+          </span>
+        );
+      default:
+        return exhaustive(s.type);
+    }
+  };
+
+  return (
+    <span data-testid={props.testId} data-bold={hasBlanks ? "true" : "false"} style={base}>
+      {segments.map(span)}
+    </span>
+  );
+});
+
+function exhaustive(x: never): never {
+  throw new Error(`unexpected segment ${String(x)}`);
+}
