@@ -1,0 +1,166 @@
+import type { Words } from "../../../../ffi/client/words";
+import { assignList } from "../../../../toolkit";
+import { LocaleSettings } from "../../../i18n/strings";
+import type { BreakThroughController } from "../break_through_controller";
+import { playOnce } from "../views/play_marks";
+
+/** How long a right or wrong pair flashes before it settles. */
+export const PAIR_FLASH_MS = 800;
+
+/** The tile states of a pair word, as its tile draws them. */
+export const PAIR = { normal: 0, chosen: 1, flashRight: 2, matched: 3, flashWrong: -1 } as const;
+
+/** Pair types whose left tiles are sounds. */
+export const VOICE_PAIR_TYPES: readonly number[] = [14, 28];
+
+/** Two words are a pair when they are the same word: the same real id. */
+function samePair(a: Words, b: Words): boolean {
+  return !!a.id && a.id === b.id;
+}
+
+/**
+ * Pair matching (types 13, 14, 27, 28): the level's words on the left, their meanings shuffled on
+ * the right. One tile chosen on each side forms a pair, judged at once: a right pair flashes and
+ * stays matched, a wrong one flashes red. The first wrong pair of a question counts as a wrong
+ * answer; when every pair is matched the question is right.
+ */
+export class PairMatching {
+  hadWrongPair = false;
+
+  constructor(
+    private readonly _c: BreakThroughController,
+    readonly subType: number,
+  ) {}
+
+  get isVoiceType(): boolean {
+    return VOICE_PAIR_TYPES.includes(this.subType);
+  }
+
+  /** A new pair question: nothing chosen, nothing matched (the lists serve every pair question). */
+  reset(): void {
+    const c = this._c;
+    c.ui.cleanLeftSelected();
+    c.ui.cleanRightSelected();
+    for (const word of c.wordsList) {
+      word.status = PAIR.normal;
+      word.playIng = false;
+    }
+    for (const word of c.shuffledWordsList) word.status = PAIR.normal;
+    this._refresh();
+  }
+
+  /** Both columns redraw. */
+  private _refresh(): void {
+    const c = this._c;
+    assignList(c.shuffledWordsList, [...c.shuffledWordsList]);
+    assignList(c.wordsList, [...c.wordsList]);
+  }
+
+  /** The text of a tile: a left tile of a sound type has none. */
+  label(word: Words, isLeft: boolean): string {
+    if (isLeft) return this.isVoiceType ? "" : (word.content ?? "");
+    return word.translation ?? "";
+  }
+
+  tap(word: Words, isLeft: boolean): void {
+    const c = this._c;
+    if (c.isPairAnimating || word.status === PAIR.matched) return;
+    this._select(word, isLeft);
+    this._checkSelect();
+    this._refresh();
+  }
+
+  private _select(word: Words, isLeft: boolean): void {
+    const c = this._c;
+    const ui = c.ui;
+    if (word.status === PAIR.chosen) {
+      word.status = PAIR.normal;
+      c.answerState.value = 0;
+      if (isLeft) {
+        word.playIng = false;
+        ui.cleanLeftSelected();
+      } else {
+        ui.cleanRightSelected();
+      }
+      return;
+    }
+    const column = isLeft ? c.wordsList : c.shuffledWordsList;
+    for (const w of column) {
+      if (w.status !== PAIR.matched) w.status = PAIR.normal;
+      w.playIng = false;
+    }
+    word.status = PAIR.chosen;
+    if (isLeft) {
+      word.playIng = true;
+      ui.selectLeft.value = c.wordsList.indexOf(word);
+      playOnce(c, word.voice ?? "", () => {
+        word.playIng = false;
+        assignList(c.wordsList, [...c.wordsList]);
+      });
+    } else {
+      ui.selectRight.value = c.shuffledWordsList.indexOf(word);
+      c.answerState.value = 1;
+    }
+  }
+
+  private _checkSelect(): void {
+    const c = this._c;
+    const left = c.ui.getSelectLeft(c.wordsList);
+    const right = c.ui.getSelectRight(c.shuffledWordsList);
+    if (!left || !right) return;
+    if (samePair(left, right)) {
+      this._runAnimation(left, right, PAIR.flashRight, PAIR.matched);
+      this._toNextQuestion();
+    } else {
+      this._runAnimation(left, right, PAIR.flashWrong, PAIR.normal);
+      this._wrongPair();
+    }
+  }
+
+  private _runAnimation(left: Words, right: Words, flash: number, settle: number): void {
+    const c = this._c;
+    left.status = flash;
+    right.status = flash;
+    c.isPairAnimating = true;
+    c.lifecycle.later(PAIR_FLASH_MS, () => {
+      left.status = settle;
+      right.status = settle;
+      c.ui.cleanLeftSelected();
+      c.ui.cleanRightSelected();
+      this._refresh();
+      c.isPairAnimating = false;
+    });
+  }
+
+  /** Every pair matched: the right-answer sheet, or the end of the session when nothing follows. */
+  private _toNextQuestion(): void {
+    const c = this._c;
+    if (c.isPairAnimating) {
+      c.lifecycle.later(PAIR_FLASH_MS, () => this._toNextQuestion());
+      return;
+    }
+    if (!c.shuffledWordsList.every((w) => w.status === PAIR.matched)) return;
+    if (c.canMoveToNextQuestion()) {
+      c.showCorrectView(() => {
+        c.answerState.value = 0;
+        void c.toNextQuestion();
+      });
+    } else {
+      void c.navigation.handleQuestionCompletion();
+    }
+  }
+
+  /** The first wrong pair of the question is a wrong answer; later ones only flash. */
+  private _wrongPair(): void {
+    if (this.hadWrongPair) return;
+    const c = this._c;
+    this.hadWrongPair = true;
+    c.answerState.value = 3;
+    c.buildUnCorrectView(null, {
+      title: LocaleSettings.instance.currentTranslations.clearing_levels.please_try_matching_again,
+      callback: () => {
+        c.answerState.value = 0;
+      },
+    });
+  }
+}

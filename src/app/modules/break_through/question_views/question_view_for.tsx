@@ -1,0 +1,109 @@
+import type { ReactNode } from "react";
+import type { Question } from "../../../../ffi/client/question";
+import type { BreakThroughController } from "../break_through_controller";
+import { pinyinTiles, sentenceTiles, toneTiles } from "./judging";
+import { AudioToImageView } from "./views/audio_to_image_view";
+import { AudioToWordView } from "./views/audio_to_word_view";
+import { ChoseAudioInputView } from "./views/chose_audio_input_view";
+import { ChoseAudioView } from "./views/chose_audio_view";
+import { ChooseWordMeaning } from "./views/choose_word_meaning";
+import { ChoseWordInputView } from "./views/chose_word_input_view";
+import { ChoseWordToInputView } from "./views/chose_word_to_input_view";
+import { ExToWordView } from "./views/ex_to_word_view";
+import { ImageToWordsView } from "./views/image_to_words_view";
+import { PinyinToWordView } from "./views/pinyin_to_word_view";
+import { SeeImageSelectAudioView } from "./views/see_image_select_audio_view";
+import { SeeImageSelectWordView } from "./views/see_image_select_word_view";
+import { SelectWordAudioView } from "./views/select_word_audio_view";
+import { SelectWordPronunciationView } from "./views/select_word_pronunciation_view";
+import { SelectedPinyinView } from "./views/selected_pinyin_view";
+import { SelectedVoicePairView } from "./views/selected_voice_pair_view";
+import { SentenceBuildingView } from "./views/sentence_building_views";
+import { WordToImageView } from "./views/word_to_image_view";
+import { WordToPinyinNewView } from "./views/word_to_pinyin_new_view";
+import { WordToPinyinView } from "./views/word_to_pinyin_view";
+import { WordToYdView } from "./views/word_to_yd_view";
+
+/** Question types answered by choosing one of the question's options. */
+const CHOICE_TYPES = new Set([2, 4, 5, 6, 8, 9, 10, 11, 12, 22, 23, 26, 29, 30, 31, 32, 33, 34, 35]);
+const PAIR_TYPES = new Set([13, 14, 27, 28]);
+const BUILDING_TYPES = new Set([20, 21, 24]);
+
+/**
+ * Whether the question can be answered in its own view: a choice needs options, tiles need texts
+ * to make tiles of, pair matching needs the level's words. One that cannot is shown as a word card,
+ * which moves on, rather than a question nobody can get past.
+ */
+export function canPresent(c: BreakThroughController, q: Question): boolean {
+  const type = q.subType;
+  if (CHOICE_TYPES.has(type)) return (q.options?.length ?? 0) > 0;
+  if (type === 7) return toneTiles(q).length > 0;
+  if (type === 25) return pinyinTiles(q.words?.spell).length > 0;
+  if (PAIR_TYPES.has(type)) return c.wordsList.length > 0;
+  if (BUILDING_TYPES.has(type)) return sentenceTiles(c.questions.getSentenceCutList()).length > 0;
+  return false;
+}
+
+/**
+ * The view of a question type (other than the word card, the meaning choice and the divider),
+ * keyed so that every question gets a fresh view; type 6 carries no key, so a run of type-6
+ * questions keeps its view. Null when the type has no view of its own or the question cannot be
+ * answered in it: the session shows the word card then.
+ */
+export function questionViewFor(c: BreakThroughController, subType: number, key: string): ReactNode | null {
+  const q = c.currentQuestion.peek();
+  if (!q || q.subType !== subType || !canPresent(c, q)) return null;
+  switch (subType) {
+    case 2:
+      return <WordToPinyinNewView key={key} controller={c} />;
+    case 4:
+      return <ChoseAudioView key={key} controller={c} />;
+    case 5:
+      return <ChoseWordInputView key={key} controller={c} />;
+    case 6:
+      return <WordToPinyinView controller={c} />;
+    case 7:
+      return <WordToYdView key={key} controller={c} />;
+    case 8:
+      return <PinyinToWordView key={key} controller={c} />;
+    case 9:
+    case 35:
+      return <ExToWordView key={key} controller={c} />;
+    case 10:
+      return <ChoseWordToInputView key={key} controller={c} />;
+    case 11:
+      return <WordToImageView key={key} controller={c} />;
+    case 12:
+      return <ImageToWordsView key={key} controller={c} />;
+    case 13:
+    case 14:
+    case 27:
+    case 28:
+      return <SelectedVoicePairView key={key} controller={c} />;
+    case 20:
+    case 21:
+    case 24:
+      return <SentenceBuildingView key={key} controller={c} type={subType} />;
+    case 22:
+      return <ChooseWordMeaning key={key} controller={c} />;
+    case 23:
+      return <ChoseAudioInputView key={key} controller={c} />;
+    case 25:
+      return <SelectedPinyinView key={key} controller={c} />;
+    case 26:
+    case 34:
+      return <AudioToWordView key={key} controller={c} />;
+    case 29:
+      return <SelectWordPronunciationView key={key} controller={c} />;
+    case 30:
+      return <AudioToImageView key={key} controller={c} />;
+    case 31:
+      return <SeeImageSelectAudioView key={key} controller={c} />;
+    case 32:
+      return <SeeImageSelectWordView key={key} controller={c} />;
+    case 33:
+      return <SelectWordAudioView key={key} controller={c} />;
+    default:
+      return null;
+  }
+}

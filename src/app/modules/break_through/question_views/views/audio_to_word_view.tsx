@@ -1,0 +1,60 @@
+import { observer } from "mobx-react-lite";
+import { PlayState } from "../../../../../ffi/client/play_state";
+import { h, w } from "../../../../../toolkit";
+import type { BreakThroughController } from "../../break_through_controller";
+import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import {
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  Divider,
+  OptionColumn,
+  PictureBubbleRow,
+  PlayImageButton,
+  playWordVoice,
+  QuestionFrame,
+  tapOption,
+  useAfterFirstFrame,
+  useLevelPicture,
+} from "../parts";
+
+/** Types 26 and 34: the word is only heard; the learner picks its meaning (26) or its Chinese (34). */
+export const AudioToWordView = observer(function AudioToWordView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const picture = useLevelPicture();
+  const q = c.currentQuestion.value;
+  const play = () => playWordVoice(c);
+  useAfterFirstFrame(play);
+  const chinese = q?.subType === 34;
+  return (
+    <QuestionFrame testId="question.audio-to-word" type={q?.subType ?? 26}>
+      <ContentArea scroll>
+        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`}>
+          <div style={{ display: "flex", justifyContent: "center" }}>
+            <PlayImageButton
+              playing={q?.words?.playState === PlayState.fastPlaying}
+              onTap={play}
+              width={w(43)}
+              height={h(44)}
+            />
+          </div>
+        </PictureBubbleRow>
+        <div style={{ height: h(16) }} />
+        <Divider below={h(47)} />
+        <OptionColumn side={w(20)} gap={h(10)}>
+          {(q?.options ?? []).map((o, i) => (
+            <BreakThroughAnswerBtnView
+              key={o.id ?? i}
+              text={(chinese ? o.words?.content : o.words?.translation) ?? ""}
+              status={o.status ?? 0}
+              callback={() => tapOption(c, o)}
+              testId={`question.option-${i}`}
+            />
+          ))}
+        </OptionColumn>
+        <div style={{ flex: 1 }} />
+      </ContentArea>
+      <CheckButton c={c} onTap={() => checkStandalone(c, q?.subType ?? 26)} />
+    </QuestionFrame>
+  );
+});

@@ -1,0 +1,74 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { h, w } from "../../../../../toolkit";
+import { ExString } from "../../../../utils/extension";
+import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import {
+  audioButtonShown,
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  FillTile,
+  GridCell,
+  OptionGrid,
+  playMarked,
+  QuestionFrame,
+  questionAudio,
+  tapOption,
+  textCss,
+  useAfterFirstFrame,
+} from "../parts";
+import { BuildRichText } from "../sentence/build_rich_text";
+
+/** Type 5: the sentence heard and read with the word left out; the learner picks the word. */
+export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
+  controller: BreakThroughController;
+}) {
+  const c = props.controller;
+  const q = c.currentQuestion.value;
+  useAfterFirstFrame(() => playMarked(c, c.questions.getSentenceUseVoice()));
+  const content = q?.words?.content ?? "";
+  const blanks = useMemo(() => [content], [content]);
+  const cut = useMemo(() => c.questions.getSentenceCutList(), [c, q]);
+  return (
+    <QuestionFrame testId="question.chose-word-input" type={5}>
+      <ContentArea scroll>
+        <div style={{ height: h(30) }} />
+        {buildBreakThroughAudioButton(
+          questionAudio(c),
+          c.questions.getSentenceUseVoice(),
+          c.currentQuestion,
+          audioButtonShown,
+        )}
+        <div style={{ textAlign: "center", margin: `${h(16)} ${w(20)} ${h(5)}` }}>
+          <BuildRichText
+            text={ExString.removeSymbols(c.questions.getSentence())}
+            blankWords={blanks}
+            cutWords={cut}
+            testId="question.sentence"
+          />
+        </div>
+        <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", margin: `0 ${w(46)}` }}>
+          {c.questions.getSentenceTranslation()}
+        </div>
+        <div style={{ flex: 1, minHeight: h(16) }} />
+        <OptionGrid rowGap={w(9)} columnGap={w(6.5)} side={w(18.5)}>
+          {(q?.options ?? []).map((o, i) => (
+            <GridCell key={o.id ?? i} ratio={76 / 53}>
+              <FillTile
+                status={o.status}
+                text={o.words?.content ?? ""}
+                onTap={() => tapOption(c, o, { sound: true })}
+                testId={`question.option-${i}`}
+              />
+            </GridCell>
+          ))}
+        </OptionGrid>
+        <div style={{ flex: 1, minHeight: h(16) }} />
+      </ContentArea>
+      <CheckButton c={c} onTap={() => checkStandalone(c, 5)} />
+    </QuestionFrame>
+  );
+});

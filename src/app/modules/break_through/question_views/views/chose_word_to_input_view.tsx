@@ -1,0 +1,58 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { h, w } from "../../../../../toolkit";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import {
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  Divider,
+  OptionColumn,
+  PictureBubbleRow,
+  QuestionFrame,
+  tapOption,
+  textCss,
+  useLevelPicture,
+} from "../parts";
+import { BuildRichText } from "../sentence/build_rich_text";
+
+/** Type 10: the sentence in a speech bubble with the word left out; the learner picks the word. */
+export const ChoseWordToInputView = observer(function ChoseWordToInputView(props: {
+  controller: BreakThroughController;
+}) {
+  const c = props.controller;
+  const picture = useLevelPicture();
+  const q = c.currentQuestion.value;
+  const content = q?.words?.content ?? "";
+  const blanks = useMemo(() => [content], [content]);
+  const cut = useMemo(() => c.questions.getSentenceCutList(), [c, q]);
+  if (!q) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <QuestionFrame testId="question.chose-word-to-input" type={10}>
+      <ContentArea scroll>
+        <PictureBubbleRow picture={picture} bubbleWidth={w(200)} padding={`${h(6)} ${w(24)} ${h(6)} ${w(25)}`}>
+          <BuildRichText text={c.questions.getSentence()} blankWords={blanks} cutWords={cut} testId="question.sentence" />
+          <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
+            {c.questions.getSentenceTranslation()}
+          </div>
+        </PictureBubbleRow>
+        <div style={{ height: h(16) }} />
+        <Divider below={h(47)} />
+        <OptionColumn side={w(20)} gap={h(10)}>
+          {(q.options ?? []).map((o, i) => (
+            <BreakThroughAnswerBtnView
+              key={o.id ?? i}
+              text={o.words?.content ?? ""}
+              status={o.status ?? 0}
+              callback={() => tapOption(c, o, { sound: true })}
+              testId={`question.option-${i}`}
+            />
+          ))}
+        </OptionColumn>
+      </ContentArea>
+      <CheckButton c={c} onTap={() => checkStandalone(c, 10)} />
+    </QuestionFrame>
+  );
+});

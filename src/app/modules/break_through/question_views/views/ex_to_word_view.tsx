@@ -1,0 +1,53 @@
+import { observer } from "mobx-react-lite";
+import { h, hn, w, wn } from "../../../../../toolkit";
+import { CacheImage } from "../../../../widget/image_load";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import { judgeChoice, wrongAnswerFor } from "../judging";
+import { OptionColumn, tapOption, textCss } from "../parts";
+import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+
+/**
+ * Types 9 and 35: the word's picture with its meaning (9) or with the word (35); the learner picks
+ * the word (9, which sounds when chosen) or its meaning (35).
+ */
+export const ExToWordView = observer(function ExToWordView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const type = c.currentQuestion.peek()?.subType === 35 ? 35 : 9;
+  const template: LearnViewTemplate = {
+    isContentScrollable: () => true,
+    checkAnswers: () => judgeChoice(c.currentQuestion.peek()),
+    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion.peek(), "").answer,
+    getContentView: () => {
+      const q = c.currentQuestion.value;
+      if (!q) return null;
+      const word = q.words;
+      return (
+        <div data-testid="question.ex-to-word" data-type={type} style={{ padding: `${h(12)} ${w(20)} ${h(28)}` }}>
+          <div style={{ display: "flex", justifyContent: "center" }}>
+            <CacheImage url={word?.image ?? ""} width={wn(300)} height={hn(225)} radius={wn(10)} />
+          </div>
+          <div
+            data-testid="question.prompt"
+            style={{ ...textCss(style.titleBoldStyle), textAlign: "center", margin: `${h(21)} ${w(20)} ${h(30)}` }}
+          >
+            {(type === 9 ? word?.translation : word?.content) ?? ""}
+          </div>
+          <OptionColumn side="0px" gap={h(10)}>
+            {(q.options ?? []).map((o, i) => (
+              <BreakThroughAnswerBtnView
+                key={o.id ?? i}
+                text={(type === 9 ? o.words?.content : o.words?.translation) ?? ""}
+                status={o.status ?? 0}
+                callback={() => tapOption(c, o, { sound: type === 9 })}
+                testId={`question.option-${i}`}
+              />
+            ))}
+          </OptionColumn>
+        </div>
+      );
+    },
+  };
+  return <BaseLearnViewPage controller={c} template={template} />;
+});

@@ -1,0 +1,57 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { h, hn, screen, w, wn } from "../../../../../toolkit";
+import { CacheImage } from "../../../../widget/image_load";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import {
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  FillTile,
+  GridCell,
+  OptionGrid,
+  QuestionFrame,
+  tapOption,
+  textCss,
+} from "../parts";
+import { BuildRichText } from "../sentence/build_rich_text";
+
+/** Type 12: the word's picture and the sentence with the word left out; the learner picks the word. */
+export const ImageToWordsView = observer(function ImageToWordsView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const q = c.currentQuestion.value;
+  const content = q?.words?.content ?? "";
+  const blanks = useMemo(() => [content], [content]);
+  const cut = useMemo(() => c.questions.getSentenceCutList(), [c, q]);
+  return (
+    <QuestionFrame testId="question.image-to-words" type={12}>
+      <ContentArea scroll>
+        <div style={{ padding: `${h(13)} ${w(24)}`, flex: "none" }}>
+          <CacheImage url={q?.words?.image ?? ""} height={hn(245)} width={screen.width - wn(48)} radius={wn(10)} />
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
+          <BuildRichText text={c.questions.getSentence()} blankWords={blanks} cutWords={cut} testId="question.sentence" />
+        </div>
+        <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", marginTop: h(10) }}>
+          {c.questions.getSentenceTranslation()}
+        </div>
+        <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(45)} 0` }}>
+          {(q?.options ?? []).map((o, i) => (
+            <GridCell key={o.id ?? i} ratio={2.92}>
+              <FillTile
+                status={o.status}
+                text={o.words?.content ?? ""}
+                onTap={() => tapOption(c, o, { sound: true, updateOnWithdraw: true })}
+                testId={`question.option-${i}`}
+              />
+            </GridCell>
+          ))}
+        </OptionGrid>
+        <div style={{ flex: 1 }} />
+      </ContentArea>
+      <CheckButton c={c} onTap={() => checkStandalone(c, 12)} />
+    </QuestionFrame>
+  );
+});

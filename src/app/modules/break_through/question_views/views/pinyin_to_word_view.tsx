@@ -1,0 +1,49 @@
+import { observer } from "mobx-react-lite";
+import { h, w } from "../../../../../toolkit";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import {
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  Divider,
+  OptionColumn,
+  PictureBubbleRow,
+  QuestionFrame,
+  tapOption,
+  textCss,
+  useLevelPicture,
+} from "../parts";
+
+/** Type 8: the pinyin in a speech bubble; the learner picks the word. */
+export const PinyinToWordView = observer(function PinyinToWordView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const picture = useLevelPicture();
+  const q = c.currentQuestion.value;
+  return (
+    <QuestionFrame testId="question.pinyin-to-word" type={8}>
+      <ContentArea scroll>
+        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(24)} ${h(20)} ${w(25)}`}>
+          <div style={{ ...textCss(style.normalStyle), textAlign: "center" }} data-testid="question.word">
+            {q?.words?.spell ?? ""}
+          </div>
+        </PictureBubbleRow>
+        <div style={{ height: h(16) }} />
+        <Divider below={h(47)} />
+        <OptionColumn side={w(20)} gap={h(10)}>
+          {(q?.options ?? []).map((o, i) => (
+            <BreakThroughAnswerBtnView
+              key={o.id ?? i}
+              text={o.words?.content ?? o.option ?? ""}
+              status={o.status ?? 0}
+              callback={() => tapOption(c, o)}
+              testId={`question.option-${i}`}
+            />
+          ))}
+        </OptionColumn>
+      </ContentArea>
+      <CheckButton c={c} onTap={() => checkStandalone(c, 8)} />
+    </QuestionFrame>
+  );
+});

@@ -1,0 +1,50 @@
+import { observer } from "mobx-react-lite";
+import { h, hn, w, wn } from "../../../../../toolkit";
+import { CacheImage } from "../../../../widget/image_load";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import {
+  AudioTileContent,
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  OptionColumn,
+  QuestionFrame,
+  tapAudioOption,
+  textCss,
+} from "../parts";
+
+/** Type 31: the word's picture and meaning; the learner picks the word's sound. */
+export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView(props: {
+  controller: BreakThroughController;
+}) {
+  const c = props.controller;
+  const q = c.currentQuestion.value;
+  if (!q) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <QuestionFrame testId="question.see-image-select-audio" type={31}>
+      <div style={{ height: h(12), flex: "none" }} />
+      <ContentArea scroll style={{ padding: `0 ${w(20)} ${h(20)}`, alignItems: "center" }}>
+        <CacheImage url={q.words?.image ?? ""} width={wn(300)} height={hn(225)} radius={wn(10)} />
+        <div style={{ ...textCss(style.titleBoldStyle), textAlign: "center", margin: `${h(15)} ${w(20)} ${h(10)}` }}>
+          {q.words?.translation ?? ""}
+        </div>
+        <div style={{ alignSelf: "stretch" }}>
+          <OptionColumn side={w(20)} gap={h(10)}>
+            {(q.options ?? []).map((o, i) => (
+              <BreakThroughAnswerBtnView
+                key={o.id ?? i}
+                status={o.status ?? 0}
+                child={<AudioTileContent playing={o.words?.playIng === true} />}
+                callback={() => tapAudioOption(c, o)}
+                testId={`question.option-${i}`}
+              />
+            ))}
+          </OptionColumn>
+        </div>
+      </ContentArea>
+      <CheckButton c={c} onTap={() => checkStandalone(c, 31)} />
+    </QuestionFrame>
+  );
+});

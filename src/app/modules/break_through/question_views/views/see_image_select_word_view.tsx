@@ -1,0 +1,56 @@
+import { observer } from "mobx-react-lite";
+import { h, hn, w, wn } from "../../../../../toolkit";
+import { buildBreakThroughColumnAudioButton } from "../../../../widget/audio_play";
+import { CacheImage } from "../../../../widget/image_load";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import { judgeChoice, wrongAnswerFor } from "../judging";
+import { FillTile, GridCell, OptionGrid, playMarked, questionAudio, tapOption, textCss } from "../parts";
+import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import { SentenceWithBlank } from "./sentence_blank";
+
+/** Type 32: the word's picture and the sentence heard and read with the word left out; the learner picks the word. */
+export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(props: {
+  controller: BreakThroughController;
+}) {
+  const c = props.controller;
+  const wrong = () => wrongAnswerFor(32, c.currentQuestion.peek(), c.questions.getSentence());
+  const template: LearnViewTemplate = {
+    onPageReady: () => playMarked(c, c.questions.getSentenceUseVoice()),
+    isContentScrollable: () => false,
+    checkAnswers: () => judgeChoice(c.currentQuestion.peek()),
+    correctAnswer: () => wrong().answer,
+    getBottomBlack: () => wrong().blank,
+    getContentView: () => {
+      const q = c.currentQuestion.value;
+      return (
+        <div data-testid="question.see-image-select-word" data-type={32} style={{ overflowY: "auto" }}>
+          <div style={{ height: h(20) }} />
+          <div style={{ display: "flex", alignItems: "flex-start", gap: w(18), padding: `${h(13)} ${w(24)}` }}>
+            <CacheImage url={q?.words?.image ?? ""} width={wn(250)} height={hn(198)} radius={wn(10)} />
+            {buildBreakThroughColumnAudioButton(questionAudio(c), c.questions.getSentenceUseVoice(), c.currentQuestion)}
+          </div>
+          <div style={{ textAlign: "center", margin: `${h(20)} ${w(20)} 0` }}>
+            <SentenceWithBlank c={c} />
+          </div>
+          <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", marginTop: h(10) }}>
+            {c.questions.getSentenceTranslation()}
+          </div>
+          <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(20)} 0` }}>
+            {(q?.options ?? []).map((o, i) => (
+              <GridCell key={o.id ?? i} ratio={2.92}>
+                <FillTile
+                  status={o.status}
+                  text={o.words?.content ?? ""}
+                  onTap={() => tapOption(c, o, { updateOnWithdraw: true })}
+                  testId={`question.option-${i}`}
+                />
+              </GridCell>
+            ))}
+          </OptionGrid>
+        </div>
+      );
+    },
+  };
+  return <BaseLearnViewPage controller={c} template={template} />;
+});

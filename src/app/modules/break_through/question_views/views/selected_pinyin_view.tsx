@@ -1,0 +1,36 @@
+import { observer } from "mobx-react-lite";
+import { h, sp } from "../../../../../toolkit";
+import type { BreakThroughController } from "../../break_through_controller";
+import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
+import { judgePinyinTiles, pinyinTiles, wrongAnswerFor } from "../judging";
+import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+
+/** Type 25: the word; the learner builds its pinyin from letter tiles (the spaces give none). */
+export const SelectedPinyinView = observer(function SelectedPinyinView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const tiles = useWordTiles(c, c.currentQuestion.peek(), () => pinyinTiles(c.currentWords.peek()?.spell));
+  const template: LearnViewTemplate = {
+    isContentScrollable: () => true,
+    checkAnswers: () => judgePinyinTiles(tiles.placed, c.currentWords.peek()?.spell),
+    correctAnswer: () => wrongAnswerFor(25, c.currentQuestion.peek(), "").answer,
+    getContentView: () => (
+      <div data-testid="question.selected-pinyin" data-type={25}>
+        <div
+          data-testid="question.word"
+          style={{
+            textAlign: "center",
+            fontSize: sp(26),
+            color: "#4b4b4b",
+            fontFamily: '"OPPOSans-B", sans-serif',
+            margin: `${h(70)} 0`,
+          }}
+        >
+          {c.currentWords.value?.content ?? ""}
+        </div>
+        <WordAnimationScreen controller={tiles} />
+        <div style={{ height: h(20) }} />
+      </div>
+    ),
+  };
+  return <BaseLearnViewPage controller={c} template={template} />;
+});

@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import type { Words } from "../../../../../ffi/client/words";
+import { h, w } from "../../../../../toolkit";
+import type { BreakThroughController } from "../../break_through_controller";
+import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import { PairMatching } from "../pair_matching";
+import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+
+function VoiceTile(props: { playing: boolean }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <img src="assets/images/ic_complete_play.webp" alt="" style={{ width: w(18), marginRight: w(5) }} />
+      <img
+        src={props.playing ? "assets/images/audio_play_loading.gif" : "assets/images/audio_play_loading_icon.png"}
+        alt=""
+        style={{ width: w(57) }}
+      />
+    </div>
+  );
+}
+
+/**
+ * Types 13, 14, 27 and 28: the level's words on the left (14 and 28: their sounds), their meanings
+ * shuffled on the right; the learner matches every pair. The view judges each pair itself, so
+ * "Check" has nothing to do.
+ */
+export const SelectedVoicePairView = observer(function SelectedVoicePairView(props: {
+  controller: BreakThroughController;
+}) {
+  const c = props.controller;
+  const [pairs] = useState(() => new PairMatching(c, c.currentQuestion.peek()?.subType ?? 13));
+  const template: LearnViewTemplate = {
+    onInit: () => pairs.reset(),
+    isContentScrollable: () => true,
+    checkAnswers: () => 1,
+    beforeResultSheet: () => false,
+    correctAnswer: () => null,
+    getBottomSheetTitle: () => null,
+    getContentView: () => {
+      const column = (words: readonly Words[], isLeft: boolean) => (
+        <div style={{ display: "flex", flexDirection: "column", gap: h(10) }}>
+          {words.map((word, i) => (
+            <BreakThroughAnswerBtnView
+              key={word.id ?? i}
+              width={w(140)}
+              text={pairs.label(word, isLeft)}
+              status={word.status ?? 0}
+              child={isLeft && pairs.isVoiceType ? <VoiceTile playing={word.playIng === true} /> : undefined}
+              callback={() => pairs.tap(word, isLeft)}
+              testId={`pairs.${isLeft ? "left" : "right"}-${i}`}
+            />
+          ))}
+        </div>
+      );
+      return (
+        <div data-testid="question.pairs" data-type={pairs.subType}>
+          <div style={{ height: h(60) }} />
+          <div style={{ display: "flex", justifyContent: "space-between", padding: `0 ${w(30)}` }}>
+            {column([...c.wordsList], true)}
+            {column([...c.shuffledWordsList], false)}
+          </div>
+        </div>
+      );
+    },
+  };
+  return <BaseLearnViewPage controller={c} template={template} />;
+});

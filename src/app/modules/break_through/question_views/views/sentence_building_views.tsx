@@ -1,0 +1,91 @@
+import { observer } from "mobx-react-lite";
+import { h, hn, screen, sp, w, wn } from "../../../../../toolkit";
+import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
+import { CacheImage } from "../../../../widget/image_load";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
+import { judgeSentenceTiles, sentenceTiles, wrongAnswerFor } from "../judging";
+import { audioButtonShown, PictureBubbleRow, questionAudio, textCss, useLevelPicture } from "../parts";
+import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+
+type BuildingType = 20 | 21 | 24;
+
+/**
+ * The sentence-building questions: the sentence's pieces as tiles to put in order. 20 shows the
+ * word's picture and the first sentence's meaning, 21 a speech bubble with the sentence and its
+ * meaning, 24 only the sentence's sound (played when the question opens).
+ */
+export const SentenceBuildingView = observer(function SentenceBuildingView(props: {
+  controller: BreakThroughController;
+  type: BuildingType;
+}) {
+  const c = props.controller;
+  const { type } = props;
+  const tiles = useWordTiles(c, c.currentQuestion.peek(), () => sentenceTiles(c.questions.getSentenceCutList()));
+  const picture = useLevelPicture();
+  const template: LearnViewTemplate = {
+    onPageReady: () => {
+      if (type === 24) void c.resources.playSound(c.questions.getSentenceUseVoice());
+    },
+    isContentScrollable: () => true,
+    checkAnswers: () => judgeSentenceTiles(tiles.placed, c.questions.getSentence()),
+    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion.peek(), c.questions.getSentence()).answer,
+    getContentView: () => {
+      const word = c.currentWords.value;
+      let top: React.ReactNode;
+      switch (type) {
+        case 20:
+          top = (
+            <>
+              <div style={{ margin: `${h(16)} ${w(40)} 0`, padding: "8px 0" }}>
+                <CacheImage url={word?.image ?? ""} height={hn(250)} width={screen.width - wn(80)} radius={0} />
+              </div>
+              <div style={{ ...textCss(style.normalStyle), margin: `${h(19)} ${w(40)} ${h(16)}` }}>
+                {word?.sentenceTranslation ?? ""}
+              </div>
+            </>
+          );
+          break;
+        case 21:
+          top = (
+            <div style={{ margin: `${h(30)} 0 ${h(80)}` }}>
+              <PictureBubbleRow picture={picture} bubbleWidth={w(210)} padding={`${h(20)} ${w(13)}`}>
+                <div style={{ fontSize: sp(16), fontWeight: 500, color: "#4b4b4b", fontFamily: '"OPPOSans-B", sans-serif' }}>
+                  {c.questions.getSentenceTranslation()}
+                </div>
+                <div
+                  style={{ fontSize: sp(16), color: "#4b4b4b", fontFamily: '"OPPOSans-B", sans-serif', marginTop: h(10) }}
+                >
+                  {c.questions.getSentence()}
+                </div>
+              </PictureBubbleRow>
+            </div>
+          );
+          break;
+        case 24:
+          top = buildBreakThroughAudioButton(
+            questionAudio(c),
+            c.questions.getSentenceUseVoice(),
+            c.currentQuestion,
+            audioButtonShown,
+          );
+          break;
+        default:
+          top = exhaustive(type);
+      }
+      return (
+        <div data-testid="question.sentence-building" data-type={type}>
+          {top}
+          <WordAnimationScreen controller={tiles} />
+          <div style={{ height: h(20) }} />
+        </div>
+      );
+    },
+  };
+  return <BaseLearnViewPage controller={c} template={template} />;
+});
+
+function exhaustive(x: never): never {
+  throw new Error(`unexpected question type ${String(x)}`);
+}

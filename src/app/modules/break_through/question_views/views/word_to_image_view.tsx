@@ -1,0 +1,62 @@
+import { observer } from "mobx-react-lite";
+import { PlayState } from "../../../../../ffi/client/play_state";
+import { h, w } from "../../../../../toolkit";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import {
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  PlayImageButton,
+  playWordVoice,
+  QuestionFrame,
+  splitSyllables,
+  tapOption,
+  textCss,
+  useAfterFirstFrame,
+} from "../parts";
+import { PictureGrid } from "./picture_grid";
+
+/** Type 11: the word with its pinyin, shown and heard; the learner picks its picture. */
+export const WordToImageView = observer(function WordToImageView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const q = c.currentQuestion.value;
+  const play = () => playWordVoice(c, PlayState.slowStop);
+  useAfterFirstFrame(play);
+  const word = q?.words;
+  // Extra syllables are left out; too few leave the word out and only the play button shows.
+  const columns = splitSyllables(word?.spell, word?.content, { extraSyllables: true });
+  return (
+    <QuestionFrame testId="question.word-to-image" type={11}>
+      <ContentArea scroll>
+        <div style={{ height: h(20), flex: "none" }} />
+        <div style={{ display: "flex", alignItems: "center", paddingLeft: w(16), gap: w(7) }}>
+          <PlayImageButton
+            playing={word?.playState === PlayState.fastPlaying}
+            onTap={play}
+            width={w(33)}
+            idle="assets/images/ic_complete_play.webp"
+            active="assets/images/ic_complete_playing.gif"
+          />
+          <div style={{ display: "flex" }} data-testid="question.word">
+            {(columns ?? []).map(({ ch, syllable }, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a word may repeat a character
+              <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+                <span style={textCss(style.pinyinNormalStyle)}>{syllable}</span>
+                <span style={textCss(style.titleBoldStyle)}>{ch}</span>
+              </div>
+            ))}
+          </div>
+        </div>
+        <div style={{ height: h(50), flex: "none" }} />
+        <PictureGrid
+          options={q?.options ?? []}
+          caption={style.text4b4b18Style}
+          onTap={(o) => tapOption(c, o, { updateOnWithdraw: true })}
+        />
+        <div style={{ flex: 1 }} />
+      </ContentArea>
+      <CheckButton c={c} onTap={() => checkStandalone(c, 11)} />
+    </QuestionFrame>
+  );
+});

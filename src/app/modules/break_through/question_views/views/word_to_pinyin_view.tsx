@@ -1,0 +1,54 @@
+import { observer } from "mobx-react-lite";
+import { h, w } from "../../../../../toolkit";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import {
+  CheckButton,
+  checkStandalone,
+  ContentArea,
+  Divider,
+  FillTile,
+  GridCell,
+  OptionGrid,
+  PictureBubbleRow,
+  QuestionFrame,
+  tapOption,
+  textCss,
+  useLevelPicture,
+} from "../parts";
+
+/**
+ * Type 6: the word in a speech bubble; the learner picks its pinyin. The session page gives this
+ * view no key, so a run of type-6 questions keeps one view and one character picture.
+ */
+export const WordToPinyinView = observer(function WordToPinyinView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const picture = useLevelPicture();
+  const q = c.currentQuestion.value;
+  return (
+    <QuestionFrame testId="question.word-to-pinyin" type={6}>
+      <ContentArea scroll>
+        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(15)} ${w(15)}`} drop="0px">
+          <div style={{ ...textCss(style.normalStyleBold), marginTop: h(5) }} data-testid="question.word">
+            {q?.words?.content ?? ""}
+          </div>
+        </PictureBubbleRow>
+        <div style={{ height: h(16) }} />
+        <Divider below={h(90)} />
+        <OptionGrid rowGap={w(9)} columnGap={w(9)} side={w(30)} style={{ paddingBottom: h(45) }}>
+          {(q?.options ?? []).map((o, i) => (
+            <GridCell key={o.id ?? i} ratio={151 / 106}>
+              <FillTile
+                status={o.status}
+                text={o.words?.spell ?? o.option ?? ""}
+                onTap={() => tapOption(c, o, { updateOnWithdraw: true })}
+                testId={`question.option-${i}`}
+              />
+            </GridCell>
+          ))}
+        </OptionGrid>
+      </ContentArea>
+      <CheckButton c={c} bottom={h(20)} onTap={() => checkStandalone(c, 6)} />
+    </QuestionFrame>
+  );
+});

@@ -1,0 +1,45 @@
+import { observer } from "mobx-react-lite";
+import { h, w } from "../../../../../toolkit";
+import { style } from "../../../../widget/style";
+import type { BreakThroughController } from "../../break_through_controller";
+import { WordAnimationScreen, useWordTiles } from "../anim/word_animation_screen";
+import { judgeToneTile, RIGHT, toneTiles, wrongAnswerFor } from "../judging";
+import {
+  CheckButton,
+  ContentArea,
+  Divider,
+  PictureBubbleRow,
+  QuestionFrame,
+  textCss,
+  useLevelPicture,
+} from "../parts";
+
+/** Type 7: the word in a speech bubble; the learner places the tile with its right tones. */
+export const WordToYdView = observer(function WordToYdView(props: { controller: BreakThroughController }) {
+  const c = props.controller;
+  const q = c.currentQuestion.value;
+  const tiles = useWordTiles(c, c.currentQuestion.peek(), () => toneTiles(c.currentQuestion.peek()));
+  const picture = useLevelPicture();
+  const check = () => {
+    if (c.answerState.peek() !== 1) return;
+    const question = c.currentQuestion.peek();
+    if (judgeToneTile(tiles.placed, question) === RIGHT) c.buildCorrectView();
+    else c.buildUnCorrectView(wrongAnswerFor(7, question, "").answer);
+  };
+  return (
+    <QuestionFrame testId="question.word-to-yd" type={7}>
+      <ContentArea scroll>
+        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(15)} ${w(15)}`}>
+          <div style={textCss(style.normalStyleBold)} data-testid="question.word">
+            {q?.words?.content ?? ""}
+          </div>
+        </PictureBubbleRow>
+        <div style={{ height: h(16) }} />
+        <Divider below={h(47)} />
+        <WordAnimationScreen controller={tiles} singleSelection />
+        <div style={{ height: h(20), flex: "none" }} />
+      </ContentArea>
+      <CheckButton c={c} onTap={check} />
+    </QuestionFrame>
+  );
+});
