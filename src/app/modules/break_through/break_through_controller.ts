@@ -6,6 +6,7 @@ import { NavigationManagerMixin } from "./mixins/navigation_manager_mixin";
 import { QuestionManagerMixin } from "./mixins/question_manager_mixin";
 import { ResourceManagerMixin } from "./mixins/resource_manager_mixin";
 import { UIInteractionMixin } from "./mixins/ui_interaction_mixin";
+import { TimedReviewCountdown } from "./review/timed_review_countdown";
 import type { AnchorKey, IncorrectSheet, SessionPorts } from "./session_ports";
 import { isNormalLevel, readSessionArguments } from "./session_rules";
 
@@ -122,6 +123,27 @@ export class BreakThroughController extends GetxController {
     this.navigation.startTime = this.ports.now();
     this.ui.progressValue.value = 0;
     this.ui.correctCount.value = 0;
+    if (!isNormalLevel(this.pageType) && !this.lifecycle.isDisposed) this._startReviewClock();
+  }
+
+  /** The clock of a timed review, from the time the opener gave. */
+  countdown: TimedReviewCountdown | null = null;
+
+  private _startReviewClock(): void {
+    const ports = this.ports;
+    this.countdown?.dispose();
+    this.countdown = new TimedReviewCountdown({
+      questionTime: this.lifecycle.questionTime,
+      ads: ports.ads,
+      ports: ports.review,
+      anchorKey: this.anchorKey,
+      level: this.level,
+      pageType: this.pageType,
+      isVip: () => ports.user.isVip.peek(),
+      isFinished: () => this.ui.answerCompleted.peek(),
+      toastAdFailed: () => ports.sheets.toastAdFailed(),
+    });
+    this.countdown.start();
   }
 
   /** Reloads a list that failed to load (the network-error page's retry). */
@@ -248,6 +270,8 @@ export class BreakThroughController extends GetxController {
   override onClose(): void {
     for (const stop of this._stopListeners.splice(0)) stop();
     this.lifecycle.markAsDisposed();
+    this.countdown?.dispose();
+    this.countdown = null;
     this.resources.cleanupResources();
     this.ui.cleanupUIState();
     this.ports.analytics.resetSessionCounters();

@@ -9,6 +9,7 @@ import { UnCorretView } from "../../widget/corret_view";
 import { LoadingView } from "../../widget/loading_view";
 import { NetworkErrorPage } from "../../widget/network_error";
 import { BreakThroughController } from "./break_through_controller";
+import { questionViewFor } from "./question_views/question_view_for";
 import { isNormalLevel, progressColor, titleKeyFor } from "./session_rules";
 import { ChoseWordExpplainViewView } from "./views/chose_word_expplain_view";
 import { ReviewWrongQuestions } from "./views/review_wrong_questions";
@@ -138,9 +139,12 @@ const Body = observer(function Body(props: { c: BreakThroughController }) {
     case 3:
       view = <ChoseWordExpplainViewView key={key} controller={c} />;
       break;
-    default:
-      view = <WordsCardView key={key} controller={c} />;
-      titled = false;
+    default: {
+      // Every other type in its own view; one without a view (or that cannot be answered) as a card.
+      const own = questionViewFor(c, subType, key);
+      view = own ?? <WordsCardView key={key} controller={c} />;
+      titled = own !== null;
+    }
   }
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>

@@ -1,6 +1,7 @@
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { Rx } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
+import type { TimedReviewPorts } from "./review/timed_review_countdown";
 
 import type { AdShowCallback } from "../../services/admob_service";
 
@@ -119,6 +120,8 @@ export interface SessionPorts {
   readonly ads: SessionAdService;
   readonly analytics: SessionAnalytics;
   readonly sheets: SessionSheets;
+  /** The time's-up sheets of a timed review. */
+  readonly review: TimedReviewPorts;
   /** A capture of the session page for a problem report, or null when it cannot be taken. */
   capturePage(target: HTMLElement | null): Promise<Uint8Array | null>;
   now(): number;

@@ -17,6 +17,7 @@ import { addHpNoTimes } from "../../widget/hearts/bottom_sheet_no_times";
 import { budilFirstLosingHeart } from "../../widget/hearts/first_losing_heart";
 import type { HeartSheetEvents } from "../../widget/hearts/heart_sheet_events";
 import { reportProblemDialog } from "../../widget/report_problem_dialog";
+import { liveTimedReviewPorts } from "./review/timed_review_ports_live";
 import type { SessionAnalytics, SessionPorts, SessionSheets } from "./session_ports";
 
 function toastAdFailed(): void {
@@ -123,6 +124,7 @@ export function liveSessionPorts(): SessionPorts {
     ads: Get.find(AdmobService),
     analytics: sessionAnalytics,
     sheets: liveSheets(users),
+    review: liveTimedReviewPorts(),
     capturePage: captureElement,
     now: () => Date.now(),
     random: Math.random,

@@ -11,10 +11,10 @@ import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { style, type TextStyle } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
-import { judgeChoice, RIGHT, wrongAnswerFor } from "./judging";
 import { tileLook } from "../views/answer_btn/break_through_answer_btn_view";
 import { markPlay, playOnce } from "../views/play_marks";
 import { chooseOption } from "../views/standalone_choice";
+import { judgeChoice, RIGHT, wrongAnswerFor } from "./judging";
 
 /** Pieces the question views share: the check button, the picture and speech bubble, the choice taps, the sounds. */
 
@@ -47,7 +47,11 @@ export function useAfterFirstFrame(start: () => void): void {
  * Plays `url` marking the question's word as sounding (`fastPlaying`) until the player reports
  * the stop, then `stopState`.
  */
-export function playMarked(c: BreakThroughController, url: string, stopState: PlayState = PlayState.fastStop): void {
+export function playMarked(
+  c: BreakThroughController,
+  url: string,
+  stopState: PlayState = PlayState.fastStop,
+): void {
   markPlay(c, PlayState.fastPlaying);
   playOnce(c, url, () => markPlay(c, stopState));
 }
@@ -138,7 +142,12 @@ export function CheckButton(props: {
 }
 
 /** A white speech bubble with a grey border whose tail points left, at the character beside it. */
-export function SpeechBubble(props: { width: string; padding: string; children: ReactNode; style?: CSSProperties }) {
+export function SpeechBubble(props: {
+  width: string;
+  padding: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   const edge = "rgba(158,158,158,0.3)";
   return (
     <div
@@ -183,9 +192,20 @@ export function PictureBubbleRow(props: {
   children: ReactNode;
 }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", alignItems: "flex-start", gap: props.gap ?? w(8) }}>
-      <img src={props.picture} alt="" data-testid="question.picture" style={{ height: h(128), flex: "none" }} />
-      <SpeechBubble width={props.bubbleWidth} padding={props.padding} style={{ marginTop: props.drop ?? h(5) }}>
+    <div
+      style={{ display: "flex", justifyContent: "center", alignItems: "flex-start", gap: props.gap ?? w(8) }}
+    >
+      <img
+        src={props.picture}
+        alt=""
+        data-testid="question.picture"
+        style={{ height: h(128), flex: "none" }}
+      />
+      <SpeechBubble
+        width={props.bubbleWidth}
+        padding={props.padding}
+        style={{ marginTop: props.drop ?? h(5) }}
+      >
         {props.children}
       </SpeechBubble>
     </div>
@@ -196,7 +216,13 @@ export function PictureBubbleRow(props: {
 export function Divider(props: { below: string }) {
   return (
     <div
-      style={{ height: h(2), background: argb(0xffe4e4e2), margin: `0 ${w(20)}`, marginBottom: props.below, flex: "none" }}
+      style={{
+        height: h(2),
+        background: argb(0xffe4e4e2),
+        margin: `0 ${w(20)}`,
+        marginBottom: props.below,
+        flex: "none",
+      }}
     />
   );
 }
@@ -218,7 +244,9 @@ export function AudioTileContent(props: { playing: boolean }) {
     >
       <img src="assets/images/ic_play_sound.webp" alt="" style={{ width: w(22) }} />
       <img
-        src={props.playing ? "assets/images/audio_play_loading.gif" : "assets/images/audio_play_loading_icon.png"}
+        src={
+          props.playing ? "assets/images/audio_play_loading.gif" : "assets/images/audio_play_loading_icon.png"
+        }
         alt=""
         style={{ width: w(57) }}
       />
@@ -356,13 +384,15 @@ export function splitSyllables(
   spell: string | null | undefined,
   content: string | null | undefined,
   opts: { extraSyllables?: boolean } = {},
-): Array<{ ch: string; syllable: string }> | null {
+): Array<{ ch: string; syllable: string; at: number }> | null {
   const syllables = (spell ?? "").split(" ");
   const characters = [...(content ?? "")];
   if (!characters.length) return null;
-  const fits = opts.extraSyllables ? syllables.length >= characters.length : syllables.length === characters.length;
+  const fits = opts.extraSyllables
+    ? syllables.length >= characters.length
+    : syllables.length === characters.length;
   if (!fits) return null;
-  return characters.map((ch, i) => ({ ch, syllable: syllables[i] ?? "" }));
+  return characters.map((ch, at) => ({ ch, syllable: syllables[at] ?? "", at }));
 }
 
 /**
@@ -370,7 +400,11 @@ export function splitSyllables(
  * is marked right; a wrong answer shows the type's answer (and its gap). `markJudged` keeps the
  * verdict in the answer state until the session moves on.
  */
-export function checkStandalone(c: BreakThroughController, type: number, opts: { markJudged?: boolean } = {}): void {
+export function checkStandalone(
+  c: BreakThroughController,
+  type: number,
+  opts: { markJudged?: boolean } = {},
+): void {
   if (c.answerState.peek() !== 1) return;
   const q = c.currentQuestion.peek();
   const right = judgeChoice(q) === RIGHT;

@@ -3,6 +3,7 @@ import { Get, obs, type RouteEntry } from "../../../../toolkit";
 import { AdEventType } from "../../../constants/ad_event_type";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
 import { HpUtils } from "../../../utils/hp_change";
+import { FakeTimedReviewPorts } from "../review/fake_timed_review_ports";
 import type {
   AdShowCallback,
   AnchorKey,
@@ -236,6 +237,7 @@ export class FakeSessionPorts implements SessionPorts {
   readonly ads = new FakeAds();
   readonly analytics = new FakeAnalytics();
   readonly sheets = new FakeSheets(this);
+  readonly review = new FakeTimedReviewPorts();
   model: QuestionListModel | null = null;
   /** "ok", null reply, or a throwing native call. */
   listOutcome: "ok" | "null" | "throw" = "ok";

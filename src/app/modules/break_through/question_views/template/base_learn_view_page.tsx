@@ -80,7 +80,10 @@ export const BaseLearnViewPage = observer(function BaseLearnViewPage(props: {
   useTemplateLife(template);
   const scrollable = template.isContentScrollable();
   return (
-    <div data-testid={props.testId} style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <div
+      data-testid={props.testId}
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+    >
       <div
         style={{
           flex: 1,

@@ -6,8 +6,8 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import {
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   Divider,
   PictureBubbleRow,
   PlayImageButton,
@@ -20,7 +20,9 @@ import {
 import { PictureGrid } from "./picture_grid";
 
 /** Type 30: the word is only heard; the learner picks its picture. */
-export const AudioToImageView = observer(function AudioToImageView(props: { controller: BreakThroughController }) {
+export const AudioToImageView = observer(function AudioToImageView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const picture = useLevelPicture();
   const q = c.currentQuestion.value;

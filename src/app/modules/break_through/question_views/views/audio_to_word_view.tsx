@@ -5,8 +5,8 @@ import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   Divider,
   OptionColumn,
   PictureBubbleRow,
@@ -19,7 +19,9 @@ import {
 } from "../parts";
 
 /** Types 26 and 34: the word is only heard; the learner picks its meaning (26) or its Chinese (34). */
-export const AudioToWordView = observer(function AudioToWordView(props: { controller: BreakThroughController }) {
+export const AudioToWordView = observer(function AudioToWordView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const picture = useLevelPicture();
   const q = c.currentQuestion.value;

@@ -4,14 +4,24 @@ import { ExString } from "../../../../utils/extension";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
 import { judgeMeaning, wrongAnswerFor } from "../judging";
-import { audioButtonShown, FillTile, GridCell, OptionGrid, playMarked, questionAudio, tapOption } from "../parts";
+import {
+  audioButtonShown,
+  FillTile,
+  GridCell,
+  OptionGrid,
+  playMarked,
+  questionAudio,
+  tapOption,
+} from "../parts";
 import { BuildRichText } from "../sentence/build_rich_text";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 
 const NO_BLANKS: readonly string[] = [];
 
 /** Type 22: the sentence heard and read with the word marked; the learner picks the word's meaning. */
-export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: { controller: BreakThroughController }) {
+export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const template: LearnViewTemplate = {
     onPageReady: () => playMarked(c, c.questions.getSentenceUseVoice()),
@@ -21,13 +31,27 @@ export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: { co
     getContentView: () => {
       const q = c.currentQuestion.value;
       return (
-        <div data-testid="question.choose-word-meaning" data-type={22} style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-          {buildBreakThroughAudioButton(questionAudio(c), c.questions.getSentenceUseVoice(), c.currentQuestion, audioButtonShown)}
+        <div
+          data-testid="question.choose-word-meaning"
+          data-type={22}
+          style={{ flex: 1, display: "flex", flexDirection: "column" }}
+        >
+          {buildBreakThroughAudioButton(
+            questionAudio(c),
+            c.questions.getSentenceUseVoice(),
+            c.currentQuestion,
+            audioButtonShown,
+          )}
           <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
             <BreakThroughSentence c={c} />
           </div>
           <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
-            <OptionGrid rowGap={w(9)} columnGap={w(6.5)} side={w(18.5)} style={{ margin: `${h(77)} 0 ${h(45)}` }}>
+            <OptionGrid
+              rowGap={w(9)}
+              columnGap={w(6.5)}
+              side={w(18.5)}
+              style={{ margin: `${h(77)} 0 ${h(45)}` }}
+            >
               {(q?.options ?? []).map((o, i) => (
                 <GridCell key={o.id ?? i} ratio={76 / 53}>
                   <FillTile

@@ -17,7 +17,9 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
 import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 23: the sentence in a speech bubble with the word left out; the learner picks the sound that fills it. */
-export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: { controller: BreakThroughController }) {
+export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const picture = useLevelPicture();
   const wrong = () => wrongAnswerFor(23, c.currentQuestion.peek(), c.questions.getSentence());
@@ -29,7 +31,11 @@ export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: 
     getContentView: () => {
       const q = c.currentQuestion.value;
       return (
-        <div data-testid="question.chose-audio-input" data-type={23} style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        <div
+          data-testid="question.chose-audio-input"
+          data-type={23}
+          style={{ flex: 1, display: "flex", flexDirection: "column" }}
+        >
           <PictureBubbleRow picture={picture} bubbleWidth={w(200)} gap={w(3)} padding={`${h(6)} ${w(14)}`}>
             <SentenceWithBlank c={c} />
             <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>

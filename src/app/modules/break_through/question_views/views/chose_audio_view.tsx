@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { h, w } from "../../../../../toolkit";
-import { ExString } from "../../../../utils/extension";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
@@ -10,8 +8,8 @@ import {
   AudioTileContent,
   audioButtonShown,
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   OptionColumn,
   playMarked,
   QuestionFrame,
@@ -20,20 +18,19 @@ import {
   textCss,
   useAfterFirstFrame,
 } from "../parts";
-import { BuildRichText } from "../sentence/build_rich_text";
+import { SentenceWithBlank } from "./sentence_blank";
 
 /**
  * Type 4: the example sentence with the word left out, heard and read; the learner picks the
  * sound that fills the gap.
  */
-export const ChoseAudioView = observer(function ChoseAudioView(props: { controller: BreakThroughController }) {
+export const ChoseAudioView = observer(function ChoseAudioView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const q = c.currentQuestion.value;
   // Once, after the first frame: a second start would cut the first playback off.
   useAfterFirstFrame(() => playMarked(c, c.questions.getSentenceUseVoice()));
-  const content = q?.words?.content ?? "";
-  const blanks = useMemo(() => [content], [content]);
-  const cut = useMemo(() => c.questions.getSentenceCutList(), [c, q]);
   return (
     <QuestionFrame testId="question.chose-audio" type={4}>
       <ContentArea scroll>
@@ -44,12 +41,7 @@ export const ChoseAudioView = observer(function ChoseAudioView(props: { controll
           audioButtonShown,
         )}
         <div style={{ textAlign: "center", padding: `${h(16)} ${w(16)}` }}>
-          <BuildRichText
-            text={ExString.removeSymbols(c.questions.getSentence())}
-            blankWords={blanks}
-            cutWords={cut}
-            testId="question.sentence"
-          />
+          <SentenceWithBlank c={c} stripSymbols />
           <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(10) }}>
             {c.questions.getSentenceTranslation()}
           </div>
@@ -66,7 +58,12 @@ export const ChoseAudioView = observer(function ChoseAudioView(props: { controll
           ))}
         </OptionColumn>
       </ContentArea>
-      <CheckButton c={c} marginH={w(31.5)} top={h(30)} onTap={() => checkStandalone(c, 4, { markJudged: true })} />
+      <CheckButton
+        c={c}
+        marginH={w(31.5)}
+        top={h(30)}
+        onTap={() => checkStandalone(c, 4, { markJudged: true })}
+      />
     </QuestionFrame>
   );
 });

@@ -1,15 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { h, w } from "../../../../../toolkit";
-import { ExString } from "../../../../utils/extension";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import {
   audioButtonShown,
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   FillTile,
   GridCell,
   OptionGrid,
@@ -20,7 +18,7 @@ import {
   textCss,
   useAfterFirstFrame,
 } from "../parts";
-import { BuildRichText } from "../sentence/build_rich_text";
+import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 5: the sentence heard and read with the word left out; the learner picks the word. */
 export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
@@ -29,9 +27,6 @@ export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
   const c = props.controller;
   const q = c.currentQuestion.value;
   useAfterFirstFrame(() => playMarked(c, c.questions.getSentenceUseVoice()));
-  const content = q?.words?.content ?? "";
-  const blanks = useMemo(() => [content], [content]);
-  const cut = useMemo(() => c.questions.getSentenceCutList(), [c, q]);
   return (
     <QuestionFrame testId="question.chose-word-input" type={5}>
       <ContentArea scroll>
@@ -43,12 +38,7 @@ export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
           audioButtonShown,
         )}
         <div style={{ textAlign: "center", margin: `${h(16)} ${w(20)} ${h(5)}` }}>
-          <BuildRichText
-            text={ExString.removeSymbols(c.questions.getSentence())}
-            blankWords={blanks}
-            cutWords={cut}
-            testId="question.sentence"
-          />
+          <SentenceWithBlank c={c} stripSymbols />
         </div>
         <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", margin: `0 ${w(46)}` }}>
           {c.questions.getSentenceTranslation()}

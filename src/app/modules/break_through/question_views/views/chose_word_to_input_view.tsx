@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   Divider,
   OptionColumn,
   PictureBubbleRow,
@@ -16,7 +15,7 @@ import {
   textCss,
   useLevelPicture,
 } from "../parts";
-import { BuildRichText } from "../sentence/build_rich_text";
+import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 10: the sentence in a speech bubble with the word left out; the learner picks the word. */
 export const ChoseWordToInputView = observer(function ChoseWordToInputView(props: {
@@ -25,15 +24,16 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
   const c = props.controller;
   const picture = useLevelPicture();
   const q = c.currentQuestion.value;
-  const content = q?.words?.content ?? "";
-  const blanks = useMemo(() => [content], [content]);
-  const cut = useMemo(() => c.questions.getSentenceCutList(), [c, q]);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   return (
     <QuestionFrame testId="question.chose-word-to-input" type={10}>
       <ContentArea scroll>
-        <PictureBubbleRow picture={picture} bubbleWidth={w(200)} padding={`${h(6)} ${w(24)} ${h(6)} ${w(25)}`}>
-          <BuildRichText text={c.questions.getSentence()} blankWords={blanks} cutWords={cut} testId="question.sentence" />
+        <PictureBubbleRow
+          picture={picture}
+          bubbleWidth={w(200)}
+          padding={`${h(6)} ${w(24)} ${h(6)} ${w(25)}`}
+        >
+          <SentenceWithBlank c={c} />
           <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
             {c.questions.getSentenceTranslation()}
           </div>

@@ -24,13 +24,21 @@ export const ExToWordView = observer(function ExToWordView(props: { controller: 
       if (!q) return null;
       const word = q.words;
       return (
-        <div data-testid="question.ex-to-word" data-type={type} style={{ padding: `${h(12)} ${w(20)} ${h(28)}` }}>
+        <div
+          data-testid="question.ex-to-word"
+          data-type={type}
+          style={{ padding: `${h(12)} ${w(20)} ${h(28)}` }}
+        >
           <div style={{ display: "flex", justifyContent: "center" }}>
             <CacheImage url={word?.image ?? ""} width={wn(300)} height={hn(225)} radius={wn(10)} />
           </div>
           <div
             data-testid="question.prompt"
-            style={{ ...textCss(style.titleBoldStyle), textAlign: "center", margin: `${h(21)} ${w(20)} ${h(30)}` }}
+            style={{
+              ...textCss(style.titleBoldStyle),
+              textAlign: "center",
+              margin: `${h(21)} ${w(20)} ${h(30)}`,
+            }}
           >
             {(type === 9 ? word?.translation : word?.content) ?? ""}
           </div>

@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { h, hn, screen, w, wn } from "../../../../../toolkit";
 import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import {
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   FillTile,
   GridCell,
   OptionGrid,
@@ -15,24 +14,28 @@ import {
   tapOption,
   textCss,
 } from "../parts";
-import { BuildRichText } from "../sentence/build_rich_text";
+import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 12: the word's picture and the sentence with the word left out; the learner picks the word. */
-export const ImageToWordsView = observer(function ImageToWordsView(props: { controller: BreakThroughController }) {
+export const ImageToWordsView = observer(function ImageToWordsView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const q = c.currentQuestion.value;
-  const content = q?.words?.content ?? "";
-  const blanks = useMemo(() => [content], [content]);
-  const cut = useMemo(() => c.questions.getSentenceCutList(), [c, q]);
   return (
     <QuestionFrame testId="question.image-to-words" type={12}>
       <ContentArea scroll>
         <div style={{ padding: `${h(13)} ${w(24)}`, flex: "none" }}>
-          <CacheImage url={q?.words?.image ?? ""} height={hn(245)} width={screen.width - wn(48)} radius={wn(10)} />
+          <CacheImage
+            url={q?.words?.image ?? ""}
+            height={hn(245)}
+            width={screen.width - wn(48)}
+            radius={wn(10)}
+          />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
-          <BuildRichText text={c.questions.getSentence()} blankWords={blanks} cutWords={cut} testId="question.sentence" />
+          <SentenceWithBlank c={c} />
         </div>
         <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", marginTop: h(10) }}>
           {c.questions.getSentenceTranslation()}

@@ -19,7 +19,15 @@ export function PictureGrid(props: {
             onTap={() => props.onTap(o)}
             testId={`question.option-${i}`}
             child={
-              <div style={{ position: "relative", width: "100%", height: "100%", borderRadius: w(12), overflow: "hidden" }}>
+              <div
+                style={{
+                  position: "relative",
+                  width: "100%",
+                  height: "100%",
+                  borderRadius: w(12),
+                  overflow: "hidden",
+                }}
+              >
                 {buildCacheImage(o.words?.image ?? "")}
                 <div
                   style={{

@@ -5,8 +5,8 @@ import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   Divider,
   OptionColumn,
   PictureBubbleRow,
@@ -17,14 +17,20 @@ import {
 } from "../parts";
 
 /** Type 8: the pinyin in a speech bubble; the learner picks the word. */
-export const PinyinToWordView = observer(function PinyinToWordView(props: { controller: BreakThroughController }) {
+export const PinyinToWordView = observer(function PinyinToWordView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const picture = useLevelPicture();
   const q = c.currentQuestion.value;
   return (
     <QuestionFrame testId="question.pinyin-to-word" type={8}>
       <ContentArea scroll>
-        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(24)} ${h(20)} ${w(25)}`}>
+        <PictureBubbleRow
+          picture={picture}
+          bubbleWidth={w(140)}
+          padding={`${h(20)} ${w(24)} ${h(20)} ${w(25)}`}
+        >
           <div style={{ ...textCss(style.normalStyle), textAlign: "center" }} data-testid="question.word">
             {q?.words?.spell ?? ""}
           </div>

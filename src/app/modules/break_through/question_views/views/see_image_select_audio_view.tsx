@@ -7,8 +7,8 @@ import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_
 import {
   AudioTileContent,
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   OptionColumn,
   QuestionFrame,
   tapAudioOption,
@@ -27,7 +27,13 @@ export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView
       <div style={{ height: h(12), flex: "none" }} />
       <ContentArea scroll style={{ padding: `0 ${w(20)} ${h(20)}`, alignItems: "center" }}>
         <CacheImage url={q.words?.image ?? ""} width={wn(300)} height={hn(225)} radius={wn(10)} />
-        <div style={{ ...textCss(style.titleBoldStyle), textAlign: "center", margin: `${h(15)} ${w(20)} ${h(10)}` }}>
+        <div
+          style={{
+            ...textCss(style.titleBoldStyle),
+            textAlign: "center",
+            margin: `${h(15)} ${w(20)} ${h(10)}`,
+          }}
+        >
           {q.words?.translation ?? ""}
         </div>
         <div style={{ alignSelf: "stretch" }}>

@@ -26,9 +26,15 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
       return (
         <div data-testid="question.see-image-select-word" data-type={32} style={{ overflowY: "auto" }}>
           <div style={{ height: h(20) }} />
-          <div style={{ display: "flex", alignItems: "flex-start", gap: w(18), padding: `${h(13)} ${w(24)}` }}>
+          <div
+            style={{ display: "flex", alignItems: "flex-start", gap: w(18), padding: `${h(13)} ${w(24)}` }}
+          >
             <CacheImage url={q?.words?.image ?? ""} width={wn(250)} height={hn(198)} radius={wn(10)} />
-            {buildBreakThroughColumnAudioButton(questionAudio(c), c.questions.getSentenceUseVoice(), c.currentQuestion)}
+            {buildBreakThroughColumnAudioButton(
+              questionAudio(c),
+              c.questions.getSentenceUseVoice(),
+              c.currentQuestion,
+            )}
           </div>
           <div style={{ textAlign: "center", margin: `${h(20)} ${w(20)} 0` }}>
             <SentenceWithBlank c={c} />

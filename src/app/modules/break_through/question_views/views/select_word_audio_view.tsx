@@ -6,8 +6,8 @@ import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_
 import {
   AudioTileContent,
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   Divider,
   OptionColumn,
   PictureBubbleRow,

@@ -7,8 +7,8 @@ import { markPlay } from "../../views/play_marks";
 import {
   AudioTileContent,
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   OptionColumn,
   playWordVoice,
   QuestionFrame,
@@ -54,9 +54,11 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
             }}
           >
             <div style={{ display: "flex" }}>
-              {columns.map(({ ch, syllable }, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a word may repeat a character
-                <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#fff" }}>
+              {columns.map(({ ch, syllable, at }) => (
+                <div
+                  key={at}
+                  style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#fff" }}
+                >
                   <span style={{ fontSize: sp(18) }}>{syllable}</span>
                   <span style={{ fontSize: 45, fontWeight: 700 }}>{ch}</span>
                 </div>

@@ -6,7 +6,9 @@ import { judgePinyinTiles, pinyinTiles, wrongAnswerFor } from "../judging";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 
 /** Type 25: the word; the learner builds its pinyin from letter tiles (the spaces give none). */
-export const SelectedPinyinView = observer(function SelectedPinyinView(props: { controller: BreakThroughController }) {
+export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const tiles = useWordTiles(c, c.currentQuestion.peek(), () => pinyinTiles(c.currentWords.peek()?.spell));
   const template: LearnViewTemplate = {

@@ -12,7 +12,9 @@ function VoiceTile(props: { playing: boolean }) {
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
       <img src="assets/images/ic_complete_play.webp" alt="" style={{ width: w(18), marginRight: w(5) }} />
       <img
-        src={props.playing ? "assets/images/audio_play_loading.gif" : "assets/images/audio_play_loading_icon.png"}
+        src={
+          props.playing ? "assets/images/audio_play_loading.gif" : "assets/images/audio_play_loading_icon.png"
+        }
         alt=""
         style={{ width: w(57) }}
       />

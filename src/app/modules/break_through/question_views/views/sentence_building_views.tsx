@@ -22,7 +22,9 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
 }) {
   const c = props.controller;
   const { type } = props;
-  const tiles = useWordTiles(c, c.currentQuestion.peek(), () => sentenceTiles(c.questions.getSentenceCutList()));
+  const tiles = useWordTiles(c, c.currentQuestion.peek(), () =>
+    sentenceTiles(c.questions.getSentenceCutList()),
+  );
   const picture = useLevelPicture();
   const template: LearnViewTemplate = {
     onPageReady: () => {
@@ -39,7 +41,12 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
           top = (
             <>
               <div style={{ margin: `${h(16)} ${w(40)} 0`, padding: "8px 0" }}>
-                <CacheImage url={word?.image ?? ""} height={hn(250)} width={screen.width - wn(80)} radius={0} />
+                <CacheImage
+                  url={word?.image ?? ""}
+                  height={hn(250)}
+                  width={screen.width - wn(80)}
+                  radius={0}
+                />
               </div>
               <div style={{ ...textCss(style.normalStyle), margin: `${h(19)} ${w(40)} ${h(16)}` }}>
                 {word?.sentenceTranslation ?? ""}
@@ -51,11 +58,23 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
           top = (
             <div style={{ margin: `${h(30)} 0 ${h(80)}` }}>
               <PictureBubbleRow picture={picture} bubbleWidth={w(210)} padding={`${h(20)} ${w(13)}`}>
-                <div style={{ fontSize: sp(16), fontWeight: 500, color: "#4b4b4b", fontFamily: '"OPPOSans-B", sans-serif' }}>
+                <div
+                  style={{
+                    fontSize: sp(16),
+                    fontWeight: 500,
+                    color: "#4b4b4b",
+                    fontFamily: '"OPPOSans-B", sans-serif',
+                  }}
+                >
                   {c.questions.getSentenceTranslation()}
                 </div>
                 <div
-                  style={{ fontSize: sp(16), color: "#4b4b4b", fontFamily: '"OPPOSans-B", sans-serif', marginTop: h(10) }}
+                  style={{
+                    fontSize: sp(16),
+                    color: "#4b4b4b",
+                    fontFamily: '"OPPOSans-B", sans-serif',
+                    marginTop: h(10),
+                  }}
                 >
                   {c.questions.getSentence()}
                 </div>

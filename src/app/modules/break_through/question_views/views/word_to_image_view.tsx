@@ -5,8 +5,8 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import {
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   PlayImageButton,
   playWordVoice,
   QuestionFrame,
@@ -18,7 +18,9 @@ import {
 import { PictureGrid } from "./picture_grid";
 
 /** Type 11: the word with its pinyin, shown and heard; the learner picks its picture. */
-export const WordToImageView = observer(function WordToImageView(props: { controller: BreakThroughController }) {
+export const WordToImageView = observer(function WordToImageView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const q = c.currentQuestion.value;
   const play = () => playWordVoice(c, PlayState.slowStop);
@@ -39,9 +41,8 @@ export const WordToImageView = observer(function WordToImageView(props: { contro
             active="assets/images/ic_complete_playing.gif"
           />
           <div style={{ display: "flex" }} data-testid="question.word">
-            {(columns ?? []).map(({ ch, syllable }, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a word may repeat a character
-              <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            {(columns ?? []).map(({ ch, syllable, at }) => (
+              <div key={at} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <span style={textCss(style.pinyinNormalStyle)}>{syllable}</span>
                 <span style={textCss(style.titleBoldStyle)}>{ch}</span>
               </div>

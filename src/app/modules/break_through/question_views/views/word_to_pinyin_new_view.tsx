@@ -51,7 +51,12 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
           >
             <span
               data-testid="question.word"
-              style={{ color: "#fff", fontFamily: '"OPPOSans-B", sans-serif', fontWeight: 400, fontSize: cardFontSize(content) }}
+              style={{
+                color: "#fff",
+                fontFamily: '"OPPOSans-B", sans-serif',
+                fontWeight: 400,
+                fontSize: cardFontSize(content),
+              }}
             >
               {content}
             </span>
@@ -68,10 +73,21 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
           </div>
           <div style={{ height: h(20) }} />
           <div
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(10), padding: `0 ${w(14)}` }}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: h(10),
+              padding: `0 ${w(14)}`,
+            }}
           >
             {(q?.options ?? []).map((o, i) => (
-              <div key={o.id ?? i} data-testid={`question.option-${i}`} data-status={o.status ?? 0} style={{ marginRight: w(16) }}>
+              <div
+                key={o.id ?? i}
+                data-testid={`question.option-${i}`}
+                data-status={o.status ?? 0}
+                style={{ marginRight: w(16) }}
+              >
                 <BreakThroughAnswerNewBtnView
                   text={o.option ?? o.words?.content ?? ""}
                   status={o.status ?? 0}

@@ -4,8 +4,8 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import {
   CheckButton,
-  checkStandalone,
   ContentArea,
+  checkStandalone,
   Divider,
   FillTile,
   GridCell,
@@ -21,7 +21,9 @@ import {
  * Type 6: the word in a speech bubble; the learner picks its pinyin. The session page gives this
  * view no key, so a run of type-6 questions keeps one view and one character picture.
  */
-export const WordToPinyinView = observer(function WordToPinyinView(props: { controller: BreakThroughController }) {
+export const WordToPinyinView = observer(function WordToPinyinView(props: {
+  controller: BreakThroughController;
+}) {
   const c = props.controller;
   const picture = useLevelPicture();
   const q = c.currentQuestion.value;

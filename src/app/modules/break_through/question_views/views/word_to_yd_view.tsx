@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import { WordAnimationScreen, useWordTiles } from "../anim/word_animation_screen";
+import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgeToneTile, RIGHT, toneTiles, wrongAnswerFor } from "../judging";
 import {
   CheckButton,
