@@ -11,8 +11,31 @@ import { Get } from "../src/toolkit";
  * The real app with a few handles for browser tests: open a level's session the way the level map
  * does, read a level's state, and see which option of the question on screen is right.
  */
+/** What a browser test needs to answer the question on screen, right or wrong. */
+export interface QuestionFacts {
+  subType: number;
+  /** The first option marked right, and one that is not (-1 when none). */
+  rightIndex: number;
+  wrongIndex: number;
+  /** The right option's text (the tone question places it). */
+  rightText: string;
+  /** The pinyin whose letters the pinyin tiles spell. */
+  spell: string;
+  /** For pair matching: the right column's index of each left word's meaning. */
+  pairs: number[];
+  /** Where the session is: the question's index, and whether every question is answered. */
+  index: number;
+  finished: boolean;
+}
+
 export interface AppHooks {
-  openLevel(id: string, level: number): void;
+  /** Opens a level's session as the level map does; `requestType` picks the run (1 new words, 2 practice). */
+  openLevel(id: string, level: number, requestType?: number): void;
+  /** The level map's tap on a review level: its start page. */
+  openReview(id: string, level: number, star: number): void;
+  /** The question types of a level's run, as the back end lists them. */
+  questionTypes(id: string, requestType: number): Promise<number[]>;
+  questionOnScreen(): QuestionFacts | null;
   levelState(bookId: number, id: string): Promise<number | null | undefined>;
   rightOption(): number;
   hearts(): number;
@@ -36,10 +59,42 @@ export interface AppHooks {
 
 export async function startAppWithHooks(): Promise<void> {
   const hooks: AppHooks = {
-    openLevel(id, level) {
+    openLevel(id, level, requestType = 0) {
       void Get.toNamed(AppRoutes.breakThrough, {
-        arguments: { id, requestType: 0, pageType: OpenPageStatus.newWords, star: 0, level },
+        arguments: { id, requestType, pageType: OpenPageStatus.newWords, star: 0, level },
       });
+    },
+    openReview(id, level, star) {
+      void Get.toNamed(AppRoutes.startReview, {
+        arguments: {
+          id,
+          requestType: OpenPageStatus.reviewPage.requestType,
+          star,
+          level,
+          isLatestReview: true,
+        },
+      });
+    },
+    async questionTypes(id, requestType) {
+      const list = await LevelApi.questionList(id, requestType);
+      return (list?.questionList ?? []).map((q) => q.subType);
+    },
+    questionOnScreen() {
+      const c = Get.tryFind(BreakThroughController);
+      const q = c?.currentQuestion.peek();
+      if (!c || !q) return null;
+      const options = q.options ?? [];
+      const right = options.find((o) => o.correct === true);
+      return {
+        subType: q.subType,
+        rightIndex: right ? options.indexOf(right) : -1,
+        wrongIndex: options.findIndex((o) => o.correct !== true),
+        rightText: right?.option ?? "",
+        spell: c.currentWords.peek()?.spell ?? "",
+        pairs: c.wordsList.map((w) => c.shuffledWordsList.findIndex((r) => r.id === w.id)),
+        index: c.currentIndex.peek(),
+        finished: c.ui.answerCompleted.peek(),
+      };
     },
     async levelState(bookId, id) {
       const levels = await LevelApi.levelList(bookId);

@@ -6,6 +6,7 @@ import { AppPage } from "./pages/app_page";
 import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
+import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
 
 // The third level of the first book (HSK 1) on the real back end: its first word is asked as a
@@ -44,6 +45,7 @@ describe("playing a level, as a learner", () => {
     const { page, close, errors } = await newLearner();
     const app = new AppPage(page);
     const session = new SessionPage(page);
+    const questions = new QuestionPage(page);
     expect(await session.levelState(BOOK, LEVEL)).toBeNull();
     await session.openLevel(LEVEL, LEVEL_NUMBER);
     await app.expectRoute("/break-break_through");
@@ -59,6 +61,10 @@ describe("playing a level, as a learner", () => {
       } else if (face === "divider") {
         sawDivider = true;
         await session.checkOnDivider();
+      } else if (face === "question") {
+        // Another type's view: answered right.
+        await questions.answer(true);
+        await questions.continue();
       } else if (!wrongDone) {
         meaningQuestions++;
         wrongDone = true;

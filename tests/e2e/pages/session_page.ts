@@ -9,7 +9,7 @@ interface AppHooks {
   sessionRegistered(): boolean;
 }
 
-export type Face = "card" | "meaning" | "divider" | "complete";
+export type Face = "card" | "meaning" | "divider" | "complete" | "question";
 
 /** The learning session "/break-break_through" and the complete page after it. */
 export class SessionPage {
@@ -60,6 +60,9 @@ export class SessionPage {
       ["meaning", "break_through.meaning-choice"],
       ["divider", "break_through.divider-check"],
     ];
+    const question = this.page
+      .locator('.tk-page:not(.tk-leaving) [data-testid^="question."][data-type]')
+      .first();
     let found: Face | null = null;
     await expect
       .poll(
@@ -71,6 +74,10 @@ export class SessionPage {
               found = face;
               return face;
             }
+          }
+          if (await question.isVisible()) {
+            found = "question";
+            return "question";
           }
           return null;
         },

@@ -1,9 +1,8 @@
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { Rx } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
-import type { TimedReviewPorts } from "./review/timed_review_countdown";
-
 import type { AdShowCallback } from "../../services/admob_service";
+import type { TimedReviewPorts } from "./review/timed_review_countdown";
 
 export type { AdShowCallback };
 

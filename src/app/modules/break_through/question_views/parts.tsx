@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
 import type { QuestionOption } from "../../../../ffi/client/question_option";
@@ -119,7 +120,7 @@ export function tapAudioOption(c: BreakThroughController, option: QuestionOption
 }
 
 /** The standalone views' "Check": enabled while something is chosen. */
-export function CheckButton(props: {
+export const CheckButton = observer(function CheckButton(props: {
   c: BreakThroughController;
   onTap: () => void;
   marginH?: string;
@@ -139,7 +140,7 @@ export function CheckButton(props: {
       />
     </div>
   );
-}
+});
 
 /** A white speech bubble with a grey border whose tail points left, at the character beside it. */
 export function SpeechBubble(props: {

@@ -1,0 +1,185 @@
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** What the app tells a test about the question on screen (see dev/app_hooks.ts). */
+export interface QuestionFacts {
+  subType: number;
+  rightIndex: number;
+  wrongIndex: number;
+  rightText: string;
+  spell: string;
+  pairs: number[];
+  index: number;
+  finished: boolean;
+}
+
+const TILE_TYPES = new Set([7, 20, 21, 24, 25]);
+const PAIR_TYPES = new Set([13, 14, 27, 28]);
+/** A tile's flight and a pair's flash, with some room. */
+const FLIGHT_WAIT_MS = 380;
+const FLASH_WAIT_MS = 900;
+
+/** The question views of the session (every type but the word card and the meaning choice). */
+export class QuestionPage {
+  constructor(private readonly page: Page) {}
+
+  /** The question view on top of the session page, if one is shown. */
+  view(): Locator {
+    return this.page.locator('.tk-page:not(.tk-leaving) [data-testid^="question."][data-type]').first();
+  }
+
+  async facts(): Promise<QuestionFacts> {
+    const facts = await this.page.evaluate(() =>
+      (
+        window as unknown as { plenoriaApp: { questionOnScreen(): QuestionFacts | null } }
+      ).plenoriaApp.questionOnScreen(),
+    );
+    expect(facts).not.toBeNull();
+    return facts!;
+  }
+
+  /** The type the view on screen draws. */
+  async shownType(): Promise<number> {
+    return Number(await this.view().getAttribute("data-type"));
+  }
+
+  private onTop(testId: string): Locator {
+    return this.page.locator(`.tk-page:not(.tk-leaving) [data-testid="${testId}"]`).last();
+  }
+
+  async check(): Promise<void> {
+    const check = this.onTop("break_through.check");
+    // A disabled "Check" is drawn grey (and does nothing).
+    await expect
+      .poll(() => check.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .not.toBe("rgb(229, 230, 227)");
+    await check.click();
+  }
+
+  /** Places tiles by their texts, in order, each after the previous one has landed. */
+  private async placeTiles(texts: string[]): Promise<void> {
+    const tiles = this.page.locator('.tk-page:not(.tk-leaving) [data-testid^="tiles.tile-"]');
+    for (const text of texts) {
+      const count = await tiles.count();
+      let placed = false;
+      for (let i = 0; i < count && !placed; i++) {
+        const tile = tiles.nth(i);
+        if ((await tile.getAttribute("data-status")) !== "0") continue;
+        if ((await tile.innerText()).trim() !== text) continue;
+        await tile.click();
+        await this.page.waitForTimeout(FLIGHT_WAIT_MS);
+        placed = true;
+      }
+      expect(placed, `a tile "${text}"`).toBe(true);
+    }
+  }
+
+  /**
+   * Goes on from whatever the answer opened: the right- or wrong-answer sheet (through the
+   * first-heart-lost sheets when they come), or nothing when the level has ended.
+   */
+  async continue(): Promise<"correct" | "incorrect" | "end"> {
+    const popup = (id: string) =>
+      this.page.locator(`.tk-popup:not(.tk-leaving) [data-testid="${id}"]`).last();
+    // The first-heart-lost sheets open over the wrong-answer sheet: they come first.
+    const steps: Array<["correct" | "incorrect" | "heart" | "gift" | "end", Locator]> = [
+      ["heart", popup("hearts.first-lost.continue")],
+      ["gift", popup("hearts.gift.continue")],
+      ["correct", popup("break_through.correct-got-it")],
+      ["incorrect", popup("break_through.incorrect-got-it")],
+      ["end", this.page.locator('.tk-page:not(.tk-leaving) [data-testid="complete.page"]')],
+    ];
+    for (let round = 0; round < 4; round++) {
+      let seen: (typeof steps)[number] | null = null;
+      await expect
+        .poll(
+          async () => {
+            for (const step of steps) {
+              if (await step[1].isVisible()) {
+                seen = step;
+                return step[0];
+              }
+            }
+            return null;
+          },
+          { timeout: 20_000 },
+        )
+        .not.toBeNull();
+      const [kind, locator] = seen!;
+      if (kind === "end") return "end";
+      await locator.click();
+      if (kind === "correct" || kind === "incorrect") return kind;
+    }
+    throw new Error("no way on from the answer");
+  }
+
+  /** Waits until the session has moved past question `index` (or has ended). */
+  async waitPast(index: number): Promise<void> {
+    const complete = this.page.locator('.tk-page:not(.tk-leaving) [data-testid="complete.page"]');
+    await expect
+      .poll(
+        async () => {
+          if (await complete.isVisible()) return true;
+          const f = await this.page.evaluate(() =>
+            (
+              window as unknown as { plenoriaApp: { questionOnScreen(): QuestionFacts | null } }
+            ).plenoriaApp.questionOnScreen(),
+          );
+          return f === null || (f.index !== index && !f.finished);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+  }
+
+  /**
+   * Answers the question on screen, right or wrong, up to the result sheet (a pair question that
+   * ends the level opens none). Returns the type answered.
+   */
+  async answer(right: boolean): Promise<number> {
+    const f = await this.facts();
+    const type = f.subType;
+    if (PAIR_TYPES.has(type)) {
+      const order = f.pairs.map((r, l) => [l, r] as const);
+      if (!right) {
+        const [l, r] = order[0]!;
+        const other = order.find(([, x]) => x !== r)?.[1] ?? r;
+        await this.onTop(`pairs.left-${l}`).click();
+        await this.onTop(`pairs.right-${other}`).click();
+        return type;
+      }
+      // A wrong pair's flash may still run.
+      await this.page.waitForTimeout(FLASH_WAIT_MS);
+      for (const [l, r] of order) {
+        await this.onTop(`pairs.left-${l}`).click();
+        await this.onTop(`pairs.right-${r}`).click();
+        await this.page.waitForTimeout(FLASH_WAIT_MS);
+      }
+      return type;
+    }
+    if (TILE_TYPES.has(type)) {
+      if (type === 25) {
+        const letters = [...f.spell].filter((ch) => ch.trim() !== "");
+        await this.placeTiles(right ? letters : [...letters].reverse().slice(0, 1));
+      } else if (type === 7) {
+        if (right) await this.placeTiles([f.rightText]);
+        else {
+          const tiles = this.page.locator('.tk-page:not(.tk-leaving) [data-testid^="tiles.tile-"]');
+          const texts = (await tiles.allInnerTexts()).map((t) => t.trim());
+          await this.placeTiles([texts.find((t) => t !== f.rightText)!]);
+        }
+      }
+      await this.check();
+      return type;
+    }
+    const index = right ? f.rightIndex : f.wrongIndex;
+    expect(index).toBeGreaterThanOrEqual(0);
+    const option = this.onTop(`question.option-${index}`);
+    // A pinyin option's tile is the button inside its marked box.
+    const button =
+      (await option.evaluate((el) => el.tagName)) === "BUTTON" ? option : option.locator("button");
+    await button.click();
+    await this.check();
+    return type;
+  }
+}

@@ -1,0 +1,239 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { AppPage } from "./pages/app_page";
+import { HomePage } from "./pages/home_page";
+import { MainPage } from "./pages/main_page";
+import { NewUserPage } from "./pages/new_user_page";
+import { QuestionPage } from "./pages/question_page";
+import { ReviewStartPage } from "./pages/review_start_page";
+import { SessionPage } from "./pages/session_page";
+
+const BOOK = 2;
+const PAIR_TYPES = new Set([13, 14, 27, 28]);
+/** Every question type the back end makes. */
+const ALL_TYPES = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 22, 23, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35,
+];
+/** The first new-word levels of HSK 1, and the runs they can be played as: new words, practice. */
+const CANDIDATES = ["20001", "20002", "20003", "20006", "20007", "20008"].flatMap((id) =>
+  [1, 2].map((requestType) => ({ id, num: Number(id) - 20000, requestType })),
+);
+
+interface Hooks {
+  questionTypes(id: string, requestType: number): Promise<number[]>;
+  openLevel(id: string, level: number, requestType?: number): void;
+  levels(bookId: number): Promise<Array<{ id: string; passStatus: number | null }>>;
+}
+
+function hooks<T>(page: Page, fn: (h: Hooks, a: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([src, a]) => {
+      const h = (window as unknown as { plenoriaApp: Hooks }).plenoriaApp;
+      return new Function("h", "a", `return (${src})(h, a);`)(h, a);
+    },
+    [fn.toString(), arg] as const,
+  );
+}
+
+describe("every question type, as a learner", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function newLearner(): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/dev.html?page=app`);
+    await new NewUserPage(page).waitShown();
+    await new NewUserPage(page).startNow();
+    await page.getByTestId("chose-lang.confirm").click({ timeout: 20_000 });
+    await new MainPage(page).waitReady();
+    await new HomePage(page).chooseFirstBook("HSK 1");
+    return { page, errors, close: () => context.close() };
+  }
+
+  type Face = "card" | "meaning" | "divider" | "complete" | "question";
+
+  /** What the page on top shows, once no sheet is on its way in or out. */
+  async function face(page: Page): Promise<Face> {
+    const top = page.locator(".tk-page:not(.tk-leaving)").last();
+    const faces: Array<[Face, string]> = [
+      ["complete", '[data-testid="complete.page"]'],
+      ["card", '[data-testid="words_card.got-it"]'],
+      ["meaning", '[data-testid="break_through.meaning-choice"]'],
+      ["divider", '[data-testid="break_through.divider-check"]'],
+      ["question", '[data-testid^="question."][data-type]'],
+    ];
+    let found: Face | null = null;
+    await expect
+      .poll(
+        async () => {
+          if (await page.locator(".tk-popup").count()) return null;
+          for (const [f, selector] of faces) {
+            if (await top.locator(selector).first().isVisible()) {
+              found = f;
+              return f;
+            }
+          }
+          return null;
+        },
+        { timeout: 20_000 },
+      )
+      .not.toBeNull();
+    return found!;
+  }
+
+  /** Plays the session on screen to its complete page: one question wrong if asked, every other right. */
+  async function playToTheEnd(page: Page, opts: { wrongOnce: boolean }): Promise<Set<number>> {
+    const session = new SessionPage(page);
+    const questions = new QuestionPage(page);
+    const shown = new Set<number>();
+    let wrong = opts.wrongOnce;
+    for (let step = 0; step < 120; step++) {
+      const now = await face(page);
+      if (now === "complete") return shown;
+      if (now === "card") {
+        shown.add(1);
+        await session.gotItOnCard();
+      } else if (now === "divider") {
+        await session.checkOnDivider();
+      } else if (now === "meaning") {
+        shown.add(3);
+        const { index } = await questions.facts();
+        await session.chooseMeaning(true);
+        await questions.continue();
+        await questions.waitPast(index);
+      } else {
+        const type = await questions.shownType();
+        shown.add(type);
+        const facts = await questions.facts();
+        // The view drawn is the one of the question's own type.
+        expect(
+          type === facts.subType ||
+            (type === 26 && facts.subType === 34) ||
+            (type === 9 && facts.subType === 35),
+        ).toBe(true);
+        await questions.answer(!wrong);
+        const outcome = await questions.continue();
+        if (wrong) expect(outcome).toBe("incorrect");
+        wrong = false;
+        if (outcome === "end") return shown;
+        // A wrong pair leaves the same question on screen; every other answer moves on.
+        if (outcome === "correct" || !PAIR_TYPES.has(facts.subType)) await questions.waitPast(facts.index);
+      }
+    }
+    throw new Error("the session did not end");
+  }
+
+  it("plays real levels that hold every type, each in its own view, to their complete pages", async () => {
+    const { page, close, errors } = await newLearner();
+    const app = new AppPage(page);
+    // The runs to play: until every type is in one of them.
+    const runs: typeof CANDIDATES = [];
+    const covered = new Set<number>();
+    for (const run of CANDIDATES) {
+      const types = await hooks(
+        page,
+        (h, a) => {
+          const r = a as { id: string; requestType: number };
+          return h.questionTypes(r.id, r.requestType);
+        },
+        run,
+      );
+      if (types.some((t) => !covered.has(t))) {
+        runs.push(run);
+        for (const t of types) covered.add(t);
+      }
+      if (ALL_TYPES.every((t) => covered.has(t))) break;
+    }
+    expect(ALL_TYPES.filter((t) => !covered.has(t))).toEqual([]);
+
+    const shown = new Set<number>();
+    for (const [i, run] of runs.entries()) {
+      await hooks(
+        page,
+        (h, a) => {
+          const r = a as { id: string; num: number; requestType: number };
+          h.openLevel(r.id, r.num, r.requestType);
+        },
+        run,
+      );
+      await app.expectRoute("/break-break_through");
+      for (const t of await playToTheEnd(page, { wrongOnce: i === 0 })) shown.add(t);
+      await app.expectRoute("/learning_complete");
+    }
+    // Pair types share one view whose data-type is the question's own.
+    expect(
+      ALL_TYPES.filter((t) => !shown.has(t) && !(t === 34 && shown.has(26)) && !(t === 35 && shown.has(9))),
+    ).toEqual([]);
+    const levels = await hooks(page, (h, a) => h.levels(a as number), BOOK);
+    for (const run of runs) expect(levels.find((l) => l.id === run.id)?.passStatus).not.toBeNull();
+    expect(errors).toEqual([]);
+    await close();
+  }, 300_000);
+
+  it("a timed review from its start page: the difficulties its stars unlock, the clock, and the end", async () => {
+    const { page, close, errors } = await newLearner();
+    const app = new AppPage(page);
+    const start = new ReviewStartPage(page);
+    await start.open("20005", 5, 0);
+    await app.expectRoute("/start_review");
+    await start.waitLoaded();
+    expect(await start.selected()).toBe(1);
+    expect(await start.goldStars()).toEqual([true, false, false]);
+    const count = Number(await start.questionCount());
+    expect(count).toBeGreaterThan(0);
+    // The easy limit is 15 seconds a question.
+    expect(await start.time()).toBe(
+      `${String(Math.trunc((count * 15) / 60)).padStart(2, "0")}:${String((count * 15) % 60).padStart(2, "0")}`,
+    );
+    await start.choose(3);
+    expect(await start.lockedHintShown()).toBe(true);
+    expect(await start.startEnabled()).toBe(false);
+    await start.choose(1);
+    expect(await start.lockedHintShown()).toBe(false);
+    await start.start();
+    await app.expectRoute("/break-break_through");
+    // The clock in place of the hearts, counting down.
+    const clock = page.getByTestId("break_through.hearts");
+    await expect.poll(() => clock.innerText(), { timeout: 10_000 }).toMatch(/^\d\d:\d\d$/);
+    const first = await clock.innerText();
+    await expect.poll(() => clock.innerText(), { timeout: 5_000 }).not.toBe(first);
+    await playToTheEnd(page, { wrongOnce: false });
+    await app.expectRoute("/learning_complete");
+    // The back end has the review passed with its star.
+    await expect
+      .poll(
+        async () =>
+          (await hooks(page, (h, a) => h.levels(a as number), BOOK)).find((l) => l.id === "20005")
+            ?.passStatus,
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(3);
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it("the review start page's close button leads home", async () => {
+    const { page, close } = await newLearner();
+    const start = new ReviewStartPage(page);
+    await start.open("20005", 5, 2);
+    await start.waitLoaded();
+    expect(await start.selected()).toBe(3);
+    expect(await start.goldStars()).toEqual([true, true, true]);
+    await start.close();
+    await new AppPage(page).expectRoute("/main-page");
+    await close();
+  });
+});
