@@ -176,6 +176,23 @@ describe("TimedReviewCountdown", () => {
     expect(r.toasts).toBe(toasts);
   });
 
+  it("an ad that first has to load keeps the offer closed until it calls back", async () => {
+    const r = new Review(0);
+    let later: AdShowCallback = () => {};
+    r.adScript = (cb) => {
+      later = cb;
+      return false;
+    };
+    r.countdown.start();
+    await r.tick();
+    r.watchAd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.openSheets).toEqual([]);
+    rewardedThenClosed(later);
+    expect(r.questionTime.peek()).toBe(15);
+    expect(r.countdown.isRunning).toBe(true);
+  });
+
   it("stops once every question is answered, and after dispose late ad callbacks change nothing", async () => {
     const r = new Review(5);
     r.countdown.start();

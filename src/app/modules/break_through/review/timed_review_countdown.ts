@@ -171,13 +171,10 @@ export class TimedReviewCountdown {
       )
         onAdFailed();
     };
-    void host.ads
-      .showRewardedAd("ExtraTime", callback)
-      .then((shown) => {
-        if (!shown && !this._disposed) onAdFailed();
-      })
-      .catch(() => {
-        if (!this._disposed) onAdFailed();
-      });
+    // A show that has to load first answers false at once and calls back later: only the
+    // callback tells how the ad ended.
+    void host.ads.showRewardedAd("ExtraTime", callback).catch(() => {
+      if (!this._disposed) onAdFailed();
+    });
   }
 }
