@@ -8,6 +8,8 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { buildServer } from "../../server/app";
 import { findChromium } from "../../tests/e2e/harness";
+import { HomePage } from "../../tests/e2e/pages/home_page";
+import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -62,13 +64,14 @@ export async function openBenchSite(options: { minify?: boolean } = {}): Promise
   };
 }
 
-/** The app's second start: the first run is over and the guide is done, as after a first day. */
+/**
+ * Makes the next start a second start as after a first day: the first run done through the app
+ * itself ("Start Now", the language page, the first word book chosen on the home tab).
+ */
 export async function seedSecondStart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    localStorage.setItem("CapacitorStorage.showGuide", "false");
-    localStorage.setItem("CapacitorStorage.isFinishedGuide", "true");
-  });
-  await page.reload();
+  await new NewUserPage(page).throughToTabs();
+  await new HomePage(page).chooseFirstBook("HSK 1");
+  await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
 }
 
 export async function waitForInteractive(page: Page): Promise<void> {
