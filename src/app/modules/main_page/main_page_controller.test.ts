@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WordsBook } from "../../../ffi/client/words_book";
-import { Get } from "../../../toolkit";
+import { Get, nextFrame } from "../../../toolkit";
 import { DownloadApi } from "../../services/api/download";
 import { UserService } from "../../services/user_service";
 import { MainPageController, prefetchAddresses } from "./main_page_controller";
@@ -49,6 +49,25 @@ describe("tab shell controller", () => {
     await c.prefetchTabs();
     expect(api.wordTabPage).toHaveBeenCalledWith(1, 100, 7);
     expect(download).toHaveBeenCalledWith(["cover-1", "cover-2"], { maxConcurrent: 10 });
+  });
+
+  it("starts the prefetch once the home tab's load has ended, and not at all once closed", async () => {
+    api.wordTabs.mockResolvedValue([]);
+    const c = Get.put(new MainPageController());
+    await nextFrame();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(api.wordTabs).not.toHaveBeenCalled();
+    c.loadFinished.value = true;
+    await vi.waitFor(() => expect(api.wordTabs).toHaveBeenCalledTimes(1));
+
+    api.wordTabs.mockClear();
+    Get.delete(MainPageController);
+    const closed = Get.put(new MainPageController());
+    await nextFrame();
+    Get.delete(MainPageController);
+    closed.loadFinished.value = true;
+    await new Promise((r) => setTimeout(r, 5));
+    expect(api.wordTabs).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,6 @@
+import { when } from "mobx";
 import type { WordsBook } from "../../../ffi/client/words_book";
-import { Get, GetxController, obs } from "../../../toolkit";
+import { Get, GetxController, obs, whenIdle } from "../../../toolkit";
 import { DownloadApi } from "../../services/api/download";
 import { api } from "../../services/api/native_calls";
 import { UserService } from "../../services/user_service";
@@ -48,7 +49,14 @@ export class MainPageController extends GetxController {
 
   override onReady(): void {
     super.onReady();
-    void this.prefetchTabs();
+    // A head start only: it begins once the home tab's load has ended and the app is idle, so
+    // its downloads never compete with what the learner is waiting for.
+    this.addDisposer(
+      when(
+        () => this.loadFinished.value,
+        () => whenIdle(() => this.isClosed || void this.prefetchTabs()),
+      ),
+    );
   }
 
   /** Fetches the pictures of the library's first tab into the file cache; reports nothing. */
