@@ -9,6 +9,7 @@ import { assetUrl } from "../src/app/resource/asset_url";
 import { R } from "../src/app/resource/r";
 import { SpineView } from "../src/app/widget/spine_view";
 import "../src/app/resource/fonts.generated.css";
+import "../src/app/resource/fonts_cjk.generated.css";
 import "./assets_page.css";
 
 // Developer page "?page=assets": every built-in picture, sound, animation and font on one screen for review.

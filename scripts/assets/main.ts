@@ -2,7 +2,7 @@
  * Regenerates every built-in picture, sound, skeletal animation and the font registration from scratch:
  *   npm run assets
  * Writes assets/images, assets/audio, assets/02, assets/04, src/app/resource/r.ts and
- * src/app/resource/fonts.generated.css. Needs the npm packages of the repo and `lame` on PATH.
+ * src/app/resource/fonts.generated.css (+ fonts_cjk.generated.css). Needs the npm packages of the repo and `lame` on PATH.
  */
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -114,10 +114,9 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: "ignore",
   });
-  writeFileSync(
-    join(root, "src/app/resource/fonts.generated.css"),
-    fontsCss("../../../node_modules/@fontsource/noto-sans-sc/files"),
-  );
+  const fontFiles = "../../../node_modules/@fontsource/noto-sans-sc/files";
+  writeFileSync(join(root, "src/app/resource/fonts.generated.css"), fontsCss(fontFiles, "latin"));
+  writeFileSync(join(root, "src/app/resource/fonts_cjk.generated.css"), fontsCss(fontFiles, "cjk"));
   const kb = Math.round(dirSize(out()) / 1024);
   console.log(
     `${entries.length} pictures, 4 sounds, 2 animations: ${kb} KB in assets/ (${((Date.now() - started) / 1000).toFixed(1)} s)`,

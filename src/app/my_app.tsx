@@ -2,7 +2,8 @@ import { useEffect, useState } from "react";
 import { isAdOnScreen } from "../platform/ads";
 import { platform } from "../platform/platform";
 import { shellPlatform } from "../platform/shell_platform";
-import { Get, ToolkitRoot } from "../toolkit";
+import { Get, ToolkitRoot, whenIdle } from "../toolkit";
+import { loadCjkFonts } from "./resource/fonts";
 import { AppRoutes } from "./routes/app_routes";
 import { FirstRoutes, routeTableCode } from "./routes/first_routes";
 import { log } from "./utils/log_ext";
@@ -23,6 +24,9 @@ function onFirstFrame(): void {
     performance.mark("plenoria.first-frame");
     void Get.navigator.preload();
   });
+  // A first run waits on the learner here: the CJK font faces can be read once idle. Other
+  // starts read them once the tabs are up.
+  if (firstRoute() === AppRoutes.newUser) whenIdle(() => void loadCjkFonts());
 }
 
 /** The first route: the first-run page until the first run is over, else the splash. */

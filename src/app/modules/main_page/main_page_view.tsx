@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useController, useWillPop } from "../../../toolkit";
+import { useController, useWillPop, whenIdle } from "../../../toolkit";
+import { loadCjkFonts } from "../../resource/fonts";
 import { AppSplashPage } from "../app_splash/app_splash_page";
 import { MainPageController } from "./main_page_controller";
 import { mainPageTabs } from "./main_page_tabs";
@@ -38,11 +39,13 @@ const TabPages = observer(function TabPages(props: { controller: MainPageControl
 
 let interactiveMarked = false;
 
-/** The frame after the tabs first show uncovered, for start-up measurements. */
+/** The frame after the tabs first show uncovered, for start-up measurements; then the CJK font faces. */
 function markInteractive(): void {
   if (interactiveMarked || typeof performance === "undefined") return;
   interactiveMarked = true;
   requestAnimationFrame(() => performance.mark("plenoria.interactive"));
+  // The tabs are up: the fonts' CJK faces can be read now without holding anything back.
+  whenIdle(() => void loadCjkFonts());
 }
 
 /**
