@@ -7,12 +7,12 @@ import { h, scheduleFrame, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { getLevelsPicture } from "../../../utils/clearing_levels_picture";
-import type { QuestionAudio } from "../../../widget/audio_play";
+import { buildPlaySingleWidget, type QuestionAudio } from "../../../widget/audio_play";
 import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { style, type TextStyle } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
-import { tileLook } from "../views/answer_btn/break_through_answer_btn_view";
+import { BreakThroughAnswerBtnView, tileLook } from "../views/answer_btn/break_through_answer_btn_view";
 import { markPlay, playOnce } from "../views/play_marks";
 import { chooseOption } from "../views/standalone_choice";
 import { judgeChoice, RIGHT, wrongAnswerFor } from "./judging";
@@ -465,3 +465,111 @@ export function OptionColumn(props: { side: string; gap: string; children: React
     </div>
   );
 }
+
+/** The character picture and speech bubble above the light line, `below` over the options. */
+export function BubbleRow(props: {
+  picture: string;
+  bubbleWidth: string;
+  padding: string;
+  below: string;
+  drop?: string;
+  gap?: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <PictureBubbleRow
+        picture={props.picture}
+        bubbleWidth={props.bubbleWidth}
+        padding={props.padding}
+        drop={props.drop}
+        gap={props.gap}
+      >
+        {props.children}
+      </PictureBubbleRow>
+      <div style={{ height: h(16), flex: "none" }} />
+      <Divider below={props.below} />
+    </>
+  );
+}
+
+/** The play button in a speech bubble: the question word's sound, animated while it plays. */
+export const BubblePlayButton = observer(function BubblePlayButton(props: {
+  c: BreakThroughController;
+  onTap: () => void;
+}) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center" }}>
+      <PlayImageButton
+        playing={props.c.currentQuestion.value?.words?.playState === PlayState.fastPlaying}
+        onTap={props.onTap}
+        width={w(43)}
+        height={h(44)}
+      />
+    </div>
+  );
+});
+
+/** The question's options as a column of audio tiles: choosing one plays it. */
+export const AudioOptions = observer(function AudioOptions(props: { c: BreakThroughController }) {
+  const c = props.c;
+  return (
+    <OptionColumn side={w(20)} gap={h(10)}>
+      {(c.currentQuestion.value?.options ?? []).map((o, i) => (
+        <BreakThroughAnswerBtnView
+          key={o.id ?? i}
+          status={o.status ?? 0}
+          child={<AudioTileContent playing={o.words?.playIng === true} />}
+          callback={() => tapAudioOption(c, o)}
+          testId={`question.option-${i}`}
+        />
+      ))}
+    </OptionColumn>
+  );
+});
+
+const whiteIcon = (src: string) => (
+  <img src={src} alt="" style={{ width: w(27), height: h(27), filter: "brightness(0) invert(1)" }} />
+);
+
+/** The blue square card of a word with its play button in the corner. */
+export const WordCard = observer(function WordCard(props: {
+  c: BreakThroughController;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  const c = props.c;
+  const word = c.currentQuestion.value?.words;
+  return (
+    <div
+      data-testid="question.word-card"
+      style={{
+        position: "relative",
+        width: w(231),
+        height: w(231),
+        margin: "0 auto",
+        boxSizing: "border-box",
+        borderRadius: w(35),
+        background: "#1cb0f6",
+        borderBottom: `${w(3.5)} solid #1378a4`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        ...props.style,
+      }}
+    >
+      {props.children}
+      <div style={{ position: "absolute", right: w(20), bottom: h(20) }}>
+        {buildPlaySingleWidget(
+          questionAudio(c),
+          word?.voice ?? "",
+          whiteIcon("assets/images/fast_audio_icon_play.webp"),
+          whiteIcon("assets/images/ic_playing_sound.gif"),
+          word?.playState ?? null,
+          (state) => markPlay(c, state),
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,16 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { PlayState } from "../../../../../ffi/client/play_state";
 import { h, w } from "../../../../../toolkit";
 import { QuestionExt } from "../../../../utils/question_ext";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import {
+  BubblePlayButton,
+  BubbleRow,
   CheckButton,
   ContentArea,
   checkStandalone,
-  Divider,
-  PictureBubbleRow,
-  PlayImageButton,
   playMarked,
   QuestionFrame,
   tapOption,
@@ -31,18 +29,9 @@ export const AudioToImageView = observer(function AudioToImageView(props: {
   return (
     <QuestionFrame testId="question.audio-to-image" type={30}>
       <ContentArea scroll>
-        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`}>
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <PlayImageButton
-              playing={q?.words?.playState === PlayState.fastPlaying}
-              onTap={play}
-              width={w(43)}
-              height={h(44)}
-            />
-          </div>
-        </PictureBubbleRow>
-        <div style={{ height: h(16) }} />
-        <Divider below={h(35)} />
+        <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`} below={h(35)}>
+          <BubblePlayButton c={c} onTap={play} />
+        </BubbleRow>
         <PictureGrid
           options={q?.options ?? []}
           caption={style.normalStyle}

@@ -1,16 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { PlayState } from "../../../../../ffi/client/play_state";
 import { h, w } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
+  BubblePlayButton,
+  BubbleRow,
   CheckButton,
   ContentArea,
   checkStandalone,
-  Divider,
   OptionColumn,
-  PictureBubbleRow,
-  PlayImageButton,
   playWordVoice,
   QuestionFrame,
   tapOption,
@@ -31,18 +29,9 @@ export const AudioToWordView = observer(function AudioToWordView(props: {
   return (
     <QuestionFrame testId="question.audio-to-word" type={q?.subType ?? 26}>
       <ContentArea scroll>
-        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`}>
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <PlayImageButton
-              playing={q?.words?.playState === PlayState.fastPlaying}
-              onTap={play}
-              width={w(43)}
-              height={h(44)}
-            />
-          </div>
-        </PictureBubbleRow>
-        <div style={{ height: h(16) }} />
-        <Divider below={h(47)} />
+        <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`} below={h(47)}>
+          <BubblePlayButton c={c} onTap={play} />
+        </BubbleRow>
         <OptionColumn side={w(20)} gap={h(10)}>
           {(q?.options ?? []).map((o, i) => (
             <BreakThroughAnswerBtnView

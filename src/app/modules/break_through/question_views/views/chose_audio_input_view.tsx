@@ -2,17 +2,8 @@ import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { judgeSameWord, wrongAnswerFor } from "../judging";
-import {
-  AudioTileContent,
-  Divider,
-  OptionColumn,
-  PictureBubbleRow,
-  tapAudioOption,
-  textCss,
-  useLevelPicture,
-} from "../parts";
+import { AudioOptions, BubbleRow, textCss, useLevelPicture } from "../parts";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { SentenceWithBlank } from "./sentence_blank";
 
@@ -29,32 +20,25 @@ export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: 
     correctAnswer: () => wrong().answer,
     getBottomBlack: () => wrong().blank,
     getContentView: () => {
-      const q = c.currentQuestion.value;
       return (
         <div
           data-testid="question.chose-audio-input"
           data-type={23}
           style={{ flex: 1, display: "flex", flexDirection: "column" }}
         >
-          <PictureBubbleRow picture={picture} bubbleWidth={w(200)} gap={w(3)} padding={`${h(6)} ${w(14)}`}>
+          <BubbleRow
+            picture={picture}
+            bubbleWidth={w(200)}
+            gap={w(3)}
+            padding={`${h(6)} ${w(14)}`}
+            below={h(47)}
+          >
             <SentenceWithBlank c={c} />
             <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
               {c.questions.getSentenceTranslation()}
             </div>
-          </PictureBubbleRow>
-          <div style={{ height: h(16) }} />
-          <Divider below={h(47)} />
-          <OptionColumn side={w(20)} gap={h(10)}>
-            {(q?.options ?? []).map((o, i) => (
-              <BreakThroughAnswerBtnView
-                key={o.id ?? i}
-                status={o.status ?? 0}
-                child={<AudioTileContent playing={o.words?.playIng === true} />}
-                callback={() => tapAudioOption(c, o)}
-                testId={`question.option-${i}`}
-              />
-            ))}
-          </OptionColumn>
+          </BubbleRow>
+          <AudioOptions c={c} />
           <div style={{ flex: 1 }} />
         </div>
       );

@@ -3,18 +3,15 @@ import { h, w } from "../../../../../toolkit";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
-  AudioTileContent,
+  AudioOptions,
   audioButtonShown,
   CheckButton,
   ContentArea,
   checkStandalone,
-  OptionColumn,
   playMarked,
   QuestionFrame,
   questionAudio,
-  tapAudioOption,
   textCss,
   useAfterFirstFrame,
 } from "../parts";
@@ -28,7 +25,6 @@ export const ChoseAudioView = observer(function ChoseAudioView(props: {
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion.value;
   // Once, after the first frame: a second start would cut the first playback off.
   useAfterFirstFrame(() => playMarked(c, c.questions.getSentenceUseVoice()));
   return (
@@ -46,17 +42,8 @@ export const ChoseAudioView = observer(function ChoseAudioView(props: {
             {c.questions.getSentenceTranslation()}
           </div>
         </div>
-        <OptionColumn side={w(20)} gap={h(10)} top={h(24)}>
-          {(q?.options ?? []).map((o, i) => (
-            <BreakThroughAnswerBtnView
-              key={o.id ?? i}
-              status={o.status ?? 0}
-              child={<AudioTileContent playing={o.words?.playIng === true} />}
-              callback={() => tapAudioOption(c, o)}
-              testId={`question.option-${i}`}
-            />
-          ))}
-        </OptionColumn>
+        <div style={{ height: h(24), flex: "none" }} />
+        <AudioOptions c={c} />
       </ContentArea>
       <CheckButton
         c={c}

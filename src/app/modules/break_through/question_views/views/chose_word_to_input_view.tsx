@@ -4,12 +4,11 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
+  BubbleRow,
   CheckButton,
   ContentArea,
   checkStandalone,
-  Divider,
   OptionColumn,
-  PictureBubbleRow,
   QuestionFrame,
   tapOption,
   textCss,
@@ -28,7 +27,8 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
   return (
     <QuestionFrame testId="question.chose-word-to-input" type={10}>
       <ContentArea scroll>
-        <PictureBubbleRow
+        <BubbleRow
+          below={h(47)}
           picture={picture}
           bubbleWidth={w(200)}
           padding={`${h(6)} ${w(24)} ${h(6)} ${w(25)}`}
@@ -37,9 +37,7 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
           <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
             {c.questions.getSentenceTranslation()}
           </div>
-        </PictureBubbleRow>
-        <div style={{ height: h(16) }} />
-        <Divider below={h(47)} />
+        </BubbleRow>
         <OptionColumn side={w(20)} gap={h(10)}>
           {(q.options ?? []).map((o, i) => (
             <BreakThroughAnswerBtnView

@@ -4,12 +4,11 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
+  BubbleRow,
   CheckButton,
   ContentArea,
   checkStandalone,
-  Divider,
   OptionColumn,
-  PictureBubbleRow,
   QuestionFrame,
   tapOption,
   textCss,
@@ -26,7 +25,8 @@ export const PinyinToWordView = observer(function PinyinToWordView(props: {
   return (
     <QuestionFrame testId="question.pinyin-to-word" type={8}>
       <ContentArea scroll>
-        <PictureBubbleRow
+        <BubbleRow
+          below={h(47)}
           picture={picture}
           bubbleWidth={w(140)}
           padding={`${h(20)} ${w(24)} ${h(20)} ${w(25)}`}
@@ -34,9 +34,7 @@ export const PinyinToWordView = observer(function PinyinToWordView(props: {
           <div style={{ ...textCss(style.normalStyle), textAlign: "center" }} data-testid="question.word">
             {q?.words?.spell ?? ""}
           </div>
-        </PictureBubbleRow>
-        <div style={{ height: h(16) }} />
-        <Divider below={h(47)} />
+        </BubbleRow>
         <OptionColumn side={w(20)} gap={h(10)}>
           {(q?.options ?? []).map((o, i) => (
             <BreakThroughAnswerBtnView

@@ -3,17 +3,7 @@ import { h, hn, w, wn } from "../../../../../toolkit";
 import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
-import {
-  AudioTileContent,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  OptionColumn,
-  QuestionFrame,
-  tapAudioOption,
-  textCss,
-} from "../parts";
+import { AudioOptions, CheckButton, ContentArea, checkStandalone, QuestionFrame, textCss } from "../parts";
 
 /** Type 31: the word's picture and meaning; the learner picks the word's sound. */
 export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView(props: {
@@ -37,17 +27,7 @@ export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView
           {q.words?.translation ?? ""}
         </div>
         <div style={{ alignSelf: "stretch" }}>
-          <OptionColumn side={w(20)} gap={h(10)}>
-            {(q.options ?? []).map((o, i) => (
-              <BreakThroughAnswerBtnView
-                key={o.id ?? i}
-                status={o.status ?? 0}
-                child={<AudioTileContent playing={o.words?.playIng === true} />}
-                callback={() => tapAudioOption(c, o)}
-                testId={`question.option-${i}`}
-              />
-            ))}
-          </OptionColumn>
+          <AudioOptions c={c} />
         </div>
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 31)} />

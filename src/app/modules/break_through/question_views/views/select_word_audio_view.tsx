@@ -2,17 +2,13 @@ import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import {
-  AudioTileContent,
+  AudioOptions,
+  BubbleRow,
   CheckButton,
   ContentArea,
   checkStandalone,
-  Divider,
-  OptionColumn,
-  PictureBubbleRow,
   QuestionFrame,
-  tapAudioOption,
   textCss,
   useLevelPicture,
 } from "../parts";
@@ -27,7 +23,7 @@ export const SelectWordAudioView = observer(function SelectWordAudioView(props: 
   return (
     <QuestionFrame testId="question.select-word-audio" type={33}>
       <ContentArea scroll>
-        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`0 ${w(24)} 0 ${w(25)}`}>
+        <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`0 ${w(24)} 0 ${w(25)}`} below={h(47)}>
           <div
             data-testid="question.word"
             style={{
@@ -40,20 +36,8 @@ export const SelectWordAudioView = observer(function SelectWordAudioView(props: 
           >
             {q?.words?.content ?? ""}
           </div>
-        </PictureBubbleRow>
-        <div style={{ height: h(16) }} />
-        <Divider below={h(47)} />
-        <OptionColumn side={w(20)} gap={h(10)}>
-          {(q?.options ?? []).map((o, i) => (
-            <BreakThroughAnswerBtnView
-              key={o.id ?? i}
-              status={o.status ?? 0}
-              child={<AudioTileContent playing={o.words?.playIng === true} />}
-              callback={() => tapAudioOption(c, o)}
-              testId={`question.option-${i}`}
-            />
-          ))}
-        </OptionColumn>
+        </BubbleRow>
+        <AudioOptions c={c} />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 33)} />
     </QuestionFrame>

@@ -1,26 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { h, sp, w } from "../../../../../toolkit";
-import { buildPlaySingleWidget } from "../../../../widget/audio_play";
+import { h, sp } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
-import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
-import { markPlay } from "../../views/play_marks";
 import {
-  AudioTileContent,
+  AudioOptions,
   CheckButton,
   ContentArea,
   checkStandalone,
-  OptionColumn,
   playWordVoice,
   QuestionFrame,
-  questionAudio,
   splitSyllables,
-  tapAudioOption,
   useAfterFirstFrame,
+  WordCard,
 } from "../parts";
-
-const icon = (src: string) => (
-  <img src={src} alt="" style={{ width: w(27), height: h(27), filter: "brightness(0) invert(1)" }} />
-);
 
 /** Type 29: the word on a card with its pinyin, heard first; the learner picks its sound. */
 export const SelectWordPronunciationView = observer(function SelectWordPronunciationView(props: {
@@ -36,23 +27,7 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
     <QuestionFrame testId="question.select-word-pronunciation" type={29}>
       <ContentArea scroll>
         {columns ? (
-          <div
-            data-testid="question.word-card"
-            style={{
-              position: "relative",
-              width: w(231),
-              height: w(231),
-              margin: `0 auto ${h(20)}`,
-              boxSizing: "border-box",
-              borderRadius: w(35),
-              background: "#1cb0f6",
-              borderBottom: `${w(3.5)} solid #1378a4`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              flex: "none",
-            }}
-          >
+          <WordCard c={c} style={{ marginBottom: h(20) }}>
             <div style={{ display: "flex" }}>
               {columns.map(({ ch, syllable, at }) => (
                 <div
@@ -64,29 +39,9 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
                 </div>
               ))}
             </div>
-            <div style={{ position: "absolute", right: w(20), bottom: h(20) }}>
-              {buildPlaySingleWidget(
-                questionAudio(c),
-                word?.voice ?? "",
-                icon("assets/images/fast_audio_icon_play.webp"),
-                icon("assets/images/ic_playing_sound.gif"),
-                word?.playState ?? null,
-                (state) => markPlay(c, state),
-              )}
-            </div>
-          </div>
+          </WordCard>
         ) : null}
-        <OptionColumn side={w(20)} gap={h(10)}>
-          {(q?.options ?? []).map((o, i) => (
-            <BreakThroughAnswerBtnView
-              key={o.id ?? i}
-              status={o.status ?? 0}
-              child={<AudioTileContent playing={o.words?.playIng === true} />}
-              callback={() => tapAudioOption(c, o)}
-              testId={`question.option-${i}`}
-            />
-          ))}
-        </OptionColumn>
+        <AudioOptions c={c} />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 29)} />
     </QuestionFrame>

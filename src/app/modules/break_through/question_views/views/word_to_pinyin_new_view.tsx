@@ -1,16 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { buildPlaySingleWidget } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerNewBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
-import { markPlay } from "../../views/play_marks";
 import { judgeSameText, wrongAnswerFor } from "../judging";
-import { playWordVoice, questionAudio, tapOption } from "../parts";
+import { playWordVoice, tapOption, WordCard } from "../parts";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
-
-const icon = (src: string) => (
-  <img src={src} alt="" style={{ width: w(27), height: h(27), filter: "brightness(0) invert(1)" }} />
-);
 
 /** The word's size on the card: 100 shared by its characters (a word without text as one). */
 export function cardFontSize(content: string): number {
@@ -34,21 +28,7 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
       return (
         <div data-testid="question.word-to-pinyin-new" data-type={2}>
           <div style={{ height: h(30) }} />
-          <div
-            style={{
-              position: "relative",
-              width: w(231),
-              height: w(231),
-              margin: "0 auto",
-              boxSizing: "border-box",
-              borderRadius: w(35),
-              background: "#1cb0f6",
-              borderBottom: `${w(3.5)} solid #1378a4`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <WordCard c={c}>
             <span
               data-testid="question.word"
               style={{
@@ -60,17 +40,7 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
             >
               {content}
             </span>
-            <div style={{ position: "absolute", right: w(20), bottom: h(20) }}>
-              {buildPlaySingleWidget(
-                questionAudio(c),
-                word?.voice ?? "",
-                icon("assets/images/fast_audio_icon_play.webp"),
-                icon("assets/images/ic_playing_sound.gif"),
-                word?.playState ?? null,
-                (state) => markPlay(c, state),
-              )}
-            </div>
-          </div>
+          </WordCard>
           <div style={{ height: h(20) }} />
           <div
             style={{

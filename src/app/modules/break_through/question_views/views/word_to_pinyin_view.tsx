@@ -3,14 +3,13 @@ import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import {
+  BubbleRow,
   CheckButton,
   ContentArea,
   checkStandalone,
-  Divider,
   FillTile,
   GridCell,
   OptionGrid,
-  PictureBubbleRow,
   QuestionFrame,
   tapOption,
   textCss,
@@ -30,13 +29,17 @@ export const WordToPinyinView = observer(function WordToPinyinView(props: {
   return (
     <QuestionFrame testId="question.word-to-pinyin" type={6}>
       <ContentArea scroll>
-        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(15)} ${w(15)}`} drop="0px">
+        <BubbleRow
+          below={h(90)}
+          picture={picture}
+          bubbleWidth={w(140)}
+          padding={`${h(15)} ${w(15)}`}
+          drop="0px"
+        >
           <div style={{ ...textCss(style.normalStyleBold), marginTop: h(5) }} data-testid="question.word">
             {q?.words?.content ?? ""}
           </div>
-        </PictureBubbleRow>
-        <div style={{ height: h(16) }} />
-        <Divider below={h(90)} />
+        </BubbleRow>
         <OptionGrid rowGap={w(9)} columnGap={w(9)} side={w(30)} style={{ paddingBottom: h(45) }}>
           {(q?.options ?? []).map((o, i) => (
             <GridCell key={o.id ?? i} ratio={151 / 106}>

@@ -4,15 +4,7 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgeToneTile, RIGHT, toneTiles, wrongAnswerFor } from "../judging";
-import {
-  CheckButton,
-  ContentArea,
-  Divider,
-  PictureBubbleRow,
-  QuestionFrame,
-  textCss,
-  useLevelPicture,
-} from "../parts";
+import { BubbleRow, CheckButton, ContentArea, QuestionFrame, textCss, useLevelPicture } from "../parts";
 
 /** Type 7: the word in a speech bubble; the learner places the tile with its right tones. */
 export const WordToYdView = observer(function WordToYdView(props: { controller: BreakThroughController }) {
@@ -29,13 +21,11 @@ export const WordToYdView = observer(function WordToYdView(props: { controller: 
   return (
     <QuestionFrame testId="question.word-to-yd" type={7}>
       <ContentArea scroll>
-        <PictureBubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(15)} ${w(15)}`}>
+        <BubbleRow below={h(47)} picture={picture} bubbleWidth={w(140)} padding={`${h(15)} ${w(15)}`}>
           <div style={textCss(style.normalStyleBold)} data-testid="question.word">
             {q?.words?.content ?? ""}
           </div>
-        </PictureBubbleRow>
-        <div style={{ height: h(16) }} />
-        <Divider below={h(47)} />
+        </BubbleRow>
         <WordAnimationScreen controller={tiles} singleSelection />
         <div style={{ height: h(20), flex: "none" }} />
       </ContentArea>
