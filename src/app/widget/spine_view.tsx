@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
-import { browserFiles, type SpineFileSource, SpineWidgetController } from "../../platform/spine";
+import type { SpineFileSource, SpineWidgetController } from "../../platform/spine";
+import { Deferred } from "../../toolkit/deferred";
 import { assetUrl } from "../resource/asset_url";
 
 export interface SpineSize {
@@ -21,7 +22,11 @@ export interface SpineViewProps {
   "data-testid"?: string;
 }
 
-const defaultFiles = browserFiles(assetUrl);
+/**
+ * The animation runtime, a chunk of its own: the screens that show an animation are drawn before
+ * it is needed, and the files of the animation load after it anyway.
+ */
+const runtime = new Deferred(() => import("../../platform/spine"));
 
 /** Runs a release step; one that fails (nothing loaded yet, already released) is skipped. */
 function quietly(step: () => void): void {
@@ -42,14 +47,18 @@ export function SpineView({ atlasPath, skeletonPath, animationNames, size, files
   const first = useRef({ atlasPath, skeletonPath, animationNames, files });
 
   useEffect(() => {
-    const s = { controller: null as unknown as SpineWidgetController, isDisposed: false };
-    s.controller = new SpineWidgetController((c) => {
+    const s = { controller: null as SpineWidgetController | null, isDisposed: false };
+    void runtime.load().then((spine) => {
       if (s.isDisposed) return;
-      for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
-    });
-    const { atlasPath: a, skeletonPath: k, files: f } = first.current;
-    s.controller.load(a, k, f ?? defaultFiles).then(() => {
-      if (s.controller.loadError && !s.isDisposed) console.error("error", s.controller.loadError.message);
+      const controller = new spine.SpineWidgetController((c) => {
+        if (s.isDisposed) return;
+        for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
+      });
+      s.controller = controller;
+      const { atlasPath: a, skeletonPath: k, files: f } = first.current;
+      void controller.load(a, k, f ?? spine.browserFiles(assetUrl)).then(() => {
+        if (controller.loadError && !s.isDisposed) console.error("error", controller.loadError.message);
+      });
     });
 
     const canvas = canvasRef.current;
@@ -59,7 +68,8 @@ export function SpineView({ atlasPath, skeletonPath, animationNames, size, files
       frame = requestAnimationFrame(tick);
       const dt = last ? Math.min(0.1, (now - last) / 1000) : 0;
       last = now;
-      if (!canvas || !s.controller.isInitialized || s.isDisposed) return;
+      const controller = s.controller;
+      if (!canvas || !controller?.isInitialized || s.isDisposed) return;
       const ratio = window.devicePixelRatio || 1;
       const w = Math.round(canvas.clientWidth * ratio);
       const h = Math.round(canvas.clientHeight * ratio);
@@ -70,7 +80,7 @@ export function SpineView({ atlasPath, skeletonPath, animationNames, size, files
       }
       const ctx = canvas.getContext("2d");
       if (!ctx) return;
-      const d = s.controller.drawable;
+      const d = controller.drawable;
       d.update(dt);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, w, h);
@@ -81,9 +91,11 @@ export function SpineView({ atlasPath, skeletonPath, animationNames, size, files
     return () => {
       cancelAnimationFrame(frame);
       s.isDisposed = true;
-      quietly(() => s.controller.drawable.dispose());
-      quietly(() => s.controller.drawable.atlas.dispose());
-      quietly(() => s.controller.drawable.skeletonData.dispose());
+      const controller = s.controller;
+      if (!controller) return;
+      quietly(() => controller.drawable.dispose());
+      quietly(() => controller.drawable.atlas.dispose());
+      quietly(() => controller.drawable.skeletonData.dispose());
     };
   }, []);
 
