@@ -3,7 +3,6 @@ import type { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
 import { Get, GetxService, obs } from "../../toolkit";
 import { Global } from "../data/global";
-import { HomeController } from "../modules/home/home_controller";
 import { goHome } from "../routes/go_home";
 import { log } from "../utils/log_ext";
 import { Storage } from "../utils/storage";
@@ -25,6 +24,8 @@ export class UserService extends GetxService {
   readonly isGuest = obs(true);
   readonly isVip = obs(false);
   readonly hp = obs(0);
+  /** Told, at once, when another account is signed in (the home tab reloads then). */
+  private readonly _switchListeners = new Set<() => void>();
 
   static get get(): UserService {
     return Get.find(UserService);
@@ -83,8 +84,18 @@ export class UserService extends GetxService {
    */
   userSwitching(): void {
     goHome();
-    const home = Get.tryFind(HomeController);
-    if (home) void home.cleanData();
+    for (const listener of [...this._switchListeners]) listener();
+  }
+
+  /**
+   * `listener` runs on each {@link userSwitching} until the returned function is called. The home
+   * tab listens so (its code loads after the services'); it starts its reload without waiting.
+   */
+  onUserSwitching(listener: () => void): () => void {
+    this._switchListeners.add(listener);
+    return () => {
+      this._switchListeners.delete(listener);
+    };
   }
 
   /** Forgets the user: hearts, login, membership; the native core's stored user and guest id. */

@@ -293,12 +293,13 @@ describe("switching books and reloads", () => {
     await vi.waitFor(() => expect(c.checkpoints.map((l) => l.id)).toEqual(["9-1", "9-2"]));
   });
 
-  it("stops listening once it is closed, so a log-out reaches only the tab that is up", async () => {
+  it("stops listening once it is closed, so a log-out or a new account reaches only the tab that is up", async () => {
     fakeNative.myWordsBook = books(book(7));
     const c = await start();
     Get.delete(HomeController);
     expect(c.isClosed).toBe(true);
     SharedEventBus.eventBus.fire(new LoginStatusEvent(true));
+    fx.users.userSwitching();
     await settle();
     expect(fakeNative.called("myWordsBook")).toHaveLength(1);
   });

@@ -98,6 +98,9 @@ export class HomeController extends GetxController {
       if (event instanceof LoginStatusEvent && event.loggedOut) void this.cleanData();
     });
     this.addDisposer(() => this.eventSubscription?.cancel());
+    // Another account signed in: this tab reloads for it (the user service doesn't know the tab).
+    const stopSwitching = Get.tryFind(UserService)?.onUserSwitching(() => void this.cleanData());
+    if (stopSwitching) this.addDisposer(stopSwitching);
     const reload = () => {
       const book = Global.wordsBook;
       if (book) void this.updateWordsBook(book).catch((e: unknown) => log.warn("error", e));
