@@ -331,6 +331,18 @@ describe("resuming the home tab", () => {
     expect(analytics().named("View_WordListGuide")).toHaveLength(shown);
   });
 
+  it("shows no word-list guide when another page opened during that second", async () => {
+    fakeNative.bools.set("break_through_finish", true);
+    fakeNative.bools.set("show_word_book_guide", false);
+    const c = await start({ resumed: false });
+    vi.useFakeTimers();
+    void c.onResume();
+    await vi.advanceTimersByTimeAsync(500);
+    c.onPause();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.sheets.filter((s) => s.kind === "vocabulary")).toEqual([]);
+  });
+
   it.each([
     ["a non-member with two hearts", 2, false, ["rewardedInterstitial"]],
     ["a non-member with three hearts", 3, false, []],

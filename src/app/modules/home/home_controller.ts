@@ -269,7 +269,13 @@ export class HomeController extends GetxController {
     this.isResumed = true;
     void UserApi.userHp();
     if (!(await this._delay(RESUME_GUIDE_DELAY_MS))) return;
-    if (!nativeFlag("show_word_book_guide") && nativeFlag("break_through_finish") && !this._guideOpen) {
+    // The learner may have opened a level during that second: the guide belongs to a visible home tab.
+    if (
+      this.isResumed &&
+      !nativeFlag("show_word_book_guide") &&
+      nativeFlag("break_through_finish") &&
+      !this._guideOpen
+    ) {
       void AnalyticsUtils.viewWordListGuide();
       this._guideOpen = true;
       void this.ports.sheets.showVocabularyGuide(this.wordListKey).finally(() => {
