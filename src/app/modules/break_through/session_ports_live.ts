@@ -50,7 +50,7 @@ export const sessionAnalytics: SessionAnalytics &
   viewFirstErrorGiftPopup: (level) => void AnalyticsUtils.viewFirstErrorGiftPopup(level),
 };
 
-function heartEvents(users: UserService): HeartSheetEvents {
+export function heartEvents(users: UserService): HeartSheetEvents {
   return {
     ...sessionAnalytics,
     canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
