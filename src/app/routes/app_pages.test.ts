@@ -18,11 +18,10 @@ const table = flattenRoutes(AppPages.routes);
 const byName = new Map<string, GetPage>(table.map((p) => [p.name, p]));
 
 describe("route table", () => {
-  it("holds every route once, either built or listed as not built yet", () => {
+  it("holds every route once", () => {
     const built = table.map((p) => p.name);
     expect(new Set(built).size).toBe(built.length);
-    expect(built.filter((n) => AppPages.notYetBuilt.includes(n as RouteName))).toEqual([]);
-    expect([...built, ...AppPages.notYetBuilt].sort()).toEqual([...Object.values(AppRoutes)].sort());
+    expect([...built].sort()).toEqual([...Object.values(AppRoutes)].sort());
   });
 
   it("keeps the routes in their fixed order, children under their parents", () => {
@@ -32,21 +31,16 @@ describe("route table", () => {
     expect(topLevel).toEqual(routeTree.map(([top]) => top).filter((n) => byName.has(n)));
   });
 
-  it.each(fullOrder.filter((n) => !AppPages.notYetBuilt.includes(n)))(
-    "%s has a page, its binding and its transition",
-    (name) => {
-      const page = byName.get(name)!;
-      expect(page.page).toBeTruthy();
-      expect(Boolean(page.binding), "binding").toBe(!withoutBinding.has(name));
-      if (appDefaultTransition.has(name)) {
-        expect(page.transition ?? "native").toBe("native");
-        expect(page.transitionDuration ?? 300).toBe(300);
-      } else {
-        expect([page.transition, page.transitionDuration]).toEqual(["rightToLeft", 200]);
-      }
-      expect(page.fullscreenDialog ?? false).toBe(name === AppRoutes.adView);
-    },
-  );
-
-  for (const name of AppPages.notYetBuilt) it.todo(`${name}: its screen is not built yet`);
+  it.each(fullOrder)("%s has a page, its binding and its transition", (name) => {
+    const page = byName.get(name)!;
+    expect(page.page).toBeTruthy();
+    expect(Boolean(page.binding), "binding").toBe(!withoutBinding.has(name));
+    if (appDefaultTransition.has(name)) {
+      expect(page.transition ?? "native").toBe("native");
+      expect(page.transitionDuration ?? 300).toBe(300);
+    } else {
+      expect([page.transition, page.transitionDuration]).toEqual(["rightToLeft", 200]);
+    }
+    expect(page.fullscreenDialog ?? false).toBe(name === AppRoutes.adView);
+  });
 });

@@ -121,10 +121,4 @@ export const AppPages = {
     defaultGetPage(AppRoutes.feedbackFinish, FeedbackFinish),
     FirstRoutes.appSplash,
   ] as GetPage[],
-
-  /**
-   * Routes whose screens are not built yet. Each is added to {@link AppPages.routes} at its place
-   * by the work that builds its screen, and taken off this list; the route-table test names them.
-   */
-  notYetBuilt: [] as RouteName[],
 };

@@ -2,10 +2,9 @@ import { saveBool } from "../../../ffi/api/export_utils";
 import { Get } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
-import { goHomeIndex } from "../../routes/go_home";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Storage } from "../../utils/storage";
-import { leaveWithAdBreak } from "../views/ad_view/level_end_ad";
+import { leaveCompletePage } from "./complete_lead_on";
 import type { CompletePorts } from "./learning_complete_controller";
 
 /**
@@ -43,7 +42,7 @@ export function liveCompletePorts(): CompletePorts {
     clickChlgCompleteContinueBtn: () => void AnalyticsUtils.clickChlgCompleteContinueBtn(),
     clickCompleteReviewContinueBtn: (level, pageType) =>
       void AnalyticsUtils.clickCompleteReviewContinueBtn(level, pageType),
-    leave: (pageType) => leaveWithAdBreak(pageType, goHomeIndex),
+    leave: (pageType) => leaveCompletePage(pageType),
     random: Math.random,
   };
 }

@@ -27,7 +27,7 @@ export interface CompletePorts {
   viewCompleteReviewPage(level: number, time: number): void;
   clickChlgCompleteContinueBtn(): void;
   clickCompleteReviewContinueBtn(level: number, pageType: OpenPageStatus): void;
-  /** Where "Continue" leads after the level of `pageType`: an ad break for a non-member, then the home tab. */
+  /** Where "Continue" leads after the level of `pageType`: the rating prompt, an ad for a non-member, the notification step. */
   leave(pageType: OpenPageStatus): void;
   random(): number;
 }

@@ -22,7 +22,7 @@ export interface MainTab {
 
 /**
  * The three tabs. Home makes its own controller (so it needs neither hook); the library's and the
- * profile's pages register theirs here once they are built, in place of the placeholders.
+ * profile's pages register theirs here.
  */
 export const mainPageTabs: readonly MainTab[] = [
   { icon: R.drawable.home, label: "", page: HomeView },

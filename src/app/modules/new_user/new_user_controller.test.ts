@@ -122,15 +122,4 @@ describe("Start Now", () => {
       expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.choseLangPage]);
     },
   );
-
-  it("without a language page the first run ends on the tab shell", async () => {
-    Get.setRoutes([
-      { name: AppRoutes.newUser, page: Blank },
-      { name: AppRoutes.mainPage, page: Blank },
-    ]);
-    installShellPlatform({ notificationPermission: new FakeNotificationPermission("granted") });
-    await requestNotificationPermission();
-    expect(Get.currentRoute).toBe(AppRoutes.mainPage);
-    expect(Storage.instance.getBoolOrDefault("showGuide", true)).toBe(false);
-  });
 });

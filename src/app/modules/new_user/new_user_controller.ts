@@ -5,7 +5,6 @@ import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
 import { UserApi } from "../../services/api/user";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { finishFirstRunWithoutLanguagePage } from "./first_run_hand_over";
 
 /** How long the first-run page's start may take before a second guest log-in is tried. */
 export const START_TIMEOUT_MS = 10_000;
@@ -105,6 +104,5 @@ export async function requestNotificationPermission(): Promise<void> {
 
 /** On to the interface-language page, in place of the first-run page. */
 export function selectLang(): void {
-  if (Get.navigator.hasRoute(AppRoutes.choseLangPage)) void Get.offNamed(AppRoutes.choseLangPage);
-  else finishFirstRunWithoutLanguagePage();
+  void Get.offNamed(AppRoutes.choseLangPage);
 }
