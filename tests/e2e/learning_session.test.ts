@@ -32,6 +32,8 @@ describe("playing a level, as a learner", () => {
     const { page, context } = await openPhonePage(browser, "about:blank");
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
+    // A learner who has rated the app already: Continue on the complete page goes on to the ads.
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
     await page.goto(`${server.url}/dev.html?page=app`);
     await new NewUserPage(page).waitShown();
     await new NewUserPage(page).startNow();
