@@ -212,10 +212,9 @@ export class HtmlAudioPlayer extends PlayerBase {
       if (this._el.ended) this._el.currentTime = 0;
       await this._el.play();
     } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
       this.setState(false, "ready");
-      // A play cut short by a newer source or a pause ended as a stop does, not as a failure.
-      if (e instanceof DOMException && e.name === "AbortError") this.settlePlay();
-      else this.settlePlay(e instanceof Error ? e : new Error(String(e)));
+      this.settlePlay(err);
     }
     return end;
   }

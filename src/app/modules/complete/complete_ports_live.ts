@@ -26,7 +26,11 @@ export function liveCompletePorts(): CompletePorts {
       void Storage.instance.setBool("passLevel", true);
     },
     reloadCurrentBook: () => levelMapReload.current?.(),
-    playAssets: (path) => void audio.playAssets(path).catch((e: unknown) => console.error("error ", e)),
+    playAssets: (path) =>
+      void audio.playAssets(path).catch((e: unknown) => {
+        // The pass sound cut short by a word the learner taps is no failure.
+        if (!(e instanceof DOMException && e.name === "AbortError")) console.error("error ", e);
+      }),
     playSound: (url, onStopPlay) => audio.playSound(url, onStopPlay, { playbackRate: 1 }),
     praiseLists: () => {
       const t = LocaleSettings.instance.currentTranslations.translate_array;
