@@ -4,9 +4,9 @@
 //   - navigation to the tab shell's first interactive frame, as a ratio to the floor's;
 //   - the gzipped size of the JavaScript loaded before the first frame, for both;
 //   - the long tasks (over 50 ms) until the interactive frame, for both.
-// Usage: npm run bench:startup [-- --rounds 15]   (pin cores for steadier ratios: taskset -c 4-7 …)
+// Usage: npm run bench:startup [-- --rounds 15] [--extra-loads 2]   (pin cores: taskset -c 4-7 …)
 import { gzipSync } from "node:zlib";
-import { measure, median, openBenchSite, type Sample, seedSecondStart } from "./setup";
+import { extraLoads, measure, median, openBenchSite, type Sample, seedSecondStart } from "./setup";
 
 const roundsArg = process.argv.indexOf("--rounds");
 const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 15;
@@ -52,7 +52,8 @@ async function main(): Promise<void> {
     const floorJs = await gzippedSize(floor.at(-1)!.jsBeforeFirstFrame);
     const sorted = [...ratios].sort((a, b) => a - b);
     const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-    console.log("\nsecond start, CPU 4x, navigation → tab shell interactive");
+    const loads = extraLoads() ? ` after ${extraLoads()} more starts (code cache warm)` : "";
+    console.log(`\nsecond start${loads}, CPU 4x, navigation → tab shell interactive`);
     console.log(`  app   median ${median(app.map((s) => s.interactiveMs)).toFixed(0)} ms`);
     console.log(`  floor median ${median(floor.map((s) => s.interactiveMs)).toFixed(0)} ms`);
     console.log(

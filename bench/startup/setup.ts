@@ -80,6 +80,16 @@ export async function waitForInteractive(page: Page): Promise<void> {
   });
 }
 
+/**
+ * `--extra-loads N`: that many starts more before the measured one. The measured start is then no
+ * longer the second load of the scripts (where the engine still compiles them and writes its code
+ * cache) but one that reads the cache, as every later start of an installed app does.
+ */
+export function extraLoads(): number {
+  const i = process.argv.indexOf("--extra-loads");
+  return i > 0 ? Number(process.argv[i + 1]) : 0;
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -135,6 +145,10 @@ export async function measure(
   await page.goto(url);
   if (prepare) await prepare(page);
   await waitForInteractive(page);
+  for (let i = 0; i < extraLoads(); i++) {
+    await page.reload();
+    await waitForInteractive(page);
+  }
   if (beforeMeasuredStart) await beforeMeasuredStart();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.enable");
