@@ -17,7 +17,30 @@ export function openDatabase(path: string): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);
+  reusePreparedStatements(db);
   return db;
+}
+
+/** How many distinct statements are kept prepared; the server's are a fixed set of about a hundred. */
+const KEPT_STATEMENTS = 1000;
+
+/**
+ * Makes `db.prepare` hand out the statement it prepared before for the same SQL text: the routes
+ * run the same statements on every request, and preparing one costs more than running it. The
+ * server only runs its statements (get, all, run), never switches one to another mode (pluck,
+ * raw, expand, safeIntegers), so one statement serves every caller.
+ */
+export function reusePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (kept.size < KEPT_STATEMENTS) kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db["prepare"];
 }
 
 export function migrate(db: Db, dir = migrationsDir): string[] {
