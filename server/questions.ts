@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import type { Ctx } from "./context";
 import { ok } from "./envelope";
 import type { CheckpointRow } from "./model/books";
@@ -100,7 +101,7 @@ interface Pool {
 
 interface Cache {
   pools: Map<string, Pool>;
-  lists: Map<string, { list: QuestionListJson; text: Buffer }>;
+  lists: Map<string, CachedList>;
 }
 const caches = new WeakMap<WordIndex, Cache>();
 const MAX_CACHED_LISTS = 2000;
@@ -335,24 +336,44 @@ export function questionList(
 }
 
 /** The same list as the UTF-8 JSON of its success envelope, made once per level, run and language. */
+/**
+ * The envelope text of a level's question list, kept with the list; `gzip` gives it compressed
+ * (once, then kept too), for a client that takes a gzip body.
+ */
 export function questionListEnvelope(
   ctx: Ctx,
   index: WordIndex,
   userId: number,
   cp: CheckpointRow,
   requestType: number,
+  opts: { gzip?: boolean } = {},
 ): Buffer {
-  return cachedList(ctx, index, userId, cp, requestType).text;
+  const entry = cachedList(ctx, index, userId, cp, requestType);
+  if (!opts.gzip) return entry.text;
+  entry.gzip ??= gzipSync(entry.text);
+  return entry.gzip;
 }
 
-function cachedList(ctx: Ctx, index: WordIndex, userId: number, cp: CheckpointRow, requestType: number) {
+interface CachedList {
+  list: QuestionListJson;
+  text: Buffer;
+  gzip: Buffer | null;
+}
+
+function cachedList(
+  ctx: Ctx,
+  index: WordIndex,
+  userId: number,
+  cp: CheckpointRow,
+  requestType: number,
+): CachedList {
   const kind = runKind(cp, requestType, passStatusOf(ctx, userId, cp.id));
   const cache = cacheOf(index);
   const key = `${cp.id}|${kind}|${ctx.lang}|${ctx.origin}`;
   const hit = cache.lists.get(key);
   if (hit) return hit;
   const list = generate(ctx, index, cp, kind);
-  const entry = { list, text: Buffer.from(JSON.stringify(ok(list))) };
+  const entry: CachedList = { list, text: Buffer.from(JSON.stringify(ok(list))), gzip: null };
   if (cache.lists.size >= MAX_CACHED_LISTS) cache.lists.delete(cache.lists.keys().next().value!);
   cache.lists.set(key, entry);
   return entry;

@@ -53,6 +53,18 @@ export function ctxOf(svc: Services, req: FastifyRequest, userId: number | null)
   return { db: svc.db, settings: svc.settings, origin: originOf(req, svc.settings), lang };
 }
 
+/** Whether the client takes a gzip body (its Accept-Encoding names gzip, or *, without q=0). */
+export function acceptsGzip(req: FastifyRequest): boolean {
+  const header = req.headers["accept-encoding"];
+  if (typeof header !== "string") return false;
+  return header.split(",").some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(";");
+    if (coding !== "gzip" && coding !== "*") return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
 /** JSON-schema pieces shared by the routes. */
 export const S = {
   idText: { type: "string", pattern: "^[0-9]{1,15}$" },

@@ -1,3 +1,4 @@
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setMember } from "../model/users";
 import { startBackEnd, type TestBackEnd } from "../test_server";
@@ -250,6 +251,32 @@ describe("library and words", () => {
       push_token: "push-abc",
     });
   });
+
+  it.each([
+    ["gzip, deflate, br", true],
+    ["br;q=1, gzip;q=0.5", true],
+    ["*", true],
+    ["gzip;q=0", false],
+    ["identity", false],
+    [undefined, false],
+  ])(
+    "a question list asked with Accept-Encoding %s comes compressed: %s, the same list",
+    async (encoding, gzip) => {
+      const token = await be.guest();
+      const body = { levelId: "20001", requestType: 0 };
+      const plain = await be.post("/native/v1/questionList", body, token);
+      const r = await be.post(
+        "/native/v1/questionList",
+        body,
+        token,
+        encoding === undefined ? {} : { "accept-encoding": encoding },
+      );
+      expect(r.headers["content-encoding"]).toBe(gzip ? "gzip" : undefined);
+      expect(r.headers.vary).toBe("accept-encoding");
+      const text = gzip ? gunzipSync(r.rawPayload).toString("utf8") : r.payload;
+      expect(JSON.parse(text)).toEqual(plain.json());
+    },
+  );
 
   it("keeps members-only levels for members", async () => {
     const token = await be.guest();

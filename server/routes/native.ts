@@ -25,7 +25,7 @@ import {
 } from "../model/users";
 import { questionListEnvelope } from "../questions";
 import { langOf } from "../seed/book_texts";
-import { ctxOf, optionalUserOf, S, type Services, tokenOf, userOf } from "./common";
+import { acceptsGzip, ctxOf, optionalUserOf, S, type Services, tokenOf, userOf } from "./common";
 
 const body = (properties: Record<string, unknown>, required: string[]) => ({
   body: { type: "object", properties, required, additionalProperties: false },
@@ -137,10 +137,12 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
       const userId = userOf(svc, req);
       const ctx = ctxOf(svc, req, userId);
       const cp = playableCheckpoint(ctx, userId, Number(req.body.levelId));
-      // The list is sent as the envelope text kept with it: a level's list is large and asked for often.
-      return reply
-        .type("application/json; charset=utf-8")
-        .send(questionListEnvelope(ctx, svc.index(), userId, cp, req.body.requestType));
+      // The list is sent as the envelope text kept with it (compressed once for a client that takes
+      // gzip): a level's list is large and asked for often.
+      const gzip = acceptsGzip(req);
+      reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
+      if (gzip) reply.header("content-encoding", "gzip");
+      return reply.send(questionListEnvelope(ctx, svc.index(), userId, cp, req.body.requestType, { gzip }));
     },
   );
   post("wordTabs", none, (req) => {
