@@ -21,6 +21,10 @@ export default defineConfig({
             "scripts/**/*.test.ts",
           ],
           environment: "node",
+          // A guard against hangs, not a speed check: a loaded CI machine runs the server's
+          // generator tests several times slower than a quiet one.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           setupFiles: ["./tests/setup_unit.ts"],
           sequence: { groupOrder: 0 },
         },
