@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { LoadingHost, ToastHost } from "./hosts";
 import { installBackHandling, NavigatorView } from "./navigator_view";
 import { installScreenScaling } from "./screen";
@@ -13,13 +13,10 @@ export function ToolkitRoot(props: { children?: ReactNode }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const stopScale = installScreenScaling(el);
-    const stopBack = installBackHandling();
-    return () => {
-      stopScale();
-      stopBack();
-    };
+    return installScreenScaling(el);
   }, []);
+  // After the first paint: its history entry costs a browser round trip the frame needn't wait for.
+  useEffect(() => installBackHandling(), []);
   return (
     <div className="tk-app-root" ref={ref}>
       {props.children ?? <NavigatorView />}
