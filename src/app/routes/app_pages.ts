@@ -1,10 +1,5 @@
+import { Deferred } from "../../toolkit/deferred";
 import type { GetPage } from "../../toolkit/navigator";
-import { BreakThroughBinding } from "../modules/break_through/break_through_binding";
-import { BreakThroughView } from "../modules/break_through/break_through_view";
-import { liveSessionPorts } from "../modules/break_through/session_ports_live";
-import { liveCompletePorts } from "../modules/complete/complete_ports_live";
-import { LearningCompleteBinding } from "../modules/complete/learning_complete_binding";
-import { LearningCompleteView } from "../modules/complete/learning_complete_view";
 import { AppFeedbackBinding } from "../modules/feedback/app_feedback_binding";
 import { AppFeedbackPage } from "../modules/feedback/app_feedback_page";
 import { AppStoreFeedback } from "../modules/feedback/app_store_feedback";
@@ -35,19 +30,14 @@ import { MineBinding } from "../modules/mine/mine_binding";
 import { MineView } from "../modules/mine/mine_view";
 import { WebViewPageBinding } from "../modules/mine/web_view_page/web_view_page_binding";
 import { WebViewPagePage } from "../modules/mine/web_view_page/web_view_page_page";
-import { ReviewStartBinding } from "../modules/review_start/review_start_binding";
-import { liveReviewStartPorts } from "../modules/review_start/review_start_ports_live";
-import { ReviewStartView } from "../modules/review_start/review_start_view";
-import { AdViewBinding } from "../modules/views/ad_view/ad_view_binding";
-import { AdViewView } from "../modules/views/ad_view/ad_view_view";
-import { VipAdGetHeartViewBinding } from "../modules/views/ad_view/vip_ad_get_heart_view/vip_ad_get_heart_view_binding";
-import { VipAdGetHeartViewView } from "../modules/views/ad_view/vip_ad_get_heart_view/vip_ad_get_heart_view_view";
-import { VipAdViewView } from "../modules/views/ad_view/vip_ad_view_view";
 import { WordBooksBinding } from "../modules/word_books/word_books_binding";
 import { WordBooksView } from "../modules/word_books/word_books_view";
 import { AppRoutes, type RouteName } from "./app_routes";
-import { defaultGetPage } from "./default_get_page";
+import { defaultGetPage, deferredGetPage } from "./default_get_page";
 import { FirstRoutes } from "./first_routes";
+
+/** The screens around a level: a chunk loaded after the tab shell is up (or when one opens). */
+const levelCode = new Deferred(() => import("./level_routes"));
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
 function childPath(full: RouteName): string {
@@ -95,24 +85,29 @@ export const AppPages = {
         defaultGetPage("/login_out", LoginOutPage),
       ],
     }),
-    defaultGetPage(AppRoutes.adView, AdViewView, {
-      binding: new AdViewBinding(),
+    deferredGetPage(AppRoutes.adView, levelCode, {
+      page: (m) => m.AdViewView,
+      binding: (m) => m.adViewBinding,
       fullscreenDialog: true,
       children: [
-        defaultGetPage(childPath(AppRoutes.vipAdView), VipAdViewView),
-        defaultGetPage(childPath(AppRoutes.vipAdGetHeartView), VipAdGetHeartViewView, {
-          binding: new VipAdGetHeartViewBinding(),
+        deferredGetPage(childPath(AppRoutes.vipAdView), levelCode, { page: (m) => m.VipAdViewView }),
+        deferredGetPage(childPath(AppRoutes.vipAdGetHeartView), levelCode, {
+          page: (m) => m.VipAdGetHeartViewView,
+          binding: (m) => m.vipAdGetHeartViewBinding,
         }),
       ],
     }),
-    defaultGetPage(AppRoutes.breakThrough, BreakThroughView, {
-      binding: new BreakThroughBinding(liveSessionPorts),
+    deferredGetPage(AppRoutes.breakThrough, levelCode, {
+      page: (m) => m.BreakThroughView,
+      binding: (m) => m.breakThroughBinding,
     }),
-    defaultGetPage(AppRoutes.learningComplete, LearningCompleteView, {
-      binding: new LearningCompleteBinding(liveCompletePorts),
+    deferredGetPage(AppRoutes.learningComplete, levelCode, {
+      page: (m) => m.LearningCompleteView,
+      binding: (m) => m.learningCompleteBinding,
     }),
-    defaultGetPage(AppRoutes.startReview, ReviewStartView, {
-      binding: new ReviewStartBinding(liveReviewStartPorts),
+    deferredGetPage(AppRoutes.startReview, levelCode, {
+      page: (m) => m.ReviewStartView,
+      binding: (m) => m.reviewStartBinding,
     }),
     defaultGetPage(AppRoutes.appFeedback, AppFeedbackPage, { binding: new AppFeedbackBinding() }),
     defaultGetPage(AppRoutes.writeFeedback, WriteFeedbackPage, { binding: new AppFeedbackBinding() }),

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useController, useWillPop, whenIdle } from "../../../toolkit";
+import { Get, useController, useWillPop, whenIdle } from "../../../toolkit";
 import { loadCjkFonts } from "../../resource/fonts";
 import { AppSplashPage } from "../app_splash/app_splash_page";
 import { MainPageController } from "./main_page_controller";
@@ -44,8 +44,11 @@ function markInteractive(): void {
   if (interactiveMarked || typeof performance === "undefined") return;
   interactiveMarked = true;
   requestAnimationFrame(() => performance.mark("plenoria.interactive"));
-  // The tabs are up: the fonts' CJK faces can be read now without holding anything back.
-  whenIdle(() => void loadCjkFonts());
+  // The tabs are up: the fonts' CJK faces and the other screens' code load now, once idle.
+  whenIdle(() => {
+    void loadCjkFonts();
+    void Get.navigator.preload();
+  });
 }
 
 /**
