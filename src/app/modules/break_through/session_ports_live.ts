@@ -107,7 +107,11 @@ export function liveSessionPorts(): SessionPorts {
     downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
     user: { isVip: users.isVip, hp: users.hp },
     audio: {
-      playAssets: (path) => void audio.playAssets(path).catch((e: unknown) => console.error("error", e)),
+      // A sound cut short by the next one (the learner answered again quickly) is no failure.
+      playAssets: (path) =>
+        void audio.playAssets(path).catch((e: unknown) => {
+          if (!(e instanceof DOMException && e.name === "AbortError")) console.error("error", e);
+        }),
       playSound: (url, onStopPlay, rate) => audio.playSound(url, onStopPlay, { playbackRate: rate ?? 1 }),
       stopPlay: (onStopPlay) => void audio.stopPlay(onStopPlay),
       resetPlayer: () => audio.resetPlayer(),
