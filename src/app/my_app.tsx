@@ -22,7 +22,8 @@ function onFirstFrame(): void {
   firstFrameSeen = true;
   requestAnimationFrame(() => {
     performance.mark("plenoria.first-frame");
-    void Get.navigator.preload();
+    // The table with the tab shell, which shows next; the level screens wait until the tabs are up.
+    void Get.navigator.preload([AppRoutes.mainPage]);
   });
   // A first run waits on the learner here: the CJK font faces can be read once idle. Other
   // starts read them once the tabs are up.
