@@ -1,0 +1,238 @@
+/**
+ * The native core's call interface, declared once: the library's entry points and every numbered
+ * call with its mode, its arguments in wire order, its result and whether its error replies carry
+ * a `NativeCoreError`. `scripts/gen_wire.ts` writes both sides' call tables from this file.
+ *
+ * Wire types are written as text: `bool`, `int32`, `int64`, `string`, `unit` (no bytes), `sink`
+ * (a stream sink: its reply port as decimal text), a record or enumeration name from
+ * `records.ts`, and `opt T` / `list T` around any of them.
+ */
+
+/**
+ * Both sides report this value; a library built from another interface reports another. Change
+ * it whenever a call, an argument, a result or a record's fields change.
+ */
+export const CONTENT_HASH = 1075161665;
+
+/** Version of the table of host functions handed to the library. */
+export const HOST_INTERFACE_VERSION = 1;
+
+/** Exported names of the library's entry points. */
+export const ENTRY_POINTS = {
+  contentHash: "plenoria_core_content_hash",
+  storePostFunction: "plenoria_core_store_post_fn",
+  initHostInterface: "plenoria_core_init_host_interface",
+  newVector: "plenoria_core_new_vec",
+  resizeVector: "plenoria_core_resize_vec",
+  dispatchAsync: "plenoria_core_dispatch_async",
+  dispatchSync: "plenoria_core_dispatch_sync",
+  releaseSyncReply: "plenoria_core_release_sync_reply",
+} as const;
+
+export type CallMode = "async" | "sync" | "stream";
+/** The module a call's wrapper belongs to; `null` for the call the bridge runs itself. */
+export type CallModule = "api" | "exportUtils" | "logger" | null;
+
+export interface CallSpec {
+  readonly number: number;
+  readonly name: string;
+  readonly module: CallModule;
+  readonly mode: CallMode;
+  /** Argument names and wire types, in wire order. */
+  readonly args: readonly (readonly [name: string, type: string])[];
+  readonly result: string;
+  /** Error replies carry a `NativeCoreError`; without it an error reply is reported as such. */
+  readonly error: boolean;
+}
+
+const call = (
+  number: number,
+  module: CallModule,
+  name: string,
+  mode: CallMode,
+  args: CallSpec["args"],
+  result: string,
+  error: boolean,
+): CallSpec => ({ number, name, module, mode, args, result, error });
+
+/** Every call, by number. */
+export const CALLS: readonly CallSpec[] = [
+  call(1, "api", "addHp", "async", [["kind", "int32"]], "UserHp", true),
+  call(
+    2,
+    "api",
+    "bookWordList",
+    "async",
+    [
+      ["bookId", "string"],
+      ["sort", "int32"],
+    ],
+    "list Words",
+    true,
+  ),
+  call(5, "exportUtils", "cleanGuestId", "sync", [], "unit", false),
+  call(6, "exportUtils", "cleanUser", "sync", [], "unit", false),
+  call(7, "api", "cleanWebByKey", "async", [["key", "string"]], "unit", true),
+  call(
+    14,
+    "api",
+    "init",
+    "async",
+    [
+      ["documentsDir", "string"],
+      ["appVersion", "string"],
+    ],
+    "unit",
+    false,
+  ),
+  call(15, null, "initApp", "async", [], "unit", false),
+  call(16, "api", "initLoginState", "sync", [], "UILoginState", true),
+  call(17, "logger", "initNativeLogger", "stream", [["sink", "sink"]], "string", false),
+  call(
+    18,
+    "api",
+    "levelList",
+    "async",
+    [
+      ["bookId", "string"],
+      ["update", "bool"],
+    ],
+    "list Checkpoint",
+    true,
+  ),
+  call(19, "exportUtils", "loadBool", "sync", [["key", "string"]], "bool", false),
+  call(20, "exportUtils", "loadProperty", "sync", [["key", "string"]], "string", true),
+  call(
+    21,
+    "exportUtils",
+    "loadPropertyDefault",
+    "sync",
+    [
+      ["key", "string"],
+      ["defaultValue", "string"],
+    ],
+    "string",
+    true,
+  ),
+  call(
+    22,
+    "api",
+    "login",
+    "async",
+    [
+      ["email", "string"],
+      ["password", "string"],
+    ],
+    "UILoginState",
+    true,
+  ),
+  call(
+    23,
+    "api",
+    "loginAnonymous",
+    "async",
+    [
+      ["first", "opt string"],
+      ["deviceId", "string"],
+    ],
+    "UILoginState",
+    true,
+  ),
+  call(24, "api", "myWordsBook", "async", [], "string", true),
+  call(
+    28,
+    "api",
+    "questionList",
+    "async",
+    [
+      ["levelId", "string"],
+      ["requestType", "opt int32"],
+    ],
+    "QuestionListModel",
+    true,
+  ),
+  call(
+    29,
+    "api",
+    "register",
+    "async",
+    [
+      ["email", "string"],
+      ["password", "string"],
+      ["name", "string"],
+    ],
+    "UILoginState",
+    true,
+  ),
+  call(
+    30,
+    "exportUtils",
+    "saveBool",
+    "sync",
+    [
+      ["key", "string"],
+      ["value", "bool"],
+    ],
+    "unit",
+    true,
+  ),
+  call(
+    31,
+    "exportUtils",
+    "saveProperty",
+    "sync",
+    [
+      ["key", "string"],
+      ["value", "string"],
+    ],
+    "unit",
+    true,
+  ),
+  call(32, "api", "setLang", "async", [["languageCode", "string"]], "unit", true),
+  call(34, "api", "thirdLogin", "async", [["externalId", "string"]], "UILoginState", true),
+  call(
+    35,
+    "api",
+    "thirdRegister",
+    "async",
+    [
+      ["externalId", "string"],
+      ["displayName", "opt string"],
+      ["email", "opt string"],
+    ],
+    "UILoginState",
+    true,
+  ),
+  call(36, "api", "updateUserInfo", "async", [["pushToken", "string"]], "unit", true),
+  call(38, "api", "userHp", "async", [], "UserHp", true),
+  call(39, "api", "userInfo", "async", [], "UILoginState", true),
+  call(40, "api", "userStatistic", "async", [], "UserStatistic", true),
+  call(42, "api", "wordDetails", "async", [["wordId", "string"]], "Words", true),
+  call(
+    43,
+    "api",
+    "wordTabPage",
+    "async",
+    [
+      ["page", "int32"],
+      ["size", "int32"],
+      ["typeId", "int32"],
+    ],
+    "list WordsBook",
+    true,
+  ),
+  call(44, "api", "wordTabs", "async", [], "list BookTypes", true),
+  call(
+    45,
+    "api",
+    "wrongAnswer",
+    "async",
+    [
+      ["levelId", "string"],
+      ["questionId", "string"],
+      ["isMember", "bool"],
+    ],
+    "UserHp",
+    true,
+  ),
+];
