@@ -19,6 +19,7 @@ export default defineConfig({
             "native/**/*.test.ts",
             "server/**/*.test.ts",
             "scripts/**/*.test.ts",
+            "contract/**/*.test.ts",
           ],
           environment: "node",
           // A guard against hangs, not a speed check: a loaded CI machine runs the server's

@@ -1,4 +1,5 @@
 import { gzipSync } from "node:zlib";
+import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
 import { ok } from "./envelope";
 import type { CheckpointRow } from "./model/books";
@@ -20,22 +21,18 @@ const REVIEW_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 22, 23, 25, 26, 29, 30
 /** Types that always work, for a word where the turn's type does not. */
 const FALLBACK_TYPES = [8, 34, 9, 26, 3];
 
-/** Every type the generator makes (the app's views answer them; 20, 21 and 24 are retired). */
-export const GENERATED_TYPES = [
-  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 22, 23, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35,
-] as const;
+/** Every type the generator makes (the app's views answer them, the retired ones too). */
+export const GENERATED_TYPES = questionTypesWhere((q) => !q.retired);
 
-/** Types built on one of the word's example sentences, with the word as its blank or mark. */
-const SENTENCE_TYPES = new Set([4, 5, 10, 12, 22, 23, 32]);
-const PAIR_TYPES = new Set([13, 14, 27, 28]);
+const SENTENCE_TYPES = new Set(questionTypesWhere((q) => q.sentence));
+const PAIR_TYPES = new Set(questionTypesWhere((q) => q.answer === "pairs"));
 /** Types without options: the word card, pinyin tiles and pair matching. */
-const NO_OPTION_TYPES = new Set([1, 25, 13, 14, 27, 28]);
-/** Options told apart by their sound: they must not sound alike. */
-const AUDIO_TYPES = new Set([4, 23, 29, 31, 33]);
-/** Options told apart by the word's meaning. */
-const MEANING_TYPES = new Set([3, 11, 22, 26, 30, 35]);
-/** Options told apart by the word's pinyin. */
-const SPELL_TYPES = new Set([2, 6]);
+const NO_OPTION_TYPES = new Set(
+  questionTypesWhere((q) => q.answer === "card" || q.answer === "pinyinTiles" || q.answer === "pairs"),
+);
+const AUDIO_TYPES = new Set(questionTypesWhere((q) => q.options === "sound"));
+const MEANING_TYPES = new Set(questionTypesWhere((q) => q.options === "meaning"));
+const SPELL_TYPES = new Set(questionTypesWhere((q) => q.options === "spell"));
 
 /** Seconds per question of a timed review, by difficulty. */
 const REVIEW_SECONDS = { easy: 15, normal: 12, difficult: 10 };

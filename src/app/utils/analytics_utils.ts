@@ -1,3 +1,4 @@
+import { questionType } from "../../../contract/question_types";
 import type { AnalyticsParams } from "../../platform/analytics";
 import { platform } from "../../platform/platform";
 import { Get } from "../../toolkit";
@@ -13,39 +14,6 @@ export interface AdLoadedFlags {
   isInterstitialAdLoaded(): boolean;
   isRewardedInterstitialAdLoaded(): boolean;
 }
-
-const QUESTION_PAGES: Readonly<Record<number, string>> = {
-  1: "NewWord5WordCardPage",
-  2: "NewWord1ListenSelectPinyinPage",
-  3: "NewWord2ImageWordSensePage",
-  4: "Reinforce8AudioFillSentencePage",
-  5: "NewWord4ListenJudgeWordPage",
-  6: "NewWord6WordSelectPinyinPage",
-  7: "NewWord7WordSelectTonePage",
-  8: "NewWord8PinyinSelectWordPage",
-  9: "NewWord9MeaningSelectWordPage",
-  10: "NewWord10WordFillBlankPage",
-  11: "NewWord11WordSelectPicPage",
-  12: "NewWord12PicWordFillBlankPage",
-  13: "NewWord13MeaningMatchPage",
-  14: "NewWord14SoundWordMatchPage",
-  20: "O_Reinforce1FormSentencePage",
-  21: "O_Reinforce2SentenceTransPage",
-  22: "Reinforce3SelectWordMeaningPage",
-  23: "Reinforce4SelectAudioSentencePage",
-  24: "O_Reinforce5AudioLinkSentencePage",
-  25: "Reinforce6LinkPinyinPage",
-  26: "Reinforce7SelectAudioTransPage",
-  27: "Reinforce12MeaningMatchPage",
-  28: "Reinforce13AudioMeaningMatchPage",
-  29: "NewWord3CharPinyinSelectPage",
-  30: "Reinforce1WordImageMeaningPage",
-  31: "Reinforce2ChinesePronPage",
-  32: "Reinforce5WordFillSentencePage",
-  33: "Reinforce9WordPronunciationPage",
-  34: "Reinforce10ListenSelectChinesePage",
-  35: "Reinforce11WordTransPage",
-};
 
 const flag = (v: boolean): string => (v ? "true" : "false");
 
@@ -93,7 +61,7 @@ export class AnalyticsUtils {
 
   /** The page name of a question type; the empty text for an absent or unknown one. */
   static questionTypePage(type: number | null | undefined): string {
-    return QUESTION_PAGES[type ?? 0] ?? "";
+    return questionType(type)?.page ?? "";
   }
 
   private static _book(): string {

@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { questionTypesWhere } from "../../../../contract/question_types";
 import type { Question } from "../../../ffi/client/question";
 import { Get, GetxController } from "../../../toolkit";
 import { LifecycleManagerMixin } from "./mixins/lifecycle_manager_mixin";
@@ -33,7 +34,7 @@ export class BreakThroughController extends GetxController {
   /** The whole session page, captured for problem reports. */
   readonly screenshotController: AnchorKey = { current: null };
   /** Question types that show the new-word badge on a normal level. */
-  readonly newWordTypes: readonly number[] = [1, 2, 5, 3, 29];
+  readonly newWordTypes: readonly number[] = questionTypesWhere((q) => q.newWordBadge);
   /** A pair-matching flash is running; the pair view ignores taps meanwhile. */
   isPairAnimating = false;
   /** The level id, sent with wrong answers and with the pass. */

@@ -1,3 +1,4 @@
+import { type QuestionTypeTitle, questionType } from "../../../../contract/question_types";
 import { OpenPageStatus } from "../../constants/open_page_status";
 
 /** The divider page in front of the questions asked again. */
@@ -49,71 +50,10 @@ export function progressColor(streak: number): string {
 
 /** The `clearing_levels` key of the instruction line of a question type; null for none. */
 export function titleKeyFor(subType: number): TitleKey | null {
-  switch (subType) {
-    case 1:
-      return "remember_words_and_sentences";
-    case 2:
-      return "choose_words_pinyin";
-    case 3:
-      return "choose_words_meaning";
-    case 4:
-    case 23:
-      return "choose_audio_fill";
-    case 5:
-    case 10:
-    case 12:
-    case 32:
-      return "fill_blank_words";
-    case 6:
-    case 7:
-    case 25:
-      return "choose_pinyin";
-    case 8:
-    case 9:
-    case 34:
-      return "choose_word";
-    case 11:
-    case 22:
-    case 30:
-    case 35:
-      return "choose_word_meaning";
-    case 13:
-    case 14:
-    case 27:
-    case 28:
-      return "match_pairs";
-    case 20:
-      return "form_sentence";
-    case 21:
-      return "translate_this_sentence";
-    case 24:
-      return "choose_what_you_heard";
-    case 26:
-      return "choose_translation";
-    case 29:
-    case 31:
-    case 33:
-      return "select_the_correct_pronunciation";
-    default:
-      return null;
-  }
+  return questionType(subType)?.title ?? null;
 }
 
-export type TitleKey =
-  | "remember_words_and_sentences"
-  | "choose_words_pinyin"
-  | "choose_words_meaning"
-  | "choose_audio_fill"
-  | "fill_blank_words"
-  | "choose_pinyin"
-  | "choose_word"
-  | "choose_word_meaning"
-  | "match_pairs"
-  | "form_sentence"
-  | "translate_this_sentence"
-  | "choose_what_you_heard"
-  | "choose_translation"
-  | "select_the_correct_pronunciation";
+export type TitleKey = QuestionTypeTitle;
 
 /** The route arguments of a session, checked where they enter. */
 export interface SessionArguments {

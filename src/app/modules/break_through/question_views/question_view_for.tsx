@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { questionType } from "../../../../../contract/question_types";
 import type { Question } from "../../../../ffi/client/question";
 import type { BreakThroughController } from "../break_through_controller";
 import { pinyinTiles, sentenceTiles, toneTiles } from "./judging";
@@ -24,23 +25,18 @@ import { WordToPinyinNewView } from "./views/word_to_pinyin_new_view";
 import { WordToPinyinView } from "./views/word_to_pinyin_view";
 import { WordToYdView } from "./views/word_to_yd_view";
 
-/** Question types answered by choosing one of the question's options. */
-const CHOICE_TYPES = new Set([2, 4, 5, 6, 8, 9, 10, 11, 12, 22, 23, 26, 29, 30, 31, 32, 33, 34, 35]);
-const PAIR_TYPES = new Set([13, 14, 27, 28]);
-const BUILDING_TYPES = new Set([20, 21, 24]);
-
 /**
  * Whether the question can be answered in its own view: a choice needs options, tiles need texts
  * to make tiles of, pair matching needs the level's words. One that cannot is shown as a word card,
  * which moves on, rather than a question nobody can get past.
  */
 export function canPresent(c: BreakThroughController, q: Question): boolean {
-  const type = q.subType;
-  if (CHOICE_TYPES.has(type)) return (q.options?.length ?? 0) > 0;
-  if (type === 7) return toneTiles(q).length > 0;
-  if (type === 25) return pinyinTiles(q.words?.spell).length > 0;
-  if (PAIR_TYPES.has(type)) return c.wordsList.length > 0;
-  if (BUILDING_TYPES.has(type)) return sentenceTiles(c.questions.getSentenceCutList()).length > 0;
+  const answer = questionType(q.subType)?.answer;
+  if (answer === "choice") return (q.options?.length ?? 0) > 0;
+  if (answer === "tones") return toneTiles(q).length > 0;
+  if (answer === "pinyinTiles") return pinyinTiles(q.words?.spell).length > 0;
+  if (answer === "pairs") return c.wordsList.length > 0;
+  if (answer === "building") return sentenceTiles(c.questions.getSentenceCutList()).length > 0;
   return false;
 }
 
