@@ -183,13 +183,17 @@ describe("the question generator", () => {
     for (const retired of [20, 21, 24]) expect(seen.has(retired)).toBe(false);
   });
 
-  it("gives books without own sentences only questions that need none", () => {
+  it("gives words without own sentences only questions that need none", () => {
+    let without = 0;
     for (const { list } of allLists(4)) {
       for (const q of list.questionList) {
         checkQuestion(q, list, 4);
+        if (q.words.sentence || q.words.sentenceTwo) continue;
+        without++;
         expect([4, 5, 10, 12, 22, 23, 32]).not.toContain(q.subType);
       }
     }
+    expect(without).toBeGreaterThan(0);
   });
 
   it("opens each word of a new-word run with its card and ends the run with pair matching", () => {

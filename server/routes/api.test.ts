@@ -124,7 +124,7 @@ describe("word books over HTTP", () => {
       subName: "Anfänger",
       free: true,
       difficultyLevel: 1,
-      wordsCount: 148,
+      wordsCount: 150,
     });
     expect(r.data[0].cover).toBe("http://test/media/cover/2.svg");
     expect(

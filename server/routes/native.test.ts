@@ -207,7 +207,7 @@ describe("library and words", () => {
   it("lists a book's words by level or by pinyin", async () => {
     const token = await be.guest();
     const byLevel = await data("bookWordList", { bookId: "2", sort: 1 }, token);
-    expect(byLevel).toHaveLength(148);
+    expect(byLevel).toHaveLength(150);
     expect(byLevel.map((w: { checkpointNum: number }) => w.checkpointNum)).toEqual(
       [...byLevel.map((w: { checkpointNum: number }) => w.checkpointNum)].sort((a, b) => a - b),
     );

@@ -9,8 +9,11 @@ import type { HskSeed, SeedWord } from "./derive_lib";
 const seedDir = import.meta.dirname;
 export const defaultContentDir = join(seedDir, "content");
 
-/** Bumped whenever the seeded books or levels change shape; a database of another version is reseeded. */
-const SEED_VERSION = "2";
+/**
+ * Bumped whenever the seeded books or levels change shape. A database seeded from another
+ * version (or from other derived data) is seeded again in place, keeping its learners.
+ */
+const LAYOUT_VERSION = "3";
 
 /** A book's id is its HSK level plus one (the first-use placeholder map is of book "2", HSK 1). */
 export const bookIdOf = (hskLevel: number): number => hskLevel + 1;
@@ -64,8 +67,20 @@ export function levelPattern(normals: number): Array<1 | 2 | 3> {
   return kinds;
 }
 
+let cachedSeed: { seed: HskSeed; version: string } | null = null;
+
+/** The committed word data, and the seed version it makes (the layout's and the data's own). */
+function committedSeed(): { seed: HskSeed; version: string } {
+  if (!cachedSeed) {
+    const text = readFileSync(join(seedDir, "hsk.generated.json"));
+    const hash = createHash("sha256").update(text).digest("hex").slice(0, 16);
+    cachedSeed = { seed: JSON.parse(text.toString("utf8")) as HskSeed, version: `${LAYOUT_VERSION}:${hash}` };
+  }
+  return cachedSeed;
+}
+
 export function loadHskSeed(): HskSeed {
-  return JSON.parse(readFileSync(join(seedDir, "hsk.generated.json"), "utf8")) as HskSeed;
+  return committedSeed().seed;
 }
 
 export interface SeedOptions {
@@ -78,37 +93,69 @@ export function isSeeded(db: Db): boolean {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as
     | { value: string }
     | undefined;
-  return row?.value === SEED_VERSION;
+  return row?.value === committedSeed().version;
 }
 
 /** Seeds the books, levels and words once; then applies the word-text files (again whenever they changed). */
 export function ensureSeeded(db: Db, opts: SeedOptions = {}): { seeded: boolean; content: ContentResult } {
   let seeded = false;
   if (!isSeeded(db)) {
-    seedBooks(db, loadHskSeed(), opts.levels ?? [1, 2, 3, 4, 5, 6]);
+    const { seed, version } = committedSeed();
+    seedBooks(db, seed, version, opts.levels ?? [1, 2, 3, 4, 5, 6]);
     seeded = true;
   }
   const content = applyContent(db, opts.contentDir ?? defaultContentDir);
   return { seeded, content };
 }
 
-function seedBooks(db: Db, seed: HskSeed, levels: number[]): void {
+/**
+ * Splits a book's words into its new-word levels: `chunkWords`, then, where the database already
+ * has more new-word levels (an older list was longer), the last levels split further so that no
+ * level a learner may have reached disappears and the earlier levels keep their size.
+ */
+export function levelChunks<T>(words: T[], size: number, atLeast: number): T[][] {
+  const chunks = chunkWords(words, size);
+  while (chunks.length < Math.min(atLeast, words.length)) {
+    const last = (min: number) => chunks.findLastIndex((c) => c.length >= min);
+    const at = last(4) >= 0 ? last(4) : last(2);
+    if (at < 0) break;
+    const c = chunks[at]!;
+    chunks.splice(at, 1, c.slice(0, Math.ceil(c.length / 2)), c.slice(Math.ceil(c.length / 2)));
+  }
+  return chunks;
+}
+
+/**
+ * Seeds the books, their levels and words, in one transaction. A database seeded before keeps
+ * its learners: books and levels keep their ids (a level keeps its number in its book, so
+ * progress, stars and the words it counts as learned stay with it), only the words are laid
+ * anew, and a book never loses a level (see `levelChunks`).
+ */
+function seedBooks(db: Db, seed: HskSeed, version: string, levels: number[]): void {
   const now = Date.now();
   db.transaction(() => {
-    // A database of an older seed is reseeded only while no learner refers to its books.
-    const used = (db.prepare("SELECT count(*) AS n FROM user_books").get() as { n: number }).n;
-    if (used > 0) throw new Error("refusing to reseed a database that holds learners' books");
-    for (const t of ["word_texts", "words", "checkpoints", "books", "book_types", "char_glosses"]) {
-      db.prepare(`DELETE FROM ${t}`).run();
-    }
-    const typeStmt = db.prepare("INSERT INTO book_types (id, name, layout, sort) VALUES (?, ?, ?, ?)");
+    // Words and their texts are the seed's own: no learner's row refers to them.
+    for (const t of ["word_texts", "words", "char_glosses"]) db.prepare(`DELETE FROM ${t}`).run();
+    const typeStmt = db.prepare(
+      `INSERT INTO book_types (id, name, layout, sort) VALUES (?, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET name = excluded.name, layout = excluded.layout, sort = excluded.sort`,
+    );
     for (const [i, t] of BOOK_TYPES.entries()) typeStmt.run(t.id, t.name, t.layout, i + 1);
     const bookStmt = db.prepare(
       `INSERT INTO books (id, type_id, hsk_level, name, cover_color, free, recommend, difficulty_level, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET type_id = excluded.type_id, hsk_level = excluded.hsk_level,
+         name = excluded.name, cover_color = excluded.cover_color, free = excluded.free,
+         recommend = excluded.recommend, difficulty_level = excluded.difficulty_level, sort = excluded.sort`,
     );
     const cpStmt = db.prepare(
-      "INSERT INTO checkpoints (id, book_id, num, kind, free) VALUES (?, ?, ?, ?, ?)",
+      `INSERT INTO checkpoints (id, book_id, num, kind, free) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET kind = excluded.kind, free = excluded.free`,
+    );
+    const normalsOf = db.prepare("SELECT count(*) AS n FROM checkpoints WHERE book_id = ? AND kind = 1");
+    const dropAfter = db.prepare(
+      `DELETE FROM checkpoints WHERE book_id = ? AND num > ?
+       AND id NOT IN (SELECT checkpoint_id FROM progress)`,
     );
     const wordStmt = db.prepare(
       `INSERT INTO words (id, book_id, checkpoint_id, seq, content, pinyin_num, spell, gloss_en, emoji)
@@ -129,7 +176,8 @@ function seedBooks(db: Db, seed: HskSeed, levels: number[]): void {
         level,
       );
       const words = (seed.levels[level - 1] ?? []).filter(usableWord);
-      const chunks = chunkWords(words, WORDS_PER_LEVEL[level - 1] ?? 5);
+      const before = (normalsOf.get(bookId) as { n: number }).n;
+      const chunks = levelChunks(words, WORDS_PER_LEVEL[level - 1] ?? 5, before);
       let num = 0;
       let chunk = 0;
       let seq = 0;
@@ -153,11 +201,12 @@ function seedBooks(db: Db, seed: HskSeed, levels: number[]): void {
           );
         }
       }
+      dropAfter.run(bookId, num);
     }
     const charStmt = db.prepare("INSERT INTO char_glosses (ch, gloss) VALUES (?, ?)");
     for (const [ch, gloss] of Object.entries(seed.chars)) charStmt.run(ch, gloss);
     const meta = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)");
-    meta.run("seed_version", SEED_VERSION);
+    meta.run("seed_version", version);
     meta.run("seeded_at", String(now));
     meta.run("seed_sources", seed.sources.join("; "));
     meta.run("content_signature", "");
@@ -196,52 +245,61 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
   typeof x === "object" && x !== null && !Array.isArray(x);
 
 /**
- * Reads the own sentences and the word texts of the HSK 1 and 2 books from `dir`
- * (`hsk1.zh.json`, `hsk1.<lang>.json`, …) into the words, when the files differ from the
- * last ones applied. Anything malformed is skipped and reported; nothing else changes.
+ * Writes the words' texts: our own meanings from the committed word data (the levels that have
+ * them), and the example sentences and their translations from `dir` (`hsk1.zh.json`,
+ * `hsk1.<lang>.json`, … for any level), a sentence going to its word wherever the word is
+ * listed. Runs when the files or the word data differ from the last ones applied. Anything
+ * malformed is skipped and reported; nothing else changes.
  */
 export function applyContent(db: Db, dir: string): ContentResult {
   const result: ContentResult = { applied: false, sentences: 0, texts: 0, problems: [] };
   const files = existsSync(dir)
     ? readdirSync(dir)
-        .filter((f) => /^hsk[12]\.(zh|en|de|es|fr|ja|ko|pt|ru|th|vi)\.json$/.test(f))
+        .filter((f) => /^hsk[1-6]\.(zh|en|de|es|fr|ja|ko|pt|ru|th|vi)\.json$/.test(f))
         .sort()
     : [];
-  const hash = createHash("sha256");
+  const { seed, version } = committedSeed();
+  const hash = createHash("sha256").update(version).update("\0");
   for (const f of files)
     hash
       .update(f)
       .update("\0")
       .update(readFileSync(join(dir, f)))
       .update("\0");
-  const signature = files.length ? hash.digest("hex") : "";
+  const signature = hash.digest("hex");
   const row = db.prepare("SELECT value FROM meta WHERE key = 'content_signature'").get() as
     | { value: string }
     | undefined;
   if ((row?.value ?? "") === signature) return result;
 
-  const wordsOf = db.prepare("SELECT id, content FROM words WHERE book_id = ?");
+  const own = new Map(seed.levels.flat().map((w) => [w.content, w.meanings]));
+  const ids = new Map(
+    (
+      db.prepare("SELECT id, content FROM words ORDER BY book_id, seq").all() as Array<{
+        id: number;
+        content: string;
+      }>
+    )
+      .reverse()
+      .map((w) => [w.content, w.id]),
+  );
   const setSentences = db.prepare(
     "UPDATE words SET s1_zh = ?, s1_pieces = ?, s2_zh = ?, s2_pieces = ? WHERE id = ?",
   );
   const setText = db.prepare(
-    "INSERT OR REPLACE INTO word_texts (word_id, lang, meaning, s1, s2) VALUES (?, ?, ?, ?, ?)",
+    `INSERT INTO word_texts (word_id, lang, meaning, s1, s2) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (word_id, lang) DO UPDATE SET
+       meaning = coalesce(word_texts.meaning, excluded.meaning), s1 = excluded.s1, s2 = excluded.s2`,
   );
   db.transaction(() => {
-    db.prepare(
-      "UPDATE words SET s1_zh = NULL, s1_pieces = NULL, s2_zh = NULL, s2_pieces = NULL WHERE book_id IN (?, ?)",
-    ).run(bookIdOf(1), bookIdOf(2));
-    db.prepare("DELETE FROM word_texts WHERE word_id IN (SELECT id FROM words WHERE book_id IN (?, ?))").run(
-      bookIdOf(1),
-      bookIdOf(2),
-    );
-    for (const level of [1, 2]) {
-      const ids = new Map(
-        (wordsOf.all(bookIdOf(level)) as Array<{ id: number; content: string }>).map((w) => [
-          w.content,
-          w.id,
-        ]),
-      );
+    db.prepare("UPDATE words SET s1_zh = NULL, s1_pieces = NULL, s2_zh = NULL, s2_pieces = NULL").run();
+    db.prepare("DELETE FROM word_texts").run();
+    for (const [content, id] of ids) {
+      const meanings = own.get(content);
+      if (!meanings) continue;
+      for (const lang of LANGS) if (meanings[lang]) setText.run(id, lang, meanings[lang], null, null);
+    }
+    for (const level of [1, 2, 3, 4, 5, 6]) {
       const zhPath = join(dir, `hsk${level}.zh.json`);
       const zh = existsSync(zhPath) ? readJson(zhPath, result.problems) : null;
       if (isRecord(zh)) {
@@ -269,6 +327,7 @@ export function applyContent(db: Db, dir: string): ContentResult {
         for (const [head, entry] of Object.entries(data as LangFile)) {
           const id = ids.get(head);
           if (id === undefined || !isRecord(entry)) continue;
+          // Our reviewed meaning of the word, where its level has them, wins over the file's.
           const meaning =
             typeof entry.meaning === "string" && entry.meaning.trim() ? entry.meaning.trim() : null;
           const ss = Array.isArray(entry.sentences) ? entry.sentences : [];

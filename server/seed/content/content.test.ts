@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { HSK1_HEADWORDS, HSK2_HEADWORDS } from "./headwords";
+import type { HskSeed } from "../derive_lib";
 
 // The example sentences and their translations are written by hand; these checks keep them in the
 // shape the seeder relies on and at the level of the book they belong to.
@@ -18,19 +18,49 @@ type ZhFile = Record<string, { sentences: ZhSentence[] }>;
 type LangFile = Record<string, { meaning: string; sentences: string[] }>;
 
 const read = (name: string): unknown => JSON.parse(readFileSync(join(import.meta.dirname, name), "utf8"));
+const seed = JSON.parse(
+  readFileSync(join(import.meta.dirname, "..", "hsk.generated.json"), "utf8"),
+) as HskSeed;
+/** The level each listed word is taught at. */
+const levelOf = new Map(seed.levels.flatMap((words, i) => words.map((w) => [w.content, i + 1] as const)));
 
 /** Only the marks the sentence renderer treats as punctuation, so every other piece stays tappable. */
 const PUNCTUATION = new Set(["，", "。", "！", "？"]);
 const HAN = /\p{Script=Han}/u;
 const NUMBER = /^[零一二三四五六七八九十百千两]+$/u;
 
-// Words a sentence may use besides the lists of its level and the levels below: everyday words
-// that the usual HSK 1 and 2 lists have but this package leaves out (看, 说, 几, 一下, 知道, ...),
-// plural pronouns, and the family names used for people.
-const EXTRA_WORDS: Record<1 | 2, readonly string[]> = {
-  1: ["看", "说", "几", "上", "天", "他们", "你们", "王", "李"],
-  2: ["一下", "一点儿", "事", "从", "近", "累", "早", "知道", "今年"],
+// Pieces a sentence may use besides the listed words of its level and the levels below: everyday
+// words the lists leave out (说, 天, 一下, …), plural pronouns, and the family names used for people.
+const EXTRA_WORDS = [
+  "说",
+  "天",
+  "他们",
+  "你们",
+  "王",
+  "李",
+  "一下",
+  "一点儿",
+  "事",
+  "早",
+  "今年",
+  "哪儿",
+  "这儿",
+  "那儿",
+  "足球",
+];
+// Listed words that the HSK 1–2 sentences use although the list puts them higher: 等 "to wait",
+// 对 "right", 过 (a finished experience) are HSK 2 words in their everyday sense but share a row
+// with their HSK 4 senses; 马上 is HSK 3.
+const ABOVE_LEVEL = ["等", "对", "过", "马上"];
+
+/** Words of HSK 1–2 whose two example sentences are still to be written. */
+const PENDING_SENTENCES: Record<1 | 2, readonly string[]> = {
+  1: ["后面", "几", "看", "上"],
+  2: ["从", "近", "累", "事情", "为", "向", "元", "知道"],
 };
+
+/** The content files, one per level they were written for (a word may since have moved). */
+const FILE_LEVELS = [1, 2].filter((l) => existsSync(join(import.meta.dirname, `hsk${l}.zh.json`)));
 
 /** What each language's text must be written in (a script it has to contain). */
 const SCRIPT: Record<Lang, RegExp> = {
@@ -46,27 +76,23 @@ const SCRIPT: Record<Lang, RegExp> = {
   vi: /\p{Script=Latin}/u,
 };
 
-const levels = [
-  { level: 1 as const, words: HSK1_HEADWORDS, vocabulary: [...HSK1_HEADWORDS, ...EXTRA_WORDS[1]] },
-  {
-    level: 2 as const,
-    words: HSK2_HEADWORDS,
-    vocabulary: [...HSK1_HEADWORDS, ...EXTRA_WORDS[1], ...HSK2_HEADWORDS, ...EXTRA_WORDS[2]],
-  },
-];
+describe.each([1, 2] as const)("HSK %i sentences", (level) => {
+  const words = seed.levels[level - 1]!.map((w) => w.content);
+  const all: ZhFile = Object.assign({}, ...FILE_LEVELS.map((l) => read(`hsk${l}.zh.json`)));
 
-describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
+  it("gives every word of the list two sentences, but for the words still pending", () => {
+    expect(words.filter((w) => !all[w])).toEqual([...PENDING_SENTENCES[level]]);
+    for (const w of words) if (all[w]) expect(all[w].sentences, w).toHaveLength(2);
+  });
+});
+
+describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
   const zh = read(`hsk${level}.zh.json`) as ZhFile;
-  const known = new Set(vocabulary);
+  const words = Object.keys(zh);
   const sentences = words.flatMap((w) => (zh[w]?.sentences ?? []).map((s) => ({ word: w, ...s })));
 
-  it("has a word list without repeats", () => {
-    expect(new Set(words).size).toBe(words.length);
-  });
-
-  it("gives every word of the list, in list order, exactly two sentences", () => {
-    expect(Object.keys(zh)).toEqual([...words]);
-    for (const w of words) expect(zh[w].sentences, w).toHaveLength(2);
+  it("is about listed words only", () => {
+    expect(words.filter((w) => !levelOf.has(w))).toEqual([]);
   });
 
   it("cuts every sentence into pieces that join back into it", () => {
@@ -96,12 +122,16 @@ describe.each(levels)("HSK $level content", ({ level, words, vocabulary }) => {
     }
   });
 
-  it("builds sentences only from words a learner of this level knows", () => {
-    const unknown = sentences.flatMap((s) =>
-      s.pieces
-        .filter((p) => !PUNCTUATION.has(p) && !NUMBER.test(p) && !known.has(p))
-        .map((p) => `${s.zh} ${p}`),
-    );
+  it("builds sentences only from words a learner of the word's level knows", () => {
+    const known = new Set([...EXTRA_WORDS, ...ABOVE_LEVEL]);
+    const unknown = sentences.flatMap((s) => {
+      const at = Math.max(levelOf.get(s.word) ?? level, level);
+      return s.pieces
+        .filter(
+          (p) => !PUNCTUATION.has(p) && !NUMBER.test(p) && !known.has(p) && !((levelOf.get(p) ?? 9) <= at),
+        )
+        .map((p) => `${s.zh} ${p}`);
+    });
     expect(unknown).toEqual([]);
   });
 
