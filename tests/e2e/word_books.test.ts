@@ -108,7 +108,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await library.openDetails(library.coverItem("HSK 3"));
     expect(await library.detailsTexts()).toEqual({
       name: "HSK 3",
-      counts: "297words |  0people are learning",
+      counts: "298words |  0people are learning",
       vipNotice: false,
       start: "Start learning",
     });
