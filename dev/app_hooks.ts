@@ -81,7 +81,7 @@ export async function startAppWithHooks(): Promise<void> {
     },
     questionOnScreen() {
       const c = Get.tryFind(BreakThroughController);
-      const q = c?.currentQuestion.peek();
+      const q = c?.currentQuestion;
       if (!c || !q) return null;
       const options = q.options ?? [];
       const right = options.find((o) => o.correct === true);
@@ -90,10 +90,10 @@ export async function startAppWithHooks(): Promise<void> {
         rightIndex: right ? options.indexOf(right) : -1,
         wrongIndex: options.findIndex((o) => o.correct !== true),
         rightText: right?.option ?? "",
-        spell: c.currentWords.peek()?.spell ?? "",
+        spell: c.currentWords?.spell ?? "",
         pairs: c.wordsList.map((w) => c.shuffledWordsList.findIndex((r) => r.id === w.id)),
-        index: c.currentIndex.peek(),
-        finished: c.ui.answerCompleted.peek(),
+        index: c.currentIndex,
+        finished: c.ui.answerCompleted,
       };
     },
     async levelState(bookId, id) {
@@ -101,7 +101,7 @@ export async function startAppWithHooks(): Promise<void> {
       return levels?.find((l) => l.id === id)?.passStatus;
     },
     rightOption() {
-      const q = Get.find(BreakThroughController).currentQuestion.peek();
+      const q = Get.find(BreakThroughController).currentQuestion;
       return q?.options?.findIndex((o) => o.correct === true) ?? -1;
     },
     hearts: () => Get.find(UserService).hp.peek(),

@@ -16,7 +16,7 @@ export {
   type Transition,
 } from "./navigator";
 export { installBackHandling, NavigatorView } from "./navigator_view";
-export { assignList, obs, obsList, obsMap, obsRef, Rx, valueEquals } from "./obs";
+export { assignList, obs, obsList, obsMap, obsRef, type ReadonlyRx, Rx, valueEquals } from "./obs";
 export { overlays } from "./overlays";
 export { type Ctor, type PutOptions, Registry, RegistryError, type RouteOwner } from "./registry";
 export { RouteContext, useController, useOwnController, useRoute, useWillPop } from "./route_context";

@@ -63,6 +63,12 @@ export class Rx<T> {
   }
 }
 
+/** A box others may read and watch but only its owner sets. */
+export interface ReadonlyRx<T> {
+  readonly value: T;
+  peek(): T;
+}
+
 export function obs<T>(initial: T): Rx<T> {
   return new Rx(initial);
 }

@@ -1,13 +1,14 @@
 import type { UserHp } from "../../ffi/client/user_hp";
 import type { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
-import { Get, GetxService, obs } from "../../toolkit";
+import { Get, GetxService, obs, type ReadonlyRx } from "../../toolkit";
 import { Global } from "../data/global";
 import { goHome } from "../routes/go_home";
 import { log } from "../utils/log_ext";
 import { Storage } from "../utils/storage";
 import { api, cleanGuestId, cleanUser } from "./api/native_calls";
 import { UserApi } from "./api/user";
+import { HeartCount } from "./heart_count";
 
 /**
  * Who the user is, for the whole app: the latest user record, heart record and study
@@ -15,15 +16,14 @@ import { UserApi } from "./api/user";
  * counters values that screens watch.
  */
 export class UserService extends GetxService {
-  /** The latest heart record. */
-  userHp: UserHp | null = null;
+  /** The one writer of the heart count; everyone else reads `hp` or asks it. */
+  readonly hearts = new HeartCount();
   /** The latest user record that was stored. */
   userInfo: UserInfo | null = null;
   readonly userStatistic = obs(new UserStatistic({ studyDays: 0, wordsLearned: 0 }));
   readonly isLogin = obs(false);
   readonly isGuest = obs(true);
   readonly isVip = obs(false);
-  readonly hp = obs(0);
   /** Told, at once, when another account is signed in (the home tab reloads then). */
   private readonly _switchListeners = new Set<() => void>();
 
@@ -31,13 +31,23 @@ export class UserService extends GetxService {
     return Get.find(UserService);
   }
 
+  /** Hearts now, as the heart count keeps them. */
+  get hp(): ReadonlyRx<number> {
+    return this.hearts.count;
+  }
+
+  /** The latest heart record. */
+  get userHp(): UserHp | null {
+    return this.hearts.record;
+  }
+
   getHp(): number {
     return this.hp.peek();
   }
 
-  updateUserHp(record: UserHp): void {
-    this.userHp = record;
-    this.hp.value = record.hp;
+  /** The native core's heart record; `stamp` (from `hearts.stamp()`) when it answers an earlier request. */
+  updateUserHp(record: UserHp, stamp?: number): void {
+    this.hearts.applyRecord(record, stamp);
   }
 
   async loadUserStatistic(): Promise<void> {
@@ -100,8 +110,7 @@ export class UserService extends GetxService {
 
   /** Forgets the user: hearts, login, membership; the native core's stored user and guest id. */
   async clear(): Promise<void> {
-    this.hp.value = 0;
-    this.userHp = null;
+    this.hearts.clear();
     this.isLogin.value = false;
     this.isVip.value = false;
     this.isGuest.value = true;

@@ -2,10 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PlayState } from "../../ffi/client/play_state";
-import { Question } from "../../ffi/client/question";
-import { Words } from "../../ffi/client/words";
-import { obsRef } from "../../toolkit";
-import { buildBreakThroughAudioButton, type QuestionAudio } from "./audio_play";
+import { obs } from "../../toolkit";
+import { buildBreakThroughAudioButton, type QuestionAudio, type WordSound } from "./audio_play";
 
 afterEach(cleanup);
 
@@ -26,16 +24,24 @@ const src = (id: string) => screen.getByTestId(id).querySelector("img")!.getAttr
 
 describe("the question's sound buttons", () => {
   it("tapping slow while the normal sound plays animates only the slow button; its stop rests it", () => {
-    const question = obsRef<Question | null>(new Question({ subType: 4, words: new Words({}) }));
+    const state = obs<PlayState | null>(null);
+    const sound: WordSound = {
+      get playState() {
+        return state.value;
+      },
+      mark: (s) => {
+        state.value = s;
+      },
+    };
     const player = new Player();
-    render(<div>{buildBreakThroughAudioButton(player, "s.mp3", question)}</div>);
+    render(<div>{buildBreakThroughAudioButton(player, "s.mp3", sound)}</div>);
     fireEvent.click(screen.getByTestId("audio.normal"));
     expect(src("audio.normal")).toContain("ic_complete_playing.gif");
     fireEvent.click(screen.getByTestId("audio.slow"));
     expect(src("audio.normal")).toContain("ic_complete_play.webp");
     expect(src("audio.slow")).toContain("low_audio_icon_playing.gif");
     act(() => player.stop?.());
-    expect(question.peek()?.words?.playState).toBe(PlayState.slowStop);
+    expect(state.peek()).toBe(PlayState.slowStop);
     expect(src("audio.slow")).toContain("low_audio_icon.webp");
     expect(player.log).toEqual(["play s.mp3", "slow s.mp3"]);
   });

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { PlayState } from "../../ffi/client/play_state";
-import type { Question } from "../../ffi/client/question";
-import { h, type Rx, w } from "../../toolkit";
+import { h, w } from "../../toolkit";
 
 /** What the sound buttons need of the audio controller. */
 export interface QuestionAudio {
@@ -10,33 +9,31 @@ export interface QuestionAudio {
   slowPlay(url: string, onStopPlay: (() => void) | null): Promise<void>;
 }
 
-/** Writes the question's word's sound state in place and tells the question's watchers. */
-function mark(question: Rx<Question | null>, state: PlayState): void {
-  const word = question.peek()?.words;
-  if (!word) return;
-  word.playState = state;
-  question.refresh();
+/** The sound state of the word the buttons play, kept by its owner: the buttons read it and report to it. */
+export interface WordSound {
+  readonly playState: PlayState | null;
+  mark(state: PlayState): void;
 }
 
-function playAt(audio: QuestionAudio, url: string, question: Rx<Question | null>, slow: boolean): void {
-  const stopped = () => mark(question, slow ? PlayState.slowStop : PlayState.fastStop);
+function playAt(audio: QuestionAudio, url: string, sound: WordSound, slow: boolean): void {
+  const stopped = () => sound.mark(slow ? PlayState.slowStop : PlayState.fastStop);
   if (slow) void audio.slowPlay(url, stopped);
   else void audio.play(url, { onStopPlay: stopped });
-  mark(question, slow ? PlayState.slowPlaying : PlayState.fastPlaying);
+  sound.mark(slow ? PlayState.slowPlaying : PlayState.fastPlaying);
 }
 
 const SpeedButtons = observer(function SpeedButtons(props: {
   audio: QuestionAudio;
   url: string;
-  question: Rx<Question | null>;
+  sound: WordSound;
   column: boolean;
   onShown?: (url: string) => void;
 }) {
-  const { audio, url, question, column, onShown } = props;
+  const { audio, url, sound, column, onShown } = props;
   useEffect(() => {
     onShown?.(url);
   }, [onShown, url]);
-  const state = question.value?.words?.playState ?? null;
+  const state = sound.playState;
   const normal = state === PlayState.fastPlaying;
   const slow = state === PlayState.slowPlaying;
   const button = (testId: string, src: string, width: number, onTap: () => void) => (
@@ -64,13 +61,13 @@ const SpeedButtons = observer(function SpeedButtons(props: {
         "audio.normal",
         normal ? "assets/images/ic_complete_playing.gif" : "assets/images/ic_complete_play.webp",
         column ? 46 : 60,
-        () => playAt(audio, url, question, false),
+        () => playAt(audio, url, sound, false),
       )}
       {button(
         "audio.slow",
         slow ? "assets/images/low_audio_icon_playing.gif" : "assets/images/low_audio_icon.webp",
         column ? 33 : 43,
-        () => playAt(audio, url, question, true),
+        () => playAt(audio, url, sound, true),
       )}
     </div>
   );
@@ -83,19 +80,19 @@ const SpeedButtons = observer(function SpeedButtons(props: {
 export function buildBreakThroughAudioButton(
   audio: QuestionAudio,
   url: string,
-  question: Rx<Question | null>,
+  sound: WordSound,
   onShown?: (url: string) => void,
 ): ReactNode {
-  return <SpeedButtons audio={audio} url={url} question={question} column={false} onShown={onShown} />;
+  return <SpeedButtons audio={audio} url={url} sound={sound} column={false} onShown={onShown} />;
 }
 
 /** The same two buttons stacked. */
 export function buildBreakThroughColumnAudioButton(
   audio: QuestionAudio,
   url: string,
-  question: Rx<Question | null>,
+  sound: WordSound,
 ): ReactNode {
-  return <SpeedButtons audio={audio} url={url} question={question} column={true} />;
+  return <SpeedButtons audio={audio} url={url} sound={sound} column={true} />;
 }
 
 /** One play element: the playing picture while the state is `fastPlaying`; a tap plays at normal speed. */

@@ -2,12 +2,13 @@ import type { Bindings } from "../../../toolkit";
 import { Get } from "../../../toolkit";
 import { BreakThroughController } from "./break_through_controller";
 import type { SessionPorts } from "./session_ports";
+import { readSessionArguments } from "./session_rules";
 
 /** Registers a new session controller when "/break-break_through" opens; it closes with the route. */
 export class BreakThroughBinding implements Bindings {
   constructor(private readonly _ports: () => SessionPorts) {}
 
   dependencies(): void {
-    Get.put(new BreakThroughController(this._ports()));
+    Get.put(new BreakThroughController(this._ports(), readSessionArguments(Get.arguments)));
   }
 }

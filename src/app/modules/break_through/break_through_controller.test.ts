@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
-import { BreakThroughController } from "./break_through_controller";
-import {
-  LEARNING_COMPLETE_ROUTE,
-  type LearningCompleteArguments,
-  MAIN_PAGE_ROUTE,
-} from "./mixins/navigation_manager_mixin";
+import { BreakThroughController, LEARNING_COMPLETE_ROUTE, MAIN_PAGE_ROUTE } from "./break_through_controller";
+import type { LearningCompleteArguments } from "./managers/navigation_manager";
 import { choiceQuestion, SESSION_ROUTE, SessionDriver, wordCard } from "./testing/session_driver";
 
 beforeEach(() => {
@@ -41,9 +37,9 @@ describe("a level played to the end", () => {
       .expectDivider()
       .passDivider();
     // The two copies come back in shuffled order; both are answered right now.
-    const again = [s.controller.currentQuestion.peek()?.id];
+    const again = [s.controller.currentQuestion?.id];
     await s.answerRight();
-    again.push(s.controller.currentQuestion.peek()?.id);
+    again.push(s.controller.currentQuestion?.id);
     await s.answerRight().settle().expectRoute(LEARNING_COMPLETE_ROUTE).expectHearts(1);
 
     expect(again.sort()).toEqual(["q2", "q4"]);
@@ -76,9 +72,9 @@ describe("a level played to the end", () => {
   it("a replayed question starts with no option chosen", async () => {
     const s = SessionDriver.open({ questions: [choiceQuestion(1), choiceQuestion(2)] });
     await s.answerWrong().answerRight().passDivider();
-    const copy = s.controller.currentQuestion.peek()!;
+    const copy = s.controller.currentQuestion!;
     expect(copy.options!.map((o) => o.status)).toEqual([0, 0, 0]);
-    expect(s.controller.answerState.peek()).toBe(0);
+    expect(s.controller.answerState).toBe(0);
     // The first attempt's marks stay on the original only.
     expect(s.ports.model!.questionList![0]!.options!.some((o) => o.status === 1)).toBe(true);
   });
@@ -86,8 +82,8 @@ describe("a level played to the end", () => {
   it("word cards count as right and move on without a sheet", async () => {
     const s = SessionDriver.open({ questions: [wordCard(1), choiceQuestion(1)] });
     await s.answerRight().expectSheet(null).expectQuestion("q1");
-    expect(s.controller.ui.correctCount.peek()).toBe(1);
-    expect(s.controller.ui.progressValue.peek()).toBe(0.5);
+    expect(s.controller.ui.correctCount).toBe(1);
+    expect(s.controller.ui.progressValue).toBe(0.5);
   });
 
   it.each([
@@ -153,7 +149,7 @@ describe("hearts", () => {
     expect(s.topSheet?.data).toMatchObject({ hp: 1 });
     await s.pressGotIt().expectSheet("gift").pressGotIt().expectSheet("incorrect");
     expect(s.ports.firstWrong).toBe(false);
-    expect(s.controller.isVip.peek()).toBe(true);
+    expect(s.controller.isVip).toBe(true);
     await s.pressGotIt().expectQuestion("q2").answerWrong().expectQuestion("q3");
     expect(s.ports.analytics.count("viewFirstErrorMsgPopup")).toBe(1);
   });
@@ -215,7 +211,7 @@ describe("the end of the session", () => {
       configure: (p) => (p.passOutcomes = ["false", "throw"]),
     });
     await s.answerRight().settle().expectRoute(SESSION_ROUTE);
-    expect(s.controller.ui.isPassError.peek()).toBe(true);
+    expect(s.controller.ui.isPassError).toBe(true);
     expect(s.ports.passes).toHaveLength(2);
     s.controller.navigation.retryPass();
     await s.settle().expectRoute(LEARNING_COMPLETE_ROUTE);
@@ -236,7 +232,7 @@ describe("the end of the session", () => {
     await s
       .answerRight()
       .answerRight()
-      .check((d) => expect(d.controller.navigation.showFinishAnimation()).toBe(true));
+      .check((d) => expect(d.controller.ui.showsFinishAnimation).toBe(true));
     await s.wait(999).expectRoute(SESSION_ROUTE).wait(1).expectRoute(LEARNING_COMPLETE_ROUTE);
   });
 });
@@ -247,14 +243,12 @@ describe("problem reports", () => {
     await s.checkWrong();
     const sheet = s.topSheet!.data as { onReport: () => void };
     sheet.onReport();
-    expect(s.controller.ui.showEmbeddedReport.peek()).toBe(true);
-    expect(s.controller.ui.embeddedReportView.peek()?.answer).toBe("meaning 1");
+    expect(s.controller.ui.embeddedReport?.answer).toBe("meaning 1");
     await s.wait(100).expectSheet("report");
     expect(s.topSheet?.data).toEqual(new Uint8Array([1, 2, 3]));
     // The wrong answer's dialog closer leaves the learner's report alone.
     await s.wait(5000).expectSheet("report").pressGotIt().expectSheet("incorrect");
-    expect(s.controller.ui.showEmbeddedReport.peek()).toBe(false);
-    expect(s.controller.ui.embeddedReportView.peek()).toBeNull();
+    expect(s.controller.ui.embeddedReport).toBeNull();
   });
 });
 
@@ -290,19 +284,19 @@ describe("loading", () => {
     async (outcome) => {
       const s = SessionDriver.open({ questions: five(), configure: (p) => (p.listOutcome = outcome) });
       await s;
-      expect(s.controller.ui.isLoadError.peek()).toBe(true);
-      expect(s.controller.questionListModel.peek()).toBeNull();
+      expect(s.controller.isLoadError).toBe(true);
+      expect(s.controller.questionListModel).toBeNull();
       s.ports.listOutcome = "ok";
       s.controller.retryLoad();
       await s.expectQuestion("q1");
-      expect(s.controller.ui.isLoadError.peek()).toBe(false);
+      expect(s.controller.isLoadError).toBe(false);
     },
   );
 
   it("a level without questions shows the network-error page, not an endless loading view", async () => {
     const s = SessionDriver.open({ questions: [] });
     await s;
-    expect(s.controller.ui.isLoadError.peek()).toBe(true);
+    expect(s.controller.isLoadError).toBe(true);
   });
 
   it("prefetches the first two questions before showing them, then those two and three ahead", async () => {
@@ -343,11 +337,11 @@ describe("closing", () => {
     expect(s.ports.audio.watchers).toHaveLength(0);
     expect(s.ports.audio.stopped).toBeGreaterThan(0);
     expect(s.ports.analytics.counterResets).toBe(1);
-    expect(c.currentIndex.peek()).toBe(0);
-    expect(c.currentQuestion.peek()).toBeNull();
+    expect(c.currentIndex).toBe(0);
+    expect(c.currentQuestion).toBeNull();
     // The index listener is gone: moving the index runs no question switch.
     const downloads = s.ports.downloads.length;
-    c.currentIndex.value = 3;
+    c.questions.advance();
     expect(s.ports.downloads.length).toBe(downloads);
     await vi.runAllTimersAsync();
     expect(vi.getTimerCount()).toBe(0);
@@ -366,7 +360,7 @@ describe("closing", () => {
     Get.delete(BreakThroughController, { force: true });
     release();
     await s;
-    expect(c.questionListModel.peek()).toBeNull();
+    expect(c.questionListModel).toBeNull();
     expect(s.ports.downloads).toHaveLength(0);
   });
 });

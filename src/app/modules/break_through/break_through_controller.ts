@@ -1,15 +1,24 @@
 import { reaction } from "mobx";
 import { questionTypesWhere } from "../../../../contract/question_types";
+import type { PlayState } from "../../../ffi/client/play_state";
 import type { Question } from "../../../ffi/client/question";
-import { Get, GetxController } from "../../../toolkit";
-import { LifecycleManagerMixin } from "./mixins/lifecycle_manager_mixin";
-import { NavigationManagerMixin } from "./mixins/navigation_manager_mixin";
-import { QuestionManagerMixin } from "./mixins/question_manager_mixin";
-import { ResourceManagerMixin } from "./mixins/resource_manager_mixin";
-import { UIInteractionMixin } from "./mixins/ui_interaction_mixin";
+import type { QuestionListModel } from "../../../ffi/client/question_list_model";
+import type { QuestionOption } from "../../../ffi/client/question_option";
+import { Get, GetxController, withName } from "../../../toolkit";
+import { AppRoutes } from "../../routes/app_routes";
+import type { WordSound } from "../../widget/audio_play";
+import { HeartsManager } from "./managers/hearts_manager";
+import { LifecycleManager } from "./managers/lifecycle_manager";
+import { NavigationManager, type SessionRoutes } from "./managers/navigation_manager";
+import { QuestionQueue } from "./managers/question_queue";
+import { ResourceManager } from "./managers/resource_manager";
+import { AnswerState, type EmbeddedReport, UiManager } from "./managers/ui_manager";
 import { TimedReviewCountdown } from "./review/timed_review_countdown";
 import type { AnchorKey, IncorrectSheet, SessionPorts } from "./session_ports";
-import { isNormalLevel, readSessionArguments } from "./session_rules";
+import { DIVIDER_TYPE, isNormalLevel, type SessionArguments } from "./session_rules";
+
+export const MAIN_PAGE_ROUTE = AppRoutes.mainPage;
+export const LEARNING_COMPLETE_ROUTE = AppRoutes.learningComplete;
 
 export interface IncorrectOptions {
   title?: string | null;
@@ -19,15 +28,18 @@ export interface IncorrectOptions {
 
 /**
  * One learning session: a level of the map (or its replay) played from its question list to the
- * complete page. Its concerns are small objects it owns; the session page and every question view
- * find it in the registry and report each answer through it.
+ * complete page. It composes one manager per concern (the question queue, the hearts, the sounds
+ * and downloads, the moves through the run, what the page shows, the session's life), hands each
+ * the ports it needs and disposes of them when it closes. The question views find it in the
+ * registry, read its state and send it what the learner did.
  */
 export class BreakThroughController extends GetxController {
-  readonly questions = new QuestionManagerMixin(this);
-  readonly lifecycle = new LifecycleManagerMixin();
-  readonly ui = new UIInteractionMixin(this);
-  readonly resources = new ResourceManagerMixin(this);
-  readonly navigation = new NavigationManagerMixin(this);
+  readonly lifecycle = new LifecycleManager();
+  readonly ui = new UiManager();
+  readonly questions: QuestionQueue;
+  readonly resources: ResourceManager;
+  readonly hearts: HeartsManager;
+  readonly navigation: NavigationManager;
 
   /** The hearts counter of the page; the hearts sheets leave it in view. */
   readonly anchorKey: AnchorKey = { current: null };
@@ -35,28 +47,70 @@ export class BreakThroughController extends GetxController {
   readonly screenshotController: AnchorKey = { current: null };
   /** Question types that show the new-word badge on a normal level. */
   readonly newWordTypes: readonly number[] = questionTypesWhere((q) => q.newWordBadge);
-  /** A pair-matching flash is running; the pair view ignores taps meanwhile. */
-  isPairAnimating = false;
   /** The level id, sent with wrong answers and with the pass. */
-  id = "";
+  readonly id: string;
+  /** The clock of a timed review, from the time the opener gave. */
+  countdown: TimedReviewCountdown | null = null;
 
-  private _stopListeners: Array<() => void> = [];
+  /** What the controller itself started (its reactions), undone when it closes. */
+  private readonly _stops: Array<() => void> = [];
   /** Whether the session's own report dialog is up (the wrong-answer closer leaves it alone). */
   private _reportOpen = false;
 
-  constructor(readonly ports: SessionPorts) {
+  constructor(
+    readonly ports: SessionPorts,
+    private readonly _args: SessionArguments,
+  ) {
     super();
+    const life = this.lifecycle;
+    this.id = _args.id;
+    const questions = new QuestionQueue(ports, life, { levelId: _args.id, requestType: _args.requestType });
+    this.questions = questions;
+    this.resources = new ResourceManager(ports);
+    this.hearts = new HeartsManager(ports, {
+      anchorKey: this.anchorKey,
+      level: _args.level,
+      pageType: _args.pageType,
+      secondsLeft: () => life.questionTime.peek(),
+      life,
+    });
+    this.navigation = new NavigationManager(ports, this._routes(), {
+      queue: questions,
+      ui: this.ui,
+      life,
+      levelId: _args.id,
+      pageType: _args.pageType,
+      level: _args.level,
+    });
+    this.wordSound = {
+      get playState() {
+        return questions.current?.words?.playState ?? null;
+      },
+      mark: (state) => questions.markWordPlay(state),
+    };
   }
 
-  // The views read the session's state by these names.
-  get currentQuestion() {
-    return this.questions.currentQuestion;
+  /** The complete page replaces every route above the tab shell; this session's registration goes first. */
+  private _routes(): SessionRoutes {
+    return {
+      toComplete: (args) => {
+        Get.delete(BreakThroughController, { force: true });
+        void Get.offNamedUntil(LEARNING_COMPLETE_ROUTE, withName(MAIN_PAGE_ROUTE), { arguments: args });
+      },
+      goHome: () => Get.until(withName(MAIN_PAGE_ROUTE)),
+    };
+  }
+
+  // --- what the views read ----------------------------------------------------------------------
+
+  get currentQuestion(): Question | null {
+    return this.questions.current;
   }
   get currentWords() {
     return this.questions.currentWords;
   }
   get questionListModel() {
-    return this.questions.questionListModel;
+    return this.questions.model;
   }
   get wordsList() {
     return this.questions.wordsList;
@@ -64,71 +118,83 @@ export class BreakThroughController extends GetxController {
   get shuffledWordsList() {
     return this.questions.shuffledWordsList;
   }
-  get answerState() {
+  get answerState(): number {
     return this.ui.answerState;
   }
-  get currentIndex() {
-    return this.ui.currentIndex;
+  get currentIndex(): number {
+    return this.questions.currentIndex;
   }
-  get correctOption() {
-    return this.ui.correctOption;
+  get correctOption(): QuestionOption | null {
+    return this.questions.correctOption;
   }
-  get isVip() {
-    return this.ui.isVip;
+  /** Unlimited hearts in this session: a member, or the first-heart-lost gift. */
+  get isVip(): boolean {
+    return this.hearts.isVip;
+  }
+  get isLoadError(): boolean {
+    return this.questions.loadFailed;
   }
   get pageType() {
     return this.navigation.pageType;
   }
-  get level() {
+  get level(): number {
     return this.navigation.level;
   }
   get audioPlayController() {
     return this.ports.audio;
   }
 
-  override onInit(): void {
-    this.lifecycle.initLifecycle();
-    this.ui.initUIComponents();
-    const args = readSessionArguments(Get.arguments);
-    this.id = args.id;
-    this.questions.initQuestionParams(args.id, args.requestType);
-    this.navigation.initNavigationParams(args.pageType, args.level);
-    this.lifecycle.questionTime.value = args.questionTime;
-    this._initializeEventListeners();
-    void this.questions.questionList();
-    this.ports.analytics.viewChlgPreLoadPage(this.level, this.pageType);
-    this.resources.initAudioPlayer();
-  }
+  /** The question's word's sound state, for the play buttons. */
+  readonly wordSound: WordSound;
 
-  private _initializeEventListeners(): void {
-    this._stopListeners.push(
+  // --- life ---------------------------------------------------------------------------------------
+
+  override onInit(): void {
+    const ports = this.ports;
+    this.hearts.start();
+    this.lifecycle.questionTime.value = this._args.questionTime;
+    this._stops.push(
       reaction(
-        () => this.ui.currentIndex.value,
-        (i) => this._handleIndexChange(i),
+        () => this.questions.currentIndex,
+        (i) => this._onIndexChanged(i),
       ),
     );
+    void this._load();
+    ports.analytics.viewChlgPreLoadPage(this.level, this.pageType);
+    this.resources.start();
   }
 
-  private _handleIndexChange(i: number): void {
-    this.ui.answerState.value = 0;
-    this.questions.processErrorList(i);
-    this.questions.showQuestionAt(i);
-    const model = this.questions.questionListModel.peek();
-    if (model) void this.resources.initializeDownloadTask(model, i + 4, i + 2);
-    const length = this.questions.getActualQuestionCount();
+  private _onIndexChanged(i: number): void {
+    this.ui.setAnswerState(AnswerState.none);
+    const model = this.questions.model;
+    if (model) void this.resources.prefetch(model, i + 4, i + 2);
+    const length = this.questions.list.length;
     if (length && length - i <= 3) this.ports.ads.loadInterstitialAd();
   }
 
-  /** The list is on screen: the session's time runs from now. */
-  onQuestionListInitialized(): void {
-    this.navigation.startTime = this.ports.now();
-    this.ui.progressValue.value = 0;
-    this.ui.correctCount.value = 0;
-    if (!isNormalLevel(this.pageType) && !this.lifecycle.isDisposed) this._startReviewClock();
+  /** Loads the level's list; it goes on screen once the first two questions' resources are in. */
+  private async _load(): Promise<void> {
+    const startedAt = this.ports.now();
+    const model = await this.questions.fetch();
+    const ready = model ? this._showWhenReady(model) : null;
+    this.ports.analytics.viewChlgPreLoadComplete(this.level, this.pageType, startedAt);
+    await ready;
   }
 
-  /** The clock of a timed review, from the time the opener gave. */
-  countdown: TimedReviewCountdown | null = null;
+  private async _showWhenReady(model: QuestionListModel): Promise<void> {
+    this.questions.stage(model);
+    await this.resources.prefetch(model, 2, 0);
+    if (this.lifecycle.isDisposed) return;
+    this.questions.publish(model);
+    this._onListShown();
+  }
+
+  /** The list is on screen: the session's time runs from now. */
+  private _onListShown(): void {
+    this.navigation.startClock();
+    this.ui.restart();
+    if (!isNormalLevel(this.pageType) && !this.lifecycle.isDisposed) this._startReviewClock();
+  }
 
   private _startReviewClock(): void {
     const ports = this.ports;
@@ -141,7 +207,7 @@ export class BreakThroughController extends GetxController {
       level: this.level,
       pageType: this.pageType,
       isVip: () => ports.user.isVip.peek(),
-      isFinished: () => this.ui.answerCompleted.peek(),
+      isFinished: () => this.ui.answerCompleted,
       toastAdFailed: () => ports.sheets.toastAdFailed(),
     });
     this.countdown.start();
@@ -149,7 +215,70 @@ export class BreakThroughController extends GetxController {
 
   /** Reloads a list that failed to load (the network-error page's retry). */
   retryLoad(): void {
-    void this.questions.questionList();
+    void this._load();
+  }
+
+  /** The retry of the pass-not-saved page. */
+  retryPass(): void {
+    this.navigation.retryPass();
+  }
+
+  override onClose(): void {
+    for (const stop of this._stops.splice(0)) stop();
+    this.lifecycle.dispose();
+    this.countdown?.dispose();
+    this.countdown = null;
+    this.resources.dispose();
+    this.hearts.dispose();
+    this.ports.analytics.resetSessionCounters();
+    this.ui.reset();
+    this.questions.reset();
+  }
+
+  // --- what the learner does, as the views send it ------------------------------------------------
+
+  /** A tap on an option: it becomes the one choice, or is withdrawn when it was chosen. */
+  choose(option: QuestionOption): void {
+    const chosen = this.questions.toggleOption(option);
+    this.ui.setAnswerState(chosen ? AnswerState.chosen : AnswerState.none);
+  }
+
+  /**
+   * A tap on an audio option: withdraw it (its sound plays on), or choose it and play it, the
+   * tile's wave moving until the sound stops. The sound of a tile chosen before no longer touches it.
+   */
+  chooseSound(option: QuestionOption, url: string): void {
+    if (!this.questions.current) return;
+    if (option.status === 1) {
+      this.questions.toggleOption(option);
+      this.questions.setOptionSounding(option.words, false);
+      this.ui.setAnswerState(AnswerState.none);
+      return;
+    }
+    this.resources.stopPlay();
+    const word = this.questions.chooseSoundOption(option);
+    this.ui.setAnswerState(AnswerState.chosen);
+    this.resources.playOnce(url, () => this.questions.setOptionSounding(word, false));
+  }
+
+  /** Something is chosen (or nothing any more) in a view that keeps its own choice. */
+  markChosen(any: boolean): void {
+    this.ui.setAnswerState(any ? AnswerState.chosen : AnswerState.none);
+  }
+
+  /** The verdict stays in the answer state until the session moves on. */
+  markJudged(right: boolean): void {
+    this.ui.setAnswerState(right ? AnswerState.right : AnswerState.wrong);
+  }
+
+  /** The answer state of a view that judged by itself: 2 right, 3 wrong, 0 nothing. */
+  setVerdict(state: number): void {
+    this.ui.setAnswerState(state);
+  }
+
+  /** The question's word sounds (or stopped), its play buttons follow. */
+  markWordPlay(state: PlayState): void {
+    this.questions.markWordPlay(state);
   }
 
   // --- answers, as the question views report them --------------------------------------------
@@ -162,33 +291,34 @@ export class BreakThroughController extends GetxController {
     this.showIncorrectView(answer, opts);
   }
 
+  private _updateProgress(): void {
+    const q = this.questions.current;
+    if (q && q.subType !== DIVIDER_TYPE) this.ui.updateProgress(this.questions.questionCount);
+  }
+
   /** A right answer: the praise sheet, the jingle, the counters and the progress. */
   showCorrectView(callback?: (() => void) | null): void {
-    const ui = this.ui;
-    ui.continuousCorrectCount.value = ui.continuousCorrectCount.peek() + 1;
-    ui.correctCount.value = ui.correctCount.peek() + 1;
+    this.ui.countRight();
     this.ports.sheets.showCorrect(callback ?? (() => this.onNext()));
     this.resources.playCorrectSound();
-    ui.updateProgress();
+    this._updateProgress();
     // The last question: the session ends while the praise is still up.
     if (!this.navigation.canMoveToNextQuestion()) void this.navigation.handleQuestionCompletion();
   }
 
   /** A word card: counts as right and moves on without a sheet. */
   updateNoNeedAnswerQuestions(): void {
-    const ui = this.ui;
     this.resources.playCorrectSound();
-    ui.continuousCorrectCount.value = ui.continuousCorrectCount.peek() + 1;
-    ui.correctCount.value = ui.correctCount.peek() + 1;
-    ui.updateProgress();
+    this.ui.countRight();
+    this._updateProgress();
     this.onNext();
   }
 
   /** A wrong answer: the sheet with the right answer, the jingle, the heart it costs, the re-ask. */
   showIncorrectView(answer: string | null, opts?: IncorrectOptions): void {
-    const q = this.questions.currentQuestion.peek();
+    const q = this.questions.current;
     this.ports.analytics.viewAnswerErrorPage(q?.subType ?? null, q?.words?.content ?? "");
-    this.ui.continuousCorrectCount.value = 0;
+    this.ui.countWrong();
     const content = { answer, title: opts?.title ?? null, blank: opts?.blank ?? null };
     let close: () => void = () => {};
     const sheet: IncorrectSheet = {
@@ -198,8 +328,8 @@ export class BreakThroughController extends GetxController {
     };
     close = this.ports.sheets.showIncorrect(sheet);
     this.resources.playErrorSound();
-    this.questions.recordWrongQuestion();
-    void this.navigation.wrongAnswer(this.id, q, this.ui.isVip.peek());
+    this.questions.recordWrong();
+    void this.hearts.answeredWrong(this.id, q, this.hearts.isVip);
     this.lifecycle.later(5000, () => {
       // A dialog left open over the sheet goes; the learner's own problem report stays.
       if (!this._reportOpen && Get.top?.kind === "dialog") Get.back();
@@ -208,10 +338,9 @@ export class BreakThroughController extends GetxController {
   }
 
   private _continueAfterWrong(callback: (() => void) | null, close: () => void): void {
-    const stopsOnHearts = isNormalLevel(this.pageType) && !this.ui.isVip.peek();
-    if (stopsOnHearts && this.ports.user.hp.peek() < 1) {
+    if (this.hearts.isOut) {
       // The sheet stays: after a revive its button is pressed again.
-      void this.navigation.endChallenge();
+      void this.hearts.endChallenge();
       return;
     }
     (callback ?? (() => this.onNext()))();
@@ -219,9 +348,8 @@ export class BreakThroughController extends GetxController {
   }
 
   onNext(): void {
-    this.ui.answerState.value = 0;
+    this.ui.setAnswerState(AnswerState.none);
     void this.navigation.toNextQuestion();
-    this.update();
   }
 
   toNextQuestion(): Promise<void> {
@@ -232,17 +360,15 @@ export class BreakThroughController extends GetxController {
     return this.navigation.canMoveToNextQuestion();
   }
 
-  /** Publishes the current question again after a view changed its marks in place. */
-  publishQuestion(): void {
-    this.questions.currentQuestion.refresh();
+  /** Every question is answered in a view that ends the run itself (the last pair). */
+  finishRun(): Promise<void> {
+    return this.navigation.handleQuestionCompletion();
   }
 
   /** The wrong-answer content drawn into the page, captured, and the report dialog opened with it. */
-  async reportProblem(content: Pick<IncorrectSheet, "answer" | "title" | "blank">): Promise<void> {
-    const ui = this.ui;
+  async reportProblem(content: EmbeddedReport): Promise<void> {
     try {
-      ui.embeddedReportView.value = content;
-      ui.showEmbeddedReport.value = true;
+      this.ui.showEmbeddedReport(content);
       await this.lifecycle.delay(100);
       const capture = await this.ports.capturePage(this.screenshotController.current).catch(() => null);
       if (capture === null || this.lifecycle.isDisposed) return;
@@ -258,26 +384,12 @@ export class BreakThroughController extends GetxController {
       await this.ports.sheets.reportProblem(capture);
     } finally {
       this._reportOpen = false;
-      this.ui.showEmbeddedReport.value = false;
-      this.ui.embeddedReportView.value = null;
+      this.ui.hideEmbeddedReport();
     }
   }
 
   /** The question at the current index (the divider included), or null. */
   questionAtIndex(): Question | null {
-    return this.questions.list[this.ui.currentIndex.peek()] ?? null;
-  }
-
-  override onClose(): void {
-    for (const stop of this._stopListeners.splice(0)) stop();
-    this.lifecycle.markAsDisposed();
-    this.countdown?.dispose();
-    this.countdown = null;
-    this.resources.cleanupResources();
-    this.ui.cleanupUIState();
-    this.ports.analytics.resetSessionCounters();
-    this.ui.reset();
-    this.questions.reset();
-    this.isPairAnimating = false;
+    return this.questions.atIndex;
   }
 }

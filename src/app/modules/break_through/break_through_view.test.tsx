@@ -92,7 +92,7 @@ describe("the session page", () => {
     await settle();
     const c = Get.find(BreakThroughController);
     for (let i = 0; i < 2; i++) {
-      const right = c.currentQuestion.peek()!.options!.findIndex((o) => o.correct);
+      const right = c.currentQuestion!.options!.findIndex((o) => o.correct);
       fireEvent.click(screen.getByTestId(`meaning.option-${right}`));
       fireEvent.click(screen.getByTestId("break_through.check"));
       expect(Get.top?.name).toBe("fake.correct");
@@ -100,7 +100,7 @@ describe("the session page", () => {
       await settle();
     }
     expect(screen.getByTestId("break_through.streak").textContent).toContain("2");
-    expect(c.currentQuestion.peek()?.id).toBe("q3");
+    expect(c.currentQuestion?.id).toBe("q3");
   });
 
   it("the check button does nothing until an option is chosen", async () => {

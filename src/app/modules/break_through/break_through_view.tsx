@@ -9,6 +9,7 @@ import { UnCorretView } from "../../widget/corret_view";
 import { LoadingView } from "../../widget/loading_view";
 import { NetworkErrorPage } from "../../widget/network_error";
 import { BreakThroughController } from "./break_through_controller";
+import { formatTime } from "./managers/lifecycle_manager";
 import { questionViewFor } from "./question_views/question_view_for";
 import { isNormalLevel, progressColor, titleKeyFor } from "./session_rules";
 import { ChoseWordExpplainViewView } from "./views/chose_word_expplain_view";
@@ -22,9 +23,9 @@ function openExitPrompt(c: BreakThroughController): void {
 
 const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughController }) {
   const t = useTranslations();
-  const streak = props.c.ui.continuousCorrectCount.value;
+  const streak = props.c.ui.continuousCorrectCount;
   const colour = progressColor(streak);
-  const value = props.c.ui.progressValue.value;
+  const value = props.c.ui.progressValue;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       {streak >= 2 ? (
@@ -65,10 +66,10 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
         <>
           <img src="assets/images/ic_clock.webp" alt="" style={{ width: w(20) }} />
           <span style={{ ...text, color: argb(0xffffbd27) }}>
-            {c.lifecycle.formatTime(c.lifecycle.questionTime.value)}
+            {formatTime(c.lifecycle.questionTime.value)}
           </span>
         </>
-      ) : c.isVip.value ? (
+      ) : c.isVip ? (
         <img
           src="assets/images/ic_infinite_hearts.webp"
           alt=""
@@ -79,7 +80,7 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
         <>
           <img src="assets/images/ic_hp.webp" alt="" style={{ width: w(23.5) }} />
           <span data-testid="break_through.heart-count" style={{ ...text, color: "#222" }}>
-            {c.ports.user.hp.value}
+            {c.hearts.count}
           </span>
         </>
       )}
@@ -114,14 +115,14 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
 
 const Body = observer(function Body(props: { c: BreakThroughController }) {
   const c = props.c;
-  const model = c.questionListModel.value;
-  const index = c.currentIndex.value;
+  const model = c.questionListModel;
+  const index = c.currentIndex;
   // A new question: the previous question's stop watchers must not fire into it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the question index
   useEffect(() => {
     c.resources.stopPlay();
   }, [c, index]);
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   if (!model?.questionList?.length || !q) return <LoadingView />;
   const subType = c.questionAtIndex()?.subType ?? q.subType;
   const key = `${subType}${index}`;
@@ -156,18 +157,15 @@ const Body = observer(function Body(props: { c: BreakThroughController }) {
 
 const Overlay = observer(function Overlay(props: { c: BreakThroughController }) {
   const c = props.c;
-  if (c.ui.isPassError.value) {
+  if (c.ui.isPassError) {
     return (
-      <NetworkErrorPage
-        retry={() => c.navigation.retryPass()}
-        onShown={() => c.ports.analytics.viewNetErrorPage()}
-      />
+      <NetworkErrorPage retry={() => c.retryPass()} onShown={() => c.ports.analytics.viewNetErrorPage()} />
     );
   }
-  if (c.ui.answerCompleted.value && c.ui.continuousCorrectCount.value >= 2) {
-    return <CompleteAnimation type={c.ui.continuousCorrectCount.value} />;
+  if (c.ui.showsFinishAnimation) {
+    return <CompleteAnimation type={c.ui.continuousCorrectCount} />;
   }
-  if (c.ui.isLoadError.value) {
+  if (c.isLoadError) {
     return (
       <NetworkErrorPage retry={() => c.retryLoad()} onShown={() => c.ports.analytics.viewNetErrorPage()} />
     );
@@ -176,8 +174,8 @@ const Overlay = observer(function Overlay(props: { c: BreakThroughController }) 
 });
 
 const EmbeddedReport = observer(function EmbeddedReport(props: { c: BreakThroughController }) {
-  const content = props.c.ui.embeddedReportView.value;
-  if (!props.c.ui.showEmbeddedReport.value || !content) return null;
+  const content = props.c.ui.embeddedReport;
+  if (!content) return null;
   return (
     <div style={{ opacity: 0.7, pointerEvents: "none" }}>
       <UnCorretView answer={content.answer} title={content.title} blank={content.blank} />

@@ -1,5 +1,5 @@
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
-import type { Rx } from "../../../toolkit";
+import type { ReadonlyRx } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import type { AdShowCallback } from "../../services/admob_service";
 import type { TimedReviewPorts } from "./review/timed_review_countdown";
@@ -30,10 +30,19 @@ export interface SessionAudio {
   stop(): Promise<void>;
 }
 
-/** The learner's hearts and membership as the user service keeps them. */
+/** The learner's membership as the user service keeps it. */
 export interface SessionUser {
-  readonly isVip: Rx<boolean>;
-  readonly hp: Rx<number>;
+  readonly isVip: ReadonlyRx<boolean>;
+}
+
+/**
+ * The learner's hearts as their one owner keeps them: the session reads the count and asks for a
+ * heart to be spent (a wrong answer, before its record comes back) or for the revive's one heart.
+ */
+export interface SessionHearts {
+  readonly count: ReadonlyRx<number>;
+  spendOne(): void;
+  revive(): void;
 }
 
 /** The analytics events a session logs itself (its sheets log theirs directly). */
@@ -96,7 +105,7 @@ export interface SessionSheets {
  */
 export interface SessionPorts {
   questionList(levelId: string, requestType: number | null): Promise<QuestionListModel | null>;
-  /** Records a wrong answer; the reply's heart record replaces the user's. Never fails. */
+  /** Records a wrong answer; the reply's heart record goes to the hearts' owner. Never fails. */
   wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<number>;
   /** Posts a pass; a transport failure throws. */
   questionPass(
@@ -115,6 +124,7 @@ export interface SessionPorts {
   isFirstWrong(): boolean;
   downloadToCache(urls: string[], maxConcurrent: number): Promise<string[]>;
   readonly user: SessionUser;
+  readonly hearts: SessionHearts;
   readonly audio: SessionAudio;
   readonly ads: SessionAdService;
   readonly analytics: SessionAnalytics;

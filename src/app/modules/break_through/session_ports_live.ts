@@ -105,7 +105,8 @@ export function liveSessionPorts(): SessionPorts {
     addHpByAd: () => UserApi.addHp(HpAddType.revive),
     isFirstWrong: () => Storage.instance.getBoolOrDefault("firstWrong", true),
     downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
-    user: { isVip: users.isVip, hp: users.hp },
+    user: { isVip: users.isVip },
+    hearts: users.hearts,
     audio: {
       // A sound cut short by the next one (the learner answered again quickly) is no failure.
       playAssets: (path) =>

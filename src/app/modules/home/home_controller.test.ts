@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Checkpoint } from "../../../ffi/client/checkpoint";
+import { UserHp } from "../../../ffi/client/user_hp";
 import { UserInfo } from "../../../ffi/client/user_info";
 import { UserStatistic } from "../../../ffi/client/user_statistic";
 import type { RecordingAnalytics } from "../../../platform/analytics";
@@ -350,7 +351,7 @@ describe("resuming the home tab", () => {
     ["a member with two hearts", 2, true, []],
   ])("preloads the extra-heart ad for %s", async (_name, hp, vip, calls) => {
     const c = await start({ resumed: false });
-    fx.users.hp.value = hp;
+    fx.users.updateUserHp(new UserHp({ hp: hp }));
     fx.users.isVip.value = vip;
     home.adCalls.length = 0;
     c.cacheAD();

@@ -8,12 +8,16 @@ import { api } from "./native_calls";
 
 /** Levels, question lists, wrong answers and level passes. */
 export const LevelApi = {
-  /** Reports a wrong answer; the new heart record is applied. The hearts after it, or 0 when the call failed. */
+  /**
+   * Reports a wrong answer; the new heart record goes to the heart count, which knows whether a
+   * revive overtook it. The hearts after it, or 0 when the call failed.
+   */
   async wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<number> {
     return caught("wrongAnswer", 0, async () => {
-      const record = await api.wrongAnswer(levelId, questionId, isVip);
       const users = UserService.get;
-      users.updateUserHp(record);
+      const stamp = users.hearts.stamp();
+      const record = await api.wrongAnswer(levelId, questionId, isVip);
+      users.updateUserHp(record, stamp);
       return users.hp.peek();
     });
   },

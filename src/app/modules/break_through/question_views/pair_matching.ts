@@ -1,8 +1,8 @@
+import { action, makeObservable, observable } from "mobx";
 import type { Words } from "../../../../ffi/client/words";
 import { assignList } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/strings";
 import type { BreakThroughController } from "../break_through_controller";
-import { playOnce } from "../views/play_marks";
 
 /** How long a right or wrong pair flashes before it settles. */
 export const PAIR_FLASH_MS = 800;
@@ -26,11 +26,32 @@ function samePair(a: Words, b: Words): boolean {
  */
 export class PairMatching {
   hadWrongPair = false;
+  /** The chosen tile of each column, by index; -1 for none. */
+  selectLeft = -1;
+  selectRight = -1;
+  /** A pair is flashing; taps wait for it. */
+  isAnimating = false;
 
   constructor(
     private readonly _c: BreakThroughController,
     readonly subType: number,
-  ) {}
+  ) {
+    makeObservable<this, "_select" | "_clearSelection" | "_settle">(this, {
+      selectLeft: observable,
+      selectRight: observable,
+      isAnimating: observable,
+      reset: action,
+      tap: action,
+      _select: action,
+      _clearSelection: action,
+      _settle: action,
+    });
+  }
+
+  private _clearSelection(): void {
+    this.selectLeft = -1;
+    this.selectRight = -1;
+  }
 
   get isVoiceType(): boolean {
     return VOICE_PAIR_TYPES.includes(this.subType);
@@ -39,8 +60,7 @@ export class PairMatching {
   /** A new pair question: nothing chosen, nothing matched (the lists serve every pair question). */
   reset(): void {
     const c = this._c;
-    c.ui.cleanLeftSelected();
-    c.ui.cleanRightSelected();
+    this._clearSelection();
     for (const word of c.wordsList) {
       word.status = PAIR.normal;
       word.playIng = false;
@@ -63,8 +83,7 @@ export class PairMatching {
   }
 
   tap(word: Words, isLeft: boolean): void {
-    const c = this._c;
-    if (c.isPairAnimating || word.status === PAIR.matched) return;
+    if (this.isAnimating || word.status === PAIR.matched) return;
     this._select(word, isLeft);
     this._checkSelect();
     this._refresh();
@@ -72,15 +91,14 @@ export class PairMatching {
 
   private _select(word: Words, isLeft: boolean): void {
     const c = this._c;
-    const ui = c.ui;
     if (word.status === PAIR.chosen) {
       word.status = PAIR.normal;
-      c.answerState.value = 0;
+      c.markChosen(false);
       if (isLeft) {
         word.playIng = false;
-        ui.cleanLeftSelected();
+        this.selectLeft = -1;
       } else {
-        ui.cleanRightSelected();
+        this.selectRight = -1;
       }
       return;
     }
@@ -92,21 +110,21 @@ export class PairMatching {
     word.status = PAIR.chosen;
     if (isLeft) {
       word.playIng = true;
-      ui.selectLeft.value = c.wordsList.indexOf(word);
-      playOnce(c, word.voice ?? "", () => {
+      this.selectLeft = c.wordsList.indexOf(word);
+      c.resources.playOnce(word.voice ?? "", () => {
         word.playIng = false;
         assignList(c.wordsList, [...c.wordsList]);
       });
     } else {
-      ui.selectRight.value = c.shuffledWordsList.indexOf(word);
-      c.answerState.value = 1;
+      this.selectRight = c.shuffledWordsList.indexOf(word);
+      c.markChosen(true);
     }
   }
 
   private _checkSelect(): void {
     const c = this._c;
-    const left = c.ui.getSelectLeft(c.wordsList);
-    const right = c.ui.getSelectRight(c.shuffledWordsList);
+    const left = c.wordsList[this.selectLeft] ?? null;
+    const right = c.shuffledWordsList[this.selectRight] ?? null;
     if (!left || !right) return;
     if (samePair(left, right)) {
       this._runAnimation(left, right, PAIR.flashRight, PAIR.matched);
@@ -121,32 +139,30 @@ export class PairMatching {
     const c = this._c;
     left.status = flash;
     right.status = flash;
-    c.isPairAnimating = true;
-    c.lifecycle.later(PAIR_FLASH_MS, () => {
-      left.status = settle;
-      right.status = settle;
-      c.ui.cleanLeftSelected();
-      c.ui.cleanRightSelected();
-      this._refresh();
-      c.isPairAnimating = false;
-    });
+    this.isAnimating = true;
+    c.lifecycle.later(PAIR_FLASH_MS, () => this._settle(left, right, settle));
+  }
+
+  private _settle(left: Words, right: Words, settle: number): void {
+    left.status = settle;
+    right.status = settle;
+    this._clearSelection();
+    this._refresh();
+    this.isAnimating = false;
   }
 
   /** Every pair matched: the right-answer sheet, or the end of the session when nothing follows. */
   private _toNextQuestion(): void {
     const c = this._c;
-    if (c.isPairAnimating) {
+    if (this.isAnimating) {
       c.lifecycle.later(PAIR_FLASH_MS, () => this._toNextQuestion());
       return;
     }
     if (!c.shuffledWordsList.every((w) => w.status === PAIR.matched)) return;
     if (c.canMoveToNextQuestion()) {
-      c.showCorrectView(() => {
-        c.answerState.value = 0;
-        void c.toNextQuestion();
-      });
+      c.showCorrectView(() => c.onNext());
     } else {
-      void c.navigation.handleQuestionCompletion();
+      void c.finishRun();
     }
   }
 
@@ -155,12 +171,10 @@ export class PairMatching {
     if (this.hadWrongPair) return;
     const c = this._c;
     this.hadWrongPair = true;
-    c.answerState.value = 3;
+    c.markJudged(false);
     c.buildUnCorrectView(null, {
       title: LocaleSettings.instance.currentTranslations.clearing_levels.please_try_matching_again,
-      callback: () => {
-        c.answerState.value = 0;
-      },
+      callback: () => c.markChosen(false),
     });
   }
 }

@@ -36,7 +36,7 @@ export function canPresent(c: BreakThroughController, q: Question): boolean {
   if (answer === "tones") return toneTiles(q).length > 0;
   if (answer === "pinyinTiles") return pinyinTiles(q.words?.spell).length > 0;
   if (answer === "pairs") return c.wordsList.length > 0;
-  if (answer === "building") return sentenceTiles(c.questions.getSentenceCutList()).length > 0;
+  if (answer === "building") return sentenceTiles(c.questions.sentenceCutList).length > 0;
   return false;
 }
 
@@ -47,7 +47,7 @@ export function canPresent(c: BreakThroughController, q: Question): boolean {
  * answered in it: the session shows the word card then.
  */
 export function questionViewFor(c: BreakThroughController, subType: number, key: string): ReactNode | null {
-  const q = c.currentQuestion.peek();
+  const q = c.currentQuestion;
   if (!q || q.subType !== subType || !canPresent(c, q)) return null;
   switch (subType) {
     case 2:

@@ -4,7 +4,7 @@ import { QuestionListModel } from "../../../../ffi/client/question_list_model";
 import { QuestionOption } from "../../../../ffi/client/question_option";
 import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
-import { LEARNING_COMPLETE_ROUTE } from "../mixins/navigation_manager_mixin";
+import { LEARNING_COMPLETE_ROUTE } from "../break_through_controller";
 import { choiceQuestion, SessionDriver } from "../testing/session_driver";
 import { PAIR, PAIR_FLASH_MS, PairMatching } from "./pair_matching";
 import { canPresent } from "./question_view_for";
@@ -46,19 +46,19 @@ describe("the template's check", () => {
     await s.wait(100);
     runTemplateCheck(s.controller, template(2));
     expect(s.topSheet).toBeNull();
-    s.controller.answerState.value = 1;
+    s.controller.markChosen(true);
     runTemplateCheck(s.controller, template(2));
-    expect(s.controller.answerState.peek()).toBe(2);
+    expect(s.controller.answerState).toBe(2);
     runTemplateCheck(s.controller, template(2));
     expect(s.ports.sheets.opened.filter((o) => o.kind === "correct")).toHaveLength(1);
     await s.pressGotIt().expectQuestion("q2");
-    expect(s.controller.answerState.peek()).toBe(0);
+    expect(s.controller.answerState).toBe(0);
   });
 
   it("a wrong verdict opens the sheet with the answer, the default title and the gap, and moves on from it", async () => {
     const s = SessionDriver.open({ questions: [choiceQuestion(1), choiceQuestion(2)] });
     await s.wait(100);
-    s.controller.answerState.value = 1;
+    s.controller.markChosen(true);
     runTemplateCheck(s.controller, template(3, { getBottomBlack: () => "爱" }));
     expect(s.topSheet?.kind).toBe("incorrect");
     expect(s.topSheet?.data).toMatchObject({ answer: "ài", title: null, blank: "爱" });
@@ -69,10 +69,10 @@ describe("the template's check", () => {
   it("a verdict of 1 (pair matching) opens nothing and keeps the check enabled", async () => {
     const s = SessionDriver.open({ questions: [choiceQuestion(1)] });
     await s.wait(100);
-    s.controller.answerState.value = 1;
+    s.controller.markChosen(true);
     runTemplateCheck(s.controller, template(1));
     expect(s.topSheet).toBeNull();
-    expect(s.controller.answerState.peek()).toBe(1);
+    expect(s.controller.answerState).toBe(1);
   });
 });
 
@@ -120,9 +120,9 @@ describe("pair matching", () => {
     expect(left(1).status).toBe(PAIR.flashWrong);
     expect(s.topSheet?.kind).toBe("incorrect");
     expect(s.topSheet?.data).toMatchObject({ answer: null, title: "Please try matching again" });
-    expect(s.controller.answerState.peek()).toBe(3);
+    expect(s.controller.answerState).toBe(3);
     await s.pressGotIt().wait(PAIR_FLASH_MS);
-    expect(s.controller.answerState.peek()).toBe(0);
+    expect(s.controller.answerState).toBe(0);
     expect([left(1).status, right(2).status]).toEqual([PAIR.normal, PAIR.normal]);
     pairs.tap(left(2), true);
     pairs.tap(right(1), false);
@@ -147,13 +147,13 @@ describe("pair matching", () => {
     await s.wait(100);
     const { pairs, left, right } = matcher(s);
     pairs.tap(right(1), false);
-    expect(s.controller.answerState.peek()).toBe(1);
+    expect(s.controller.answerState).toBe(1);
     pairs.tap(right(1), false);
-    expect(s.controller.answerState.peek()).toBe(0);
-    expect(s.controller.ui.selectRight.peek()).toBe(-1);
+    expect(s.controller.answerState).toBe(0);
+    expect(pairs.selectRight).toBe(-1);
     pairs.tap(left(1), true);
     expect(left(1).status).toBe(PAIR.chosen);
-    expect(s.controller.isPairAnimating).toBe(false);
+    expect(pairs.isAnimating).toBe(false);
   });
 
   it("a second pair question starts with every tile normal", async () => {
@@ -163,7 +163,7 @@ describe("pair matching", () => {
     for (const w of s.controller.wordsList) w.status = PAIR.matched;
     pairs.reset();
     expect(left(1).status).toBe(PAIR.normal);
-    expect(s.controller.ui.selectLeft.peek()).toBe(-1);
+    expect(pairs.selectLeft).toBe(-1);
   });
 });
 

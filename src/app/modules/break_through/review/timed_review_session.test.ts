@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../../toolkit";
 import { OpenPageStatus } from "../../../constants/open_page_status";
-import { BreakThroughController } from "../break_through_controller";
-import { LEARNING_COMPLETE_ROUTE, MAIN_PAGE_ROUTE } from "../mixins/navigation_manager_mixin";
+import {
+  BreakThroughController,
+  LEARNING_COMPLETE_ROUTE,
+  MAIN_PAGE_ROUTE,
+} from "../break_through_controller";
 import { choiceQuestion, SessionDriver } from "../testing/session_driver";
 
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
@@ -36,7 +39,7 @@ describe("a timed review in its session", () => {
 
   it("a wrong answer costs no heart and the review still ends on the complete page", async () => {
     const s = review((ports) => {
-      ports.user.hp.value = 0;
+      ports.setHearts(0);
     });
     await s.wait(100);
     s.controller.lifecycle.questionTime.value = 60;

@@ -1,7 +1,9 @@
 import type { QuestionListModel } from "../../../../ffi/client/question_list_model";
+import { UserHp } from "../../../../ffi/client/user_hp";
 import { Get, obs, type RouteEntry } from "../../../../toolkit";
 import { AdEventType } from "../../../constants/ad_event_type";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
+import { HeartCount } from "../../../services/heart_count";
 import { HpUtils } from "../../../utils/hp_change";
 import { FakeTimedReviewPorts } from "../review/fake_timed_review_ports";
 import type {
@@ -81,7 +83,7 @@ export class FakeSheets implements SessionSheets {
           onGift();
         });
       },
-      { anchorKey, level, hp: this._ports.user.hp.peek() },
+      { anchorKey, level, hp: this._ports.hearts.count.peek() },
     );
   }
 
@@ -232,7 +234,9 @@ export interface Pending<T> {
  * revive count and pass records, the player, the ads and the sheets.
  */
 export class FakeSessionPorts implements SessionPorts {
-  readonly user = { isVip: obs(false), hp: obs(3) };
+  readonly user = { isVip: obs(false) };
+  /** The app's heart count itself, so the order of records and revives is decided as in the app. */
+  readonly hearts = new HeartCount();
   readonly audio = new FakeAudio();
   readonly ads = new FakeAds();
   readonly analytics = new FakeAnalytics();
@@ -241,6 +245,12 @@ export class FakeSessionPorts implements SessionPorts {
   model: QuestionListModel | null = null;
   /** "ok", null reply, or a throwing native call. */
   listOutcome: "ok" | "null" | "throw" = "ok";
+  /** Sets the hearts on screen and in the native core, as a level opens with them. */
+  setHearts(n: number): void {
+    this.nativeHp = n;
+    this.hearts.applyRecord(new UserHp({ hp: n }));
+  }
+
   /** Hearts as the native core counts them. */
   nativeHp = 3;
   revivesUsedToday = 0;
@@ -255,6 +265,10 @@ export class FakeSessionPorts implements SessionPorts {
   readonly heldReplies: Array<Pending<void>> = [];
   private _seed = 7;
 
+  constructor() {
+    this.setHearts(3);
+  }
+
   questionList(): Promise<QuestionListModel | null> {
     if (this.listOutcome === "throw") return Promise.reject(new Error("native call failed"));
     return Promise.resolve(this.listOutcome === "null" ? null : this.model);
@@ -264,9 +278,10 @@ export class FakeSessionPorts implements SessionPorts {
     this.wrongAnswers.push({ levelId, questionId, isVip });
     if (!isVip) this.nativeHp = Math.max(0, this.nativeHp - 1);
     const hpAtSend = this.nativeHp;
+    const stamp = this.hearts.stamp();
     if (this.holdWrongAnswerReplies) await new Promise<void>((resolve) => this.heldReplies.push({ resolve }));
-    // The reply's heart record replaces the user's, as the level facade does.
-    this.user.hp.value = hpAtSend;
+    // The reply's heart record goes to the heart count, as the level facade does.
+    this.hearts.applyRecord(new UserHp({ hp: hpAtSend }), stamp);
     return hpAtSend;
   }
 
@@ -288,7 +303,7 @@ export class FakeSessionPorts implements SessionPorts {
   async addHpByAd(): Promise<void> {
     this.revivesUsedToday++;
     this.nativeHp++;
-    this.user.hp.value = this.nativeHp;
+    this.hearts.applyRecord(new UserHp({ hp: this.nativeHp }));
   }
 
   isFirstWrong(): boolean {

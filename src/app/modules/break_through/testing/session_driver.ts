@@ -6,9 +6,12 @@ import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
 import { OpenPageStatus } from "../../../constants/open_page_status";
 import { BreakThroughBinding } from "../break_through_binding";
-import { BreakThroughController } from "../break_through_controller";
-import { LEARNING_COMPLETE_ROUTE, MAIN_PAGE_ROUTE } from "../mixins/navigation_manager_mixin";
-import { checkChoice, chooseOption } from "../views/standalone_choice";
+import {
+  BreakThroughController,
+  LEARNING_COMPLETE_ROUTE,
+  MAIN_PAGE_ROUTE,
+} from "../break_through_controller";
+import { checkChoice } from "../views/standalone_choice";
 import { FakeSessionPorts, type OpenSheet } from "./fake_session_ports";
 
 export const SESSION_ROUTE = "/break-break_through";
@@ -80,8 +83,7 @@ export class SessionDriver implements PromiseLike<undefined> {
   static open(setup: SessionSetup): SessionDriver {
     const ports = new FakeSessionPorts();
     ports.model = levelOf(setup.questions);
-    ports.user.hp.value = setup.hp ?? 3;
-    ports.nativeHp = setup.hp ?? 3;
+    ports.setHearts(setup.hp ?? 3);
     ports.user.isVip.value = setup.isVip ?? false;
     ports.firstWrong = setup.firstWrong ?? false;
     ports.revivesUsedToday = setup.revivesUsedToday ?? 0;
@@ -136,7 +138,7 @@ export class SessionDriver implements PromiseLike<undefined> {
   }
 
   private _question() {
-    const q = this.controller.currentQuestion.peek();
+    const q = this.controller.currentQuestion;
     if (!q) throw new Error("no question on screen");
     return q;
   }
@@ -154,7 +156,7 @@ export class SessionDriver implements PromiseLike<undefined> {
         this.controller.updateNoNeedAnswerQuestions();
         return;
       }
-      chooseOption(this.controller, q.options!.find((o) => o.correct)!);
+      this.controller.choose(q.options!.find((o) => o.correct)!);
       checkChoice(this.controller, () => null);
       expect(this.topSheet?.kind).toBe("correct");
       this.topSheet!.press();
@@ -171,7 +173,7 @@ export class SessionDriver implements PromiseLike<undefined> {
     return this._step(() => {
       if (this._onDivider()) throw new Error("on the divider page: pass it first");
       const q = this._question();
-      chooseOption(this.controller, q.options!.find((o) => !o.correct)!);
+      this.controller.choose(q.options!.find((o) => !o.correct)!);
       checkChoice(this.controller, () => q.options!.find((o) => o.correct)?.words?.translation ?? "");
     });
   }
@@ -204,7 +206,7 @@ export class SessionDriver implements PromiseLike<undefined> {
   }
 
   expectHearts(n: number): this {
-    return this._step(() => expect(this.ports.user.hp.peek()).toBe(n));
+    return this._step(() => expect(this.ports.hearts.count.peek()).toBe(n));
   }
 
   expectSheet(kind: OpenSheet["kind"] | null): this {

@@ -8,11 +8,11 @@ import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
+import { playWordThenSentence } from "../question_views/sounds";
 import { BreakThroughAnswerBtnView } from "./answer_btn/break_through_answer_btn_view";
 import { PlayCircle } from "./play_circle";
-import { markPlay, playOnce, playWordThenSentence } from "./play_marks";
 import { SentenceText } from "./sentence_text";
-import { checkChoice, chooseOption } from "./standalone_choice";
+import { checkChoice } from "./standalone_choice";
 
 /**
  * The meaning choice (type 3): the word with its picture, pinyin and example sentence, played word
@@ -23,7 +23,7 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
 }) {
   const c = props.controller;
   const t = useTranslations();
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   // The opening sounds, once the view's first frame is drawn (a view lives for one question).
   useEffect(() => scheduleFrame(() => playWordThenSentence(c)), [c]);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
@@ -36,8 +36,8 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
       inset={sentence ? 6 : 8}
       testId={sentence ? "meaning.play-sentence" : "meaning.play-word"}
       onTap={() => {
-        playOnce(c, url, () => markPlay(c, sentence ? PlayState.slowStop : PlayState.fastStop));
-        markPlay(c, sentence ? PlayState.slowPlaying : PlayState.fastPlaying);
+        c.resources.playOnce(url, () => c.markWordPlay(sentence ? PlayState.slowStop : PlayState.fastStop));
+        c.markWordPlay(sentence ? PlayState.slowPlaying : PlayState.fastPlaying);
       }}
     />
   );
@@ -84,17 +84,17 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
           }}
         >
           <SentenceText
-            text={c.questions.getSentence()}
+            text={c.questions.sentence}
             targetWord={word?.content}
             fontSize={sp(18)}
             testId="meaning.sentence"
           />
-          {playButton(c.questions.getSentenceUseVoice(), true, 27)}
+          {playButton(c.questions.sentenceVoice, true, 27)}
         </div>
         <div
           style={{ ...style.translateNormalStyle, textAlign: "center", margin: `${h(4)} ${w(20)} ${h(16)}` }}
         >
-          {c.questions.getSentenceTranslation()}
+          {c.questions.sentenceTranslation}
         </div>
         <div
           style={{
@@ -112,7 +112,7 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
                 status={o.status ?? 0}
                 compact={true}
                 testId={`meaning.option-${i}`}
-                callback={() => chooseOption(c, o)}
+                callback={() => c.choose(o)}
               />
             </div>
           ))}
@@ -120,12 +120,12 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
       </div>
       <div style={{ paddingBottom: h(30) }}>
         <LoginSubmitBtn
-          enabled={c.answerState.value !== 0}
+          enabled={c.answerState !== 0}
           title={t.clearing_levels.check}
           marginLeft={w(14)}
           marginRight={w(14)}
           testId="break_through.check"
-          onTap={() => checkChoice(c, () => c.correctOption.peek()?.words?.translation ?? "")}
+          onTap={() => checkChoice(c, () => c.correctOption?.words?.translation ?? "")}
         />
       </div>
     </div>

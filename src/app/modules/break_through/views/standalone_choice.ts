@@ -6,24 +6,9 @@ import type { BreakThroughController } from "../break_through_controller";
  * and the check that hands the verdict to the session.
  */
 
-/** Marks `option` as the one choice (or withdraws it when it was chosen) and publishes the question. */
-export function chooseOption(controller: BreakThroughController, option: QuestionOption): void {
-  const q = controller.currentQuestion.peek();
-  if (!q) return;
-  if (option.status === 1) {
-    option.status = 0;
-    controller.answerState.value = 0;
-  } else {
-    for (const o of q.options ?? []) if (o) o.status = 0;
-    option.status = 1;
-    controller.answerState.value = 1;
-  }
-  controller.publishQuestion();
-}
-
 /** The chosen option of the current question, if any. */
 export function chosenOption(controller: BreakThroughController): QuestionOption | null {
-  return controller.currentQuestion.peek()?.options?.find((o) => o?.status === 1) ?? null;
+  return controller.currentQuestion?.options?.find((o) => o?.status === 1) ?? null;
 }
 
 /**
@@ -31,7 +16,7 @@ export function chosenOption(controller: BreakThroughController): QuestionOption
  * marked correct (an absent mark counts as wrong); a wrong answer shows `answerText()`.
  */
 export function checkChoice(controller: BreakThroughController, answerText: () => string | null): void {
-  if (controller.answerState.peek() !== 1) return;
+  if (controller.answerState !== 1) return;
   const chosen = chosenOption(controller);
   if (chosen?.correct === true) controller.buildCorrectView();
   else controller.buildUnCorrectView(answerText());

@@ -8,7 +8,6 @@ import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
 import { PlayCircle } from "./play_circle";
-import { playOnce } from "./play_marks";
 import { ReportPill } from "./report_pill";
 import { SentenceText } from "./sentence_text";
 
@@ -21,7 +20,7 @@ type Row = "word" | "sentence" | "sentenceTwo";
 export const WordsCardView = observer(function WordsCardView(props: { controller: BreakThroughController }) {
   const c = props.controller;
   const t = useTranslations();
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   const [playing, setPlaying] = useState<Record<Row, boolean>>({
     word: false,
     sentence: false,
@@ -29,12 +28,12 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
   });
   const play = (row: Row, url: string) => {
     setPlaying((p) => ({ ...p, [row]: true }));
-    playOnce(c, url, () => setPlaying((p) => ({ ...p, [row]: false })));
+    c.resources.playOnce(url, () => setPlaying((p) => ({ ...p, [row]: false })));
   };
   // The opening sound, once the card's first frame is drawn (a view lives for one question).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sound plays once per card
   useEffect(() => {
-    const word = c.currentQuestion.peek()?.words;
+    const word = c.currentQuestion?.words;
     return scheduleFrame(() => play("word", word?.voice ?? ""));
   }, []);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
@@ -77,7 +76,6 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
             inset={wn(14)}
             onTap={() => {
               play("word", word?.voice ?? "");
-              c.publishQuestion();
             }}
             testId="words_card.play-word"
           />

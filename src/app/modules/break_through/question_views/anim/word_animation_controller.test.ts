@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Question } from "../../../../../ffi/client/question";
-import { Get, obs, wn } from "../../../../../toolkit";
-import type { BreakThroughController } from "../../break_through_controller";
-import { FLIGHT_MS, tileTextWidth, WordAnimationController } from "./word_animation_controller";
+import { Get, wn } from "../../../../../toolkit";
+import {
+  FLIGHT_MS,
+  type TileSession,
+  tileTextWidth,
+  WordAnimationController,
+} from "./word_animation_controller";
 
-/** The part of a session the tiles report to. */
+/** The part of a session the tiles report to, keeping the answer state it was told. */
 function sessionStub() {
-  return { answerState: obs(0), isClosed: false } as unknown as BreakThroughController;
+  return {
+    answerState: 0,
+    isClosed: false,
+    markChosen(any: boolean) {
+      this.answerState = any ? 1 : 0;
+    },
+  } satisfies TileSession & { answerState: number };
 }
 
 /** Tiles in the order given (the shuffle keeps them where they are). */
@@ -89,11 +99,11 @@ describe("WordAnimationController", () => {
   it("placing the first word enables the check, removing the last disables it again", () => {
     const { c, session } = tiles(["a", "b"]);
     c.onTileTapped(0, false);
-    expect(session.answerState.peek()).toBe(0);
+    expect(session.answerState).toBe(0);
     fly();
-    expect(session.answerState.peek()).toBe(1);
+    expect(session.answerState).toBe(1);
     c.onPlaceTapped(0);
-    expect(session.answerState.peek()).toBe(0);
+    expect(session.answerState).toBe(0);
   });
 
   it("a closed controller's flight never lands", () => {

@@ -14,6 +14,8 @@ import {
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 
+/** The part of a session the tiles report to: whether anything is placed. */
+export type TileSession = Pick<BreakThroughController, "markChosen" | "isClosed">;
 /** How long a tile flies between its place in the tile area and its place on the answer lines. */
 export const FLIGHT_MS = 300;
 
@@ -80,7 +82,7 @@ export class WordAnimationController extends GetxController {
   private _nextKey = 0;
 
   constructor(
-    private readonly _session: BreakThroughController | null,
+    private readonly _session: TileSession | null,
     private readonly _random: () => number = Math.random,
     private readonly _measure: (text: string) => number = measureTileText,
   ) {
@@ -92,7 +94,7 @@ export class WordAnimationController extends GetxController {
    * fresh one in its place, so every question starts with its own tiles.
    */
   static forQuestion(
-    session: BreakThroughController | null,
+    session: TileSession | null,
     question: Question | null,
     random?: () => number,
   ): WordAnimationController {
@@ -109,7 +111,7 @@ export class WordAnimationController extends GetxController {
       reaction(
         () => this.chosenWords.some((w) => w !== null),
         (any) => {
-          if (this._session && !this._session.isClosed) this._session.answerState.value = any ? 1 : 0;
+          if (this._session && !this._session.isClosed) this._session.markChosen(any);
         },
       ),
     );

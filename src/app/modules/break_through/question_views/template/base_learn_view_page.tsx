@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { h, scheduleFrame, w } from "../../../../../toolkit";
-import { useTranslations } from "../../../../i18n/strings";
-import { LoginSubmitBtn } from "../../../../widget/login_submit_btn";
+import { scheduleFrame } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
 import { RIGHT, WRONG } from "../judging";
+import { CheckButton, ContentArea } from "../layout";
 
 /**
  * What a question view built on the template supplies: its content and its judging. The template
@@ -33,15 +32,12 @@ export interface LearnViewTemplate {
  * does nothing); the verdict becomes the answer state and opens its sheet, whose button moves on.
  */
 export function runTemplateCheck(c: BreakThroughController, template: LearnViewTemplate): void {
-  if (c.answerState.peek() !== 1) return;
+  if (c.answerState !== 1) return;
   const result = template.checkAnswers();
-  c.answerState.value = result;
+  c.setVerdict(result);
   if (result === RIGHT) {
     template.beforeResultSheet?.();
-    c.showCorrectView(() => {
-      c.answerState.value = 0;
-      void c.toNextQuestion();
-    });
+    c.showCorrectView(() => c.onNext());
   } else if (result === WRONG) {
     const answer = template.correctAnswer();
     const title = template.getBottomSheetTitle?.() ?? null;
@@ -50,11 +46,7 @@ export function runTemplateCheck(c: BreakThroughController, template: LearnViewT
     c.buildUnCorrectView(answer, {
       title,
       blank,
-      callback: () => {
-        c.answerState.value = 0;
-        void c.toNextQuestion();
-        c.update();
-      },
+      callback: () => c.onNext(),
     });
   }
 }
@@ -76,35 +68,14 @@ export const BaseLearnViewPage = observer(function BaseLearnViewPage(props: {
   testId?: string;
 }) {
   const { controller: c, template } = props;
-  const t = useTranslations();
   useTemplateLife(template);
-  const scrollable = template.isContentScrollable();
   return (
     <div
       data-testid={props.testId}
       style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          overflowY: scrollable ? "auto" : "hidden",
-        }}
-      >
-        {template.getContentView()}
-      </div>
-      <div style={{ paddingBottom: h(30), paddingTop: h(8) }}>
-        <LoginSubmitBtn
-          enabled={c.answerState.value !== 0}
-          title={t.clearing_levels.check}
-          marginLeft={w(14)}
-          marginRight={w(14)}
-          testId="break_through.check"
-          onTap={() => runTemplateCheck(c, template)}
-        />
-      </div>
+      <ContentArea scroll={template.isContentScrollable()}>{template.getContentView()}</ContentArea>
+      <CheckButton c={c} onTap={() => runTemplateCheck(c, template)} />
     </div>
   );
 });

@@ -3,18 +3,11 @@ import { h, w } from "../../../../../toolkit";
 import { QuestionExt } from "../../../../utils/question_ext";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  BubblePlayButton,
-  BubbleRow,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  playMarked,
-  QuestionFrame,
-  tapOption,
-  useAfterFirstFrame,
-  useLevelPicture,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { BubbleRow, CheckButton, ContentArea, QuestionFrame } from "../layout";
+import { playMarked } from "../sounds";
+import { BubblePlayButton } from "../tiles";
+import { useAfterFirstFrame, useLevelPicture } from "../view_hooks";
 import { PictureGrid } from "./picture_grid";
 
 /** Type 30: the word is only heard; the learner picks its picture. */
@@ -23,8 +16,8 @@ export const AudioToImageView = observer(function AudioToImageView(props: {
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion.value;
-  const play = () => playMarked(c, QuestionExt.getWordVoice(c.currentQuestion.peek()));
+  const q = c.currentQuestion;
+  const play = () => playMarked(c, QuestionExt.getWordVoice(c.currentQuestion));
   useAfterFirstFrame(play);
   return (
     <QuestionFrame testId="question.audio-to-image" type={30}>
@@ -32,11 +25,7 @@ export const AudioToImageView = observer(function AudioToImageView(props: {
         <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`} below={h(35)}>
           <BubblePlayButton c={c} onTap={play} />
         </BubbleRow>
-        <PictureGrid
-          options={q?.options ?? []}
-          caption={style.normalStyle}
-          onTap={(o) => tapOption(c, o, { updateOnWithdraw: true })}
-        />
+        <PictureGrid options={q?.options ?? []} caption={style.normalStyle} onTap={(o) => tapOption(c, o)} />
         <div style={{ flex: 1 }} />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 30)} />

@@ -2,19 +2,11 @@ import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
-import {
-  BubblePlayButton,
-  BubbleRow,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  OptionColumn,
-  playWordVoice,
-  QuestionFrame,
-  tapOption,
-  useAfterFirstFrame,
-  useLevelPicture,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame } from "../layout";
+import { playWordVoice } from "../sounds";
+import { BubblePlayButton } from "../tiles";
+import { useAfterFirstFrame, useLevelPicture } from "../view_hooks";
 
 /** Types 26 and 34: the word is only heard; the learner picks its meaning (26) or its Chinese (34). */
 export const AudioToWordView = observer(function AudioToWordView(props: {
@@ -22,7 +14,7 @@ export const AudioToWordView = observer(function AudioToWordView(props: {
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   const play = () => playWordVoice(c);
   useAfterFirstFrame(play);
   const chinese = q?.subType === 34;

@@ -3,18 +3,13 @@ import { h, w } from "../../../../../toolkit";
 import { ExString } from "../../../../utils/extension";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
+import { tapOption } from "../choices";
 import { judgeMeaning, wrongAnswerFor } from "../judging";
-import {
-  audioButtonShown,
-  FillTile,
-  GridCell,
-  OptionGrid,
-  playMarked,
-  questionAudio,
-  tapOption,
-} from "../parts";
+import { GridCell, OptionGrid } from "../layout";
 import { BuildRichText } from "../sentence/build_rich_text";
+import { audioButtonShown, playMarked, questionAudio } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import { FillTile } from "../tiles";
 
 const NO_BLANKS: readonly string[] = [];
 
@@ -24,12 +19,12 @@ export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
 }) {
   const c = props.controller;
   const template: LearnViewTemplate = {
-    onPageReady: () => playMarked(c, c.questions.getSentenceUseVoice()),
+    onPageReady: () => playMarked(c, c.questions.sentenceVoice),
     isContentScrollable: () => false,
-    checkAnswers: () => judgeMeaning(c.currentQuestion.peek()),
-    correctAnswer: () => wrongAnswerFor(22, c.currentQuestion.peek(), "").answer,
+    checkAnswers: () => judgeMeaning(c.currentQuestion),
+    correctAnswer: () => wrongAnswerFor(22, c.currentQuestion, "").answer,
     getContentView: () => {
-      const q = c.currentQuestion.value;
+      const q = c.currentQuestion;
       return (
         <div
           data-testid="question.choose-word-meaning"
@@ -38,8 +33,8 @@ export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
         >
           {buildBreakThroughAudioButton(
             questionAudio(c),
-            c.questions.getSentenceUseVoice(),
-            c.currentQuestion,
+            c.questions.sentenceVoice,
+            c.wordSound,
             audioButtonShown,
           )}
           <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
@@ -74,11 +69,11 @@ export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
 /** The sentence without ASCII quotes, commas and full stops, the word marked and the pieces tappable. */
 const BreakThroughSentence = observer(function BreakThroughSentence(props: { c: BreakThroughController }) {
   const c = props.c;
-  const q = c.currentQuestion.value;
-  const cut = q?.words ? c.questions.getSentenceCutList() : null;
+  const q = c.currentQuestion;
+  const cut = q?.words ? c.questions.sentenceCutList : null;
   return (
     <BuildRichText
-      text={ExString.removeSymbols(c.questions.getSentence())}
+      text={ExString.removeSymbols(c.questions.sentence)}
       blankWords={NO_BLANKS}
       cutWords={cut}
       targetWord={q?.words?.content ?? ""}

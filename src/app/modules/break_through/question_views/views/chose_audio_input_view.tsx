@@ -3,8 +3,10 @@ import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { judgeSameWord, wrongAnswerFor } from "../judging";
-import { AudioOptions, BubbleRow, textCss, useLevelPicture } from "../parts";
+import { BubbleRow, textCss } from "../layout";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import { AudioOptions } from "../tiles";
+import { useLevelPicture } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 23: the sentence in a speech bubble with the word left out; the learner picks the sound that fills it. */
@@ -13,10 +15,10 @@ export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: 
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const wrong = () => wrongAnswerFor(23, c.currentQuestion.peek(), c.questions.getSentence());
+  const wrong = () => wrongAnswerFor(23, c.currentQuestion, c.questions.sentence);
   const template: LearnViewTemplate = {
     isContentScrollable: () => false,
-    checkAnswers: () => judgeSameWord(c.currentQuestion.peek()),
+    checkAnswers: () => judgeSameWord(c.currentQuestion),
     correctAnswer: () => wrong().answer,
     getBottomBlack: () => wrong().blank,
     getContentView: () => {
@@ -35,7 +37,7 @@ export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: 
           >
             <SentenceWithBlank c={c} />
             <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
-              {c.questions.getSentenceTranslation()}
+              {c.questions.sentenceTranslation}
             </div>
           </BubbleRow>
           <AudioOptions c={c} />

@@ -3,18 +3,11 @@ import { h, w } from "../../../../../toolkit";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  AudioOptions,
-  audioButtonShown,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  playMarked,
-  QuestionFrame,
-  questionAudio,
-  textCss,
-  useAfterFirstFrame,
-} from "../parts";
+import { checkStandalone } from "../choices";
+import { CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { audioButtonShown, playMarked, questionAudio } from "../sounds";
+import { AudioOptions } from "../tiles";
+import { useAfterFirstFrame } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
 
 /**
@@ -26,20 +19,20 @@ export const ChoseAudioView = observer(function ChoseAudioView(props: {
 }) {
   const c = props.controller;
   // Once, after the first frame: a second start would cut the first playback off.
-  useAfterFirstFrame(() => playMarked(c, c.questions.getSentenceUseVoice()));
+  useAfterFirstFrame(() => playMarked(c, c.questions.sentenceVoice));
   return (
     <QuestionFrame testId="question.chose-audio" type={4}>
       <ContentArea scroll>
         {buildBreakThroughAudioButton(
           questionAudio(c),
-          c.questions.getSentenceUseVoice(),
-          c.currentQuestion,
+          c.questions.sentenceVoice,
+          c.wordSound,
           audioButtonShown,
         )}
         <div style={{ textAlign: "center", padding: `${h(16)} ${w(16)}` }}>
           <SentenceWithBlank c={c} stripSymbols />
           <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(10) }}>
-            {c.questions.getSentenceTranslation()}
+            {c.questions.sentenceTranslation}
           </div>
         </div>
         <div style={{ height: h(24), flex: "none" }} />

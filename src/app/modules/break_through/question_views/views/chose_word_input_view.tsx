@@ -3,21 +3,11 @@ import { h, w } from "../../../../../toolkit";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  audioButtonShown,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  FillTile,
-  GridCell,
-  OptionGrid,
-  playMarked,
-  QuestionFrame,
-  questionAudio,
-  tapOption,
-  textCss,
-  useAfterFirstFrame,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame, textCss } from "../layout";
+import { audioButtonShown, playMarked, questionAudio } from "../sounds";
+import { FillTile } from "../tiles";
+import { useAfterFirstFrame } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 5: the sentence heard and read with the word left out; the learner picks the word. */
@@ -25,23 +15,23 @@ export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion.value;
-  useAfterFirstFrame(() => playMarked(c, c.questions.getSentenceUseVoice()));
+  const q = c.currentQuestion;
+  useAfterFirstFrame(() => playMarked(c, c.questions.sentenceVoice));
   return (
     <QuestionFrame testId="question.chose-word-input" type={5}>
       <ContentArea scroll>
         <div style={{ height: h(30) }} />
         {buildBreakThroughAudioButton(
           questionAudio(c),
-          c.questions.getSentenceUseVoice(),
-          c.currentQuestion,
+          c.questions.sentenceVoice,
+          c.wordSound,
           audioButtonShown,
         )}
         <div style={{ textAlign: "center", margin: `${h(16)} ${w(20)} ${h(5)}` }}>
           <SentenceWithBlank c={c} stripSymbols />
         </div>
         <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", margin: `0 ${w(46)}` }}>
-          {c.questions.getSentenceTranslation()}
+          {c.questions.sentenceTranslation}
         </div>
         <div style={{ flex: 1, minHeight: h(16) }} />
         <OptionGrid rowGap={w(9)} columnGap={w(6.5)} side={w(18.5)}>

@@ -3,17 +3,9 @@ import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
-import {
-  BubbleRow,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  OptionColumn,
-  QuestionFrame,
-  tapOption,
-  textCss,
-  useLevelPicture,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame, textCss } from "../layout";
+import { useLevelPicture } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 10: the sentence in a speech bubble with the word left out; the learner picks the word. */
@@ -22,7 +14,7 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   return (
     <QuestionFrame testId="question.chose-word-to-input" type={10}>
@@ -35,7 +27,7 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
         >
           <SentenceWithBlank c={c} />
           <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
-            {c.questions.getSentenceTranslation()}
+            {c.questions.sentenceTranslation}
           </div>
         </BubbleRow>
         <OptionColumn side={w(20)} gap={h(10)}>

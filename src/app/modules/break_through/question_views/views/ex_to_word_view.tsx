@@ -4,8 +4,9 @@ import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import { tapOption } from "../choices";
 import { judgeChoice, wrongAnswerFor } from "../judging";
-import { OptionColumn, tapOption, textCss } from "../parts";
+import { OptionColumn, textCss } from "../layout";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 
 /**
@@ -14,13 +15,13 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
  */
 export const ExToWordView = observer(function ExToWordView(props: { controller: BreakThroughController }) {
   const c = props.controller;
-  const type = c.currentQuestion.peek()?.subType === 35 ? 35 : 9;
+  const type = c.currentQuestion?.subType === 35 ? 35 : 9;
   const template: LearnViewTemplate = {
     isContentScrollable: () => true,
-    checkAnswers: () => judgeChoice(c.currentQuestion.peek()),
-    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion.peek(), "").answer,
+    checkAnswers: () => judgeChoice(c.currentQuestion),
+    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion, "").answer,
     getContentView: () => {
-      const q = c.currentQuestion.value;
+      const q = c.currentQuestion;
       if (!q) return null;
       const word = q.words;
       return (

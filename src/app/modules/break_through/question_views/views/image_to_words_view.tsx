@@ -3,17 +3,9 @@ import { h, hn, screen, w, wn } from "../../../../../toolkit";
 import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  FillTile,
-  GridCell,
-  OptionGrid,
-  QuestionFrame,
-  tapOption,
-  textCss,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame, textCss } from "../layout";
+import { FillTile } from "../tiles";
 import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 12: the word's picture and the sentence with the word left out; the learner picks the word. */
@@ -21,7 +13,7 @@ export const ImageToWordsView = observer(function ImageToWordsView(props: {
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   return (
     <QuestionFrame testId="question.image-to-words" type={12}>
       <ContentArea scroll>
@@ -38,7 +30,7 @@ export const ImageToWordsView = observer(function ImageToWordsView(props: {
           <SentenceWithBlank c={c} />
         </div>
         <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", marginTop: h(10) }}>
-          {c.questions.getSentenceTranslation()}
+          {c.questions.sentenceTranslation}
         </div>
         <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(45)} 0` }}>
           {(q?.options ?? []).map((o, i) => (
@@ -46,7 +38,7 @@ export const ImageToWordsView = observer(function ImageToWordsView(props: {
               <FillTile
                 status={o.status}
                 text={o.words?.content ?? ""}
-                onTap={() => tapOption(c, o, { sound: true, updateOnWithdraw: true })}
+                onTap={() => tapOption(c, o, { sound: true })}
                 testId={`question.option-${i}`}
               />
             </GridCell>

@@ -2,7 +2,8 @@ import type { QuestionOption } from "../../../../../ffi/client/question_option";
 import { h, w } from "../../../../../toolkit";
 import { buildCacheImage } from "../../../../widget/image_load";
 import type { TextStyle } from "../../../../widget/style";
-import { FillTile, GridCell, OptionGrid, textCss } from "../parts";
+import { GridCell, OptionGrid, textCss } from "../layout";
+import { FillTile } from "../tiles";
 
 /** Two columns of picture tiles: each option word's picture with its meaning along the bottom. */
 export function PictureGrid(props: {

@@ -3,17 +3,9 @@ import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
-import {
-  BubbleRow,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  OptionColumn,
-  QuestionFrame,
-  tapOption,
-  textCss,
-  useLevelPicture,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame, textCss } from "../layout";
+import { useLevelPicture } from "../view_hooks";
 
 /** Type 8: the pinyin in a speech bubble; the learner picks the word. */
 export const PinyinToWordView = observer(function PinyinToWordView(props: {
@@ -21,7 +13,7 @@ export const PinyinToWordView = observer(function PinyinToWordView(props: {
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   return (
     <QuestionFrame testId="question.pinyin-to-word" type={8}>
       <ContentArea scroll>

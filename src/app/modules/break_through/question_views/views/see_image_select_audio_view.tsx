@@ -3,14 +3,16 @@ import { h, hn, w, wn } from "../../../../../toolkit";
 import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import { AudioOptions, CheckButton, ContentArea, checkStandalone, QuestionFrame, textCss } from "../parts";
+import { checkStandalone } from "../choices";
+import { CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { AudioOptions } from "../tiles";
 
 /** Type 31: the word's picture and meaning; the learner picks the word's sound. */
 export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView(props: {
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   return (
     <QuestionFrame testId="question.see-image-select-audio" type={31}>

@@ -4,9 +4,12 @@ import { buildBreakThroughColumnAudioButton } from "../../../../widget/audio_pla
 import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
+import { tapOption } from "../choices";
 import { judgeChoice, wrongAnswerFor } from "../judging";
-import { FillTile, GridCell, OptionGrid, playMarked, questionAudio, tapOption, textCss } from "../parts";
+import { GridCell, OptionGrid, textCss } from "../layout";
+import { playMarked, questionAudio } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import { FillTile } from "../tiles";
 import { SentenceWithBlank } from "./sentence_blank";
 
 /** Type 32: the word's picture and the sentence heard and read with the word left out; the learner picks the word. */
@@ -14,15 +17,15 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const wrong = () => wrongAnswerFor(32, c.currentQuestion.peek(), c.questions.getSentence());
+  const wrong = () => wrongAnswerFor(32, c.currentQuestion, c.questions.sentence);
   const template: LearnViewTemplate = {
-    onPageReady: () => playMarked(c, c.questions.getSentenceUseVoice()),
+    onPageReady: () => playMarked(c, c.questions.sentenceVoice),
     isContentScrollable: () => false,
-    checkAnswers: () => judgeChoice(c.currentQuestion.peek()),
+    checkAnswers: () => judgeChoice(c.currentQuestion),
     correctAnswer: () => wrong().answer,
     getBottomBlack: () => wrong().blank,
     getContentView: () => {
-      const q = c.currentQuestion.value;
+      const q = c.currentQuestion;
       return (
         <div data-testid="question.see-image-select-word" data-type={32} style={{ overflowY: "auto" }}>
           <div style={{ height: h(20) }} />
@@ -30,17 +33,13 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
             style={{ display: "flex", alignItems: "flex-start", gap: w(18), padding: `${h(13)} ${w(24)}` }}
           >
             <CacheImage url={q?.words?.image ?? ""} width={wn(250)} height={hn(198)} radius={wn(10)} />
-            {buildBreakThroughColumnAudioButton(
-              questionAudio(c),
-              c.questions.getSentenceUseVoice(),
-              c.currentQuestion,
-            )}
+            {buildBreakThroughColumnAudioButton(questionAudio(c), c.questions.sentenceVoice, c.wordSound)}
           </div>
           <div style={{ textAlign: "center", margin: `${h(20)} ${w(20)} 0` }}>
             <SentenceWithBlank c={c} />
           </div>
           <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", marginTop: h(10) }}>
-            {c.questions.getSentenceTranslation()}
+            {c.questions.sentenceTranslation}
           </div>
           <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(20)} 0` }}>
             {(q?.options ?? []).map((o, i) => (
@@ -48,7 +47,7 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
                 <FillTile
                   status={o.status}
                   text={o.words?.content ?? ""}
-                  onTap={() => tapOption(c, o, { updateOnWithdraw: true })}
+                  onTap={() => tapOption(c, o)}
                   testId={`question.option-${i}`}
                 />
               </GridCell>

@@ -2,16 +2,10 @@ import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  AudioOptions,
-  BubbleRow,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  QuestionFrame,
-  textCss,
-  useLevelPicture,
-} from "../parts";
+import { checkStandalone } from "../choices";
+import { BubbleRow, CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { AudioOptions } from "../tiles";
+import { useLevelPicture } from "../view_hooks";
 
 /** Type 33: the word in a speech bubble; the learner picks its sound. Nothing plays before a choice. */
 export const SelectWordAudioView = observer(function SelectWordAudioView(props: {
@@ -19,7 +13,7 @@ export const SelectWordAudioView = observer(function SelectWordAudioView(props: 
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   return (
     <QuestionFrame testId="question.select-word-audio" type={33}>
       <ContentArea scroll>

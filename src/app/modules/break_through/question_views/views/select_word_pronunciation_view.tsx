@@ -1,24 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { h, sp } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  AudioOptions,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  playWordVoice,
-  QuestionFrame,
-  splitSyllables,
-  useAfterFirstFrame,
-  WordCard,
-} from "../parts";
+import { checkStandalone } from "../choices";
+import { CheckButton, ContentArea, QuestionFrame } from "../layout";
+import { playWordVoice } from "../sounds";
+import { splitSyllables } from "../syllables";
+import { AudioOptions, WordCard } from "../tiles";
+import { useAfterFirstFrame } from "../view_hooks";
 
 /** Type 29: the word on a card with its pinyin, heard first; the learner picks its sound. */
 export const SelectWordPronunciationView = observer(function SelectWordPronunciationView(props: {
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   useAfterFirstFrame(() => playWordVoice(c));
   const word = q?.words;
   // A pinyin that does not match the characters one to one shows no card.

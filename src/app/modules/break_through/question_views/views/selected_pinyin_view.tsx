@@ -10,11 +10,11 @@ export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const tiles = useWordTiles(c, c.currentQuestion.peek(), () => pinyinTiles(c.currentWords.peek()?.spell));
+  const tiles = useWordTiles(c, c.currentQuestion, () => pinyinTiles(c.currentWords?.spell));
   const template: LearnViewTemplate = {
     isContentScrollable: () => true,
-    checkAnswers: () => judgePinyinTiles(tiles.placed, c.currentWords.peek()?.spell),
-    correctAnswer: () => wrongAnswerFor(25, c.currentQuestion.peek(), "").answer,
+    checkAnswers: () => judgePinyinTiles(tiles.placed, c.currentWords?.spell),
+    correctAnswer: () => wrongAnswerFor(25, c.currentQuestion, "").answer,
     getContentView: () => (
       <div data-testid="question.selected-pinyin" data-type={25}>
         <div
@@ -27,7 +27,7 @@ export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
             margin: `${h(70)} 0`,
           }}
         >
-          {c.currentWords.value?.content ?? ""}
+          {c.currentWords?.content ?? ""}
         </div>
         <WordAnimationScreen controller={tiles} />
         <div style={{ height: h(20) }} />

@@ -31,7 +31,7 @@ export const SelectedVoicePairView = observer(function SelectedVoicePairView(pro
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const [pairs] = useState(() => new PairMatching(c, c.currentQuestion.peek()?.subType ?? 13));
+  const [pairs] = useState(() => new PairMatching(c, c.currentQuestion?.subType ?? 13));
   const template: LearnViewTemplate = {
     onInit: () => pairs.reset(),
     isContentScrollable: () => true,

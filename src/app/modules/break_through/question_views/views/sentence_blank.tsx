@@ -13,15 +13,13 @@ export const SentenceWithBlank = observer(function SentenceWithBlank(props: {
   stripSymbols?: boolean;
 }) {
   const c = props.c;
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   const content = q?.words?.content ?? "";
   const blanks = useMemo(() => [content], [content]);
-  const cut = q?.words ? c.questions.getSentenceCutList() : null;
+  const cut = q?.words ? c.questions.sentenceCutList : null;
   return (
     <BuildRichText
-      text={
-        props.stripSymbols ? ExString.removeSymbols(c.questions.getSentence()) : c.questions.getSentence()
-      }
+      text={props.stripSymbols ? ExString.removeSymbols(c.questions.sentence) : c.questions.sentence}
       blankWords={blanks}
       cutWords={cut}
       testId="question.sentence"

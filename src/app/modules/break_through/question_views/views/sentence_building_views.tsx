@@ -6,8 +6,10 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgeSentenceTiles, sentenceTiles, wrongAnswerFor } from "../judging";
-import { audioButtonShown, PictureBubbleRow, questionAudio, textCss, useLevelPicture } from "../parts";
+import { PictureBubbleRow, textCss } from "../layout";
+import { audioButtonShown, questionAudio } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import { useLevelPicture } from "../view_hooks";
 
 type BuildingType = 20 | 21 | 24;
 
@@ -22,19 +24,17 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
 }) {
   const c = props.controller;
   const { type } = props;
-  const tiles = useWordTiles(c, c.currentQuestion.peek(), () =>
-    sentenceTiles(c.questions.getSentenceCutList()),
-  );
+  const tiles = useWordTiles(c, c.currentQuestion, () => sentenceTiles(c.questions.sentenceCutList));
   const picture = useLevelPicture();
   const template: LearnViewTemplate = {
     onPageReady: () => {
-      if (type === 24) void c.resources.playSound(c.questions.getSentenceUseVoice());
+      if (type === 24) void c.resources.playSound(c.questions.sentenceVoice);
     },
     isContentScrollable: () => true,
-    checkAnswers: () => judgeSentenceTiles(tiles.placed, c.questions.getSentence()),
-    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion.peek(), c.questions.getSentence()).answer,
+    checkAnswers: () => judgeSentenceTiles(tiles.placed, c.questions.sentence),
+    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion, c.questions.sentence).answer,
     getContentView: () => {
-      const word = c.currentWords.value;
+      const word = c.currentWords;
       let top: React.ReactNode;
       switch (type) {
         case 20:
@@ -66,7 +66,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                     fontFamily: '"OPPOSans-B", sans-serif',
                   }}
                 >
-                  {c.questions.getSentenceTranslation()}
+                  {c.questions.sentenceTranslation}
                 </div>
                 <div
                   style={{
@@ -76,7 +76,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                     marginTop: h(10),
                   }}
                 >
-                  {c.questions.getSentence()}
+                  {c.questions.sentence}
                 </div>
               </PictureBubbleRow>
             </div>
@@ -85,8 +85,8 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
         case 24:
           top = buildBreakThroughAudioButton(
             questionAudio(c),
-            c.questions.getSentenceUseVoice(),
-            c.currentQuestion,
+            c.questions.sentenceVoice,
+            c.wordSound,
             audioButtonShown,
           );
           break;

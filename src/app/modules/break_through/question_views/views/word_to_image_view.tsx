@@ -3,18 +3,12 @@ import { PlayState } from "../../../../../ffi/client/play_state";
 import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  PlayImageButton,
-  playWordVoice,
-  QuestionFrame,
-  splitSyllables,
-  tapOption,
-  textCss,
-  useAfterFirstFrame,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { playWordVoice } from "../sounds";
+import { splitSyllables } from "../syllables";
+import { PlayImageButton } from "../tiles";
+import { useAfterFirstFrame } from "../view_hooks";
 import { PictureGrid } from "./picture_grid";
 
 /** Type 11: the word with its pinyin, shown and heard; the learner picks its picture. */
@@ -22,7 +16,7 @@ export const WordToImageView = observer(function WordToImageView(props: {
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   const play = () => playWordVoice(c, PlayState.slowStop);
   useAfterFirstFrame(play);
   const word = q?.words;
@@ -53,7 +47,7 @@ export const WordToImageView = observer(function WordToImageView(props: {
         <PictureGrid
           options={q?.options ?? []}
           caption={style.text4b4b18Style}
-          onTap={(o) => tapOption(c, o, { updateOnWithdraw: true })}
+          onTap={(o) => tapOption(c, o)}
         />
         <div style={{ flex: 1 }} />
       </ContentArea>

@@ -2,9 +2,11 @@ import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerNewBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
+import { tapOption } from "../choices";
 import { judgeSameText, wrongAnswerFor } from "../judging";
-import { playWordVoice, tapOption, WordCard } from "../parts";
+import { playWordVoice } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import { WordCard } from "../tiles";
 
 /** The word's size on the card: 100 shared by its characters (a word without text as one). */
 export function cardFontSize(content: string): number {
@@ -19,10 +21,10 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
   const template: LearnViewTemplate = {
     onPageReady: () => playWordVoice(c),
     isContentScrollable: () => true,
-    checkAnswers: () => judgeSameText(c.currentQuestion.peek()),
-    correctAnswer: () => wrongAnswerFor(2, c.currentQuestion.peek(), "").answer,
+    checkAnswers: () => judgeSameText(c.currentQuestion),
+    correctAnswer: () => wrongAnswerFor(2, c.currentQuestion, "").answer,
     getContentView: () => {
-      const q = c.currentQuestion.value;
+      const q = c.currentQuestion;
       const word = q?.words;
       const content = word?.content ?? "";
       return (

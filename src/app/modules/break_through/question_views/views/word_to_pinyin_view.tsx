@@ -2,19 +2,10 @@ import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
-import {
-  BubbleRow,
-  CheckButton,
-  ContentArea,
-  checkStandalone,
-  FillTile,
-  GridCell,
-  OptionGrid,
-  QuestionFrame,
-  tapOption,
-  textCss,
-  useLevelPicture,
-} from "../parts";
+import { checkStandalone, tapOption } from "../choices";
+import { BubbleRow, CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame, textCss } from "../layout";
+import { FillTile } from "../tiles";
+import { useLevelPicture } from "../view_hooks";
 
 /**
  * Type 6: the word in a speech bubble; the learner picks its pinyin. The session page gives this
@@ -25,7 +16,7 @@ export const WordToPinyinView = observer(function WordToPinyinView(props: {
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion.value;
+  const q = c.currentQuestion;
   return (
     <QuestionFrame testId="question.word-to-pinyin" type={6}>
       <ContentArea scroll>
@@ -46,7 +37,7 @@ export const WordToPinyinView = observer(function WordToPinyinView(props: {
               <FillTile
                 status={o.status}
                 text={o.words?.spell ?? o.option ?? ""}
-                onTap={() => tapOption(c, o, { updateOnWithdraw: true })}
+                onTap={() => tapOption(c, o)}
                 testId={`question.option-${i}`}
               />
             </GridCell>

@@ -4,17 +4,18 @@ import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgeToneTile, RIGHT, toneTiles, wrongAnswerFor } from "../judging";
-import { BubbleRow, CheckButton, ContentArea, QuestionFrame, textCss, useLevelPicture } from "../parts";
+import { BubbleRow, CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { useLevelPicture } from "../view_hooks";
 
 /** Type 7: the word in a speech bubble; the learner places the tile with its right tones. */
 export const WordToYdView = observer(function WordToYdView(props: { controller: BreakThroughController }) {
   const c = props.controller;
-  const q = c.currentQuestion.value;
-  const tiles = useWordTiles(c, c.currentQuestion.peek(), () => toneTiles(c.currentQuestion.peek()));
+  const q = c.currentQuestion;
+  const tiles = useWordTiles(c, c.currentQuestion, () => toneTiles(c.currentQuestion));
   const picture = useLevelPicture();
   const check = () => {
-    if (c.answerState.peek() !== 1) return;
-    const question = c.currentQuestion.peek();
+    if (c.answerState !== 1) return;
+    const question = c.currentQuestion;
     if (judgeToneTile(tiles.placed, question) === RIGHT) c.buildCorrectView();
     else c.buildUnCorrectView(wrongAnswerFor(7, question, "").answer);
   };

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Checkpoint } from "../../../../../ffi/client/checkpoint";
+import { UserHp } from "../../../../../ffi/client/user_hp";
 import { UserInfo } from "../../../../../ffi/client/user_info";
 import { assignList, Get } from "../../../../../toolkit";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
@@ -46,7 +47,7 @@ beforeEach(async () => {
   await vi.waitFor(() => expect(Get.find(MainPageController).loadFinished.peek()).toBe(true));
   Global.wordsBook = WordsbookModel.fromJson({ id: 3, name: "HSK 2", coverColor: "red" });
   fx.users.updateLoginInfo(new UserInfo({ accountType: 0, token: "tok-guest-0001" }));
-  fx.users.hp.value = 3;
+  fx.users.updateUserHp(new UserHp({ hp: 3 }));
   const blank = () => null;
   Get.setRoutes(
     [AppRoutes.breakThrough, AppRoutes.startReview, AppRoutes.adView].map((name) => ({ name, page: blank })),
@@ -146,7 +147,7 @@ describe("the level map", () => {
     fireEvent.click(node(4).firstElementChild!);
     expect(opened().map((o) => o.route)).toEqual([AppRoutes.adView]);
     act(() => Get.navigator.reset());
-    fx.users.hp.value = 0;
+    fx.users.updateUserHp(new UserHp({ hp: 0 }));
     fireEvent.click(node(3).querySelector("img")!);
     fireEvent.click(await screen.findByTestId("home.level-card.start"));
     expect(opened()).toEqual([]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserHp } from "../../../../../ffi/client/user_hp";
 import { Get } from "../../../../../toolkit";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
 import { AppPages } from "../../../../routes/app_pages";
@@ -31,7 +32,7 @@ const levelArgs = {
 async function open(args: Record<string, unknown> = levelArgs, layer: unknown = {}) {
   fx = await setUpAds(layer);
   PreLevelADControl.reset();
-  fx.users.hp.value = 2;
+  fx.users.updateUserHp(new UserHp({ hp: 2 }));
   openOnStack(
     AppPages.routes,
     [AppRoutes.mainPage, AppRoutes.breakThrough],

@@ -1,13 +1,21 @@
 import { obs } from "../../../../toolkit";
 
+/** mm:ss of a number of seconds, both parts padded to two digits. */
+export function formatTime(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const mm = String(Math.trunc(s / 60)).padStart(2, "0");
+  const ss = String(s % 60).padStart(2, "0");
+  return `${mm}:${ss}`;
+}
+
 /**
- * The session's life: the disposed flag, the review's seconds and every delayed step the session
- * schedules. A closed session cancels them all, so nothing it started fires into a page that is gone.
+ * The session's life: whether it is over, the review's seconds and every delayed step the session
+ * schedules. Disposing of it cancels them all, so nothing the session started fires into a page
+ * that is gone. The other managers take it to schedule their own steps.
  */
-export class LifecycleManagerMixin {
-  /** Seconds left in a timed review. */
+export class LifecycleManager {
+  /** Seconds left in a timed review; the review's countdown is its one writer. */
   readonly questionTime = obs(0);
-  timeoutCount = 0;
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -15,11 +23,7 @@ export class LifecycleManagerMixin {
     return this._disposed;
   }
 
-  initLifecycle(): void {
-    this._disposed = false;
-  }
-
-  /** Runs `task` after `ms` unless the session closes first. */
+  /** Runs `task` after `ms` unless the session closes first; the returned function cancels it. */
   later(ms: number, task: () => void): () => void {
     if (this._disposed) return () => {};
     const t = setTimeout(() => {
@@ -45,17 +49,12 @@ export class LifecycleManagerMixin {
     return this._timers.size;
   }
 
-  markAsDisposed(): void {
+  dispose(): void {
     this._disposed = true;
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
   }
-
-  /** mm:ss of a number of seconds, both parts padded to two digits. */
-  formatTime(seconds: number): string {
-    const s = Math.max(0, Math.trunc(seconds));
-    const mm = String(Math.trunc(s / 60)).padStart(2, "0");
-    const ss = String(s % 60).padStart(2, "0");
-    return `${mm}:${ss}`;
-  }
 }
+
+/** What a manager needs of the session's life: to know it is over, and to wait within it. */
+export type SessionLife = Pick<LifecycleManager, "isDisposed" | "later" | "delay">;

@@ -1,10 +1,16 @@
 import type { QuestionListModel } from "../../../../ffi/client/question_list_model";
 import { ResourceExtractor } from "../../../utils/resource_extractor";
-import type { BreakThroughController } from "../break_through_controller";
+import type { SessionAudio } from "../session_ports";
 
 export const CORRECT_SOUND = "asset:assets/audio/correct.mp3";
 export const ERROR_SOUND = "asset:assets/audio/error.mp3";
 export const WARM_UP_SOUND = "asset:assets/audio/test.mp3";
+
+/** What the resource manager reaches outside the session. */
+export interface ResourcePorts {
+  readonly audio: SessionAudio;
+  downloadToCache(urls: string[], maxConcurrent: number): Promise<string[]>;
+}
 
 function unique(urls: string[]): string[] {
   return [...new Set(urls)];
@@ -12,23 +18,21 @@ function unique(urls: string[]): string[] {
 
 /**
  * The session's sounds and downloads: the right and wrong jingles, the questions' recordings
- * through the app-wide player, and the prefetch of each question's pictures and sounds into the
- * file cache two questions ahead.
+ * through the app-wide player, and the prefetch of the questions' pictures and sounds into the
+ * file cache ahead of the learner. Disposing of it stops the player and drops its stop watchers.
  */
-export class ResourceManagerMixin {
-  constructor(private readonly _host: BreakThroughController) {}
+export class ResourceManager {
+  constructor(private readonly _ports: ResourcePorts) {}
 
   /** A fresh player, warmed up with the built-in test sound. */
-  initAudioPlayer(): void {
-    const audio = this._host.ports.audio;
-    audio.resetPlayer();
-    audio.warmUp(WARM_UP_SOUND);
+  start(): void {
+    this._ports.audio.resetPlayer();
+    this._ports.audio.warmUp(WARM_UP_SOUND);
   }
 
   /** Fetches the resources of questions `start`..`end`-1 and the level's word sounds; failures are only printed. */
-  async initializeDownloadTask(model: QuestionListModel, end: number, start: number): Promise<void> {
+  async prefetch(model: QuestionListModel, end: number, start: number): Promise<void> {
     const list = model.questionList ?? [];
-    if (!list.length) return;
     const from = Math.max(start, 0);
     const to = Math.min(end, list.length);
     if (from >= to) return;
@@ -40,38 +44,52 @@ export class ResourceManagerMixin {
       audio.push(...urls.audioUrls);
     }
     audio.push(...ResourceExtractor.getWordListResUrls(model.wordsList));
-    const ports = this._host.ports;
     try {
       const imageUrls = unique(images);
-      if (imageUrls.length) await ports.downloadToCache(imageUrls, 5);
+      if (imageUrls.length) await this._ports.downloadToCache(imageUrls, 5);
       const audioUrls = unique(audio);
-      if (audioUrls.length) await ports.downloadToCache(audioUrls, 3);
+      if (audioUrls.length) await this._ports.downloadToCache(audioUrls, 3);
     } catch (e) {
       console.error("Error initializing download tasks: ", e);
     }
   }
 
   playCorrectSound(): void {
-    this._host.ports.audio.playAssets(CORRECT_SOUND);
+    this._ports.audio.playAssets(CORRECT_SOUND);
   }
 
   playErrorSound(): void {
-    this._host.ports.audio.playAssets(ERROR_SOUND);
+    this._ports.audio.playAssets(ERROR_SOUND);
   }
 
-  /** A question's recording at normal speed; `onStopPlay` runs when it stops or fails. */
-  playSound(url: string, opts?: { onStopPlay?: () => void }): Promise<void> {
-    return this._host.ports.audio.playSound(url, opts?.onStopPlay ?? null, 1.0);
+  /** A question's recording at `rate`; `onStopPlay` runs when it stops or fails. */
+  playSound(url: string, opts?: { onStopPlay?: () => void; rate?: number }): Promise<void> {
+    return this._ports.audio.playSound(url, opts?.onStopPlay ?? null, opts?.rate ?? 1.0);
   }
 
+  /**
+   * Plays `url` and runs `onStop` once, however often (or late) the player reports the stop.
+   */
+  playOnce(url: string, onStop: () => void): void {
+    let done = false;
+    void this.playSound(url, {
+      onStopPlay: () => {
+        if (done) return;
+        done = true;
+        onStop();
+      },
+    });
+  }
+
+  /** Drops the pending stop watchers (the next stop goes to `callback`); stops nothing. */
   stopPlay(opts?: { callback?: () => void }): void {
-    this._host.ports.audio.stopPlay(opts?.callback ?? null);
+    this._ports.audio.stopPlay(opts?.callback ?? null);
   }
 
   /** Stops the player and every stop watcher; a failure never fails the close. */
-  cleanupResources(): void {
+  dispose(): void {
     try {
-      void this._host.ports.audio
+      void this._ports.audio
         .stop()
         .catch((e: unknown) => console.error("Error during resource cleanup: ", e));
     } catch (e) {

@@ -1,0 +1,291 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { PlayState } from "../../../../ffi/client/play_state";
+import { Question } from "../../../../ffi/client/question";
+import type { QuestionListModel } from "../../../../ffi/client/question_list_model";
+import type { QuestionOption } from "../../../../ffi/client/question_option";
+import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
+import { Words } from "../../../../ffi/client/words";
+import { assignList, obsList } from "../../../../toolkit";
+import type { SessionPorts } from "../session_ports";
+import { DIVIDER_TYPE, shuffleInPlace } from "../session_rules";
+import type { SessionLife } from "./lifecycle_manager";
+
+/** What the question queue reaches outside the session. */
+export type QuestionQueuePorts = Pick<SessionPorts, "questionList" | "random">;
+
+/** Two wrong answers are the same question when they are the same record or share a real id. */
+function sameQuestion(a: Question, b: Question): boolean {
+  if (a === b) return true;
+  return !!a.id && a.id === b.id;
+}
+
+/**
+ * The session's questions: loading the level's list, the index and the question on screen, the
+ * questions answered wrong that come back behind the divider, and the example sentence the
+ * current question uses. It is the one writer of the question records: the views ask it to mark
+ * an option chosen or a sound playing, and it tells their watchers.
+ */
+export class QuestionQueue {
+  /** Published once the first questions' resources are in; the page shows the questions from then. */
+  private _model: QuestionListModel | null = null;
+  private _current: Question | null = null;
+  /** Bumped whenever a record on screen changes in place, so its watchers draw it again. */
+  private _revision = 0;
+  /** Bumped when questions are appended to the published list. */
+  private _listRevision = 0;
+  /** The last load came back failed or empty: the page offers a retry. */
+  loadFailed = false;
+  currentIndex = 0;
+  /** The right option of the last question that had options. */
+  correctOption: QuestionOption | null = null;
+  /** Questions as first loaded; -1 without any. The progress bar divides by it. */
+  questionCount = -1;
+  readonly wordsList = obsList<Words>();
+  readonly shuffledWordsList = obsList<Words>();
+  /** Questions answered wrong since the last re-queue, one per question. */
+  private readonly _wrong = observable.array<Question>([], { deep: false });
+  private readonly _levelId: string;
+  private readonly _requestType: number | null;
+
+  constructor(
+    private readonly _ports: QuestionQueuePorts,
+    private readonly _life: Pick<SessionLife, "isDisposed">,
+    level: { levelId: string; requestType: number | null },
+  ) {
+    this._levelId = level.levelId;
+    this._requestType = level.requestType;
+    makeObservable<this, "_model" | "_current" | "_revision" | "_listRevision" | "_show">(this, {
+      _model: observableRef,
+      _current: observableRef,
+      _revision: observable,
+      _listRevision: observable,
+      loadFailed: observable,
+      currentIndex: observable,
+      correctOption: observableRef,
+      questionCount: observable,
+      sentence: computed,
+      sentenceTranslation: computed,
+      sentenceVoice: computed,
+      sentenceCutList: computed,
+      questionSentenceCut: computed,
+      stage: action,
+      publish: action,
+      advance: action,
+      recordWrong: action,
+      toggleOption: action,
+      chooseSoundOption: action,
+      setOptionSounding: action,
+      markWordPlay: action,
+      reset: action,
+      _show: action,
+    });
+  }
+
+  get requestType(): number | null {
+    return this._requestType;
+  }
+
+  /** The published list, or null while it loads. */
+  get model(): QuestionListModel | null {
+    void this._listRevision;
+    return this._model;
+  }
+
+  /** The question on screen; its watchers hear of every change made to it in place. */
+  get current(): Question | null {
+    void this._revision;
+    return this._current;
+  }
+
+  get currentWords(): Words | null {
+    return this.current?.words ?? null;
+  }
+
+  /** The questions now in the list (the divider and re-asked ones included). */
+  get list(): Question[] {
+    return this.model?.questionList ?? [];
+  }
+
+  /** The question at the current index (the divider included), or null. */
+  get atIndex(): Question | null {
+    return this.list[this.currentIndex] ?? null;
+  }
+
+  get onDivider(): boolean {
+    return this.atIndex?.subType === DIVIDER_TYPE;
+  }
+
+  /** Something is left to ask: a later question, or the wrong ones waiting to come back. */
+  canMoveToNext(): boolean {
+    return this.currentIndex < this.list.length - 1 || this._wrong.length > 0;
+  }
+
+  /** The index is on the last question of the list. */
+  get isOnLast(): boolean {
+    return this.currentIndex >= this.list.length - 1;
+  }
+
+  /** The level's words, as they were loaded. */
+  levelWords(): Words[] {
+    return [...(this._model?.wordsList ?? [])];
+  }
+
+  /** Loads the level's list; a failed or empty load marks the queue failed (and returns null). */
+  async fetch(): Promise<QuestionListModel | null> {
+    runInAction(() => {
+      this.loadFailed = false;
+    });
+    let model: QuestionListModel | null = null;
+    try {
+      model = await this._ports.questionList(this._levelId, this._requestType);
+    } catch (e) {
+      console.error("Error fetching question list: ", e);
+    }
+    if (this._life.isDisposed) return null;
+    const usable = model?.questionList?.length ? model : null;
+    runInAction(() => {
+      this.loadFailed = usable === null;
+    });
+    return usable;
+  }
+
+  /** A loaded list before it is shown: the pair words, the count, the first question. */
+  stage(model: QuestionListModel): void {
+    const words = model.wordsList ?? [];
+    assignList(this.wordsList, words);
+    assignList(
+      this.shuffledWordsList,
+      shuffleInPlace(
+        words.map((w) => w.copyWith()),
+        () => this._ports.random(),
+      ),
+    );
+    const questions = model.questionList ?? [];
+    this.questionCount = questions.length ? questions.length : -1;
+    this._show(questions[0] ?? null);
+  }
+
+  publish(model: QuestionListModel): void {
+    this._model = model;
+  }
+
+  /** On to the next question; past the last one the wrong ones come back behind the divider. */
+  advance(): void {
+    this.currentIndex++;
+    this._requeueWrong(this.currentIndex);
+    const list = this.list;
+    if (this.currentIndex < list.length) this._show(list[this.currentIndex]!);
+  }
+
+  private _requeueWrong(index: number): void {
+    const list = this._model?.questionList;
+    if (!list || index !== list.length || !this._wrong.length) return;
+    const copies = this._wrong.map((q) =>
+      q.copyWith({ options: (q.options ?? []).map((o) => o.copyWith({ status: 0 })) }),
+    );
+    shuffleInPlace(copies, () => this._ports.random());
+    this._wrong.clear();
+    if (!list.some((q) => q.subType === DIVIDER_TYPE)) list.push(new Question({ subType: DIVIDER_TYPE }));
+    list.push(...copies);
+    this._listRevision++;
+  }
+
+  /** Remembers the question at the index to ask it again; the divider never counts. */
+  recordWrong(): void {
+    const q = this.atIndex;
+    if (!q || q.subType === DIVIDER_TYPE) return;
+    if (this._wrong.some((e) => sameQuestion(e, q))) return;
+    this._wrong.push(q);
+  }
+
+  private _show(q: Question | null): void {
+    this._current = q;
+    this._revision++;
+    // The right option of a question with options; a question without any keeps the last one.
+    if (q?.options?.length) this.correctOption = q.options.find((o) => o?.correct === true) ?? null;
+  }
+
+  private _touch(): void {
+    this._revision++;
+  }
+
+  /**
+   * A tap on an option of the question on screen: it becomes the one choice, or is withdrawn when
+   * it was chosen. True when it is chosen now.
+   */
+  toggleOption(option: QuestionOption): boolean {
+    const q = this._current;
+    if (!q) return false;
+    const chosen = option.status !== 1;
+    if (chosen) for (const o of q.options ?? []) if (o) o.status = 0;
+    option.status = chosen ? 1 : 0;
+    this._touch();
+    return chosen;
+  }
+
+  /** An audio option chosen: the only one chosen, the only one sounding. */
+  chooseSoundOption(option: QuestionOption): Words {
+    for (const o of this._current?.options ?? []) {
+      o.status = 0;
+      if (o.words) o.words.playIng = false;
+    }
+    option.status = 1;
+    option.words ??= new Words({});
+    option.words.playIng = true;
+    this._touch();
+    return option.words;
+  }
+
+  /** An audio option's sound started or stopped (its tile's wave follows). */
+  setOptionSounding(word: Words | null, playing: boolean): void {
+    if (!word) return;
+    word.playIng = playing;
+    this._touch();
+  }
+
+  /** The sound state of the question's word (its play buttons follow). */
+  markWordPlay(state: PlayState): void {
+    const word = this._current?.words;
+    if (!word) return;
+    word.playState = state;
+    this._touch();
+  }
+
+  private _usesFirstSentence(): boolean {
+    const use = this.current?.sentenceUse ?? 1;
+    return use === 0 || use === 1;
+  }
+
+  get sentence(): string {
+    const w = this.currentWords;
+    return (this._usesFirstSentence() ? w?.sentence : w?.sentenceTwo) ?? "";
+  }
+
+  get sentenceTranslation(): string {
+    const w = this.currentWords;
+    return (this._usesFirstSentence() ? w?.sentenceTranslation : w?.sentenceTwoTranslation) ?? "";
+  }
+
+  get sentenceVoice(): string {
+    const w = this.currentWords;
+    return (this._usesFirstSentence() ? w?.sentenceVoice : w?.sentenceTwoVoice) ?? "";
+  }
+
+  get sentenceCutList(): SentenceCutWord[] {
+    const w = this.currentWords;
+    return (this._usesFirstSentence() ? w?.sentenceCutWords : w?.sentenceTwoCutWords) ?? [];
+  }
+
+  get questionSentenceCut(): string {
+    const w = this.currentWords;
+    return (this._usesFirstSentence() ? w?.sentenceCut : w?.sentenceTwoCut) ?? "";
+  }
+
+  /** Back to the state of a fresh queue (the list dropped). */
+  reset(): void {
+    this._wrong.clear();
+    this._model = null;
+    this._current = null;
+    this.currentIndex = 0;
+  }
+}

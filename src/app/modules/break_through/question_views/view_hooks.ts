@@ -1,0 +1,15 @@
+import { useEffect, useState } from "react";
+import { scheduleFrame } from "../../../../toolkit";
+import { getLevelsPicture } from "../../../utils/clearing_levels_picture";
+
+/** One character picture for the view's life, from the app's shared bag. */
+export function useLevelPicture(): string {
+  const [picture] = useState(getLevelsPicture);
+  return picture;
+}
+
+/** Runs `start` once after the view's first frame (a view lives for one question). */
+export function useAfterFirstFrame(start: () => void): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per view; cancelled if the view goes first
+  useEffect(() => scheduleFrame(start), []);
+}
