@@ -26,6 +26,9 @@ import {
 } from "./derive_lib";
 
 const seedDir = import.meta.dirname;
+
+/** French sets a no-break space before ? ! :, so a line break never strands the mark. */
+const frenchSpacing = (text: string): string => text.replace(/ ([?!:])/g, "\u00a0$1");
 const meaningsDir = join(seedDir, "content", "meanings");
 
 function main(): void {
@@ -95,7 +98,7 @@ function main(): void {
         pos: r.pos,
         gloss: own?.meanings.en || fact?.gloss || interim.get(r.simplified)?.en || "",
       };
-      if (own) word.meanings = own.meanings;
+      if (own) word.meanings = { ...own.meanings, fr: frenchSpacing(own.meanings.fr) };
       if (fact?.picture) word.picture = fact.picture;
       if (!word.gloss) problems.push(`${r.simplified}: no meaning and no dictionary gloss`);
       words.push(word);

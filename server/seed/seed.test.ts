@@ -77,11 +77,19 @@ describe("seeding", () => {
     expect(r).toMatchObject({ applied: true, sentences: 1, texts: 1 });
     expect(r.problems[0]).toContain("do not join");
     expect(word()).toEqual({ s1_zh: "我爱妈妈。", s2_zh: null });
+    const fr = () =>
+      db.prepare("SELECT meaning, s1 FROM word_texts WHERE lang = 'fr' AND word_id = 200001").get() as {
+        meaning: string;
+        s1: string | null;
+      };
+    // HSK 1 has our own reviewed meanings: they win over a meaning in a sentence file.
+    expect(fr()).toEqual({ meaning: "aimer; amour", s1: "J'aime maman." });
     expect(applyContent(db, content).applied).toBe(false);
     writeFileSync(join(content, "hsk1.fr.json"), "{ not json");
     const broken = applyContent(db, content);
     expect(broken.applied).toBe(true);
     expect(broken.problems.some((p) => p.includes("hsk1.fr.json"))).toBe(true);
-    expect(db.prepare("SELECT count(*) AS n FROM word_texts WHERE lang = 'fr'").get()).toEqual({ n: 0 });
+    expect(db.prepare("SELECT count(*) AS n FROM word_texts WHERE s1 IS NOT NULL").get()).toEqual({ n: 0 });
+    expect(fr()).toEqual({ meaning: "aimer; amour", s1: null });
   });
 });

@@ -193,3 +193,93 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
     });
   });
 });
+
+/** Levels whose own meanings are still being written: their words show the dictionary gloss. */
+const PENDING_MEANINGS = [3, 4, 5, 6];
+
+/** What a meaning must never carry: dictionary notes, senses a learner should not meet first. */
+const DEBRIS = [
+  /also pr\./i,
+  /\bCL:/,
+  /variant of/i,
+  /\babbr\./i,
+  /\bsurname [A-Z]/,
+  /\bused in\b/i,
+  /\[[a-z]+\d/i,
+  /\|/,
+  /\b(Taiwan|county|district|dynasty)\b/i,
+];
+
+/** A meaning in a Latin-script language carries no other script; the others carry their own. */
+const OWN_SCRIPT: Record<Lang, RegExp> = {
+  en: /^[\p{Script=Latin}\p{P}\p{N}\p{Zs}…~/+'’()-]+$/u,
+  de: /^[\p{Script=Latin}\p{P}\p{N}\p{Zs}…~/+'’()-]+$/u,
+  es: /^[\p{Script=Latin}\p{P}\p{N}\p{Zs}…~/+'’()-]+$/u,
+  fr: /^[\p{Script=Latin}\p{P}\p{N}\p{Zs}…~/+'’()-]+$/u,
+  pt: /^[\p{Script=Latin}\p{P}\p{N}\p{Zs}…~/+'’()-]+$/u,
+  vi: /^[\p{Script=Latin}\p{M}\p{P}\p{N}\p{Zs}…~/+'’()-]+$/u,
+  ja: /^(?=.*[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}])[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}ー々〜～\p{P}\p{N}\p{Zs}・（）]+$/u,
+  ko: /^(?=.*\p{Script=Hangul})[\p{Script=Hangul}\p{P}\p{N}\p{Zs}·~()]+$/u,
+  ru: /^(?=.*\p{Script=Cyrillic})[\p{Script=Cyrillic}\p{P}\p{N}\p{Zs}…~()-]+$/u,
+  th: /^(?=.*\p{Script=Thai})[\p{Script=Thai}\p{P}\p{N}\p{Zs}()-]+$/u,
+};
+
+const balanced = (t: string): boolean => {
+  const open: string[] = [];
+  const pairs: Record<string, string> = { ")": "(", "）": "（", "]": "[", "」": "「" };
+  for (const c of t) {
+    if ("(（[「".includes(c)) open.push(c);
+    else if (pairs[c] && open.pop() !== pairs[c]) return false;
+  }
+  return open.length === 0;
+};
+
+describe("word meanings", () => {
+  const withFile = [1, 2, 3, 4, 5, 6].filter((l) =>
+    existsSync(join(import.meta.dirname, "meanings", `hsk${l}.tsv`)),
+  );
+
+  it("names the levels whose meanings are still pending", () => {
+    expect([1, 2, 3, 4, 5, 6].filter((l) => !withFile.includes(l))).toEqual(PENDING_MEANINGS);
+  });
+
+  describe.each(withFile)("HSK %i", (level) => {
+    const words = seed.levels[level - 1]!;
+    const rows = readFileSync(join(import.meta.dirname, "meanings", `hsk${level}.tsv`), "utf8")
+      .split("\n")
+      .filter(Boolean)
+      .map((l) => l.split("\t"));
+    const header = rows[0]!;
+
+    it("is the seed's word data: the file's words in list order, its readings and meanings", () => {
+      expect(header).toEqual(["level", "simplified", "pinyin_numeric", "pinyin", "pos", ...LANGS]);
+      expect(rows.slice(1).map((r) => r[1])).toEqual(words.map((w) => w.content));
+      for (const [i, w] of words.entries()) {
+        const r = rows[i + 1]!;
+        expect(w.pinyinNum.replace(/v/g, "ü").replace(/ r5/g, "r5"), w.content).toBe(
+          r[2]!.replace(/v|u:/g, "ü").replace(/ r5/g, "r5"),
+        );
+        for (const [j, lang] of LANGS.entries()) {
+          expect(w.meanings?.[lang].replace(/\u00a0/g, " "), `${w.content} ${lang}`).toBe(r[5 + j]);
+        }
+      }
+    });
+
+    it.each(LANGS)("gives every word a meaning in %s, in its script, without dictionary debris", (lang) => {
+      const bad = words.flatMap((w) => {
+        const t = w.meanings?.[lang] ?? "";
+        const faults = [
+          !t && "blank",
+          t !== t.trim() && "spaces at an end",
+          t && !OWN_SCRIPT[lang].test(t) && "another script",
+          DEBRIS.find((d) => d.test(t)) && "debris",
+          !balanced(t) && "unbalanced brackets",
+          /[;,、:]$/.test(t) && "cut off",
+          t.length > 80 && "too long",
+        ].filter(Boolean);
+        return faults.length ? [`${w.content} ${lang} "${t}": ${faults.join(", ")}`] : [];
+      });
+      expect(bad).toEqual([]);
+    });
+  });
+});
