@@ -265,4 +265,20 @@ describe("reading results", () => {
     );
     expect(both.map((w) => w.playState?.name)).toEqual(["fastStop", "slowStop"]);
   });
+
+  it("reads many different words that share their first bytes, each as itself", () => {
+    // Same id, book, level and text: only the recording differs. Comparing each with every
+    // earlier one would take hours at this count; the run guard stops that long before.
+    const base = sampleWord(3);
+    const words = Array.from({ length: 60_000 }, (_, i) => ({
+      ...base,
+      sentenceCutWords: null,
+      sentenceTwoCutWords: null,
+      voice: `v${i}`,
+    }));
+    const bytes = new ReplyBuilder().list(words, (x, w) => x.words(w)).toBytes();
+    const got = read(bytes, (r) => r.list(readWords));
+    expect(got.length).toBe(words.length);
+    expect(got.every((w, i) => w.voice === `v${i}` && w.content === base.content)).toBe(true);
+  });
 });

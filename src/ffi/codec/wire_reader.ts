@@ -6,6 +6,13 @@ const BY_HAND = 64;
 /** Bytes hashed to find an earlier record with the same bytes. */
 const MEMO_KEY = 32;
 
+/**
+ * Earlier records kept per hash, the most recent first. A failed comparison stops within the
+ * bytes of the record being read (equal bytes up to its end would have made it the same record),
+ * so a bounded list keeps each lookup linear in that record however many share its first bytes.
+ */
+const MEMO_WAYS = 4;
+
 interface MemoEntry {
   read: Read<unknown>;
   start: number;
@@ -32,7 +39,7 @@ export class WireReader {
   private readonly _b: Uint8Array;
   private _pos: number;
   private readonly _end: number;
-  /** Records read so far by `memoized`, by a hash of their first bytes. */
+  /** Records read so far by `memoized`, the few latest by a hash of their first bytes. */
   private _memo: Map<number, MemoEntry[]> | null = null;
 
   constructor(bytes: Uint8Array, start = 0) {
@@ -140,18 +147,25 @@ export class WireReader {
     let h = 0x811c9dc5;
     for (let i = p; i < p + MEMO_KEY; i++) h = Math.imul(h ^ b[i]!, 0x01000193);
     this._memo ??= new Map();
-    const seen = this._memo.get(h);
+    let seen = this._memo.get(h);
     if (seen) {
-      for (const e of seen) {
+      for (let k = 0; k < seen.length; k++) {
+        const e = seen[k]!;
         if (e.read !== read || e.length > this._end - p || !sameBytes(b, e.start, p, e.length)) continue;
+        if (k > 0) {
+          seen.splice(k, 1);
+          seen.unshift(e);
+        }
         this._pos = p + e.length;
         return clone(e.value as T);
       }
+    } else {
+      seen = [];
+      this._memo.set(h, seen);
     }
     const value = read(this);
-    const entry: MemoEntry = { read: read as Read<unknown>, start: p, length: this._pos - p, value };
-    if (seen) seen.push(entry);
-    else this._memo.set(h, [entry]);
+    seen.unshift({ read: read as Read<unknown>, start: p, length: this._pos - p, value });
+    if (seen.length > MEMO_WAYS) seen.pop();
     return value;
   }
 
