@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { Get, h, type RouteEntry, sp, w } from "../../toolkit";
 import { useTranslations } from "../i18n/strings";
-import { shuffleInPlace } from "../modules/break_through/session_rules";
+import { shuffleInPlace } from "../utils/shuffle";
 import { argb } from "./color";
 import { LoginSubmitBtn } from "./login_submit_btn";
 

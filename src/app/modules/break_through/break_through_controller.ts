@@ -6,6 +6,7 @@ import type { QuestionListModel } from "../../../ffi/client/question_list_model"
 import type { QuestionOption } from "../../../ffi/client/question_option";
 import { Get, GetxController, withName } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
+import { goHome } from "../../routes/go_home";
 import type { WordSound } from "../../widget/audio_play";
 import { HeartsManager } from "./managers/hearts_manager";
 import { LifecycleManager } from "./managers/lifecycle_manager";
@@ -98,6 +99,10 @@ export class BreakThroughController extends GetxController {
         void Get.offNamedUntil(LEARNING_COMPLETE_ROUTE, withName(MAIN_PAGE_ROUTE), { arguments: args });
       },
       goHome: () => Get.until(withName(MAIN_PAGE_ROUTE)),
+      leave: () => {
+        Get.delete(BreakThroughController, { force: true });
+        goHome();
+      },
     };
   }
 
@@ -358,6 +363,11 @@ export class BreakThroughController extends GetxController {
 
   canMoveToNextQuestion(): boolean {
     return this.navigation.canMoveToNextQuestion();
+  }
+
+  /** The exit prompt's "Exit": the session closes and the learner lands on the tab shell. */
+  leave(): void {
+    this.navigation.leave();
   }
 
   /** Every question is answered in a view that ends the run itself (the last pair). */

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { h, sp, useController, useWillPop, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
-import { signOutQuestion } from "../../widget/bottom_sheet";
 import { argb } from "../../widget/color";
 import { CompleteAnimation } from "../../widget/complete_animation";
 import { UnCorretView } from "../../widget/corret_view";
@@ -13,12 +12,13 @@ import { formatTime } from "./managers/lifecycle_manager";
 import { questionViewFor } from "./question_views/question_view_for";
 import { isNormalLevel, progressColor, titleKeyFor } from "./session_rules";
 import { ChoseWordExpplainViewView } from "./views/chose_word_expplain_view";
+import { signOutQuestion } from "./views/exit_prompt";
 import { ReviewWrongQuestions } from "./views/review_wrong_questions";
 import { WordsCardView } from "./views/words_card_view";
 
 function openExitPrompt(c: BreakThroughController): void {
   c.ports.analytics.viewExitPromptPopup(c.pageType);
-  signOutQuestion(c.level, c.pageType, c.ports.analytics);
+  signOutQuestion(c.level, c.pageType, c.ports.analytics, () => c.leave());
 }
 
 const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughController }) {

@@ -2,6 +2,7 @@ import type { QuestionListModel } from "../../../ffi/client/question_list_model"
 import type { ReadonlyRx } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import type { AdShowCallback } from "../../services/admob_service";
+import type { AnchorKey } from "../../widget/anchor_key";
 import type { TimedReviewPorts } from "./review/timed_review_countdown";
 
 export type { AdShowCallback };
@@ -72,8 +73,7 @@ export interface IncorrectSheet {
   onReport: () => void;
 }
 
-/** Anchor of the sheets that leave the hearts counter (or the review clock) in view. */
-export type AnchorKey = { current: HTMLElement | null };
+export type { AnchorKey };
 
 /**
  * The sheets and dialogs a session opens. Each opens as a route of its own above the session page,

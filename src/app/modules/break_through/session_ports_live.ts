@@ -7,7 +7,6 @@ import { DownloadApi } from "../../services/api/download";
 import { LevelApi } from "../../services/api/level";
 import { UserApi } from "../../services/api/user";
 import { UserService } from "../../services/user_service";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { HpAddType, HpUtils } from "../../utils/hp_change";
 import { Storage } from "../../utils/storage";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -15,47 +14,13 @@ import { buildCorretView, buildUnCorretView } from "../../widget/corret_view";
 import { addHpDialog } from "../../widget/hearts/bottom_sheet_add_hp";
 import { addHpNoTimes } from "../../widget/hearts/bottom_sheet_no_times";
 import { budilFirstLosingHeart } from "../../widget/hearts/first_losing_heart";
-import type { HeartSheetEvents } from "../../widget/hearts/heart_sheet_events";
 import { reportProblemDialog } from "../../widget/report_problem_dialog";
 import { liveTimedReviewPorts } from "./review/timed_review_ports_live";
-import type { SessionAnalytics, SessionPorts, SessionSheets } from "./session_ports";
+import { heartEvents, sessionAnalytics } from "./session_events_live";
+import type { SessionPorts, SessionSheets } from "./session_ports";
 
 function toastAdFailed(): void {
   ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.failed_load_ad);
-}
-
-/** The analytics events of a session and its sheets, as the app logs them. */
-export const sessionAnalytics: SessionAnalytics &
-  Omit<HeartSheetEvents, "canRecoverHeart" | "markFirstWrongShown"> = {
-  viewChlgPreLoadPage: (level, pageType) => void AnalyticsUtils.viewChlgPreLoadPage(level, pageType),
-  viewExitPromptPopup: (pageType) => void AnalyticsUtils.viewExitPromptPopup(pageType),
-  clickExitReturnBtn: (level, pageType) => void AnalyticsUtils.clickExitReturnBtn(level, pageType),
-  clickExitConfirmBtn: (level, pageType) => void AnalyticsUtils.clickExitConfirmBtn(level, pageType),
-  viewNetErrorPage: () => void AnalyticsUtils.viewNetErrorPage(),
-  viewChlgPreLoadComplete: (level, pageType, start) =>
-    void AnalyticsUtils.viewChlgPreLoadComplete(level, pageType, start),
-  viewAnswerErrorPage: (type, word) => void AnalyticsUtils.viewAnswerErrorPage(type, word),
-  clickCheckBtn: (t) => void AnalyticsUtils.clickCheckBtn(t),
-  viewFirstErrorMsgPopup: (level) => void AnalyticsUtils.viewFirstErrorMsgPopup(level),
-  viewHeartEmptyPopup: () => void AnalyticsUtils.viewHeartEmptyPopup(),
-  viewHeartReviveEmptyPopup: () => void AnalyticsUtils.viewHeartReviveEmptyPopup(),
-  clickAdReviveBtn: (level, pageType, remain) =>
-    void AnalyticsUtils.clickAdReviveBtn(level, pageType, remain),
-  resetSessionCounters: () => AnalyticsUtils.resetCounters(),
-  clickNoReviveBtn: (level, pageType) => void AnalyticsUtils.clickNoReviveBtn(level, pageType),
-  viewExitPromptPage: (level, pageType) => void AnalyticsUtils.viewExitPromptPage(level, pageType),
-  clickNoReviveRevivePopupBtn: () => void AnalyticsUtils.clickNoReviveRevivePopupBtn(),
-  clickExitContinueStudyBtn: (level, pageType) =>
-    void AnalyticsUtils.clickExitContinueStudyBtn(level, pageType),
-  viewFirstErrorGiftPopup: (level) => void AnalyticsUtils.viewFirstErrorGiftPopup(level),
-};
-
-export function heartEvents(users: UserService): HeartSheetEvents {
-  return {
-    ...sessionAnalytics,
-    canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
-    markFirstWrongShown: () => void Storage.instance.setBool("firstWrong", false),
-  };
 }
 
 function liveSheets(users: UserService): SessionSheets {

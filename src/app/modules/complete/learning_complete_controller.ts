@@ -2,7 +2,8 @@ import { PlayState } from "../../../ffi/client/play_state";
 import { Words } from "../../../ffi/client/words";
 import { Get, GetxController, obs, obsList } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
-import { isNormalLevel, shuffleInPlace } from "../break_through/session_rules";
+import { shuffleInPlace } from "../../utils/shuffle";
+import { isNormalLevel } from "../break_through/session_rules";
 
 /** The praise lists of the catalogue, by the streak they are for. */
 export interface PraiseLists {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { w } from "../../../toolkit";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
+import type { AnchorKey } from "../anchor_key";
 import { BottomSheetWithHole } from "../bottom_sheet_hole";
 import { buildBottomSheet, type SheetHandle } from "../corret_view";
 

@@ -1,8 +1,8 @@
 import { h, w } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
 import { goHome } from "../../routes/go_home";
+import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { hasTimeEndChallenge } from "./bottom_sheet_has_time_end_challenge";

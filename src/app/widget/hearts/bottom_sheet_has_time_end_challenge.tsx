@@ -1,8 +1,8 @@
 import { h, w } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
 import { goHome } from "../../routes/go_home";
+import type { AnchorKey } from "../anchor_key";
 import { LoginSubmitBtn } from "../login_submit_btn";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import type { HeartSheetEvents } from "./heart_sheet_events";

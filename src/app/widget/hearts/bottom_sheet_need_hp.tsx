@@ -1,6 +1,6 @@
 import { h, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
+import type { AnchorKey } from "../anchor_key";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { SheetColumn, SheetLink, SheetTitle } from "./sheet_parts";
 

@@ -1,7 +1,7 @@
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
 import { goHome } from "../../routes/go_home";
+import type { AnchorKey } from "../anchor_key";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetLink, SheetTitle } from "./sheet_parts";

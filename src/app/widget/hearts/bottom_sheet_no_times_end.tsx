@@ -1,8 +1,8 @@
 import { h, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
 import { R } from "../../resource/r";
 import { goHome } from "../../routes/go_home";
+import type { AnchorKey } from "../anchor_key";
 import { AssetImage } from "../asset_image";
 import type { SheetHandle } from "../corret_view";
 import { LoginSubmitBtn } from "../login_submit_btn";

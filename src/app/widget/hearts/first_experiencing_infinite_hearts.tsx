@@ -1,6 +1,6 @@
 import { h, sp, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
+import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
 import { BottomSheetWithHole } from "../bottom_sheet_hole";
 import { argb } from "../color";

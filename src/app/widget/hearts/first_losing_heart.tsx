@@ -1,6 +1,6 @@
 import { h, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
-import type { AnchorKey } from "../../modules/break_through/session_ports";
+import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { experienceVIP } from "./first_experiencing_infinite_hearts";

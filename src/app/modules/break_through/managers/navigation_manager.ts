@@ -22,7 +22,10 @@ export interface LearningCompleteArguments {
 /** Where a session can lead: the complete page with the results, or back to the tab shell. */
 export interface SessionRoutes {
   toComplete(args: LearningCompleteArguments): void;
+  /** Back to the tab shell under the session (a run that cannot go on). */
   goHome(): void;
+  /** The learner leaves mid-run: the session closes, and the tab shell shows. */
+  leave(): void;
 }
 
 /** What the navigation manager reaches outside the session. */
@@ -194,5 +197,9 @@ export class NavigationManager {
 
   goHome(): void {
     this._routes.goHome();
+  }
+
+  leave(): void {
+    this._routes.leave();
   }
 }

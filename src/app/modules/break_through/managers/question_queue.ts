@@ -6,8 +6,9 @@ import type { QuestionOption } from "../../../../ffi/client/question_option";
 import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import { Words } from "../../../../ffi/client/words";
 import { assignList, obsList } from "../../../../toolkit";
+import { shuffleInPlace } from "../../../utils/shuffle";
 import type { SessionPorts } from "../session_ports";
-import { DIVIDER_TYPE, shuffleInPlace } from "../session_rules";
+import { DIVIDER_TYPE } from "../session_rules";
 import type { SessionLife } from "./lifecycle_manager";
 
 /** What the question queue reaches outside the session. */

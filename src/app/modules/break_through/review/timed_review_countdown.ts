@@ -1,7 +1,8 @@
 import type { Rx } from "../../../../toolkit";
 import { AdEventType } from "../../../constants/ad_event_type";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
-import type { AdShowCallback, AnchorKey, SessionAdService } from "../session_ports";
+import type { AdShowCallback } from "../../../services/admob_service";
+import type { AnchorKey } from "../../../widget/anchor_key";
 
 /** Seconds a rewarded ad or a member's button adds. */
 export const EXTRA_TIME_SECONDS = 15;
@@ -35,11 +36,17 @@ export interface TimedReviewPorts {
   viewExtraTimeEmptyPopup(): void;
 }
 
+/** The rewarded ad of the extra time: readied as time runs low, shown from the time's-up sheet. */
+export interface TimedReviewAds {
+  loadRewardedAd(): void;
+  showRewardedAd(adPos: string, callback: AdShowCallback): Promise<boolean>;
+}
+
 /** What the countdown needs of its session. */
 export interface TimedReviewHost {
   /** Seconds left; the page's clock shows it. */
   readonly questionTime: Rx<number>;
-  readonly ads: SessionAdService;
+  readonly ads: TimedReviewAds;
   readonly ports: TimedReviewPorts;
   readonly anchorKey: AnchorKey;
   readonly level: number;

@@ -1,12 +1,10 @@
 import type { ReactNode } from "react";
-import { Get, h, sp, w } from "../../toolkit";
-import type { OpenPageStatus } from "../constants/open_page_status";
-import { useTranslations } from "../i18n/strings";
-import { BreakThroughController } from "../modules/break_through/break_through_controller";
-import { goHome } from "../routes/go_home";
-import { argb } from "./color";
-import { buildBottomSheet as openSheet, type SheetHandle } from "./corret_view";
-import { LoginSubmitBtn } from "./login_submit_btn";
+import { h, sp, w } from "../../../../toolkit";
+import type { OpenPageStatus } from "../../../constants/open_page_status";
+import { useTranslations } from "../../../i18n/strings";
+import { argb } from "../../../widget/color";
+import { buildBottomSheet as openSheet, type SheetHandle } from "../../../widget/corret_view";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 
 /** The white panel of a plain sheet, its top corners rounded. */
 export function bottomSheetView(child: ReactNode) {
@@ -35,6 +33,7 @@ function ExitPrompt(props: {
   pageType: OpenPageStatus;
   events: ExitPromptEvents;
   close: () => void;
+  onExit: () => void;
 }) {
   const t = useTranslations();
   return bottomSheetView(
@@ -70,8 +69,7 @@ function ExitPrompt(props: {
         data-testid="break_through.exit-confirm"
         onClick={() => {
           props.events.clickExitConfirmBtn(props.level, props.pageType);
-          Get.delete(BreakThroughController, { force: true });
-          goHome();
+          props.onExit();
         }}
         style={{
           marginTop: h(18),
@@ -88,14 +86,23 @@ function ExitPrompt(props: {
   );
 }
 
-/** The session's exit prompt: go on learning, or leave the level for the tab shell. */
+/** The session's exit prompt: go on learning, or leave the level (`onExit`) for the tab shell. */
 export function signOutQuestion(
   level: number,
   pageType: OpenPageStatus,
   events: ExitPromptEvents,
+  onExit: () => void,
 ): SheetHandle {
   const handle: SheetHandle = buildBottomSheet(
-    () => <ExitPrompt level={level} pageType={pageType} events={events} close={() => handle.close()} />,
+    () => (
+      <ExitPrompt
+        level={level}
+        pageType={pageType}
+        events={events}
+        close={() => handle.close()}
+        onExit={onExit}
+      />
+    ),
     "break_through.exit",
   );
   return handle;
