@@ -4,10 +4,9 @@
  * order the back end finishes), and a cache of back-end answers that `cleanWebByKey` clears
  * by pattern. Log lines name calls and outcomes only: never a password, token or push token.
  */
+import { type BackendClient, BackendError } from "./backend_client";
+import { asArray } from "./backend_json";
 import {
-  asArray,
-  type BackendClient,
-  BackendError,
   toBookTypes,
   toCheckpoint,
   toLoginState,
@@ -17,11 +16,12 @@ import {
   toUserStatistic,
   toWords,
   toWordsBook,
-} from "./backend_client";
+} from "./backend_records";
 import { likeMatches } from "./like_pattern";
 import type { NLoginState, NUserInfo } from "./records";
+import { ReplyBuilder } from "./reply_builder";
 import type { SyncStore } from "./storage";
-import { type ArgsReader, ReplyBuilder } from "./wire";
+import type { ArgsReader } from "./wire";
 
 /** A call that fails with an error reply (or, for `isPanic`, a panic reply) carrying `message`. */
 export class CallFailure extends Error {

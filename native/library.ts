@@ -13,8 +13,9 @@ import { BackendClient, type BackendClientSettings, BackendError } from "./backe
 import { CallFailure, type CallTable, makeCalls } from "./calls";
 import { type Fault, type FaultTable, parseFaultTable, takeFault } from "./faults";
 import { CONTENT_HASH, callInfo, ENTRY_POINTS, HOST_INTERFACE_VERSION } from "./interface";
+import { ReplyBuilder } from "./reply_builder";
 import type { SyncStore } from "./storage";
-import { ArgsReader, ArgumentsError, ReplyBuilder } from "./wire";
+import { ArgsReader, ArgumentsError } from "./wire";
 
 export interface NativeCoreSettings {
   /** Where the property store, the login state and the guest id are kept. */

@@ -3,7 +3,7 @@
  * interleaved in the same run. Each case gives its per-round ratios (JSON time / wire time:
  * above 1 means the wire codec is faster).
  */
-import { ReplyBuilder } from "../../native/wire";
+import { ReplyBuilder } from "../../native/reply_builder";
 import { readQuestionListModel, readWordsList } from "../../src/ffi/codec/record_readers";
 import { type Read, WireReader } from "../../src/ffi/codec/wire_reader";
 import { asJsonText, sampleQuestionList, sampleWord } from "./question_list_fixture";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { encodeJson } from "../../app/data/json_text";
+import { checkpointFromJson } from "./checkpoint_json";
 import {
   BookTypes,
   Checkpoint,
@@ -169,7 +170,7 @@ describe("learning-content records", () => {
   });
 });
 
-describe("Checkpoint.fromJson", () => {
+describe("checkpointFromJson", () => {
   it.each([
     [{ num: 4.9 }, "num", 4],
     [{ num: -4.9 }, "num", 0 - 4],
@@ -181,7 +182,7 @@ describe("Checkpoint.fromJson", () => {
     [{ type: 3 }, "checkpointType", null],
     [{ checkpointType: 3 }, "checkpointType", 3],
   ])("%j gives %s = %j", (json, field, value) => {
-    expect(Checkpoint.fromJson(json)[field as keyof Checkpoint]).toBe(value);
+    expect(checkpointFromJson(json)[field as keyof Checkpoint]).toBe(value);
   });
 
   it.each([
@@ -193,11 +194,11 @@ describe("Checkpoint.fromJson", () => {
     [[]],
     [null],
   ])("refuses %j with a TypeError", (json) => {
-    expect(() => Checkpoint.fromJson(json)).toThrow(TypeError);
+    expect(() => checkpointFromJson(json)).toThrow(TypeError);
   });
 
   it("reads a first-use level entry, ignoring its bookkeeping keys", () => {
-    const c = Checkpoint.fromJson({
+    const c = checkpointFromJson({
       id: "101",
       createUserId: "1",
       createTime: "2024-01-01",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sampleWord } from "../../../bench/codec/question_list_fixture";
-import { ReplyBuilder } from "../../../native/wire";
+import { ReplyBuilder } from "../../../native/reply_builder";
 import { nativeMemory } from "../../platform/dynamic_library";
 import { PlayState, QuestionOption, UILoginState, UserHp, Words } from "../client/index";
 import {

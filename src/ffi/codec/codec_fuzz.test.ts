@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sampleQuestionList, sampleWord } from "../../../bench/codec/question_list_fixture";
-import { ReplyBuilder } from "../../../native/wire";
+import { ReplyBuilder } from "../../../native/reply_builder";
 import * as readers from "./record_readers";
 import { decodeUtf8Short } from "./utf8";
 import { WireFormatError, WireReader } from "./wire_reader";

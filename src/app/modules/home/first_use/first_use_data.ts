@@ -1,4 +1,5 @@
-import { Checkpoint } from "../../../../ffi/client/checkpoint";
+import type { Checkpoint } from "../../../../ffi/client/checkpoint";
+import { checkpointFromJson } from "../../../../ffi/client/checkpoint_json";
 import { WordsbookModel } from "../../../data/wordsbook_model";
 import booksJson from "./first_use_books.json";
 import levelsJson from "./first_use_levels.json";
@@ -12,5 +13,5 @@ export function firstUseBooks(): WordsbookModel[] {
 }
 
 export function firstUseLevels(): Checkpoint[] {
-  return (levelsJson as unknown[]).map((c) => Checkpoint.fromJson(c));
+  return (levelsJson as unknown[]).map((c) => checkpointFromJson(c));
 }

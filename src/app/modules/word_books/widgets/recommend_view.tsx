@@ -9,6 +9,7 @@ import { AssetImage } from "../../../widget/asset_image";
 import { style } from "../../../widget/style";
 import type { WordBooksController } from "../word_books_controller";
 import { CategoryRow, CoverItem, LibraryFooter, Tappable, textStyle } from "./book_items";
+import { showsCovers } from "./book_layout";
 
 /** A section's title: the type's name. Styles are made as they are drawn, at the screen's scale. */
 const sectionTitle = () => ({ ...textStyle(style.word21BoldStyle), marginLeft: w(30) });
@@ -77,7 +78,7 @@ export const RecommendView = observer(function RecommendView(props: { c: WordBoo
     >
       {sections.map(({ type, index, books }) => {
         if (books.length === 0) return null;
-        return type.showsCovers ? (
+        return showsCovers(type) ? (
           <CoverSection key={type.id} c={c} type={type} index={index} books={books} />
         ) : (
           <CategorySection key={type.id} c={c} type={type} books={books} />

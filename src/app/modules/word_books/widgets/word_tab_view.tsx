@@ -4,6 +4,7 @@ import type { BookTypes } from "../../../../ffi/client/book_types";
 import type { WordsBook } from "../../../../ffi/client/words_book";
 import type { WordBooksController } from "../word_books_controller";
 import { CategoryRow, LibraryFooter, ListItem } from "./book_items";
+import { showsCovers } from "./book_layout";
 
 /**
  * A library tab after the first: every book of its type, loaded once when the page is first
@@ -28,7 +29,7 @@ export const WordTabView = observer(function WordTabView(props: { c: WordBooksCo
       style={{ height: "100%", background: "#fff" }}
     >
       {books.map((b, i) =>
-        type.showsCovers ? (
+        showsCovers(type) ? (
           <ListItem key={b.id ?? `i${i}`} book={b} onTap={() => c.showDetail(b)} />
         ) : (
           <CategoryRow key={b.id ?? `i${i}`} book={b} firstPage={false} onTap={() => c.showDetail(b)} />
