@@ -19,15 +19,89 @@ export function speechToolsPresent(): boolean {
   return espeak.status === 0 && espeak.stdout.includes(VOICE) && lame.status === 0;
 }
 
-/** Numbered pinyin as espeak's pinyin voice reads it: syllables, spaces and pauses only. */
-export function speakable(pinyinNum: string): string | null {
-  const text = pinyinNum
-    .replace(/[，、；：,;:]/g, " , ")
-    .replace(/[。！？.!?]/g, " . ")
-    .replace(/v/g, "v")
-    .replace(/\s+/g, " ")
-    .trim();
-  return /^[a-zA-Z0-9 ,.]+$/.test(text) && /[a-zA-Z]/.test(text) ? text : null;
+/** A piece of speech: its characters and its numbered pinyin, one syllable a character ("" for a mark). */
+export interface Spoken {
+  text: string;
+  pinyinNum: string;
+}
+
+const NUMERALS = new Set([..."零一二两三四五六七八九十"]);
+type Syllable = { ch: string; py: string } | { pause: "," | "." };
+
+/** The tone of a numbered syllable (5 the neutral tone). */
+const toneOf = (py: string | undefined): number => Number(/([1-5])$/.exec(py ?? "")?.[1] ?? 0);
+
+/**
+ * 一 and 不 as they are said: 一 yí before a fourth tone (and before 个), yì before the other
+ * tones, yī alone, at a pause, in a number or an ordinal (第一, 十一, 一二三), before 月 and 号,
+ * and neutral between a repeated verb (看一看); 不 bú before a fourth tone and neutral between
+ * a repeated word (是不是). The lists give both in their own tone, so this is the one place that
+ * changes them.
+ */
+function sandhi(seq: Syllable[]): void {
+  const syl = (i: number) => {
+    const s = seq[i];
+    return s && "ch" in s ? s : null;
+  };
+  for (let i = 0; i < seq.length; i++) {
+    const s = syl(i);
+    if (!s) continue;
+    const prev = syl(i - 1);
+    const next = syl(i + 1);
+    if (s.ch === "一" && /^yi1$/i.test(s.py)) {
+      if (!next || next.ch === "月" || next.ch === "号") continue;
+      if (prev && (prev.ch === "第" || NUMERALS.has(prev.ch) || prev.ch === "期")) continue;
+      if (NUMERALS.has(next.ch)) continue;
+      if (prev && prev.ch === next.ch) s.py = "yi5";
+      else s.py = toneOf(next.py) === 4 || next.ch === "个" ? "yi2" : "yi4";
+    } else if (s.ch === "不" && /^bu4$/i.test(s.py) && next) {
+      if (prev && prev.ch === next.ch) s.py = "bu5";
+      else if (toneOf(next.py) === 4) s.py = "bu2";
+    }
+  }
+}
+
+/**
+ * The text espeak-ng's pinyin voice reads for pieces of speech: lower-case numbered syllables
+ * with ü as "v" (the voice reads "u:" as u), the 儿 of erhua ("r5") joined to its syllable as
+ * one ("na3r"), neutral tones kept as 5, 一 and 不 in their spoken tones, a pause for each
+ * mark. Null when something is not pinyin (the voice would spell it out or fall silent).
+ */
+export function speechText(parts: Spoken[]): string | null {
+  const seq: Syllable[] = [];
+  for (const p of parts) {
+    if (!p.pinyinNum.trim()) {
+      if (/[。！？.!?]/.test(p.text)) seq.push({ pause: "." });
+      else if (/[，、；：,;:]/.test(p.text)) seq.push({ pause: "," });
+      // Quotes and brackets are not heard; anything else without pinyin cannot be read.
+      else if (!/^[\p{P}\p{S}\s]*$/u.test(p.text)) return null;
+      continue;
+    }
+    const chars = [...p.text];
+    const syllables = p.pinyinNum.trim().split(/\s+/);
+    syllables.forEach((py, i) => {
+      seq.push({ ch: syllables.length === chars.length ? chars[i]! : "", py });
+    });
+  }
+  sandhi(seq);
+  const out: string[] = [];
+  for (const s of seq) {
+    if ("pause" in s) {
+      if (out.length && !/^[,.]$/.test(out[out.length - 1]!)) out.push(s.pause);
+      continue;
+    }
+    const py = s.py.toLowerCase().replace(/u:|ü/g, "v");
+    if (!/^[a-z]+[1-5]$/.test(py)) return null;
+    const last = out[out.length - 1];
+    if (py === "r5" && last && /^[a-z]+[1-5]$/.test(last) && !/^er[1-5]$/.test(last)) {
+      out[out.length - 1] = `${last}r`;
+      continue;
+    }
+    out.push(py);
+  }
+  // A pause at the very end says nothing.
+  const text = out.join(" ").replace(/\s*,$/, "").trim();
+  return /[a-z]/.test(text) ? text : null;
 }
 
 /**
@@ -42,8 +116,8 @@ export class Speech {
     readonly toolsPresent: boolean,
   ) {}
 
-  async mp3(pinyinNum: string): Promise<Buffer> {
-    const text = speakable(pinyinNum);
+  /** The recording of a speech text made by `speechText`. */
+  async mp3(text: string | null): Promise<Buffer> {
     if (!this.toolsPresent || text === null) return SILENT_MP3;
     const key = createHash("sha1").update(`${VOICE}|${text}`).digest("hex");
     const file = join(this._dir, `${key}.mp3`);

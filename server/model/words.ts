@@ -2,6 +2,7 @@ import { pinyin } from "pinyin-pro";
 import type { Ctx } from "../context";
 import type { Db } from "../db";
 import type { Lang } from "../seed/book_texts";
+import { numberValue, type PieceTexts, pieceTexts } from "../seed/pieces";
 
 /** A word as stored. */
 export interface WordRow {
@@ -75,37 +76,39 @@ export interface Piece {
   pinyinNum: string;
   /** A word of ours whose content the piece is. */
   linkId: number | null;
+  /** The piece's meaning in this sentence, where the sentence uses it in a sense of its own. */
+  sense: Record<Lang, string> | null;
+  /** Our meaning of a piece that is no word of ours (or of a word whose level is pending). */
+  lexicon: Record<Lang, string> | null;
+  /** A number's value in digits ("二十" → "20"), for a number that is no word of ours. */
+  number: string | null;
 }
 
 interface WordIndexEntry {
   id: number;
   bookId: number;
+  pinyinNum: string;
 }
 
 /** Lookups that every reply shares; built once per database. */
 export class WordIndex {
   private readonly _byContent = new Map<string, WordIndexEntry[]>();
-  private readonly _chars = new Map<string, string>();
   private readonly _pieces = new Map<string, Piece[]>();
   private readonly _checkpointNum = new Map<number, number>();
+  private readonly _texts: PieceTexts = pieceTexts();
 
   constructor(db: Db) {
     for (const w of db
-      .prepare("SELECT id, book_id, content FROM words ORDER BY book_id, seq")
+      .prepare("SELECT id, book_id, content, pinyin_num FROM words ORDER BY book_id, seq")
       .all() as Array<{
       id: number;
       book_id: number;
       content: string;
+      pinyin_num: string;
     }>) {
       const list = this._byContent.get(w.content) ?? [];
-      list.push({ id: w.id, bookId: w.book_id });
+      list.push({ id: w.id, bookId: w.book_id, pinyinNum: w.pinyin_num });
       this._byContent.set(w.content, list);
-    }
-    for (const c of db.prepare("SELECT ch, gloss FROM char_glosses").all() as Array<{
-      ch: string;
-      gloss: string;
-    }>) {
-      this._chars.set(c.ch, c.gloss);
     }
     for (const c of db.prepare("SELECT id, num FROM checkpoints").all() as Array<{
       id: number;
@@ -119,18 +122,22 @@ export class WordIndex {
     return this._checkpointNum.get(id) ?? null;
   }
 
-  /** The word of ours that a text is, preferring the given book. */
-  link(text: string, bookId: number): number | null {
+  private _entry(text: string, bookId: number): WordIndexEntry | null {
     const list = this._byContent.get(text);
     if (!list) return null;
-    return (list.find((e) => e.bookId === bookId) ?? list[0]!).id;
+    return list.find((e) => e.bookId === bookId) ?? list[0]!;
   }
 
-  charGloss(text: string): string | null {
-    return [...text].length === 1 ? (this._chars.get(text) ?? null) : null;
+  /** The word of ours that a text is, preferring the given book. */
+  link(text: string, bookId: number): number | null {
+    return this._entry(text, bookId)?.id ?? null;
   }
 
-  /** The pieces of a word's sentence n (1 or 2) with their pinyin in context; none without a sentence. */
+  /**
+   * The pieces of a word's sentence n (1 or 2), each read as the word it is (its own reading),
+   * else as our piece lexicon or the sentence's sense of it says, else as the pinyin converter
+   * reads the sentence; none without a sentence.
+   */
   pieces(w: WordRow, n: 1 | 2): Piece[] {
     const zh = n === 1 ? w.s1_zh : w.s2_zh;
     const raw = n === 1 ? w.s1_pieces : w.s2_pieces;
@@ -154,21 +161,30 @@ export class WordIndex {
       const len = [...text].length;
       const isHan = /\p{Script=Han}/u.test(text);
       const isPunct = !isHan && /^[\p{P}\p{S}\s]+$/u.test(text);
+      const linked = isHan ? this._entry(text, w.book_id) : null;
+      const sense = isHan ? (this._texts.senses.get(`${zh}\0${text}`) ?? null) : null;
+      const lexicon = isHan ? (this._texts.lexicon.get(text) ?? null) : null;
       const pinyinNum =
-        text === w.content
+        sense?.pinyinNum ??
+        (text === w.content
           ? w.pinyin_num
           : isPunct
             ? ""
-            : syll
+            : (linked?.pinyinNum ??
+              lexicon?.pinyinNum ??
+              syll
                 .slice(at, at + len)
-                .map((s) => s.replace(/0$/, "5"))
-                .join(" ");
-      const linkId = isHan ? this.link(text, w.book_id) : null;
+                .map((s) => s.replace(/0$/, "5").replace(/ü/g, "v"))
+                .join(" ")));
+      const linkId = linked?.id ?? null;
       out.push({
         text,
         kind: isPunct ? PIECE_PUNCTUATION : linkId !== null ? PIECE_WORD : PIECE_TEXT,
         pinyinNum,
         linkId,
+        sense: sense?.meaning ?? null,
+        lexicon: lexicon?.meaning ?? null,
+        number: isHan && linkId === null ? numberValue(text) : null,
       });
       at += len;
     }
@@ -177,13 +193,17 @@ export class WordIndex {
   }
 }
 
+export interface WordTexts {
+  meaning: string | null;
+  /** Whether `meaning` is in the asked language (not the English behind it). */
+  meaningInLang: boolean;
+  s1: string | null;
+  s2: string | null;
+}
+
 /** Meanings and sentence translations of many words in one language, with English behind it. */
-export function textsOf(
-  db: Db,
-  ids: number[],
-  lang: Lang,
-): Map<number, { meaning: string | null; s1: string | null; s2: string | null }> {
-  const out = new Map<number, { meaning: string | null; s1: string | null; s2: string | null }>();
+export function textsOf(db: Db, ids: number[], lang: Lang): Map<number, WordTexts> {
+  const out = new Map<number, WordTexts>();
   if (ids.length === 0) return out;
   const stmt = db.prepare(
     `SELECT word_id, lang, meaning, s1, s2 FROM word_texts
@@ -199,8 +219,11 @@ export function textsOf(
   // The asked language first, English filling what it lacks.
   rows.sort((a, b) => (a.lang === lang ? 0 : 1) - (b.lang === lang ? 0 : 1));
   for (const r of rows) {
-    const t = out.get(r.word_id) ?? { meaning: null, s1: null, s2: null };
-    t.meaning ??= r.meaning;
+    const t = out.get(r.word_id) ?? { meaning: null, meaningInLang: false, s1: null, s2: null };
+    if (t.meaning === null && r.meaning !== null) {
+      t.meaning = r.meaning;
+      t.meaningInLang = r.lang === lang;
+    }
     t.s1 ??= r.s1;
     t.s2 ??= r.s2;
     out.set(r.word_id, t);
@@ -237,6 +260,20 @@ export function wordsRecords(ctx: Ctx, index: WordIndex, rows: WordRow[], opts: 
   }
   const texts = textsOf(ctx.db, [...new Set([...rows.map((w) => w.id), ...pieceIds])], ctx.lang);
   const glossOf = (id: number): string | null => texts.get(id)?.meaning ?? null;
+  /**
+   * What a piece means in its sentence, in the asked language: the sentence's own sense of it,
+   * the word's meaning, our lexicon's, a number's value; the English of a word whose level's
+   * meanings are pending comes last.
+   */
+  const pieceMeaning = (p: Piece): string | null => {
+    if (p.kind === PIECE_PUNCTUATION) return null;
+    if (p.sense) return p.sense[ctx.lang];
+    const t = p.linkId !== null ? texts.get(p.linkId) : undefined;
+    if (t?.meaning && t.meaningInLang) return t.meaning;
+    if (p.lexicon) return p.lexicon[ctx.lang];
+    if (p.number) return p.number;
+    return p.linkId !== null ? (glossOf(p.linkId) ?? glossEn.get(p.linkId) ?? null) : null;
+  };
   const glossEn = new Map<number, string>();
   if (pieceIds.size) {
     for (const r of ctx.db
@@ -256,12 +293,7 @@ export function wordsRecords(ctx: Ctx, index: WordIndex, rows: WordRow[], opts: 
             type: p.kind,
             linkWordsId: p.linkId === null ? null : String(p.linkId),
             words: p.text,
-            translation:
-              p.kind === PIECE_PUNCTUATION
-                ? null
-                : p.linkId !== null
-                  ? (glossOf(p.linkId) ?? glossEn.get(p.linkId) ?? null)
-                  : index.charGloss(p.text),
+            translation: pieceMeaning(p),
             voice: p.kind === PIECE_PUNCTUATION ? null : pieceVoiceUrl(ctx, w.id, n, i + 1),
           }))
         : opts.sentences

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SILENT_MP3, Speech, speakable, speechToolsPresent } from "../media";
+import { SILENT_MP3, Speech, type Spoken, speechText, speechToolsPresent } from "../media";
 import { startBackEnd, type TestBackEnd } from "../test_server";
 
 let be: TestBackEnd;
@@ -61,14 +61,61 @@ describe("recordings", () => {
     expect(existsSync(join(be.dir, "none"))).toBe(false);
   });
 
+  const say = (...parts: Array<[string, string]>): Spoken[] =>
+    parts.map(([text, pinyinNum]) => ({ text, pinyinNum }));
   it.each([
-    ["ni3 hao3", "ni3 hao3"],
-    ["wo3 ai4 ma1 ma5 。", "wo3 ai4 ma1 ma5 ."],
-    ["-w /tmp/x", null],
-    ["a; rm -rf /", null],
-    ["，。", null],
-  ])("reads %j as %j", (input, out) => {
-    expect(speakable(input)).toBe(out);
+    [
+      "a sentence with its full stop",
+      say(["我", "wo3"], ["爱", "ai4"], ["妈妈", "ma1 ma5"], ["。", ""]),
+      "wo3 ai4 ma1 ma5 .",
+    ],
+    [
+      "a comma as a pause, none at the end",
+      say(["好", "hao3"], ["，", ""], ["谢谢", "xie4 xie5"], ["，", ""]),
+      "hao3 , xie4 xie5",
+    ],
+    ["ü as v", say(["女儿", "nü3 er2"], ["旅游", "lv3 you2"]), "nv3 er2 lv3 you2"],
+    ["erhua as one syllable", say(["哪儿", "na3 r5"], ["一点儿", "yi1 dian3 r5"]), "na3r yi4 dian3r"],
+    ["a name's capital", say(["北京", "Bei3 jing1"]), "bei3 jing1"],
+    [
+      "得 as a complement",
+      say(["说", "shuo1"], ["得", "de5"], ["很", "hen3"], ["好", "hao3"]),
+      "shuo1 de5 hen3 hao3",
+    ],
+    [
+      "一 before a fourth tone and 个",
+      say(["一下", "yi1 xia4"], ["一", "yi1"], ["个", "ge4"]),
+      "yi2 xia4 yi2 ge4",
+    ],
+    ["一 before other tones", say(["一起", "yi1 qi3"], ["一", "yi1"], ["天", "tian1"]), "yi4 qi3 yi4 tian1"],
+    [
+      "一 alone, ordinal, in numbers and dates",
+      say(["第一", "di4 yi1"], ["十一", "shi2 yi1"], ["一月", "yi1 yue4"], ["一", "yi1"]),
+      "di4 yi1 shi2 yi1 yi1 yue4 yi1",
+    ],
+    [
+      "一 of a weekday and before a pause",
+      say(["星期一", "xing1 qi1 yi1"], ["一", "yi1"], ["。", ""]),
+      "xing1 qi1 yi1 yi1 .",
+    ],
+    ["一 in a repeated verb", say(["看", "kan4"], ["一", "yi1"], ["看", "kan4"]), "kan4 yi5 kan4"],
+    [
+      "不 before a fourth tone, and not before others",
+      say(["不", "bu4"], ["是", "shi4"], ["不", "bu4"], ["好", "hao3"]),
+      "bu2 shi4 bu4 hao3",
+    ],
+    [
+      "不 in a word and in a repeated word",
+      say(["不客气", "bu4 ke4 qi5"], ["是", "shi4"], ["不", "bu4"], ["是", "shi4"]),
+      "bu2 ke4 qi5 shi4 bu5 shi4",
+    ],
+    ["quotes unheard", say(["“", ""], ["好", "hao3"], ["”", ""]), "hao3"],
+    ["an option for the voice", say(["x", "-w /tmp/x"]), null],
+    ["a command", say(["x", "a; rm -rf /"]), null],
+    ["text without pinyin", say(["abc", ""]), null],
+    ["only marks", say(["，", ""], ["。", ""]), null],
+  ])("speaks %s", (_what, parts, out) => {
+    expect(speechText(parts)).toBe(out);
   });
 });
 

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { fail } from "../envelope";
-import { bookCover, Speech, speechToolsPresent, wordPicture } from "../media";
+import { bookCover, Speech, type Spoken, speechText, speechToolsPresent, wordPicture } from "../media";
 import { WORD_COLUMNS, type WordRow } from "../model/words";
 import type { Services } from "./common";
 import { PAGES, pageHtml } from "./pages";
@@ -25,9 +25,9 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
   const word = (id: number) =>
     (svc.db.prepare(`SELECT ${WORD_COLUMNS} FROM words w WHERE w.id = ?`).get(id) as WordRow | undefined) ??
     null;
-  const sendMp3 = async (reply: FastifyReply, pinyinNum: string | null) => {
-    if (pinyinNum === null) return notFound(reply);
-    const body = await speech.mp3(pinyinNum);
+  const sendMp3 = async (reply: FastifyReply, parts: Spoken[] | null) => {
+    if (parts === null) return notFound(reply);
+    const body = await speech.mp3(speechText(parts));
     return reply
       .header("content-type", "audio/mpeg")
       .header("cache-control", "public, max-age=604800")
@@ -37,7 +37,7 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
   app.get<{ Params: { file: string } }>("/media/audio/word/:file", async (req, reply) => {
     const id = idOf(req.params.file, "mp3");
     const w = id === null ? null : word(id);
-    return sendMp3(reply, w?.pinyin_num ?? null);
+    return sendMp3(reply, w ? [{ text: w.content, pinyinNum: w.pinyin_num }] : null);
   });
 
   app.get<{ Params: { id: string; file: string } }>("/media/audio/sentence/:id/:file", async (req, reply) => {
@@ -46,7 +46,7 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
     if (!w || (n !== 1 && n !== 2)) return notFound(reply);
     const pieces = svc.index().pieces(w, n);
     if (!pieces.length) return notFound(reply);
-    return sendMp3(reply, pieces.map((p) => p.pinyinNum || p.text).join(" "));
+    return sendMp3(reply, pieces);
   });
 
   app.get<{ Params: { id: string; n: string; file: string } }>(
@@ -57,7 +57,7 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
       const w = /^\d{1,15}$/.test(req.params.id) ? word(Number(req.params.id)) : null;
       if (!w || (n !== 1 && n !== 2) || i === null) return notFound(reply);
       const piece = svc.index().pieces(w, n)[i - 1];
-      return sendMp3(reply, piece?.pinyinNum || null);
+      return sendMp3(reply, piece?.pinyinNum ? [piece] : null);
     },
   );
 

@@ -21,8 +21,6 @@ export interface HskSeed {
   sources: string[];
   /** HSK levels 1 to 6, each a list of words in list order. */
   levels: SeedWord[][];
-  /** Short English glosses of single characters, for sentence pieces that are no HSK word. */
-  chars: Record<string, string>;
 }
 
 /** The dictionary facts of `dictionary.generated.json`: per word and reading, a gloss and a picture. */
@@ -30,7 +28,6 @@ export interface Dictionary {
   generatedBy: string;
   sources: string[];
   words: Record<string, Record<string, { gloss: string; picture?: string }>>;
-  chars: Record<string, string>;
 }
 
 /** A row of the HSK 2.0 word list (`hsk2-words.tsv`). */

@@ -117,7 +117,6 @@ function main(): void {
       ...(withMeanings.length ? [`our own meanings of HSK ${withMeanings.join(", ")}`] : []),
     ],
     levels,
-    chars: dict.chars,
   };
   writeFileSync(join(seedDir, "hsk.generated.json"), `${JSON.stringify(out)}\n`);
   console.log(

@@ -32,7 +32,8 @@ describe("seeding", () => {
     ["ni3 hao3", "nǐ hǎo"],
     ["ba4 ba5", "bà ba"],
     ["nv3 er2", "nǚ ér"],
-    ["yi1 dian3 r5", "yī diǎn r"],
+    ["yi1 dian3 r5", "yī diǎnr"],
+    ["na3 r5", "nǎr"],
   ])("writes %s as %s", (num, marks) => {
     expect(toneMarks(num)).toBe(marks);
   });

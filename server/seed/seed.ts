@@ -35,10 +35,14 @@ export const BOOK_TYPES: BookType[] = [
   { id: 2, name: "HSK 4–6", layout: 2 },
 ];
 
-/** Tone-marked pinyin ("nǐ hǎo") from numbered pinyin ("ni3 hao3"; 5 or 0 the neutral tone). */
+/**
+ * Tone-marked pinyin ("nǐ hǎo") from numbered pinyin ("ni3 hao3"; 5 or 0 the neutral tone), the
+ * 儿 of erhua written onto its syllable ("na3 r5" → "nǎr").
+ */
 export function toneMarks(pinyinNum: string): string {
   return convert(pinyinNum.replace(/([a-zA-Zü:]+)5\b/g, "$10").replace(/u:/g, "v"), { format: "numToSymbol" })
     .replace(/(\p{L})[0-5]\b/gu, "$1")
+    .replace(/(\p{L}) r\b/gu, "$1r")
     .trim();
 }
 
@@ -134,7 +138,8 @@ export function levelChunks<T>(words: T[], size: number, atLeast: number): T[][]
 function seedBooks(db: Db, seed: HskSeed, version: string, levels: number[]): void {
   const now = Date.now();
   db.transaction(() => {
-    // Words and their texts are the seed's own: no learner's row refers to them.
+    // Words and their texts are the seed's own: no learner's row refers to them. Sentence pieces
+    // that are no word take their meanings from our piece lexicon, no longer from character glosses.
     for (const t of ["word_texts", "words", "char_glosses"]) db.prepare(`DELETE FROM ${t}`).run();
     const typeStmt = db.prepare(
       `INSERT INTO book_types (id, name, layout, sort) VALUES (?, ?, ?, ?)
@@ -203,8 +208,6 @@ function seedBooks(db: Db, seed: HskSeed, version: string, levels: number[]): vo
       }
       dropAfter.run(bookId, num);
     }
-    const charStmt = db.prepare("INSERT INTO char_glosses (ch, gloss) VALUES (?, ?)");
-    for (const [ch, gloss] of Object.entries(seed.chars)) charStmt.run(ch, gloss);
     const meta = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)");
     meta.run("seed_version", version);
     meta.run("seeded_at", String(now));

@@ -1,7 +1,15 @@
-import { existsSync, readFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { type Ctx, settingsFromEnv } from "../../context";
+import { openDatabase } from "../../db";
+import { SILENT_MP3, Speech, speechText, speechToolsPresent } from "../../media";
+import { WORD_COLUMNS, WordIndex, type WordRow, wordsRecords } from "../../model/words";
 import type { HskSeed } from "../derive_lib";
+import { pieceTexts } from "../pieces";
+import { ensureSeeded } from "../seed";
 
 // The example sentences and their translations are written by hand; these checks keep them in the
 // shape the seeder relies on and at the level of the book they belong to.
@@ -281,5 +289,155 @@ describe("word meanings", () => {
       });
       expect(bad).toEqual([]);
     });
+  });
+});
+
+describe("sentence pieces and speech over the whole seed", () => {
+  const db = openDatabase(":memory:");
+  ensureSeeded(db);
+  const index = new WordIndex(db);
+  const rows = db.prepare(`SELECT ${WORD_COLUMNS} FROM words w ORDER BY w.id`).all() as WordRow[];
+  const withSentences = rows.filter((w) => w.s1_zh || w.s2_zh);
+  const levelOfBook = (bookId: number) => bookId - 1;
+  const ctxOf = (lang: Lang): Ctx => ({ db, settings: settingsFromEnv({}, tmpdir()), origin: "", lang });
+  const seedMeaning = new Map(seed.levels.flat().map((w) => [w.content, w.meanings] as const));
+  const { lexicon, senses } = pieceTexts();
+  const zhOf = (r: { sentence: string | null; sentenceTwo: string | null }, n: 1 | 2) =>
+    (n === 1 ? r.sentence : r.sentenceTwo) ?? "";
+  /** What a piece may read in a language and be no English: a word's, the lexicon's, the sentence's own. */
+  const ownMeanings = (piece: string, zh: string) =>
+    new Set(
+      LANGS.filter((l) => l !== "en").flatMap((l) =>
+        [
+          seedMeaning.get(piece)?.[l],
+          lexicon.get(piece)?.meaning[l],
+          senses.get(`${zh}\0${piece}`)?.meaning[l],
+        ].filter((x): x is string => !!x),
+      ),
+    );
+  const english = new Map(
+    wordsRecords(ctxOf("en"), index, withSentences, { sentences: true }).map((r) => [r.id, r]),
+  );
+
+  it("applies the written sentences", () => {
+    expect(withSentences.length).toBeGreaterThan(280);
+  });
+
+  it.each(LANGS)("gives every piece a meaning in %s, in the sense of its sentence", (lang) => {
+    const records = wordsRecords(ctxOf(lang), index, withSentences, { sentences: true });
+    const bad: string[] = [];
+    records.forEach((r, i) => {
+      // A word of a level whose meanings are pending speaks its own piece in English for now.
+      const pending = PENDING_MEANINGS.includes(levelOfBook(withSentences[i]!.book_id));
+      const en = english.get(r.id)!;
+      for (const [n, cut, enCut] of [
+        [1, r.sentenceCutWords, en.sentenceCutWords],
+        [2, r.sentenceTwoCutWords, en.sentenceTwoCutWords],
+      ] as const) {
+        (cut ?? []).forEach((p, k) => {
+          if (p.type === 3) return;
+          if (pending && p.words === r.content) return;
+          const t = p.translation ?? "";
+          const digits = /^\d+$/.test(t);
+          const fault = !t
+            ? "blank"
+            : !digits && !OWN_SCRIPT[lang].test(t)
+              ? "another script"
+              : lang !== "en" &&
+                  !digits &&
+                  t === enCut?.[k]?.translation &&
+                  !ownMeanings(p.words ?? "", zhOf(r, n)).has(t)
+                ? "English"
+                : null;
+          if (fault) bad.push(`${r.content} ${n}: ${p.words} "${t}" ${fault}`);
+        });
+      }
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it("reads names as names and pieces in the sense their sentence uses", () => {
+    const piece = (zh: string, text: string, lang: Lang) => {
+      const w = withSentences.find((x) => x.s1_zh === zh || x.s2_zh === zh)!;
+      const r = wordsRecords(ctxOf(lang), index, [w], { sentences: true })[0]!;
+      const cut = r.sentence === zh ? r.sentenceCutWords : r.sentenceTwoCutWords;
+      return cut!.find((p) => p.words === text)!.translation;
+    };
+    const sentences = withSentences.flatMap((w) => [w.s1_zh, w.s2_zh]).filter(Boolean) as string[];
+    const withName = sentences.find((s) => s.includes("王先生"))!;
+    expect(piece(withName, "王", "en")).toBe("Wang (family name)");
+    expect(piece(sentences.find((s) => s.includes("李小姐"))!, "李", "ja")).toContain("姓");
+    expect(piece(sentences.find((s) => /说/.test(s) && !/说话/.test(s))!, "说", "en")).toBe(
+      "to say; to speak",
+    );
+    expect(piece("天黑了，我们回家吧。", "天", "fr")).toBe("ciel");
+    expect(piece(sentences.find((s) => s.includes("二十"))!, "二十", "th")).toBe("20");
+  });
+
+  /** Every speech text of the seed: each word, each sentence, each piece. */
+  const texts = (() => {
+    const out: Array<{ what: string; text: string | null }> = [];
+    for (const w of rows) {
+      out.push({ what: `${w.content}`, text: speechText([{ text: w.content, pinyinNum: w.pinyin_num }]) });
+      for (const n of [1, 2] as const) {
+        const pieces = index.pieces(w, n);
+        if (!pieces.length) continue;
+        out.push({ what: `${w.content} ${n}`, text: speechText(pieces) });
+        for (const p of pieces)
+          if (p.pinyinNum) out.push({ what: `${w.content} ${n} ${p.text}`, text: speechText([p]) });
+      }
+    }
+    return out;
+  })();
+
+  it("has a speech text for every word, sentence and piece", () => {
+    expect(texts.filter((t) => t.text === null).map((t) => t.what)).toEqual([]);
+  });
+
+  const tools = speechToolsPresent();
+  it.skipIf(!tools)("writes every syllable as one the speech voice reads (none spelt out or silent)", () => {
+    const syllables = [
+      ...new Set(texts.flatMap((t) => (t.text ?? "").split(" ")).filter((s) => /[a-z]/.test(s))),
+    ];
+    const out = spawnSync("espeak-ng", ["-v", "cmn-latn-pinyin", "-q", "-x"], {
+      input: `${syllables.join("\n")}\n`,
+      encoding: "utf8",
+    });
+    const lines = out.stdout.split("\n").filter((l) => l.trim());
+    expect(lines).toHaveLength(syllables.length);
+    // A syllable the voice knows comes out with its tone contour; an unknown one is spelt letter by letter.
+    const unread = syllables.filter(
+      (_s, i) => !/\D[1-5]{2,3}(\D|$)/.test(lines[i]!) || (lines[i]!.match(/_\|/g) ?? []).length > 1,
+    );
+    expect(unread).toEqual([]);
+  });
+
+  it.skipIf(!tools)("records the hard cases at a length that fits their syllables", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "plenoria-speech-"));
+    try {
+      const speech = new Speech(dir, true);
+      const pick = (re: RegExp) => texts.find((t) => t.text && re.test(t.text))!;
+      const cases = [
+        texts.find((t) => t.what === "女儿")!,
+        texts.find((t) => t.what === "旅游")!,
+        pick(/na3r/),
+        pick(/dian3r/),
+        pick(/ de5 /),
+        pick(/nv3/),
+        pick(/yi2 /),
+        pick(/bu2 /),
+      ];
+      for (const c of cases) {
+        const mp3 = await speech.mp3(c.text);
+        const syllables = c.text!.split(" ").filter((s) => /[a-z]/.test(s)).length;
+        // 48 kbit/s, constant: the length in seconds follows from the size.
+        const seconds = (mp3.length * 8) / 48_000;
+        expect(mp3.equals(SILENT_MP3), c.what).toBe(false);
+        expect(seconds, `${c.what}: ${c.text}`).toBeGreaterThan(0.15 * syllables);
+        expect(seconds, `${c.what}: ${c.text}`).toBeLessThan(1.2 * syllables + 1);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
