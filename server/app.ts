@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { type Settings, settingsFromEnv } from "./context";
 import { type Db, openDatabase } from "./db";
 import { ApiError, fail, ok } from "./envelope";
+import { idTokens } from "./id_tokens";
 import { createMailer, type Mailer } from "./mail";
 import { WordIndex } from "./model/words";
 import { analyticsRoutes } from "./routes/analytics";
@@ -12,6 +13,7 @@ import { apiRoutes } from "./routes/api";
 import type { Services } from "./routes/common";
 import { mediaRoutes } from "./routes/media";
 import { nativeRoutes } from "./routes/native";
+import { standInRoutes } from "./routes/stand_in";
 import { ensureSeeded, type SeedOptions } from "./seed/seed";
 
 export interface ServerOptions {
@@ -112,14 +114,21 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   app.get("/api/v1/health", async () => ok({ up: true }));
   analyticsRoutes(app, db);
   let index: WordIndex | null = null;
-  const svc: Services = { db, settings, index: () => (index ??= new WordIndex(db)) };
+  const ids = await idTokens(settings);
+  const svc: Services = {
+    db,
+    settings,
+    index: () => (index ??= new WordIndex(db)),
+    idTokens: ids.verifier,
+  };
   apiRoutes(app, svc, opts.mailer ?? createMailer(settings));
   nativeRoutes(app, svc);
   mediaRoutes(app, svc);
+  if (ids.issuer) standInRoutes(app, ids.issuer);
 
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setNotFoundHandler(async (req, reply) => {
-    if (req.url.startsWith("/api/") || req.url.startsWith("/native/"))
+    if (req.url.startsWith("/api/") || req.url.startsWith("/native/") || req.url.startsWith("/standin/"))
       return reply.status(404).send(fail("not found", 404));
     if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
       const path = req.url.split("?")[0]!;

@@ -14,6 +14,12 @@ export interface Settings {
   members: Set<string>;
   smtpUrl: string | null;
   mailFrom: string;
+  /** Where the third-party sign-in's public keys are published (a JWKS address); null: the stand-in's own pair. */
+  idKeysUrl: string | null;
+  /** The issuers an ID token may name; the first is the stand-in's own. */
+  idIssuers: string[];
+  /** The audience an ID token must name: the app's client id at the provider. */
+  idAudience: string;
   now(): number;
 }
 
@@ -21,6 +27,17 @@ const positive = (v: string | undefined, dflt: number): number => {
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? n : dflt;
 };
+
+const list = (v: string | undefined, dflt: string[]): string[] => {
+  const items = (v ?? "")
+    .split(",")
+    .map((x) => x.trim())
+    .filter(Boolean);
+  return items.length ? items : dflt;
+};
+
+/** The issuer our Google sign-in stand-in writes into its ID tokens. */
+export const STAND_IN_ISSUER = "https://accounts.stand-in.plenoria.app";
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): Settings {
   return {
@@ -36,6 +53,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): Settings 
     ),
     smtpUrl: env.PLENORIA_SMTP_URL || null,
     mailFrom: env.PLENORIA_MAIL_FROM || "Plenoria <no-reply@plenoria.app>",
+    idKeysUrl: env.PLENORIA_ID_KEYS_URL?.trim() || null,
+    idIssuers: list(env.PLENORIA_ID_ISSUERS, [STAND_IN_ISSUER]),
+    idAudience: env.PLENORIA_ID_AUDIENCE?.trim() || "plenoria-app",
     now: () => Date.now(),
   };
 }

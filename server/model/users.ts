@@ -1,6 +1,7 @@
 import { createSession, hashPassword, verifyPassword } from "../auth";
 import type { Settings } from "../context";
 import type { Db } from "../db";
+import type { VerifiedIdentity } from "../id_tokens";
 
 export interface UserRow {
   id: number;
@@ -172,28 +173,35 @@ export async function registerEmail(
   return signedIn(db, u, s);
 }
 
-export function loginThird(db: Db, s: Settings, thirdId: string): LoginStateJson {
-  const u = db.prepare("SELECT * FROM users WHERE third_id = ?").get(thirdId.trim()) as UserRow | undefined;
+const UNVERIFIED = "The sign-in could not be verified. Please try again.";
+
+/** Signs in the account of a verified ID token; an unverified token (or a bare id) is refused. */
+export function loginThird(db: Db, s: Settings, who: VerifiedIdentity | null): LoginStateJson {
+  if (!who) return refusal(LOGIN_WRONG, UNVERIFIED);
+  const u = db.prepare("SELECT * FROM users WHERE third_id = ?").get(who.sub) as UserRow | undefined;
   if (!u) return refusal(LOGIN_WRONG, "This account is not registered yet.");
   return signedIn(db, u, s);
 }
 
-/** Makes the third-party account when it does not exist (a guest's account becomes it), and signs it in. */
+/**
+ * Makes the account of a verified ID token when it does not exist (a guest's account becomes
+ * it), and signs it in. Its address is the one the provider verified, never one the caller names.
+ */
 export function registerThird(
   db: Db,
   s: Settings,
-  thirdId: string,
+  who: VerifiedIdentity | null,
   name: string | null,
-  email: string | null,
   guestId: number | null,
 ): LoginStateJson {
-  const id = thirdId.trim();
+  if (!who) return refusal(LOGIN_WRONG, UNVERIFIED);
+  const id = who.sub;
   const existing = db.prepare("SELECT * FROM users WHERE third_id = ?").get(id) as UserRow | undefined;
   if (existing) return signedIn(db, existing, s);
-  const e = email && isEmail(normEmail(email)) ? normEmail(email) : null;
+  const e = who.email && isEmail(normEmail(who.email)) ? normEmail(who.email) : null;
   // An address that already belongs to another account stays with it.
   const freeEmail = e && !db.prepare("SELECT 1 FROM users WHERE email = ?").get(e) ? e : null;
-  const n = (name ?? "").trim().slice(0, 32);
+  const n = (name ?? who.name ?? "").trim().slice(0, 32);
   const guest = guestId !== null ? userById(db, guestId) : null;
   let u: UserRow;
   if (guest && guest.account_type === GUEST) {

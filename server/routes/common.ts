@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import { sessionUser } from "../auth";
 import type { Ctx, Settings } from "../context";
 import type { Db } from "../db";
+import type { IdTokenVerifier } from "../id_tokens";
 import type { WordIndex } from "../model/words";
 import { isLang, type Lang, langOf } from "../seed/book_texts";
 
@@ -10,6 +11,7 @@ export interface Services {
   db: Db;
   settings: Settings;
   index(): WordIndex;
+  idTokens: IdTokenVerifier;
 }
 
 export function originOf(req: FastifyRequest, s: Settings): string {

@@ -83,12 +83,28 @@ describe("log-in calls", () => {
   });
 
   it("third-party registration makes the account once; log-in needs it to exist", async () => {
-    expect(await data("thirdLogin", { thirdId: "g-123" })).toMatchObject({ state: 2, userInfo: null });
-    const reg = await data("thirdRegister", { thirdId: "g-123", name: "Mei", email: "mei@example.com" });
+    const idToken = (
+      await be.post("/standin/google/idToken", { id: "g-123", email: "mei@example.com", displayName: "Mei" })
+    ).json().data.idToken as string;
+    expect(await data("thirdLogin", { thirdId: idToken })).toMatchObject({ state: 2, userInfo: null });
+    const reg = await data("thirdRegister", { thirdId: idToken, name: "Mei", email: "other@example.com" });
+    // The address is the one the provider vouches for, not the one the call names.
     expect(reg.userInfo).toMatchObject({ accountType: 2, name: "Mei", subtitle: "mei@example.com" });
-    const again = await data("thirdRegister", { thirdId: "g-123", name: null, email: null });
+    const again = await data("thirdRegister", { thirdId: idToken, name: null, email: null });
     expect(again.userInfo.userId).toBe(reg.userInfo.userId);
-    expect((await data("thirdLogin", { thirdId: "g-123" })).userInfo.userId).toBe(reg.userInfo.userId);
+    expect((await data("thirdLogin", { thirdId: idToken })).userInfo.userId).toBe(reg.userInfo.userId);
+  });
+
+  it("refuses a bare account id with state 2; the provider's token signs in to that account", async () => {
+    // An account made before sign-ins were verified, as the last release stored it.
+    be.server.db
+      .prepare("INSERT INTO users (account_type, third_id, name, created_at) VALUES (2, 'g-bare', 'Old', 0)")
+      .run();
+    for (const name of ["thirdLogin", "thirdRegister"]) {
+      expect(await data(name, { thirdId: "g-bare" }), name).toMatchObject({ state: 2, userInfo: null });
+    }
+    const idToken = (await be.post("/standin/google/idToken", { id: "g-bare" })).json().data.idToken;
+    expect((await data("thirdLogin", { thirdId: idToken })).userInfo).toMatchObject({ name: "Old" });
   });
 
   it.each([

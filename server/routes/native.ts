@@ -67,28 +67,27 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
         optionalUserOf(svc, req),
       ),
   );
-  post<{ thirdId: string }>(
-    "thirdLogin",
-    body({ thirdId: { type: "string", minLength: 1, maxLength: 200 } }, ["thirdId"]),
-    (req) => loginThird(svc.db, svc.settings, req.body.thirdId),
+  // The third-party calls' `thirdId` carries the provider's ID token; its verified `sub` is the account.
+  const idToken = { type: "string", minLength: 1, maxLength: 8192 };
+  post<{ thirdId: string }>("thirdLogin", body({ thirdId: idToken }, ["thirdId"]), async (req) =>
+    loginThird(svc.db, svc.settings, await svc.idTokens.verify(req.body.thirdId)),
   );
   post<{ thirdId: string; name?: string | null; email?: string | null }>(
     "thirdRegister",
     body(
       {
-        thirdId: { type: "string", minLength: 1, maxLength: 200 },
+        thirdId: idToken,
         name: { type: ["string", "null"], maxLength: 64 },
         email: { type: ["string", "null"], maxLength: 254 },
       },
       ["thirdId"],
     ),
-    (req) =>
+    async (req) =>
       registerThird(
         svc.db,
         svc.settings,
-        req.body.thirdId,
+        await svc.idTokens.verify(req.body.thirdId),
         req.body.name ?? null,
-        req.body.email ?? null,
         optionalUserOf(svc, req),
       ),
   );

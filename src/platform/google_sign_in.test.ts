@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
 import { GoogleSignInError, readGoogleSignInSetting, WebGoogleSignIn } from "./google_sign_in";
 
 describe("the Google sign-in stand-in", () => {
@@ -33,5 +34,26 @@ describe("the Google sign-in stand-in", () => {
     await expect(new WebGoogleSignIn().signIn()).rejects.toMatchObject({ code: "sign_in_in_progress" });
     await first;
     await expect(client.signIn()).resolves.toBeNull();
+  });
+
+  it("gives the chosen account with the ID token its provider issued; no token is a failed sign-in", async () => {
+    const account = { id: "g7", email: "g7@b.co", displayName: "G" };
+    const setting = () => ({ outcome: "chooser" as const, accounts: [account], delayMs: 0 });
+    const asked: unknown[] = [];
+    const signedIn = new WebGoogleSignIn(setting, async (a) => {
+      asked.push(a);
+      return "header.payload.signature";
+    }).signIn();
+    await vi.waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="google-chooser.account-0"]')!.click(),
+    );
+    await expect(signedIn).resolves.toEqual({ ...account, idToken: "header.payload.signature" });
+    expect(asked).toEqual([account]);
+
+    const failed = new WebGoogleSignIn(setting, () => Promise.reject(new Error("offline"))).signIn();
+    await vi.waitFor(() =>
+      document.querySelector<HTMLElement>('[data-testid="google-chooser.account-0"]')!.click(),
+    );
+    await expect(failed).rejects.toMatchObject({ code: "sign_in_failed" });
   });
 });

@@ -7,6 +7,11 @@ export interface GoogleAccount {
   readonly displayName: string | null;
 }
 
+/** A finished sign-in: the account and the provider's signed ID token for it, which the back end checks. */
+export interface GoogleSignInResult extends GoogleAccount {
+  readonly idToken: string;
+}
+
 /** The sign-in ended with an error (not a cancellation): `code` says which. */
 export class GoogleSignInError extends Error {
   constructor(
@@ -24,7 +29,7 @@ export class GoogleSignInError extends Error {
  * the learner cancels; any other ending raises a {@link GoogleSignInError}.
  */
 export interface GoogleSignInPort {
-  signIn(): Promise<GoogleAccount | null>;
+  signIn(): Promise<GoogleSignInResult | null>;
 }
 
 function readAccount(v: unknown): GoogleAccount | null {
@@ -84,6 +89,22 @@ function deviceAccount(): GoogleAccount {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Gets an account's ID token from the back end's stand-in of the provider, as the platform gets one. */
+export type IdTokenSource = (account: GoogleAccount) => Promise<string>;
+
+const standInIdToken: IdTokenSource = async (account) => {
+  const origin = __NATIVE_BACKEND_URL__ || location.origin;
+  const res = await fetch(`${origin.replace(/\/+$/, "")}/standin/google/idToken`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(account),
+  });
+  const envelope = (await res.json()) as { status?: unknown; data?: { idToken?: unknown } | null };
+  const token = envelope.data?.idToken;
+  if (envelope.status !== 200 || typeof token !== "string") throw new Error(`no ID token (${res.status})`);
+  return token;
+};
+
 /**
  * Google sign-in in a browser build, where the platform's own sign-in does not exist. It behaves
  * as that flow does: after a short round trip it shows an account chooser over the app (the
@@ -98,9 +119,10 @@ export class WebGoogleSignIn implements GoogleSignInPort {
   constructor(
     private readonly _setting: () => GoogleSignInSetting = () =>
       readGoogleSignInSetting(readStandInSetting("googleSignIn")),
+    private readonly _idToken: IdTokenSource = standInIdToken,
   ) {}
 
-  async signIn(): Promise<GoogleAccount | null> {
+  async signIn(): Promise<GoogleSignInResult | null> {
     if (WebGoogleSignIn._open)
       throw new GoogleSignInError("sign_in_in_progress", "a sign-in is already running");
     const setting = this._setting();
@@ -112,13 +134,23 @@ export class WebGoogleSignIn implements GoogleSignInPort {
           return null;
         case "fail":
           throw new GoogleSignInError("sign_in_failed", "the sign-in could not reach the account service");
-        case "chooser":
-          return await showChooser(setting.accounts.length ? setting.accounts : [deviceAccount()]);
+        case "chooser": {
+          const account = await showChooser(setting.accounts.length ? setting.accounts : [deviceAccount()]);
+          return account && { ...account, idToken: await this._tokenFor(account) };
+        }
         default:
           return exhaustive(setting.outcome);
       }
     } finally {
       WebGoogleSignIn._open = false;
+    }
+  }
+
+  private async _tokenFor(account: GoogleAccount): Promise<string> {
+    try {
+      return await this._idToken(account);
+    } catch (e) {
+      throw new GoogleSignInError("sign_in_failed", `the account service gave no ID token: ${String(e)}`);
     }
   }
 }
@@ -185,16 +217,16 @@ function showChooser(accounts: readonly GoogleAccount[]): Promise<GoogleAccount 
 
 /** Where this build has no Google sign-in (the Android build ships without its plugin). */
 export class UnsupportedGoogleSignIn implements GoogleSignInPort {
-  async signIn(): Promise<GoogleAccount | null> {
+  async signIn(): Promise<GoogleSignInResult | null> {
     throw new GoogleSignInError("unsupported", "Google sign-in is not part of this build");
   }
 }
 
 /** For unit tests: answers with `next` (an account, null for a cancel, or an error to raise). */
 export class FakeGoogleSignIn implements GoogleSignInPort {
-  next: GoogleAccount | null | Error = null;
+  next: GoogleSignInResult | null | Error = null;
   calls = 0;
-  async signIn(): Promise<GoogleAccount | null> {
+  async signIn(): Promise<GoogleSignInResult | null> {
     this.calls++;
     const n = this.next;
     if (n instanceof Error) throw n;

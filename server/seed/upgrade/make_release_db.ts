@@ -9,7 +9,7 @@
  */
 import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import type { Ctx, Settings } from "../../context";
+import { type Ctx, type Settings, settingsFromEnv } from "../../context";
 import { openDatabase } from "../../db";
 import { addBooks, checkpointById, passLevel } from "../../model/books";
 import { loginAnonymous, registerEmail } from "../../model/users";
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   for (const f of [out, `${out}-wal`, `${out}-shm`]) if (existsSync(f)) rmSync(f);
   const clock = { now: Date.UTC(2026, 11, 1, 9, 0, 0) };
   const settings: Settings = {
+    ...settingsFromEnv({}, "/"),
     dataDir: "/nonexistent",
     publicUrl: null,
     heartMinutes: 30,

@@ -120,7 +120,12 @@ describe("log-in", () => {
 });
 
 describe("Google sign-in", () => {
-  const account = { id: "g-1001", email: "mei@gmail.example", displayName: "Mei G" };
+  const account = {
+    id: "g-1001",
+    email: "mei@gmail.example",
+    displayName: "Mei G",
+    idToken: "eyJ.signed-for-g-1001.sig",
+  };
 
   it.each([
     ["cancelled", null],
@@ -133,13 +138,13 @@ describe("Google sign-in", () => {
     expect(fx.routes()).toEqual([AppRoutes.mainPage, AppRoutes.login]);
   });
 
-  it("records the account (name before e-mail), logs in with its id and returns to the tab shell", async () => {
+  it("records the account (name before e-mail), logs in with its ID token and returns to the tab shell", async () => {
     fx.account.google.next = account;
     nativeLogsIn(emailUser({ accountType: 2 }));
     await c.otherLogin.googleLogin();
     await vi.waitFor(() => expect(fx.routes()).toEqual([AppRoutes.mainPage]));
-    expect(fakeNative.called("thirdRegister")).toEqual([["g-1001", "Mei G", "mei@gmail.example"]]);
-    expect(fakeNative.called("thirdLogin")).toEqual([["g-1001"]]);
+    expect(fakeNative.called("thirdRegister")).toEqual([[account.idToken, "Mei G", "mei@gmail.example"]]);
+    expect(fakeNative.called("thirdLogin")).toEqual([[account.idToken]]);
     expect(fakeNative.called("userInfo")).toHaveLength(1);
   });
 

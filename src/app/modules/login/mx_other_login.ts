@@ -34,19 +34,19 @@ export class MxOtherLogin {
       return;
     }
     if (!account) return;
-    void this.thirdPartyLogin(account.id, account.email, account.displayName).catch((e: unknown) =>
+    void this.thirdPartyLogin(account.idToken, account.email, account.displayName).catch((e: unknown) =>
       log.warn("Google log-in failed", errorText(e)),
     );
   }
 
   /**
    * Records the Google account with the native core (its reply is not looked at), logs in with
-   * it and, with a user, applies the login, fetches the full record and returns to the tab shell
+   * it (both by the sign-in's ID token, which the back end verifies before it trusts the account) and, with a user, applies the login, fetches the full record and returns to the tab shell
    * with the home tab reloading. No user: nothing happens. Errors reach the caller.
    */
-  async thirdPartyLogin(id: string, email: string, displayName?: string | null): Promise<void> {
-    await UserApi.thirdPartyRegister(id, email, displayName ?? null);
-    const user = await UserApi.thirdPartyLogin(id);
+  async thirdPartyLogin(idToken: string, email: string, displayName?: string | null): Promise<void> {
+    await UserApi.thirdPartyRegister(idToken, email, displayName ?? null);
+    const user = await UserApi.thirdPartyLogin(idToken);
     if (!user) return;
     UserService.get.updateLoginInfo(user);
     await UserApi.userInfo();
