@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { h, sp, w } from "../../toolkit";
 import { useTranslations } from "../i18n/strings";
-import { goHome } from "../routes/go_home";
 import { BottomBtnView } from "./bottom_btn_view";
 import { argb } from "./color";
 
@@ -9,7 +8,7 @@ import { argb } from "./color";
  * The full-page network error of a session: retry ("Continue learning") or leave. `onShown` logs
  * the page's view once each time it appears.
  */
-export function NetworkErrorPage(props: { retry: () => void; onShown?: () => void }) {
+export function NetworkErrorPage(props: { retry: () => void; onExit: () => void; onShown?: () => void }) {
   const t = useTranslations();
   const onShown = props.onShown;
   useEffect(() => {
@@ -31,7 +30,7 @@ export function NetworkErrorPage(props: { retry: () => void; onShown?: () => voi
         type="button"
         aria-label="close"
         data-testid="network-error.close"
-        onClick={goHome}
+        onClick={props.onExit}
         style={{
           alignSelf: "flex-start",
           background: "none",
@@ -86,7 +85,7 @@ export function NetworkErrorPage(props: { retry: () => void; onShown?: () => voi
           <BottomBtnView
             fullBorder={false}
             text={t.clearing_levels.exit_learning}
-            onTap={goHome}
+            onTap={props.onExit}
             testId="network-error.exit"
           />
         </div>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { h, sp, useController, useWillPop, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
+import { goHome } from "../../routes/go_home";
 import { argb } from "../../widget/color";
 import { CompleteAnimation } from "../../widget/complete_animation";
 import { UnCorretView } from "../../widget/corret_view";
@@ -159,7 +160,11 @@ const Overlay = observer(function Overlay(props: { c: BreakThroughController }) 
   const c = props.c;
   if (c.ui.isPassError) {
     return (
-      <NetworkErrorPage retry={() => c.retryPass()} onShown={() => c.ports.analytics.viewNetErrorPage()} />
+      <NetworkErrorPage
+        retry={() => c.retryPass()}
+        onExit={goHome}
+        onShown={() => c.ports.analytics.viewNetErrorPage()}
+      />
     );
   }
   if (c.ui.showsFinishAnimation) {
@@ -167,7 +172,11 @@ const Overlay = observer(function Overlay(props: { c: BreakThroughController }) 
   }
   if (c.isLoadError) {
     return (
-      <NetworkErrorPage retry={() => c.retryLoad()} onShown={() => c.ports.analytics.viewNetErrorPage()} />
+      <NetworkErrorPage
+        retry={() => c.retryLoad()}
+        onExit={goHome}
+        onShown={() => c.ports.analytics.viewNetErrorPage()}
+      />
     );
   }
   return null;

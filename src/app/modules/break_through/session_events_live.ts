@@ -1,3 +1,4 @@
+import { goHome } from "../../routes/go_home";
 import type { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { HpUtils } from "../../utils/hp_change";
@@ -7,7 +8,7 @@ import type { SessionAnalytics } from "./session_ports";
 
 /** The analytics events of a session and its sheets, as the app logs them. */
 export const sessionAnalytics: SessionAnalytics &
-  Omit<HeartSheetEvents, "canRecoverHeart" | "markFirstWrongShown"> = {
+  Omit<HeartSheetEvents, "canRecoverHeart" | "markFirstWrongShown" | "goHome"> = {
   viewChlgPreLoadPage: (level, pageType) => void AnalyticsUtils.viewChlgPreLoadPage(level, pageType),
   viewExitPromptPopup: (pageType) => void AnalyticsUtils.viewExitPromptPopup(pageType),
   clickExitReturnBtn: (level, pageType) => void AnalyticsUtils.clickExitReturnBtn(level, pageType),
@@ -36,5 +37,6 @@ export function heartEvents(users: UserService): HeartSheetEvents {
     ...sessionAnalytics,
     canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
     markFirstWrongShown: () => void Storage.instance.setBool("firstWrong", false),
+    goHome,
   };
 }

@@ -142,7 +142,7 @@ const Body = observer(function Body(props: { c: ReviewStartController }) {
   const t = useTranslations();
   const c = props.c;
   if (c.isLoadError.value) {
-    return <NetworkErrorPage retry={() => void c.questionList()} />;
+    return <NetworkErrorPage retry={() => void c.questionList()} onExit={goHome} />;
   }
   if (!c.isLoaded.value) return <LoadingView />;
   const unlocked = c.isLevelUnlocked(c.levelIndex.value);

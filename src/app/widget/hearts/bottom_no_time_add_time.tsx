@@ -44,7 +44,8 @@ export function NoTimeDialogContent(props: NoTimeDialogContentProps) {
   const decline = () => {
     props.events.clickNoExtraTimeExtraPopupBtn(props.level, props.pageType);
     props.events.viewExitPromptPopup(props.pageType);
-    if (!isVip && props.timeOutCount > LAST_AD_EXTENSION) noTimeEnd(props.anchorKey, { enableBg: false });
+    if (!isVip && props.timeOutCount > LAST_AD_EXTENSION)
+      noTimeEnd(props.anchorKey, () => props.events.hearts.goHome(), { enableBg: false });
     else hasTimeEndChallenge(props.anchorKey, props.level, props.pageType, props.events.hearts);
   };
   return (

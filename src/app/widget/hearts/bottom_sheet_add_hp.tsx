@@ -1,7 +1,6 @@
 import { h, w } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
-import { goHome } from "../../routes/go_home";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
@@ -28,7 +27,7 @@ export function AddHpDialogContent(props: AddHpDialogContentProps) {
       hasTimeEndChallenge(props.anchorKey, props.level, props.pageType, props.events);
     } else {
       // The learner became a member meanwhile: nothing to revive.
-      goHome();
+      props.events.goHome();
     }
   };
   return (

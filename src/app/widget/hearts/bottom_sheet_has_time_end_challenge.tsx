@@ -1,7 +1,6 @@
 import { h, w } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
-import { goHome } from "../../routes/go_home";
 import type { AnchorKey } from "../anchor_key";
 import { LoginSubmitBtn } from "../login_submit_btn";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
@@ -32,7 +31,7 @@ function LeaveConfirmation(props: {
           props.close();
         }}
       />
-      <SheetLink color={0xfff00a0b} onTap={goHome} testId="hearts.leave.exit">
+      <SheetLink color={0xfff00a0b} onTap={() => props.events.goHome()} testId="hearts.leave.exit">
         {t.clearing_levels.exit}
       </SheetLink>
     </SheetColumn>

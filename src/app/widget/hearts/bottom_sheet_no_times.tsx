@@ -1,6 +1,5 @@
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
-import { goHome } from "../../routes/go_home";
 import type { AnchorKey } from "../anchor_key";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import type { HeartSheetEvents } from "./heart_sheet_events";
@@ -20,7 +19,7 @@ export function NoTimesDialogContent(props: {
         testId="hearts.no-revives.end"
         onTap={() => {
           props.events.clickNoReviveRevivePopupBtn();
-          goHome();
+          props.events.goHome();
         }}
       >
         {t.clearing_levels.end_session}

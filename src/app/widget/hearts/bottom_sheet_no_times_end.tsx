@@ -1,7 +1,6 @@
 import { h, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
-import { goHome } from "../../routes/go_home";
 import type { AnchorKey } from "../anchor_key";
 import { AssetImage } from "../asset_image";
 import type { SheetHandle } from "../corret_view";
@@ -10,7 +9,7 @@ import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { SheetColumn, SheetTitle } from "./sheet_parts";
 
 /** "Your time is up": the review is over; "Got it" closes every sheet and the review for the tab shell. */
-export function NoTimesEndContent() {
+export function NoTimesEndContent(props: { onGotIt: () => void }) {
   const t = useTranslations();
   return (
     <SheetColumn testId="time.sheet.end">
@@ -26,16 +25,23 @@ export function NoTimesEndContent() {
       <LoginSubmitBtn
         enabled={true}
         title={t.clearing_levels.got_it}
-        onTap={goHome}
+        onTap={props.onGotIt}
         testId="time.end.got-it"
       />
     </SheetColumn>
   );
 }
 
-/** Opens the final time's-up sheet around the review's clock; the screen is dimmed only with `enableBg`. */
-export function noTimeEnd(anchorKey: AnchorKey, opts: { enableBg?: boolean } = {}): SheetHandle {
-  return hpBottomSheetWithHole(anchorKey, () => <NoTimesEndContent />, {
+/**
+ * Opens the final time's-up sheet around the review's clock; the screen is dimmed only with
+ * `enableBg`. Its button runs `onGotIt`, which leaves for the tab shell.
+ */
+export function noTimeEnd(
+  anchorKey: AnchorKey,
+  onGotIt: () => void,
+  opts: { enableBg?: boolean } = {},
+): SheetHandle {
+  return hpBottomSheetWithHole(anchorKey, () => <NoTimesEndContent onGotIt={onGotIt} />, {
     enableBg: opts.enableBg ?? false,
     name: "time.end",
   });

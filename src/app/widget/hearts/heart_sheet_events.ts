@@ -11,4 +11,6 @@ export interface HeartSheetEvents {
   canRecoverHeart(revivesUsedToday: number): boolean;
   /** Stores that the first-heart-lost sheets were shown (the preference `firstWrong` false). */
   markFirstWrongShown(): void;
+  /** The learner gives up the level: every sheet and the session close for the tab shell. */
+  goHome(): void;
 }

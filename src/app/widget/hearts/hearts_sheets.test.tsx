@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, NavigatorView } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
+import { goHome } from "../../routes/go_home";
 import { buildUnCorretView } from "../corret_view";
 import { noTime } from "./bottom_no_time_add_time";
 import { addHpDialog } from "./bottom_sheet_add_hp";
@@ -25,6 +26,7 @@ function events(opts: { member?: boolean } = {}): HeartSheetEvents & { log: stri
     viewFirstErrorGiftPopup: () => log.push("View_FirstErrorGiftPopup"),
     canRecoverHeart: (n) => !opts.member && n < 2,
     markFirstWrongShown: () => log.push("firstWrong=false"),
+    goHome,
   };
 }
 
@@ -273,7 +275,7 @@ describe("the time's-up sheets", () => {
 
   it("the final sheet, dimmed when the review opens it, leads home with every sheet and the review", async () => {
     act(() => {
-      noTimeEnd(anchor(), { enableBg: true });
+      noTimeEnd(anchor(), goHome, { enableBg: true });
     });
     expect(screen.getByTestId("hole.dim").getAttribute("data-dimmed")).toBe("true");
     await act(() => Get.maybePop());

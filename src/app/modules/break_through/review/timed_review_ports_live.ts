@@ -1,3 +1,4 @@
+import { goHome } from "../../../routes/go_home";
 import { UserService } from "../../../services/user_service";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { noTime } from "../../../widget/hearts/bottom_no_time_add_time";
@@ -26,7 +27,7 @@ export function timedReviewSheets(events: TimeSheetEvents): TimedReviewSheets {
       const sheet = noTime({ anchorKey, level, pageType, timeOutCount, onWatchAd, onVip, events });
       return () => sheet.close();
     },
-    noTimeEnd: (anchorKey, opts) => void noTimeEnd(anchorKey, opts),
+    noTimeEnd: (anchorKey, opts) => void noTimeEnd(anchorKey, goHome, opts),
   };
 }
 
