@@ -203,7 +203,7 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
 });
 
 /** Levels whose own meanings are still being written: their words show the dictionary gloss. */
-const PENDING_MEANINGS = [3, 4, 5, 6];
+const PENDING_MEANINGS = [4, 5, 6];
 
 /** What a meaning must never carry: dictionary notes, senses a learner should not meet first. */
 const DEBRIS = [
@@ -231,6 +231,9 @@ const OWN_SCRIPT: Record<Lang, RegExp> = {
   ru: /^(?=.*\p{Script=Cyrillic})[\p{Script=Cyrillic}\p{P}\p{N}\p{Zs}…~()-]+$/u,
   th: /^(?=.*\p{Script=Thai})[\p{Script=Thai}\p{P}\p{N}\p{Zs}()-]+$/u,
 };
+
+/** A reading hint in pinyin, "(zhī)", may stand in any script: it says which sense of a polyphone is meant. */
+const withoutPinyinHint = (t: string): string => t.replace(/\s?\((\p{Script=Latin}|\p{M})+\)/gu, "");
 
 const balanced = (t: string): boolean => {
   const open: string[] = [];
@@ -279,7 +282,7 @@ describe("word meanings", () => {
         const faults = [
           !t && "blank",
           t !== t.trim() && "spaces at an end",
-          t && !OWN_SCRIPT[lang].test(t) && "another script",
+          t && !OWN_SCRIPT[lang].test(withoutPinyinHint(t)) && "another script",
           DEBRIS.find((d) => d.test(t)) && "debris",
           !balanced(t) && "unbalanced brackets",
           /[;,、:]$/.test(t) && "cut off",
