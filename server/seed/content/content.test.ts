@@ -40,6 +40,7 @@ const NUMBER = /^[零一二三四五六七八九十百千两]+$/u;
 // Pieces a sentence may use besides the listed words of its level and the levels below: everyday
 // words the lists leave out (说, 天, 一下, …), plural pronouns, and the family names used for people.
 const EXTRA_WORDS = [
+  "好听",
   "说",
   "天",
   "他们",
@@ -58,8 +59,8 @@ const EXTRA_WORDS = [
 ];
 // Listed words that the HSK 1–2 sentences use although the list puts them higher: 等 "to wait",
 // 对 "right", 过 (a finished experience) are HSK 2 words in their everyday sense but share a row
-// with their HSK 4 senses; 马上 is HSK 3.
-const ABOVE_LEVEL = ["等", "对", "过", "马上"];
+// with their HSK 4 senses; 马上 is HSK 3; 张 and 把 are the measure words 桌子 and 椅子 take.
+const ABOVE_LEVEL = ["等", "对", "过", "马上", "张", "把"];
 
 /** Words of HSK 1–2 whose two example sentences are still to be written. */
 const PENDING_SENTENCES: Record<1 | 2, readonly string[]> = {
