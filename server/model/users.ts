@@ -156,22 +156,39 @@ export async function registerEmail(
     return refusal(LOGIN_INVALID, "The password needs 6 to 128 characters.");
   }
   if (!n || n.length > 32) return refusal(LOGIN_INVALID, "Please enter a name of at most 32 characters.");
-  if (db.prepare("SELECT 1 FROM users WHERE email = ?").get(e)) {
-    return refusal(LOGIN_TAKEN, "This e-mail address is already registered.");
-  }
+  const taken = () => refusal(LOGIN_TAKEN, "This e-mail address is already registered.");
+  if (emailTaken(db, e)) return taken();
   const hash = await hashPassword(password);
-  const guest = guestId !== null ? userById(db, guestId) : null;
-  let u: UserRow;
-  if (guest && guest.account_type === GUEST) {
-    db.prepare(
-      "UPDATE users SET account_type = 1, device_id = NULL, email = ?, password_hash = ?, name = ? WHERE id = ?",
-    ).run(e, hash, n, guest.id);
-    u = userById(db, guest.id)!;
-  } else {
-    u = insertUser(db, s, { account_type: EMAIL, email: e, password_hash: hash, name: n });
+  // Another registration of the address may have finished while the hash was made: look again,
+  // and write, in one step; the unique index answers for any other process.
+  try {
+    return db
+      .transaction(() => {
+        if (emailTaken(db, e)) return taken();
+        const guest = guestId !== null ? userById(db, guestId) : null;
+        let u: UserRow;
+        if (guest && guest.account_type === GUEST) {
+          db.prepare(
+            "UPDATE users SET account_type = 1, device_id = NULL, email = ?, password_hash = ?, name = ? WHERE id = ?",
+          ).run(e, hash, n, guest.id);
+          u = userById(db, guest.id)!;
+        } else {
+          u = insertUser(db, s, { account_type: EMAIL, email: e, password_hash: hash, name: n });
+        }
+        return signedIn(db, u, s);
+      })
+      .immediate();
+  } catch (err) {
+    if (isUniqueViolation(err)) return taken();
+    throw err;
   }
-  return signedIn(db, u, s);
 }
+
+const emailTaken = (db: Db, email: string): boolean =>
+  db.prepare("SELECT 1 FROM users WHERE email = ?").get(email) !== undefined;
+
+const isUniqueViolation = (e: unknown): boolean =>
+  e instanceof Error && (e as { code?: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE";
 
 const UNVERIFIED = "The sign-in could not be verified. Please try again.";
 
@@ -196,23 +213,35 @@ export function registerThird(
 ): LoginStateJson {
   if (!who) return refusal(LOGIN_WRONG, UNVERIFIED);
   const id = who.sub;
-  const existing = db.prepare("SELECT * FROM users WHERE third_id = ?").get(id) as UserRow | undefined;
-  if (existing) return signedIn(db, existing, s);
-  const e = who.email && isEmail(normEmail(who.email)) ? normEmail(who.email) : null;
-  // An address that already belongs to another account stays with it.
-  const freeEmail = e && !db.prepare("SELECT 1 FROM users WHERE email = ?").get(e) ? e : null;
-  const n = (name ?? who.name ?? "").trim().slice(0, 32);
-  const guest = guestId !== null ? userById(db, guestId) : null;
-  let u: UserRow;
-  if (guest && guest.account_type === GUEST) {
-    db.prepare(
-      "UPDATE users SET account_type = 2, device_id = NULL, third_id = ?, email = ?, name = ? WHERE id = ?",
-    ).run(id, freeEmail, n, guest.id);
-    u = userById(db, guest.id)!;
-  } else {
-    u = insertUser(db, s, { account_type: THIRD, third_id: id, email: freeEmail, name: n });
+  const register = () =>
+    db
+      .transaction(() => {
+        const existing = db.prepare("SELECT * FROM users WHERE third_id = ?").get(id) as UserRow | undefined;
+        if (existing) return signedIn(db, existing, s);
+        const e = who.email && isEmail(normEmail(who.email)) ? normEmail(who.email) : null;
+        // An address that already belongs to another account stays with it.
+        const freeEmail = e && !emailTaken(db, e) ? e : null;
+        const n = (name ?? who.name ?? "").trim().slice(0, 32);
+        const guest = guestId !== null ? userById(db, guestId) : null;
+        let u: UserRow;
+        if (guest && guest.account_type === GUEST) {
+          db.prepare(
+            "UPDATE users SET account_type = 2, device_id = NULL, third_id = ?, email = ?, name = ? WHERE id = ?",
+          ).run(id, freeEmail, n, guest.id);
+          u = userById(db, guest.id)!;
+        } else {
+          u = insertUser(db, s, { account_type: THIRD, third_id: id, email: freeEmail, name: n });
+        }
+        return signedIn(db, u, s);
+      })
+      .immediate();
+  try {
+    return register();
+  } catch (err) {
+    // Another process made the account (or took the address) first: the second look finds it.
+    if (isUniqueViolation(err)) return register();
+    throw err;
   }
-  return signedIn(db, u, s);
 }
 
 /** Removes the account and everything that belongs to it; its ratings and feedback stay without it. */

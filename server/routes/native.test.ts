@@ -59,6 +59,32 @@ describe("log-in calls", () => {
     }
   });
 
+  it("ten registrations of one address at once: one account, nine answers of state 3", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        be.post("/native/v1/register", { email: "race@example.com", password: "pass123", name: `R${i}` }),
+      ),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
+    const states = replies.map((r) => r.json().data.state).sort();
+    expect(states).toEqual([1, ...Array(9).fill(3)]);
+    const rows = be.server.db
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'race@example.com'")
+      .get();
+    expect(rows).toEqual({ n: 1 });
+  });
+
+  it("ten third-party registrations of one account at once all sign in to the one account", async () => {
+    const idToken = (
+      await be.post("/standin/google/idToken", { id: "g-race", email: "g-race@example.com" })
+    ).json().data.idToken;
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => be.post("/native/v1/thirdRegister", { thirdId: idToken })),
+    );
+    const ids = new Set(replies.map((r) => r.json().data.userInfo.userId));
+    expect(ids.size).toBe(1);
+  });
+
   it("stores the password as a scrypt hash", async () => {
     await data("register", { email: "hash@example.com", password: "plain-secret", name: "H" });
     const row = be.server.db
