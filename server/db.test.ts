@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
+import { startBackEnd } from "./test_server";
+
+describe("the server's database connection", () => {
+  it("runs in WAL mode with every commit synced to the disk", async () => {
+    const be = await startBackEnd();
+    try {
+      expect(be.server.db.pragma("journal_mode", { simple: true })).toBe("wal");
+      expect(be.server.db.pragma("synchronous", { simple: true })).toBe(2); // FULL
+    } finally {
+      await be.close();
+    }
+  });
+});
 
 describe("prepared statements", () => {
   it("are prepared once per SQL text and keep giving current results", () => {

@@ -14,6 +14,9 @@ export function openDatabase(path: string): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
+  // Every commit reaches the disk before the reply that acknowledges it goes out, so a power cut
+  // loses no acknowledged progress (NORMAL would keep the database sound but could drop the last ones).
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);
