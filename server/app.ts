@@ -6,6 +6,7 @@ import { type Settings, settingsFromEnv } from "./context";
 import { type Db, openDatabase } from "./db";
 import { ApiError, fail, ok } from "./envelope";
 import { idTokens } from "./id_tokens";
+import { installLimits } from "./limits";
 import { createMailer, type Mailer } from "./mail";
 import { WordIndex } from "./model/words";
 import { analyticsRoutes } from "./routes/analytics";
@@ -90,6 +91,7 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy,
     // Bodies are taken as sent: "1" is no number and 1.5 no integer.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
@@ -112,15 +114,17 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   });
 
   app.get("/api/v1/health", async () => ok({ up: true }));
-  analyticsRoutes(app, db);
   let index: WordIndex | null = null;
   const ids = await idTokens(settings);
+  const limits = await installLimits(app, settings);
   const svc: Services = {
     db,
     settings,
     index: () => (index ??= new WordIndex(db)),
     idTokens: ids.verifier,
+    limits,
   };
+  analyticsRoutes(app, db, limits.analyticsAddress);
   apiRoutes(app, svc, opts.mailer ?? createMailer(settings));
   nativeRoutes(app, svc);
   mediaRoutes(app, svc);

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import type { Db } from "./db";
+import type { LimitSettings } from "./limits";
 import type { Lang } from "./seed/book_texts";
 
 /** What the server reads from its environment; tests give their own values. */
@@ -20,6 +21,9 @@ export interface Settings {
   idIssuers: string[];
   /** The audience an ID token must name: the app's client id at the provider. */
   idAudience: string;
+  limits: LimitSettings;
+  /** Take the client's address from X-Forwarded-For (behind a reverse proxy that sets it). */
+  trustProxy: boolean;
   now(): number;
 }
 
@@ -56,6 +60,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): Settings 
     idKeysUrl: env.PLENORIA_ID_KEYS_URL?.trim() || null,
     idIssuers: list(env.PLENORIA_ID_ISSUERS, [STAND_IN_ISSUER]),
     idAudience: env.PLENORIA_ID_AUDIENCE?.trim() || "plenoria-app",
+    limits: {
+      loginPerAccount: positive(env.PLENORIA_LOGIN_TRIES_PER_ACCOUNT, 10),
+      loginPerAddress: positive(env.PLENORIA_LOGIN_TRIES_PER_ADDRESS, 300),
+      guestsPerAddress: positive(env.PLENORIA_GUESTS_PER_ADDRESS, 1000),
+      analyticsPerAddress: positive(env.PLENORIA_ANALYTICS_PER_ADDRESS, 600),
+    },
+    trustProxy: env.PLENORIA_TRUST_PROXY === "1",
     now: () => Date.now(),
   };
 }

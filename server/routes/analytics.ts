@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { fail, ok } from "../envelope";
+import { type Limiter, retryAfter, tooManyTries } from "../limits";
 
 /** The most events one upload may carry; the app sends up to 50. */
 export const MAX_EVENTS_PER_BATCH = 100;
@@ -44,7 +45,12 @@ function isParamValue(v: unknown): boolean {
 }
 
 /** POST /api/v1/analytics/events: stores a batch of the app's analytics events. No session needed. */
-export function analyticsRoutes(app: FastifyInstance, db: Db, now: () => number = Date.now): void {
+export function analyticsRoutes(
+  app: FastifyInstance,
+  db: Db,
+  limit: Limiter,
+  now: () => number = Date.now,
+): void {
   const insert = db.prepare(
     "INSERT INTO analytics_events (name, params, client_time, received_at) VALUES (?, ?, ?, ?)",
   );
@@ -55,6 +61,11 @@ export function analyticsRoutes(app: FastifyInstance, db: Db, now: () => number 
     "/api/v1/analytics/events",
     { schema: { body: bodySchema } },
     async (req, reply) => {
+      const t = await limit(req);
+      if (t.over) {
+        retryAfter(reply, t);
+        return reply.status(429).send(fail(tooManyTries("en", t), 429));
+      }
       const bad = req.body.events.find((e) => !Object.values(e.params ?? {}).every(isParamValue));
       if (bad)
         return reply

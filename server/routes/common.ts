@@ -3,6 +3,7 @@ import { sessionUser } from "../auth";
 import type { Ctx, Settings } from "../context";
 import type { Db } from "../db";
 import type { IdTokenVerifier } from "../id_tokens";
+import type { Limiters } from "../limits";
 import type { WordIndex } from "../model/words";
 import { isLang, type Lang, langOf } from "../seed/book_texts";
 
@@ -12,6 +13,7 @@ export interface Services {
   settings: Settings;
   index(): WordIndex;
   idTokens: IdTokenVerifier;
+  limits: Limiters;
 }
 
 export function originOf(req: FastifyRequest, s: Settings): string {

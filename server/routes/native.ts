@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { badRequest, ok } from "../envelope";
+import { type Limiter, retryAfter, tooManyTries } from "../limits";
 import {
   booksOfType,
   bookTypes,
@@ -15,9 +16,12 @@ import {
 import { addHeart, heartsOf, wrongAnswer } from "../model/hearts";
 import {
   LOGIN_OK,
+  LOGIN_WRONG,
+  type LoginStateJson,
   loginAnonymous,
   loginEmail,
   loginThird,
+  refusal,
   registerEmail,
   registerThird,
   userById,
@@ -40,24 +44,55 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
   const post = <B>(
     path: string,
     schema: object,
-    handler: (req: FastifyRequest<{ Body: B }>) => unknown | Promise<unknown>,
+    handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => unknown | Promise<unknown>,
   ) => {
-    app.post<{ Body: B }>(`${P}/${path}`, { schema }, async (req) => ok(await handler(req)));
+    app.post<{ Body: B }>(`${P}/${path}`, { schema }, async (req, reply) => ok(await handler(req, reply)));
   };
   const none = { body: { type: "object", maxProperties: 0 } };
 
-  post<{ deviceId: string }>("loginAnonymous", body({ deviceId: S.text(200) }, ["deviceId"]), (req) =>
-    loginAnonymous(svc.db, svc.settings, req.body.deviceId),
+  /**
+   * A log-in call under its limits: over any of them it answers the refusal "too many tries, wait
+   * N minutes" in the learner's language (the log-in screen shows a refusal's message), with the
+   * standard Retry-After header. A successful e-mail or third-party log-in gives its tries back.
+   */
+  const limited = <B>(
+    limits: Array<(s: Services["limits"]) => Limiter>,
+    run: (req: FastifyRequest<{ Body: B }>) => LoginStateJson | Promise<LoginStateJson>,
+    refundOnSuccess = false,
+  ) => {
+    return async (req: FastifyRequest<{ Body: B }>, reply: FastifyReply): Promise<LoginStateJson> => {
+      const tries = await Promise.all(limits.map((l) => l(svc.limits)(req)));
+      const over = tries.find((t) => t.over);
+      if (over) {
+        retryAfter(reply, over);
+        return refusal(LOGIN_WRONG, tooManyTries(ctxOf(svc, req, null).lang, over));
+      }
+      const state = await run(req);
+      if (refundOnSuccess && state.state === LOGIN_OK) await Promise.all(tries.map((t) => t.refund()));
+      return state;
+    };
+  };
+  const byAddress = (l: Services["limits"]) => l.loginAddress;
+  const byAccount = (l: Services["limits"]) => l.loginAccount;
+
+  post<{ deviceId: string }>(
+    "loginAnonymous",
+    body({ deviceId: S.text(200) }, ["deviceId"]),
+    limited([(l) => l.guestAddress], (req) => loginAnonymous(svc.db, svc.settings, req.body.deviceId)),
   );
   post<{ email: string; password: string }>(
     "login",
     body({ email: S.text(254), password: S.text(128) }, ["email", "password"]),
-    (req) => loginEmail(svc.db, svc.settings, req.body.email, req.body.password),
+    limited(
+      [byAddress, byAccount],
+      (req) => loginEmail(svc.db, svc.settings, req.body.email, req.body.password),
+      true,
+    ),
   );
   post<{ email: string; password: string; name: string }>(
     "register",
     body({ email: S.text(254), password: S.text(128), name: S.text(64) }, ["email", "password", "name"]),
-    (req) =>
+    limited([byAddress], (req) =>
       registerEmail(
         svc.db,
         svc.settings,
@@ -66,11 +101,18 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
         req.body.name,
         optionalUserOf(svc, req),
       ),
+    ),
   );
   // The third-party calls' `thirdId` carries the provider's ID token; its verified `sub` is the account.
   const idToken = { type: "string", minLength: 1, maxLength: 8192 };
-  post<{ thirdId: string }>("thirdLogin", body({ thirdId: idToken }, ["thirdId"]), async (req) =>
-    loginThird(svc.db, svc.settings, await svc.idTokens.verify(req.body.thirdId)),
+  post<{ thirdId: string }>(
+    "thirdLogin",
+    body({ thirdId: idToken }, ["thirdId"]),
+    limited(
+      [byAddress],
+      async (req) => loginThird(svc.db, svc.settings, await svc.idTokens.verify(req.body.thirdId)),
+      true,
+    ),
   );
   post<{ thirdId: string; name?: string | null; email?: string | null }>(
     "thirdRegister",
@@ -82,7 +124,7 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
       },
       ["thirdId"],
     ),
-    async (req) =>
+    limited([byAddress], async (req) =>
       registerThird(
         svc.db,
         svc.settings,
@@ -90,6 +132,7 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
         req.body.name ?? null,
         optionalUserOf(svc, req),
       ),
+    ),
   );
   post("userInfo", none, (req) => {
     const id = userOf(svc, req);

@@ -234,6 +234,28 @@ describe("the account, profile and feedback, as a learner", () => {
     await context.close();
   });
 
+  it("after too many wrong passwords the log-in screen says how long to wait, even for the right one", async () => {
+    const email = uniqueEmail();
+    await accountWithProgress(email, "right-pass", "Tries");
+    for (let i = 0; i < 10; i++) {
+      await fetch(new URL("/native/v1/login", server.url), {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email, password: `guess-${i}` }),
+      });
+    }
+    const { context, page, errors, profile } = await newLearner();
+    await profile.tap("log-in");
+    const login = new LoginScreen(page);
+    await login.signIn(email, "right-pass");
+    await expect
+      .poll(() => login.passwordError())
+      .toBe("Too many tries. Please wait 15 minutes and try again.");
+    await new AppPage(page).expectRoute("/login");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("signs in with Google through the account chooser; a cancelled chooser changes nothing", async () => {
     const account = { id: `g${Date.now()}`, email: "mei.g@example.com", displayName: "Mei G" };
     const { context, page, errors, profile } = await newLearner((p) =>
