@@ -204,7 +204,7 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
 });
 
 /** Levels whose own meanings are still being written: their words show the dictionary gloss. */
-const PENDING_MEANINGS = [4, 5, 6];
+const PENDING_MEANINGS = [5, 6];
 
 /** What a meaning must never carry: dictionary notes, senses a learner should not meet first. */
 const DEBRIS = [
@@ -235,6 +235,10 @@ const OWN_SCRIPT: Record<Lang, RegExp> = {
 
 /** A reading hint in pinyin, "(zhī)", may stand in any script: it says which sense of a polyphone is meant. */
 const withoutPinyinHint = (t: string): string => t.replace(/\s?\((\p{Script=Latin}|\p{M})+\)/gu, "");
+
+/** A usage pattern of the word itself, "连…都/也", "三分之一", may stand in any language's meaning. */
+const withoutPattern = (t: string, word: string): string =>
+  t.replace(/[\p{Script=Han}…/]+/gu, (m) => (m.includes(word) ? "" : m));
 
 const balanced = (t: string): boolean => {
   const open: string[] = [];
@@ -283,7 +287,14 @@ describe("word meanings", () => {
         const faults = [
           !t && "blank",
           t !== t.trim() && "spaces at an end",
-          t && !OWN_SCRIPT[lang].test(withoutPinyinHint(t)) && "another script",
+          t &&
+            !OWN_SCRIPT[lang].test(
+              (lang === "ja"
+                ? withoutPinyinHint(t)
+                : withoutPattern(withoutPinyinHint(t), w.content)
+              ).replace(/=/g, " "),
+            ) &&
+            "another script",
           DEBRIS.find((d) => d.test(t)) && "debris",
           !balanced(t) && "unbalanced brackets",
           /[;,、:]$/.test(t) && "cut off",
