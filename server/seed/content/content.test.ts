@@ -69,7 +69,9 @@ const PENDING_SENTENCES: Record<1 | 2, readonly string[]> = {
 };
 
 /** The content files, one per level they were written for (a word may since have moved). */
-const FILE_LEVELS = [1, 2].filter((l) => existsSync(join(import.meta.dirname, `hsk${l}.zh.json`)));
+const FILE_LEVELS = [1, 2, 3, 4, 5, 6].filter((l) =>
+  existsSync(join(import.meta.dirname, `hsk${l}.zh.json`)),
+);
 
 /** What each language's text must be written in (a script it has to contain). */
 const SCRIPT: Record<Lang, RegExp> = {
@@ -404,6 +406,23 @@ describe("sentence pieces and speech over the whole seed", () => {
     }
     return out;
   })();
+
+  it.each([
+    ["我没坐过船。", "wo3 mei2 zuo4 guo5 chuan2 ."],
+    ["她汉语说得很好。", "ta1 han4 yu3 shuo1 de5 hen3 hao3 ."],
+    ["这个东西汉语叫什么？", "zhe4 ge4 dong1 xi5 han4 yu3 jiao4 shen2 me5 ."],
+    ["我女儿在这个学校学习。", "wo3 nv3 er2 zai4 zhe4 ge4 xue2 xiao4 xue2 xi2 ."],
+    ["请等一下。", "qing3 deng3 yi2 xia4 ."],
+  ])("reads %s as %s", (zh, spoken) => {
+    const w = withSentences.find((x) => x.s1_zh === zh || x.s2_zh === zh)!;
+    expect(speechText(index.pieces(w, w.s1_zh === zh ? 1 : 2))).toBe(spoken);
+  });
+
+  it("reads erhua as one syllable wherever a sentence has it", () => {
+    const erhua = texts.filter((t) => / r5|r5/.test(t.text ?? "") || /\bna3 er/.test(t.text ?? ""));
+    expect(erhua.map((t) => t.what)).toEqual([]);
+    expect(texts.some((t) => /\bna3r\b/.test(t.text ?? ""))).toBe(true);
+  });
 
   it("has a speech text for every word, sentence and piece", () => {
     expect(texts.filter((t) => t.text === null).map((t) => t.what)).toEqual([]);
