@@ -22,6 +22,8 @@ export interface Settings {
   /** The audience an ID token must name: the app's client id at the provider. */
   idAudience: string;
   limits: LimitSettings;
+  /** Recordings made at once (each an espeak-ng and a lame process). */
+  audioJobs: number;
   /** Take the client's address from X-Forwarded-For (behind a reverse proxy that sets it). */
   trustProxy: boolean;
   now(): number;
@@ -67,6 +69,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): Settings 
       analyticsPerAddress: positive(env.PLENORIA_ANALYTICS_PER_ADDRESS, 600),
     },
     trustProxy: env.PLENORIA_TRUST_PROXY === "1",
+    audioJobs: Math.floor(positive(env.PLENORIA_AUDIO_JOBS, 2)),
     now: () => Date.now(),
   };
 }

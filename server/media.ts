@@ -104,39 +104,103 @@ export function speechText(parts: Spoken[]): string | null {
   return /[a-z]/.test(text) ? text : null;
 }
 
+/** No synthesis slot came free while the request could wait; the recording is still being made. */
+export class SpeechBusy extends Error {
+  constructor() {
+    super("the recording is still being made");
+    this.name = "SpeechBusy";
+  }
+}
+
+export interface SpeechOptions {
+  /** Syntheses (each an espeak-ng and a lame process) running at once. */
+  jobs?: number;
+  /** How long a request waits for its recording before it is told to come back. */
+  waitMs?: number;
+  /** Syntheses waiting for a slot at most; more are turned away at once. */
+  maxWaiting?: number;
+  synthesize?: (text: string) => Promise<Buffer>;
+}
+
 /**
  * Makes spoken MP3s from numbered pinyin on first request and keeps them under `dir`; one
- * file per distinct text, and one synthesis at a time per text.
+ * file per distinct text, one synthesis at a time per text, and at most `jobs` at once: the
+ * others wait their turn, so a burst of new texts cannot start a process pair for each.
  */
 export class Speech {
   private readonly _running = new Map<string, Promise<Buffer>>();
+  private readonly _waiting: Array<() => void> = [];
+  private _active = 0;
+  private readonly _jobs: number;
+  private readonly _waitMs: number;
+  private readonly _maxWaiting: number;
+  private readonly _synthesize: (text: string) => Promise<Buffer>;
 
   constructor(
     private readonly _dir: string,
     readonly toolsPresent: boolean,
-  ) {}
+    options: SpeechOptions = {},
+  ) {
+    this._jobs = Math.max(1, options.jobs ?? 2);
+    this._waitMs = options.waitMs ?? 15_000;
+    this._maxWaiting = options.maxWaiting ?? 500;
+    this._synthesize = options.synthesize ?? synthesize;
+  }
 
-  /** The recording of a speech text made by `speechText`. */
+  /** The recording of a speech text made by `speechText`; SpeechBusy when it is not ready in time. */
   async mp3(text: string | null): Promise<Buffer> {
     if (!this.toolsPresent || text === null) return SILENT_MP3;
     const key = createHash("sha1").update(`${VOICE}|${text}`).digest("hex");
     const file = join(this._dir, `${key}.mp3`);
     if (existsSync(file)) return readFile(file);
-    const running = this._running.get(key);
-    if (running) return running;
-    const job = this._make(text, file).finally(() => this._running.delete(key));
-    this._running.set(key, job);
-    return job;
+    let job = this._running.get(key);
+    if (!job) {
+      if (this._active >= this._jobs && this._waiting.length >= this._maxWaiting) throw new SpeechBusy();
+      job = this._queued(() => this._make(text, file)).finally(() => this._running.delete(key));
+      // A request that stopped waiting leaves the job to finish for the next one.
+      job.catch(() => {});
+      this._running.set(key, job);
+    }
+    return inTime(job, this._waitMs);
+  }
+
+  private async _queued<T>(work: () => Promise<T>): Promise<T> {
+    if (this._active >= this._jobs) await new Promise<void>((go) => this._waiting.push(go));
+    else this._active++;
+    try {
+      return await work();
+    } finally {
+      const next = this._waiting.shift();
+      // The slot passes straight to the next in line; only without one is it freed.
+      if (next) next();
+      else this._active--;
+    }
   }
 
   private async _make(text: string, file: string): Promise<Buffer> {
-    const mp3 = await synthesize(text);
+    const mp3 = await this._synthesize(text);
     mkdirSync(this._dir, { recursive: true });
     const tmp = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
     await writeFile(tmp, mp3);
     await rename(tmp, file);
     return mp3;
   }
+}
+
+function inTime<T>(job: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SpeechBusy()), ms);
+    job.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 /** espeak-ng reads the text from its input (never from its arguments) and lame encodes its WAV. */

@@ -1,7 +1,8 @@
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SILENT_MP3, Speech, type Spoken, speechText, speechToolsPresent } from "../media";
+import { SILENT_MP3, Speech, SpeechBusy, type Spoken, speechText, speechToolsPresent } from "../media";
 import { startBackEnd, type TestBackEnd } from "../test_server";
 
 let be: TestBackEnd;
@@ -153,5 +154,59 @@ describe("pictures and pages", () => {
     expect(r.statusCode).toBe(200);
     expect(r.headers["content-type"]).toContain("text/html");
     expect(r.body).toContain(`<h1>${title}</h1>`);
+  });
+});
+
+describe("the recording queue", () => {
+  /** A synthesis that runs until the test lets it finish, counting how many run at once. */
+  function heldSynthesis() {
+    const held: Array<() => void> = [];
+    const stats = { running: 0, most: 0, made: [] as string[] };
+    const synthesize = (text: string) =>
+      new Promise<Buffer>((resolve) => {
+        stats.running++;
+        stats.most = Math.max(stats.most, stats.running);
+        held.push(() => {
+          stats.running--;
+          stats.made.push(text);
+          resolve(Buffer.from(`mp3 of ${text}`));
+        });
+      });
+    /** Lets the syntheses finish as they start, until `n` are made. */
+    const release = async (n: number) => {
+      while (stats.made.length < n) {
+        await new Promise((r) => setTimeout(r, 2));
+        held.shift()?.();
+      }
+    };
+    return { stats, synthesize, release };
+  }
+
+  it("runs at most the set number of syntheses at once; every request gets its own recording", async () => {
+    const h = heldSynthesis();
+    const speech = new Speech(mkdtempSync(join(tmpdir(), "plenoria-q-")), true, {
+      jobs: 2,
+      synthesize: h.synthesize,
+    });
+    const texts = Array.from({ length: 12 }, (_, i) => `ni${i % 4}`.repeat(i + 1));
+    const replies = Promise.all([...texts, texts[0]!].map((t) => speech.mp3(t)));
+    await h.release(texts.length);
+    const got = await replies;
+    expect(got.map(String)).toEqual([...texts, texts[0]!].map((t) => `mp3 of ${t}`));
+    expect(h.stats.most).toBe(2);
+    expect(h.stats.made.sort()).toEqual([...texts].sort());
+  });
+
+  it("a request that cannot wait longer is told the recording is not ready; the next one gets it", async () => {
+    const h = heldSynthesis();
+    const speech = new Speech(mkdtempSync(join(tmpdir(), "plenoria-q-")), true, {
+      jobs: 1,
+      waitMs: 20,
+      synthesize: h.synthesize,
+    });
+    await expect(speech.mp3("hao3")).rejects.toBeInstanceOf(SpeechBusy);
+    await h.release(1);
+    expect(String(await speech.mp3("hao3"))).toBe("mp3 of hao3");
+    expect(h.stats.made).toEqual(["hao3"]);
   });
 });

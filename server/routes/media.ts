@@ -1,7 +1,15 @@
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { fail } from "../envelope";
-import { bookCover, Speech, type Spoken, speechText, speechToolsPresent, wordPicture } from "../media";
+import {
+  bookCover,
+  Speech,
+  SpeechBusy,
+  type Spoken,
+  speechText,
+  speechToolsPresent,
+  wordPicture,
+} from "../media";
 import { WORD_COLUMNS, type WordRow } from "../model/words";
 import type { Services } from "./common";
 import { PAGES, pageHtml } from "./pages";
@@ -21,13 +29,24 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
       "espeak-ng (with its cmn-latn-pinyin voice) or lame is missing: every recording is a short silence",
     );
   }
-  const speech = new Speech(join(svc.settings.dataDir, "media", "audio"), present);
+  const speech = new Speech(join(svc.settings.dataDir, "media", "audio"), present, {
+    jobs: svc.settings.audioJobs,
+  });
   const word = (id: number) =>
     (svc.db.prepare(`SELECT ${WORD_COLUMNS} FROM words w WHERE w.id = ?`).get(id) as WordRow | undefined) ??
     null;
   const sendMp3 = async (reply: FastifyReply, parts: Spoken[] | null) => {
     if (parts === null) return notFound(reply);
-    const body = await speech.mp3(speechText(parts));
+    let body: Buffer;
+    try {
+      body = await speech.mp3(speechText(parts));
+    } catch (e) {
+      if (!(e instanceof SpeechBusy)) throw e;
+      return reply
+        .status(503)
+        .header("retry-after", "5")
+        .send(fail("The recording is not ready yet. Please try again in a moment.", 503));
+    }
     return reply
       .header("content-type", "audio/mpeg")
       .header("cache-control", "public, max-age=604800")
