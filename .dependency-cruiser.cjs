@@ -1,0 +1,201 @@
+// The layer rules, checked by `npm run lint:layers` (scripts/layers/check_layers.mjs). Type imports
+// count (scripts/layers/keep_type_imports.cjs): a type is part of a layer's contract, so one
+// imported from the wrong layer or in a circle ties layers together. Tests, test fakes and dev pages may cross layers; the composition root
+// (src/main.tsx, src/start_app.tsx, src/global.ts) is the one place that wires the layers together.
+
+const test = "(\\.test\\.tsx?$|/testing/|^src/testing/|^tests/|^dev/|^bench/|^scripts/)";
+const root = "^src/(main\\.tsx|start_app\\.tsx|global\\.ts)$";
+const shared = "^src/app/(services|utils|data|widget|i18n|resource|constants|controllers)/";
+const screens = "^src/app/(modules|routes)/";
+
+// Files that break a rule today, each named exactly, so that nothing new joins them; the lists
+// shrink to nothing as the layers are straightened.
+const known = {
+  sharedToScreens: [
+    // being removed by the session managers change
+    "src/app/widget/bottom_sheet.tsx",
+    "src/app/widget/hearts/base_hp_tips.tsx",
+    "src/app/widget/hearts/bottom_no_time_add_time.tsx",
+    "src/app/widget/hearts/bottom_sheet_add_hp.tsx",
+    "src/app/widget/hearts/bottom_sheet_has_time_end_challenge.tsx",
+    "src/app/widget/hearts/bottom_sheet_need_hp.tsx",
+    "src/app/widget/hearts/bottom_sheet_no_times.tsx",
+    "src/app/widget/hearts/bottom_sheet_no_times_end.tsx",
+    "src/app/widget/hearts/first_experiencing_infinite_hearts.tsx",
+    "src/app/widget/hearts/first_losing_heart.tsx",
+    "src/app/widget/hearts/time_sheets_live.ts",
+    // the shared code that sends the learner home or reads a screen's rules
+    "src/app/services/user_service.ts",
+    "src/app/widget/corret_view.tsx",
+    "src/app/widget/home_level_pop.tsx",
+    "src/app/widget/network_error.tsx",
+  ],
+  rootBelow: [
+    "src/app/modules/app_splash/app_splash_page.tsx",
+    "src/app/modules/new_user/new_user_controller.ts",
+  ],
+  platformToNative: ["src/platform/native_core_bootstrap.ts"],
+  cycles: [
+    // being removed by the session managers change
+    "src/app/modules/break_through/break_through_controller.ts",
+    "src/app/modules/break_through/mixins/navigation_manager_mixin.ts",
+    "src/app/modules/break_through/mixins/question_manager_mixin.ts",
+    "src/app/modules/break_through/mixins/resource_manager_mixin.ts",
+    "src/app/modules/break_through/mixins/ui_interaction_mixin.ts",
+    "src/app/modules/break_through/review/timed_review_countdown.ts",
+    "src/app/modules/break_through/review/timed_review_ports_live.ts",
+    "src/app/modules/break_through/session_ports.ts",
+    "src/app/modules/break_through/session_ports_live.ts",
+    "src/app/widget/hearts/base_hp_tips.tsx",
+    "src/app/widget/hearts/bottom_sheet_need_hp.tsx",
+    // the interface language and its generated catalogues
+    "src/app/i18n/app_locale.ts",
+    "src/app/i18n/catalogue_base.ts",
+    "src/app/i18n/generated/catalogue_units.ts",
+    "src/app/i18n/generated/strings_de.ts",
+    "src/app/i18n/generated/strings_en.ts",
+    "src/app/i18n/generated/strings_es.ts",
+    "src/app/i18n/generated/strings_fr.ts",
+    "src/app/i18n/generated/strings_ja.ts",
+    "src/app/i18n/generated/strings_ko.ts",
+    "src/app/i18n/generated/strings_pt.ts",
+    "src/app/i18n/generated/strings_ru.ts",
+    "src/app/i18n/generated/strings_th.ts",
+    "src/app/i18n/generated/strings_vi.ts",
+    // services -> routes -> screens -> widgets -> services
+    "src/app/controllers/audio_play_controller.ts",
+    "src/app/modules/complete/complete_lead_on.ts",
+    "src/app/modules/complete/complete_ports_live.ts",
+    "src/app/modules/feedback/feedback_constants.ts",
+    "src/app/modules/home/first_use/chose_word_book_dialog_view.tsx",
+    "src/app/modules/home/first_use/chose_word_book_state.ts",
+    "src/app/modules/home/first_use/word_book_item_view.tsx",
+    "src/app/modules/home/home_controller.ts",
+    "src/app/modules/home/home_ports_live.tsx",
+    "src/app/modules/home/home_view.tsx",
+    "src/app/modules/home/widgets/guides.tsx",
+    "src/app/modules/home/widgets/home_header.tsx",
+    "src/app/modules/home/widgets/life_star_dialog.tsx",
+    "src/app/modules/home/widgets/painter/curve_view_new.tsx",
+    "src/app/modules/home/widgets/painter/level_item.tsx",
+    "src/app/modules/home/widgets/word_book_strip.tsx",
+    "src/app/modules/home/widgets/word_top_dialog.tsx",
+    "src/app/modules/main_page/main_page_controller.ts",
+    "src/app/modules/main_page/main_page_tabs.ts",
+    "src/app/modules/mine/mine_view.tsx",
+    "src/app/modules/mine/widgets/mine_header.tsx",
+    "src/app/modules/mine/widgets/mine_sections.tsx",
+    "src/app/modules/views/ad_view/level_end_ad.ts",
+    "src/app/modules/word_books/widgets/book_items.tsx",
+    "src/app/modules/word_books/widgets/bottom_sheet_book_details.tsx",
+    "src/app/modules/word_books/widgets/library_pages.tsx",
+    "src/app/modules/word_books/widgets/recommend_view.tsx",
+    "src/app/modules/word_books/widgets/word_tab_view.tsx",
+    "src/app/modules/word_books/word_books_binding.ts",
+    "src/app/modules/word_books/word_books_ports_live.ts",
+    "src/app/modules/word_books/word_books_view.tsx",
+    "src/app/routes/app_pages.ts",
+    "src/app/routes/first_routes.ts",
+    "src/app/routes/go_home.ts",
+    "src/app/services/admob_service.ts",
+    "src/app/services/api/level.ts",
+    "src/app/services/api/user.ts",
+    "src/app/services/user_service.ts",
+    "src/app/utils/analytics_utils.ts",
+    "src/app/utils/firebase_message.ts",
+    "src/app/widget/image_load.tsx",
+  ],
+};
+
+const pathsOf = (list) => (list.length ? `^(${list.map((p) => p.replace(/\./g, "\\.")).join("|")})$` : "^$");
+
+module.exports = {
+  forbidden: [
+    {
+      name: "toolkit-stands-alone",
+      comment: "The UI toolkit is the bottom layer: it knows no app, platform, native core or server.",
+      severity: "error",
+      from: { path: "^src/toolkit/", pathNot: test },
+      to: { path: "^(src/(app|platform|ffi)|native|server)/|" + root },
+    },
+    {
+      name: "ffi-and-platform-know-no-app",
+      comment:
+        "The native bridge and the platform adapters serve the app; they never reach up into it, " +
+        "and they meet the native core stand-in only through the library registry at start-up.",
+      severity: "error",
+      from: { path: "^src/(ffi|platform)/", pathNot: `${test}|${pathsOf(known.platformToNative)}` },
+      to: { path: "^(src/app|native|server)/|" + root },
+    },
+    {
+      name: "app-knows-no-native-core",
+      comment:
+        "The app talks to the native core through src/ffi only; which library answers is start-up's choice.",
+      severity: "error",
+      from: { path: "^src/app/", pathNot: test },
+      to: { path: "^(native|server)/" },
+    },
+    {
+      name: "native-core-only-through-the-library-registry",
+      comment:
+        "The native core stand-in is a library: it sees the app side only through the registry it " +
+        "registers itself in, as a real shared library sees only the loader.",
+      severity: "error",
+      from: { path: "^native/", pathNot: test },
+      to: { path: "^(src|server)/", pathNot: "^src/platform/dynamic_library\\.ts$" },
+    },
+    {
+      name: "server-stands-alone",
+      comment: "The back end shares only the neutral contract with the app and the native core.",
+      severity: "error",
+      from: { path: "^server/", pathNot: test },
+      to: { path: "^(src|native)/" },
+    },
+    {
+      name: "contract-is-neutral",
+      comment:
+        "The wire contract is read by the server, the native core and the app, so it imports none of them.",
+      severity: "error",
+      from: { path: "^contract/", pathNot: test },
+      to: { path: "^(src|native|server)/" },
+    },
+    {
+      name: "shared-app-code-knows-no-screen",
+      comment:
+        "Services, utilities, data, widgets, texts and resources are used by the screens; a screen " +
+        "or the route table reached from them makes every screen depend on every other.",
+      severity: "error",
+      from: { path: shared, pathNot: `${test}|${pathsOf(known.sharedToScreens)}` },
+      to: { path: screens },
+    },
+    {
+      name: "no-composition-root-below",
+      comment: "Start-up wires everything together, so nothing it starts may import it back.",
+      severity: "error",
+      from: { path: "^(src|native|server)/", pathNot: `${test}|${root}|${pathsOf(known.rootBelow)}` },
+      to: { path: root },
+    },
+    {
+      name: "no-test-code-in-production",
+      comment: "Fakes and tests are chosen by the tests' own set-up, never imported by what ships.",
+      severity: "error",
+      from: { path: "^(src|native|server|contract)/", pathNot: test },
+      to: { path: test },
+    },
+    {
+      name: "no-cycles",
+      comment: "A cycle makes its modules one unit: none can be loaded, tested or split off alone.",
+      severity: "error",
+      from: { path: "^(src|native|server|contract)/", pathNot: `${test}|${pathsOf(known.cycles)}` },
+      to: { circular: true, viaOnly: { pathNot: test } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "(^|/)(node_modules|dist)/" },
+    moduleSystems: ["es6", "cjs"],
+    tsConfig: { fileName: "tsconfig.json" },
+    babelConfig: { fileName: "scripts/layers/babel.json" },
+    enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".json"] },
+  },
+};
