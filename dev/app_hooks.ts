@@ -2,8 +2,8 @@ import { AdType } from "../src/app/constants/ad_type";
 import { OpenPageStatus } from "../src/app/constants/open_page_status";
 import { BreakThroughController } from "../src/app/modules/break_through/break_through_controller";
 import { AppRoutes } from "../src/app/routes/app_routes";
-import { isMainPage } from "../src/app/routes/go_home";
 import { LevelApi } from "../src/app/services/api/level";
+import { isMainPage } from "../src/app/services/shell_navigation";
 import { UserService } from "../src/app/services/user_service";
 import { Get } from "../src/toolkit";
 

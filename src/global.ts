@@ -4,6 +4,7 @@ import { AdmobService } from "./app/services/admob_service";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { QZHttpService } from "./app/services/qz_http";
+import { followAccountSwitches } from "./app/services/shell_navigation";
 import { UserService } from "./app/services/user_service";
 import { FirebaseMessage } from "./app/utils/firebase_message";
 import { log } from "./app/utils/log_ext";
@@ -49,7 +50,9 @@ export async function appInit(): Promise<void> {
   const packageInfo = await platform().device.packageInfo();
   await api.init(documents, packageInfo.version);
   await p.advertiserEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true });
-  if (!Get.isRegistered(UserService)) Get.put(new UserService(), { permanent: true });
+  if (!Get.isRegistered(UserService)) {
+    followAccountSwitches(Get.put(new UserService(), { permanent: true }));
+  }
   if (!Get.isRegistered(AdmobService)) Get.put(new AdmobService(), { permanent: true });
   await Storage.init();
   chooseInterfaceLanguage();

@@ -2,13 +2,16 @@ import { useEffect, useState } from "react";
 import { isAdOnScreen } from "../platform/ads";
 import { platform } from "../platform/platform";
 import { shellPlatform } from "../platform/shell_platform";
-import { Get, ToolkitRoot, whenIdle } from "../toolkit";
+import { Deferred, Get, ToolkitRoot, whenIdle } from "../toolkit";
 import { loadCjkFonts } from "./resource/fonts";
 import { AppRoutes } from "./routes/app_routes";
-import { FirstRoutes, routeTableCode } from "./routes/first_routes";
+import { FirstRoutes } from "./routes/first_routes";
 import { log } from "./utils/log_ext";
 import { Storage } from "./utils/storage";
 import { ToastUtils } from "./utils/toast_utils";
+
+/** The whole route table, from its own chunk (it holds the first routes too, so it comes after them). */
+const routeTableCode = new Deferred(async () => (await import("./routes/app_pages")).AppPages.routes);
 
 let navigatorMade = false;
 let firstFrameSeen = false;

@@ -1,4 +1,3 @@
-import { Deferred } from "../../toolkit/deferred";
 import type { GetPage } from "../../toolkit/navigator";
 import { AppSplashPage } from "../modules/app_splash/app_splash_page";
 import { NewUserBinding } from "../modules/new_user/new_user_binding";
@@ -15,6 +14,3 @@ export const FirstRoutes = {
   newUser: defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
   appSplash: { name: AppRoutes.appSplash, page: AppSplashPage } as GetPage,
 };
-
-/** The whole route table, from its own chunk. */
-export const routeTableCode = new Deferred(async () => (await import("./app_pages")).AppPages.routes);

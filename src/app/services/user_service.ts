@@ -3,11 +3,10 @@ import type { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
 import { Get, GetxService, obs, type ReadonlyRx } from "../../toolkit";
 import { Global } from "../data/global";
-import { goHome } from "../routes/go_home";
 import { log } from "../utils/log_ext";
 import { Storage } from "../utils/storage";
+import { caught } from "./api/caught";
 import { api, cleanGuestId, cleanUser } from "./api/native_calls";
-import { UserApi } from "./api/user";
 import { HeartCount } from "./heart_count";
 
 /**
@@ -51,7 +50,7 @@ export class UserService extends GetxService {
   }
 
   async loadUserStatistic(): Promise<void> {
-    const statistic = await UserApi.userStatistic();
+    const statistic = await caught("userStatistic", null, () => api.userStatistic());
     if (statistic !== null) this.userStatistic.value = statistic;
   }
 
@@ -85,21 +84,27 @@ export class UserService extends GetxService {
       this.userInfo = state.userInfo;
       this.setData(state.userInfo);
     }
-    await UserApi.userHp();
+    await this.loadUserHp();
+  }
+
+  /** Fetches the heart record and stores it; a failure changes nothing. */
+  async loadUserHp(): Promise<void> {
+    const record = await caught("userHp", null, () => api.userHp());
+    if (record) this.updateUserHp(record);
   }
 
   /**
-   * Another account is signed in (an e-mail or Google log-in, a registration): back to the tab
-   * shell, and the home tab reloads for it without being waited for.
+   * Another account is signed in (an e-mail or Google log-in, a registration): tells the listeners
+   * in the order they came. Start-up's listener takes the learner back to the tab shell; the home
+   * tab's reloads for the new account without being waited for.
    */
   userSwitching(): void {
-    goHome();
     for (const listener of [...this._switchListeners]) listener();
   }
 
   /**
-   * `listener` runs on each {@link userSwitching} until the returned function is called. The home
-   * tab listens so (its code loads after the services'); it starts its reload without waiting.
+   * `listener` runs on each {@link userSwitching} until the returned function is called. The shell
+   * and the home tab listen so (their code loads after the services'); none is waited for.
    */
   onUserSwitching(listener: () => void): () => void {
     this._switchListeners.add(listener);

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { hn, spn, w, wn } from "../../toolkit/screen";
 import { Global } from "../data/global";
-import { AnchoredPopup } from "../modules/home/widgets/anchored_popup";
+import { AnchoredPopup } from "./anchored_popup";
 import { argb, hexColor } from "./color";
 import type { CustomPopupMenuController } from "./custom_pop_up_menu_border";
 

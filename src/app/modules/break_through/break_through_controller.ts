@@ -6,7 +6,7 @@ import type { QuestionListModel } from "../../../ffi/client/question_list_model"
 import type { QuestionOption } from "../../../ffi/client/question_option";
 import { Get, GetxController, withName } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
-import { goHome } from "../../routes/go_home";
+import { goHome } from "../../services/shell_navigation";
 import type { WordSound } from "../../widget/audio_play";
 import { HeartsManager } from "./managers/hearts_manager";
 import { LifecycleManager } from "./managers/lifecycle_manager";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { h, sp, useController, useWillPop, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
-import { goHome } from "../../routes/go_home";
+import { goHome } from "../../services/shell_navigation";
 import { argb } from "../../widget/color";
 import { CompleteAnimation } from "../../widget/complete_animation";
 import { UnCorretView } from "../../widget/corret_view";

@@ -1,4 +1,4 @@
-import { goHome } from "../../routes/go_home";
+import { goHome } from "../../services/shell_navigation";
 import type { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { HpUtils } from "../../utils/hp_change";

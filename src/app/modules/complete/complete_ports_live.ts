@@ -2,16 +2,11 @@ import { saveBool } from "../../../ffi/api/export_utils";
 import { Get } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
+import { levelMapReload } from "../../services/shell_navigation";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Storage } from "../../utils/storage";
 import { leaveCompletePage } from "./complete_lead_on";
 import type { CompletePorts } from "./learning_complete_controller";
-
-/**
- * Whoever shows the current book's level map can register here to be told that a level was
- * finished (the home tab reloads its levels then).
- */
-export const levelMapReload: { current: (() => void) | null } = { current: null };
 
 /** The complete page wired to the app's services. */
 export function liveCompletePorts(): CompletePorts {

@@ -1,7 +1,7 @@
 import { shellPlatform } from "../../../platform/shell_platform";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
-import { goHome } from "../../routes/go_home";
+import { goHome } from "../../services/shell_navigation";
 import { Storage } from "../../utils/storage";
 
 const DAY_MS = 86_400_000;

@@ -2,7 +2,7 @@ import { accountPlatform } from "../../../platform/account_platform";
 import { shellPlatform } from "../../../platform/shell_platform";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
-import { goHome } from "../../routes/go_home";
+import { goHome } from "../../services/shell_navigation";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { log } from "../../utils/log_ext";
 import { Storage } from "../../utils/storage";

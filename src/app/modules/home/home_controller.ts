@@ -8,14 +8,13 @@ import { LevelApi } from "../../services/api/level";
 import { api, loadBool } from "../../services/api/native_calls";
 import { UserApi } from "../../services/api/user";
 import { WordApi } from "../../services/api/word";
+import { levelMapReload, shellNavigation, type TabShell } from "../../services/shell_navigation";
 import { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CheckpointUtils } from "../../utils/checkpoint_utils";
 import { log } from "../../utils/log_ext";
 import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
 import { Storage } from "../../utils/storage";
-import { levelMapReload } from "../complete/complete_ports_live";
-import { MainPageController } from "../main_page/main_page_controller";
 import { firstUseBooks, firstUseLevels } from "./first_use/first_use_data";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
 import { AutoScrollController } from "./widgets/auto_scroll_controller";
@@ -46,7 +45,7 @@ function nativeFlag(key: string): boolean {
  * left or the previous account's data.
  */
 export class HomeController extends GetxController {
-  readonly mainPageController: MainPageController;
+  readonly mainPageController: TabShell;
   private _ads: HomeAdService | null = null;
   /** Scrolls the word-book strip. */
   readonly scrollController = new AutoScrollController();
@@ -78,7 +77,7 @@ export class HomeController extends GetxController {
 
   constructor(readonly ports: HomePorts) {
     super();
-    this.mainPageController = Get.find(MainPageController);
+    this.mainPageController = shellNavigation.requireShell();
   }
 
   /** The ad service; set once the controller has started. */

@@ -3,11 +3,11 @@ import type { WordsBook } from "../../../ffi/client/words_book";
 import { Get, GetxController, obs, whenIdle } from "../../../toolkit";
 import { DownloadApi } from "../../services/api/download";
 import { api } from "../../services/api/native_calls";
+import { shellNavigation, TabIndex, type TabShell } from "../../services/shell_navigation";
 import { UserService } from "../../services/user_service";
 import { Storage } from "../../utils/storage";
 import type { MainTab } from "./main_page_tabs";
 import { PageController } from "./page_controller";
-import { TabIndex } from "./tab_index";
 
 /** At most this many of the library's pictures download at once while the shell prefetches. */
 export const PREFETCH_CONCURRENCY = 10;
@@ -27,7 +27,7 @@ export function prefetchAddresses(books: readonly WordsBook[]): string[] {
 }
 
 /** The tab shell "/main-page": which tab shows, and the home tab's load state. */
-export class MainPageController extends GetxController {
+export class MainPageController extends GetxController implements TabShell {
   /** The tab shown: 0 home, 1 library, 2 profile. */
   readonly currentIndex = obs<number>(TabIndex.home);
   /** Set by the home tab at the end of each load of its data, successful or not. */
@@ -44,6 +44,7 @@ export class MainPageController extends GetxController {
   override onInit(): void {
     super.onInit();
     this.pageController = new PageController(this.currentIndex.peek(), (i) => this.onIndexChanged(i));
+    this.addDisposer(shellNavigation.attach(this));
     for (const tab of this._tabs) tab.ensureController?.();
   }
 

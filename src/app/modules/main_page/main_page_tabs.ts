@@ -7,8 +7,6 @@ import { MineView } from "../mine/mine_view";
 import { ensureWordBooksController, WordBooksBinding } from "../word_books/word_books_binding";
 import { WordBooksView } from "../word_books/word_books_view";
 
-export { TabIndex } from "./tab_index";
-
 /** One tab of the shell: its bottom-bar icon and label, its page, and how its controller comes to be. */
 export interface MainTab {
   readonly icon: string;

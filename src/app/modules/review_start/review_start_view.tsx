@@ -4,7 +4,7 @@ import { h, sp, useController, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
-import { goHome } from "../../routes/go_home";
+import { goHome } from "../../services/shell_navigation";
 import { AssetImage } from "../../widget/asset_image";
 import { argb } from "../../widget/color";
 import { LoadingView } from "../../widget/loading_view";

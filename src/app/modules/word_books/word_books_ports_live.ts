@@ -1,10 +1,9 @@
 import { scheduleFrame } from "../../../toolkit/frame";
 import { Get } from "../../../toolkit/get";
-import { goHome } from "../../routes/go_home";
 import { WordApi } from "../../services/api/word";
+import { goHome, shellNavigation } from "../../services/shell_navigation";
 import { log } from "../../utils/log_ext";
 import { HomeController } from "../home/home_controller";
-import { MainPageController } from "../main_page/main_page_controller";
 import { bookDetailsDialog } from "./widgets/bottom_sheet_book_details";
 import type { LibraryHome, WordBooksPorts } from "./word_books_ports";
 
@@ -30,7 +29,7 @@ export function liveWordBooksPorts(): WordBooksPorts {
     wordBookByType: (typeId) => WordApi.wordBookByType(typeId),
     addWordsBook: (id) => WordApi.addWordsBook(id),
     home: homeTab,
-    jumpToTab: (index) => Get.tryFind(MainPageController)?.onJumpToPage(index),
+    jumpToTab: (index) => shellNavigation.jumpToTab(index),
     showDetails: (book, start) => bookDetailsDialog(book, start, goHome),
     afterFrame: (callback) => {
       scheduleFrame(callback);

@@ -1,7 +1,6 @@
 import type { UILoginState } from "../../../ffi/client/ui_login_state";
 import type { UserHp } from "../../../ffi/client/user_hp";
 import type { UserInfo } from "../../../ffi/client/user_info";
-import type { UserStatistic } from "../../../ffi/client/user_statistic";
 import { Global } from "../../data/global";
 import { LocaleSettings } from "../../i18n/locale_settings";
 import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
@@ -53,9 +52,8 @@ export const UserApi = {
   },
 
   /** Fetches the heart record and stores it; a failure changes nothing. */
-  async userHp(): Promise<void> {
-    const record = await caught("userHp", null, () => api.userHp());
-    if (record) UserApi.updateHp(record);
+  userHp(): Promise<void> {
+    return UserService.get.loadUserHp();
   },
 
   updateHp(record: UserHp): void {
@@ -66,10 +64,6 @@ export const UserApi = {
   async addHp(type: number): Promise<void> {
     const record = await caught("addHp", null, () => api.addHp(type));
     if (record) UserApi.updateHp(record);
-  },
-
-  userStatistic(): Promise<UserStatistic | null> {
-    return caught("userStatistic", null, () => api.userStatistic());
   },
 
   /** Hands the push token to the native core for the user's record. */

@@ -5,6 +5,7 @@ import { Get, overlays } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { Storage } from "../../utils/storage";
 import { QZHttpService } from "../qz_http";
+import { followAccountSwitches } from "../shell_navigation";
 import { UserService } from "../user_service";
 import { FakeBackend } from "./fake_backend";
 import { fakeNative } from "./fake_native";
@@ -34,6 +35,7 @@ export async function setUpServices(): Promise<ServicesFixture> {
   configureDebugLog({ enabled: true, sink: (_level, line) => logLines.push(line) });
   const backend = new FakeBackend();
   const users = Get.put(new UserService(), { permanent: true });
+  followAccountSwitches(users);
   const http = Get.put(new QZHttpService({ fetch: backend.fetch, baseUrl: () => "https://api.test/" }));
   toastLog.length = 0;
   return { backend, platform, users, http, prefs, logLines, toasts: () => [...toastLog] };

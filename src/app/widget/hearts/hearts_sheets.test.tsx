@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, NavigatorView } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
-import { goHome } from "../../routes/go_home";
+import { goHome } from "../../services/shell_navigation";
 import { buildUnCorretView } from "../corret_view";
 import { noTime } from "./bottom_no_time_add_time";
 import { addHpDialog } from "./bottom_sheet_add_hp";

@@ -1,5 +1,5 @@
 import { Get, type RouteEntry } from "../../../../toolkit";
-import { goHome } from "../../../routes/go_home";
+import { goHome } from "../../../services/shell_navigation";
 import type { TimedReviewPorts, TimedReviewSheets } from "./timed_review_countdown";
 
 /** A time's-up sheet the fake opened, as a real popup route, with the buttons the learner presses. */

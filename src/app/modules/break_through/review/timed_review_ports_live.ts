@@ -1,4 +1,4 @@
-import { goHome } from "../../../routes/go_home";
+import { goHome } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { noTime } from "../../../widget/hearts/bottom_no_time_add_time";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { hn, screen, sp, w, wn } from "../../../../toolkit";
+import { AnchoredPopup } from "../../../widget/anchored_popup";
 import { argb } from "../../../widget/color";
 import type { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
-import { AnchoredPopup } from "./anchored_popup";
 
 export const panelShadow = (): string => {
   const c = argb(0x1aa2a2a2);

@@ -5,12 +5,12 @@ import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AppRoutes } from "../../../routes/app_routes";
+import { TabIndex } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 import { AssetImage } from "../../../widget/asset_image";
 import { argb, hexColor } from "../../../widget/color";
 import { fonts } from "../../../widget/style";
-import { TabIndex } from "../../main_page/tab_index";
 import { HomeController } from "../home_controller";
 
 /** Fill and rim of a book card whose book has no theme colours. */

@@ -1,6 +1,6 @@
 import { GetxController, obs } from "../../../../toolkit";
-import { goHome } from "../../../routes/go_home";
 import { UserApi } from "../../../services/api/user";
+import { goHome } from "../../../services/shell_navigation";
 import { log } from "../../../utils/log_ext";
 import { hasAtLeast, isEmailText } from "../account_checks";
 import { errorText } from "../mx_other_login";

@@ -1,15 +1,13 @@
 import { Get, GetxController, nextFrame, obs, type RouteEntry } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/strings";
 import { AppRoutes } from "../../../routes/app_routes";
-import { goHomeIndex, isMainPage } from "../../../routes/go_home";
 import { api, loadProperty, saveProperty } from "../../../services/api/native_calls";
 import { UserApi } from "../../../services/api/user";
+import { goHomeIndex, isMainPage, shellNavigation, TabIndex } from "../../../services/shell_navigation";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { log } from "../../../utils/log_ext";
 import { Storage } from "../../../utils/storage";
 import { HomeController } from "../../home/home_controller";
-import { MainPageController } from "../../main_page/main_page_controller";
-import { TabIndex } from "../../main_page/tab_index";
 import { createWordBooksController } from "../../word_books/word_books_binding";
 import { WordBooksController } from "../../word_books/word_books_controller";
 
@@ -89,7 +87,7 @@ export class ChoseLangPageController extends GetxController {
         await home.getLearnBook();
         void home.cleanData();
       }
-      Get.tryFind(MainPageController)?.onJumpToPage(TabIndex.home);
+      shellNavigation.jumpToTab(TabIndex.home);
       void nextFrame().then(() => home?.scrollController.scrollToIndex(0, "begin"));
       goHomeIndex();
     }

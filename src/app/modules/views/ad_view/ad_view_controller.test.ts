@@ -4,10 +4,10 @@ import { AdType } from "../../../constants/ad_type";
 import { OpenPageStatus } from "../../../constants/open_page_status";
 import { AppPages } from "../../../routes/app_pages";
 import { AppRoutes } from "../../../routes/app_routes";
+import { levelMapReload } from "../../../services/shell_navigation";
 import { type AdFixture, openOnStack, readEachSecond, setUpAds } from "../../../services/testing/ad_fixture";
 import { FakeBackend } from "../../../services/testing/fake_backend";
 import { tearDownServices } from "../../../services/testing/setup";
-import { levelMapReload } from "../../complete/complete_ports_live";
 import { AdViewController } from "./ad_view_controller";
 
 vi.mock("../../../services/api/native_calls", () => import("../../../services/testing/fake_native"));

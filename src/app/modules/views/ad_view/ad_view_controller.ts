@@ -5,10 +5,10 @@ import { OpenPageStatus } from "../../../constants/open_page_status";
 import { LocaleSettings } from "../../../i18n/strings";
 import { AdmobService, type AdShowCallback } from "../../../services/admob_service";
 import { LevelApi } from "../../../services/api/level";
+import { levelMapReload } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { log } from "../../../utils/log_ext";
-import { levelMapReload } from "../../complete/complete_ports_live";
 import { AdCountdown } from "./ad_countdown";
 import { closeRouteAndAbove, routeArgs, routeOf } from "./own_route";
 

@@ -3,8 +3,8 @@ import { Get } from "../../../../toolkit";
 import { AdType } from "../../../constants/ad_type";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
 import { AppRoutes } from "../../../routes/app_routes";
-import { isMainPage } from "../../../routes/go_home";
 import { AdmobService } from "../../../services/admob_service";
+import { isMainPage } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { h, useRoute, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
-import { goHome } from "../../../routes/go_home";
+import { goHome } from "../../../services/shell_navigation";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";

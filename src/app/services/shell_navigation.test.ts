@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../toolkit/get";
 import { MainPageController } from "../modules/main_page/main_page_controller";
-import { AppRoutes } from "./app_routes";
-import { goHome, goHomeIndex } from "./go_home";
+import { AppRoutes } from "../routes/app_routes";
+import { goHome, goHomeIndex } from "./shell_navigation";
 
 const Blank = () => null;
 

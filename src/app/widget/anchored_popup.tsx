@@ -9,8 +9,8 @@ import {
   useFloating,
 } from "@floating-ui/react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useRoute } from "../../../../toolkit";
-import type { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
+import { useRoute } from "../../toolkit";
+import type { CustomPopupMenuController } from "./custom_pop_up_menu_border";
 
 export interface AnchoredPopupProps {
   /** What the popup points at; a single tap on it opens the popup. */
