@@ -32,11 +32,6 @@ const known = {
   platformToNative: ["src/platform/native_core_bootstrap.ts"],
   cycles: [
     // being removed by the session managers change
-    "src/app/modules/break_through/break_through_controller.ts",
-    "src/app/modules/break_through/mixins/navigation_manager_mixin.ts",
-    "src/app/modules/break_through/mixins/question_manager_mixin.ts",
-    "src/app/modules/break_through/mixins/resource_manager_mixin.ts",
-    "src/app/modules/break_through/mixins/ui_interaction_mixin.ts",
     "src/app/modules/break_through/review/timed_review_countdown.ts",
     "src/app/modules/break_through/review/timed_review_ports_live.ts",
     "src/app/modules/break_through/session_ports.ts",
