@@ -11,31 +11,13 @@ const screens = "^src/app/(modules|routes)/";
 // Files that break a rule today, each named exactly, so that nothing new joins them; the lists
 // shrink to nothing as the layers are straightened.
 const known = {
-  sharedToScreens: [
-    // being removed by the session managers change
-    "src/app/widget/bottom_sheet.tsx",
-    "src/app/widget/hearts/base_hp_tips.tsx",
-    "src/app/widget/hearts/bottom_no_time_add_time.tsx",
-    "src/app/widget/hearts/bottom_sheet_add_hp.tsx",
-    "src/app/widget/hearts/bottom_sheet_has_time_end_challenge.tsx",
-    "src/app/widget/hearts/bottom_sheet_need_hp.tsx",
-    "src/app/widget/hearts/bottom_sheet_no_times.tsx",
-    "src/app/widget/hearts/bottom_sheet_no_times_end.tsx",
-    "src/app/widget/hearts/first_experiencing_infinite_hearts.tsx",
-    "src/app/widget/hearts/first_losing_heart.tsx",
-    "src/app/widget/hearts/time_sheets_live.ts",
-  ],
+  sharedToScreens: [],
   rootBelow: [
     "src/app/modules/app_splash/app_splash_page.tsx",
     "src/app/modules/new_user/new_user_controller.ts",
   ],
   platformToNative: ["src/platform/native_core_bootstrap.ts"],
   cycles: [
-    // being removed by the session managers change
-    "src/app/modules/break_through/review/timed_review_countdown.ts",
-    "src/app/modules/break_through/review/timed_review_ports_live.ts",
-    "src/app/modules/break_through/session_ports.ts",
-    "src/app/modules/break_through/session_ports_live.ts",
     // the interface language and its generated catalogues
     "src/app/i18n/app_locale.ts",
     "src/app/i18n/catalogue_base.ts",
