@@ -18,6 +18,9 @@ const known = {
   ],
   platformToNative: ["src/platform/native_core_bootstrap.ts"],
   cycles: [
+    // the back end's settings and its request limits name each other's types
+    "server/context.ts",
+    "server/limits.ts",
     // the interface language and its generated catalogues
     "src/app/i18n/app_locale.ts",
     "src/app/i18n/catalogue_base.ts",
