@@ -37,36 +37,16 @@ const PUNCTUATION = new Set(["，", "。", "！", "？"]);
 const HAN = /\p{Script=Han}/u;
 const NUMBER = /^[零一二三四五六七八九十百千两]+$/u;
 
-// Pieces a sentence may use besides the listed words of its level and the levels below: everyday
-// words the lists leave out (说, 天, 一下, …), plural pronouns, and the family names used for people.
-const EXTRA_WORDS = [
-  "好听",
-  "说",
-  "天",
-  "他们",
-  "你们",
-  "王",
-  "李",
-  "一下",
-  "一点儿",
-  "事",
-  "早",
-  "今年",
-  "哪儿",
-  "这儿",
-  "那儿",
-  "足球",
-];
+// Pieces a sentence may use besides the listed words of its level and the levels below: our piece
+// lexicon's (everyday words the lists leave out such as 说, 天, 一下; plural pronouns; family names).
+const EXTRA_WORDS = [...pieceTexts().lexicon.keys()];
 // Listed words that the HSK 1–2 sentences use although the list puts them higher: 等 "to wait",
 // 对 "right", 过 (a finished experience) are HSK 2 words in their everyday sense but share a row
 // with their HSK 4 senses; 马上 is HSK 3; 张 and 把 are the measure words 桌子 and 椅子 take.
 const ABOVE_LEVEL = ["等", "对", "过", "马上", "张", "把"];
 
 /** Words of HSK 1–2 whose two example sentences are still to be written. */
-const PENDING_SENTENCES: Record<1 | 2, readonly string[]> = {
-  1: ["后面", "几", "看", "上"],
-  2: ["从", "近", "累", "事情", "为", "向", "元", "知道"],
-};
+const PENDING_SENTENCES: Record<1 | 2, readonly string[]> = { 1: [], 2: [] };
 
 /** The content files, one per level they were written for (a word may since have moved). */
 const FILE_LEVELS = [1, 2, 3, 4, 5, 6].filter((l) =>
