@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlayState } from "../../../../ffi/client/play_state";
 import { Question } from "../../../../ffi/client/question";
 import { QuestionListModel } from "../../../../ffi/client/question_list_model";
 import { QuestionOption } from "../../../../ffi/client/question_option";
@@ -31,6 +32,36 @@ function openPairs(questions: Question[], words?: Words[]) {
     },
   });
 }
+
+describe("choosing options", () => {
+  it("a tap chooses, a tap on another moves the choice, a second tap withdraws it", async () => {
+    const s = SessionDriver.open({ questions: [choiceQuestion(1)] });
+    await s.expectChosen(null).tapOption(1).expectChosen(1).tapOption(2).expectChosen(2).tapOption(2);
+    await s.expectChosen(null);
+  });
+
+  it("an audio tile plays its sound with its wave moving until the sound stops; another tile takes over", async () => {
+    const s = SessionDriver.open({ questions: [choiceQuestion(1)] });
+    await s.tapSound(0).expectChosen(0).expectSounding(0).soundEnds().expectSounding().expectChosen(0);
+    await s.tapSound(1).tapSound(2).expectChosen(2).expectSounding(2);
+    expect(s.ports.audio.played.slice(-3)).toEqual([
+      "https://cdn.test/voice/1.mp3",
+      "https://cdn.test/voice/101.mp3",
+      "https://cdn.test/voice/201.mp3",
+    ]);
+    // A tile withdrawn while it plays stops its wave; the sound of the tile before never touches it.
+    await s.tapSound(2).expectChosen(null).expectSounding().tapSound(0).soundEnds().expectSounding();
+  });
+
+  it("the play buttons follow the word's sound state as the session keeps it", async () => {
+    const s = SessionDriver.open({ questions: [choiceQuestion(1)] });
+    await s;
+    expect(s.controller.wordSound.playState).toBeNull();
+    s.controller.wordSound.mark(PlayState.slowPlaying);
+    expect(s.controller.wordSound.playState).toBe(PlayState.slowPlaying);
+    expect(s.controller.currentQuestion?.words?.playState).toBe(PlayState.slowPlaying);
+  });
+});
 
 describe("the template's check", () => {
   const template = (verdict: number, extra: Partial<LearnViewTemplate> = {}): LearnViewTemplate => ({

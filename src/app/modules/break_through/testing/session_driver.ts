@@ -187,6 +187,41 @@ export class SessionDriver implements PromiseLike<undefined> {
     });
   }
 
+  /** Taps option `i` of the question on screen (a second tap on the chosen one withdraws it). */
+  tapOption(i: number): this {
+    return this._step(() => this.controller.choose(this._question().options![i]!));
+  }
+
+  /** Taps audio option `i`: it is chosen and its sound plays, or it is withdrawn. */
+  tapSound(i: number): this {
+    return this._step(() => {
+      const option = this._question().options![i]!;
+      this.controller.chooseSound(option, option.words?.voice ?? "");
+    });
+  }
+
+  /** The player reports that the sound playing has stopped. */
+  soundEnds(): this {
+    return this._step(() => this.ports.audio.finish());
+  }
+
+  /** Option `i` is the one chosen (null: none), and "Check" is enabled exactly when one is. */
+  expectChosen(i: number | null): this {
+    return this._step(() => {
+      const statuses = this._question().options!.map((o) => o.status ?? 0);
+      expect(statuses).toEqual(statuses.map((_, k) => (k === i ? 1 : 0)));
+      expect(this.controller.ui.canCheck).toBe(i !== null);
+    });
+  }
+
+  /** Which audio options show their sound wave. */
+  expectSounding(...indices: number[]): this {
+    return this._step(() => {
+      const playing = this._question().options!.map((o, k) => (o.words?.playIng === true ? k : -1));
+      expect(playing.filter((k) => k >= 0)).toEqual(indices);
+    });
+  }
+
   /** The divider page's "Check": the first question asked again follows. */
   passDivider(): this {
     return this._step(() => {
