@@ -1,22 +1,17 @@
 // The layer rules, checked by `npm run lint:layers` (scripts/layers/check_layers.mjs). Type imports
 // count (scripts/layers/keep_type_imports.cjs): a type is part of a layer's contract, so one
-// imported from the wrong layer or in a circle ties layers together. Tests, test fakes and dev pages may cross layers; the composition root
-// (src/main.tsx, src/start_app.tsx, src/global.ts) is the one place that wires the layers together.
+// imported from the wrong layer or in a circle ties layers together. Tests, test fakes and dev pages
+// may cross layers; the composition root (src/main.tsx, src/start_app.tsx, src/global.ts,
+// src/native_core_bootstrap.ts) is the one place that wires the layers and the stand-ins together.
 
 const test = "(\\.test\\.tsx?$|/testing/|^src/testing/|^tests/|^dev/|^bench/|^scripts/)";
-const root = "^src/(main\\.tsx|start_app\\.tsx|global\\.ts)$";
+const root = "^src/(main\\.tsx|start_app\\.tsx|global\\.ts|native_core_bootstrap\\.ts)$";
 const shared = "^src/app/(services|utils|data|widget|i18n|resource|constants|controllers)/";
 const screens = "^src/app/(modules|routes)/";
 
 // Files that break a rule today, each named exactly, so that nothing new joins them; the lists
 // shrink to nothing as the layers are straightened.
 const known = {
-  sharedToScreens: [],
-  rootBelow: [
-    "src/app/modules/app_splash/app_splash_page.tsx",
-    "src/app/modules/new_user/new_user_controller.ts",
-  ],
-  platformToNative: ["src/platform/native_core_bootstrap.ts"],
   cycles: [
     // the back end's settings and its request limits name each other's types
     "server/context.ts",
@@ -55,7 +50,7 @@ module.exports = {
         "The native bridge and the platform adapters serve the app; they never reach up into it, " +
         "and they meet the native core stand-in only through the library registry at start-up.",
       severity: "error",
-      from: { path: "^src/(ffi|platform)/", pathNot: `${test}|${pathsOf(known.platformToNative)}` },
+      from: { path: "^src/(ffi|platform)/", pathNot: test },
       to: { path: `^(src/app|native|server)/|${root}` },
     },
     {
@@ -96,7 +91,7 @@ module.exports = {
         "Services, utilities, data, widgets, texts and resources are used by the screens; a screen " +
         "or the route table reached from them makes every screen depend on every other.",
       severity: "error",
-      from: { path: shared, pathNot: `${test}|${pathsOf(known.sharedToScreens)}` },
+      from: { path: shared, pathNot: test },
       // The route names are a table of strings that imports nothing; shared code may navigate by them.
       to: { path: screens, pathNot: "^src/app/routes/app_routes\\.ts$" },
     },
@@ -104,7 +99,7 @@ module.exports = {
       name: "no-composition-root-below",
       comment: "Start-up wires everything together, so nothing it starts may import it back.",
       severity: "error",
-      from: { path: "^(src|native|server)/", pathNot: `${test}|${root}|${pathsOf(known.rootBelow)}` },
+      from: { path: "^(src|native|server)/", pathNot: `${test}|${root}` },
       to: { path: root },
     },
     {

@@ -3,7 +3,7 @@ import * as api from "../src/ffi/api/api";
 import { loadBool, loadPropertyDefault, saveBool, saveProperty } from "../src/ffi/api/export_utils";
 import { initNativeLogger } from "../src/ffi/api/logger";
 import { NativeCore } from "../src/ffi/native_core";
-import { installPlatformNativeCore } from "../src/platform/native_core_bootstrap";
+import { installPlatformNativeCore } from "../src/native_core_bootstrap";
 
 /** What one run of the probe saw, in the order it asked. */
 export interface NativeProbeResult {

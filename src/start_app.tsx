@@ -6,9 +6,10 @@ import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "./app/i18n/strings";
 import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
 import { MyApp } from "./app/my_app";
+import { provideSecondStartupPhase } from "./app/services/startup_phases";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
-import { installPlatformNativeCore } from "./platform/native_core_bootstrap";
+import { installPlatformNativeCore } from "./native_core_bootstrap";
 import { shellPlatform } from "./platform/shell_platform";
 import { measureScreen } from "./toolkit/screen";
 
@@ -23,6 +24,8 @@ export async function main(): Promise<void> {
   const p = shellPlatform();
   // The platform's libraries: the native core becomes loadable by its file name.
   installPlatformNativeCore();
+  // The splash and the first-run page run the second phase again whenever they show.
+  provideSecondStartupPhase(lazyInit);
   try {
     await appInit();
   } catch (e) {

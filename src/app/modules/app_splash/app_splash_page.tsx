@@ -1,8 +1,8 @@
 import { useEffect } from "react";
-import { lazyInit } from "../../../global";
 import { Get, h, scheduleFrame, useRoute, w } from "../../../toolkit";
 import { R } from "../../resource/r";
 import { AppRoutes } from "../../routes/app_routes";
+import { runSecondStartupPhase } from "../../services/startup_phases";
 import { AssetImage } from "../../widget/asset_image";
 import { style } from "../../widget/style";
 
@@ -15,7 +15,7 @@ export const SPLASH_SLOGAN = ["Plenty of Chinese,", "one word at a time."] as co
  */
 export async function onAppInit(ownRoute: string | null): Promise<void> {
   try {
-    await lazyInit();
+    await runSecondStartupPhase();
   } catch (e) {
     // What failed (push set-up, the orientation lock, the ad network) is not needed to learn:
     // the learner goes on to the tabs.

@@ -8,12 +8,12 @@ import { installShellPlatform, resetShellPlatform } from "../../../platform/shel
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
+import { provideSecondStartupPhase } from "../../services/startup_phases";
 import { Storage } from "../../utils/storage";
 import { NewUserController, requestNotificationPermission, START_TIMEOUT_MS } from "./new_user_controller";
 
 const lazyInit = vi.hoisted(() => vi.fn<() => Promise<void>>());
 const loginMember = vi.hoisted(() => vi.fn<(id: string) => Promise<unknown>>());
-vi.mock("../../../global", () => ({ lazyInit }));
 vi.mock("../../services/api/user", () => ({ UserApi: { loginMember } }));
 
 const Blank = () => null;
@@ -31,6 +31,7 @@ beforeEach(async () => {
   Storage.reset();
   await Storage.init(new MemoryPreferences());
   lazyInit.mockReset().mockResolvedValue();
+  provideSecondStartupPhase(lazyInit);
   loginMember.mockReset().mockImplementation(async () => {
     Global.token = "guest-token";
     return {};

@@ -1,9 +1,9 @@
-import { lazyInit } from "../../../global";
 import { shellPlatform } from "../../../platform/shell_platform";
 import { Get, GetxController } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
 import { UserApi } from "../../services/api/user";
+import { runSecondStartupPhase } from "../../services/startup_phases";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 
 /** How long the first-run page's start may take before a second guest log-in is tried. */
@@ -59,7 +59,7 @@ export class NewUserController extends GetxController {
   }
 
   private async _initController(): Promise<void> {
-    await lazyInit();
+    await runSecondStartupPhase();
     AnalyticsUtils.viewMsgNoticePermPage();
     Global.token = "";
     await this.login();

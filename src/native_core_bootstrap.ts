@@ -1,12 +1,12 @@
 /**
- * Puts our native core where the bridge's loader finds it ("lib<stem>.so"). Call once at
+ * Start-up's choice of native core: puts our stand-in where the bridge's loader finds it ("lib<stem>.so"). Call once at
  * start-up before `NativeCore.init()`. The library keeps its state in the browser's
  * localStorage (in memory where there is none) and reaches the back end at the page's own
  * origin unless the build setting PLENORIA_NATIVE_BACKEND_URL names another.
  */
-import { installNativeCore } from "../../native/install";
-import { MemoryStore, PrefixedWebStore, type SyncStore } from "../../native/storage";
-import { NATIVE_CORE_STEM } from "../ffi/native_interface";
+import { installNativeCore } from "../native/install";
+import { MemoryStore, PrefixedWebStore, type SyncStore } from "../native/storage";
+import { NATIVE_CORE_STEM } from "./ffi/native_interface";
 
 function deviceStore(): SyncStore {
   try {
