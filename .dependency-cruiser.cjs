@@ -16,20 +16,6 @@ const known = {
     // the back end's settings and its request limits name each other's types
     "server/context.ts",
     "server/limits.ts",
-    // the interface language and its generated catalogues
-    "src/app/i18n/app_locale.ts",
-    "src/app/i18n/catalogue_base.ts",
-    "src/app/i18n/generated/catalogue_units.ts",
-    "src/app/i18n/generated/strings_de.ts",
-    "src/app/i18n/generated/strings_en.ts",
-    "src/app/i18n/generated/strings_es.ts",
-    "src/app/i18n/generated/strings_fr.ts",
-    "src/app/i18n/generated/strings_ja.ts",
-    "src/app/i18n/generated/strings_ko.ts",
-    "src/app/i18n/generated/strings_pt.ts",
-    "src/app/i18n/generated/strings_ru.ts",
-    "src/app/i18n/generated/strings_th.ts",
-    "src/app/i18n/generated/strings_vi.ts",
   ],
 };
 

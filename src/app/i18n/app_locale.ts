@@ -1,31 +1,9 @@
-import { catalogueUnits } from "./generated/catalogue_units";
-import { Translations } from "./generated/strings_en";
-
 /** The two-letter codes of the interface languages, in the order of {@link AppLocale.values}. */
 export type LanguageCode = "en" | "de" | "es" | "fr" | "ja" | "ko" | "pt" | "ru" | "th" | "vi";
 
-/** What a language's separately loaded part of the app gives: a builder of its catalogue root. */
-export interface CatalogueUnit {
-  build(): Translations;
-}
-
-/** Raised by {@link AppLocale.buildSync} for a language whose texts are not loaded yet. */
-export class CatalogueNotLoadedError extends Error {
-  constructor(readonly locale: AppLocale) {
-    super(`the texts of ${locale} are not loaded yet: use build() first`);
-    this.name = "CatalogueNotLoadedError";
-  }
-}
-
-const loadedUnits = new Map<AppLocale, CatalogueUnit>();
-const pendingLoads = new Map<AppLocale, Promise<CatalogueUnit>>();
-
 /**
- * One of the ten interface languages. English is part of the main bundle; every other language's
- * texts are a chunk of their own, fetched the first time that language is built.
- *
- * (This module and the generated English catalogue import each other; neither touches the other's
- * exports while its module is being evaluated, only inside constructors and methods.)
+ * One of the ten interface languages. Its texts are built by `catalogues.ts`; this list imports
+ * nothing, so that the generated catalogues can name their language without a cycle.
  */
 export class AppLocale {
   static readonly en = new AppLocale("en", 0);
@@ -73,53 +51,7 @@ export class AppLocale {
     return new Intl.Locale(this.languageCode);
   }
 
-  /** Whether this language's texts are in memory, so that {@link buildSync} works. */
-  get isLoaded(): boolean {
-    return this === AppLocale.en || loadedUnits.has(this);
-  }
-
-  /**
-   * A new catalogue root of this language, loading the language's chunk first when it is not loaded
-   * yet (a second caller during the load waits for the same load). Every call yields a new root.
-   * A failed load rejects and is tried afresh by the next call.
-   */
-  async build(): Promise<Translations> {
-    if (this !== AppLocale.en) await this._loadUnit();
-    return this.buildSync();
-  }
-
-  /** A new catalogue root at once; fails with {@link CatalogueNotLoadedError} when the texts are not loaded. */
-  buildSync(): Translations {
-    if (this === AppLocale.en) return new Translations();
-    const unit = loadedUnits.get(this);
-    if (!unit) throw new CatalogueNotLoadedError(this);
-    return unit.build();
-  }
-
   toString(): string {
     return `AppLocale.${this.languageCode}`;
-  }
-
-  private _loadUnit(): Promise<CatalogueUnit> {
-    const loaded = loadedUnits.get(this);
-    if (loaded) return Promise.resolve(loaded);
-    let pending = pendingLoads.get(this);
-    if (!pending) {
-      const load = catalogueUnits[this.languageCode as Exclude<LanguageCode, "en">];
-      if (!load) return Promise.reject(new Error(`no texts are built for ${this}`));
-      pending = load().then(
-        (unit) => {
-          loadedUnits.set(this, unit);
-          pendingLoads.delete(this);
-          return unit;
-        },
-        (error: unknown) => {
-          pendingLoads.delete(this);
-          throw error;
-        },
-      );
-      pendingLoads.set(this, pending);
-    }
-    return pending;
   }
 }

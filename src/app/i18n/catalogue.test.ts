@@ -1,34 +1,35 @@
 import { describe, expect, it } from "vitest";
-import { AppLocale, CatalogueNotLoadedError } from "./app_locale";
+import { AppLocale } from "./app_locale";
 import type { TextTemplate } from "./catalogue_base";
+import { buildCatalogue, buildCatalogueSync, CatalogueNotLoadedError, isCatalogueLoaded } from "./catalogues";
 import { Translations, TranslationsClearingLevelsEn } from "./generated/strings_en";
 
 // This file loads German only; French stays unloaded throughout.
 
 describe("building roots", () => {
   it("builds English at once, before any other language is loaded", () => {
-    expect(AppLocale.fr.isLoaded).toBe(false);
-    const root = AppLocale.en.buildSync();
+    expect(isCatalogueLoaded(AppLocale.fr)).toBe(false);
+    const root = buildCatalogueSync(AppLocale.en);
     expect(root).toBeInstanceOf(Translations);
     expect(root.$meta.locale).toBe(AppLocale.en);
   });
 
   it("refuses to build a language synchronously before its texts are loaded", () => {
-    expect(() => AppLocale.fr.buildSync()).toThrow(CatalogueNotLoadedError);
+    expect(() => buildCatalogueSync(AppLocale.fr)).toThrow(CatalogueNotLoadedError);
   });
 
   it("loads a language on its first build, then builds it synchronously, a new root each time", async () => {
-    const [a, b] = await Promise.all([AppLocale.de.build(), AppLocale.de.build()]);
+    const [a, b] = await Promise.all([buildCatalogue(AppLocale.de), buildCatalogue(AppLocale.de)]);
     expect(a).not.toBe(b);
-    expect(AppLocale.de.isLoaded).toBe(true);
-    const c = AppLocale.de.buildSync();
+    expect(isCatalogueLoaded(AppLocale.de)).toBe(true);
+    const c = buildCatalogueSync(AppLocale.de);
     expect(c.constructor.name).toBe("TranslationsDe");
     expect(c).toBeInstanceOf(Translations);
     expect(c.$meta.locale).toBe(AppLocale.de);
   });
 
   it("gives a language root the namespace classes of its language", async () => {
-    const de = await AppLocale.de.build();
+    const de = await buildCatalogue(AppLocale.de);
     expect(de.clearing_levels).toBeInstanceOf(TranslationsClearingLevelsEn);
     expect(de.clearing_levels.constructor.name).toBe("_TranslationsClearingLevelsDe");
     expect(de.clearing_levels.check).toBe("Prüfen");
@@ -36,7 +37,7 @@ describe("building roots", () => {
 });
 
 describe("reads", () => {
-  const en = AppLocale.en.buildSync();
+  const en = buildCatalogueSync(AppLocale.en);
 
   it("keeps a namespace object once made, and builds a new list or map on every read", () => {
     expect(en.clearing_levels).toBe(en.clearing_levels);
@@ -87,7 +88,7 @@ describe("reads", () => {
 });
 
 describe("flat lookup", () => {
-  const en = AppLocale.en.buildSync();
+  const en = buildCatalogueSync(AppLocale.en);
 
   it.each([
     ["locales.en", "English"],
@@ -137,7 +138,7 @@ describe("flat lookup", () => {
   });
 
   it("answers a German root in German, not from the English fallback", async () => {
-    const de = await AppLocale.de.build();
+    const de = await buildCatalogue(AppLocale.de);
     expect(de.lookup("clearing_levels.check")).toBe("Prüfen");
     expect(de.lookup("locales.en")).toBe("English");
     expect(de.lookup("translate_array.encourage.0")).toBe("Perfekt!");
@@ -146,7 +147,7 @@ describe("flat lookup", () => {
   });
 
   it("creates no namespace object", () => {
-    const root = AppLocale.en.buildSync() as unknown as Record<string, unknown>;
+    const root = buildCatalogueSync(AppLocale.en) as unknown as Record<string, unknown>;
     (root as unknown as Translations).lookup("clearing_levels.check");
     expect(root._clearing_levels).toBeUndefined();
     expect(root._root).toBeUndefined();

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppLocale, type LanguageCode } from "./app_locale";
 import type { TextTemplate } from "./catalogue_base";
+import { buildCatalogue } from "./catalogues";
 import { catalogueUnits } from "./generated/catalogue_units";
 import {
   type Translations,
@@ -28,7 +29,7 @@ const namespaces = Object.keys(namespaceClasses) as Namespace[];
 const locales = AppLocale.values.filter((l) => l === AppLocale.en || catalogueUnits[l.languageCode as "de"]);
 const roots = new Map<LanguageCode, Translations>();
 beforeAll(async () => {
-  for (const l of locales) roots.set(l.languageCode, await l.build());
+  for (const l of locales) roots.set(l.languageCode, await buildCatalogue(l));
 });
 const root = (code: LanguageCode) => roots.get(code)!;
 

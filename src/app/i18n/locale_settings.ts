@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { obs, obsMap } from "../../toolkit/obs";
 import { AppLocale } from "./app_locale";
 import { AppLocaleUtils } from "./app_locale_utils";
+import { buildCatalogue, buildCatalogueSync } from "./catalogues";
 import { type DeviceLocaleSource, navigatorLocaleSource } from "./device_locale_source";
 import type { Translations } from "./generated/strings_en";
 
@@ -9,7 +10,7 @@ export interface LocaleSettingsOptions {
   /** The device's languages; the browser's by default. */
   deviceLocales?: DeviceLocaleSource;
   utils?: AppLocaleUtils;
-  /** How a language's root is built; `locale.build()` by default (tests slow it down or make it fail). */
+  /** How a language's root is built; `buildCatalogue` by default (tests slow it down or make it fail). */
   build?: (locale: AppLocale) => Promise<Translations>;
 }
 
@@ -44,8 +45,8 @@ export class LocaleSettings {
   constructor(options: LocaleSettingsOptions = {}) {
     this.utils = options.utils ?? AppLocaleUtils.instance;
     this._device = options.deviceLocales ?? navigatorLocaleSource();
-    this._build = options.build ?? ((locale) => locale.build());
-    runInAction(() => this._built.set(AppLocale.en, AppLocale.en.buildSync()));
+    this._build = options.build ?? buildCatalogue;
+    runInAction(() => this._built.set(AppLocale.en, buildCatalogueSync(AppLocale.en)));
   }
 
   /** The current interface language; English until the first switch. */

@@ -1,8 +1,10 @@
 // The text catalogue and the interface language: what screens and start-up import.
-export { AppLocale, CatalogueNotLoadedError, type CatalogueUnit, type LanguageCode } from "./app_locale";
+export { AppLocale, type LanguageCode } from "./app_locale";
 export { AppLocaleUtils, type LocaleParts } from "./app_locale_utils";
 export type { FlatValue, TextArg, TextTemplate, TranslationMetadata } from "./catalogue_base";
+export { buildCatalogue, buildCatalogueSync, CatalogueNotLoadedError, isCatalogueLoaded } from "./catalogues";
 export { type DeviceLocaleSource, navigatorLocaleSource } from "./device_locale_source";
+export type { CatalogueUnit } from "./generated/catalogue_units";
 export {
   Translations,
   TranslationsClearingLevelsEn,
