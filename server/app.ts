@@ -14,7 +14,9 @@ import { apiRoutes } from "./routes/api";
 import type { Services } from "./routes/common";
 import { mediaRoutes } from "./routes/media";
 import { nativeRoutes } from "./routes/native";
+import { PAGES, pageHtml } from "./routes/pages";
 import { standInRoutes } from "./routes/stand_in";
+import { builtPages, installSecurityHeaders } from "./security_headers";
 import { ensureSeeded, type SeedOptions } from "./seed/seed";
 
 export interface ServerOptions {
@@ -115,6 +117,11 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
 
   app.get("/api/v1/health", async () => ok({ up: true }));
   let index: WordIndex | null = null;
+  const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
+  await installSecurityHeaders(app, {
+    pages: [...builtPages(staticRoot), ...PAGES.map(pageHtml)],
+    mediaOrigin: settings.publicUrl ? new URL(settings.publicUrl).origin : null,
+  });
   const ids = await idTokens(settings);
   const limits = await installLimits(app, settings);
   const svc: Services = {
@@ -130,7 +137,6 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   mediaRoutes(app, svc);
   if (ids.issuer) standInRoutes(app, ids.issuer);
 
-  const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
   app.setNotFoundHandler(async (req, reply) => {
     if (req.url.startsWith("/api/") || req.url.startsWith("/native/") || req.url.startsWith("/standin/"))
       return reply.status(404).send(fail("not found", 404));

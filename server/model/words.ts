@@ -154,7 +154,8 @@ export class WordIndex {
     }
     const chars = [...zh];
     let syll = pinyin(zh, { toneType: "num", type: "array", toneSandhi: false });
-    if (syll.length !== chars.length) syll = chars.map((c) => pinyin(c, { toneType: "num", toneSandhi: false }));
+    if (syll.length !== chars.length)
+      syll = chars.map((c) => pinyin(c, { toneType: "num", toneSandhi: false }));
     const out: Piece[] = [];
     let at = 0;
     for (const text of texts) {
