@@ -9,7 +9,7 @@ import { pathToFileURL } from "node:url";
 import { CALLS, type CallSpec, CONTENT_HASH, ENTRY_POINTS, HOST_INTERFACE_VERSION } from "../contract/calls";
 import { ENUMS, RECORDS } from "../contract/records";
 import { clientIndex, enumClass, recordClass, recordReaders } from "./wire/app_side";
-import { backendRecords, nativeRecords, replyBuilder } from "./wire/native_side";
+import { backendRecords, nativeRecords, replyBuilder, serverJson } from "./wire/native_side";
 import { header, parseType, snake } from "./wire/types";
 
 export const repoRoot = resolve(import.meta.dirname, "..");
@@ -126,6 +126,7 @@ export function generateWire(): Map<string, string> {
   files.set("native/records.ts", nativeRecords());
   files.set("native/reply_builder.ts", replyBuilder());
   files.set("native/backend_records.ts", backendRecords());
+  files.set("server/model/wire_json.ts", serverJson());
   for (const r of RECORDS) files.set(`src/ffi/client/${snake(r.name)}.ts`, recordClass(r));
   for (const e of ENUMS) files.set(`src/ffi/client/${snake(e.name)}.ts`, enumClass(e));
   files.set("src/ffi/client/index.ts", clientIndex());

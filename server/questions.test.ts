@@ -1,18 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Ctx } from "./context";
 import type { CheckpointRow } from "./model/books";
-import { WordIndex, type WordsJson } from "./model/words";
-import {
-  GENERATED_TYPES,
-  generate,
-  type QuestionJson,
-  type QuestionListJson,
-  RUN_ENHANCE,
-  RUN_MIX,
-  RUN_NEW,
-  RUN_REVIEW,
-  runKind,
-} from "./questions";
+import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
+import { WordIndex } from "./model/words";
+import { GENERATED_TYPES, generate, RUN_ENHANCE, RUN_MIX, RUN_NEW, RUN_REVIEW, runKind } from "./questions";
 import { startBackEnd, type TestBackEnd } from "./test_server";
 
 let be: TestBackEnd;
@@ -44,7 +35,7 @@ function allLists(bookId: number): Array<{ cp: CheckpointRow; kind: number; list
 
 const removeSymbols = (s: string) => s.replace(/[".,]/g, "");
 const sentenceOf = (q: QuestionJson) => {
-  const w = q.words;
+  const w = q.words!;
   const second = q.sentenceUse !== null && q.sentenceUse !== 0 && q.sentenceUse !== 1;
   return {
     text: second ? w.sentenceTwo : w.sentence,
@@ -53,12 +44,12 @@ const sentenceOf = (q: QuestionJson) => {
     voice: second ? w.sentenceTwoVoice : w.sentenceVoice,
   };
 };
-const optionWord = (q: QuestionJson, i: number): WordsJson => q.options[i]!.words!;
+const optionWord = (q: QuestionJson, i: number): WordsJson => q.options![i]!.words!;
 const distinct = (xs: unknown[]) => new Set(xs).size === xs.length;
 
 /** What the view of each type reads, checked on one question. */
 function checkQuestion(q: QuestionJson, list: QuestionListJson, bookId: number): void {
-  const w = q.words;
+  const w = q.words!;
   const what = `${q.id} (type ${q.subType})`;
   expect(GENERATED_TYPES as readonly number[], what).toContain(q.subType);
   for (const key of ["id", "content", "spell", "translation", "image", "voice"] as const) {
@@ -69,43 +60,43 @@ function checkQuestion(q: QuestionJson, list: QuestionListJson, bookId: number):
   expect(q.wordsBookId).toBe(String(bookId));
   const noOptions = [1, 25, 13, 14, 27, 28].includes(q.subType);
   if (noOptions) {
-    expect(q.options, what).toEqual([]);
+    expect(q.options!, what).toEqual([]);
   } else {
     expect(
-      q.options.filter((o) => o.correct),
+      q.options!.filter((o) => o.correct),
       `${what}: one right option`,
     ).toHaveLength(1);
-    expect(q.options.length, what).toBeGreaterThanOrEqual(3);
+    expect(q.options!.length, what).toBeGreaterThanOrEqual(3);
     expect(
-      distinct(q.options.map((o) => o.option)),
-      `${what}: options ${q.options.map((o) => o.option)}`,
+      distinct(q.options!.map((o) => o.option)),
+      `${what}: options ${q.options!.map((o) => o.option)}`,
     ).toBe(true);
-    for (const o of q.options) {
+    for (const o of q.options!) {
       expect(o).toMatchObject({
         questionId: q.id,
         status: 0,
         subType: q.subType,
         wordsBookId: String(bookId),
       });
-      expect(o.option.length, what).toBeGreaterThan(0);
+      expect(o.option!.length, what).toBeGreaterThan(0);
       if (q.subType !== 7) expect(o.words?.wordsBookId, what).toBe(String(bookId));
     }
   }
-  const right = q.options.findIndex((o) => o.correct);
-  const words = () => q.options.map((_, i) => optionWord(q, i));
+  const right = q.options!.findIndex((o) => o.correct);
+  const words = () => q.options!.map((_, i) => optionWord(q, i));
   switch (q.subType) {
     case 2:
     case 6:
       expect(distinct(words().map((x) => x.spell)), what).toBe(true);
       expect(optionWord(q, right).spell).toBe(w.spell);
-      if (q.subType === 2) expect(q.options[right]!.option).toBe(w.spell);
+      if (q.subType === 2) expect(q.options![right]!.option).toBe(w.spell);
       break;
     case 7:
       expect(
-        q.options.filter((o) => o.option === w.spell),
+        q.options!.filter((o) => o.option === w.spell),
         what,
       ).toHaveLength(1);
-      expect(q.options[right]!.option).toBe(w.spell);
+      expect(q.options![right]!.option).toBe(w.spell);
       break;
     case 3:
     case 11:
@@ -122,7 +113,7 @@ function checkQuestion(q: QuestionJson, list: QuestionListJson, bookId: number):
     case 29:
     case 31:
     case 33: {
-      const sounds = q.options.map((o) => o.optionVoice ?? o.words?.voice);
+      const sounds = q.options!.map((o) => o.optionVoice ?? o.words?.voice);
       expect(sounds.every(Boolean), what).toBe(true);
       expect(distinct(words().map((x) => x.firstSpell?.toLowerCase())), `${what}: options sound alike`).toBe(
         true,
@@ -147,8 +138,8 @@ function checkQuestion(q: QuestionJson, list: QuestionListJson, bookId: number):
     case 14:
     case 27:
     case 28:
-      expect(list.wordsList.length, what).toBeGreaterThanOrEqual(2);
-      for (const x of list.wordsList) expect(x.translation && x.voice && x.content, what).toBeTruthy();
+      expect(list.wordsList!.length, what).toBeGreaterThanOrEqual(2);
+      for (const x of list.wordsList!) expect(x.translation && x.voice && x.content, what).toBeTruthy();
       break;
     case 1:
       break;
@@ -172,8 +163,8 @@ describe("the question generator", () => {
     const seen = new Set<number>();
     for (const bookId of [2, 3]) {
       for (const { list } of allLists(bookId)) {
-        expect(list.questionList.length).toBeGreaterThan(0);
-        for (const q of list.questionList) {
+        expect(list.questionList!.length).toBeGreaterThan(0);
+        for (const q of list.questionList!) {
           checkQuestion(q, list, bookId);
           seen.add(q.subType);
         }
@@ -186,9 +177,9 @@ describe("the question generator", () => {
   it("gives words without own sentences only questions that need none", () => {
     let without = 0;
     for (const { list } of allLists(4)) {
-      for (const q of list.questionList) {
+      for (const q of list.questionList!) {
         checkQuestion(q, list, 4);
-        if (q.words.sentence || q.words.sentenceTwo) continue;
+        if (q.words!.sentence || q.words!.sentenceTwo) continue;
         without++;
         expect([4, 5, 10, 12, 22, 23, 32]).not.toContain(q.subType);
       }
@@ -198,23 +189,24 @@ describe("the question generator", () => {
 
   it("opens each word of a new-word run with its card and ends the run with pair matching", () => {
     const cp = levelsOf(2)[0]!;
-    const { questionList, wordsList, reviewTime } = generate(ctx, index, cp, RUN_NEW);
+    const list = generate(ctx, index, cp, RUN_NEW);
+    const [questionList, wordsList] = [list.questionList!, list.wordsList!];
     expect(wordsList.map((w) => w.checkpointId)).toEqual(Array(5).fill(String(cp.id)));
     expect(questionList.filter((q) => q.subType === 1).map((q) => q.wordsId)).toEqual(
       wordsList.map((w) => w.id),
     );
     expect([13, 14]).toContain(questionList.at(-1)!.subType);
-    expect(reviewTime).toBeNull();
+    expect(list.reviewTime).toBeNull();
     expect(distinct(questionList.map((q) => q.id))).toBe(true);
   });
 
   it("gives a review the words since the previous review and time limits for its questions", () => {
     const reviews = levelsOf(2).filter((c) => c.kind === 2);
     const second = generate(ctx, index, reviews[1]!, RUN_REVIEW);
-    expect(new Set(second.wordsList.map((w) => w.checkpointNum))).toEqual(new Set([6, 7, 8]));
-    const n = second.questionList.length;
+    expect(new Set(second.wordsList!.map((w) => w.checkpointNum))).toEqual(new Set([6, 7, 8]));
+    const n = second.questionList!.length;
     expect(second.reviewTime).toEqual({ difficult: 10 * n, normal: 12 * n, easy: 15 * n });
-    expect(second.questionList.some((q) => q.subType === 1)).toBe(false);
+    expect(second.questionList!.some((q) => q.subType === 1)).toBe(false);
   });
 
   it("gives the same list for the same level and run", () => {

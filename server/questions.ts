@@ -3,7 +3,8 @@ import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
 import { ok } from "./envelope";
 import type { CheckpointRow } from "./model/books";
-import { WORD_COLUMNS, type WordIndex, type WordRow, type WordsJson, wordsRecords } from "./model/words";
+import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
+import { WORD_COLUMNS, type WordIndex, type WordRow, wordsRecords } from "./model/words";
 import { toneMarks } from "./seed/seed";
 
 /** How a level is played: the run's kind, also sent as `Question.passType`. */
@@ -36,37 +37,6 @@ const SPELL_TYPES = new Set(questionTypesWhere((q) => q.options === "spell"));
 
 /** Seconds per question of a timed review, by difficulty. */
 const REVIEW_SECONDS = { easy: 15, normal: 12, difficult: 10 };
-
-export interface QuestionOptionJson {
-  id: string;
-  wordsBookId: string;
-  questionId: string;
-  wordsId: string | null;
-  option: string;
-  optionVoice: string | null;
-  correct: boolean;
-  subType: number;
-  status: number;
-  words: WordsJson | null;
-}
-
-export interface QuestionJson {
-  id: string;
-  wordsId: string;
-  wordsBookId: string;
-  checkpointId: string;
-  passType: number;
-  subType: number;
-  options: QuestionOptionJson[];
-  words: WordsJson;
-  sentenceUse: number | null;
-}
-
-export interface QuestionListJson {
-  questionList: QuestionJson[];
-  wordsList: WordsJson[];
-  reviewTime: { difficult: number; normal: number; easy: number } | null;
-}
 
 /** A small seeded generator, so a level's list is the same every time it is asked for. */
 function rng(seed: number): () => number {

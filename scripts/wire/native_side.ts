@@ -143,3 +143,36 @@ ${importLine(helpers, "./backend_json")}${importLine(
 ${enums.join("")}
 ${fn.join("\n")}`;
 }
+
+function jsonType(t: WireType): string {
+  switch (t.kind) {
+    case "scalar":
+      return t.name === "int64" ? "number" : nativeType(t);
+    case "record":
+      return jsonName(t.spec);
+    case "enum":
+      return t.spec.members.map((m) => JSON.stringify(m.name)).join(" | ");
+    case "opt":
+      return `${jsonType(t.of)} | null`;
+    case "list": {
+      const of = jsonType(t.of);
+      return of.includes(" ") ? `(${of})[]` : `${of}[]`;
+    }
+  }
+}
+
+const jsonName = (r: RecordSpec) => `${r.native.slice(1)}Json`;
+
+/** `server/model/wire_json.ts`: the records as the back end sends them. */
+export function serverJson(): string {
+  const blocks = RECORDS.map(
+    (r) =>
+      `export interface ${jsonName(r)} {\n${r.fields.map((f) => `  ${f.name}: ${jsonType(fieldType(f))};\n`).join("")}}\n`,
+  );
+  return `${header(SOURCE)}/**
+ * The records as the back end sends them to the native core: every key present, an absent value
+ * as null, a 64-bit integer as a number, an enumeration by its member's name.
+ */
+
+${blocks.join("\n")}`;
+}

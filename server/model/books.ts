@@ -4,7 +4,8 @@ import { ApiError, notFound } from "../envelope";
 import { bookDescription, bookSubName, type Lang, recommendedTabName } from "../seed/book_texts";
 import { BOOK_TYPES } from "../seed/seed";
 import { isMember, userById } from "./users";
-import { WORD_COLUMNS, type WordIndex, type WordRow, type WordsJson, wordsRecords } from "./words";
+import type { BookTypesJson, CheckpointJson, UserStatisticJson, WordsBookJson, WordsJson } from "./wire_json";
+import { WORD_COLUMNS, type WordIndex, type WordRow, wordsRecords } from "./words";
 
 export interface BookRow {
   id: number;
@@ -76,24 +77,6 @@ export function wordsbookModels(ctx: Ctx, books: BookRow[]) {
   });
 }
 
-export interface WordsBookJson {
-  id: string;
-  type: number;
-  name: string;
-  subName: string;
-  cover: string;
-  coverColor: string;
-  description: string;
-  free: boolean;
-  recommend: boolean;
-  difficultyLevel: number;
-  difficultyDesc: string;
-  studyCount: number;
-  del: boolean;
-  wordsCount: number;
-  words: WordsJson[];
-}
-
 const PREVIEW_WORDS = 6;
 
 /** The library's `WordsBook` records, each with a few preview words. */
@@ -128,7 +111,7 @@ export function wordsBookRecords(ctx: Ctx, index: WordIndex, books: BookRow[]): 
 export const RECOMMENDED_TYPE_ID = 0;
 
 /** The library's tabs: the recommended tab (named in the asking language), then one per book type. */
-export function bookTypes(lang: Lang) {
+export function bookTypes(lang: Lang): BookTypesJson[] {
   return [
     { id: RECOMMENDED_TYPE_ID, name: recommendedTabName(lang), layout: 1 },
     ...BOOK_TYPES.map((t) => ({ id: t.id, name: t.name, layout: t.layout })),
@@ -197,7 +180,7 @@ export function playableCheckpoint(ctx: Ctx, userId: number, id: number): Checkp
 }
 
 /** The `Checkpoint` records of a book with the user's progress on each. */
-export function levelList(db: Db, userId: number, bookId: number) {
+export function levelList(db: Db, userId: number, bookId: number): CheckpointJson[] {
   if (!bookById(db, bookId)) throw notFound(`There is no word book ${bookId}.`);
   const rows = db
     .prepare(
@@ -258,7 +241,7 @@ export function passLevel(ctx: Ctx, userId: number, cp: CheckpointRow, body: Pas
 }
 
 /** Days with a finished level, and the words of the new-word levels finished at least once. */
-export function userStatistic(db: Db, userId: number) {
+export function userStatistic(db: Db, userId: number): UserStatisticJson {
   const days = (
     db.prepare("SELECT count(*) AS n FROM study_days WHERE user_id = ?").get(userId) as { n: number }
   ).n;

@@ -2,15 +2,10 @@ import { dayOf, type Settings } from "../context";
 import type { Db } from "../db";
 import { ApiError } from "../envelope";
 import { isMember, type UserRow, userById } from "./users";
+import type { UserHpJson } from "./wire_json";
 
 export const MAX_HP = 3;
 export const REVIVES_PER_DAY = 2;
-
-export interface UserHpJson {
-  userId: string | null;
-  hp: number;
-  nextRecoverTime: number | null;
-}
 
 /**
  * The user's hearts now: the stored count plus one heart for every full recovery interval

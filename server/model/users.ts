@@ -2,6 +2,7 @@ import { createSession, hashPassword, verifyPassword } from "../auth";
 import type { Settings } from "../context";
 import type { Db } from "../db";
 import type { VerifiedIdentity } from "../id_tokens";
+import type { LoginStateJson, UserInfoJson } from "./wire_json";
 
 export interface UserRow {
   id: number;
@@ -39,7 +40,7 @@ export function isMember(u: UserRow, s: Settings): boolean {
 }
 
 /** The `UserInfo` record: every one of its 22 keys, the spare ones null. */
-export function userInfoRecord(u: UserRow, s: Settings, token: string | null) {
+export function userInfoRecord(u: UserRow, s: Settings, token: string | null): UserInfoJson {
   return {
     userId: String(u.id),
     spareText1: null,
@@ -64,14 +65,6 @@ export function userInfoRecord(u: UserRow, s: Settings, token: string | null) {
     spareLong20: null,
     token,
   };
-}
-
-export type UserInfoJson = ReturnType<typeof userInfoRecord>;
-
-export interface LoginStateJson {
-  state: number;
-  message: string;
-  userInfo: UserInfoJson | null;
 }
 
 export const refusal = (state: number, message: string): LoginStateJson => ({

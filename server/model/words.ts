@@ -3,6 +3,7 @@ import type { Ctx } from "../context";
 import type { Db } from "../db";
 import type { Lang } from "../seed/book_texts";
 import { numberValue, type PieceTexts, pieceTexts } from "../seed/pieces";
+import type { SentenceCutWordJson, WordsJson } from "./wire_json";
 
 /** A word as stored. */
 export interface WordRow {
@@ -23,46 +24,6 @@ export interface WordRow {
 
 export const WORD_COLUMNS =
   "w.id, w.book_id, w.checkpoint_id, w.seq, w.content, w.pinyin_num, w.spell, w.gloss_en, w.emoji, w.s1_zh, w.s1_pieces, w.s2_zh, w.s2_pieces";
-
-/** The `SentenceCutWord` record. */
-export interface SentenceCutWordJson {
-  id: string | null;
-  wordsId: string | null;
-  type: number;
-  linkWordsId: string | null;
-  words: string | null;
-  translation: string | null;
-  voice: string | null;
-}
-
-/** The `Words` record, every key present. */
-export interface WordsJson {
-  id: string | null;
-  wordsBookId: string | null;
-  checkpointId: string | null;
-  checkpointNum: number | null;
-  content: string | null;
-  spell: string | null;
-  firstSpell: string | null;
-  charFirstSpell: string | null;
-  translation: string | null;
-  image: string | null;
-  voice: string | null;
-  prompt: string | null;
-  sentence: string | null;
-  sentenceCut: string | null;
-  sentenceTranslation: string | null;
-  sentenceVoice: string | null;
-  sentenceTwo: string | null;
-  sentenceTwoCut: string | null;
-  sentenceTwoTranslation: string | null;
-  sentenceTwoVoice: string | null;
-  sentenceCutWords: SentenceCutWordJson[] | null;
-  sentenceTwoCutWords: SentenceCutWordJson[] | null;
-  status: number | null;
-  playIng: boolean | null;
-  playState: string | null;
-}
 
 /** Kinds of a sentence piece (`SentenceCutWord.type`). */
 export const PIECE_WORD = 1;

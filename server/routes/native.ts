@@ -17,7 +17,6 @@ import { addHeart, heartsOf, wrongAnswer } from "../model/hearts";
 import {
   LOGIN_OK,
   LOGIN_WRONG,
-  type LoginStateJson,
   loginAnonymous,
   loginEmail,
   loginThird,
@@ -27,6 +26,7 @@ import {
   userById,
   userInfoRecord,
 } from "../model/users";
+import type { LoginStateJson } from "../model/wire_json";
 import { questionListEnvelope } from "../questions";
 import { langOf } from "../seed/book_texts";
 import { acceptsGzip, ctxOf, optionalUserOf, S, type Services, tokenOf, userOf } from "./common";
