@@ -17,6 +17,8 @@ import {
   toWords,
   toWordsBook,
 } from "./backend_records";
+import { callArgs } from "./call_args";
+import type { CallName } from "./interface";
 import { likeMatches } from "./like_pattern";
 import type { NLoginState, NUserInfo } from "./records";
 import { ReplyBuilder } from "./reply_builder";
@@ -38,9 +40,10 @@ export type SyncCall = (args: ArgsReader) => Uint8Array;
 /** Reads its arguments at once (the buffer is freed right after) and answers later. */
 export type AsyncCall = (args: ArgsReader) => () => Promise<Uint8Array>;
 
+/** What each call does, by its name in the contract (the stream call among the async ones). */
 export interface CallTable {
-  sync: Record<number, SyncCall>;
-  async: Record<number, AsyncCall>;
+  sync: Partial<Record<CallName, SyncCall>>;
+  async: Partial<Record<CallName, AsyncCall>>;
 }
 
 export interface CallContext {
@@ -154,63 +157,48 @@ export function makeCalls(ctx: CallContext): CallTable {
     return ok((b) => b.loginState(s));
   }
 
-  const sync: Record<number, SyncCall> = {
-    // cleanGuestId
-    5: (a) => {
-      a.end();
+  const sync: CallTable["sync"] = {
+    cleanGuestId: (a) => {
+      callArgs.cleanGuestId(a);
       storage.remove(KEY.guestDevice);
       log("cleanGuestId: the device's guest id is forgotten");
       return ok();
     },
-    // cleanUser
-    6: (a) => {
-      a.end();
+    cleanUser: (a) => {
+      callArgs.cleanUser(a);
       storage.remove(KEY.login);
       log("cleanUser: nobody is signed in");
       return ok();
     },
-    // api.initLoginState
-    16: (a) => {
-      a.end();
+    initLoginState: (a) => {
+      callArgs.initLoginState(a);
       const u = user();
       const s: NLoginState = u
         ? { state: 1n, message: "", userInfo: u }
         : { state: 0n, message: "Not signed in." };
       return ok((b) => b.loginState(s));
     },
-    // loadBool
-    19: (a) => {
-      const key = a.string();
-      a.end();
+    loadBool: (a) => {
+      const { key } = callArgs.loadBool(a);
       return ok((b) => b.bool(storage.get(KEY.flag(key)) === "1"));
     },
-    // loadProperty
-    20: (a) => {
-      const key = a.string();
-      a.end();
+    loadProperty: (a) => {
+      const { key } = callArgs.loadProperty(a);
       return ok((b) => b.string(storage.get(KEY.text(key)) ?? ""));
     },
-    // loadPropertyDefault: a saved empty text counts as no value, so the default answers
-    21: (a) => {
-      const key = a.string();
-      const fallback = a.string();
-      a.end();
+    // a saved empty text counts as no value, so the default answers
+    loadPropertyDefault: (a) => {
+      const { key, defaultValue: fallback } = callArgs.loadPropertyDefault(a);
       const saved = storage.get(KEY.text(key));
       return ok((b) => b.string(saved ? saved : fallback));
     },
-    // saveBool
-    30: (a) => {
-      const key = a.string();
-      const value = a.bool();
-      a.end();
+    saveBool: (a) => {
+      const { key, value } = callArgs.saveBool(a);
       persist(() => storage.set(KEY.flag(key), value ? "1" : "0"));
       return ok();
     },
-    // saveProperty
-    31: (a) => {
-      const key = a.string();
-      const value = a.string();
-      a.end();
+    saveProperty: (a) => {
+      const { key, value } = callArgs.saveProperty(a);
       persist(() => storage.set(KEY.text(key), value));
       return ok();
     },
@@ -227,18 +215,13 @@ export function makeCalls(ctx: CallContext): CallTable {
   const userKey = () => user()?.userId ?? "guest";
   const langKey = () => lang() ?? "en";
 
-  const async: Record<number, AsyncCall> = {
-    // api.addHp
-    1: (a) => {
-      const kind = a.int32();
-      a.end();
+  const async: CallTable["async"] = {
+    addHp: (a) => {
+      const { kind } = callArgs.addHp(a);
       return remote("addHp", { kind }, (d) => ok((b) => b.userHp(toUserHp(d))));
     },
-    // api.bookWordList
-    2: (a) => {
-      const bookId = a.string();
-      const sort = a.int32();
-      a.end();
+    bookWordList: (a) => {
+      const { bookId, sort } = callArgs.bookWordList(a);
       return cached(
         `http_cache_book_word_list:${langKey()}:${bookId}:${sort}`,
         true,
@@ -247,10 +230,8 @@ export function makeCalls(ctx: CallContext): CallTable {
         (d) => ok((b) => b.list(asArray(d, "bookWordList").map(toWords), (x, w) => x.words(w))),
       );
     },
-    // api.cleanWebByKey
-    7: (a) => {
-      const pattern = a.string();
-      a.end();
+    cleanWebByKey: (a) => {
+      const { key: pattern } = callArgs.cleanWebByKey(a);
       return async () => {
         let dropped = 0;
         for (const key of [...cache.keys()]) {
@@ -263,11 +244,8 @@ export function makeCalls(ctx: CallContext): CallTable {
         return ok();
       };
     },
-    // api.init
-    14: (a) => {
-      const documentsDir = a.string();
-      const appVersion = a.string();
-      a.end();
+    init: (a) => {
+      const { documentsDir, appVersion } = callArgs.init(a);
       return async () => {
         storage.set(KEY.documentsDir, documentsDir);
         storage.set(KEY.appVersion, appVersion);
@@ -275,147 +253,109 @@ export function makeCalls(ctx: CallContext): CallTable {
         return ok();
       };
     },
-    // initApp
-    15: (a) => {
-      a.end();
+    initApp: (a) => {
+      callArgs.initApp(a);
       return async () => {
         log(`initApp: ${user() ? "a login state is kept" : "nobody is signed in"}`);
         return ok();
       };
     },
-    // initNativeLogger
-    17: (a) => {
-      const sink = a.string();
-      a.end();
+    initNativeLogger: (a) => {
+      const { sink } = callArgs.initNativeLogger(a);
       if (!/^\d+$/.test(sink)) throw new CallFailure("the log sink is not a port number", true);
       return async () => {
         ctx.openLog(BigInt(sink));
         return ok();
       };
     },
-    // api.levelList: update asks for a fresh list; otherwise a kept one will do
-    18: (a) => {
-      const bookId = a.string();
-      const update = a.bool();
-      a.end();
+    // update asks for a fresh list; otherwise a kept one will do
+    levelList: (a) => {
+      const { bookId, update } = callArgs.levelList(a);
       return cached(`http_cache_level_list:${userKey()}:${bookId}`, !update, "levelList", { bookId }, (d) =>
         ok((b) => b.list(asArray(d, "levelList").map(toCheckpoint), (x, c) => x.checkpoint(c))),
       );
     },
-    // api.login
-    22: (a) => {
-      const email = a.string();
-      const password = a.string();
-      a.end();
+    login: (a) => {
+      const { email, password } = callArgs.login(a);
       return remote("login", { email, password }, loginReply);
     },
-    // api.loginAnonymous: without a device id, the guest of this installation
-    23: (a) => {
-      a.optString(); // not used
-      let deviceId = a.string();
-      a.end();
+    // without a device id, the guest of this installation
+    loginAnonymous: (a) => {
+      let { deviceId } = callArgs.loginAnonymous(a); // the first argument is not used
       if (deviceId === "") {
         deviceId = storage.get(KEY.guestDevice) ?? `install-${crypto.randomUUID()}`;
         storage.set(KEY.guestDevice, deviceId);
       }
       return remote("loginAnonymous", { deviceId }, loginReply);
     },
-    // api.myWordsBook: the books as the text of a JSON array
-    24: (a) => {
-      a.end();
+    // the books as the text of a JSON array
+    myWordsBook: (a) => {
+      callArgs.myWordsBook(a);
       return remote("myWordsBook", {}, (d) => ok((b) => b.string(JSON.stringify(asArray(d, "myWordsBook")))));
     },
-    // api.questionList
-    28: (a) => {
-      const levelId = a.string();
-      const requestType = a.optInt32() ?? 0;
-      a.end();
+    questionList: (a) => {
+      const args = callArgs.questionList(a);
+      const { levelId } = args;
+      const requestType = args.requestType ?? 0;
       return remote("questionList", { levelId, requestType }, (d) =>
         ok((b) => b.questionList(toQuestionList(d))),
       );
     },
-    // api.register
-    29: (a) => {
-      const email = a.string();
-      const password = a.string();
-      const name = a.string();
-      a.end();
+    register: (a) => {
+      const { email, password, name } = callArgs.register(a);
       return remote("register", { email, password, name }, loginReply);
     },
-    // api.setLang
-    32: (a) => {
-      const code = a.string();
-      a.end();
+    setLang: (a) => {
+      const { languageCode: code } = callArgs.setLang(a);
       storage.set(KEY.lang, code);
       return remote("setLang", { lang: code }, () => ok());
     },
-    // api.thirdLogin
-    34: (a) => {
-      const thirdId = a.string();
-      a.end();
+    thirdLogin: (a) => {
+      const { externalId: thirdId } = callArgs.thirdLogin(a);
       return remote("thirdLogin", { thirdId }, loginReply);
     },
-    // api.thirdRegister
-    35: (a) => {
-      const thirdId = a.string();
-      const name = a.optString();
-      const email = a.optString();
-      a.end();
+    thirdRegister: (a) => {
+      const { externalId: thirdId, displayName: name, email } = callArgs.thirdRegister(a);
       return remote("thirdRegister", { thirdId, name, email }, loginReply);
     },
-    // api.updateUserInfo
-    36: (a) => {
-      const pushToken = a.string();
-      a.end();
+    updateUserInfo: (a) => {
+      const { pushToken } = callArgs.updateUserInfo(a);
       return remote("updateUserInfo", { pushToken }, () => ok());
     },
-    // api.userHp
-    38: (a) => {
-      a.end();
+    userHp: (a) => {
+      callArgs.userHp(a);
       return remote("userHp", {}, (d) => ok((b) => b.userHp(toUserHp(d))));
     },
-    // api.userInfo
-    39: (a) => {
-      a.end();
+    userInfo: (a) => {
+      callArgs.userInfo(a);
       return remote("userInfo", {}, loginReply);
     },
-    // api.userStatistic
-    40: (a) => {
-      a.end();
+    userStatistic: (a) => {
+      callArgs.userStatistic(a);
       return remote("userStatistic", {}, (d) => ok((b) => b.userStatistic(toUserStatistic(d))));
     },
-    // api.wordDetails
-    42: (a) => {
-      const wordId = a.string();
-      a.end();
+    wordDetails: (a) => {
+      const { wordId } = callArgs.wordDetails(a);
       return cached(`http_cache_word_details:${langKey()}:${wordId}`, true, "wordDetails", { wordId }, (d) =>
         ok((b) => b.words(toWords(d))),
       );
     },
-    // api.wordTabPage: size -1 asks for every book of the type
-    43: (a) => {
-      const page = a.int32();
-      const size = a.int32();
-      const typeId = a.int32();
-      a.end();
+    // size -1 asks for every book of the type
+    wordTabPage: (a) => {
+      const { page, size, typeId } = callArgs.wordTabPage(a);
       const key = `http_cache_word_tab_page:${langKey()}:${typeId}:${page}:${size}`;
       return cached(key, true, "wordTabPage", { page, size, typeId }, (d) =>
         ok((b) => b.list(asArray(d, "wordTabPage").map(toWordsBook), (x, k) => x.wordsBook(k))),
       );
     },
-    // api.wordTabs
-    44: (a) => {
-      a.end();
+    wordTabs: (a) => {
+      callArgs.wordTabs(a);
       return cached(`http_cache_word_tabs:${langKey()}`, true, "wordTabs", {}, (d) =>
         ok((b) => b.list(asArray(d, "wordTabs").map(toBookTypes), (x, t) => x.bookTypes(t))),
       );
     },
-    // api.wrongAnswer
-    45: (a) => {
-      const levelId = a.string();
-      const questionId = a.string();
-      const isVip = a.bool();
-      a.end();
+    wrongAnswer: (a) => {
+      const { levelId, questionId, isMember: isVip } = callArgs.wrongAnswer(a);
       return remote("wrongAnswer", { levelId, questionId, isVip }, (d) => ok((b) => b.userHp(toUserHp(d))));
     },
   };

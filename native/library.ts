@@ -175,7 +175,7 @@ export class NativeCoreLibrary {
     this._pending++;
     let job: () => Promise<Reply>;
     try {
-      const handler = this._calls.async[call];
+      const handler = info && this._calls.async[info.name];
       if (!info || !handler) throw new CallFailure(`call ${call} is not an async call`, true);
       job = handler(new ArgsReader(args));
     } catch (e) {
@@ -218,7 +218,7 @@ export class NativeCoreLibrary {
     if (fault?.reply === "crash") throw new Error(`native core crashed in call ${call}`);
     let reply: Reply;
     try {
-      const handler = this._calls.sync[call];
+      const handler = info && this._calls.sync[info.name];
       if (!info || !handler) throw new CallFailure(`call ${call} is not a sync call`, true);
       reply = handler(new ArgsReader(args));
     } catch (e) {

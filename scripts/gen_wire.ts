@@ -9,6 +9,7 @@ import { pathToFileURL } from "node:url";
 import { CALLS, type CallSpec, CONTENT_HASH, ENTRY_POINTS, HOST_INTERFACE_VERSION } from "../contract/calls";
 import { ENUMS, RECORDS } from "../contract/records";
 import { clientIndex, enumClass, recordClass, recordReaders } from "./wire/app_side";
+import { nativeCallArgs, nativeCoreApi } from "./wire/calls_side";
 import { backendRecords, nativeRecords, replyBuilder, serverJson } from "./wire/native_side";
 import { header, parseType, snake } from "./wire/types";
 
@@ -123,6 +124,8 @@ export function generateWire(): Map<string, string> {
   const files = new Map<string, string>();
   files.set("src/ffi/native_interface.ts", hostInterface(CALLS));
   files.set("native/interface.ts", nativeInterface(CALLS));
+  files.set("src/ffi/native_core_api.ts", nativeCoreApi(CALLS));
+  files.set("native/call_args.ts", nativeCallArgs(CALLS));
   files.set("native/records.ts", nativeRecords());
   files.set("native/reply_builder.ts", replyBuilder());
   files.set("native/backend_records.ts", backendRecords());

@@ -1,0 +1,166 @@
+/** The calls' two ends: the app's method per call and the native core's reading of its arguments. */
+import type { CallSpec } from "../../contract/calls";
+import { appType, cap, header, importLine, inner, isOpt, parseType, type WireType } from "./types";
+
+const SOURCE = "contract/calls.ts";
+
+/** The API method of a call: its module's name and its own, `apiUserHp` for `api.userHp`. */
+export const methodName = (c: CallSpec) => (c.module ? `${c.module}${cap(c.name)}` : c.name);
+
+function argType(t: WireType): string {
+  const i = inner(t);
+  const base = i.kind === "scalar" && i.name === "int32" ? "Int" : appType(i);
+  return isOpt(t) ? `${base} | null` : base;
+}
+
+function writeArg(name: string, t: WireType): string {
+  const i = inner(t);
+  if (i.kind !== "scalar" || !["string", "int32", "bool"].includes(i.name)) {
+    throw new Error(`argument ${name}: the writer takes texts, int32 and bool only`);
+  }
+  if (isOpt(t) && i.name === "bool") throw new Error(`argument ${name}: no optional bool argument`);
+  return `w.${isOpt(t) ? `opt${cap(i.name)}` : i.name}(${name})`;
+}
+
+/** The reader of a result type and the type it reads. */
+function resultReader(text: string): { reader: string; type: string; names: string[] } {
+  const t = parseType(text);
+  if (t.kind === "list" && t.of.kind === "record") {
+    return { reader: `read${t.of.spec.name}List`, type: `${t.of.spec.name}[]`, names: [t.of.spec.name] };
+  }
+  if (t.kind === "record") return { reader: `read${t.spec.name}`, type: t.spec.name, names: [t.spec.name] };
+  if (t.kind === "scalar") return { reader: `read${cap(t.name)}`, type: appType(t), names: [] };
+  throw new Error(`result ${text}: no reader`);
+}
+
+/** `return f(a, b);` on one line, or with each argument on its own when it does not fit. */
+function callLine(indent: string, lead: string, fn: string, args: string[], multiline: boolean): string {
+  const one = `${indent}${lead}${fn}(${args.join(", ")});`;
+  if (!multiline && one.length <= 110) return `${one}\n`;
+  return `${indent}${lead}${fn}(\n${args.map((a) => `${indent}  ${a},\n`).join("")}${indent});\n`;
+}
+
+function method(c: CallSpec): { text: string; names: string[]; readers: string[] } {
+  const name = methodName(c);
+  const params = c.args.filter(([, t]) => t !== "sink").map(([n, t]) => `${n}: ${argType(parseType(t))}`);
+  const doc = c.module === null ? `  /** Call ${c.number}, run by the bridge's initialisation. */\n` : "";
+  if (c.mode === "stream") {
+    const r = resultReader(c.result);
+    return {
+      text: `${doc}  ${name}(${params.join(", ")}): NativeStream<${r.type}> {
+    return this._executor.executeStream(CALL.${c.name});
+  }
+`,
+      names: r.names,
+      readers: [],
+    };
+  }
+  const r = resultReader(c.result);
+  const returns = c.mode === "async" ? `Promise<${r.type}>` : r.type;
+  const sigOne = `  ${name}(${params.join(", ")}): ${returns} {`;
+  const sig =
+    sigOne.length <= 110
+      ? `${sigOne}\n`
+      : `  ${name}(\n${params.map((p) => `    ${p},\n`).join("")}  ): ${returns} {\n`;
+  const writes = c.args.map(([n, t]) => writeArg(n, parseType(t)));
+  const block = writes.length > 1;
+  const writer =
+    writes.length === 0
+      ? "noArgs"
+      : block
+        ? `(w) => {\n${writes.map((x) => `        ${x};\n`).join("")}      }`
+        : `(w) => ${writes[0]}`;
+  const lead = c.mode === "sync" && r.type === "void" ? "" : "return ";
+  const body = callLine(
+    "    ",
+    lead,
+    `this._${c.mode}`,
+    [`CALL.${c.name}`, writer, r.reader, c.error ? "withError" : "null"],
+    block,
+  );
+  return { text: `${doc}${sig}${body}  }\n`, names: r.names, readers: [r.reader] };
+}
+
+/** `src/ffi/native_core_api.ts`: one method per call, writing its arguments in wire order. */
+export function nativeCoreApi(calls: readonly CallSpec[]): string {
+  const methods = calls.map(method);
+  const types = methods.flatMap((m) => m.names);
+  const readers = [...methods.flatMap((m) => m.readers), "readNativeCoreError"];
+  return `${header(SOURCE)}${importLine(types, "./client/index", true)}${importLine(readers, "./codec/record_readers")}import type { Read } from "./codec/wire_reader";
+import type { WireWriter } from "./codec/wire_writer";
+import type { NativeCoreError } from "./native_core_errors";
+import { CALL } from "./native_interface";
+import type { CallExecutor } from "./runtime/executor";
+import type { NativeStream } from "./runtime/native_stream";
+
+/** An int32 argument: a JS number, or a bigint for a 64-bit value (only its low 32 bits go out). */
+export type Int = number | bigint;
+
+const withError = readNativeCoreError;
+const noArgs = (_w: WireWriter) => {};
+
+/**
+ * One method per native call, named after the call's module and name. A method writes its
+ * arguments in the call's wire order and hands the call to the executor: async calls return a
+ * promise, sync calls their result, the stream call its stream.
+ */
+export class NativeCoreApi {
+  constructor(private readonly _executor: CallExecutor) {}
+
+  private _async<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    readSuccess: Read<T>,
+    readError: Read<NativeCoreError> | null,
+  ): Promise<T> {
+    return this._executor.executeAsync(call, write, { readSuccess, readError });
+  }
+
+  private _sync<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    readSuccess: Read<T>,
+    readError: Read<NativeCoreError> | null,
+  ): T {
+    return this._executor.executeSync(call, write, { readSuccess, readError });
+  }
+
+${methods.map((m) => m.text).join("\n")}}
+`;
+}
+
+const ARG_READ: Record<string, [method: string, type: string]> = {
+  string: ["string", "string"],
+  "opt string": ["optString", "string | null"],
+  int32: ["int32", "number"],
+  "opt int32": ["optInt32", "number | null"],
+  bool: ["bool", "boolean"],
+  sink: ["string", "string"],
+};
+
+/** `native/call_args.ts`: each call's arguments read in wire order, nothing after the last. */
+export function nativeCallArgs(calls: readonly CallSpec[]): string {
+  const readers = calls.map((c) => {
+    const rows = c.args.map(([n, t]) => {
+      const r = ARG_READ[t];
+      if (!r) throw new Error(`call ${c.name}: the native core reads no argument of type ${t}`);
+      return { n, method: r[0], type: r[1] };
+    });
+    if (!rows.length) return `  ${c.name}(a: ArgsReader): void {\n    a.end();\n  },\n`;
+    const type = `{ ${rows.map((r) => `${r.n}: ${r.type}`).join("; ")} }`;
+    return `  ${c.name}(a: ArgsReader): ${type} {
+${rows.map((r) => `    const ${r.n} = a.${r.method}();\n`).join("")}    a.end();
+    return { ${rows.map((r) => r.n).join(", ")} };
+  },
+`;
+  });
+  return `${header(SOURCE)}/**
+ * The native core's reading of each call's arguments, in wire order; a short or malformed buffer,
+ * or bytes after the last argument, is an ArgumentsError.
+ */
+import type { ArgsReader } from "./wire";
+
+export const callArgs = {
+${readers.join("")}};
+`;
+}
