@@ -50,8 +50,8 @@ export class BreakThroughController extends GetxController {
   readonly newWordTypes: readonly number[] = questionTypesWhere((q) => q.newWordBadge);
   /** The level id, sent with wrong answers and with the pass. */
   readonly id: string;
-  /** The clock of a timed review, from the time the opener gave. */
-  countdown: TimedReviewCountdown | null = null;
+  /** The clock of a timed review, from the time the opener gave; none in a normal level. */
+  readonly countdown: TimedReviewCountdown | null;
 
   /** What the controller itself started (its reactions), undone when it closes. */
   private readonly _stops: Array<() => void> = [];
@@ -60,29 +60,42 @@ export class BreakThroughController extends GetxController {
 
   constructor(
     readonly ports: SessionPorts,
-    private readonly _args: SessionArguments,
+    args: SessionArguments,
   ) {
     super();
     const life = this.lifecycle;
-    this.id = _args.id;
-    const questions = new QuestionQueue(ports, life, { levelId: _args.id, requestType: _args.requestType });
+    this.id = args.id;
+    const questions = new QuestionQueue(ports, life, { levelId: args.id, requestType: args.requestType });
     this.questions = questions;
     this.resources = new ResourceManager(ports);
     this.hearts = new HeartsManager(ports, {
       anchorKey: this.anchorKey,
-      level: _args.level,
-      pageType: _args.pageType,
-      secondsLeft: () => life.questionTime.peek(),
+      level: args.level,
+      pageType: args.pageType,
+      secondsLeft: () => this.secondsLeft,
       life,
     });
     this.navigation = new NavigationManager(ports, this._routes(), {
       queue: questions,
       ui: this.ui,
       life,
-      levelId: _args.id,
-      pageType: _args.pageType,
-      level: _args.level,
+      levelId: args.id,
+      pageType: args.pageType,
+      level: args.level,
     });
+    this.countdown = isNormalLevel(args.pageType)
+      ? null
+      : new TimedReviewCountdown({
+          seconds: args.questionTime,
+          ads: ports.ads,
+          ports: ports.review,
+          anchorKey: this.anchorKey,
+          level: args.level,
+          pageType: args.pageType,
+          isVip: () => ports.user.isVip.peek(),
+          isFinished: () => this.ui.answerCompleted,
+          toastAdFailed: () => ports.sheets.toastAdFailed(),
+        });
     this.wordSound = {
       get playState() {
         return questions.current?.words?.playState ?? null;
@@ -157,7 +170,6 @@ export class BreakThroughController extends GetxController {
   override onInit(): void {
     const ports = this.ports;
     this.hearts.start();
-    this.lifecycle.questionTime.value = this._args.questionTime;
     this._stops.push(
       reaction(
         () => this.questions.currentIndex,
@@ -194,28 +206,16 @@ export class BreakThroughController extends GetxController {
     this._onListShown();
   }
 
-  /** The list is on screen: the session's time runs from now. */
+  /** The list is on screen: the session's time runs from now, and a review's clock starts. */
   private _onListShown(): void {
     this.navigation.startClock();
     this.ui.restart();
-    if (!isNormalLevel(this.pageType) && !this.lifecycle.isDisposed) this._startReviewClock();
+    if (!this.lifecycle.isDisposed) this.countdown?.start();
   }
 
-  private _startReviewClock(): void {
-    const ports = this.ports;
-    this.countdown?.dispose();
-    this.countdown = new TimedReviewCountdown({
-      questionTime: this.lifecycle.questionTime,
-      ads: ports.ads,
-      ports: ports.review,
-      anchorKey: this.anchorKey,
-      level: this.level,
-      pageType: this.pageType,
-      isVip: () => ports.user.isVip.peek(),
-      isFinished: () => this.ui.answerCompleted,
-      toastAdFailed: () => ports.sheets.toastAdFailed(),
-    });
-    this.countdown.start();
+  /** Seconds left on a timed review's clock (0 in a normal level). */
+  get secondsLeft(): number {
+    return this.countdown?.secondsLeft ?? 0;
   }
 
   /** Reloads a list that failed to load (the network-error page's retry). */
@@ -232,7 +232,6 @@ export class BreakThroughController extends GetxController {
     for (const stop of this._stops.splice(0)) stop();
     this.lifecycle.dispose();
     this.countdown?.dispose();
-    this.countdown = null;
     this.resources.dispose();
     this.hearts.dispose();
     this.ports.analytics.resetSessionCounters();

@@ -66,9 +66,7 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
       {review ? (
         <>
           <img src="assets/images/ic_clock.webp" alt="" style={{ width: w(20) }} />
-          <span style={{ ...text, color: argb(0xffffbd27) }}>
-            {formatTime(c.lifecycle.questionTime.value)}
-          </span>
+          <span style={{ ...text, color: argb(0xffffbd27) }}>{formatTime(c.secondsLeft)}</span>
         </>
       ) : c.isVip ? (
         <img

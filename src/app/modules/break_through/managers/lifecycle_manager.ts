@@ -1,5 +1,3 @@
-import { obs } from "../../../../toolkit";
-
 /** mm:ss of a number of seconds, both parts padded to two digits. */
 export function formatTime(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
@@ -9,13 +7,10 @@ export function formatTime(seconds: number): string {
 }
 
 /**
- * The session's life: whether it is over, the review's seconds and every delayed step the session
- * schedules. Disposing of it cancels them all, so nothing the session started fires into a page
+ * The session's life: whether it is over, and every delayed step the session schedules. Disposing of it cancels them all, so nothing the session started fires into a page
  * that is gone. The other managers take it to schedule their own steps.
  */
 export class LifecycleManager {
-  /** Seconds left in a timed review; the review's countdown is its one writer. */
-  readonly questionTime = obs(0);
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { obs } from "../../../../toolkit";
 import { AdEventType } from "../../../constants/ad_event_type";
 import { OpenPageStatus } from "../../../constants/open_page_status";
-import type { AdShowCallback, SessionAdService } from "../session_ports";
-import { TimedReviewCountdown, type TimedReviewHost, type TimedReviewSheets } from "./timed_review_countdown";
+import type { AdShowCallback } from "../../../services/admob_service";
+import {
+  type TimedReviewAds,
+  TimedReviewCountdown,
+  type TimedReviewHost,
+  type TimedReviewSheets,
+} from "./timed_review_countdown";
 
 type AdScript = (cb: AdShowCallback) => boolean;
 
@@ -23,7 +27,6 @@ const failedWithMessage: AdScript = (cb) => {
 };
 
 class Review {
-  readonly questionTime = obs(0);
   isVip = false;
   finished = false;
   adScript: AdScript = rewardedThenClosed;
@@ -42,9 +45,7 @@ class Review {
   readonly countdown: TimedReviewCountdown;
 
   constructor(seconds: number) {
-    this.questionTime.value = seconds;
-    const ads: SessionAdService = {
-      loadInterstitialAd: () => {},
+    const ads: TimedReviewAds = {
       loadRewardedAd: () => {
         this.rewardedLoads++;
       },
@@ -65,7 +66,7 @@ class Review {
       },
     };
     const host: TimedReviewHost = {
-      questionTime: this.questionTime,
+      seconds,
       ads,
       ports: { sheets, viewExtraTimeEmptyPopup: () => this.events.push("View_ExtraTimeEmptyPopup") },
       anchorKey: { current: null },
@@ -97,9 +98,9 @@ describe("TimedReviewCountdown", () => {
     const r = new Review(2);
     r.countdown.start();
     await r.tick();
-    expect(r.questionTime.peek()).toBe(1);
+    expect(r.countdown.secondsLeft).toBe(1);
     await r.tick();
-    expect(r.questionTime.peek()).toBe(0);
+    expect(r.countdown.secondsLeft).toBe(0);
     expect(r.sheets).toEqual([]);
     await r.tick();
     expect(r.sheets).toEqual([{ kind: "noTime", count: 1, open: true }]);
@@ -130,9 +131,9 @@ describe("TimedReviewCountdown", () => {
     r.watchAd();
     await vi.advanceTimersByTimeAsync(0);
     expect(r.openSheets).toEqual([]);
-    expect(r.questionTime.peek()).toBe(15);
+    expect(r.countdown.secondsLeft).toBe(15);
     await r.tick();
-    expect(r.questionTime.peek()).toBe(14);
+    expect(r.countdown.secondsLeft).toBe(14);
   });
 
   it("time-outs 1 to 3 offer extra time with their count, the fourth ends the review, each logged", async () => {
@@ -144,7 +145,7 @@ describe("TimedReviewCountdown", () => {
       expect(r.openSheets.map((s) => s.count)).toEqual([n]);
       r.vip();
       expect(r.openSheets).toEqual([]);
-      expect(r.questionTime.peek()).toBe(15);
+      expect(r.countdown.secondsLeft).toBe(15);
       await r.tick(15);
     }
     await r.tick();
@@ -157,7 +158,7 @@ describe("TimedReviewCountdown", () => {
     r.countdown.start();
     await r.tick();
     r.vip();
-    expect(r.questionTime.peek()).toBe(0);
+    expect(r.countdown.secondsLeft).toBe(0);
     expect(r.openSheets).toHaveLength(1);
   });
 
@@ -189,7 +190,7 @@ describe("TimedReviewCountdown", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(r.openSheets).toEqual([]);
     rewardedThenClosed(later);
-    expect(r.questionTime.peek()).toBe(15);
+    expect(r.countdown.secondsLeft).toBe(15);
     expect(r.countdown.isRunning).toBe(true);
   });
 
@@ -198,7 +199,7 @@ describe("TimedReviewCountdown", () => {
     r.countdown.start();
     r.finished = true;
     await r.tick(10);
-    expect(r.questionTime.peek()).toBe(5);
+    expect(r.countdown.secondsLeft).toBe(5);
     expect(r.sheets).toEqual([]);
 
     const late = new Review(0);
@@ -214,7 +215,7 @@ describe("TimedReviewCountdown", () => {
     callback(true, { eventType: AdEventType.rewarded, reward: true });
     callback(false, { eventType: AdEventType.closed });
     await late.tick(3);
-    expect(late.questionTime.peek()).toBe(0);
+    expect(late.countdown.secondsLeft).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { Rx } from "../../../../toolkit";
+import { action, makeObservable, observable } from "mobx";
 import { AdEventType } from "../../../constants/ad_event_type";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
 import type { AdShowCallback } from "../../../services/admob_service";
@@ -44,8 +44,8 @@ export interface TimedReviewAds {
 
 /** What the countdown needs of its session. */
 export interface TimedReviewHost {
-  /** Seconds left; the page's clock shows it. */
-  readonly questionTime: Rx<number>;
+  /** Seconds on the clock as the review opens (the opener's time limit). */
+  readonly seconds: number;
   readonly ads: TimedReviewAds;
   readonly ports: TimedReviewPorts;
   readonly anchorKey: AnchorKey;
@@ -65,13 +65,22 @@ export interface TimedReviewHost {
  * and disposes of it when it closes.
  */
 export class TimedReviewCountdown {
+  /** Seconds left; the page's clock shows it. The countdown is its one writer. */
+  secondsLeft: number;
   /** Time-outs so far in this review. */
   timeoutCount = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
   private _closeSheet: (() => void) | null = null;
 
-  constructor(private readonly _host: TimedReviewHost) {}
+  constructor(private readonly _host: TimedReviewHost) {
+    this.secondsLeft = _host.seconds;
+    makeObservable<this, "_tick">(this, {
+      secondsLeft: observable,
+      addExtraTime: action,
+      _tick: action,
+    });
+  }
 
   get isRunning(): boolean {
     return this._timer !== null;
@@ -92,20 +101,24 @@ export class TimedReviewCountdown {
         this._cancel();
         return;
       }
-      const left = host.questionTime.peek();
-      if (left > 0) {
-        host.questionTime.value = left - 1;
-        if (left - 1 <= AD_PRELOAD_SECONDS) host.ads.loadRewardedAd();
-        return;
-      }
+      if (this._tick()) return;
       this._cancel();
       this.timeoutCount++;
       onTimeout();
     }, TICK_MS);
   }
 
+  /** One second off the clock; false when there was none left. */
+  private _tick(): boolean {
+    const left = this.secondsLeft;
+    if (left <= 0) return false;
+    this.secondsLeft = left - 1;
+    if (left - 1 <= AD_PRELOAD_SECONDS) this._host.ads.loadRewardedAd();
+    return true;
+  }
+
   addExtraTime(): void {
-    this._host.questionTime.value = this._host.questionTime.peek() + EXTRA_TIME_SECONDS;
+    this.secondsLeft += EXTRA_TIME_SECONDS;
   }
 
   /** A member's extension: no ad; the clock goes on at once. */

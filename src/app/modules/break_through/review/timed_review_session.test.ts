@@ -14,10 +14,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const review = (configure?: Parameters<typeof SessionDriver.open>[0]["configure"]) =>
+const review = (configure?: Parameters<typeof SessionDriver.open>[0]["configure"], questionTime?: number) =>
   SessionDriver.open({
     questions: [choiceQuestion(1), choiceQuestion(2)],
     pageType: OpenPageStatus.reviewSimple,
+    questionTime,
     configure,
   });
 
@@ -32,26 +33,22 @@ describe("a timed review in its session", () => {
     sheets.top()!.watchAd!();
     await s.wait(0);
     expect(sheets.top()).toBeNull();
-    expect(s.controller.lifecycle.questionTime.peek()).toBe(15);
+    expect(s.controller.secondsLeft).toBe(15);
     await s.wait(1000);
-    expect(s.controller.lifecycle.questionTime.peek()).toBe(14);
+    expect(s.controller.secondsLeft).toBe(14);
   });
 
   it("a wrong answer costs no heart and the review still ends on the complete page", async () => {
-    const s = review((ports) => {
-      ports.setHearts(0);
-    });
+    const s = review((ports) => ports.setHearts(0), 60);
     await s.wait(100);
-    s.controller.lifecycle.questionTime.value = 60;
     await s.answerWrong().answerRight().expectDivider().passDivider().answerRight().settle();
     await s.expectRoute(LEARNING_COMPLETE_ROUTE);
     expect(s.ports.sheets.opened.some((o) => o.kind === "revive" || o.kind === "noRevives")).toBe(false);
   });
 
   it("stops once every question is answered, and a closed session leaves no clock running", async () => {
-    const s = review();
+    const s = review(undefined, 30);
     await s.wait(100);
-    s.controller.lifecycle.questionTime.value = 30;
     await s.answerRight().answerRight();
     const countdown = s.controller.countdown!;
     await s.wait(3000);

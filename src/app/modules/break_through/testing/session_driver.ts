@@ -61,6 +61,8 @@ export interface SessionSetup {
   revivesUsedToday?: number;
   pageType?: OpenPageStatus;
   level?: number;
+  /** A timed review's limit in seconds. */
+  questionTime?: number;
   configure?: (ports: FakeSessionPorts) => void;
 }
 
@@ -101,6 +103,7 @@ export class SessionDriver implements PromiseLike<undefined> {
         id: "level-7",
         pageType: setup.pageType ?? OpenPageStatus.newWords,
         level: setup.level ?? 7,
+        questionTime: setup.questionTime,
       },
     });
     const controller = Get.find(BreakThroughController);
