@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { appHooks as hooks } from "./pages/app_hooks";
 import { AppPage } from "./pages/app_page";
 import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
@@ -19,22 +20,6 @@ const ALL_TYPES = [
 const CANDIDATES = ["20001", "20002", "20003", "20006", "20007", "20008"].flatMap((id) =>
   [1, 2].map((requestType) => ({ id, num: Number(id) - 20000, requestType })),
 );
-
-interface Hooks {
-  questionTypes(id: string, requestType: number): Promise<number[]>;
-  openLevel(id: string, level: number, requestType?: number): void;
-  levels(bookId: number): Promise<Array<{ id: string; passStatus: number | null }>>;
-}
-
-function hooks<T>(page: Page, fn: (h: Hooks, a: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([src, a]) => {
-      const h = (window as unknown as { plenoriaApp: Hooks }).plenoriaApp;
-      return new Function("h", "a", `return (${src})(h, a);`)(h, a);
-    },
-    [fn.toString(), arg] as const,
-  );
-}
 
 describe("every question type, as a learner", () => {
   let server: TestServer;

@@ -1,0 +1,127 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { appHooks as hooks } from "./pages/app_hooks";
+import { ChoseLangPage } from "./pages/chose_lang_page";
+import { HomePage } from "./pages/home_page";
+import { MainPage } from "./pages/main_page";
+import { NewUserPage } from "./pages/new_user_page";
+import { QuestionPage } from "./pages/question_page";
+import { SessionPage } from "./pages/session_page";
+
+/** The first new-word levels of HSK 1, played as strengthen practice (its runs ask sentences most). */
+const CANDIDATES = ["20001", "20002", "20003", "20006", "20007"];
+/** Question types built on a sentence. */
+const SENTENCE_TYPES = [4, 5, 10, 12, 22, 23, 32];
+
+describe("the pieces of a sentence, as a learner in another language", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each([
+    ["ja", /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}ー～〜、・（）()\d\s]+$/u],
+    ["th", /^[\p{Script=Thai}\s,()\d]+$/u],
+  ])(
+    "a tapped piece says what it means in the sentence, in %s",
+    async (lang, script) => {
+      const { page, context } = await openPhonePage(browser, "about:blank");
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(`${server.url}/dev.html?page=app`);
+      await new NewUserPage(page).waitShown();
+      await new NewUserPage(page).startNow();
+      const langs = new ChoseLangPage(page);
+      await langs.waitShown();
+      await langs.pick(lang);
+      await langs.continue();
+      await new MainPage(page).waitReady();
+      await new HomePage(page).chooseFirstBook("HSK 1");
+
+      let run: { id: string; num: number } | null = null;
+      for (const id of CANDIDATES) {
+        const types = await hooks(page, (h, a) => h.questionTypes(a as string, 2), id);
+        if (types.some((t) => SENTENCE_TYPES.includes(t))) {
+          run = { id, num: Number(id) - 20000 };
+          break;
+        }
+      }
+      expect(run).not.toBeNull();
+      await hooks(page, (h, a) => h.openLevel((a as { id: string }).id, (a as { num: number }).num, 2), run);
+
+      const session = new SessionPage(page);
+      const questions = new QuestionPage(page);
+      const meanings: string[] = [];
+      for (let step = 0; step < 40 && meanings.length === 0; step++) {
+        const top = page.locator(".tk-page:not(.tk-leaving)").last();
+        await expect
+          .poll(
+            async () =>
+              (await top.locator('[data-testid="words_card.got-it"]').isVisible()) ||
+              (await top.locator('[data-testid="break_through.meaning-choice"]').isVisible()) ||
+              (await top.locator('[data-testid="break_through.divider-check"]').isVisible()) ||
+              (await top.locator('[data-testid^="question."][data-type]').first().isVisible()),
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        if (await top.locator('[data-testid="words_card.got-it"]').isVisible()) {
+          await session.gotItOnCard();
+          continue;
+        }
+        if (await top.locator('[data-testid="break_through.divider-check"]').isVisible()) {
+          await session.checkOnDivider();
+          continue;
+        }
+        const pieces = top.locator('[data-testid="rich_text.word"]');
+        const count = await pieces.count();
+        const popup = page.getByTestId("rich_text.popup");
+        const guide = page.getByTestId("rich_text.guide");
+        if (count > 0) {
+          // The first sentence ever shown opens its one-time guide by itself: let it come and close it.
+          await page.waitForTimeout(900);
+          if (await guide.isVisible()) {
+            await page.mouse.click(5, 5);
+            await expect.poll(() => guide.isVisible()).toBe(false);
+            await page.waitForTimeout(400);
+          }
+        }
+        for (let i = 0; i < count; i++) {
+          for (let tries = 0; tries < 2; tries++) {
+            await pieces.nth(i).click();
+            await expect.poll(async () => (await popup.isVisible()) || (await guide.isVisible())).toBe(true);
+            const shown = (await popup.isVisible()) ? await popup.locator("div").last().innerText() : null;
+            await page.mouse.click(5, 5);
+            await expect.poll(async () => (await popup.isVisible()) || (await guide.isVisible())).toBe(false);
+            // A pop-up just closed lets its piece answer a tap again only a moment later.
+            await page.waitForTimeout(400);
+            if (shown !== null) {
+              meanings.push(shown.trim());
+              break;
+            }
+          }
+        }
+        if (await top.locator('[data-testid="break_through.meaning-choice"]').isVisible()) {
+          await session.chooseMeaning(true);
+          await questions.continue();
+        } else if (meanings.length === 0) {
+          const { index } = await questions.facts();
+          await questions.answer(true);
+          await questions.continue();
+          await questions.waitPast(index);
+        }
+      }
+      expect(meanings.length).toBeGreaterThan(0);
+      for (const m of meanings) expect(m, meanings.join(" | ")).toMatch(script);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    180_000,
+  );
+});
