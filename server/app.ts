@@ -1,7 +1,12 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import { type Settings, settingsFromEnv } from "./context";
 import { type Db, openDatabase } from "./db";
 import { ApiError, fail, ok } from "./envelope";
@@ -26,7 +31,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Serve the developer pages (dev.html) too. */
   devPages?: boolean;
-  logger?: boolean;
+  /** Log requests (as JSON lines to stdout, or to `stream`); nothing a learner typed is in them. */
+  logger?: boolean | { stream: { write(line: string): void } };
   /** Replaces settings read from the environment (tests: a clock, a data folder, …). */
   settings?: Partial<Settings>;
   /** Which HSK levels a new database gets, and where the word texts are read from. */
@@ -85,13 +91,46 @@ async function sendStatic(root: string, urlPath: string, reply: FastifyReply): P
   }
 }
 
+/**
+ * The request log: method, path, client address, status and time. Query values are replaced, and
+ * bodies and headers (tokens, passwords, codes, addresses) are never written.
+ */
+function loggerOptions(stream?: { write(line: string): void }) {
+  return {
+    ...(stream ? { stream } : {}),
+    redact: {
+      paths: ["*.password", "*.email", "*.code", "*.token", "*.thirdId", "*.idToken", "*.headers"],
+      censor: "[redacted]",
+    },
+    serializers: {
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: redactQuery(req.url),
+        remoteAddress: req.ip,
+      }),
+    },
+  };
+}
+
+/** A request address with each query value replaced: "/x?email=[redacted]". */
+export function redactQuery(url: string): string {
+  const q = url.indexOf("?");
+  if (q < 0) return url;
+  const names = url
+    .slice(q + 1)
+    .split("&")
+    .filter(Boolean)
+    .map((pair) => `${pair.split("=")[0]}=[redacted]`);
+  return `${url.slice(0, q)}?${names.join("&")}`;
+}
+
 /** Builds the back-end server: the HTTP API under /api/v1 and the built app. */
 export async function buildServer(opts: ServerOptions): Promise<AppServer> {
   const settings: Settings = { ...settingsFromEnv(process.env, root), ...opts.settings };
   const db = openDatabase(opts.dbPath);
   const seeded = ensureSeeded(db, opts.seed);
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger ? loggerOptions(opts.logger === true ? undefined : opts.logger.stream) : false,
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
     // Bodies are taken as sent: "1" is no number and 1.5 no integer.

@@ -237,9 +237,16 @@ export function registerThird(
   }
 }
 
-/** Removes the account and everything that belongs to it; its ratings and feedback stay without it. */
+/**
+ * Removes the account and everything that belongs to it, with every row that names its address
+ * (its e-mailed codes); its ratings and feedback stay without it.
+ */
 export function deleteUser(db: Db, id: number): void {
-  db.prepare("DELETE FROM users WHERE id = ?").run(id);
+  db.transaction(() => {
+    const u = userById(db, id);
+    if (u?.email) db.prepare("DELETE FROM email_codes WHERE email = ?").run(u.email);
+    db.prepare("DELETE FROM users WHERE id = ?").run(id);
+  })();
 }
 
 export function setMember(db: Db, id: number, vip: boolean): void {

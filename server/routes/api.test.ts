@@ -279,6 +279,18 @@ describe("password reset by e-mailed code", () => {
     expect(await reset(fresh)).toBe(400);
   });
 
+  it("deleting the account deletes the codes sent to its address", async () => {
+    const token = (await register("gone.codes@example.com")).userInfo.token;
+    await sendCode("gone.codes@example.com");
+    const codes = () =>
+      be.server.db
+        .prepare("SELECT count(*) AS n FROM email_codes WHERE email = 'gone.codes@example.com'")
+        .get();
+    expect(codes()).toEqual({ n: 1 });
+    await be.get("/api/v1/user/deleteUserInfo", token);
+    expect(codes()).toEqual({ n: 0 });
+  });
+
   it("answers the same for an address without an account, and sends nothing", async () => {
     const before = be.mails.length;
     expect(await sendCode("nobody@example.com")).toMatchObject({ success: 1 });
