@@ -17,7 +17,9 @@ function settle(db: Db, u: UserRow, s: Settings): { hp: number; since: number | 
   let since = u.hp_since;
   if (hp < MAX_HP) {
     const now = s.now();
-    if (since === null) since = now;
+    // A clock set back (the server's, or a restored backup) never puts the next heart further
+    // away than one interval: the recovery counts from now.
+    if (since === null || since > now) since = now;
     const gained = Math.floor((now - since) / step);
     if (gained > 0) {
       hp = Math.min(MAX_HP, hp + gained);

@@ -155,6 +155,18 @@ describe("hearts", () => {
   const wrong = (token: string, levelId = "20001", isVip = false) =>
     data("wrongAnswer", { levelId, questionId: `${levelId}-1-2`, isVip }, token);
 
+  it("with the clock set back a day, the next heart is at most one interval away", async () => {
+    const token = await be.guest();
+    for (let i = 0; i < 3; i++) await wrong(token);
+    be.clock.now -= 24 * 3600_000;
+    const hp = await data("userHp", {}, token);
+    expect(hp.hp).toBe(0);
+    expect(hp.nextRecoverTime).toBe(be.clock.now + 30 * 60_000);
+    be.clock.now += 30 * 60_000;
+    expect((await data("userHp", {}, token)).hp).toBe(1);
+    be.clock.now += 24 * 3600_000;
+  });
+
   it("a wrong answer costs a non-member a heart, and the hearts come back one per interval", async () => {
     const token = await be.guest();
     expect(await data("userHp", {}, token)).toMatchObject({ hp: 3, nextRecoverTime: null });
