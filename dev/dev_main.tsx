@@ -1,6 +1,8 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "../src/app/i18n/strings";
+import { devicePlatform } from "../src/platform/device_platform";
+import { choosePlatform } from "../src/platform/platform";
 import { Get, ToolkitRoot } from "../src/toolkit";
 import { startAppWithHooks } from "./app_hooks";
 import { AssetsPage } from "./assets_page";
@@ -11,6 +13,8 @@ import { toolkitDemoRoutes } from "./toolkit_demo";
 import { WidgetsDemo, WidgetsGallery } from "./widgets_demo";
 
 configure({ enforceActions: "always" });
+// The dev pages use the browser's facilities, as the app does.
+choosePlatform(devicePlatform);
 
 // Developer pages: not part of the app. "?page=toolkit" shows the navigator demo, "?page=widgets"
 // the anchored menu in a real layout, "?page=gallery" the shared buttons, bars and overlays, "?page=assets" every built-in asset for review,

@@ -4,9 +4,9 @@ import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { UserService } from "./app/services/user_service";
 import { lazyInit, runEveryStep } from "./global";
-import { fakePlatform, installPlatform, platform, resetPlatform } from "./platform/platform";
+import { installPlatform, platform, resetPlatform } from "./platform/platform";
 import type { FakeLocalNotifications, FakePush } from "./platform/push";
-import { fakeShellPlatform, installShellPlatform, resetShellPlatform } from "./platform/shell_platform";
+import { fakePlatform } from "./platform/testing/fake_platform";
 import { Get, nextFrame } from "./toolkit";
 
 // A messaging project the push set-up accepts (the values are made up).
@@ -18,7 +18,7 @@ vi.stubEnv("VITE_PUSH_PROJECT_ID", "plenoria-test");
 beforeEach(() => {
   Get.reset();
   resetPlatform();
-  resetShellPlatform();
+  resetPlatform();
   installPlatform(fakePlatform());
 });
 afterEach(() => vi.restoreAllMocks());
@@ -76,8 +76,8 @@ describe("lazyInit", () => {
 
   it("a failing step keeps no later step from running; the run fails with the last failure", async () => {
     Get.put(new UserService(), { permanent: true });
-    const shell = installShellPlatform(fakeShellPlatform());
-    const fakes = shell as ReturnType<typeof fakeShellPlatform>;
+    const shell = installPlatform(fakePlatform());
+    const fakes = shell as ReturnType<typeof fakePlatform>;
     fakes.orientation.failWith = new Error("no portrait lock");
     fakes.adNetwork.failWith = new Error("ad network down");
     await expect(lazyInit()).rejects.toThrow("ad network down");

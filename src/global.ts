@@ -14,7 +14,6 @@ import { loadPropertyDefault, saveProperty } from "./ffi/api/export_utils";
 import { initNativeLogger } from "./ffi/api/logger";
 import { NativeCore } from "./ffi/native_core";
 import { platform } from "./platform/platform";
-import { shellPlatform } from "./platform/shell_platform";
 import { Get } from "./toolkit";
 
 /** The interface language's code as the native property store keeps it. */
@@ -45,7 +44,7 @@ export async function runEveryStep(steps: ReadonlyArray<() => unknown>): Promise
  */
 export async function appInit(): Promise<void> {
   await NativeCore.init();
-  const p = shellPlatform();
+  const p = platform();
   const documents = await p.directories.documents();
   const packageInfo = await platform().device.packageInfo();
   await api.init(documents, packageInfo.version);
@@ -89,7 +88,7 @@ export function setupLogger(): void {
  * repeat. It never stops half-way; it fails with the last failure once every step has run.
  */
 export function lazyInit(): Promise<void> {
-  const p = shellPlatform();
+  const p = platform();
   return runEveryStep([
     () => {
       if (!Get.isRegistered(GlobalDataService)) Get.put(new GlobalDataService(), { owner: null });

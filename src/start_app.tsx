@@ -10,7 +10,8 @@ import { provideSecondStartupPhase } from "./app/services/startup_phases";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
 import { installPlatformNativeCore } from "./native_core_bootstrap";
-import { shellPlatform } from "./platform/shell_platform";
+import { devicePlatform } from "./platform/device_platform";
+import { choosePlatform, platform } from "./platform/platform";
 import { measureScreen } from "./toolkit/screen";
 
 configure({ enforceActions: "always" });
@@ -21,7 +22,9 @@ configure({ enforceActions: "always" });
  */
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
-  const p = shellPlatform();
+  // The device's facilities, chosen once for the whole run.
+  choosePlatform(devicePlatform);
+  const p = platform();
   // The platform's libraries: the native core becomes loadable by its file name.
   installPlatformNativeCore();
   // The splash and the first-run page run the second phase again whenever they show.

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { isAdOnScreen } from "../platform/ads";
 import { platform } from "../platform/platform";
-import { shellPlatform } from "../platform/shell_platform";
 import { Deferred, Get, ToolkitRoot, whenIdle } from "../toolkit";
 import { loadCjkFonts } from "./resource/fonts";
 import { AppRoutes } from "./routes/app_routes";
@@ -55,7 +54,7 @@ export function MyApp() {
   useState(makeNavigator);
   useEffect(() => {
     onFirstFrame();
-    const p = shellPlatform();
+    const p = platform();
     document.title = "Application";
     p.systemBars
       .setStyle({ statusBarTransparent: true, navigationBarColor: "#ffffff" })

@@ -1,30 +1,34 @@
-import { Capacitor } from "@capacitor/core";
-import { type AnalyticsPort, HttpAnalytics, RecordingAnalytics } from "./analytics";
-import {
-  type AppLifecyclePort,
-  CapacitorAppLifecycle,
-  FakeAppLifecycle,
-  WebAppLifecycle,
-} from "./app_lifecycle";
-import { type AudioPort, FakeAudio, WebAudio } from "./audio";
-import { apiBaseUrl } from "./build_settings";
-import { CapacitorDeviceInfo, type DeviceInfoPort, FakeDeviceInfo } from "./device_info";
-import { CacheStorageFileCache, type FileCachePort, MemoryFileCache } from "./file_cache";
-import { CapacitorNetwork, FakeNetwork, type NetworkPort } from "./network";
-import { CapacitorPreferences, MemoryPreferences, type PreferencesPort } from "./preferences";
-import {
-  CapacitorLocalNotifications,
-  CapacitorPush,
-  FakeLocalNotifications,
-  FakePush,
-  type LocalNotificationsPort,
-  type PushPort,
-  WebLocalNotifications,
-  WebPush,
-} from "./push";
+import type { AdNetworkPort } from "./ad_network";
+import type { AdNetworkSdk } from "./ads/ad_network_sdk";
+import type { AdvertiserEventsPort } from "./advertiser_events";
+import type { AdvertisingIdPort } from "./advertising_id";
+import type { AnalyticsPort } from "./analytics";
+import type { AppDirectoriesPort } from "./app_directories";
+import type { AppLifecyclePort } from "./app_lifecycle";
+import type { AppSettingsPort } from "./app_settings";
+import type { AudioPort } from "./audio";
+import type { BackButtonPort } from "./back_button";
+import type { DeviceInfoPort } from "./device_info";
+import type { FileCachePort } from "./file_cache";
+import type { GoogleSignInPort } from "./google_sign_in";
+import type { NativeSplashPort } from "./native_splash";
+import type { NetworkPort } from "./network";
+import type { NotificationPermissionPort } from "./notification_permission";
+import type { OrientationPort } from "./orientation";
+import type { PreferencesPort } from "./preferences";
+import type { LocalNotificationsPort, PushPort } from "./push";
+import type { StoreReviewPort } from "./store_review";
+import type { SystemBarsPort } from "./system_bars";
+import type { SystemUiPort } from "./system_ui";
+import type { TextScalePort } from "./text_scale";
 
-/** Every device facility the services use, each behind its small contract. */
+/**
+ * Every device facility the app uses, each behind its small contract. The one registry of them:
+ * start-up chooses the implementations once (`device_platform.ts`: the phone's on Android, the
+ * browser's on the web); tests choose the fakes in their set-up (`testing/fake_platform.ts`).
+ */
 export interface Platform {
+  // Storage, device and network.
   preferences: PreferencesPort;
   network: NetworkPort;
   device: DeviceInfoPort;
@@ -34,64 +38,42 @@ export interface Platform {
   analytics: AnalyticsPort;
   push: PushPort;
   localNotifications: LocalNotificationsPort;
+  // Start-up and the shell.
+  splash: NativeSplashPort;
+  systemBars: SystemBarsPort;
+  systemUi: SystemUiPort;
+  textScale: TextScalePort;
+  orientation: OrientationPort;
+  advertiserEvents: AdvertiserEventsPort;
+  advertisingId: AdvertisingIdPort;
+  notificationPermission: NotificationPermissionPort;
+  backButton: BackButtonPort;
+  directories: AppDirectoriesPort;
+  /** The ad network as start-up initialises it. */
+  adNetwork: AdNetworkPort;
+  /** The ad network's loading and showing of ads (on a device the same network as {@link adNetwork}). */
+  ads: AdNetworkSdk;
+  // The account, profile and feedback screens.
+  /** Makes a new Google sign-in client with the platform's default options. */
+  googleSignIn(): GoogleSignInPort;
+  storeReview: StoreReviewPort;
+  appSettings: AppSettingsPort;
 }
 
-export const ANALYTICS_PATH = "api/v1/analytics/events";
-
-function webPlatform(native: boolean): Platform {
-  const base = document.baseURI;
-  const fileCache: FileCachePort =
-    typeof caches !== "undefined" ? new CacheStorageFileCache({ base }) : new MemoryFileCache({ base });
-  const analytics = new HttpAnalytics({ endpoint: () => new URL(ANALYTICS_PATH, apiBaseUrl()).href });
-  // What is still queued leaves with the page.
-  addEventListener("pagehide", () => void analytics.flush({ keepalive: true }));
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") void analytics.flush({ keepalive: true });
-  });
-  const push = native ? new CapacitorPush() : new WebPush();
-  return {
-    preferences: new CapacitorPreferences(),
-    network: new CapacitorNetwork(),
-    device: new CapacitorDeviceInfo(),
-    lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
-    fileCache,
-    audio: new WebAudio(fileCache, import.meta.env.BASE_URL ?? "/"),
-    analytics,
-    push,
-    localNotifications: native ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
-  };
-}
-
-/** Everything in memory: Node, unit tests, and whatever a test replaces by hand. */
-export function fakePlatform(): Platform {
-  const fileCache = new MemoryFileCache();
-  return {
-    preferences: new MemoryPreferences(),
-    network: new FakeNetwork(),
-    device: new FakeDeviceInfo(),
-    lifecycle: new FakeAppLifecycle(),
-    fileCache,
-    audio: new FakeAudio(fileCache),
-    analytics: new RecordingAnalytics(),
-    push: new FakePush(),
-    localNotifications: new FakeLocalNotifications(),
-  };
-}
-
-function defaultPlatform(): Platform {
-  // Unit and component tests (happy-dom included) never touch real facilities.
-  if (import.meta.env.MODE === "test") return fakePlatform();
-  if (typeof window !== "undefined" && typeof document !== "undefined" && typeof Audio !== "undefined") {
-    return webPlatform(Capacitor.isNativePlatform());
-  }
-  return fakePlatform();
-}
-
+let make: (() => Platform) | null = null;
 let current: Platform | null = null;
 
-/** The facilities in use: the phone's on Android, the browser's on the web, fakes under Node. */
+/** Chooses how the facilities are made: once, by start-up or by a test's set-up. */
+export function choosePlatform(factory: () => Platform): void {
+  make = factory;
+  current = null;
+}
+
+/** The facilities in use, made by the chosen factory on first use. */
 export function platform(): Platform {
-  current ??= defaultPlatform();
+  if (current) return current;
+  if (!make) throw new Error("no platform is chosen: start-up chooses one before anything runs");
+  current = make();
   return current;
 }
 
@@ -101,7 +83,7 @@ export function installPlatform(parts: Partial<Platform>): Platform {
   return current;
 }
 
-/** Back to the defaults, made afresh on the next use (tests). */
+/** Back to the chosen factory's facilities, made afresh on the next use (tests). */
 export function resetPlatform(): void {
   current = null;
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { StatusBar } from "@capacitor/status-bar";
 
 /** A system bar the app may keep on screen: the status bar on top, the navigation bar below. */
@@ -46,44 +45,4 @@ export class WebSystemUi implements SystemUiPort {
   async sendPlatformMessage(method: string, args: Readonly<Record<string, unknown>>): Promise<void> {
     this._doc.documentElement.dataset.platformMessage = `${method} ${JSON.stringify(args)}`;
   }
-}
-
-export type SystemUiCall =
-  | { kind: "mode"; overlays: SystemUiOverlay[] }
-  | { kind: "statusBarColor"; color: string }
-  | { kind: "message"; method: string; args: Readonly<Record<string, unknown>> };
-
-export class FakeSystemUi implements SystemUiPort {
-  readonly calls: SystemUiCall[] = [];
-  async setEnabledSystemUIMode(overlays: readonly SystemUiOverlay[]): Promise<void> {
-    this.calls.push({ kind: "mode", overlays: [...overlays] });
-  }
-  async setStatusBarColor(color: "transparent"): Promise<void> {
-    this.calls.push({ kind: "statusBarColor", color });
-  }
-  async sendPlatformMessage(method: string, args: Readonly<Record<string, unknown>>): Promise<void> {
-    this.calls.push({ kind: "message", method, args });
-  }
-}
-
-let current: SystemUiPort | null = null;
-
-function defaultSystemUi(): SystemUiPort {
-  if (import.meta.env.MODE === "test" || typeof document === "undefined") return new FakeSystemUi();
-  return Capacitor.isNativePlatform() ? new CapacitorSystemUi() : new WebSystemUi();
-}
-
-/** The system interface control in use. */
-export function systemUi(): SystemUiPort {
-  current ??= defaultSystemUi();
-  return current;
-}
-
-export function installSystemUi(port: SystemUiPort): SystemUiPort {
-  current = port;
-  return port;
-}
-
-export function resetSystemUi(): void {
-  current = null;
 }

@@ -1,5 +1,6 @@
-import { type AdFormat, type AdNetworkSdk, adNetworkSdk, type FullScreenAd } from "../../platform/ads";
-import { type SystemUiPort, systemUi } from "../../platform/system_ui";
+import type { AdFormat, AdNetworkSdk, FullScreenAd } from "../../platform/ads";
+import { platform } from "../../platform/platform";
+import type { SystemUiPort } from "../../platform/system_ui";
 import { Get, GetxService } from "../../toolkit";
 import { AdEventType } from "../constants/ad_event_type";
 import { AdUnitIds } from "../constants/ad_units";
@@ -96,8 +97,8 @@ export class AdmobService extends GetxService {
       interstitial: slot("interstitial", AdUnitIds.interstitial),
       rewardedInterstitial: slot("rewardedInterstitial", AdUnitIds.rewardedInterstitial),
     };
-    this._sdk = opts.sdk ?? adNetworkSdk;
-    this._systemUi = opts.systemUi ?? systemUi;
+    this._sdk = opts.sdk ?? (() => platform().ads);
+    this._systemUi = opts.systemUi ?? (() => platform().systemUi);
     this._openLoadingSheet = opts.openLoadingSheet ?? showLoadingAdSheet;
     this._now = opts.now ?? (() => Date.now());
   }

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Question } from "../../../ffi/client/question";
 import { MemoryFileCache } from "../../../platform/file_cache";
-import { fakePlatform, installPlatform, resetPlatform } from "../../../platform/platform";
+import { installPlatform, resetPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { Get, NavigatorView } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";

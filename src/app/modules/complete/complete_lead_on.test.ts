@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeNotificationPermission, type PermissionState } from "../../../platform/notification_permission";
-import { installShellPlatform, resetShellPlatform } from "../../../platform/shell_platform";
+import { installPlatform, resetPlatform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { AdType } from "../../constants/ad_type";
 import { OpenPageStatus } from "../../constants/open_page_status";
@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   tearDownServices();
-  resetShellPlatform();
+  resetPlatform();
   vi.useRealTimers();
 });
 
@@ -116,7 +116,7 @@ describe("Continue on the complete page", () => {
     } else {
       fx.setAds({ fill: "noFill" });
     }
-    installShellPlatform({
+    installPlatform({
       notificationPermission: new FakeNotificationPermission(c.permission ?? "granted"),
     });
 

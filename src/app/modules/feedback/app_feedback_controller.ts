@@ -1,4 +1,4 @@
-import { accountPlatform } from "../../../platform/account_platform";
+import { platform } from "../../../platform/platform";
 import { Get, GetxController, obs } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { FeedbackApi } from "../../services/api/feedback";
@@ -177,20 +177,20 @@ export class AppFeedbackController extends GetxController {
   /** After five stars: the store's review prompt, when the store offers one. */
   async initAppReview(): Promise<void> {
     try {
-      if (await accountPlatform().storeReview.isAvailable()) this.requestReview();
+      if (await platform().storeReview.isAvailable()) this.requestReview();
     } catch (e) {
       log.warn("review prompt unavailable", errorText(e));
     }
   }
 
   requestReview(): void {
-    void accountPlatform()
+    void platform()
       .storeReview.requestReview()
       .catch((e: unknown) => log.warn("review prompt failed", errorText(e)));
   }
 
   openStoreListing(): void {
-    void accountPlatform()
+    void platform()
       .storeReview.openStoreListing()
       .catch((e: unknown) => log.warn("store listing failed", errorText(e)));
   }

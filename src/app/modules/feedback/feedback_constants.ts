@@ -1,4 +1,4 @@
-import { shellPlatform } from "../../../platform/shell_platform";
+import { platform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { goHome } from "../../services/shell_navigation";
@@ -23,7 +23,7 @@ export function shouldOpenFeedbackPrompt(now: number = Date.now()): boolean {
 /** The notification permission's status; a device that cannot tell counts as not granted. */
 export async function notificationStatus(): Promise<"granted" | "denied" | "permanentlyDenied" | "other"> {
   try {
-    const s = await shellPlatform().notificationPermission.status();
+    const s = await platform().notificationPermission.status();
     return s === "restricted" ? "other" : s;
   } catch {
     return "other";

@@ -1,5 +1,4 @@
-import { accountPlatform } from "../../../platform/account_platform";
-import { shellPlatform } from "../../../platform/shell_platform";
+import { platform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { goHome } from "../../services/shell_navigation";
@@ -65,13 +64,13 @@ export class FeedbackFinishActions {
   /** Kind 2: the time of this ask is kept, then the system's request (or its settings page), then home. */
   async requestNotificationPermissionAndGoHome(): Promise<void> {
     await Storage.instance.setInt("last_notification_request_time", Date.now());
-    const permission = shellPlatform().notificationPermission;
+    const permission = platform().notificationPermission;
     try {
       const status = await permission.status();
       if (status === "denied") {
         if ((await permission.request()) === "granted") void AnalyticsUtils.clickMsgNoticePermBtn();
       } else if (status === "permanentlyDenied") {
-        void accountPlatform()
+        void platform()
           .appSettings.openAppSettings()
           .catch((e: unknown) => log.warn("app settings", errorText(e)));
       }

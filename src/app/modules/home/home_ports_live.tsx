@@ -1,5 +1,4 @@
 import { platform } from "../../../platform/platform";
-import { shellPlatform } from "../../../platform/shell_platform";
 import { Get } from "../../../toolkit";
 import { AdmobService } from "../../services/admob_service";
 import { FirebaseMessage } from "../../utils/firebase_message";
@@ -46,7 +45,7 @@ export function liveHomePorts(): HomePorts {
       showVocabularyGuide: vocabularyGuide,
       showNeedHearts: (key) => void needHpDialog(key),
     },
-    deviceId: () => shellPlatform().advertisingId.getId(),
+    deviceId: () => platform().advertisingId.getId(),
     updateFCMToken: () => FirebaseMessage.updateFCMToken(),
     onAppLifecycle: (listener) => platform().lifecycle.onChange(listener),
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installAccountPlatform } from "../../../platform/account_platform";
 import { GoogleSignInError } from "../../../platform/google_sign_in";
+import { installPlatform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
@@ -161,7 +161,7 @@ describe("Google sign-in", () => {
 
   it("uses one client per controller, made on first use", async () => {
     const made = vi.fn(() => fx.account.google);
-    installAccountPlatform({ googleSignIn: made });
+    installPlatform({ googleSignIn: made });
     await c.otherLogin.googleLogin();
     await c.otherLogin.googleLogin();
     expect(made).toHaveBeenCalledTimes(1);

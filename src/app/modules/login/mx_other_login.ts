@@ -1,5 +1,5 @@
-import { accountPlatform } from "../../../platform/account_platform";
 import type { GoogleSignInPort } from "../../../platform/google_sign_in";
+import { platform } from "../../../platform/platform";
 import { UserApi } from "../../services/api/user";
 import { UserService } from "../../services/user_service";
 import { log } from "../../utils/log_ext";
@@ -17,7 +17,7 @@ export class MxOtherLogin {
   private _googleSignIn: GoogleSignInPort | null = null;
 
   get googleSignIn(): GoogleSignInPort {
-    this._googleSignIn ??= accountPlatform().googleSignIn();
+    this._googleSignIn ??= platform().googleSignIn();
     return this._googleSignIn;
   }
 

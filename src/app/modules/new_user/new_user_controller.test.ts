@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceAdvertisingId, MemoryIdStore } from "../../../platform/advertising_id";
 import type { RecordingAnalytics } from "../../../platform/analytics";
 import { FakeNotificationPermission, type PermissionState } from "../../../platform/notification_permission";
-import { fakePlatform, installPlatform, platform, resetPlatform } from "../../../platform/platform";
+import { installPlatform, platform, resetPlatform } from "../../../platform/platform";
 import { MemoryPreferences } from "../../../platform/preferences";
-import { installShellPlatform, resetShellPlatform } from "../../../platform/shell_platform";
+import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
@@ -23,9 +23,9 @@ beforeEach(async () => {
   vi.useFakeTimers();
   Get.reset();
   resetPlatform();
-  resetShellPlatform();
+  resetPlatform();
   installPlatform(fakePlatform());
-  installShellPlatform({
+  installPlatform({
     advertisingId: new DeviceAdvertisingId(async () => "device-42", new MemoryIdStore()),
   });
   Storage.reset();
@@ -115,7 +115,7 @@ describe("Start Now", () => {
     "permission %s: %i question(s), %i event(s), then the language page",
     async (_n, state, answer, asks, events) => {
       const permission = new FakeNotificationPermission(state, answer);
-      installShellPlatform({ notificationPermission: permission });
+      installPlatform({ notificationPermission: permission });
       await requestNotificationPermission();
       expect(permission.requests).toBe(asks);
       expect(analytics()("Click_MsgNoticePermBtn")).toHaveLength(events);

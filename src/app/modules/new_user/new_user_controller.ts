@@ -1,4 +1,4 @@
-import { shellPlatform } from "../../../platform/shell_platform";
+import { platform } from "../../../platform/platform";
 import { Get, GetxController } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
@@ -69,7 +69,7 @@ export class NewUserController extends GetxController {
   async login(): Promise<void> {
     let deviceId: string;
     try {
-      deviceId = await shellPlatform().advertisingId.getId();
+      deviceId = await platform().advertisingId.getId();
     } catch {
       return;
     }
@@ -91,7 +91,7 @@ export class NewUserController extends GetxController {
  * answer, and in every case leads on.
  */
 export async function requestNotificationPermission(): Promise<void> {
-  const permission = shellPlatform().notificationPermission;
+  const permission = platform().notificationPermission;
   try {
     if ((await permission.status()) === "denied") {
       if ((await permission.request()) === "granted") AnalyticsUtils.clickMsgNoticePermBtn();

@@ -7,7 +7,7 @@ import {
   WebAdNetwork,
 } from "../../../platform/ads";
 import type { RecordingAnalytics } from "../../../platform/analytics";
-import { FakeSystemUi } from "../../../platform/system_ui";
+import { FakeSystemUi } from "../../../platform/testing/fake_system_ui";
 import { Get, type GetPage, type RouteEntry } from "../../../toolkit";
 import type { LoadingAdViewProps } from "../../widget/loading_ad_view";
 import { AdmobService, type AdShowCallback } from "../admob_service";

@@ -1,6 +1,7 @@
 import { configureDebugLog } from "../../../platform/debug_log";
-import { fakePlatform, installPlatform, type Platform } from "../../../platform/platform";
+import { installPlatform, type Platform } from "../../../platform/platform";
 import { MemoryPreferences } from "../../../platform/preferences";
+import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { Get, overlays } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { Storage } from "../../utils/storage";

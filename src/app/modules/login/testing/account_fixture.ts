@@ -1,14 +1,6 @@
 import { UserInfo } from "../../../../ffi/client/user_info";
-import {
-  fakeAccountPlatform,
-  installAccountPlatform,
-  resetAccountPlatform,
-} from "../../../../platform/account_platform";
-import {
-  fakeShellPlatform,
-  installShellPlatform,
-  resetShellPlatform,
-} from "../../../../platform/shell_platform";
+import { installPlatform, resetPlatform } from "../../../../platform/platform";
+import { fakePlatform } from "../../../../platform/testing/fake_platform";
 import { Get } from "../../../../toolkit";
 import type { GetPage } from "../../../../toolkit/navigator";
 import { AppRoutes } from "../../../routes/app_routes";
@@ -23,8 +15,8 @@ import {
 const Blank = () => null;
 
 export interface AccountFixture extends ServicesFixture {
-  account: ReturnType<typeof fakeAccountPlatform>;
-  shell: ReturnType<typeof fakeShellPlatform>;
+  account: ReturnType<typeof fakePlatform>;
+  shell: ReturnType<typeof fakePlatform>;
   /** The page routes on the stack, bottom first. */
   routes(): string[];
 }
@@ -36,26 +28,29 @@ export interface AccountFixture extends ServicesFixture {
  */
 export async function setUpAccount(pages?: GetPage[]): Promise<AccountFixture> {
   const services = await setUpServices();
-  resetAccountPlatform();
-  resetShellPlatform();
-  const account = fakeAccountPlatform();
-  installAccountPlatform(account);
-  const shell = fakeShellPlatform();
-  installShellPlatform(shell);
+  // The account screens' and the shell's facilities over the services' own fakes.
+  const fakes = fakePlatform();
+  const { googleSignIn, storeReview, appSettings, splash, systemBars, textScale, orientation } = fakes;
+  const { advertiserEvents, adNetwork, advertisingId, notificationPermission, backButton, directories } =
+    fakes;
+  installPlatform({
+    ...{ googleSignIn, storeReview, appSettings, splash, systemBars, textScale, orientation },
+    ...{ advertiserEvents, adNetwork, advertisingId, notificationPermission, backButton, directories },
+  });
+
   Get.setRoutes(pages ?? Object.values(AppRoutes).map((name) => ({ name, page: Blank })));
   void Get.offAllNamed(AppRoutes.mainPage);
   return {
     ...services,
-    account,
-    shell,
+    account: fakes,
+    shell: fakes,
     routes: () => Get.navigator.stack.filter((e) => !e.isPopup).map((e) => e.name),
   };
 }
 
 export function tearDownAccount(): void {
   tearDownServices();
-  resetAccountPlatform();
-  resetShellPlatform();
+  resetPlatform();
 }
 
 /** A signed-in e-mail account as the native core gives it. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect } from "react";
-import { systemUi } from "../../../../platform/system_ui";
+import { platform } from "../../../../platform/platform";
 import { h, useController, useWillPop, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -40,7 +40,7 @@ export const AdViewView = observer(function AdViewView() {
     if (active instanceof HTMLElement && active !== document.body) active.blur();
   });
   useEffect(() => {
-    void systemUi().sendPlatformMessage("setSystemUIOverlayStyle", { overlays: [] });
+    void platform().systemUi.sendPlatformMessage("setSystemUIOverlayStyle", { overlays: [] });
   });
   // A paused countdown goes on whenever what the page reads from above changes (the language, say).
   // biome-ignore lint/correctness/useExhaustiveDependencies: `t` is what the page reads from above
