@@ -186,7 +186,7 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
 });
 
 /** Levels whose own meanings are still being written: their words show the dictionary gloss. */
-const PENDING_MEANINGS = [5, 6];
+const PENDING_MEANINGS = [6];
 
 /** What a meaning must never carry: dictionary notes, senses a learner should not meet first. */
 const DEBRIS = [
@@ -198,7 +198,10 @@ const DEBRIS = [
   /\bused in\b/i,
   /\[[a-z]+\d/i,
   /\|/,
-  /\b(Taiwan|county|district|dynasty)\b/i,
+  // Place names and legends where a common word is meant (成功 "… town in Taitung County", 克 "Ke (c. 2000 BC)").
+  /\bTaiwan\b/,
+  /\b[A-Z][a-z]+ (County|District|Province)\b/,
+  /\(c\. \d|\bBC\b/,
 ];
 
 /** A meaning in a Latin-script language carries no other script; the others carry their own. */
