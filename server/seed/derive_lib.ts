@@ -70,8 +70,8 @@ const pinyinProNum = (word: string): string =>
 
 /**
  * Numbered pinyin in the seed's form for a word: one syllable per character, "v" for ü, a
- * toneless syllable neutral (5), an erhua "r" written onto its syllable ("na3r") split off
- * onto its 儿. A reading written without tone numbers ("zhìlìyú") is taken when the
+ * toneless syllable neutral (5), an erhua "r" written onto its syllable ("na3r", "nar3") split
+ * off onto its 儿. A reading written without tone numbers ("zhìlìyú") is taken when the
  * character-by-character reading marks the same way. Null when it does not fit the word.
  */
 export function normalizeReading(word: string, reading: string, marked?: string): string | null {
@@ -82,7 +82,8 @@ export function normalizeReading(word: string, reading: string, marked?: string)
     .split(/\s+/)
     .filter(Boolean)
     .flatMap((s) => {
-      const m = /^([a-zA-Z]+?)r([1-5])$/.exec(s);
+      // Erhua written onto its syllable, the tone before the r ("na3r") or after it ("nar3").
+      const m = /^([a-zA-Z]+?)([1-5])r$/.exec(s) ?? /^([a-zA-Z]+?)r([1-5])$/.exec(s);
       return m && !/^e$/i.test(m[1]!) ? [`${m[1]}${m[2]}`, "r5"] : [s];
     })
     .map((s) => (/^[a-zA-Z]+$/.test(s) ? `${s}5` : s));
