@@ -81,6 +81,13 @@ describe("limits on guessing", () => {
     }
   });
 
+  /** Whether a wrong log-in from `from` (forwarded for `forwarded`) is held up by a limit. */
+  const held = async (be: TestBackEnd, from: string, forwarded?: string) => {
+    const headers: Record<string, string> = forwarded ? { "x-forwarded-for": forwarded } : {};
+    const r = await call(be, "login", { email: "n@example.com", password: "123456" }, from, headers);
+    return /^Too many tries/.test(r.json().data.message);
+  };
+
   it("limits tries per client address across accounts; another address goes on", async () => {
     const be = await backEnd({ loginPerAddress: 3 });
     for (let i = 0; i < 3; i++) {
@@ -95,48 +102,14 @@ describe("limits on guessing", () => {
     ] as const) {
       expect((await call(be, name, body)).json().data.message, name).toMatch(/^Too many tries/);
     }
-    expect(
-      (await call(be, "login", { email: "n9@example.com", password: "123456" }, "10.0.0.2")).json().data
-        .message,
-    ).not.toMatch(/Too many/);
+    expect(await held(be, "10.0.0.2")).toBe(false);
   });
 
   it("behind a trusted proxy, counts by the forwarded client address", async () => {
     const be = await backEnd({ loginPerAddress: 1 }, true);
-    const from = (ip: string) => ({ "x-forwarded-for": ip });
-    expect(
-      (
-        await call(
-          be,
-          "login",
-          { email: "a@example.com", password: "123456" },
-          "10.0.0.1",
-          from("198.51.100.1"),
-        )
-      ).json().data.message,
-    ).not.toMatch(/Too many/);
-    expect(
-      (
-        await call(
-          be,
-          "login",
-          { email: "a@example.com", password: "123456" },
-          "10.0.0.1",
-          from("198.51.100.2"),
-        )
-      ).json().data.message,
-    ).not.toMatch(/Too many/);
-    expect(
-      (
-        await call(
-          be,
-          "login",
-          { email: "a@example.com", password: "123456" },
-          "10.0.0.1",
-          from("198.51.100.1"),
-        )
-      ).json().data.message,
-    ).toMatch(/^Too many/);
+    expect(await held(be, "10.0.0.1", "198.51.100.1")).toBe(false);
+    expect(await held(be, "10.0.0.1", "198.51.100.2")).toBe(false);
+    expect(await held(be, "10.0.0.1", "198.51.100.1")).toBe(true);
   });
 
   it("limits guest log-ins per address: no account is made once over", async () => {
