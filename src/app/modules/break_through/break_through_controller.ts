@@ -182,6 +182,8 @@ export class BreakThroughController extends GetxController {
   }
 
   private _onIndexChanged(i: number): void {
+    // A new question: the previous question's stop watchers must not fire into it.
+    this.resources.stopPlay();
     this.ui.setAnswerState(AnswerState.none);
     const model = this.questions.model;
     if (model) void this.resources.prefetch(model, i + 4, i + 2);

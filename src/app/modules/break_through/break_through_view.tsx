@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { h, sp, useController, useWillPop, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
 import { goHome } from "../../services/shell_navigation";
@@ -116,11 +115,6 @@ const Body = observer(function Body(props: { c: BreakThroughController }) {
   const c = props.c;
   const model = c.questionListModel;
   const index = c.currentIndex;
-  // A new question: the previous question's stop watchers must not fire into it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the question index
-  useEffect(() => {
-    c.resources.stopPlay();
-  }, [c, index]);
   const q = c.currentQuestion;
   if (!model?.questionList?.length || !q) return <LoadingView />;
   const subType = c.questionAtIndex()?.subType ?? q.subType;

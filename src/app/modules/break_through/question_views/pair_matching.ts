@@ -13,6 +13,22 @@ export const PAIR = { normal: 0, chosen: 1, flashRight: 2, matched: 3, flashWron
 /** Pair types whose left tiles are sounds. */
 export const VOICE_PAIR_TYPES: readonly number[] = [14, 28];
 
+/** What the pair board needs of its session: the level's words, the player and the verdicts. */
+export type PairSession = Pick<
+  BreakThroughController,
+  | "wordsList"
+  | "shuffledWordsList"
+  | "resources"
+  | "lifecycle"
+  | "markChosen"
+  | "markJudged"
+  | "showCorrectView"
+  | "buildUnCorrectView"
+  | "onNext"
+  | "finishRun"
+  | "canMoveToNextQuestion"
+>;
+
 /** Two words are a pair when they are the same word: the same real id. */
 function samePair(a: Words, b: Words): boolean {
   return !!a.id && a.id === b.id;
@@ -33,7 +49,7 @@ export class PairMatching {
   isAnimating = false;
 
   constructor(
-    private readonly _c: BreakThroughController,
+    private readonly _c: PairSession,
     readonly subType: number,
   ) {
     makeObservable<this, "_select" | "_clearSelection" | "_settle">(this, {

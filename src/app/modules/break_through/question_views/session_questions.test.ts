@@ -53,6 +53,12 @@ describe("choosing options", () => {
     await s.tapSound(2).expectChosen(null).expectSounding().tapSound(0).soundEnds().expectSounding();
   });
 
+  it("a sound still playing when the learner moves on no longer reports into the next question", async () => {
+    const s = SessionDriver.open({ questions: [choiceQuestion(1), choiceQuestion(2)] });
+    await s.tapSound(1).expectSounding(1).answerRight().expectQuestion("q2");
+    expect(s.ports.audio.watchers).toHaveLength(0);
+  });
+
   it("the play buttons follow the word's sound state as the session keeps it", async () => {
     const s = SessionDriver.open({ questions: [choiceQuestion(1)] });
     await s;
