@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
 import type { CheckpointRow } from "./model/books";
 import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
@@ -181,7 +182,7 @@ describe("the question generator", () => {
         checkQuestion(q, list, 4);
         if (q.words!.sentence || q.words!.sentenceTwo) continue;
         without++;
-        expect([4, 5, 10, 12, 22, 23, 32]).not.toContain(q.subType);
+        expect(questionTypesWhere((t) => t.sentence)).not.toContain(q.subType);
       }
     }
     expect(without).toBeGreaterThan(0);

@@ -18,7 +18,8 @@ type RunKind = typeof RUN_NEW | typeof RUN_ENHANCE | typeof RUN_MIX | typeof RUN
 const NEW_TYPES = [3, 2, 29, 11, 6, 7, 8, 9, 26, 30, 33, 34, 5, 10, 12];
 /** Types of strengthen practice. */
 const ENHANCE_TYPES = [22, 23, 32, 4, 31, 35, 25, 26, 30, 34, 6, 8];
-const REVIEW_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 22, 23, 25, 26, 29, 30, 31, 32, 33, 34, 35];
+/** Types of a timed review: every type made but the word card and pair matching, in number order. */
+const REVIEW_TYPES = questionTypesWhere((q) => !q.retired && q.answer !== "card" && q.answer !== "pairs");
 /** Types that always work, for a word where the turn's type does not. */
 const FALLBACK_TYPES = [8, 34, 9, 26, 3];
 
