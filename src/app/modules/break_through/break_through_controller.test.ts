@@ -362,5 +362,6 @@ describe("closing", () => {
     await s;
     expect(c.questionListModel).toBeNull();
     expect(s.ports.downloads).toHaveLength(0);
+    expect(s.ports.analytics.count("viewChlgPreLoadComplete")).toBe(0);
   });
 });

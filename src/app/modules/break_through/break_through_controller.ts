@@ -195,6 +195,8 @@ export class BreakThroughController extends GetxController {
   private async _load(): Promise<void> {
     const startedAt = this.ports.now();
     const model = await this.questions.fetch();
+    // A session closed while its list loaded logs nothing more.
+    if (this.lifecycle.isDisposed) return;
     const ready = model ? this._showWhenReady(model) : null;
     this.ports.analytics.viewChlgPreLoadComplete(this.level, this.pageType, startedAt);
     await ready;
