@@ -12,7 +12,7 @@ import { Get } from "../src/toolkit";
  * does, read a level's state, and see which option of the question on screen is right.
  */
 /** What a browser test needs to answer the question on screen, right or wrong. */
-export interface QuestionFacts {
+interface QuestionFacts {
   subType: number;
   /** The first option marked right, and one that is not (-1 when none). */
   rightIndex: number;

@@ -66,7 +66,7 @@ const I18nDemoPage = observer(function I18nDemoPage() {
   );
 });
 
-export const i18nDemoRoutes: GetPage[] = [
+const i18nDemoRoutes: GetPage[] = [
   {
     name: "/i18n",
     page: I18nDemoPage,

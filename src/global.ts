@@ -17,7 +17,7 @@ import { platform } from "./platform/platform";
 import { Get } from "./toolkit";
 
 /** The interface language's code as the native property store keeps it. */
-export const nativeLocaleStore: LocaleCodeStore = {
+const nativeLocaleStore: LocaleCodeStore = {
   loadCode: () => loadPropertyDefault("localeCode", "en"),
   saveCode: (code) => saveProperty("localeCode", code),
 };
@@ -63,7 +63,7 @@ export async function appInit(): Promise<void> {
  * The first run takes the device's language (stored at once, so what reads the stored code later
  * finds it); later runs apply the stored one. Nothing waits for the texts to load.
  */
-export function chooseInterfaceLanguage(): void {
+function chooseInterfaceLanguage(): void {
   const storage = Storage.instance;
   const isFirstRun = storage.getBoolOrDefault("firstRun", true);
   if (isFirstRun) void storage.setBool("firstRun", false);
@@ -73,7 +73,7 @@ export function chooseInterfaceLanguage(): void {
 }
 
 /** Opens the native core's log stream; its lines are not kept. */
-export function setupLogger(): void {
+function setupLogger(): void {
   try {
     initNativeLogger().listen(() => {});
   } catch (e) {

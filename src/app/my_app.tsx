@@ -33,7 +33,7 @@ function onFirstFrame(): void {
 }
 
 /** The first route: the first-run page until the first run is over, else the splash. */
-export function firstRoute(): string {
+function firstRoute(): string {
   return Storage.instance.getBoolOrDefault("showGuide", true) ? AppRoutes.newUser : AppRoutes.appSplash;
 }
 

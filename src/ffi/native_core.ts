@@ -16,7 +16,7 @@ export interface InitRecord {
 /** The host functions the native library may call, handed over as one table. */
 const hostInterface = Object.freeze({ version: HOST_INTERFACE_VERSION, post: ReplyPort.post });
 
-export function notInitialisedError(): StateError {
+function notInitialisedError(): StateError {
   return new StateError(
     "The native core bridge has not been initialised. Await NativeCore.init() before any call.",
   );
@@ -97,7 +97,10 @@ export function initialisedApi(): NativeCoreApi {
   return record.api;
 }
 
-/** The library's own start, run last by init: call 15, `initApp`. */
+/**
+ * The library's own start, run last by init: call 15, `initApp`.
+ * @public part of the bridge's surface (`src/ffi/index.ts`)
+ */
 export async function executeNativeInitializers(api: NativeCoreApi = NativeCore.api): Promise<void> {
   await api.initApp();
 }

@@ -1,7 +1,7 @@
 import { Emitter, type Subscription } from "./emitter";
 import { type FileCachePort, urlOfPath } from "./file_cache";
 
-export type ProcessingState = "idle" | "loading" | "ready" | "buffering" | "completed";
+type ProcessingState = "idle" | "loading" | "ready" | "buffering" | "completed";
 
 /** What the player is doing: `playing` is on from `play` until the sound ends, stops or fails. */
 export interface PlayerState {
@@ -48,7 +48,7 @@ export interface AudioPort {
 }
 
 /** "asset:assets/audio/pass.mp3" → the address the built app serves it at. */
-export function assetAddress(url: string, baseUrl = "/"): string {
+function assetAddress(url: string, baseUrl = "/"): string {
   if (!url.startsWith("asset:")) return url;
   const rel = url.slice("asset:".length).replace(/^\/+/, "");
   return `${baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`}${rel}`;
@@ -124,7 +124,7 @@ abstract class PlayerBase implements AudioPlayer {
 const LOAD_TIMEOUT_MS = 15_000;
 
 /** The web's player: one `HTMLAudioElement`. */
-export class HtmlAudioPlayer extends PlayerBase {
+class HtmlAudioPlayer extends PlayerBase {
   private readonly _el: HTMLAudioElement;
   private _fileUrl: string | null = null;
   private _speed = 1;

@@ -27,10 +27,6 @@ const secrets = new Set<string>();
 const MIN_SECRET_LENGTH = 6;
 const MAX_SECRETS = 32;
 
-export function isDebugBuild(): boolean {
-  return enabled;
-}
-
 /** For tests: turn the log on or off and catch its lines. */
 export function configureDebugLog(opts: { enabled?: boolean; sink?: LogSink | null }): void {
   if (opts.enabled !== undefined) enabled = opts.enabled;
@@ -45,7 +41,7 @@ export function addLogSecret(secret: string | null | undefined): void {
   if (secrets.size > MAX_SECRETS) secrets.delete(secrets.values().next().value as string);
 }
 
-export function redact(text: string): string {
+function redact(text: string): string {
   let out = text;
   for (const s of secrets) if (out.includes(s)) out = out.split(s).join("***");
   return out;

@@ -18,11 +18,8 @@ export class ArgumentError extends Error {
 /** An address in native memory, or of a host function. */
 export type Address = number;
 
-/** Sentinel for "no address". */
-export const nullAddress: Address = 0;
-
 /** The process's native memory: blocks of bytes, each known by the address it starts at. */
-export class NativeMemory {
+class NativeMemory {
   private readonly _blocks = new Map<Address, Uint8Array>();
   private _next: Address = 0x10000;
 
@@ -87,7 +84,7 @@ export class NativeMemory {
 export const nativeMemory = new NativeMemory();
 
 /** Addresses of host objects (functions, interface tables) handed to native code. */
-export class HostObjects {
+class HostObjects {
   private readonly _byAddress = new Map<Address, unknown>();
   private readonly _byObject = new Map<unknown, Address>();
   private _next: Address = 0x7f000000;
@@ -124,12 +121,6 @@ const loaded = new Map<string, DynamicLibrary>();
 /** Makes a library openable under `fileName` ("lib<stem>.so"). A second registration replaces the first. */
 export function registerDynamicLibrary(fileName: string, loader: LibraryLoader): void {
   registry.set(fileName, loader);
-  loaded.delete(fileName);
-}
-
-/** Forgets a library, as if its file were gone. */
-export function unregisterDynamicLibrary(fileName: string): void {
-  registry.delete(fileName);
   loaded.delete(fileName);
 }
 

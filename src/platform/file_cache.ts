@@ -13,7 +13,7 @@ export interface FileCachePort {
   releaseFileUrl(url: string): void;
 }
 
-export class FileDownloadError extends Error {
+class FileDownloadError extends Error {
   constructor(
     readonly url: string,
     readonly status: number | null,
@@ -26,10 +26,10 @@ export class FileDownloadError extends Error {
 
 const PATH_PREFIX = "cache:";
 /** Files older than this are downloaded again. */
-export const FILE_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
+const FILE_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
 
 /** The absolute http(s) address of `url`, or a clear error: an empty or odd address is never fetched. */
-export function resolveFileUrl(url: string, base: string | undefined): string {
+function resolveFileUrl(url: string, base: string | undefined): string {
   if (typeof url !== "string" || url.trim() === "") {
     throw new FileDownloadError(String(url), null, "file cache: empty address");
   }
@@ -45,7 +45,7 @@ export function resolveFileUrl(url: string, base: string | undefined): string {
   return parsed.href;
 }
 
-export function pathOf(absoluteUrl: string): string {
+function pathOf(absoluteUrl: string): string {
   return PATH_PREFIX + absoluteUrl;
 }
 

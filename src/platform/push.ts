@@ -15,7 +15,7 @@ export interface PushOptions {
 }
 
 /** A message's notification part. `android` is present when the sender gave an Android part. */
-export interface PushNotificationPart {
+interface PushNotificationPart {
   readonly title: string | null;
   readonly body: string | null;
   readonly android: Readonly<Record<string, unknown>> | null;
@@ -92,7 +92,7 @@ export interface LocalNotificationsPort {
 const API_KEY = /^[A-Za-z0-9_-]{39}$/;
 
 /** Refuses options that no messaging project would accept, with the setting to fix. */
-export function checkPushOptions(o: PushOptions): void {
+function checkPushOptions(o: PushOptions): void {
   const missing = (["apiKey", "appId", "messagingSenderId", "projectId"] as const).filter((k) => !o[k]);
   if (missing.length) {
     throw new Error(
@@ -167,7 +167,7 @@ abstract class PushBase implements PushPort {
 }
 
 /** The channel on which a web page's stand-in push service delivers its messages. */
-export const WEB_PUSH_CHANNEL = "plenoria-push";
+const WEB_PUSH_CHANNEL = "plenoria-push";
 const WEB_TOKEN_KEY = "plenoria.push.token";
 
 /**

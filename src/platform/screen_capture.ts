@@ -21,7 +21,7 @@ export class ScreenCaptureController {
 }
 
 /** The element as PNG bytes; null when it has nothing to draw. */
-export async function drawElement(el: HTMLElement): Promise<Uint8Array | null> {
+async function drawElement(el: HTMLElement): Promise<Uint8Array | null> {
   const blob = await toBlob(el, { cacheBust: false, skipFonts: true, pixelRatio: 1 });
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

@@ -4,7 +4,7 @@
  * browser test writes them before the app loads; a person trying the web build can too. A value
  * that is missing or cannot be read counts as not set.
  */
-export const STAND_IN_PREFIX = "plenoria.standin.";
+const STAND_IN_PREFIX = "plenoria.standin.";
 
 export function readStandInSetting(name: string): unknown {
   try {

@@ -13,12 +13,12 @@ export interface StoreReviewPort {
 }
 
 /** The app's store identifier: a build setting (`VITE_PLENORIA_STORE_ID`), the app's package id when not given. */
-export function storeId(): string {
+function storeId(): string {
   const v = (import.meta.env as Record<string, unknown> | undefined)?.VITE_PLENORIA_STORE_ID;
   return typeof v === "string" && v.trim() ? v.trim() : "com.plenoria.app";
 }
 
-export function storeListingUrl(id: string = storeId()): string {
+function storeListingUrl(id: string = storeId()): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
 }
 

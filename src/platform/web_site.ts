@@ -4,7 +4,7 @@ import { apiBaseUrl, checkBaseUrl } from "./build_settings";
  * The maker's web site, which serves the help, terms and privacy pages: a build setting
  * (`VITE_PLENORIA_WEB_URL`, an http(s) address), the back end's own origin when not given.
  */
-export function webSiteBase(): string {
+function webSiteBase(): string {
   const v = (import.meta.env as Record<string, unknown> | undefined)?.VITE_PLENORIA_WEB_URL;
   if (typeof v === "string" && v.trim()) return checkBaseUrl(v.trim());
   return apiBaseUrl();

@@ -4,7 +4,7 @@
  * window; the app answers nothing. The app hands the page its user agent text by posting
  * `{"plenoria": "userAgent", "userAgent": text}` to the page, addressed to the trusted origin only.
  */
-export const BRIDGE_CALL = "callHandler";
+const BRIDGE_CALL = "callHandler";
 export const BRIDGE_USER_AGENT = "userAgent";
 
 export interface BridgeCall {

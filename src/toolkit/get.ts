@@ -91,7 +91,6 @@ class GetRoot {
 }
 
 export const Get = new GetRoot();
-export type { GetRoot };
 
 /** A route test by name, as the back-to-home flows use it. */
 export function withName(name: string): RoutePredicate {

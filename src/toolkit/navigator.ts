@@ -4,7 +4,7 @@ import type { Bindings } from "./controller";
 import type { Deferred } from "./deferred";
 import type { Registry, RouteOwner } from "./registry";
 
-export type Transition = "rightToLeft" | "native" | "fade" | "none";
+type Transition = "rightToLeft" | "native" | "fade" | "none";
 
 /** One entry of the route table. Children are opened by the parent's path followed by theirs. */
 export interface GetPage {

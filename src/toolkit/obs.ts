@@ -16,7 +16,7 @@ function hasEquals(v: unknown): v is Equatable {
 }
 
 /** Records compare by their own `equals`; everything else by identity (NaN equals NaN). */
-export function valueEquals(a: unknown, b: unknown): boolean {
+function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (hasEquals(a) && hasEquals(b)) return a.equals(b);
   return false;

@@ -1,6 +1,6 @@
 import { observable, runInAction } from "mobx";
 
-export interface ToastItem {
+interface ToastItem {
   id: number;
   text: string;
 }

@@ -33,7 +33,7 @@ export interface PutOptions {
   owner?: RouteOwner | null;
 }
 
-export class RegistryError extends Error {}
+class RegistryError extends Error {}
 
 function init(instance: unknown): void {
   if (instance instanceof GetxController) instance._runInit();

@@ -1,12 +1,12 @@
 import { observable, runInAction } from "mobx";
 
 /** The design the layout is drawn for, in logical pixels. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 /** Short screens are laid out as if they were this tall, so nothing gets squashed. */
-export const MIN_LAYOUT_HEIGHT = 700;
+const MIN_LAYOUT_HEIGHT = 700;
 /** On a wide window (a desktop browser) the app is drawn in a phone-wide column. */
-export const MAX_COLUMN_WIDTH = 480;
+const MAX_COLUMN_WIDTH = 480;
 
 export interface ScreenMetrics {
   /** Logical width of the app's column. */
@@ -57,7 +57,7 @@ export const wn = (n: number): number => n * screen.scaleWidth;
 export const hn = (n: number): number => n * screen.scaleHeight;
 export const spn = (n: number): number => n * screen.scaleText;
 
-export function applyMetrics(root: HTMLElement, m: ScreenMetrics): void {
+function applyMetrics(root: HTMLElement, m: ScreenMetrics): void {
   const style = root.style;
   style.setProperty("--w", `${m.scaleWidth}px`);
   style.setProperty("--h", `${m.scaleHeight}px`);

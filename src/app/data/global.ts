@@ -5,7 +5,7 @@ import type { WordsbookModel } from "./wordsbook_model";
  * App-wide state that is no service: the session token and the current word book with its
  * main colour. One instance, {@link Global}.
  */
-export class GlobalData {
+class GlobalData {
   private _token = "";
   /** The current word book's main colour, six hex digits without "#" (the blue theme's at first). */
   bookColor = "1baff5";

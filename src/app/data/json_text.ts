@@ -15,7 +15,7 @@ export function numberText(container: object, key: string | number): string | un
 }
 
 /** True when the number was written as an integer (no fraction, no exponent). */
-export function isIntegerText(text: string): boolean {
+function isIntegerText(text: string): boolean {
   return /^-?(?:0|[1-9]\d*)$/.test(text);
 }
 

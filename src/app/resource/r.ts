@@ -162,7 +162,5 @@ const drawable = Object.freeze({
   yellowBallPlayU: "assets/images/yellow_ball_play_u.webp",
 } as const);
 
-export type DrawableName = keyof typeof drawable;
-
 /** The app's resource table. */
 export const R = Object.freeze({ drawable });

@@ -17,10 +17,10 @@ import {
 } from "./qz_interceptor";
 
 /** The reply statuses the envelope knows, in member order: success, then the expired session token. */
-export const nextCodes: readonly string[] = BaseResCode.values.map((m) => m.code);
+const nextCodes: readonly string[] = BaseResCode.values.map((m) => m.code);
 
 /** A connection whose reply headers have not come within this time fails. */
-export const CONNECT_TIMEOUT_MS = 30_000;
+const CONNECT_TIMEOUT_MS = 30_000;
 
 export interface QZHttpOptions {
   fetch?: typeof fetch;
@@ -31,14 +31,14 @@ export interface QZHttpOptions {
 }
 
 /** The usual header values: the stored interface language, the session token, the app's version. */
-export const appHeaderSources: HeaderSources = {
+const appHeaderSources: HeaderSources = {
   language: () => Tools.getCurLanguage(),
   token: () => Global.token,
   appVersion: () => Get.tryFind(GlobalDataService)?.appVersion ?? null,
 };
 
 /** Base address + path, with the "/" doubled at the junction (or anywhere after the scheme) made one. */
-export function joinUrl(base: string, path: string): string {
+function joinUrl(base: string, path: string): string {
   const joined = base + path;
   const q = joined.indexOf("?");
   const head = q < 0 ? joined : joined.slice(0, q);

@@ -29,7 +29,7 @@ export const isMainPage = withName(AppRoutes.mainPage);
  * The way the screens reach the tab shell. The shell imports every tab's page, so no screen may
  * import the shell; the shell attaches itself here while it lives and the screens ask through it.
  */
-export class ShellNavigation {
+class ShellNavigation {
   private _shell: TabShell | null = null;
 
   /** The shell, while one is attached. */

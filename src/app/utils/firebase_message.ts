@@ -5,7 +5,7 @@ import { UserApi } from "../services/api/user";
 import { log } from "./log_ext";
 
 /** The app's one Android notification channel. */
-export const channel: NotificationChannel = {
+const channel: NotificationChannel = {
   id: "high_importance_channel",
   name: "High Importance Notifications",
   description: "This channel is used for important notifications.",
@@ -23,18 +23,18 @@ export const channel: NotificationChannel = {
 const ACCENT = (255 << 24) | (33 << 16) | (150 << 8) | 243;
 
 /** The messaging options, as the build's settings give them. */
-export function buildFirebaseOp(): PushOptions {
+function buildFirebaseOp(): PushOptions {
   return buildPushOptions();
 }
 
 /** Initialises the messaging app, then the channel and the notifications' presentation. */
-export async function fcmInitializeApp(): Promise<void> {
+async function fcmInitializeApp(): Promise<void> {
   await platform().push.initializeApp(buildFirebaseOp());
   await setupLocalNotifications();
 }
 
 /** The channel and the foreground presentation, once per run. */
-export async function setupLocalNotifications(): Promise<void> {
+async function setupLocalNotifications(): Promise<void> {
   if (FirebaseMessage.notificationsSetUp) return;
   const p = platform();
   if (p.localNotifications.hasAndroidImplementation) await p.localNotifications.createChannel(channel);
@@ -51,7 +51,7 @@ function notificationId(m: PushMessage): number {
 }
 
 /** Shows a message with an Android notification part as a local notification; others show nothing. */
-export function showLocalNotification(message: PushMessage): void {
+function showLocalNotification(message: PushMessage): void {
   const n = message.notification;
   if (!n?.android) return;
   platform()

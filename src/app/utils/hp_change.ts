@@ -1,5 +1,5 @@
 /** At most this many hearts a day may be won back by watching an ad. */
-export const DAILY_REVIVE_LIMIT = 2;
+const DAILY_REVIVE_LIMIT = 2;
 
 /** Kinds of an added heart, passed to the native core unchanged. */
 export const HpAddType = {

@@ -1,7 +1,7 @@
 import { Storage } from "./storage";
 
 /** Pre-level ads a learner may watch in one day. */
-export const DAILY_PRE_LEVEL_AD_LIMIT = 5;
+const DAILY_PRE_LEVEL_AD_LIMIT = 5;
 
 /** The device's local date of `d` as YYYY-MM-DD. */
 export function localDate(d: Date): string {

@@ -12,13 +12,3 @@ export const log = {
   /** Marks a value that must never appear in a log line. */
   secret: (value: string | null | undefined) => addLogSecret(value),
 };
-
-/** Logging any value at the info or the error level, for the screens that log data as it comes. */
-export const LogExtension = {
-  info(value: unknown): void {
-    log.info(value);
-  },
-  error(value: unknown): void {
-    log.error(value);
-  },
-};

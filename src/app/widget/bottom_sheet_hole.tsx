@@ -14,7 +14,7 @@ export type HoleShape =
   | { kind: "rrect"; cx: number; cy: number; width: number; height: number; radius: number };
 
 /** The box `anchor` marks, relative to `frame`; none when it is not on screen or not laid out. */
-export function boxIn(anchor: HTMLElement | null, frame: ScreenBox): ScreenBox | null {
+function boxIn(anchor: HTMLElement | null, frame: ScreenBox): ScreenBox | null {
   if (!anchor?.isConnected) return null;
   const box = anchor.getBoundingClientRect();
   if (box.width === 0 && box.height === 0) return null;
@@ -31,12 +31,6 @@ export function circleAround(box: ScreenBox, padding: number): Circle {
     cy: box.top + box.height / 2,
     r: Math.max(box.width, box.height) / 2 + padding,
   };
-}
-
-/** The circle around the element `anchor` marks, relative to `frame`; none when it is not laid out. */
-export function holeAround(anchor: HTMLElement | null, frame: ScreenBox, padding: number): Circle | null {
-  const box = boxIn(anchor, frame);
-  return box ? circleAround(box, padding) : null;
 }
 
 function holePath(hole: HoleShape): string {

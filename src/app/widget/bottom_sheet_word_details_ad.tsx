@@ -41,7 +41,7 @@ const WatchButton = observer(function WatchButton(props: {
  * The notice before the very first word-card ad: why ads are shown, and a watch button that
  * counts down while the ad waits to start by itself. A tap starts it at once.
  */
-export function WordDetailsAdSheet(props: { controller: WordDetailsAdSource; onWatchAd: () => void }) {
+function WordDetailsAdSheet(props: { controller: WordDetailsAdSource; onWatchAd: () => void }) {
   const t = useTranslations();
   return (
     <div
@@ -80,10 +80,7 @@ export function WordDetailsAdSheet(props: { controller: WordDetailsAdSource; onW
 }
 
 /** A new word-details ad sheet; it does not show it. */
-export function bottomSheetWordDetailsAd(
-  controller: WordDetailsAdSource,
-  onWatchAd: () => void,
-): ReactElement {
+function bottomSheetWordDetailsAd(controller: WordDetailsAdSource, onWatchAd: () => void): ReactElement {
   return <WordDetailsAdSheet controller={controller} onWatchAd={onWatchAd} />;
 }
 

@@ -37,12 +37,12 @@ const praiseBlue = argb(0xff1cb0f6);
 const wrongRed = argb(0xffe7282d);
 
 /** Removes every ASCII double quote, comma and full stop; full-width punctuation stays. */
-export function removeSymbols(text: string): string {
+function removeSymbols(text: string): string {
   return text.replace(/[",.]/g, "");
 }
 
 /** The right-answer sheet: a praise and "Got it". The praise is drawn once per sheet. */
-export function CorretView(props: { callback: () => void }) {
+function CorretView(props: { callback: () => void }) {
   const t = useTranslations();
   const [pick] = useState(() => Math.random);
   const praise = shuffleInPlace([...t.translate_array.bingo], pick)[0] ?? "";
@@ -90,7 +90,7 @@ export function buildCorretView(callback: () => void): SheetHandle {
 }
 
 /** The answer with `blank` underlined: the text before its first and after its last occurrence. */
-export function splitAtBlank(answer: string, blank: string): [string, string] {
+function splitAtBlank(answer: string, blank: string): [string, string] {
   const clean = removeSymbols(answer);
   const first = clean.indexOf(blank);
   if (first < 0) return [clean, ""];

@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useWillPop } from "../../toolkit/route_context";
 import { argb, isFullyTransparent } from "./color";
 
-export type PressType = "longPress" | "singleClick";
-export type PreferredPosition = "top" | "bottom";
+type PressType = "longPress" | "singleClick";
+type PreferredPosition = "top" | "bottom";
 
 /** Opens and closes one anchored menu. Both operations notify, whether or not the state changes. */
 export class CustomPopupMenuController {
@@ -35,7 +35,7 @@ export class CustomPopupMenuController {
   }
 }
 
-export interface BorderSide {
+interface BorderSide {
   color: number;
   width: number;
 }

@@ -10,7 +10,7 @@ import { fonts } from "./style";
 /** How long the sheet waits for an ad before it gives up. */
 export const AD_LOAD_TIMEOUT_MS = 5000;
 /** How often the tip changes. */
-export const AD_TIP_TICK_MS = 3000;
+const AD_TIP_TICK_MS = 3000;
 const FADE_MS = 500;
 
 function pick<T>(items: readonly T[], random: () => number): T {

@@ -5,12 +5,12 @@ import { argb } from "./color";
 import { SpineView } from "./spine_view";
 import { fonts } from "./style";
 
-export const DOTS_TICK_MS = 500;
-export const TIP_TICK_MS = 3000;
+const DOTS_TICK_MS = 500;
+const TIP_TICK_MS = 3000;
 const FADE_MS = 500;
 
 /** The dots after the loading word: none, ".", "..", "...", then none again. */
-export function nextDots(dots: string): string {
+function nextDots(dots: string): string {
   return dots.length > 2 ? "" : `${dots}.`;
 }
 

@@ -8,7 +8,7 @@ export interface AppBarSlot {
 }
 
 /** Set while an app bar is drawn in a page frame's app-bar slot: the slot fixes its height. */
-export const AppBarSlotContext = createContext<boolean>(false);
+const AppBarSlotContext = createContext<boolean>(false);
 
 export function useInAppBarSlot(): boolean {
   return useContext(AppBarSlotContext);

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { h } from "../../toolkit/screen";
 import { css, type Length } from "./ex_widget";
-import { type AppBarSlot, useInAppBarSlot } from "./page_frame";
+import { useInAppBarSlot } from "./page_frame";
 
 /**
  * An app bar of fixed height around any content: `height` tall (128 height units when not
@@ -22,8 +22,3 @@ export function QzAppBar(props: { children: ReactNode; height?: Length }) {
 
 /** The height a `QzAppBar` asks of its page frame. */
 QzAppBar.preferredHeight = (): Length => h(68);
-
-/** A `QzAppBar` ready for a page frame's app-bar slot. */
-export function qzAppBar(props: { children: ReactNode; height?: Length }): AppBarSlot {
-  return { element: <QzAppBar {...props} />, preferredHeight: QzAppBar.preferredHeight() };
-}

@@ -49,7 +49,7 @@ function ReasonMark(props: { chosen: boolean }) {
 }
 
 /** The reason rows: a tap on the chosen one clears the choice, a tap on another moves it there. */
-export function toggleChoice(choice: number, tapped: number): number {
+function toggleChoice(choice: number, tapped: number): number {
   return choice === tapped ? -1 : tapped;
 }
 

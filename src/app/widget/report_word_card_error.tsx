@@ -8,7 +8,7 @@ import { reportProblemDialog } from "./report_problem_dialog";
 import { style } from "./style";
 
 /** The pill's label, the same in every interface language. */
-export const REPORT_LABEL = "报错";
+const REPORT_LABEL = "报错";
 
 const GREY = "#d7d7d7";
 
@@ -16,7 +16,7 @@ const GREY = "#d7d7d7";
  * A tap on the pill: the capture of the card's screen area, then the report dialog with it. A
  * capture that fails opens nothing.
  */
-export async function reportFromCapture(capture: ScreenCaptureController): Promise<void> {
+async function reportFromCapture(capture: ScreenCaptureController): Promise<void> {
   let bytes: Uint8Array | null;
   try {
     bytes = await capture.capture();

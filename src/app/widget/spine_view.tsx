@@ -3,7 +3,7 @@ import type { SpineFileSource, SpineWidgetController } from "../../platform/spin
 import { Deferred } from "../../toolkit/deferred";
 import { assetUrl } from "../resource/asset_url";
 
-export interface SpineSize {
+interface SpineSize {
   /** Pixels, or any CSS length (for example `w(150)`). */
   width: number | string;
   height: number | string;

@@ -8,7 +8,7 @@ import { asReplyBytes, decodeReply, type ReplyCodec } from "./reply";
 import { ReplyPort } from "./reply_port";
 
 /** Sync replies longer than this are refused. */
-export const MAX_SYNC_REPLY = 1073741823;
+const MAX_SYNC_REPLY = 1073741823;
 
 /**
  * Runs native calls: writes the arguments into a fresh buffer, dispatches the call by number

@@ -10,7 +10,7 @@ export interface ReplyCodec<T> {
 }
 
 /** Reply actions: the first byte of every reply. */
-export const Action = {
+const Action = {
   success: 0,
   error: 1,
   streamClosed: 2,

@@ -20,7 +20,7 @@ export interface AdError {
   readonly message: string;
 }
 
-export type AdPrecision = "unknown" | "estimated" | "publisherProvided" | "precise";
+type AdPrecision = "unknown" | "estimated" | "publisherProvided" | "precise";
 
 /** The value an ad earned, reported by its paid event. */
 export interface AdValue {

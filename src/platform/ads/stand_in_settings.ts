@@ -2,11 +2,11 @@ import { debugLog } from "../debug_log";
 import { AD_FORMATS, type AdFormat } from "./ad_network_sdk";
 
 /** How a load answers: an ad, "no fill", a request that fails at once, or no answer at all. */
-export type AdFill = "fill" | "noFill" | "error" | "timeout";
+type AdFill = "fill" | "noFill" | "error" | "timeout";
 const FILLS: readonly AdFill[] = ["fill", "noFill", "error", "timeout"];
 
 /** How a show goes: the ad plays, the network reports it could not show it, or the request fails. */
-export type AdShowOutcome = "show" | "failToShow" | "reject";
+type AdShowOutcome = "show" | "failToShow" | "reject";
 const SHOW_OUTCOMES: readonly AdShowOutcome[] = ["show", "failToShow", "reject"];
 
 /** The behaviour of one ad format of the stand-in network. */
@@ -47,7 +47,7 @@ export const DEFAULT_AD_SETTINGS: AdStandInSettings = {
 };
 
 /** Where the settings live in the browser's storage. */
-export const AD_SETTINGS_STORAGE_KEY = "plenoria.adStandIn";
+const AD_SETTINGS_STORAGE_KEY = "plenoria.adStandIn";
 
 type Patch = Partial<AdFormatSettings>;
 

@@ -7,7 +7,7 @@ import { SpineFormatError } from "./atlas";
 
 export type Curve = "linear" | "stepped" | readonly [number, number, number, number];
 
-export interface BoneData {
+interface BoneData {
   name: string;
   parent: number;
   x: number;
@@ -17,14 +17,14 @@ export interface BoneData {
   scaleY: number;
 }
 
-export interface SlotData {
+interface SlotData {
   name: string;
   bone: number;
   attachment: string | null;
   color: [number, number, number, number];
 }
 
-export interface RegionAttachment {
+interface RegionAttachment {
   name: string;
   x: number;
   y: number;
@@ -41,18 +41,18 @@ export interface NumberKey {
   curve: Curve;
 }
 
-export interface BoneTimeline {
+interface BoneTimeline {
   bone: number;
   kind: "rotate" | "translate" | "scale";
   keys: NumberKey[];
 }
 
-export interface AttachmentTimeline {
+interface AttachmentTimeline {
   slot: number;
   keys: { time: number; name: string | null }[];
 }
 
-export interface ColorTimeline {
+interface ColorTimeline {
   slot: number;
   keys: NumberKey[];
 }

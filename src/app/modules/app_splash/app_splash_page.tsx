@@ -7,13 +7,13 @@ import { AssetImage } from "../../widget/asset_image";
 import { style } from "../../widget/style";
 
 /** The splash's two lines, on the product's name. */
-export const SPLASH_SLOGAN = ["Plenty of Chinese,", "one word at a time."] as const;
+const SPLASH_SLOGAN = ["Plenty of Chinese,", "one word at a time."] as const;
 
 /**
  * After the page's first frame: the second start-up phase once more, then on to the tab shell.
  * Shown over the tab shell (while its home tab loads) it leads nowhere: it is already there.
  */
-export async function onAppInit(ownRoute: string | null): Promise<void> {
+async function onAppInit(ownRoute: string | null): Promise<void> {
   try {
     await runSecondStartupPhase();
   } catch (e) {

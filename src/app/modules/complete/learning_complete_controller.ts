@@ -36,7 +36,7 @@ export interface CompletePorts {
 export const PASS_SOUND = "asset:assets/audio/pass.mp3";
 
 /** The stages of the page appear this long after its first frame. */
-export const REVEAL_TIMES_MS = [500, 1500, 2500, 3500] as const;
+const REVEAL_TIMES_MS = [500, 1500, 2500, 3500] as const;
 
 /** The praise for the final streak: one entry of the list for its size, picked at random. */
 export function choosePraise(lists: PraiseLists, streak: number, random: () => number): string {

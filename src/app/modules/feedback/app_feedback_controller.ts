@@ -8,7 +8,7 @@ import { errorText } from "../login/mx_other_login";
 import { requestNotificationPermission } from "./feedback_constants";
 
 /** The "pageType" of the prompt opened from the profile. */
-export const MINE_FEEDBACK = "mine_feedback";
+const MINE_FEEDBACK = "mine_feedback";
 /** The "from" of the prompt opened from the profile's settings. */
 export const FROM_SETTING = "setting";
 
@@ -18,7 +18,7 @@ export function starsFor(value: number): number {
   return Math.min(5, Math.max(1, Math.ceil(tenths)));
 }
 
-export function readFeedbackArguments(args: unknown): { pageType: string; from: string } {
+function readFeedbackArguments(args: unknown): { pageType: string; from: string } {
   const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
   return {
     pageType: typeof m.pageType === "string" ? m.pageType : "",
@@ -28,7 +28,7 @@ export function readFeedbackArguments(args: unknown): { pageType: string; from: 
 
 /** The star demo's step, and the pause before it empties the bar. */
 export const DEMO_STEP_MS = 200;
-export const DEMO_CLEAR_MS = 100;
+const DEMO_CLEAR_MS = 100;
 
 /**
  * The rating prompt: the rating page, the written-feedback page and the store-review page each

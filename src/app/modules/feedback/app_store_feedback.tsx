@@ -8,7 +8,7 @@ import { AppFeedbackController } from "./app_feedback_controller";
 import { FeedbackFrame, FeedbackTitle, TextButton } from "./widgets/feedback_frame";
 
 /** The store's name in "Leave the same rating in the …?". */
-export const STORE_NAME = "Google Play";
+const STORE_NAME = "Google Play";
 
 /** "/to_app_store_feedback": after five stars, the same rating in the app store. */
 export function AppStoreFeedback() {

@@ -7,7 +7,7 @@ import { Storage } from "../../utils/storage";
 const DAY_MS = 86_400_000;
 
 /** Whole days between two clock times in milliseconds, whichever comes first. */
-export function wholeDaysBetween(a: number, b: number): number {
+function wholeDaysBetween(a: number, b: number): number {
   return Math.trunc(Math.abs(a - b) / DAY_MS);
 }
 

@@ -9,7 +9,7 @@ import { AppFeedbackController } from "./app_feedback_controller";
 import { FeedbackFrame, FeedbackTitle, TextButton } from "./widgets/feedback_frame";
 
 /** At most this many characters of written feedback. */
-export const FEEDBACK_MAX_CHARS = 180;
+const FEEDBACK_MAX_CHARS = 180;
 
 function characters(text: string): number {
   return [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].length;

@@ -20,9 +20,9 @@ import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
 import { AutoScrollController } from "./widgets/auto_scroll_controller";
 
 /** Wait after a load that found no books before the first-use chooser comes up. */
-export const CHOOSER_DELAY_MS = 500;
+const CHOOSER_DELAY_MS = 500;
 /** Wait after the home tab becomes visible before its word-list guide may come up. */
-export const RESUME_GUIDE_DELAY_MS = 1000;
+const RESUME_GUIDE_DELAY_MS = 1000;
 
 /** A native flag read that cannot fail the home tab: a failing read counts as unset. */
 function nativeFlag(key: string): boolean {

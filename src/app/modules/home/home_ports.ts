@@ -12,7 +12,7 @@ export interface HomeAdService {
 }
 
 /** The sheets the home tab raises over itself. Each resolves when its sheet has closed. */
-export interface HomeSheets {
+interface HomeSheets {
   /** The first-use word-book chooser; it cannot be dismissed until books are added (or it fails to load). */
   showWordBookChooser(): Promise<void>;
   /** The spotlight on the first book card after the first books were added. */

@@ -3,7 +3,7 @@
  * ASCII letters, digits and . _ % + -, an at sign, a host of letters, digits, dots and hyphens,
  * a dot and at least two ASCII letters.
  */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export function isEmailText(text: string): boolean {
   return EMAIL_PATTERN.test(text);

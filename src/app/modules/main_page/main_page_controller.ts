@@ -10,7 +10,7 @@ import type { MainTab } from "./main_page_tabs";
 import { PageController } from "./page_controller";
 
 /** At most this many of the library's pictures download at once while the shell prefetches. */
-export const PREFETCH_CONCURRENCY = 10;
+const PREFETCH_CONCURRENCY = 10;
 
 /**
  * The picture addresses of a library tab's books, in order: a book without a word list gives its

@@ -9,7 +9,7 @@ import { AnalyticsUtils } from "../../utils/analytics_utils";
 /** How long the first-run page's start may take before a second guest log-in is tried. */
 export const START_TIMEOUT_MS = 10_000;
 
-export class StartTimeoutError extends Error {
+class StartTimeoutError extends Error {
   constructor() {
     super(`the first-run start took longer than ${START_TIMEOUT_MS / 1000} s`);
   }
@@ -103,6 +103,6 @@ export async function requestNotificationPermission(): Promise<void> {
 }
 
 /** On to the interface-language page, in place of the first-run page. */
-export function selectLang(): void {
+function selectLang(): void {
   void Get.offNamed(AppRoutes.choseLangPage);
 }

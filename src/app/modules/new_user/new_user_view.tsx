@@ -9,7 +9,7 @@ import { style } from "../../widget/style";
 import { NewUserController } from "./new_user_controller";
 
 /** The title over the welcome picture: a line on the product's name, then the name itself. */
-export const FIRST_RUN_TITLE = ["Learn Chinese in plenty with", "Plenoria"] as const;
+const FIRST_RUN_TITLE = ["Learn Chinese in plenty with", "Plenoria"] as const;
 
 /** The first-run page: a welcome, the reminder pitch, and "Start Now". */
 export const NewUserView = observer(function NewUserView() {

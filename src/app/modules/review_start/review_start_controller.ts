@@ -31,7 +31,7 @@ export interface ReviewStartArguments {
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
-export function readReviewStartArguments(raw: unknown): ReviewStartArguments {
+function readReviewStartArguments(raw: unknown): ReviewStartArguments {
   const map = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
   const star = map.star;
   if (!(isInt(star) && star >= 0 && star <= 3)) console.warn(`review argument "star" ignored`);
@@ -49,12 +49,12 @@ export function readReviewStartArguments(raw: unknown): ReviewStartArguments {
  * The difficulty offered first for the stars earned: one star opens normal, two or more hard.
  * No star yet gives 0, which is shown and started as easy.
  */
-export function difficultyForStars(star: number): number {
+function difficultyForStars(star: number): number {
   return star > 0 && star < 3 ? star + 1 : star;
 }
 
 /** The difficulties that may be started: easy always, and every one up to `index`. */
-export function unlockedFor(index: number): number[] {
+function unlockedFor(index: number): number[] {
   const out = [1];
   for (let i = 1; i <= index; i++) if (!out.includes(i)) out.push(i);
   return out;
@@ -67,7 +67,7 @@ export function formatReviewTime(seconds: number): string {
 }
 
 /** A review's time limit of a difficulty in whole seconds; 0 when the review has none. */
-export function reviewSeconds(time: ReviewTime | null, difficulty: Difficulty): number {
+function reviewSeconds(time: ReviewTime | null, difficulty: Difficulty): number {
   if (!time) return 0;
   const value = difficulty === 1 ? time.easy : difficulty === 2 ? time.normal : time.difficult;
   const n = value === null ? 0 : Number(value);
@@ -75,7 +75,7 @@ export function reviewSeconds(time: ReviewTime | null, difficulty: Difficulty): 
 }
 
 /** The session's page kind for a difficulty; easy for anything else. */
-export function pageTypeFor(index: number): OpenPageStatus {
+function pageTypeFor(index: number): OpenPageStatus {
   if (index === 2) return OpenPageStatus.reviewAverage;
   if (index === 3) return OpenPageStatus.reviewDifficult;
   return OpenPageStatus.reviewSimple;

@@ -6,7 +6,7 @@ import { TabController } from "./tab_controller";
 import type { WordBooksPorts } from "./word_books_ports";
 
 /** The update id of the first tab's list: it redraws only when the controller signals it. */
-export const RECOMMEND_LIST = "recommend_list";
+const RECOMMEND_LIST = "recommend_list";
 
 /** The home tab's index in the tab shell. */
 const HOME_TAB = 0;

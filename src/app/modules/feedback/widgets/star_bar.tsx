@@ -8,7 +8,7 @@ import { AssetImage } from "../../../widget/asset_image";
 const GOLD = "#ffbd27";
 
 /** The position of `x` along a bar `width` wide as stars from 0.0 to 5.0, to one decimal. */
-export function barValue(x: number, width: number): number {
+function barValue(x: number, width: number): number {
   if (!(width > 0)) return 0;
   const v = (Math.min(Math.max(x, 0), width) / width) * 5;
   return Math.round(v * 10) / 10;

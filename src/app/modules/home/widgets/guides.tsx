@@ -36,7 +36,7 @@ function GuideFrame(props: { row: ReactNode; button: ReactNode; testId: string }
 }
 
 /** "Vocabulary book added! Start learning now!", after the first books were added. */
-export function StartGuideView(props: { close: () => void }) {
+function StartGuideView(props: { close: () => void }) {
   const t = useTranslations();
   const onTap = () => {
     props.close();
@@ -73,7 +73,7 @@ export function StartGuideView(props: { close: () => void }) {
 }
 
 /** "Word list: quickly browse all vocabulary", pointing at the word-list button. */
-export function BottomSheetVocabularyGuide(props: { close: () => void }) {
+function BottomSheetVocabularyGuide(props: { close: () => void }) {
   const t = useTranslations();
   const onTap = () => {
     props.close();

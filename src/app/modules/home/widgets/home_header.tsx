@@ -12,7 +12,7 @@ import { WordTopDialog } from "./word_top_dialog";
 const counterText = { color: "#ffffff", fontSize: sp(15), fontWeight: 400, fontFamily: fonts.heavy } as const;
 
 /** The hearts shown in the app bar: none while nobody is signed in. */
-export function getUserHp(users: UserService): number {
+function getUserHp(users: UserService): number {
   return users.isLogin.value ? users.hp.value : 0;
 }
 

@@ -18,7 +18,7 @@ const CARD_FALLBACK = 0xffd19f48;
 const CARD_RIM_FALLBACK = 0xffa57a33;
 
 /** One card of the word-book strip. */
-export function HomeTopCardView(props: {
+function HomeTopCardView(props: {
   height: string;
   width: string;
   color: number;

@@ -5,7 +5,7 @@ import type { AdShowCallback } from "../../../services/admob_service";
 export type InterstitialCallback = AdShowCallback;
 
 /** The part of the ad service the word cards use. */
-export interface WordCardAds {
+interface WordCardAds {
   /** Loads an interstitial ahead (nothing for members, nor when one is ready or loading). */
   loadInterstitialAd(): void;
   /**
@@ -28,7 +28,7 @@ export interface AdBreakSheetSource {
 }
 
 /** The word cards' sounds through the app's audio player. */
-export interface WordCardAudio {
+interface WordCardAudio {
   /** Plays a recording; `onStopPlay` runs when it has ended or failed, unless another sound took over. */
   playSound(url: string, onStopPlay: () => void): void;
   /** A fresh player for the page. */

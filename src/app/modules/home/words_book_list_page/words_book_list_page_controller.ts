@@ -3,7 +3,7 @@ import type { Words } from "../../../../ffi/client/words";
 import { assignList, GetxController, obs, obsList } from "../../../../toolkit";
 
 /** The word list asks the back end for its words by level. */
-export const SORT_BY_LEVEL = 1;
+const SORT_BY_LEVEL = 1;
 
 /** Where the word list page stands: waiting for the words, or showing what came. */
 export type WordListState = "loading" | "loaded";

@@ -9,7 +9,7 @@ import { argb } from "../../../widget/color";
 import { LoginBackView } from "../widgets/login_back_view";
 
 /** The word between the two choices, the same in every interface language. */
-export const TIPS_OR = "or";
+const TIPS_OR = "or";
 
 function Choice(props: { caption: string; label: string; onTap: () => void; testId: string }) {
   return (

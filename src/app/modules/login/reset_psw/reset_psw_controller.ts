@@ -11,10 +11,10 @@ export const RESET_PASSWORD_TOO_SHORT = "6-18位数字、字母或常见符号";
 export const RESET_PASSWORDS_DIFFER = "密码不一致";
 
 /** Seconds before "Send code" works again after a code was sent. */
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 /** The route arguments of step 2: the e-mail and code entered in step 1. */
-export function readResetArguments(args: unknown): { email: string; code: string } {
+function readResetArguments(args: unknown): { email: string; code: string } {
   const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
   return {
     email: typeof m.email === "string" ? m.email : "",

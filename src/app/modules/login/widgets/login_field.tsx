@@ -8,7 +8,7 @@ import { PlainButton } from "../../../widget/plain_button";
 import { digitsOnly, limitCharacters } from "../account_checks";
 import type { TextFieldController } from "./text_field_controller";
 
-export type FieldKeyboard = "email" | "text" | "number";
+type FieldKeyboard = "email" | "text" | "number";
 
 export interface LoginFieldProps {
   controller: TextFieldController;
@@ -90,7 +90,7 @@ export const LoginField = observer(function LoginField(props: LoginFieldProps) {
 });
 
 /** The red line under a field; an empty text shows nothing (the space stays). */
-export function ErrorLine(props: { text: string; testId: string }) {
+function ErrorLine(props: { text: string; testId: string }) {
   return (
     <div
       data-testid={props.text ? props.testId : undefined}
@@ -108,7 +108,7 @@ export function ErrorLine(props: { text: string; testId: string }) {
 }
 
 /** The eye at the end of a password box: open while the text is shown. */
-export function EyeToggle(props: { shown: boolean; onTap: () => void; testId: string }) {
+function EyeToggle(props: { shown: boolean; onTap: () => void; testId: string }) {
   return (
     <PlainButton data-testid={props.testId} onClick={props.onTap} style={{ cursor: "pointer", flex: "none" }}>
       <AssetImage

@@ -8,7 +8,7 @@ import { log } from "../../../utils/log_ext";
 import { errorText } from "../../login/mx_other_login";
 
 /** The name of the one script handler the app offers the embedded page. */
-export const SCRIPT_HANDLER = "callMethod";
+const SCRIPT_HANDLER = "callMethod";
 
 /** The route arguments {"url", "title"}: texts, the address an http(s) one. Anything else is left out. */
 export function readWebViewArguments(args: unknown): { url: string | null; title: string | null } {

@@ -13,7 +13,7 @@ import { AdCountdown } from "./ad_countdown";
 import { closeRouteAndAbove, routeArgs, routeOf } from "./own_route";
 
 /** The seconds the ad break counts down before its interstitial plays by itself. */
-export const AD_BREAK_COUNTDOWN = 3;
+const AD_BREAK_COUNTDOWN = 3;
 
 /**
  * The ad page, in two uses chosen by its arguments. The ad level ("pageType" `adPage`): the

@@ -109,7 +109,7 @@ export function CoverItem(props: { book: WordsBook; onTap: () => void }) {
 }
 
 /** A small outlined label. */
-export function Tag(props: { text: string }) {
+function Tag(props: { text: string }) {
   const grey = 0xff959595;
   return (
     <span

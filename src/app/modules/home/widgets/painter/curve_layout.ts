@@ -46,14 +46,14 @@ const ROW_PERIOD = 355;
 const ROW_BOX = 365;
 
 /** Size of every button but the first. */
-export function buttonSize(m: MapMetrics): { width: number; height: number } {
+function buttonSize(m: MapMetrics): { width: number; height: number } {
   return { width: wu(m, 63), height: hu(m, 58) };
 }
 
 const isOddRow = (index: number) => Math.floor(index / 4) % 2 === 1;
 
 /** The anchor point of level `index`: rows of four that swing left in even rows, right in odd ones. */
-export function anchorPoint(index: number, m: MapMetrics): Point {
+function anchorPoint(index: number, m: MapMetrics): Point {
   const a = m.width / 9;
   const middle = 5 * a - wu(m, 20);
   if (index === 0) return { x: middle, y: hu(m, 70) };

@@ -13,7 +13,7 @@ import { AdCountdown } from "../ad_countdown";
 import { routeArgs, routeOf } from "../own_route";
 
 /** Seconds before the extra-heart ad plays by itself. */
-export const PRE_LEVEL_COUNTDOWN = 3;
+const PRE_LEVEL_COUNTDOWN = 3;
 
 /**
  * The offer before a level: an extra heart for a rewarded-interstitial ad, which plays by itself
