@@ -20,7 +20,7 @@ describe("the native core against the real back end", () => {
     server = await buildServer({
       dbPath: join(dir, "db.sqlite"),
       settings: { dataDir: join(dir, "data") },
-      mailer: { async send() {} },
+      mailer: { async send() {}, forget() {} },
     });
     url = await server.app.listen({ port: 0, host: "127.0.0.1" });
   });

@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { HEART_RECOVERY_MINUTES } from "../contract/hearts";
 import type { Db } from "./db";
 import type { LimitSettings } from "./limits";
 import type { Lang } from "./seed/book_texts";
@@ -9,6 +10,10 @@ export interface Settings {
   dataDir: string;
   /** Origin in front of media addresses; the request's own origin when null. */
   publicUrl: string | null;
+  /**
+   * Minutes for one heart to come back. The app caps the wait it shows at the shared interval, so
+   * a longer setting also needs the app's constant changed.
+   */
   heartMinutes: number;
   tokenDays: number;
   /** E-mail addresses that are members whatever their stored flag says. */
@@ -49,7 +54,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, root: string): Settings 
   return {
     dataDir: resolve(root, env.PLENORIA_DATA ?? "data"),
     publicUrl: env.PLENORIA_PUBLIC_URL?.replace(/\/+$/, "") || null,
-    heartMinutes: positive(env.PLENORIA_HEART_MINUTES, 30),
+    heartMinutes: positive(env.PLENORIA_HEART_MINUTES, HEART_RECOVERY_MINUTES),
     tokenDays: positive(env.PLENORIA_TOKEN_DAYS, 30),
     members: new Set(
       (env.PLENORIA_MEMBERS ?? "")

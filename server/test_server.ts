@@ -31,6 +31,9 @@ export async function startBackEnd(opts: Partial<ServerOptions> = {}): Promise<T
     async send(m) {
       mails.push(m);
     },
+    forget(address) {
+      mails.splice(0, mails.length, ...mails.filter((m) => m.to !== address));
+    },
   };
   const server = await buildServer({
     dbPath: join(dir, "db.sqlite"),

@@ -239,13 +239,15 @@ export function registerThird(
 
 /**
  * Removes the account and everything that belongs to it, with every row that names its address
- * (its e-mailed codes); its ratings and feedback stay without it.
+ * (its e-mailed codes); its ratings and feedback stay without it. Returns the address the account
+ * had, for the mail kept outside the database.
  */
-export function deleteUser(db: Db, id: number): void {
-  db.transaction(() => {
+export function deleteUser(db: Db, id: number): string | null {
+  return db.transaction(() => {
     const u = userById(db, id);
     if (u?.email) db.prepare("DELETE FROM email_codes WHERE email = ?").run(u.email);
     db.prepare("DELETE FROM users WHERE id = ?").run(id);
+    return u?.email ?? null;
   })();
 }
 

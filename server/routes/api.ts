@@ -89,7 +89,8 @@ export function apiRoutes(app: FastifyInstance, svc: Services, mailer: Mailer): 
   );
 
   app.get(`${P}/user/deleteUserInfo`, async (req) => {
-    deleteUser(db, userOf(svc, req));
+    const address = deleteUser(db, userOf(svc, req));
+    if (address) mailer.forget(address);
     return ok(true);
   });
 
