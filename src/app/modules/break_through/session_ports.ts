@@ -32,7 +32,7 @@ export interface SessionAudio {
 }
 
 /** The learner's membership as the user service keeps it. */
-export interface SessionUser {
+interface SessionUser {
   readonly isVip: ReadonlyRx<boolean>;
 }
 

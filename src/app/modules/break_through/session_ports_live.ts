@@ -49,7 +49,7 @@ function liveSheets(users: UserService): SessionSheets {
 }
 
 /** A PNG of the element, or null when it cannot be captured. */
-export async function captureElement(el: HTMLElement | null): Promise<Uint8Array | null> {
+async function captureElement(el: HTMLElement | null): Promise<Uint8Array | null> {
   if (!el) return null;
   const url = await toPng(el, { cacheBust: false, skipFonts: true });
   const res = await fetch(url);

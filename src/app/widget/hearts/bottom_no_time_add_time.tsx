@@ -33,7 +33,7 @@ export interface NoTimeDialogContentProps {
  * time-outs; "No, thanks" asks whether to leave (or, after the last chance, ends the review).
  * Its own controls never close it: the review's actions and the way home do.
  */
-export function NoTimeDialogContent(props: NoTimeDialogContentProps) {
+function NoTimeDialogContent(props: NoTimeDialogContentProps) {
   const t = useTranslations();
   // Built once: the membership of the moment the sheet opened decides its buttons.
   const [isVip] = useState(() => props.events.isVip());

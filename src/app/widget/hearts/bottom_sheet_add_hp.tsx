@@ -18,7 +18,7 @@ export interface AddHpDialogContentProps {
 }
 
 /** The revive offer: watch an ad for a heart, or decline. */
-export function AddHpDialogContent(props: AddHpDialogContentProps) {
+function AddHpDialogContent(props: AddHpDialogContentProps) {
   const t = useTranslations();
   const decline = () => {
     props.events.clickNoReviveBtn(props.level, props.pageType);

@@ -6,11 +6,7 @@ import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetLink, SheetTitle } from "./sheet_parts";
 
 /** "No more revives today!": the only way on is ending the session. */
-export function NoTimesDialogContent(props: {
-  level: number;
-  pageType: OpenPageStatus;
-  events: HeartSheetEvents;
-}) {
+function NoTimesDialogContent(props: { level: number; pageType: OpenPageStatus; events: HeartSheetEvents }) {
   const t = useTranslations();
   return (
     <SheetColumn testId="hearts.sheet.no-revives">

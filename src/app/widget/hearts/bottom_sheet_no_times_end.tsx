@@ -9,7 +9,7 @@ import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { SheetColumn, SheetTitle } from "./sheet_parts";
 
 /** "Your time is up": the review is over; "Got it" closes every sheet and the review for the tab shell. */
-export function NoTimesEndContent(props: { onGotIt: () => void }) {
+function NoTimesEndContent(props: { onGotIt: () => void }) {
   const t = useTranslations();
   return (
     <SheetColumn testId="time.sheet.end">

@@ -8,7 +8,7 @@ import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetTitle } from "./sheet_parts";
 
 /** Which of the three heart icons are full for a heart count. */
-export function heartIcons(hp: number): Array<{ slot: number; src: string }> {
+function heartIcons(hp: number): Array<{ slot: number; src: string }> {
   return [0, 1, 2].map((slot) => ({
     slot,
     src: slot + 1 <= hp ? "assets/images/ic_hp.webp" : "assets/images/ic_no_hp.webp",

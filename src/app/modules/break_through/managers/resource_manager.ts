@@ -2,9 +2,9 @@ import type { QuestionListModel } from "../../../../ffi/client/question_list_mod
 import { ResourceExtractor } from "../../../utils/resource_extractor";
 import type { SessionAudio } from "../session_ports";
 
-export const CORRECT_SOUND = "asset:assets/audio/correct.mp3";
-export const ERROR_SOUND = "asset:assets/audio/error.mp3";
-export const WARM_UP_SOUND = "asset:assets/audio/test.mp3";
+const CORRECT_SOUND = "asset:assets/audio/correct.mp3";
+const ERROR_SOUND = "asset:assets/audio/error.mp3";
+const WARM_UP_SOUND = "asset:assets/audio/test.mp3";
 
 /** What the resource manager reaches outside the session. */
 export interface ResourcePorts {

@@ -19,7 +19,7 @@ export function tapOption(
 }
 
 /** The sound of an audio option: its own, else its word's. */
-export function optionSound(option: QuestionOption): string {
+function optionSound(option: QuestionOption): string {
   return option.optionVoice ?? option.words?.voice ?? "";
 }
 

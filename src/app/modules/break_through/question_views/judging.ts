@@ -53,7 +53,7 @@ export function judgeSameWord(q: Question | null | undefined): Verdict {
 }
 
 /** The placed tile texts in place order, empty places skipped, joined without separator. */
-export function joinPlaced(placed: readonly (string | null)[]): string {
+function joinPlaced(placed: readonly (string | null)[]): string {
   return placed.filter((p): p is string => !!p).join("");
 }
 
@@ -85,7 +85,7 @@ export function toneTiles(q: Question | null | undefined): string[] {
 const MARKS_AND_SPACES = /[\p{P}\p{S}\s]/gu;
 
 /** A sentence reduced to its words: no punctuation, symbols or spaces. */
-export function sentenceCore(text: string): string {
+function sentenceCore(text: string): string {
   return text.replace(MARKS_AND_SPACES, "");
 }
 

@@ -33,12 +33,7 @@ export const CheckButton = observer(function CheckButton(props: {
 });
 
 /** A white speech bubble with a grey border whose tail points left, at the character beside it. */
-export function SpeechBubble(props: {
-  width: string;
-  padding: string;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
+function SpeechBubble(props: { width: string; padding: string; children: ReactNode; style?: CSSProperties }) {
   const edge = "rgba(158,158,158,0.3)";
   return (
     <div
@@ -104,7 +99,7 @@ export function PictureBubbleRow(props: {
 }
 
 /** The light line under the picture row, `above` over the options. */
-export function Divider(props: { below: string }) {
+function Divider(props: { below: string }) {
   return (
     <div
       style={{

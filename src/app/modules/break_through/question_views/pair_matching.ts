@@ -11,7 +11,7 @@ export const PAIR_FLASH_MS = 800;
 export const PAIR = { normal: 0, chosen: 1, flashRight: 2, matched: 3, flashWrong: -1 } as const;
 
 /** Pair types whose left tiles are sounds. */
-export const VOICE_PAIR_TYPES: readonly number[] = [14, 28];
+const VOICE_PAIR_TYPES: readonly number[] = [14, 28];
 
 /** What the pair board needs of its session: the level's words, the player and the verdicts. */
 export type PairSession = Pick<

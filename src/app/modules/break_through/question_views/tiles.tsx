@@ -14,7 +14,7 @@ import { questionAudio } from "./sounds";
 /** The tiles and buttons the question views draw: option tiles, audio tiles, play buttons, the word card. */
 
 /** The inside of an audio tile: a speaker, a sound wave that moves while the option sounds, a spacer. */
-export function AudioTileContent(props: { playing: boolean }) {
+function AudioTileContent(props: { playing: boolean }) {
   return (
     <div
       data-testid="question.audio-tile"

@@ -5,12 +5,12 @@ import type { AdShowCallback } from "../../../services/admob_service";
 import type { AnchorKey } from "../../../widget/anchor_key";
 
 /** Seconds a rewarded ad or a member's button adds. */
-export const EXTRA_TIME_SECONDS = 15;
+const EXTRA_TIME_SECONDS = 15;
 /** From this many seconds left, every tick asks the ad service to have a rewarded ad ready. */
-export const AD_PRELOAD_SECONDS = 20;
+const AD_PRELOAD_SECONDS = 20;
 /** Time-outs 1 to this one offer extra time; the next one ends the review. */
-export const LAST_EXTENSION = 3;
-export const TICK_MS = 1000;
+const LAST_EXTENSION = 3;
+const TICK_MS = 1000;
 
 /** The sheets a timed review opens when its time runs out. */
 export interface TimedReviewSheets {

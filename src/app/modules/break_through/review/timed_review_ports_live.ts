@@ -9,7 +9,7 @@ import { heartEvents } from "../session_events_live";
 import type { TimedReviewPorts, TimedReviewSheets } from "./timed_review_countdown";
 
 /** The time's-up sheets' logging and membership, from the app's analytics and user service. */
-export function liveTimeSheetEvents(hearts: HeartSheetEvents): TimeSheetEvents {
+function liveTimeSheetEvents(hearts: HeartSheetEvents): TimeSheetEvents {
   return {
     clickNoExtraTimeExtraPopupBtn: (level, pageType) =>
       void AnalyticsUtils.clickNoExtraTimeExtraPopupBtn(level, pageType),
@@ -21,7 +21,7 @@ export function liveTimeSheetEvents(hearts: HeartSheetEvents): TimeSheetEvents {
 }
 
 /** The sheets a timed review opens when its time runs out, as the review's countdown calls them. */
-export function timedReviewSheets(events: TimeSheetEvents): TimedReviewSheets {
+function timedReviewSheets(events: TimeSheetEvents): TimedReviewSheets {
   return {
     noTime: (anchorKey, level, pageType, timeOutCount, onWatchAd, onVip) => {
       const sheet = noTime({ anchorKey, level, pageType, timeOutCount, onWatchAd, onVip, events });

@@ -27,7 +27,7 @@ export interface OpenSheet {
 }
 
 /** Sheets as navigator popups without drawing, so back steps and `goHome` behave as in the app. */
-export class FakeSheets implements SessionSheets {
+class FakeSheets implements SessionSheets {
   readonly opened: OpenSheet[] = [];
   toasts = 0;
 
@@ -115,7 +115,7 @@ export class FakeSheets implements SessionSheets {
 }
 
 /** The app-wide player as the session sees it: what plays and which stop watchers are pending. */
-export class FakeAudio implements SessionAudio {
+class FakeAudio implements SessionAudio {
   readonly played: string[] = [];
   watchers: Array<() => void> = [];
   stopped = 0;
@@ -144,10 +144,10 @@ export class FakeAudio implements SessionAudio {
   }
 }
 
-export type AdOutcome = "reward" | "notLoaded";
+type AdOutcome = "reward" | "notLoaded";
 
 /** The rewarded ad: pays out, or behaves as an ad that could not load. */
-export class FakeAds implements SessionAdService {
+class FakeAds implements SessionAdService {
   outcome: AdOutcome = "reward";
   interstitialLoads = 0;
   rewardedLoads = 0;
@@ -174,7 +174,7 @@ export class FakeAds implements SessionAdService {
 }
 
 /** Records every analytics event by its operation's name. */
-export class FakeAnalytics implements SessionAnalytics {
+class FakeAnalytics implements SessionAnalytics {
   readonly events: Array<{ name: string; args: unknown[] }> = [];
   counterResets = 0;
   private _log(name: string, args: unknown[]) {

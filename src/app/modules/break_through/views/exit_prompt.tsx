@@ -7,7 +7,7 @@ import { buildBottomSheet as openSheet, type SheetHandle } from "../../../widget
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 
 /** The white panel of a plain sheet, its top corners rounded. */
-export function bottomSheetView(child: ReactNode) {
+function bottomSheetView(child: ReactNode) {
   return (
     <div
       style={{ background: "#fff", borderRadius: `${w(13)} ${w(13)} 0 0`, padding: `${h(24)} 0 ${h(30)}` }}
@@ -18,7 +18,7 @@ export function bottomSheetView(child: ReactNode) {
 }
 
 /** A sheet that a tap outside, a drag or the back key closes, over the default dimming. */
-export function buildBottomSheet(child: () => ReactNode, name = "sheet"): SheetHandle {
+function buildBottomSheet(child: () => ReactNode, name = "sheet"): SheetHandle {
   return openSheet(child, true, { enableBg: true, name });
 }
 

@@ -7,7 +7,7 @@ import type { BreakThroughController } from "../break_through_controller";
  */
 
 /** The chosen option of the current question, if any. */
-export function chosenOption(controller: BreakThroughController): QuestionOption | null {
+function chosenOption(controller: BreakThroughController): QuestionOption | null {
   return controller.currentQuestion?.options?.find((o) => o?.status === 1) ?? null;
 }
 

@@ -31,7 +31,7 @@ export interface Flight {
 let measureCanvas: CanvasRenderingContext2D | null | undefined;
 
 /** The laid-out width of a text on one line in the tiles' bold style at 19 units. */
-export function measureTileText(text: string): number {
+function measureTileText(text: string): number {
   const size = spn(19);
   if (measureCanvas === undefined) {
     try {

@@ -14,7 +14,7 @@ import { style, type TextStyle } from "../../../../widget/style";
 import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
 
 /** The property that remembers the tap-a-word guide was shown on this device. */
-export const WORD_GUIDE_FLAG = "show_word_guide";
+const WORD_GUIDE_FLAG = "show_word_guide";
 /** The guide's pop-up opens this long after the first frame with tappable words, and stays this long as the guide. */
 export const GUIDE_STEP_MS = 300;
 
@@ -30,7 +30,7 @@ const GUIDE_BARRIER = 0x42000000;
  * device does (and uses it up, whether it has words to tap or not). A property store that cannot
  * be read shows no guide.
  */
-export function claimWordGuide(): boolean {
+function claimWordGuide(): boolean {
   try {
     const due = !loadBool(WORD_GUIDE_FLAG);
     saveBool(WORD_GUIDE_FLAG, true);

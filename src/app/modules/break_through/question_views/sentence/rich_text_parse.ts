@@ -6,10 +6,10 @@ import type { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_wor
  * and lengths count UTF-16 code units (one per Chinese character).
  */
 
-export type SegmentType = "regular" | "highlight" | "underline" | "cutWord" | "punctuation";
+type SegmentType = "regular" | "highlight" | "underline" | "cutWord" | "punctuation";
 
 /** A part of a piece to draw marked or as a gap. */
-export interface TextRange {
+interface TextRange {
   start: number;
   length: number;
 }
@@ -29,7 +29,7 @@ export interface TextSegment {
 }
 
 /** The eight marks that always stand alone. */
-export const PUNCTUATION = "，。！？,.!?";
+const PUNCTUATION = "，。！？,.!?";
 
 export interface ParseInputs {
   text: string;
@@ -72,7 +72,7 @@ function firstPieceStarting(rest: string, pieces: readonly SentenceCutWord[]): S
 }
 
 /** Where the next target word, mark, piece or blank word begins in `rest` (its length when none). */
-export function findNextSpecialPosition(rest: string, inputs: ParseInputs): number {
+function findNextSpecialPosition(rest: string, inputs: ParseInputs): number {
   let end = rest.length;
   const consider = (i: number) => {
     if (i >= 1 && i < end) end = i;
@@ -91,7 +91,7 @@ export function findNextSpecialPosition(rest: string, inputs: ParseInputs): numb
 }
 
 /** The segment that starts `rest` (found at `position` of the sentence), or null. */
-export function findNextSegment(rest: string, position: number, inputs: ParseInputs): TextSegment | null {
+function findNextSegment(rest: string, position: number, inputs: ParseInputs): TextSegment | null {
   const { targetWord, sortedCutWords } = inputs;
   const blanks = usableBlanks(inputs.blankWords);
   // 1. The learned word first: inside the piece that starts here, else on its own.

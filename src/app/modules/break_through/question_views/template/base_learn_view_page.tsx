@@ -52,7 +52,7 @@ export function runTemplateCheck(c: BreakThroughController, template: LearnViewT
 }
 
 /** Runs `onInit` once when the view starts and `onPageReady` once after its first frame. */
-export function useTemplateLife(template: LearnViewTemplate): void {
+function useTemplateLife(template: LearnViewTemplate): void {
   useState(() => {
     template.onInit?.();
     return true;

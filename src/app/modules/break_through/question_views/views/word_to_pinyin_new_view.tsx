@@ -9,7 +9,7 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
 import { WordCard } from "../tiles";
 
 /** The word's size on the card: 100 shared by its characters (a word without text as one). */
-export function cardFontSize(content: string): number {
+function cardFontSize(content: string): number {
   return 100 / Math.max(1, [...content].length);
 }
 
