@@ -5,8 +5,8 @@ import { GlobalDataService } from "./app/services/global_data_service";
 import { UserService } from "./app/services/user_service";
 import { lazyInit, runEveryStep } from "./global";
 import { installPlatform, platform, resetPlatform } from "./platform/platform";
-import type { FakeLocalNotifications, FakePush } from "./platform/push";
 import { fakePlatform } from "./platform/testing/fake_platform";
+import type { FakeLocalNotifications, FakePush } from "./platform/testing/fake_push";
 import { Get, nextFrame } from "./toolkit";
 
 // A messaging project the push set-up accepts (the values are made up).

@@ -17,7 +17,7 @@ export interface AnalyticsEventRecord {
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
 
-function checkEvent(name: string, params: AnalyticsParams | undefined): void {
+export function checkEvent(name: string, params: AnalyticsParams | undefined): void {
   if (!NAME.test(name)) throw new TypeError(`analytics: bad event name ${JSON.stringify(name)}`);
   if (!params) return;
   for (const [k, v] of Object.entries(params)) {
@@ -104,21 +104,5 @@ export class HttpAnalytics implements AnalyticsPort {
     } else if (this._queue.length) {
       this._schedule(0);
     }
-  }
-}
-
-/** Keeps every event for tests to read; `failWith` makes the SDK call fail. */
-export class RecordingAnalytics implements AnalyticsPort {
-  readonly events: AnalyticsEventRecord[] = [];
-  failWith: Error | null = null;
-
-  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    checkEvent(name, params);
-    this.events.push({ name, params: params ? { ...params } : null, time: Date.now() });
-  }
-
-  named(name: string): AnalyticsEventRecord[] {
-    return this.events.filter((e) => e.name === name);
   }
 }

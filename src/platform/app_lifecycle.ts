@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { Emitter, pluginSubscription, type Subscription } from "./emitter";
+import { pluginSubscription, type Subscription } from "./emitter";
 
 /** The app's lifecycle states that the app reacts to. */
 export type AppLifecycleState = "resumed" | "paused";
@@ -24,16 +24,5 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
       (l) => App.addListener("appStateChange", l),
       ({ isActive }) => listener(isActive ? "resumed" : "paused"),
     );
-  }
-}
-
-/** Tests move the app between foreground and background with `set`. */
-export class FakeAppLifecycle implements AppLifecyclePort {
-  private readonly _changes = new Emitter<AppLifecycleState>();
-  onChange(listener: (state: AppLifecycleState) => void): Subscription {
-    return this._changes.listen(listener);
-  }
-  set(state: AppLifecycleState): void {
-    this._changes.emit(state);
   }
 }

@@ -26,10 +26,3 @@ export class UnsupportedAppSettings implements AppSettingsPort {
     throw new Error("opening the app's settings page is not part of this build");
   }
 }
-
-export class FakeAppSettings implements AppSettingsPort {
-  opened = 0;
-  async openAppSettings(): Promise<void> {
-    this.opened++;
-  }
-}

@@ -25,14 +25,3 @@ export class NoBackButton implements BackButtonPort {
     return () => {};
   }
 }
-
-export class FakeBackButton implements BackButtonPort {
-  private readonly _handlers = new Set<() => void>();
-  listen(handler: () => void): () => void {
-    this._handlers.add(handler);
-    return () => this._handlers.delete(handler);
-  }
-  press(): void {
-    for (const h of [...this._handlers]) h();
-  }
-}

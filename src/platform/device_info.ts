@@ -27,18 +27,3 @@ export class CapacitorDeviceInfo implements DeviceInfoPort {
     return { platform: d.platform, model: d.model, osVersion: d.osVersion };
   }
 }
-
-/** Fixed answers for Node and tests; `version: null` makes the package lookup fail. */
-export class FakeDeviceInfo implements DeviceInfoPort {
-  constructor(
-    public version: string | null = __APP_VERSION__,
-    public device: DeviceInfo = { platform: "web", model: "test", osVersion: "0" },
-  ) {}
-  async packageInfo(): Promise<PackageInfo> {
-    if (this.version === null) throw new Error("package info unavailable");
-    return { version: this.version };
-  }
-  async deviceInfo(): Promise<DeviceInfo> {
-    return this.device;
-  }
-}

@@ -221,15 +221,3 @@ export class UnsupportedGoogleSignIn implements GoogleSignInPort {
     throw new GoogleSignInError("unsupported", "Google sign-in is not part of this build");
   }
 }
-
-/** For unit tests: answers with `next` (an account, null for a cancel, or an error to raise). */
-export class FakeGoogleSignIn implements GoogleSignInPort {
-  next: GoogleSignInResult | null | Error = null;
-  calls = 0;
-  async signIn(): Promise<GoogleSignInResult | null> {
-    this.calls++;
-    const n = this.next;
-    if (n instanceof Error) throw n;
-    return n;
-  }
-}

@@ -26,12 +26,3 @@ export class CapacitorNativeSplash extends WebNativeSplash {
     await SplashScreen.hide({ fadeOutDuration: 200 });
   }
 }
-
-export class FakeNativeSplash implements NativeSplashPort {
-  isShowing = true;
-  hides = 0;
-  async hide(): Promise<void> {
-    this.hides++;
-    this.isShowing = false;
-  }
-}

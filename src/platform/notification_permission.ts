@@ -66,20 +66,3 @@ export class WebNotificationPermission implements NotificationPermissionPort {
     return this._state();
   }
 }
-
-export class FakeNotificationPermission implements NotificationPermissionPort {
-  requests = 0;
-  constructor(
-    public state: PermissionState = "denied",
-    /** What the user answers when asked. */
-    public answer: "granted" | "permanentlyDenied" | "denied" = "granted",
-  ) {}
-  async status(): Promise<PermissionState> {
-    return this.state;
-  }
-  async request(): Promise<PermissionState> {
-    this.requests++;
-    if (this.state === "denied") this.state = this.answer;
-    return this.state;
-  }
-}

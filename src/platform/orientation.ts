@@ -24,14 +24,3 @@ export class CapacitorOrientation implements OrientationPort {
     this.locked = "portrait";
   }
 }
-
-export class FakeOrientation implements OrientationPort {
-  locked: "portrait" | null = null;
-  calls = 0;
-  failWith: Error | null = null;
-  async lockPortrait(): Promise<void> {
-    this.calls++;
-    if (this.failWith) throw this.failWith;
-    this.locked = "portrait";
-  }
-}

@@ -40,10 +40,3 @@ export class CapacitorSystemBars implements SystemBarsPort {
     await StatusBar.setStyle({ style: Style.Light });
   }
 }
-
-export class FakeSystemBars implements SystemBarsPort {
-  readonly calls: SystemBarsStyle[] = [];
-  async setStyle(style: SystemBarsStyle): Promise<void> {
-    this.calls.push(style);
-  }
-}

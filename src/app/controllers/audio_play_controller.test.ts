@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordingAnalytics } from "../../platform/analytics";
-import { FakeAppLifecycle } from "../../platform/app_lifecycle";
-import { FakeAudio, type FakeAudioPlayer } from "../../platform/audio";
 import { type FileCachePort, MemoryFileCache } from "../../platform/file_cache";
 import { installPlatform } from "../../platform/platform";
+import type { RecordingAnalytics } from "../../platform/testing/fake_analytics";
+import { FakeAppLifecycle } from "../../platform/testing/fake_app_lifecycle";
+import { FakeAudio, type FakeAudioPlayer } from "../../platform/testing/fake_audio";
 import { Get } from "../../toolkit";
 import { type ServicesFixture, setUpServices, tearDownServices } from "../services/testing/setup";
 import { AUDIO_SESSION, AudioPlayController } from "./audio_play_controller";

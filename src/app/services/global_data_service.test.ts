@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeDeviceInfo } from "../../platform/device_info";
-import { FakeNetwork } from "../../platform/network";
 import { installPlatform, resetPlatform } from "../../platform/platform";
+import { FakeDeviceInfo } from "../../platform/testing/fake_device_info";
+import { FakeNetwork } from "../../platform/testing/fake_network";
 import { Get } from "../../toolkit";
 import { NetworkStatusChangeEvent, SharedEventBus } from "../utils/shared_event_bus";
 import { GlobalDataService } from "./global_data_service";

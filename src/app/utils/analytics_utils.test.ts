@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserHp } from "../../ffi/client/user_hp";
-import type { RecordingAnalytics } from "../../platform/analytics";
+import type { RecordingAnalytics } from "../../platform/testing/fake_analytics";
 import { Get } from "../../toolkit";
 import { OpenPageStatus } from "../constants/open_page_status";
 import { Global } from "../data/global";

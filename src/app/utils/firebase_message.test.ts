@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform/platform";
-import { FakeLocalNotifications, FakePush, type PushMessage } from "../../platform/push";
+import type { PushMessage } from "../../platform/push";
+import { FakeLocalNotifications, FakePush } from "../../platform/testing/fake_push";
 import { fakeNative } from "../services/testing/fake_native";
 import { type ServicesFixture, settle, setUpServices, tearDownServices } from "../services/testing/setup";
 import { FirebaseMessage, firebaseMessagingBackgroundHandler } from "./firebase_message";

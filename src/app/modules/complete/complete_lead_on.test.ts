@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeNotificationPermission, type PermissionState } from "../../../platform/notification_permission";
+import type { PermissionState } from "../../../platform/notification_permission";
 import { installPlatform, resetPlatform } from "../../../platform/platform";
+import { FakeNotificationPermission } from "../../../platform/testing/fake_notification_permission";
 import { Get } from "../../../toolkit";
 import { AdType } from "../../constants/ad_type";
 import { OpenPageStatus } from "../../constants/open_page_status";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordingAnalytics } from "../../../platform/analytics";
 import type { PermissionState } from "../../../platform/notification_permission";
 import { platform } from "../../../platform/platform";
+import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { Storage } from "../../utils/storage";

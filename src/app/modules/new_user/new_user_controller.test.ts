@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceAdvertisingId, MemoryIdStore } from "../../../platform/advertising_id";
-import type { RecordingAnalytics } from "../../../platform/analytics";
-import { FakeNotificationPermission, type PermissionState } from "../../../platform/notification_permission";
+import type { PermissionState } from "../../../platform/notification_permission";
 import { installPlatform, platform, resetPlatform } from "../../../platform/platform";
 import { MemoryPreferences } from "../../../platform/preferences";
+import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
+import { FakeNotificationPermission } from "../../../platform/testing/fake_notification_permission";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";

@@ -6,7 +6,7 @@ import {
   RecordingAdScreen,
   WebAdNetwork,
 } from "../../../platform/ads";
-import type { RecordingAnalytics } from "../../../platform/analytics";
+import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
 import { FakeSystemUi } from "../../../platform/testing/fake_system_ui";
 import { Get, type GetPage, type RouteEntry } from "../../../toolkit";
 import type { LoadingAdViewProps } from "../../widget/loading_ad_view";

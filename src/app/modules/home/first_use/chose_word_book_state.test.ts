@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordingAnalytics } from "../../../../platform/analytics";
 import { platform } from "../../../../platform/platform";
+import type { RecordingAnalytics } from "../../../../platform/testing/fake_analytics";
 import { FakeBackend } from "../../../services/testing/fake_backend";
 import { type ServicesFixture, setUpServices, tearDownServices } from "../../../services/testing/setup";
 import { Storage } from "../../../utils/storage";

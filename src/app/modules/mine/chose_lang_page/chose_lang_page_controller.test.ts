@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordingAnalytics } from "../../../../platform/analytics";
 import { platform } from "../../../../platform/platform";
+import type { RecordingAnalytics } from "../../../../platform/testing/fake_analytics";
 import { Get } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/strings";
 import { AppRoutes } from "../../../routes/app_routes";

@@ -1,0 +1,10 @@
+import type { NativeSplashPort } from "../native_splash";
+
+export class FakeNativeSplash implements NativeSplashPort {
+  isShowing = true;
+  hides = 0;
+  async hide(): Promise<void> {
+    this.hides++;
+    this.isShowing = false;
+  }
+}

@@ -1,0 +1,8 @@
+import type { SystemBarsPort, SystemBarsStyle } from "../system_bars";
+
+export class FakeSystemBars implements SystemBarsPort {
+  readonly calls: SystemBarsStyle[] = [];
+  async setStyle(style: SystemBarsStyle): Promise<void> {
+    this.calls.push(style);
+  }
+}
