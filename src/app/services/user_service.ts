@@ -3,6 +3,7 @@ import type { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
 import { Get, GetxService, obs, type ReadonlyRx } from "../../toolkit";
 import { Global } from "../data/global";
+import { AnalyticsUtils } from "../utils/analytics_utils";
 import { log } from "../utils/log_ext";
 import { Storage } from "../utils/storage";
 import { caught } from "./api/caught";
@@ -25,6 +26,11 @@ export class UserService extends GetxService {
   readonly isVip = obs(false);
   /** Told, at once, when another account is signed in (the home tab reloads then). */
   private readonly _switchListeners = new Set<() => void>();
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(AnalyticsUtils.attachHearts(() => this.hp.peek()));
+  }
 
   static get get(): UserService {
     return Get.find(UserService);

@@ -1,11 +1,9 @@
 import { questionType } from "../../../contract/question_types";
 import type { AnalyticsParams } from "../../platform/analytics";
 import { platform } from "../../platform/platform";
-import { Get } from "../../toolkit";
 import { OpenPageStatus } from "../constants/open_page_status";
 import type { AdPriceInfo } from "../data/ad_price_info";
 import { Global } from "../data/global";
-import { UserService } from "../services/user_service";
 import { log } from "./log_ext";
 
 /** The ad service's ready flags, which "IsAdLoaded" reports. */
@@ -33,10 +31,22 @@ export class AnalyticsUtils {
   static noReviveRevivePopupClickCount = 0;
 
   private static _admob: AdLoadedFlags | null = null;
+  private static _hearts: (() => number) | null = null;
 
   /** The ad service hands itself over when it starts, so "IsAdLoaded" can read its flags. */
   static attachAdService(service: AdLoadedFlags | null): void {
     AnalyticsUtils._admob = service;
+  }
+
+  /**
+   * The user service hands over how the events read the learner's hearts when it starts, so that
+   * analytics, which the services use, never reaches back into them.
+   */
+  static attachHearts(count: () => number): () => void {
+    AnalyticsUtils._hearts = count;
+    return () => {
+      if (AnalyticsUtils._hearts === count) AnalyticsUtils._hearts = null;
+    };
   }
 
   /** Sets the seven counters back to 0 (the level screen does so when it closes). */
@@ -74,7 +84,8 @@ export class AnalyticsUtils {
     return flag(true);
   }
   private static _heartCount(): number {
-    return Get.find(UserService).hp.peek();
+    if (!AnalyticsUtils._hearts) throw new Error("analytics: no heart count is attached");
+    return AnalyticsUtils._hearts();
   }
   private static _rewarded(): string {
     return flag(AnalyticsUtils._admob?.isRewardedAdLoaded() ?? false);
