@@ -238,6 +238,18 @@ describe("the end of the session", () => {
 });
 
 describe("problem reports", () => {
+  it("a word card's report captures the page as it is and opens the dialog with it; a failed capture opens nothing", async () => {
+    const s = SessionDriver.open({ questions: [wordCard(1), wordCard(2)] });
+    await s;
+    void s.controller.reportPage();
+    await s.expectSheet("report");
+    expect(s.topSheet?.data).toEqual(new Uint8Array([1, 2, 3]));
+    await s.pressGotIt().expectSheet(null);
+    s.ports.capturePage = () => Promise.reject(new Error("no canvas"));
+    void s.controller.reportPage();
+    await s.expectSheet(null);
+  });
+
   it("the wrong-answer sheet's report draws the sheet into the page, captures it, and the dialog stays past five seconds", async () => {
     const s = SessionDriver.open({ questions: five() });
     await s.checkWrong();

@@ -15,7 +15,7 @@ import { QuestionQueue } from "./managers/question_queue";
 import { ResourceManager } from "./managers/resource_manager";
 import { AnswerState, type EmbeddedReport, UiManager } from "./managers/ui_manager";
 import { TimedReviewCountdown } from "./review/timed_review_countdown";
-import type { AnchorKey, IncorrectSheet, SessionPorts } from "./session_ports";
+import type { AnchorKey, IncorrectSheet, SessionAnalytics, SessionPorts } from "./session_ports";
 import { DIVIDER_TYPE, isNormalLevel, type SessionArguments } from "./session_rules";
 
 export const MAIN_PAGE_ROUTE = AppRoutes.mainPage;
@@ -389,6 +389,32 @@ export class BreakThroughController extends GetxController {
     } catch (e) {
       console.error("Error in report problem: ", e);
     }
+  }
+
+  /** The word card's report pill: a capture of the page as it is, and the report dialog with it. */
+  async reportPage(): Promise<void> {
+    try {
+      const capture = await this.ports.capturePage(this.screenshotController.current);
+      if (capture) await this.showReport(capture);
+    } catch (e) {
+      // A capture that fails opens nothing.
+      console.error("report capture failed", e);
+    }
+  }
+
+  /** What the exit prompt's buttons log. */
+  get exitPromptEvents(): Pick<SessionAnalytics, "clickExitReturnBtn" | "clickExitConfirmBtn"> {
+    return this.ports.analytics;
+  }
+
+  /** The exit prompt is up (the back key mid-run). */
+  exitPromptShown(): void {
+    this.ports.analytics.viewExitPromptPopup(this.pageType);
+  }
+
+  /** The network-error page is on screen. */
+  networkErrorShown(): void {
+    this.ports.analytics.viewNetErrorPage();
   }
 
   async showReport(capture: Uint8Array | null): Promise<void> {

@@ -17,8 +17,8 @@ import { ReviewWrongQuestions } from "./views/review_wrong_questions";
 import { WordsCardView } from "./views/words_card_view";
 
 function openExitPrompt(c: BreakThroughController): void {
-  c.ports.analytics.viewExitPromptPopup(c.pageType);
-  signOutQuestion(c.level, c.pageType, c.ports.analytics, () => c.leave());
+  c.exitPromptShown();
+  signOutQuestion(c.level, c.pageType, c.exitPromptEvents, () => c.leave());
 }
 
 const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughController }) {
@@ -152,11 +152,7 @@ const Overlay = observer(function Overlay(props: { c: BreakThroughController }) 
   const c = props.c;
   if (c.ui.isPassError) {
     return (
-      <NetworkErrorPage
-        retry={() => c.retryPass()}
-        onExit={goHome}
-        onShown={() => c.ports.analytics.viewNetErrorPage()}
-      />
+      <NetworkErrorPage retry={() => c.retryPass()} onExit={goHome} onShown={() => c.networkErrorShown()} />
     );
   }
   if (c.ui.showsFinishAnimation) {
@@ -164,11 +160,7 @@ const Overlay = observer(function Overlay(props: { c: BreakThroughController }) 
   }
   if (c.isLoadError) {
     return (
-      <NetworkErrorPage
-        retry={() => c.retryLoad()}
-        onExit={goHome}
-        onShown={() => c.ports.analytics.viewNetErrorPage()}
-      />
+      <NetworkErrorPage retry={() => c.retryLoad()} onExit={goHome} onShown={() => c.networkErrorShown()} />
     );
   }
   return null;

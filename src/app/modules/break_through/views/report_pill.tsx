@@ -7,20 +7,11 @@ import type { BreakThroughController } from "../break_through_controller";
 export function ReportPill(props: { controller: BreakThroughController }) {
   const c = props.controller;
   const grey = argb(0xffd7d7d7);
-  const report = async () => {
-    try {
-      const capture = await c.ports.capturePage(c.screenshotController.current);
-      if (capture) await c.showReport(capture);
-    } catch (e) {
-      // A capture that fails opens nothing.
-      console.error("report capture failed", e);
-    }
-  };
   return (
     <button
       type="button"
       data-testid="words_card.report"
-      onClick={() => void report()}
+      onClick={() => void c.reportPage()}
       style={{
         display: "inline-flex",
         alignItems: "center",
