@@ -10,9 +10,11 @@
 
 /**
  * Both sides report this value; a library built from another interface reports another. Change
- * it whenever a call, an argument, a result or a record's fields change.
+ * it whenever a call, an argument, a result or a record's fields change: the generator refuses a
+ * contract whose fingerprint (of everything that shapes the bytes) is not `CONTENT_HASH_FOR`.
  */
 export const CONTENT_HASH = 1075161665;
+export const CONTENT_HASH_FOR = "45263f0a";
 
 /** Version of the table of host functions handed to the library. */
 export const HOST_INTERFACE_VERSION = 1;

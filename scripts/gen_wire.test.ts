@@ -7,7 +7,7 @@ import { ReplyBuilder } from "../native/reply_builder";
 import { PlayState } from "../src/ffi/client/index";
 import * as readers from "../src/ffi/codec/record_readers";
 import { WireReader } from "../src/ffi/codec/wire_reader";
-import { callProblems, generateWire, recordProblems, repoRoot } from "./gen_wire";
+import { callProblems, contractFingerprint, generateWire, recordProblems, repoRoot } from "./gen_wire";
 import { lower, parseType, type WireType } from "./wire/types";
 
 describe("the wire generator", () => {
@@ -104,5 +104,35 @@ describe("the generated writer and reader", () => {
     const read = (readers as unknown as Record<string, Reader>)[`read${r.name}`]!;
     expect(asNative(read(reader))).toEqual(value);
     expect(reader.remaining).toBe(0);
+  });
+});
+
+describe("the contract's fingerprint", () => {
+  const [first, ...rest] = RECORDS;
+  it.each<[string, () => string]>([
+    [
+      "a field's type",
+      () =>
+        contractFingerprint(CALLS, [{ ...first!, fields: [{ name: "userId", type: "string" }] }, ...rest]),
+    ],
+    ["a call's mode", () => contractFingerprint([{ ...CALLS[0]!, mode: "sync" }, ...CALLS.slice(1)])],
+    [
+      "an argument's type",
+      () => contractFingerprint([{ ...CALLS[0]!, args: [["kind", "bool"]] }, ...CALLS.slice(1)]),
+    ],
+    [
+      "the field order",
+      () => contractFingerprint(CALLS, [{ ...first!, fields: [...first!.fields].reverse() }, ...rest]),
+    ],
+  ])("changes with %s", (_what, changed) => {
+    expect(changed()).not.toBe(contractFingerprint());
+  });
+
+  it("stays when an argument or a field is only renamed", () => {
+    const renamed = { ...first!, fields: first!.fields.map((f, i) => (i ? f : { ...f, name: "uid" })) };
+    expect(contractFingerprint(CALLS, [renamed, ...rest])).toBe(contractFingerprint());
+    expect(contractFingerprint([{ ...CALLS[0]!, args: [["heartKind", "int32"]] }, ...CALLS.slice(1)])).toBe(
+      contractFingerprint(),
+    );
   });
 });

@@ -6,7 +6,14 @@
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { CALLS, type CallSpec, CONTENT_HASH, ENTRY_POINTS, HOST_INTERFACE_VERSION } from "../contract/calls";
+import {
+  CALLS,
+  type CallSpec,
+  CONTENT_HASH,
+  CONTENT_HASH_FOR,
+  ENTRY_POINTS,
+  HOST_INTERFACE_VERSION,
+} from "../contract/calls";
 import { ENUMS, RECORDS } from "../contract/records";
 import { clientIndex, enumClass, recordClass, recordReaders } from "./wire/app_side";
 import { nativeCallArgs, nativeCoreApi } from "./wire/calls_side";
@@ -120,6 +127,12 @@ export function callInfo(call: number): { name: CallName; mode: CallMode } | und
 /** Every generated file by its path from the repository root, with its text. */
 export function generateWire(): Map<string, string> {
   const problems = [...callProblems(CALLS), ...recordProblems()];
+  const fingerprint = contractFingerprint();
+  if (fingerprint !== CONTENT_HASH_FOR) {
+    problems.push(
+      `the calls or records changed since CONTENT_HASH was set: give it a new value and set CONTENT_HASH_FOR to "${fingerprint}"`,
+    );
+  }
   if (problems.length) throw new Error(`the wire contract is inconsistent:\n${problems.join("\n")}`);
   const files = new Map<string, string>();
   files.set("src/ffi/native_interface.ts", hostInterface(CALLS));
@@ -135,6 +148,22 @@ export function generateWire(): Map<string, string> {
   files.set("src/ffi/client/index.ts", clientIndex());
   files.set("src/ffi/codec/record_readers.ts", recordReaders(CALLS.map((c) => c.result)));
   return files;
+}
+
+/**
+ * A 32-bit FNV-1a hash, as hex, of what shapes the bytes: each call's number, mode, argument and
+ * result types and error reader, each record's field types in order, each enumeration's members.
+ * Names of arguments and fields are left out: renaming one changes no byte.
+ */
+export function contractFingerprint(calls = CALLS, records = RECORDS, enums = ENUMS): string {
+  const text = JSON.stringify({
+    calls: calls.map((c) => [c.number, c.mode, c.args.map(([, t]) => t), c.result, c.error]),
+    records: records.map((r) => [r.name, r.fields.map((f) => f.type)]),
+    enums: enums.map((e) => [e.name, e.members.length]),
+  });
+  let h = 0x811c9dc5;
+  for (const b of new TextEncoder().encode(text)) h = Math.imul(h ^ b, 0x01000193);
+  return (h >>> 0).toString(16).padStart(8, "0");
 }
 
 /** Everything that makes the records unusable: unknown types, names used twice, a field twice. */
