@@ -94,7 +94,8 @@ export function normalizeReading(word: string, reading: string, marked?: string)
       syl = guess.split(" ");
   }
   if (syl.length !== chars.length || !syl.every((s) => /^[a-zA-Z]+[1-5]$/.test(s))) return null;
-  return syl.join(" ");
+  // A 儿 after another syllable read without a tone of its own is erhua ("niu3 kou4 er" → r5).
+  return syl.map((s, i) => (i > 0 && chars[i] === "儿" && /^er5$/i.test(s) ? "r5" : s)).join(" ");
 }
 
 /** A word list row's readings in the seed's form, without repeats, as listed. */

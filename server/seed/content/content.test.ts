@@ -7,7 +7,7 @@ import { type Ctx, settingsFromEnv } from "../../context";
 import { openDatabase } from "../../db";
 import { SILENT_MP3, Speech, speechText, speechToolsPresent } from "../../media";
 import { WORD_COLUMNS, WordIndex, type WordRow, wordsRecords } from "../../model/words";
-import type { HskSeed } from "../derive_lib";
+import { type HskSeed, normalizeReading } from "../derive_lib";
 import { pieceTexts } from "../pieces";
 import { ensureSeeded } from "../seed";
 
@@ -257,9 +257,7 @@ describe("word meanings", () => {
       expect(rows.slice(1).map((r) => r[1])).toEqual(words.map((w) => w.content));
       for (const [i, w] of words.entries()) {
         const r = rows[i + 1]!;
-        expect(w.pinyinNum.replace(/v/g, "ü").replace(/ r5/g, "r5"), w.content).toBe(
-          r[2]!.replace(/v|u:/g, "ü").replace(/ r5/g, "r5"),
-        );
+        expect(w.pinyinNum, w.content).toBe(normalizeReading(w.content, r[2]!));
         for (const [j, lang] of LANGS.entries()) {
           expect(w.meanings?.[lang].replace(/\u00a0/g, " "), `${w.content} ${lang}`).toBe(r[5 + j]);
         }
