@@ -31,9 +31,9 @@ export const ENTRY_POINTS = {
   releaseSyncReply: "plenoria_core_release_sync_reply",
 } as const;
 
-export type CallMode = "async" | "sync" | "stream";
+type CallMode = "async" | "sync" | "stream";
 /** The module a call's wrapper belongs to; `null` for the call the bridge runs itself. */
-export type CallModule = "api" | "exportUtils" | "logger" | null;
+type CallModule = "api" | "exportUtils" | "logger" | null;
 
 export interface CallSpec {
   readonly number: number;

@@ -36,9 +36,9 @@ export class CallFailure extends Error {
   }
 }
 
-export type SyncCall = (args: ArgsReader) => Uint8Array;
+type SyncCall = (args: ArgsReader) => Uint8Array;
 /** Reads its arguments at once (the buffer is freed right after) and answers later. */
-export type AsyncCall = (args: ArgsReader) => () => Promise<Uint8Array>;
+type AsyncCall = (args: ArgsReader) => () => Promise<Uint8Array>;
 
 /** What each call does, by its name in the contract (the stream call among the async ones). */
 export interface CallTable {

@@ -28,7 +28,7 @@ const KINDS = [
   "crash",
 ] as const;
 
-export type FaultKind = (typeof KINDS)[number];
+type FaultKind = (typeof KINDS)[number];
 
 export interface Fault {
   reply: FaultKind;

@@ -56,7 +56,7 @@ export const CALLS = {
   45: { name: "wrongAnswer", mode: "async" },
 } as const satisfies Record<number, { name: string; mode: CallMode }>;
 
-export type CallNumber = keyof typeof CALLS;
+type CallNumber = keyof typeof CALLS;
 export type CallName = (typeof CALLS)[CallNumber]["name"];
 
 export function callInfo(call: number): { name: CallName; mode: CallMode } | undefined {

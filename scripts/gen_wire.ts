@@ -115,7 +115,7 @@ export const CALLS = {
 ${calls.map((c) => `  ${c.number}: { name: ${JSON.stringify(c.name)}, mode: ${JSON.stringify(c.mode)} },`).join("\n")}
 } as const satisfies Record<number, { name: string; mode: CallMode }>;
 
-export type CallNumber = keyof typeof CALLS;
+type CallNumber = keyof typeof CALLS;
 export type CallName = (typeof CALLS)[CallNumber]["name"];
 
 export function callInfo(call: number): { name: CallName; mode: CallMode } | undefined {

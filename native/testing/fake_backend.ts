@@ -58,7 +58,7 @@ function userInfo(a: Account): Record<string, unknown> {
   };
 }
 
-export function word(n: number): Record<string, unknown> {
+function word(n: number): Record<string, unknown> {
   return {
     id: String(200000 + n),
     wordsBookId: "2",

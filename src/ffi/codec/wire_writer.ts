@@ -10,7 +10,7 @@ export interface VectorHost {
 }
 
 /** Capacity of a fresh argument buffer. */
-export const INITIAL_CAPACITY = 8;
+const INITIAL_CAPACITY = 8;
 
 /**
  * Writes a call's arguments straight into a native vector, growing it as needed to twice its
