@@ -9,17 +9,7 @@ const root = "^src/(main\\.tsx|start_app\\.tsx|global\\.ts|native_core_bootstrap
 const shared = "^src/app/(services|utils|data|widget|i18n|resource|constants|controllers)/";
 const screens = "^src/app/(modules|routes)/";
 
-// Files that break a rule today, each named exactly, so that nothing new joins them; the lists
-// shrink to nothing as the layers are straightened.
-const known = {
-  cycles: [
-    // the back end's settings and its request limits name each other's types
-    "server/context.ts",
-    "server/limits.ts",
-  ],
-};
-
-const pathsOf = (list) => (list.length ? `^(${list.map((p) => p.replace(/\./g, "\\.")).join("|")})$` : "^$");
+// No file is excused from a rule: any import that breaks one fails the check.
 
 module.exports = {
   forbidden: [
@@ -99,7 +89,7 @@ module.exports = {
       name: "no-cycles",
       comment: "A cycle makes its modules one unit: none can be loaded, tested or split off alone.",
       severity: "error",
-      from: { path: "^(src|native|server|contract)/", pathNot: `${test}|${pathsOf(known.cycles)}` },
+      from: { path: "^(src|native|server|contract)/", pathNot: test },
       to: { circular: true, viaOnly: { pathNot: test } },
     },
   ],

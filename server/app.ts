@@ -162,7 +162,7 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
     mediaOrigin: settings.publicUrl ? new URL(settings.publicUrl).origin : null,
   });
   const ids = await idTokens(settings);
-  const limits = await installLimits(app, settings);
+  const limits = await installLimits(app, settings.limits);
   const svc: Services = {
     db,
     settings,

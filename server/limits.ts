@@ -1,6 +1,5 @@
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Settings } from "./context";
 import type { Lang } from "./seed/book_texts";
 
 /** How many tries a window allows; each limit is a setting. */
@@ -37,8 +36,11 @@ export interface Limiters {
   analyticsAddress: Limiter;
 }
 
-/** Installs the rate-limit plugin and makes the server's limiters; counts live in memory. */
-export async function installLimits(app: FastifyInstance, s: Settings): Promise<Limiters> {
+/**
+ * Installs the rate-limit plugin and makes the server's limiters; counts live in memory. Takes only
+ * the limits, so the settings (which name these) and the limiters do not name each other.
+ */
+export async function installLimits(app: FastifyInstance, l: LimitSettings): Promise<Limiters> {
   await app.register(rateLimit, { global: false, cache: 20_000 });
   const make = (max: number, timeWindow: number, key?: (req: FastifyRequest) => string): Limiter => {
     const check = app.createRateLimit({ max, timeWindow, ...(key ? { keyGenerator: key } : {}) });
@@ -55,7 +57,6 @@ export async function installLimits(app: FastifyInstance, s: Settings): Promise<
       };
     };
   };
-  const l = s.limits;
   return {
     loginAccount: make(l.loginPerAccount, LOGIN_WINDOW, (req) => `account:${accountOf(req.body)}`),
     loginAddress: make(l.loginPerAddress, LOGIN_WINDOW),
