@@ -10,8 +10,10 @@ declare module "autocannon" {
   }
   interface Result {
     requests: { average: number };
+    latency: { p99: number };
     non2xx: number;
     errors: number;
+    timeouts: number;
   }
   export default function autocannon(opts: Options): Promise<Result>;
 }

@@ -1,6 +1,6 @@
 import { type Ctx, dayOf } from "../context";
 import type { Db } from "../db";
-import { ApiError, notFound } from "../envelope";
+import { ApiError, notFound, ok } from "../envelope";
 import { bookDescription, bookSubName, type Lang, recommendedTabName } from "../seed/book_texts";
 import { BOOK_TYPES } from "../seed/seed";
 import { isMember, userById } from "./users";
@@ -17,6 +17,9 @@ export interface BookRow {
   recommend: number;
   difficulty_level: number;
   sort: number;
+  /** The book's words and the learners who have it on their shelf, kept by the database's triggers. */
+  word_count: number;
+  study_count: number;
 }
 
 export interface CheckpointRow {
@@ -29,52 +32,24 @@ export interface CheckpointRow {
 
 export const coverUrl = (ctx: Ctx, bookId: number): string => `${ctx.origin}/media/cover/${bookId}.svg`;
 
-function counts(db: Db, bookIds: number[]): Map<number, { words: number; learners: number }> {
-  const out = new Map<number, { words: number; learners: number }>();
-  const json = JSON.stringify(bookIds);
-  for (const id of bookIds) out.set(id, { words: 0, learners: 0 });
-  for (const r of db
-    .prepare(
-      "SELECT book_id, count(*) AS n FROM words WHERE book_id IN (SELECT value FROM json_each(?)) GROUP BY book_id",
-    )
-    .all(json) as Array<{ book_id: number; n: number }>) {
-    out.get(r.book_id)!.words = r.n;
-  }
-  for (const r of db
-    .prepare(
-      "SELECT book_id, count(*) AS n FROM user_books WHERE book_id IN (SELECT value FROM json_each(?)) GROUP BY book_id",
-    )
-    .all(json) as Array<{ book_id: number; n: number }>) {
-    out.get(r.book_id)!.learners = r.n;
-  }
-  return out;
-}
-
 /** The JSON object of a word book as the app reads it into `WordsbookModel` ("id" a number). */
 export function wordsbookModels(ctx: Ctx, books: BookRow[]) {
-  const c = counts(
-    ctx.db,
-    books.map((b) => b.id),
-  );
-  return books.map((b) => {
-    const n = c.get(b.id)!;
-    return {
-      id: b.id,
-      type: b.type_id,
-      name: b.name,
-      subName: bookSubName(ctx.lang, b.hsk_level),
-      cover: coverUrl(ctx, b.id),
-      coverColor: b.cover_color,
-      description: bookDescription(ctx.lang, b.hsk_level, n.words),
-      free: b.free === 1,
-      recommend: b.recommend === 1,
-      difficultyDesc: bookSubName(ctx.lang, b.hsk_level),
-      difficultyLevel: b.difficulty_level,
-      studyCount: n.learners,
-      wordsCount: n.words,
-      del: false,
-    };
-  });
+  return books.map((b) => ({
+    id: b.id,
+    type: b.type_id,
+    name: b.name,
+    subName: bookSubName(ctx.lang, b.hsk_level),
+    cover: coverUrl(ctx, b.id),
+    coverColor: b.cover_color,
+    description: bookDescription(ctx.lang, b.hsk_level, b.word_count),
+    free: b.free === 1,
+    recommend: b.recommend === 1,
+    difficultyDesc: bookSubName(ctx.lang, b.hsk_level),
+    difficultyLevel: b.difficulty_level,
+    studyCount: b.study_count,
+    wordsCount: b.word_count,
+    del: false,
+  }));
 }
 
 const PREVIEW_WORDS = 6;
@@ -100,7 +75,9 @@ export function wordsBookRecords(ctx: Ctx, index: WordIndex, books: BookRow[]): 
     studyCount: m.studyCount,
     del: false,
     wordsCount: m.wordsCount,
-    words: wordsRecords(ctx, index, preview.all(m.id, PREVIEW_WORDS) as WordRow[], { sentences: false }),
+    words: index.kept(`preview|${m.id}|${ctx.lang}|${ctx.origin}`, () =>
+      wordsRecords(ctx, index, preview.all(m.id, PREVIEW_WORDS) as WordRow[], { sentences: false }),
+    ),
   }));
 }
 
@@ -179,16 +156,14 @@ export function playableCheckpoint(ctx: Ctx, userId: number, id: number): Checkp
   return cp;
 }
 
-/** The `Checkpoint` records of a book with the user's progress on each. */
-export function levelList(db: Db, userId: number, bookId: number): CheckpointJson[] {
+type LevelRecord = Omit<CheckpointJson, "passStatus" | "star">;
+
+/** A book's levels as records without progress, read from the database. */
+function bookLevels(db: Db, bookId: number): LevelRecord[] {
   if (!bookById(db, bookId)) throw notFound(`There is no word book ${bookId}.`);
   const rows = db
-    .prepare(
-      `SELECT c.id, c.book_id, c.num, c.kind, c.free, p.pass_status, p.star
-       FROM checkpoints c LEFT JOIN progress p ON p.checkpoint_id = c.id AND p.user_id = ?
-       WHERE c.book_id = ? ORDER BY c.num`,
-    )
-    .all(userId, bookId) as Array<CheckpointRow & { pass_status: number | null; star: number | null }>;
+    .prepare("SELECT id, book_id, num, kind, free FROM checkpoints WHERE book_id = ? ORDER BY num")
+    .all(bookId) as CheckpointRow[];
   return rows.map((r) => ({
     id: String(r.id),
     wordsBookId: String(r.book_id),
@@ -197,9 +172,62 @@ export function levelList(db: Db, userId: number, bookId: number): CheckpointJso
     free: r.free === 1,
     sort: r.num,
     del: false,
-    passStatus: r.pass_status,
-    star: r.star,
   }));
+}
+
+/** The learner's progress on the levels of one book, by level id: one query. */
+function progressIn(db: Db, userId: number, bookId: number) {
+  const out = new Map<string, { pass_status: number; star: number | null }>();
+  for (const p of db
+    .prepare(
+      `SELECT p.checkpoint_id, p.pass_status, p.star FROM progress p
+       JOIN checkpoints c ON c.id = p.checkpoint_id WHERE p.user_id = ? AND c.book_id = ?`,
+    )
+    .all(userId, bookId) as Array<{ checkpoint_id: number; pass_status: number; star: number | null }>) {
+    out.set(String(p.checkpoint_id), p);
+  }
+  return out;
+}
+
+/** The `Checkpoint` records of a book with the user's progress on each. */
+export function levelList(db: Db, userId: number, bookId: number): CheckpointJson[] {
+  const progress = progressIn(db, userId, bookId);
+  return bookLevels(db, bookId).map((l) => {
+    const p = progress.get(l.id ?? "");
+    return { ...l, passStatus: p?.pass_status ?? null, star: p?.star ?? null };
+  });
+}
+
+interface KeptLevels {
+  ids: string[];
+  /** Each level's record as JSON up to its progress fields. */
+  heads: string[];
+}
+
+const [ENVELOPE_HEAD, ENVELOPE_TAIL] = JSON.stringify(ok("\u0000")).split(JSON.stringify("\u0000")) as [
+  string,
+  string,
+];
+
+/**
+ * The success envelope of `levelList` as the JSON text it is sent as, the same bytes as the
+ * records serialised: the book's levels are serialised once and kept with the content, and each
+ * request only adds the learner's progress (one query) to them.
+ */
+export function levelListEnvelope(db: Db, index: WordIndex, userId: number, bookId: number): string {
+  const kept = index.kept(`levels|${bookId}`, (): KeptLevels => {
+    const levels = bookLevels(db, bookId);
+    return {
+      ids: levels.map((l) => l.id ?? ""),
+      heads: levels.map((l) => `${JSON.stringify(l).slice(0, -1)},"passStatus":`),
+    };
+  });
+  const progress = progressIn(db, userId, bookId);
+  const items = kept.heads.map((head, i) => {
+    const p = progress.get(kept.ids[i]!);
+    return p ? `${head}${p.pass_status},"star":${p.star ?? "null"}}` : `${head}null,"star":null}`;
+  });
+  return `${ENVELOPE_HEAD}[${items.join(",")}]${ENVELOPE_TAIL}`;
 }
 
 export interface PassBody {

@@ -51,8 +51,12 @@ interface WordIndexEntry {
   pinyinNum: string;
 }
 
+/** How many values made from the content are kept (the least recently asked is dropped first). */
+const KEPT_VALUES = 48;
+
 /** Lookups that every reply shares; built once per database. */
 export class WordIndex {
+  private readonly _kept = new Map<string, unknown>();
   private readonly _byContent = new Map<string, WordIndexEntry[]>();
   private readonly _pieces = new Map<string, Piece[]>();
   private readonly _checkpointNum = new Map<number, number>();
@@ -77,6 +81,24 @@ export class WordIndex {
     }>) {
       this._checkpointNum.set(c.id, c.num);
     }
+  }
+
+  /**
+   * A value made from the content alone (words, texts, levels; nothing of a learner's), made once
+   * and kept as long as this index is, up to `KEPT_VALUES` of them. Keys name what is made, with
+   * every request detail it depends on (book, language, origin).
+   */
+  kept<T>(key: string, make: () => T): T {
+    if (this._kept.has(key)) {
+      const value = this._kept.get(key) as T;
+      this._kept.delete(key);
+      this._kept.set(key, value);
+      return value;
+    }
+    const value = make();
+    if (this._kept.size >= KEPT_VALUES) this._kept.delete(this._kept.keys().next().value!);
+    this._kept.set(key, value);
+    return value;
   }
 
   checkpointNum(id: number): number | null {

@@ -1,7 +1,9 @@
-import type { FastifyRequest } from "fastify";
+import { gzipSync } from "node:zlib";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { sessionUser } from "../auth";
 import type { Ctx, Settings } from "../context";
 import type { Db } from "../db";
+import { ok } from "../envelope";
 import type { IdTokenVerifier } from "../id_tokens";
 import type { Limiters } from "../limits";
 import type { WordIndex } from "../model/words";
@@ -76,3 +78,22 @@ export const S = {
   int: (minimum: number, maximum: number) => ({ type: "integer", minimum, maximum }),
   emptyBody: { type: "object", additionalProperties: true },
 } as const;
+
+/** A success envelope as the UTF-8 JSON text it is sent as, made once; its gzip made on first use. */
+export interface KeptEnvelope {
+  text: Buffer;
+  gzip: Buffer | null;
+}
+
+export const keptEnvelope = (data: unknown): KeptEnvelope => ({
+  text: Buffer.from(JSON.stringify(ok(data))),
+  gzip: null,
+});
+
+/** Sends a kept envelope, compressed for a client that takes a gzip body: the same bytes either way. */
+export function sendKept(req: FastifyRequest, reply: FastifyReply, kept: KeptEnvelope): FastifyReply {
+  reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
+  if (!acceptsGzip(req)) return reply.send(kept.text);
+  kept.gzip ??= gzipSync(kept.text);
+  return reply.header("content-encoding", "gzip").send(kept.gzip);
+}

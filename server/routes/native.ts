@@ -5,7 +5,7 @@ import {
   booksOfType,
   bookTypes,
   bookWords,
-  levelList,
+  levelListEnvelope,
   myBooks,
   playableCheckpoint,
   userStatistic,
@@ -29,7 +29,17 @@ import {
 import type { LoginStateJson } from "../model/wire_json";
 import { questionListEnvelope } from "../questions";
 import { langOf } from "../seed/book_texts";
-import { acceptsGzip, ctxOf, optionalUserOf, S, type Services, tokenOf, userOf } from "./common";
+import {
+  acceptsGzip,
+  ctxOf,
+  keptEnvelope,
+  optionalUserOf,
+  S,
+  type Services,
+  sendKept,
+  tokenOf,
+  userOf,
+} from "./common";
 
 const body = (properties: Record<string, unknown>, required: string[]) => ({
   body: { type: "object", properties, required, additionalProperties: false },
@@ -164,8 +174,13 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
     const userId = userOf(svc, req);
     return wordsbookModels(ctxOf(svc, req, userId), myBooks(svc.db, userId));
   });
-  post<{ bookId: string }>("levelList", body({ bookId: S.idText }, ["bookId"]), (req) =>
-    levelList(svc.db, userOf(svc, req), Number(req.body.bookId)),
+  app.post<{ Body: { bookId: string } }>(
+    `${P}/levelList`,
+    { schema: body({ bookId: S.idText }, ["bookId"]) },
+    async (req, reply) => {
+      const text = levelListEnvelope(svc.db, svc.index(), userOf(svc, req), Number(req.body.bookId));
+      return reply.type("application/json; charset=utf-8").send(text);
+    },
   );
   app.post<{ Body: { levelId: string; requestType: number } }>(
     `${P}/questionList`,
@@ -214,12 +229,20 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
       );
     },
   );
-  post<{ bookId: string; sort: number }>(
-    "bookWordList",
-    body({ bookId: S.idText, sort: { enum: [1, 2] } }, ["bookId", "sort"]),
-    (req) => {
+  app.post<{ Body: { bookId: string; sort: number } }>(
+    `${P}/bookWordList`,
+    { schema: body({ bookId: S.idText, sort: { enum: [1, 2] } }, ["bookId", "sort"]) },
+    async (req, reply) => {
       const userId = userOf(svc, req);
-      return bookWords(ctxOf(svc, req, userId), svc.index(), Number(req.body.bookId), req.body.sort);
+      const ctx = ctxOf(svc, req, userId);
+      const { bookId, sort } = req.body;
+      // A book's word list is the same for every learner and large: its envelope is made once per
+      // book, order, language and origin, and compressed once.
+      const index = svc.index();
+      const kept = index.kept(`words|${Number(bookId)}|${sort}|${ctx.lang}|${ctx.origin}`, () =>
+        keptEnvelope(bookWords(ctx, index, Number(bookId), sort)),
+      );
+      return sendKept(req, reply, kept);
     },
   );
   post<{ wordId: string }>("wordDetails", body({ wordId: S.idText }, ["wordId"]), (req) => {

@@ -1,0 +1,157 @@
+/**
+ * Requests per second and p99 latency of every list route, each as a ratio to the static health
+ * route of the same server, measured in the same run. The server runs in a process of its own
+ * (the load generator would otherwise share its thread), on a database of `--users` learners with
+ * `--progress` level results between them; the routes are measured in turn, in a random order
+ * each round, and the median of the per-round figures is reported with their spread.
+ *
+ *   npx tsx bench/server/list_routes.ts [--seconds 3] [--rounds 5] [--connections 64]
+ *     [--users 100000] [--progress 1000000] [--server-cpus 4-5]
+ *
+ * `--server-cpus` pins the server with taskset; pin the benchmark itself apart from it
+ * (taskset -c 6-7 npx tsx …). Every route is asked as the app asks it: with its session, its
+ * language and a gzip-taking client.
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { resolve } from "node:path";
+import autocannon from "autocannon";
+
+const arg = (name: string, fallback: number) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const SECONDS = Math.min(30, Math.max(1, arg("--seconds", 3)));
+const ROUNDS = Math.max(1, arg("--rounds", 5));
+const CONNECTIONS = Math.max(1, arg("--connections", 64));
+const USERS = Math.max(0, arg("--users", 100_000));
+const PROGRESS = Math.max(0, arg("--progress", 1_000_000));
+const cpusAt = process.argv.indexOf("--server-cpus");
+const SERVER_CPUS = cpusAt > 0 ? process.argv[cpusAt + 1] : undefined;
+
+interface Route {
+  method?: "GET" | "POST";
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+interface Run {
+  rps: number;
+  p99: number;
+}
+
+async function load(url: string, seconds: number, route: Route): Promise<Run> {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration: seconds, ...route });
+  if (r.non2xx > 0 || r.errors > 0 || r.timeouts > 0)
+    throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors, ${r.timeouts} time-outs`);
+  return { rps: r.requests.average, p99: r.latency.p99 };
+}
+
+function startServer(): Promise<{ child: ChildProcess; base: string }> {
+  const script = resolve(import.meta.dirname, "serve.ts");
+  const node = [
+    process.execPath,
+    "--import",
+    "tsx",
+    script,
+    "--users",
+    `${USERS}`,
+    "--progress",
+    `${PROGRESS}`,
+  ];
+  const [cmd, ...args] = SERVER_CPUS ? ["taskset", "-c", SERVER_CPUS, ...node] : node;
+  const child = spawn(cmd!, args, { stdio: ["pipe", "pipe", "inherit"] });
+  return new Promise((ok, fail) => {
+    let out = "";
+    child.stdout!.on("data", (d: Buffer) => {
+      out += d.toString();
+      const m = /listening (\S+)/.exec(out);
+      if (m) ok({ child, base: m[1]! });
+    });
+    child.on("exit", (code) => fail(new Error(`the server stopped (${code}) before it listened`)));
+  });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+async function main(): Promise<void> {
+  const { child, base } = await startServer();
+  try {
+    // A learner of the seeded database: its device id finds the guest the seed made.
+    const login = await fetch(`${base}/native/v1/loginAnonymous`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ deviceId: USERS > 0 ? "bench-learner-0" : "bench" }),
+    });
+    const token = ((await login.json()) as { data: { userInfo: { token: string } } }).data.userInfo.token;
+    const book = await fetch(`${base}/native/v1/myWordsBook`, {
+      method: "POST",
+      headers: { "content-type": "application/json", token },
+      body: "{}",
+    });
+    const myBooks = ((await book.json()) as { data: Array<{ id: number }> }).data;
+    const bookId = String(myBooks[0]?.id ?? 2);
+    const level = await fetch(`${base}/native/v1/levelList`, {
+      method: "POST",
+      headers: { "content-type": "application/json", token },
+      body: JSON.stringify({ bookId }),
+    });
+    const levelId = ((await level.json()) as { data: Array<{ id: string }> }).data[0]!.id;
+    const post = (body: unknown): Route => ({
+      method: "POST",
+      // As the app's native core asks once a language is chosen: its session and language headers.
+      headers: { "content-type": "application/json", "accept-encoding": "gzip", token, lang: "en" },
+      body: JSON.stringify(body),
+    });
+    const routes: Record<string, [string, Route]> = {
+      health: [`${base}/api/v1/health`, { headers: { "accept-encoding": "gzip" } }],
+      "level list": [`${base}/native/v1/levelList`, post({ bookId })],
+      "my word books": [`${base}/native/v1/myWordsBook`, post({})],
+      "word-book list page": [`${base}/api/v1/wordsbook/page`, post({ type: 0, current: 1, size: 10 })],
+      "library tab page": [`${base}/native/v1/wordTabPage`, post({ page: 1, size: -1, typeId: 0 })],
+      "question list": [`${base}/native/v1/questionList`, post({ levelId, requestType: 0 })],
+      "word list": [`${base}/native/v1/bookWordList`, post({ bookId, sort: 1 })],
+    };
+    const names = Object.keys(routes);
+    for (const [url, route] of Object.values(routes)) await load(url, 1, route); // warm-up
+    const got = new Map<string, Run[]>(names.map((n) => [n, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = [...names].sort(() => Math.random() - 0.5);
+      for (const name of order) {
+        const [url, route] = routes[name]!;
+        got.get(name)!.push(await load(url, SECONDS, route));
+      }
+      const line = names.map((n) => `${n} ${got.get(n)!.at(-1)!.rps.toFixed(0)}`).join(", ");
+      process.stdout.write(`round ${round + 1}/${ROUNDS}: ${line} req/s\n`);
+    }
+    const health = got.get("health")!;
+    console.log(
+      `\n${"route".padEnd(20)} ${"req/s".padStart(7)}   ${"ratio to health: median (min–max)".padEnd(34)} p99 ms: median (max)`,
+    );
+    for (const name of names) {
+      const runs = got.get(name)!;
+      const ratio = runs.map((r, i) => r.rps / health[i]!.rps);
+      const p99 = runs.map((r) => r.p99);
+      console.log(
+        `${name.padEnd(20)} ${median(runs.map((r) => r.rps))
+          .toFixed(0)
+          .padStart(
+            7,
+          )}   ${`${median(ratio).toFixed(2)}x (${Math.min(...ratio).toFixed(2)}–${Math.max(...ratio).toFixed(2)})`.padEnd(34)} ${median(p99).toFixed(0)} (${Math.max(...p99).toFixed(0)})`,
+      );
+    }
+    console.log(
+      `(${ROUNDS} rounds of ${SECONDS} s per route at ${CONNECTIONS} connections; ${USERS} learners, ${PROGRESS} progress rows; server in its own process)`,
+    );
+  } finally {
+    child.stdin!.end();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
