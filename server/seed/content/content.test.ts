@@ -186,7 +186,7 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
 });
 
 /** Levels whose own meanings are still being written: their words show the dictionary gloss. */
-const PENDING_MEANINGS = [6];
+const PENDING_MEANINGS: number[] = [];
 
 /** What a meaning must never carry: dictionary notes, senses a learner should not meet first. */
 const DEBRIS = [
