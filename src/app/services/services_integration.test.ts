@@ -72,8 +72,7 @@ describe("the facades against the back end", () => {
     expect(list?.questionList?.length).toBeGreaterThan(0);
 
     const question = list!.questionList![0]!;
-    expect(await LevelApi.wrongAnswer(first.id!, question.id ?? "", false)).toBe(2);
-    expect(users.userHp?.hp).toBe(2);
+    expect((await LevelApi.wrongAnswer(first.id!, question.id ?? "", false))?.hp).toBe(2);
 
     // A new-word level passed once has its strengthening run due; passed again, it is done.
     const statusAfterPass = async () => {

@@ -62,7 +62,14 @@ export function liveSessionPorts(): SessionPorts {
   const audio = Get.find(AudioPlayController);
   return {
     questionList: (levelId, requestType) => LevelApi.questionList(levelId, requestType),
-    wrongAnswer: (levelId, questionId, isVip) => LevelApi.wrongAnswer(levelId, questionId, isVip),
+    wrongAnswer: async (levelId, questionId, isVip) => {
+      // Stamped before the request, so a revive granted while it is on its way keeps its heart.
+      const stamp = users.hearts.stamp();
+      const record = await LevelApi.wrongAnswer(levelId, questionId, isVip);
+      if (record === null) return 0;
+      users.hearts.applyRecord(record, stamp);
+      return users.hp.peek();
+    },
     questionPass: (levelId, useTime, correctRate, star) =>
       LevelApi.questionPass(levelId, useTime, correctRate, star),
     getAddHpCnt: () => UserApi.getAddHpCnt(),

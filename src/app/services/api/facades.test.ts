@@ -57,14 +57,13 @@ describe("LevelApi", () => {
     expect(fakeNative.called("questionList")).toEqual([["L1", 0]]);
   });
 
-  it("gives 0 for a failed wrong-answer report and leaves the hearts alone", async () => {
+  it("gives the wrong answer's heart record, or null when the call failed, and leaves the hearts to the caller", async () => {
     fx.users.updateUserHp(new UserHp({ hp: 2 }));
     fakeNative.hp = new Error("native down");
-    expect(await LevelApi.wrongAnswer("L1", "q1", false)).toBe(0);
-    expect(fx.users.hp.peek()).toBe(2);
+    expect(await LevelApi.wrongAnswer("L1", "q1", false)).toBeNull();
     fakeNative.hp = new UserHp({ hp: 1 });
-    expect(await LevelApi.wrongAnswer("L1", "q1", false)).toBe(1);
-    expect(fx.users.userHp?.hp).toBe(1);
+    expect((await LevelApi.wrongAnswer("L1", "q1", false))?.hp).toBe(1);
+    expect(fx.users.hp.peek()).toBe(2);
   });
 });
 

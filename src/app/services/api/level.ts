@@ -1,25 +1,19 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
+import type { UserHp } from "../../../ffi/client/user_hp";
 import { doubleText } from "../../data/ad_price_info";
 import { QZHttpService } from "../qz_http";
-import { UserService } from "../user_service";
 import { caught } from "./caught";
 import { api } from "./native_calls";
 
 /** Levels, question lists, wrong answers and level passes. */
 export const LevelApi = {
   /**
-   * Reports a wrong answer; the new heart record goes to the heart count, which knows whether a
-   * revive overtook it. The hearts after it, or 0 when the call failed.
+   * Reports a wrong answer. The heart record it brings back, or null when the call failed; the
+   * caller hands it to the heart count, which knows whether a revive overtook it.
    */
-  async wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<number> {
-    return caught("wrongAnswer", 0, async () => {
-      const users = UserService.get;
-      const stamp = users.hearts.stamp();
-      const record = await api.wrongAnswer(levelId, questionId, isVip);
-      users.updateUserHp(record, stamp);
-      return users.hp.peek();
-    });
+  wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<UserHp | null> {
+    return caught("wrongAnswer", null, () => api.wrongAnswer(levelId, questionId, isVip));
   },
 
   /** The levels of a book; `update` asks the native core for a fresh list. Null when the call failed. */
