@@ -50,11 +50,12 @@ describe("the facades against the back end", () => {
 
     const guest = await UserApi.loginMember("integration-device-1");
     expect(guest?.accountType).toBe(0);
+    users.signedInAsGuest(guest!);
     expect(Global.token).not.toBe("");
     expect(users.isLogin.peek()).toBe(true);
     expect(users.isGuest.peek()).toBe(true);
 
-    await UserApi.userHp();
+    await users.loadUserHp();
     expect(users.hp.peek()).toBe(3);
     expect(await UserApi.getAddHpCnt()).toBe(0);
 
@@ -83,7 +84,8 @@ describe("the facades against the back end", () => {
     expect(await statusAfterPass()).toBe(2);
     expect(await statusAfterPass()).toBe(3);
 
-    await UserApi.logout();
+    expect(await UserApi.logout()).toBe(true);
+    await users.signedOut();
     expect(Global.token).toBe("");
     expect(users.isLogin.peek()).toBe(false);
     await new Promise((r) => setTimeout(r, 0));

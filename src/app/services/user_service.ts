@@ -5,6 +5,7 @@ import { Get, GetxService, obs, type ReadonlyRx } from "../../toolkit";
 import { Global } from "../data/global";
 import { AnalyticsUtils } from "../utils/analytics_utils";
 import { log } from "../utils/log_ext";
+import { LoginStatusEvent, SharedEventBus } from "../utils/shared_event_bus";
 import { Storage } from "../utils/storage";
 import { caught } from "./api/caught";
 import { api, cleanGuestId, cleanUser } from "./api/native_calls";
@@ -81,6 +82,30 @@ export class UserService extends GetxService {
     this.isVip.value = info.vip ?? false;
     this.isGuest.value = info.accountType === 0;
     this.isLogin.value = Boolean(info.token);
+  }
+
+  /** A guest log-in: its login values, then the logged-in event. */
+  signedInAsGuest(info: UserInfo): void {
+    this.updateLoginInfo(info);
+    SharedEventBus.eventBus.fire(new LoginStatusEvent(false));
+  }
+
+  /** A new account: its full record, then the logged-in event. */
+  signedIn(info: UserInfo): void {
+    this.updateUserInfo(info);
+    SharedEventBus.eventBus.fire(new LoginStatusEvent(false));
+  }
+
+  /** Logged out: forgets the user, empties the session token and fires the logged-out event. */
+  async signedOut(): Promise<void> {
+    await this.clear();
+    Global.token = "";
+    SharedEventBus.eventBus.fire(new LoginStatusEvent(true));
+  }
+
+  /** A heart record that answers no earlier request (a heart given by an ad); null changes nothing. */
+  applyHpRecord(record: UserHp | null): void {
+    if (record) this.hearts.applyRecord(record);
   }
 
   /** Restores the login state the native core kept from the last run, then asks for the hearts. */

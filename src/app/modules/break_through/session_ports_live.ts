@@ -74,7 +74,7 @@ export function liveSessionPorts(): SessionPorts {
       LevelApi.questionPass(levelId, useTime, correctRate, star),
     getAddHpCnt: () => UserApi.getAddHpCnt(),
     canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
-    addHpByAd: () => UserApi.addHp(HpAddType.revive),
+    addHpByAd: async () => users.applyHpRecord(await UserApi.addHp(HpAddType.revive)),
     isFirstWrong: () => Storage.instance.getBoolOrDefault("firstWrong", true),
     downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
     user: { isVip: users.isVip },

@@ -149,8 +149,9 @@ export class HomeController extends GetxController {
     let failed = false;
     try {
       if (this._users.isGuest.peek() && !Global.token) await this.login();
-      await UserApi.userInfo();
-      await UserApi.userHp();
+      const info = await UserApi.userInfo();
+      if (info) this._users.updateUserInfo(info);
+      await this._users.loadUserHp();
       if (this._isStale(epoch)) return;
       await this.getLearnBook();
       if (this._isStale(epoch)) return;
@@ -252,7 +253,8 @@ export class HomeController extends GetxController {
     } catch (e) {
       if (!(e instanceof PlatformIdError)) throw e;
     }
-    await UserApi.loginMember(deviceId);
+    const user = await UserApi.loginMember(deviceId);
+    if (user) this._users.signedInAsGuest(user);
     void this.ports.updateFCMToken();
   }
 
@@ -266,7 +268,7 @@ export class HomeController extends GetxController {
   /** The home page became visible: hearts, then a second later the word-list guide when due, and the ad preloads. */
   async onResume(): Promise<void> {
     this.isResumed = true;
-    void UserApi.userHp();
+    void this._users.loadUserHp();
     if (!(await this._delay(RESUME_GUIDE_DELAY_MS))) return;
     // The learner may have opened a level during that second: the guide belongs to a visible home tab.
     if (

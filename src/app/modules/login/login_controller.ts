@@ -69,8 +69,10 @@ export class LoginController extends GetxController {
   async login(): Promise<void> {
     const state = await UserApi.accountLoginMember(this.emailController.text, this.passwordController.text);
     if (state.state === 1n) {
-      await UserApi.userInfo();
-      UserService.get.userSwitching();
+      const users = UserService.get;
+      const info = await UserApi.userInfo();
+      if (info) users.updateUserInfo(info);
+      users.userSwitching();
       return;
     }
     this.pwdError.value = state.message;

@@ -48,8 +48,10 @@ export class MxOtherLogin {
     await UserApi.thirdPartyRegister(idToken, email, displayName ?? null);
     const user = await UserApi.thirdPartyLogin(idToken);
     if (!user) return;
-    UserService.get.updateLoginInfo(user);
-    await UserApi.userInfo();
-    UserService.get.userSwitching();
+    const users = UserService.get;
+    users.updateLoginInfo(user);
+    const info = await UserApi.userInfo();
+    if (info) users.updateUserInfo(info);
+    users.userSwitching();
   }
 }

@@ -35,7 +35,7 @@ beforeEach(async () => {
   provideSecondStartupPhase(lazyInit);
   loginMember.mockReset().mockImplementation(async () => {
     Global.token = "guest-token";
-    return {};
+    return null;
   });
   Global.token = "old-token";
 });
@@ -46,7 +46,7 @@ describe("first-run start", () => {
     let tokenAtLogin = "";
     loginMember.mockImplementation(async () => {
       tokenAtLogin = Global.token;
-      return {};
+      return null;
     });
     const c = new NewUserController();
     Get.put(c);

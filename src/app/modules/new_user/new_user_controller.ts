@@ -4,6 +4,7 @@ import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
 import { UserApi } from "../../services/api/user";
 import { runSecondStartupPhase } from "../../services/startup_phases";
+import { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 
 /** How long the first-run page's start may take before a second guest log-in is tried. */
@@ -74,7 +75,8 @@ export class NewUserController extends GetxController {
       return;
     }
     try {
-      await UserApi.loginMember(deviceId);
+      const user = await UserApi.loginMember(deviceId);
+      if (user) UserService.get.signedInAsGuest(user);
     } catch {
       // The home tab logs a guest in itself when it finds no session token.
     }

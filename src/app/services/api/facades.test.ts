@@ -9,7 +9,7 @@ import { fakeNative } from "../testing/fake_native";
 import { type ServicesFixture, settle, setUpServices, tearDownServices } from "../testing/setup";
 import { FeedbackApi } from "./feedback";
 import { LevelApi } from "./level";
-import { UserApi } from "./user";
+import { loggedInUser, UserApi } from "./user";
 import { WordApi } from "./word";
 
 vi.mock("./native_calls", () => import("../testing/fake_native"));
@@ -90,10 +90,12 @@ describe("UserApi", () => {
     expect(fakeNative.called("loginAnonymous")).toEqual([[null, "dev-1"]]);
   });
 
-  it("loginMember applies the login, returns the user, and the event comes after", async () => {
+  it("loginMember returns the user; applied as a guest's log-in, the event comes after", async () => {
     fakeNative.login = fakeNative.loginState(guest);
     const user = await UserApi.loginMember("dev-1");
     expect(user).toBe(guest);
+    expect(fx.users.isLogin.peek()).toBe(false);
+    fx.users.signedInAsGuest(user!);
     expect(loginEvents).toEqual([]);
     expect(Global.token).toBe("tok-guest-000001");
     expect(fx.users.isLogin.peek()).toBe(true);
@@ -105,7 +107,8 @@ describe("UserApi", () => {
   it("logout with an empty token sends nothing and shows nothing, yet clears and fires", async () => {
     fx.users.updateUserInfo(new UserInfo({ accountType: 1, vip: true }));
     await Storage.setBool("passLevel", true);
-    await UserApi.logout();
+    expect(await UserApi.logout()).toBe(false);
+    await fx.users.signedOut();
     await settle();
     expect(fx.backend.requests).toEqual([]);
     expect(fx.toasts()).toEqual([]);
@@ -116,36 +119,39 @@ describe("UserApi", () => {
     expect(loginEvents).toEqual([true]);
   });
 
-  it("logout with a token tells the back end, says so, then clears; a failed request changes nothing", async () => {
+  it("logout with a token tells the back end and says it did; a failed request throws and changes nothing", async () => {
     Global.token = "tok-user-000002";
     fx.backend.on("GET", "/api/v1/auth/logout", new TypeError("offline"));
     await expect(UserApi.logout()).rejects.toThrow();
     expect(Global.token).toBe("tok-user-000002");
     fx.backend.on("GET", "/api/v1/auth/logout", FakeBackend.ok(true));
-    await UserApi.logout();
-    await settle();
+    expect(await UserApi.logout()).toBe(true);
     expect(fx.backend.last.headers.token).toBe("tok-user-000002");
-    expect(fx.toasts()).toEqual(["Logged out"]);
+    expect(fx.toasts()).toEqual([]);
+    await fx.users.signedOut();
+    await settle();
     expect(Global.token).toBe("");
     expect(loginEvents).toEqual([true]);
   });
 
-  it("register shows the refusal's message, even an empty one, and fires nothing", async () => {
-    fakeNative.login = fakeNative.loginState(null, 0n, "");
-    expect(await UserApi.register("a@x.org", "pw", "A")).toBeNull();
+  it("register hands a refusal back as it came, with no user, and fires nothing", async () => {
+    fakeNative.login = fakeNative.loginState(null, 0n, "taken");
+    const state = await UserApi.register("a@x.org", "pw", "A");
+    expect([loggedInUser(state), state.message]).toEqual([null, "taken"]);
     await settle();
-    expect(fx.toasts()).toEqual([""]);
+    expect(fx.toasts()).toEqual([]);
     expect(loginEvents).toEqual([]);
   });
 
   it("keeps the hearts as they were when the native call fails", async () => {
     fx.users.updateUserHp(new UserHp({ hp: 2 }));
     fakeNative.hp = new Error("down");
-    await UserApi.userHp();
-    await UserApi.addHp(2);
+    await fx.users.loadUserHp();
+    expect(await UserApi.addHp(2)).toBeNull();
+    fx.users.applyHpRecord(null);
     expect(fx.users.hp.peek()).toBe(2);
     fakeNative.hp = new UserHp({ hp: 3 });
-    await UserApi.addHp(1);
+    fx.users.applyHpRecord(await UserApi.addHp(1));
     expect(fakeNative.called("addHp")).toEqual([[2], [1]]);
     expect(fx.users.hp.peek()).toBe(3);
   });

@@ -2,12 +2,8 @@ import type { UILoginState } from "../../../ffi/client/ui_login_state";
 import type { UserHp } from "../../../ffi/client/user_hp";
 import type { UserInfo } from "../../../ffi/client/user_info";
 import { Global } from "../../data/global";
-import { LocaleSettings } from "../../i18n/locale_settings";
-import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
-import { ToastUtils } from "../../utils/toast_utils";
 import { QZHttpService } from "../qz_http";
 import type { HttpReply } from "../qz_interceptor";
-import { UserService } from "../user_service";
 import { caught, expectKind, isBool, isInt, isRecord } from "./caught";
 import { api } from "./native_calls";
 
@@ -38,32 +34,21 @@ export const UserApi = {
   },
 
   /**
-   * Logs out: tells the back end (only while there is a session token), then forgets the
-   * user, empties the token and fires a logged-out event. A failed request changes nothing.
+   * Logs out at the back end, only while there is a session token: true when it was told, false
+   * when there was nothing to tell. A failed request throws; the caller forgets the user after.
    */
-  async logout(): Promise<void> {
-    if (Global.token) {
-      await QZHttpService.to.get("/api/v1/auth/logout", { handleResponse: false });
-      ToastUtils.showToast(LocaleSettings.instance.currentTranslations.user_center.logged_out);
-    }
-    await UserService.get.clear();
-    Global.token = "";
-    SharedEventBus.eventBus.fire(new LoginStatusEvent(true));
+  async logout(): Promise<boolean> {
+    if (!Global.token) return false;
+    await QZHttpService.to.get("/api/v1/auth/logout", { handleResponse: false });
+    return true;
   },
 
-  /** Fetches the heart record and stores it; a failure changes nothing. */
-  userHp(): Promise<void> {
-    return UserService.get.loadUserHp();
-  },
-
-  updateHp(record: UserHp): void {
-    UserService.get.updateUserHp(record);
-  },
-
-  /** `type`: 1 for a heart earned by an ad before a level, 2 for a revive during a level. */
-  async addHp(type: number): Promise<void> {
-    const record = await caught("addHp", null, () => api.addHp(type));
-    if (record) UserApi.updateHp(record);
+  /**
+   * `type`: 1 for a heart earned by an ad before a level, 2 for a revive during a level. The new
+   * heart record, or null when the call failed.
+   */
+  addHp(type: number): Promise<UserHp | null> {
+    return caught("addHp", null, () => api.addHp(type));
   },
 
   /** Hands the push token to the native core for the user's record. */
@@ -71,25 +56,20 @@ export const UserApi = {
     await api.updateUserInfo(pushToken);
   },
 
-  /** The guest log-in by the device's advertising id ("" when it has none). */
+  /** The guest log-in by the device's advertising id ("" when it has none); its user, or null. */
   async loginMember(deviceId: string): Promise<UserInfo | null> {
-    const state = await api.loginAnonymous(null, deviceId);
-    if (!isSuccess(state)) return null;
-    UserService.get.updateLoginInfo(state.userInfo);
-    SharedEventBus.eventBus.fire(new LoginStatusEvent(false));
-    return state.userInfo;
+    return loggedInUser(await api.loginAnonymous(null, deviceId));
   },
 
-  /** Fetches the full user record and applies it. */
-  async userInfo(): Promise<void> {
-    const state = await api.userInfo();
-    if (isSuccess(state)) UserService.get.updateUserInfo(state.userInfo);
+  /** The full user record, or null when the native core has none. */
+  async userInfo(): Promise<UserInfo | null> {
+    return loggedInUser(await api.userInfo());
   },
 
   /** The log-in of a recorded Google account; the caller applies the record. */
   async thirdPartyLogin(thirdPartyId: string): Promise<UserInfo | null> {
     const state = await api.thirdLogin(thirdPartyId);
-    return isSuccess(state) ? state.userInfo : null;
+    return loggedInUser(state);
   },
 
   async thirdPartyRegister(
@@ -105,16 +85,9 @@ export const UserApi = {
     return api.login(email, password);
   },
 
-  /** Creates an e-mail account and applies it; a refusal shows the native core's message. */
-  async register(email: string, password: string, name: string): Promise<UserInfo | null> {
-    const state = await api.register(email, password, name);
-    if (!isSuccess(state)) {
-      ToastUtils.showToast(state.message);
-      return null;
-    }
-    UserService.get.updateUserInfo(state.userInfo);
-    SharedEventBus.eventBus.fire(new LoginStatusEvent(false));
-    return state.userInfo;
+  /** Creates an e-mail account; the reply as it came (a refusal carries the native core's message). */
+  register(email: string, password: string, name: string): Promise<UILoginState> {
+    return api.register(email, password, name);
   },
 
   async userSetLang(lang: string): Promise<void> {
@@ -122,7 +95,7 @@ export const UserApi = {
   },
 };
 
-/** A log-in reply that counts: state 1 with a user record. */
-function isSuccess(state: UILoginState): state is UILoginState & { userInfo: UserInfo } {
-  return state.state === 1n && state.userInfo !== null;
+/** The user of a log-in reply that counts (state 1 with a user record), or null. */
+export function loggedInUser(state: UILoginState): UserInfo | null {
+  return state.state === 1n ? state.userInfo : null;
 }

@@ -1,6 +1,7 @@
 import { obs } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/locale_settings";
 import { UserApi } from "../../../services/api/user";
+import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 import { ToastUtils } from "../../../utils/toast_utils";
 import { errorText } from "../mx_other_login";
@@ -21,7 +22,8 @@ export class LoginOutState {
     this.canExit.value = false;
     const t = () => LocaleSettings.instance.currentTranslations.user_center;
     try {
-      await UserApi.logout();
+      if (await UserApi.logout()) ToastUtils.showToast(t().logged_out);
+      await UserService.get.signedOut();
     } catch (e) {
       log.warn("log-out failed", errorText(e));
       ToastUtils.showToast(t().user_center_error_occurred);

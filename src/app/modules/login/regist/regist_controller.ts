@@ -1,8 +1,9 @@
 import { GetxController, obs } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/locale_settings";
-import { UserApi } from "../../../services/api/user";
+import { loggedInUser, UserApi } from "../../../services/api/user";
 import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
+import { ToastUtils } from "../../../utils/toast_utils";
 import { hasAtLeast, isEmailText } from "../account_checks";
 import { errorText, MxOtherLogin } from "../mx_other_login";
 import { TextFieldController } from "../widgets/text_field_controller";
@@ -92,12 +93,18 @@ export class RegistController extends GetxController {
    * reloads. A refusal has already been shown as a toast; the page stays.
    */
   async regist(): Promise<void> {
-    const user = await UserApi.register(
+    const state = await UserApi.register(
       this.emailController.text,
       this.passwordController.text,
       this.nameController.text,
     );
-    if (user) UserService.get.userSwitching();
+    const user = loggedInUser(state);
+    if (!user) {
+      ToastUtils.showToast(state.message);
+      return;
+    }
+    UserService.get.signedIn(user);
+    UserService.get.userSwitching();
   }
 
   googleLogin = (): void => {

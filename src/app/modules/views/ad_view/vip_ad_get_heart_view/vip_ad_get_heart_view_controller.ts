@@ -64,7 +64,7 @@ export class VipAdGetHeartViewController extends GetxController {
       return;
     }
     if (extra?.eventType === AdEventType.rewarded && extra.reward === true) {
-      void UserApi.addHp(HpAddType.preLevel);
+      void UserApi.addHp(HpAddType.preLevel).then((record) => Get.find(UserService).applyHpRecord(record));
       PreLevelADControl.recordAdWatch();
       return;
     }
