@@ -1,16 +1,10 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import { PlatformIdError } from "../../../platform/advertising_id";
 import type { Subscription } from "../../../platform/emitter";
-import { assignList, Get, GetxController, obs, obsList } from "../../../toolkit";
+import { assignList, GetxController, obs, obsList } from "../../../toolkit";
 import { Global } from "../../data/global";
 import type { WordsbookModel } from "../../data/wordsbook_model";
-import { LevelApi } from "../../services/api/level";
-import { api, loadBool } from "../../services/api/native_calls";
-import { UserApi } from "../../services/api/user";
-import { WordApi } from "../../services/api/word";
 import { levelMapReload, shellNavigation, type TabShell } from "../../services/shell_navigation";
-import { UserService } from "../../services/user_service";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CheckpointUtils } from "../../utils/checkpoint_utils";
 import { log } from "../../utils/log_ext";
 import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
@@ -23,16 +17,6 @@ import { AutoScrollController } from "./widgets/auto_scroll_controller";
 const CHOOSER_DELAY_MS = 500;
 /** Wait after the home tab becomes visible before its word-list guide may come up. */
 const RESUME_GUIDE_DELAY_MS = 1000;
-
-/** A native flag read that cannot fail the home tab: a failing read counts as unset. */
-function nativeFlag(key: string): boolean {
-  try {
-    return loadBool(key);
-  } catch (e) {
-    log.warn("error", key, e);
-    return false;
-  }
-}
 
 /**
  * The home tab's state and actions: the learner's word books, the current book's levels, the
@@ -86,10 +70,6 @@ export class HomeController extends GetxController {
     return this._ads;
   }
 
-  private get _users(): UserService {
-    return Get.find(UserService);
-  }
-
   override onInit(): void {
     super.onInit();
     this._ads = this.ports.ads;
@@ -98,8 +78,7 @@ export class HomeController extends GetxController {
     });
     this.addDisposer(() => this.eventSubscription?.cancel());
     // Another account signed in: this tab reloads for it (the user service doesn't know the tab).
-    const stopSwitching = Get.tryFind(UserService)?.onUserSwitching(() => void this.cleanData());
-    if (stopSwitching) this.addDisposer(stopSwitching);
+    this.addDisposer(this.ports.account.onUserSwitching(() => void this.cleanData()));
     const reload = () => {
       const book = Global.wordsBook;
       if (book) void this.updateWordsBook(book).catch((e: unknown) => log.warn("error", e));
@@ -148,10 +127,10 @@ export class HomeController extends GetxController {
     const epoch = this._epoch;
     let failed = false;
     try {
-      if (this._users.isGuest.peek() && !Global.token) await this.login();
-      const info = await UserApi.userInfo();
-      if (info) this._users.updateUserInfo(info);
-      await this._users.loadUserHp();
+      const account = this.ports.account;
+      if (account.isGuest() && !Global.token) await this.login();
+      await account.refreshUser();
+      await account.refreshHearts();
       if (this._isStale(epoch)) return;
       await this.getLearnBook();
       if (this._isStale(epoch)) return;
@@ -162,7 +141,7 @@ export class HomeController extends GetxController {
           assignList(this.checkpoints, list);
           this.update();
           if (CheckpointUtils.isLatestUnlockedCheckpointAd(list)) {
-            void AnalyticsUtils.viewLatestAdLevel();
+            this.ports.analytics.viewLatestAdLevel();
             this.admob.loadRewardedAd();
           }
         }
@@ -190,7 +169,7 @@ export class HomeController extends GetxController {
   private async _levels(book: WordsbookModel, update: boolean, epoch: number): Promise<Checkpoint[] | null> {
     if (book.id === null) throw new Error("the word book has no id");
     const asked = ++this._levelsAsked;
-    const list = await LevelApi.levelList(book.id, { update });
+    const list = await this.ports.library.levelList(book.id, update);
     if (this._isStale(epoch) || asked !== this._levelsAsked) return null;
     return list;
   }
@@ -199,7 +178,7 @@ export class HomeController extends GetxController {
   async getLearnBook(): Promise<void> {
     const epoch = this._epoch;
     const asked = ++this._booksAsked;
-    const books = await WordApi.myWordsBook();
+    const books = await this.ports.library.myWordsBooks();
     if (this._isStale(epoch) || asked !== this._booksAsked) return;
     if (!books?.length) return;
     assignList(this.wordsBooks, books);
@@ -224,7 +203,8 @@ export class HomeController extends GetxController {
         this.cacheAD();
       }
     } finally {
-      if (!this.isClosed) void this._users.loadUserStatistic().catch((e: unknown) => log.warn("error", e));
+      if (!this.isClosed)
+        void this.ports.account.refreshStatistic().catch((e: unknown) => log.warn("error", e));
     }
   }
 
@@ -235,7 +215,7 @@ export class HomeController extends GetxController {
     assignList(this.wordsBooks, []);
     assignList(this.checkpoints, []);
     this.update();
-    api.cleanWebByKey("%http_cache_level_list%").catch((e: unknown) => log.warn("error", "cleanWebByKey", e));
+    this.ports.library.forgetLevelLists();
     await this.loadData();
     if (this._isStale(epoch)) return;
     void this.scrollController.scrollToIndex(0, "begin");
@@ -253,31 +233,30 @@ export class HomeController extends GetxController {
     } catch (e) {
       if (!(e instanceof PlatformIdError)) throw e;
     }
-    const user = await UserApi.loginMember(deviceId);
-    if (user) this._users.signedInAsGuest(user);
+    await this.ports.account.logInGuest(deviceId);
     void this.ports.updateFCMToken();
   }
 
   /** Preloads what the level map may need: the extra-heart ad, and the rewarded ad of a next ad level. */
   cacheAD(): void {
-    const users = this._users;
-    if (this.admob.canShowAd(users.getHp()) && !users.isVip.peek()) this.admob.loadRewardedInterstitialAd();
+    const account = this.ports.account;
+    if (this.admob.canShowAd(account.hearts()) && !account.isVip()) this.admob.loadRewardedInterstitialAd();
     if (CheckpointUtils.isLatestUnlockedCheckpointAd(this.checkpoints)) this.admob.loadRewardedAd();
   }
 
   /** The home page became visible: hearts, then a second later the word-list guide when due, and the ad preloads. */
   async onResume(): Promise<void> {
     this.isResumed = true;
-    void this._users.loadUserHp();
+    void this.ports.account.refreshHearts();
     if (!(await this._delay(RESUME_GUIDE_DELAY_MS))) return;
     // The learner may have opened a level during that second: the guide belongs to a visible home tab.
     if (
       this.isResumed &&
-      !nativeFlag("show_word_book_guide") &&
-      nativeFlag("break_through_finish") &&
+      !this.ports.library.flag("show_word_book_guide") &&
+      this.ports.library.flag("break_through_finish") &&
       !this._guideOpen
     ) {
-      void AnalyticsUtils.viewWordListGuide();
+      this.ports.analytics.viewWordListGuide();
       this._guideOpen = true;
       void this.ports.sheets.showVocabularyGuide(this.wordListKey).finally(() => {
         this._guideOpen = false;
@@ -315,7 +294,7 @@ export class HomeController extends GetxController {
   userGuidFinished(): void {
     if (!Storage.instance.getBoolOrDefault("showWordBook", true) || !this.isResumed || this._chooserOpen)
       return;
-    void AnalyticsUtils.viewNoticeBookSelectPage();
+    this.ports.analytics.viewNoticeBookSelectPage();
     this._chooserOpen = true;
     void this.ports.sheets.showWordBookChooser().finally(() => {
       this._chooserOpen = false;
@@ -329,7 +308,7 @@ export class HomeController extends GetxController {
     const first = this.wordsBooks[0];
     if (!first || this.isClosed) return;
     void this.updateWordsBook(first, { cleanCache: true }).catch((e: unknown) => log.warn("error", e));
-    void AnalyticsUtils.viewBookAddedPage();
+    this.ports.analytics.viewBookAddedPage();
     void this.ports.sheets.showFirstBookSpotlight(this.firstBookKey, this.wordsBooks.length < 2);
   }
 }

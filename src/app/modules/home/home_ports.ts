@@ -1,4 +1,6 @@
+import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import type { Subscription } from "../../../platform/emitter";
+import type { WordsbookModel } from "../../data/wordsbook_model";
 
 /** An element of the page that a spotlight or a sheet points at (a ref to its element). */
 export type GlobalKey = { current: HTMLElement | null };
@@ -9,6 +11,44 @@ export interface HomeAdService {
   loadRewardedInterstitialAd(): void;
   /** Whether an extra-heart ad may be offered before a level with `hp` hearts (1 or 2, under the day's limit). */
   canShowAd(hp: number): boolean;
+}
+
+/** The learner's account as the home tab reads and refreshes it. */
+export interface HomeAccount {
+  isGuest(): boolean;
+  isVip(): boolean;
+  /** Hearts now. */
+  hearts(): number;
+  /** The guest log-in with the device's identifier ("" when it has none), applied to the account. */
+  logInGuest(deviceId: string): Promise<void>;
+  /** Fetches the full user record and applies it. */
+  refreshUser(): Promise<void>;
+  /** Fetches the heart record; a failure changes nothing. */
+  refreshHearts(): Promise<void>;
+  /** Reloads the study counters. */
+  refreshStatistic(): Promise<void>;
+  /** `listener` runs on each switch to another account until the returned function is called. */
+  onUserSwitching(listener: () => void): () => void;
+}
+
+/** The learner's books and levels, and what the native core keeps for the home tab. */
+export interface HomeLibrary {
+  /** The learner's books, or null when the reply was no list. */
+  myWordsBooks(): Promise<WordsbookModel[] | null>;
+  /** A book's levels; `update` asks for a fresh list. Null when the call failed. */
+  levelList(bookId: number, update: boolean): Promise<Checkpoint[] | null>;
+  /** Drops the cached level lists (another account, another language); never fails. */
+  forgetLevelLists(): void;
+  /** A flag the native core keeps; a failing read counts as unset. */
+  flag(key: string): boolean;
+}
+
+/** The events the home tab logs. */
+export interface HomeAnalytics {
+  viewLatestAdLevel(): void;
+  viewWordListGuide(): void;
+  viewNoticeBookSelectPage(): void;
+  viewBookAddedPage(): void;
 }
 
 /** The sheets the home tab raises over itself. Each resolves when its sheet has closed. */
@@ -23,8 +63,11 @@ interface HomeSheets {
   showNeedHearts(target: GlobalKey): void;
 }
 
-/** What the home tab needs from outside the app's services: ads, its sheets, the device. */
+/** Everything the home tab reaches outside itself: the account, the books, ads, sheets, events, the device. */
 export interface HomePorts {
+  readonly account: HomeAccount;
+  readonly library: HomeLibrary;
+  readonly analytics: HomeAnalytics;
   readonly ads: HomeAdService;
   readonly sheets: HomeSheets;
   /** The device's identifier for the guest log-in; a platform refusal is a `PlatformIdError`. */

@@ -8,6 +8,7 @@ import { needHpDialog } from "../../widget/hearts/bottom_sheet_need_hp";
 import { ChoseWordBookDialogView } from "./first_use/chose_word_book_dialog_view";
 import { HomeController } from "./home_controller";
 import type { HomeAdService, HomePorts } from "./home_ports";
+import { liveHomeAccount, liveHomeAnalytics, liveHomeLibrary } from "./home_services_live";
 import { firstBookSelect, vocabularyGuide } from "./widgets/guides";
 
 /** The level map's ads: the ad service's preloads and the daily limit of pre-level ads. */
@@ -35,9 +36,12 @@ function showWordBookChooser(): Promise<void> {
   return handle.closed.then(() => {});
 }
 
-/** The home tab wired to the app's sheets, the device and the ad service. */
+/** The home tab wired to the app's services, sheets and device. */
 export function liveHomePorts(): HomePorts {
   return {
+    account: liveHomeAccount(),
+    library: liveHomeLibrary(),
+    analytics: liveHomeAnalytics(),
     ads: liveHomeAds(),
     sheets: {
       showWordBookChooser,

@@ -1,5 +1,6 @@
 import { Emitter } from "../../../../platform/emitter";
 import type { GlobalKey, HomePorts } from "../home_ports";
+import { liveHomeAccount, liveHomeAnalytics, liveHomeLibrary } from "../home_services_live";
 
 /** A sheet the home tab raised, closed by the test when it likes. */
 export interface RaisedSheet {
@@ -9,7 +10,11 @@ export interface RaisedSheet {
   close(): void;
 }
 
-/** Home ports that record what the home tab asked for; the test answers. */
+/**
+ * Home ports that record the ads and sheets the home tab asked for; the test answers. The account,
+ * the books and the events are the app's own, over the fake native core and back end the test
+ * installs, since what the tab does with their replies is what its tests look at.
+ */
 export function fakeHomePorts() {
   const sheets: RaisedSheet[] = [];
   const adCalls: string[] = [];
@@ -22,6 +27,9 @@ export function fakeHomePorts() {
     deviceId: (): Promise<string> => Promise.resolve("device-1"),
   };
   const ports: HomePorts = {
+    account: liveHomeAccount(),
+    library: liveHomeLibrary(),
+    analytics: liveHomeAnalytics(),
     ads: {
       loadRewardedAd: () => adCalls.push("rewarded"),
       loadRewardedInterstitialAd: () => adCalls.push("rewardedInterstitial"),

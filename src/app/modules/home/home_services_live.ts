@@ -1,0 +1,61 @@
+import { Get } from "../../../toolkit";
+import { LevelApi } from "../../services/api/level";
+import { api, loadBool } from "../../services/api/native_calls";
+import { UserApi } from "../../services/api/user";
+import { WordApi } from "../../services/api/word";
+import { UserService } from "../../services/user_service";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { log } from "../../utils/log_ext";
+import type { HomeAccount, HomeAnalytics, HomeLibrary } from "./home_ports";
+
+/** The learner's account as the user service keeps it, looked up at each call. */
+export function liveHomeAccount(): HomeAccount {
+  const users = () => Get.find(UserService);
+  return {
+    isGuest: () => users().isGuest.peek(),
+    isVip: () => users().isVip.peek(),
+    hearts: () => users().getHp(),
+    logInGuest: async (deviceId) => {
+      const user = await UserApi.loginMember(deviceId);
+      if (user) users().signedInAsGuest(user);
+    },
+    refreshUser: async () => {
+      const info = await UserApi.userInfo();
+      if (info) users().updateUserInfo(info);
+    },
+    refreshHearts: () => users().loadUserHp(),
+    refreshStatistic: () => users().loadUserStatistic(),
+    // Before the services are up there is no account to switch.
+    onUserSwitching: (listener) => Get.tryFind(UserService)?.onUserSwitching(listener) ?? (() => {}),
+  };
+}
+
+/** The learner's books and levels from the facades, and the native core's flags and cache. */
+export function liveHomeLibrary(): HomeLibrary {
+  return {
+    myWordsBooks: () => WordApi.myWordsBook(),
+    levelList: (bookId, update) => LevelApi.levelList(bookId, { update }),
+    forgetLevelLists: () =>
+      void api
+        .cleanWebByKey("%http_cache_level_list%")
+        .catch((e: unknown) => log.warn("error", "cleanWebByKey", e)),
+    flag: (key) => {
+      try {
+        return loadBool(key);
+      } catch (e) {
+        log.warn("error", key, e);
+        return false;
+      }
+    },
+  };
+}
+
+/** The home tab's events, logged by the app's analytics. */
+export function liveHomeAnalytics(): HomeAnalytics {
+  return {
+    viewLatestAdLevel: () => void AnalyticsUtils.viewLatestAdLevel(),
+    viewWordListGuide: () => void AnalyticsUtils.viewWordListGuide(),
+    viewNoticeBookSelectPage: () => void AnalyticsUtils.viewNoticeBookSelectPage(),
+    viewBookAddedPage: () => void AnalyticsUtils.viewBookAddedPage(),
+  };
+}
