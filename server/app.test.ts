@@ -14,6 +14,8 @@ describe("server skeleton", () => {
     mkdirSync(join(dist, "assets"), { recursive: true });
     writeFileSync(join(dist, "index.html"), "<html>app</html>");
     writeFileSync(join(dist, "assets", "a.txt"), "hello");
+    mkdirSync(join(dist, "_app"));
+    writeFileSync(join(dist, "_app", "index-3f2a9c1b.js"), "run()");
     writeFileSync(join(dir, "secret.txt"), "nope");
     s = await buildServer({ dbPath: join(dir, "db.sqlite"), staticDir: dist });
   });
@@ -40,6 +42,22 @@ describe("server skeleton", () => {
     expect(r.statusCode).toBe(status);
     if (body !== null) expect(r.body).toBe(body);
     else expect(r.body).not.toContain("nope");
+  });
+
+  it.each([
+    ["/_app/index-3f2a9c1b.js", "public, max-age=31536000, immutable"],
+    ["/assets/a.txt", "no-cache"],
+    ["/", "no-cache"],
+    ["/main-page", "no-cache"],
+  ])("%s is cached as %j and answered 304 while unchanged", async (url, cacheControl) => {
+    const first = await s.app.inject({ method: "GET", url });
+    expect(first.headers["cache-control"]).toBe(cacheControl);
+    const etag = first.headers.etag as string;
+    expect(etag).toBeTruthy();
+    const again = await s.app.inject({ method: "GET", url, headers: { "if-none-match": etag } });
+    expect([again.statusCode, again.body]).toEqual([304, ""]);
+    const other = await s.app.inject({ method: "GET", url, headers: { "if-none-match": '"stale"' } });
+    expect([other.statusCode, other.body]).toEqual([200, first.body]);
   });
 
   it("an unknown API path answers 404 in the envelope", async () => {

@@ -23,6 +23,7 @@ import { PAGES, pageHtml } from "./routes/pages";
 import { standInRoutes } from "./routes/stand_in";
 import { builtPages, installSecurityHeaders } from "./security_headers";
 import { ensureSeeded, type SeedOptions } from "./seed/seed";
+import { sendValidated } from "./validators";
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" for a throw-away database. */
@@ -67,8 +68,18 @@ const MIME: Record<string, string> = {
   ".ico": "image/x-icon",
 };
 
-/** Sends a file from inside `root`, or 404; a path that climbs out of `root` never reaches the disk. */
-async function sendStatic(root: string, urlPath: string, reply: FastifyReply): Promise<boolean> {
+/**
+ * Sends a file from inside `root`, or 404; a path that climbs out of `root` never reaches the disk.
+ * Built files in `/_app/` carry a hash of their content in their name: they never change, so a
+ * client keeps them a year without asking. Everything else (the page, `/assets/` pictures) is
+ * checked on each use against its validator and answered 304 while unchanged.
+ */
+async function sendStatic(
+  root: string,
+  urlPath: string,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath.split("?")[0]!);
@@ -83,8 +94,8 @@ async function sendStatic(root: string, urlPath: string, reply: FastifyReply): P
     const immutable = rel.startsWith("/_app/");
     reply
       .header("content-type", type)
-      .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache")
-      .send(body);
+      .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+    sendValidated(req, reply, body);
     return true;
   } catch {
     return false;
@@ -182,10 +193,10 @@ export async function buildServer(opts: ServerOptions): Promise<AppServer> {
     if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
       const path = req.url.split("?")[0]!;
       if (path === "/dev.html" && !opts.devPages) return reply.status(404).send(fail("not found", 404));
-      if (path !== "/" && (await sendStatic(staticRoot, path, reply))) return reply;
+      if (path !== "/" && (await sendStatic(staticRoot, path, req, reply))) return reply;
       // Any other page path is the app's shell: the app routes on its own.
       if (!extname(path) && existsSync(join(staticRoot, "index.html"))) {
-        await sendStatic(staticRoot, "/index.html", reply);
+        await sendStatic(staticRoot, "/index.html", req, reply);
         return reply;
       }
     }

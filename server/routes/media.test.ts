@@ -146,6 +146,23 @@ describe("pictures and pages", () => {
   });
 
   it.each([
+    ["/media/image/word/200001.svg"],
+    ["/media/cover/2.svg"],
+    ...(tools ? [["/media/audio/word/200003.mp3"]] : []),
+  ])("%s carries a validator and answers 304 while the client has its bytes", async (url) => {
+    const first = await be.get(url);
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await be.get(url, undefined, { "if-none-match": `W/"other", ${etag}` });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const stale = await be.get(url, undefined, { "if-none-match": '"other"' });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.rawPayload.equals(first.rawPayload)).toBe(true);
+  });
+
+  it.each([
     ["help", "Help Center"],
     ["terms", "Terms of Use"],
     ["privacy", "Privacy Policy"],

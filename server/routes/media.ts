@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fail } from "../envelope";
 import {
   bookCover,
@@ -11,6 +11,7 @@ import {
   wordPicture,
 } from "../media";
 import { WORD_COLUMNS, type WordRow } from "../model/words";
+import { sendValidated } from "../validators";
 import type { Services } from "./common";
 import { PAGES, pageHtml } from "./pages";
 
@@ -35,7 +36,7 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
   const word = (id: number) =>
     (svc.db.prepare(`SELECT ${WORD_COLUMNS} FROM words w WHERE w.id = ?`).get(id) as WordRow | undefined) ??
     null;
-  const sendMp3 = async (reply: FastifyReply, parts: Spoken[] | null) => {
+  const sendMp3 = async (req: FastifyRequest, reply: FastifyReply, parts: Spoken[] | null) => {
     if (parts === null) return notFound(reply);
     let body: Buffer;
     try {
@@ -47,16 +48,17 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
         .header("retry-after", "5")
         .send(fail("The recording is not ready yet. Please try again in a moment.", 503));
     }
-    return reply
-      .header("content-type", "audio/mpeg")
-      .header("cache-control", "public, max-age=604800")
-      .send(body);
+    return sendValidated(
+      req,
+      reply.header("content-type", "audio/mpeg").header("cache-control", "public, max-age=604800"),
+      body,
+    );
   };
 
   app.get<{ Params: { file: string } }>("/media/audio/word/:file", async (req, reply) => {
     const id = idOf(req.params.file, "mp3");
     const w = id === null ? null : word(id);
-    return sendMp3(reply, w ? [{ text: w.content, pinyinNum: w.pinyin_num }] : null);
+    return sendMp3(req, reply, w ? [{ text: w.content, pinyinNum: w.pinyin_num }] : null);
   });
 
   app.get<{ Params: { id: string; file: string } }>("/media/audio/sentence/:id/:file", async (req, reply) => {
@@ -65,7 +67,7 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
     if (!w || (n !== 1 && n !== 2)) return notFound(reply);
     const pieces = svc.index().pieces(w, n);
     if (!pieces.length) return notFound(reply);
-    return sendMp3(reply, pieces);
+    return sendMp3(req, reply, pieces);
   });
 
   app.get<{ Params: { id: string; n: string; file: string } }>(
@@ -76,7 +78,7 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
       const w = /^\d{1,15}$/.test(req.params.id) ? word(Number(req.params.id)) : null;
       if (!w || (n !== 1 && n !== 2) || i === null) return notFound(reply);
       const piece = svc.index().pieces(w, n)[i - 1];
-      return sendMp3(reply, piece?.pinyinNum ? [piece] : null);
+      return sendMp3(req, reply, piece?.pinyinNum ? [piece] : null);
     },
   );
 
@@ -84,10 +86,11 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
     const id = idOf(req.params.file, "svg");
     const w = id === null ? null : word(id);
     if (!w) return notFound(reply);
-    return reply
-      .header("content-type", "image/svg+xml")
-      .header("cache-control", "public, max-age=604800")
-      .send(wordPicture(w));
+    return sendValidated(
+      req,
+      reply.header("content-type", "image/svg+xml").header("cache-control", "public, max-age=604800"),
+      wordPicture(w),
+    );
   });
 
   app.get<{ Params: { file: string } }>("/media/cover/:file", async (req, reply) => {
@@ -104,10 +107,11 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
         content: string;
       }>
     ).map((r) => r.content);
-    return reply
-      .header("content-type", "image/svg+xml")
-      .header("cache-control", "public, max-age=604800")
-      .send(bookCover(b, sample));
+    return sendValidated(
+      req,
+      reply.header("content-type", "image/svg+xml").header("cache-control", "public, max-age=604800"),
+      bookCover(b, sample),
+    );
   });
 
   for (const page of PAGES) {
