@@ -10,9 +10,11 @@
  *
  * `--server-cpus` pins the server with taskset; pin the benchmark itself apart from it
  * (taskset -c 6-7 npx tsx …). Every route is asked as the app asks it: with its session, its
- * language and a gzip-taking client.
+ * language and a gzip-taking client. The server's CPU time per request is reported too: for the
+ * large replies the load generator, which reads every byte, is the limit before the server is.
  */
 import { type ChildProcess, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import autocannon from "autocannon";
 
@@ -37,13 +39,36 @@ interface Route {
 interface Run {
   rps: number;
   p99: number;
+  /** The server process's CPU time per request, in microseconds. */
+  cpu: number;
 }
 
+/**
+ * The CPU time (user + system, in microseconds) a process has used so far, from Linux's
+ * /proc/<pid>/stat; NaN elsewhere. It tells the server's own cost apart from the load
+ * generator's, which parses every reply's bytes and is the limit for the large ones.
+ */
+function cpuMicros(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]!.split(" ");
+    return ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+let serverPid: number | undefined;
+
 async function load(url: string, seconds: number, route: Route): Promise<Run> {
+  const cpuBefore = cpuMicros(serverPid);
   const r = await autocannon({ url, connections: CONNECTIONS, duration: seconds, ...route });
   if (r.non2xx > 0 || r.errors > 0 || r.timeouts > 0)
     throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors, ${r.timeouts} time-outs`);
-  return { rps: r.requests.average, p99: r.latency.p99 };
+  return {
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    cpu: (cpuMicros(serverPid) - cpuBefore) / r.requests.total,
+  };
 }
 
 function startServer(): Promise<{ child: ChildProcess; base: string }> {
@@ -79,6 +104,7 @@ const median = (xs: number[]) => {
 
 async function main(): Promise<void> {
   const { child, base } = await startServer();
+  serverPid = child.pid;
   try {
     // A learner of the seeded database: its device id finds the guest the seed made.
     const login = await fetch(`${base}/native/v1/loginAnonymous`, {
@@ -129,7 +155,7 @@ async function main(): Promise<void> {
     }
     const health = got.get("health")!;
     console.log(
-      `\n${"route".padEnd(20)} ${"req/s".padStart(7)}   ${"ratio to health: median (min–max)".padEnd(34)} p99 ms: median (max)`,
+      `\n${"route".padEnd(20)} ${"req/s".padStart(7)}   ${"ratio to health: median (min–max)".padEnd(34)} ${"p99 ms: median (max)".padEnd(22)} server CPU µs/req`,
     );
     for (const name of names) {
       const runs = got.get(name)!;

@@ -7,7 +7,7 @@ import { type Db, openDatabase } from "../db";
 import { ok } from "../envelope";
 import { ensureSeeded } from "../seed/seed";
 import { startBackEnd, type TestBackEnd } from "../test_server";
-import { bookWords, levelList } from "./books";
+import { booksOfType, bookWords, levelList, wordsBookRecords } from "./books";
 import { deleteUser } from "./users";
 import { WordIndex } from "./words";
 
@@ -136,5 +136,32 @@ describe("the word list's reply", () => {
     ).toMatchObject({
       status: 404,
     });
+  });
+});
+
+describe("the library tab's reply", () => {
+  it("is the records' JSON and follows the books' counters as learners add them", async () => {
+    const token = await be.guest("tab-a");
+    const index = new WordIndex(be.server.db);
+    const ctx = {
+      db: be.server.db,
+      settings: be.server.settings,
+      origin: "http://test",
+      lang: "en" as const,
+    };
+    const tab = async () => {
+      const r = await be.post("/native/v1/wordTabPage", { page: 1, size: -1, typeId: 0 }, token, {
+        lang: "en",
+        "accept-encoding": "gzip",
+      });
+      const text = gunzipSync(r.rawPayload).toString("utf8");
+      expect(text).toBe(
+        JSON.stringify(ok(wordsBookRecords(ctx, index, booksOfType(be.server.db, 0, 0, 100)))),
+      );
+      return (JSON.parse(text).data as Array<{ id: string; studyCount: number }>).find((b) => b.id === "4")!;
+    };
+    const before = (await tab()).studyCount;
+    await be.get("/api/v1/user/addWordsBook/4", await be.guest("tab-b"));
+    expect((await tab()).studyCount).toBe(before + 1);
   });
 });

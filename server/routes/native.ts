@@ -206,27 +206,39 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
     const userId = userOf(svc, req);
     return bookTypes(ctxOf(svc, req, userId).lang);
   });
-  post<{ page: number; size: number; typeId: number }>(
-    "wordTabPage",
-    body(
-      {
-        page: S.int(1, 100_000),
-        size: S.int(-2147483648, 2147483647),
-        typeId: S.int(-2147483648, 2147483647),
-      },
-      ["page", "size", "typeId"],
-    ),
-    (req) => {
+  app.post<{ Body: { page: number; size: number; typeId: number } }>(
+    `${P}/wordTabPage`,
+    {
+      schema: body(
+        {
+          page: S.int(1, 100_000),
+          size: S.int(-2147483648, 2147483647),
+          typeId: S.int(-2147483648, 2147483647),
+        },
+        ["page", "size", "typeId"],
+      ),
+    },
+    async (req, reply) => {
       const userId = userOf(svc, req);
+      const ctx = ctxOf(svc, req, userId);
       const { page, size, typeId } = req.body;
       // -1 (and any other size below 1) asks for every book of the type.
       const limit = size < 1 ? 1_000_000 : size;
       const offset = size < 1 ? 0 : (page - 1) * size;
-      return wordsBookRecords(
-        ctxOf(svc, req, userId),
-        svc.index(),
-        booksOfType(svc.db, typeId, offset, limit),
-      );
+      const books = booksOfType(svc.db, typeId, offset, limit);
+      // The page is the same for every learner while its books' rows (their counters with them)
+      // are: its envelope is made and compressed once, and again only when a row has changed.
+      const index = svc.index();
+      const kept = index.kept(`tab|${typeId}|${offset}|${limit}|${ctx.lang}|${ctx.origin}`, () => ({
+        rows: "",
+        reply: keptEnvelope(null),
+      }));
+      const rows = JSON.stringify(books);
+      if (kept.rows !== rows) {
+        kept.reply = keptEnvelope(wordsBookRecords(ctx, index, books));
+        kept.rows = rows;
+      }
+      return sendKept(req, reply, kept.reply);
     },
   );
   app.post<{ Body: { bookId: string; sort: number } }>(
