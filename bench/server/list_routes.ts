@@ -161,12 +161,12 @@ async function main(): Promise<void> {
       const runs = got.get(name)!;
       const ratio = runs.map((r, i) => r.rps / health[i]!.rps);
       const p99 = runs.map((r) => r.p99);
+      const rate = median(runs.map((r) => r.rps)).toFixed(0);
+      const ratioText = `${median(ratio).toFixed(2)}x (${Math.min(...ratio).toFixed(2)}–${Math.max(...ratio).toFixed(2)})`;
+      const p99Text = `${median(p99).toFixed(0)} (${Math.max(...p99).toFixed(0)})`;
+      const cpu = median(runs.map((r) => r.cpu)).toFixed(0);
       console.log(
-        `${name.padEnd(20)} ${median(runs.map((r) => r.rps))
-          .toFixed(0)
-          .padStart(
-            7,
-          )}   ${`${median(ratio).toFixed(2)}x (${Math.min(...ratio).toFixed(2)}–${Math.max(...ratio).toFixed(2)})`.padEnd(34)} ${median(p99).toFixed(0)} (${Math.max(...p99).toFixed(0)})`,
+        `${name.padEnd(20)} ${rate.padStart(7)}   ${ratioText.padEnd(34)} ${p99Text.padEnd(22)} ${cpu}`,
       );
     }
     console.log(
