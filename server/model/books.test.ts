@@ -45,11 +45,17 @@ describe("the books' stored counters", () => {
     await be.post("/api/v1/user/addWordsBook", [2, 3], a);
     await be.post("/api/v1/user/addWordsBook", [3], b);
     await be.get("/api/v1/user/addWordsBook/2", a); // again: moves to the front, counts once
+    const page = async () =>
+      (await be.post("/api/v1/wordsbook/page", { type: 1, current: 1, size: 6 }, b))
+        .json()
+        .data.find((x: { id: number }) => x.id === 3).studyCount as number;
     expect((await shelf(b))[0]).toMatchObject({ id: 3, studyCount: 2, wordsCount: 147 });
+    expect(await page()).toBe(2);
     expectCountersRight(be.server.db);
 
     await be.get("/api/v1/user/deleteUserInfo", a);
     expect((await shelf(b))[0]).toMatchObject({ id: 3, studyCount: 1 });
+    expect(await page()).toBe(1);
     expectCountersRight(be.server.db);
   });
 

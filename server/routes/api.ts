@@ -6,7 +6,7 @@ import { addBooks, booksOfType, passLevel, playableCheckpoint, wordsbookModels }
 import { consumeCode, issueCode } from "../model/codes";
 import { revivesToday } from "../model/hearts";
 import { deleteUser, isEmail, normEmail } from "../model/users";
-import { ctxOf, S, type Services, tokenOf, userOf } from "./common";
+import { ctxOf, keptForRows, S, type Services, sendKept, tokenOf, userOf } from "./common";
 
 const RESET = "reset";
 
@@ -168,10 +168,18 @@ export function apiRoutes(app: FastifyInstance, svc: Services, mailer: Mailer): 
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const userId = userOf(svc, req);
+      const ctx = ctxOf(svc, req, userId);
       const { type, current, size } = req.body;
-      return ok(wordsbookModels(ctxOf(svc, req, userId), booksOfType(db, type, (current - 1) * size, size)));
+      const books = booksOfType(db, type, (current - 1) * size, size);
+      // The same for every learner while the books' rows are (see the library tab's page).
+      const key = `page|${type}|${current}|${size}|${ctx.lang}|${ctx.origin}`;
+      return sendKept(
+        req,
+        reply,
+        keptForRows(svc.index(), key, books, () => wordsbookModels(ctx, books)),
+      );
     },
   );
 

@@ -90,6 +90,20 @@ export const keptEnvelope = (data: unknown): KeptEnvelope => ({
   gzip: null,
 });
 
+/**
+ * The kept envelope of a reply made from some rows alone (with the request details the key
+ * names): one per key, made again only when the rows have changed since.
+ */
+export function keptForRows(index: WordIndex, key: string, rows: unknown, make: () => unknown): KeptEnvelope {
+  const slot = index.kept(key, () => ({ rows: "", reply: keptEnvelope(null) }));
+  const text = JSON.stringify(rows);
+  if (slot.rows !== text) {
+    slot.reply = keptEnvelope(make());
+    slot.rows = text;
+  }
+  return slot.reply;
+}
+
 /** Sends a kept envelope, compressed for a client that takes a gzip body: the same bytes either way. */
 export function sendKept(req: FastifyRequest, reply: FastifyReply, kept: KeptEnvelope): FastifyReply {
   reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");

@@ -33,6 +33,7 @@ import {
   acceptsGzip,
   ctxOf,
   keptEnvelope,
+  keptForRows,
   optionalUserOf,
   S,
   type Services,
@@ -229,16 +230,12 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
       // The page is the same for every learner while its books' rows (their counters with them)
       // are: its envelope is made and compressed once, and again only when a row has changed.
       const index = svc.index();
-      const kept = index.kept(`tab|${typeId}|${offset}|${limit}|${ctx.lang}|${ctx.origin}`, () => ({
-        rows: "",
-        reply: keptEnvelope(null),
-      }));
-      const rows = JSON.stringify(books);
-      if (kept.rows !== rows) {
-        kept.reply = keptEnvelope(wordsBookRecords(ctx, index, books));
-        kept.rows = rows;
-      }
-      return sendKept(req, reply, kept.reply);
+      const key = `tab|${typeId}|${offset}|${limit}|${ctx.lang}|${ctx.origin}`;
+      return sendKept(
+        req,
+        reply,
+        keptForRows(index, key, books, () => wordsBookRecords(ctx, index, books)),
+      );
     },
   );
   app.post<{ Body: { bookId: string; sort: number } }>(
