@@ -1,10 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
+import { couldFill } from "./gap_fill";
 import type { CheckpointRow } from "./model/books";
 import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
 import { WordIndex } from "./model/words";
-import { GENERATED_TYPES, generate, RUN_ENHANCE, RUN_MIX, RUN_NEW, RUN_REVIEW, runKind } from "./questions";
+import {
+  GENERATED_TYPES,
+  generate,
+  glosses,
+  RUN_ENHANCE,
+  RUN_MIX,
+  RUN_NEW,
+  RUN_REVIEW,
+  runKind,
+} from "./questions";
 import { startBackEnd, type TestBackEnd } from "./test_server";
 
 let be: TestBackEnd;
@@ -25,11 +35,14 @@ const levelsOf = (bookId: number) =>
     .all(bookId) as CheckpointRow[];
 
 /** Every list of a book: each new-word level in the three normal runs, each review and ad level. */
-function allLists(bookId: number): Array<{ cp: CheckpointRow; kind: number; list: QuestionListJson }> {
+function allLists(
+  bookId: number,
+  on: Ctx = ctx,
+): Array<{ cp: CheckpointRow; kind: number; list: QuestionListJson }> {
   const out: Array<{ cp: CheckpointRow; kind: number; list: QuestionListJson }> = [];
   for (const cp of levelsOf(bookId)) {
     const kinds = cp.kind === 1 ? [RUN_NEW, RUN_ENHANCE, RUN_MIX] : [runKind(cp, 0, null)];
-    for (const kind of kinds) out.push({ cp, kind, list: generate(ctx, index, cp, kind as 1 | 2 | 3 | 4) });
+    for (const kind of kinds) out.push({ cp, kind, list: generate(on, index, cp, kind as 1 | 2 | 3 | 4) });
   }
   return out;
 }
@@ -186,6 +199,54 @@ describe("the question generator", () => {
       }
     }
     expect(without).toBeGreaterThan(0);
+  });
+
+  it("offers in a sentence's gap no wrong option that could stand there (HSK 1–2, the levels with sentences)", () => {
+    const gapTypes = questionTypesWhere(
+      (t) => t.sentence && (t.options === "content" || t.options === "sound"),
+    );
+    let gaps = 0;
+    for (const bookId of [2, 3]) {
+      for (const { list } of allLists(bookId)) {
+        for (const q of list.questionList!) {
+          if (!(gapTypes as readonly number[]).includes(q.subType)) continue;
+          gaps++;
+          const s = sentenceOf(q);
+          const pieces = s.pieces!.map((p) => p.words!);
+          const gap = { sentence: s.text!, pieces, at: pieces.indexOf(q.words!.content!) };
+          for (const o of q.options!.filter((x) => !x.correct)) {
+            expect(
+              couldFill(gap, q.words!.content!, o.words!.content!),
+              `${q.id}: ${s.text} offers ${o.words!.content} for ${q.words!.content}`,
+            ).toBe(false);
+          }
+        }
+      }
+    }
+    expect(gaps).toBeGreaterThan(0);
+  });
+
+  it.each(["en", "ja", "th"] as const)("never offers two meanings sharing a gloss (%s)", (lang) => {
+    const meaningTypes = questionTypesWhere((t) => t.options === "meaning");
+    for (const bookId of [2, 3]) {
+      for (const { list } of allLists(bookId, { ...ctx, lang })) {
+        for (const q of list.questionList!) {
+          if (!(meaningTypes as readonly number[]).includes(q.subType)) continue;
+          const all = q.options!.flatMap((o) => [...new Set(glosses(o.option!))]);
+          expect(distinct(all), `${q.id}: ${q.options!.map((o) => o.option).join(" | ")}`).toBe(true);
+        }
+      }
+    }
+  });
+
+  it.each([
+    ["dad; father", ["dad", "father"]],
+    ["to love; love", ["love", "love"]],
+    ["(polite) you", ["you"]],
+    ["お父さん、父", ["お父さん", "父"]],
+    ["รัก, ความรัก", ["รัก", "ความรัก"]],
+  ])("reads the glosses of %j", (meaning, expected) => {
+    expect(glosses(meaning)).toEqual(expected);
   });
 
   it("opens each word of a new-word run with its card and ends the run with pair matching", () => {

@@ -2,6 +2,7 @@ import { gzipSync } from "node:zlib";
 import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
 import { ok } from "./envelope";
+import { couldFill, type Gap } from "./gap_fill";
 import type { CheckpointRow } from "./model/books";
 import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
 import { WORD_COLUMNS, type WordIndex, type WordRow, wordsRecords } from "./model/words";
@@ -35,6 +36,10 @@ const NO_OPTION_TYPES = new Set(
 const AUDIO_TYPES = new Set(questionTypesWhere((q) => q.options === "sound"));
 const MEANING_TYPES = new Set(questionTypesWhere((q) => q.options === "meaning"));
 const SPELL_TYPES = new Set(questionTypesWhere((q) => q.options === "spell"));
+/** Types whose options are words for the sentence's gap, shown or heard. */
+const GAP_TYPES = new Set(
+  questionTypesWhere((q) => q.sentence && (q.options === "content" || q.options === "sound")),
+);
 
 /** Seconds per question of a timed review, by difficulty. */
 const REVIEW_SECONDS = { easy: 15, normal: 12, difficult: 10 };
@@ -170,13 +175,40 @@ function optionKeys(type: number, w: WordRow, rec: WordsJson): string[] {
   const keys = [`c:${w.content}`];
   if (AUDIO_TYPES.has(type)) keys.push(`p:${w.pinyin_num.toLowerCase()}`);
   if (SPELL_TYPES.has(type)) keys.push(`s:${w.spell.toLowerCase().replace(/\s+/g, "")}`);
-  if (MEANING_TYPES.has(type))
+  if (MEANING_TYPES.has(type)) {
     keys.push(
       `m:${removeSymbols(rec.translation ?? "")
         .trim()
         .toLowerCase()}`,
     );
+    for (const g of glosses(rec.translation ?? "")) keys.push(`g:${g}`);
+  }
   return keys;
+}
+
+/**
+ * The glosses of a meaning ("dad; father" → dad, father), compared without a leading "to " and
+ * brackets, so that two options sharing one are never offered together.
+ */
+export function glosses(meaning: string): string[] {
+  return meaning
+    .split(/[;；,，、/]/)
+    .map((g) =>
+      removeSymbols(g.replace(/[(（][^)）]*[)）]/g, ""))
+        .trim()
+        .toLowerCase()
+        .replace(/^to\s+/, "")
+        .replace(/\s+/g, " "),
+    )
+    .filter((g) => g.length > 0);
+}
+
+/** The gap of a sentence question: the sentence, its pieces and where the word stands. */
+function gapOf(index: WordIndex, w: WordRow, n: 1 | 2): Gap | null {
+  const pieces = index.pieces(w, n).map((p) => p.text);
+  const at = pieces.indexOf(w.content);
+  const sentence = n === 1 ? w.s1_zh : w.s2_zh;
+  return at < 0 || !sentence ? null : { sentence, pieces, at };
 }
 
 /**
@@ -217,18 +249,23 @@ function build(
   }
   const taken = new Set(optionKeys(type, w, rec));
   if (MEANING_TYPES.has(type) && !rec.translation) return null;
+  // A gap's wrong options are words that cannot stand in it; they may come from further away.
+  const gap = GAP_TYPES.has(type) && sentenceUse !== null ? gapOf(index, w, sentenceUse === 2 ? 2 : 1) : null;
+  if (GAP_TYPES.has(type) && !gap) return null;
   // Wrong options come from the same book, from the words nearest to this one first.
-  const near = pool.rows
+  const byDistance = pool.rows
     .filter((o) => o.id !== w.id)
     .map((o) => ({ o, d: Math.abs(o.seq - w.seq) + rand() * 20 }))
     .sort((a, b) => a.d - b.d)
-    .slice(0, 60)
     .map((x) => x.o);
+  const near = shuffle(byDistance.slice(0, 60), rand);
+  const candidates = gap ? [...near, ...byDistance.slice(60)] : near;
   const wrong: WordRow[] = [];
-  for (const o of shuffle(near, rand)) {
+  for (const o of candidates) {
     if (wrong.length >= count - 1) break;
     const orec = pool.recs.get(o.id)!;
     if (MEANING_TYPES.has(type) && !orec.translation) continue;
+    if (gap && couldFill(gap, w.content, o.content)) continue;
     const keys = optionKeys(type, o, orec);
     if (keys.some((k) => taken.has(k))) continue;
     for (const k of keys) taken.add(k);
