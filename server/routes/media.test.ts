@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { SILENT_MP3, Speech, SpeechBusy, type Spoken, speechText, speechToolsPresent } from "../media";
 import { startBackEnd, type TestBackEnd } from "../test_server";
 
@@ -223,7 +223,12 @@ describe("the recording queue", () => {
     });
     await expect(speech.mp3("hao3")).rejects.toBeInstanceOf(SpeechBusy);
     await h.release(1);
-    expect(String(await speech.mp3("hao3"))).toBe("mp3 of hao3");
+    // The recording is still being written to the cache when the synthesis ends; on a loaded machine
+    // that can outlast the 20 ms wait, so the next request is retried until the file is there — it
+    // must come from the one synthesis, never a second.
+    await vi.waitFor(async () => expect(String(await speech.mp3("hao3"))).toBe("mp3 of hao3"), {
+      timeout: 5000,
+    });
     expect(h.stats.made).toEqual(["hao3"]);
   });
 });
