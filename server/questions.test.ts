@@ -188,11 +188,23 @@ describe("the question generator", () => {
     for (const retired of [20, 21, 24]) expect(seen.has(retired)).toBe(false);
   });
 
-  it("gives words without own sentences only questions that need none", () => {
-    let without = 0;
+  it("gives HSK 3 levels, whose words have their sentences, the sentence questions", () => {
+    const sentenceTypes = new Set(questionTypesWhere((t) => t.sentence));
+    const seen = new Set<number>();
     for (const { list } of allLists(4)) {
       for (const q of list.questionList!) {
         checkQuestion(q, list, 4);
+        if (sentenceTypes.has(q.subType)) seen.add(q.subType);
+      }
+    }
+    expect([...seen].sort((a, b) => a - b)).toEqual(GENERATED_TYPES.filter((t) => sentenceTypes.has(t)));
+  });
+
+  it("gives words without own sentences only questions that need none", () => {
+    let without = 0;
+    for (const { list } of allLists(5)) {
+      for (const q of list.questionList!) {
+        checkQuestion(q, list, 5);
         if (q.words!.sentence || q.words!.sentenceTwo) continue;
         without++;
         expect(questionTypesWhere((t) => t.sentence)).not.toContain(q.subType);

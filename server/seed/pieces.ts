@@ -8,11 +8,15 @@ export interface PieceEntry {
   meaning: Record<Lang, string>;
 }
 
-/** A piece's meaning (and, when it differs, its reading) in one sentence. */
+/**
+ * A piece's meaning and/or reading in one sentence, where the sentence differs from the piece's
+ * own: 只 zhī as a measure word keeps the word's meaning "only" out only by a reading, 得 dé "to
+ * get" needs both.
+ */
 export interface PieceSense {
   sentence: string;
   piece: string;
-  meaning: Record<Lang, string>;
+  meaning?: Record<Lang, string>;
   pinyinNum?: string;
 }
 
@@ -42,7 +46,7 @@ export function pieceTexts(): PieceTexts {
     pieces: Record<string, { pinyinNum: string; meaning: unknown }>;
   };
   const sen = JSON.parse(readFileSync(join(contentDir, "piece_senses.json"), "utf8")) as {
-    senses: Array<{ sentence: string; piece: string; meaning: unknown; pinyinNum?: string }>;
+    senses: Array<{ sentence: string; piece: string; meaning?: unknown; pinyinNum?: string }>;
   };
   const lexicon = new Map<string, PieceEntry>();
   for (const [text, e] of Object.entries(lex.pieces)) {
@@ -50,9 +54,13 @@ export function pieceTexts(): PieceTexts {
   }
   const senses = new Map<string, PieceSense>();
   for (const s of sen.senses) {
+    const where = `piece_senses.json ${s.sentence} ${s.piece}`;
+    if (s.meaning === undefined && !s.pinyinNum) throw new Error(`${where}: neither a meaning nor a reading`);
     senses.set(`${s.sentence}\0${s.piece}`, {
-      ...s,
-      meaning: checkMeaning(`piece_senses.json ${s.sentence}`, s.meaning),
+      sentence: s.sentence,
+      piece: s.piece,
+      ...(s.pinyinNum ? { pinyinNum: s.pinyinNum } : {}),
+      ...(s.meaning === undefined ? {} : { meaning: checkMeaning(where, s.meaning) }),
     });
   }
   cached = { lexicon, senses };

@@ -25,7 +25,13 @@ interface ZhSentence {
 type ZhFile = Record<string, { sentences: ZhSentence[] }>;
 type LangFile = Record<string, { meaning: string; sentences: string[] }>;
 
-const read = (name: string): unknown => JSON.parse(readFileSync(join(import.meta.dirname, name), "utf8"));
+/** A content file without the `generatedBy` line of the files a script writes. */
+const read = (name: string): unknown => {
+  const { generatedBy: _, ...data } = JSON.parse(
+    readFileSync(join(import.meta.dirname, name), "utf8"),
+  ) as Record<string, unknown>;
+  return data;
+};
 const seed = JSON.parse(
   readFileSync(join(import.meta.dirname, "..", "hsk.generated.json"), "utf8"),
 ) as HskSeed;
@@ -33,7 +39,7 @@ const seed = JSON.parse(
 const levelOf = new Map(seed.levels.flatMap((words, i) => words.map((w) => [w.content, i + 1] as const)));
 
 /** Only the marks the sentence renderer treats as punctuation, so every other piece stays tappable. */
-const PUNCTUATION = new Set(["，", "。", "！", "？"]);
+const PUNCTUATION = new Set(["，", "、", "。", "！", "？"]);
 const HAN = /\p{Script=Han}/u;
 const NUMBER = /^[零一二三四五六七八九十百千两]+$/u;
 
@@ -44,9 +50,34 @@ const EXTRA_WORDS = [...pieceTexts().lexicon.keys()];
 // 对 "right", 过 (a finished experience) are HSK 2 words in their everyday sense but share a row
 // with their HSK 4 senses; 马上 is HSK 3; 张 and 把 are the measure words 桌子 and 椅子 take.
 const ABOVE_LEVEL = ["等", "对", "过", "马上", "张", "把"];
+// Listed words of HSK 4 and up that the HSK 3 sentences use in the sense their word has: the
+// measure words the nouns of the level take (支 铅笔, 座 城市, 匹 马, 顶 帽子, 棵 树, 串 葡萄, 遍),
+// and everyday words a sentence of the level can hardly do without.
+const ABOVE_LEVEL_3 = [
+  ...["支", "座", "匹", "顶", "棵", "串", "遍", "往"],
+  ...[
+    "预报",
+    "座位",
+    "叶子",
+    "钥匙",
+    "凉快",
+    "数字",
+    "中文",
+    "空气",
+    "重",
+    "竹子",
+    "戴",
+    "当",
+    "存",
+    "圆",
+    "安全",
+  ],
+];
+/** Words that are a pattern said twice in their sentence (越下越大), so the only ones it holds twice. */
+const REPEATED = ["越"];
 
-/** Words of HSK 1–2 whose two example sentences are still to be written. */
-const PENDING_SENTENCES: Record<1 | 2, readonly string[]> = { 1: [], 2: [] };
+/** Words of HSK 1–3 whose two example sentences are still to be written. */
+const PENDING_SENTENCES: Record<1 | 2 | 3, readonly string[]> = { 1: [], 2: [], 3: [] };
 
 /** The content files, one per level they were written for (a word may since have moved). */
 const FILE_LEVELS = [1, 2, 3, 4, 5, 6].filter((l) =>
@@ -67,7 +98,7 @@ const SCRIPT: Record<Lang, RegExp> = {
   vi: /\p{Script=Latin}/u,
 };
 
-describe.each([1, 2] as const)("HSK %i sentences", (level) => {
+describe.each([1, 2, 3] as const)("HSK %i sentences", (level) => {
   const words = seed.levels[level - 1]!.map((w) => w.content);
   const all: ZhFile = Object.assign({}, ...FILE_LEVELS.map((l) => read(`hsk${l}.zh.json`)));
 
@@ -95,17 +126,18 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
 
   it("uses the word once in each sentence, as one whole piece", () => {
     for (const s of sentences) {
+      const times = REPEATED.includes(s.word) ? 2 : 1;
       expect(
         s.pieces.filter((p) => p === s.word),
         s.zh,
-      ).toHaveLength(1);
-      expect(s.zh.split(s.word).length - 1, s.zh).toBe(1);
+      ).toHaveLength(times);
+      expect(s.zh.split(s.word).length - 1, s.zh).toBe(times);
     }
   });
 
   it("writes sentences in Chinese characters with punctuation as pieces of their own", () => {
     for (const s of sentences) {
-      expect(PUNCTUATION.has(s.pieces[s.pieces.length - 1]) && !s.zh.endsWith("，"), s.zh).toBe(true);
+      expect(PUNCTUATION.has(s.pieces[s.pieces.length - 1]) && !/[，、]$/u.test(s.zh), s.zh).toBe(true);
       for (const p of s.pieces) {
         const ok = PUNCTUATION.has(p) || [...p].every((c) => HAN.test(c));
         expect(ok, `${s.zh}: ${p}`).toBe(true);
@@ -114,12 +146,20 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
   });
 
   it("builds sentences only from words a learner of the word's level knows", () => {
-    const known = new Set([...EXTRA_WORDS, ...ABOVE_LEVEL]);
+    const known = new Set([...EXTRA_WORDS, ...(level >= 3 ? ABOVE_LEVEL_3 : ABOVE_LEVEL)]);
+    const { senses } = pieceTexts();
     const unknown = sentences.flatMap((s) => {
       const at = Math.max(levelOf.get(s.word) ?? level, level);
+      // From HSK 3 on a sentence may also use a word it gives its own meaning of.
+      const explained = (p: string) => level >= 3 && !!senses.get(`${s.zh}\0${p}`)?.meaning;
       return s.pieces
         .filter(
-          (p) => !PUNCTUATION.has(p) && !NUMBER.test(p) && !known.has(p) && !((levelOf.get(p) ?? 9) <= at),
+          (p) =>
+            !PUNCTUATION.has(p) &&
+            !NUMBER.test(p) &&
+            !known.has(p) &&
+            !explained(p) &&
+            !((levelOf.get(p) ?? 9) <= at),
         )
         .map((p) => `${s.zh} ${p}`);
     });
@@ -309,7 +349,7 @@ describe("sentence pieces and speech over the whole seed", () => {
         [
           seedMeaning.get(piece)?.[l],
           lexicon.get(piece)?.meaning[l],
-          senses.get(`${zh}\0${piece}`)?.meaning[l],
+          senses.get(`${zh}\0${piece}`)?.meaning?.[l],
         ].filter((x): x is string => !!x),
       ),
     );
@@ -339,7 +379,11 @@ describe("sentence pieces and speech over the whole seed", () => {
           const digits = /^\d+$/.test(t);
           const fault = !t
             ? "blank"
-            : !digits && !OWN_SCRIPT[lang].test(t)
+            : // A word's meaning may carry a reading hint or a pattern of the word, as in the word list.
+              !digits &&
+                !OWN_SCRIPT[lang].test(
+                  lang === "ja" ? withoutPinyinHint(t) : withoutPattern(withoutPinyinHint(t), p.words ?? ""),
+                )
               ? "another script"
               : lang !== "en" &&
                   !digits &&
@@ -369,6 +413,8 @@ describe("sentence pieces and speech over the whole seed", () => {
       "to say; to speak",
     );
     expect(piece("天黑了，我们回家吧。", "天", "fr")).toBe("ciel");
+    expect(piece("我家有一只小白猫。", "只", "en")).toBe(seedMeaning.get("只")!.en);
+    expect(piece("这次考试我得了九十分。", "得", "en")).toBe("to get; to obtain");
     expect(piece(sentences.find((s) => s.includes("二十"))!, "二十", "th")).toBe("20");
   });
 
@@ -394,6 +440,9 @@ describe("sentence pieces and speech over the whole seed", () => {
     ["这个东西汉语叫什么？", "zhe4 ge4 dong1 xi5 han4 yu3 jiao4 shen2 me5 ."],
     ["我女儿在这个学校学习。", "wo3 nv3 er2 zai4 zhe4 ge4 xue2 xiao4 xue2 xi2 ."],
     ["请等一下。", "qing3 deng3 yi2 xia4 ."],
+    // A reading of the sentence's own where the word's meaning already covers the sense (只 zhī).
+    ["我家有一只小白猫。", "wo3 jia1 you3 yi4 zhi1 xiao3 bai2 mao1 ."],
+    ["这次考试我得了九十分。", "zhe4 ci4 kao3 shi4 wo3 de2 le5 jiu3 shi2 fen1 ."],
   ])("reads %s as %s", (zh, spoken) => {
     const w = withSentences.find((x) => x.s1_zh === zh || x.s2_zh === zh)!;
     expect(speechText(index.pieces(w, w.s1_zh === zh ? 1 : 2))).toBe(spoken);
