@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { Get, h, type RouteEntry, sp, w } from "../../toolkit";
 import { useTranslations } from "../i18n/strings";
 import { shuffleInPlace } from "../utils/shuffle";
@@ -89,13 +89,12 @@ export function buildCorretView(callback: () => void): SheetHandle {
   return handle;
 }
 
-/** The answer with `blank` underlined: the text before its first and after its last occurrence. */
-function splitAtBlank(answer: string, blank: string): [string, string] {
-  const clean = removeSymbols(answer);
-  const first = clean.indexOf(blank);
-  if (first < 0) return [clean, ""];
-  const last = clean.lastIndexOf(blank);
-  return [clean.slice(0, first), clean.slice(last + blank.length)];
+/**
+ * The answer cut at every occurrence of `blank`: the pieces between them, in order, so the sheet can
+ * underline each occurrence and keep all the text around them. One piece means the word is absent.
+ */
+function splitAtBlank(answer: string, blank: string): string[] {
+  return removeSymbols(answer).split(blank);
 }
 
 export interface UnCorretViewProps {
@@ -121,12 +120,24 @@ export function UnCorretView(props: UnCorretViewProps) {
   let answerLine: ReactNode = null;
   if (answer) {
     if (props.blank) {
-      const [before, after] = splitAtBlank(answer, props.blank);
+      const blank = props.blank;
+      const pieces = splitAtBlank(answer, blank);
       answerLine = (
         <div style={answerStyle} data-testid="break_through.incorrect-answer">
-          {before}
-          <span style={{ fontWeight: 700, borderBottom: `1px solid ${wrongRed}` }}>{props.blank}</span>
-          {after}
+          {pieces.map((piece, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and may repeat; the list is never reordered
+            <Fragment key={i}>
+              {i > 0 && (
+                <span
+                  data-testid="break_through.incorrect-blank"
+                  style={{ fontWeight: 700, borderBottom: `1px solid ${wrongRed}` }}
+                >
+                  {blank}
+                </span>
+              )}
+              {piece}
+            </Fragment>
+          ))}
         </div>
       );
     } else {

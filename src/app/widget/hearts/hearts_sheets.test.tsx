@@ -156,14 +156,20 @@ describe("the first-heart-lost sheets", () => {
 
 describe("the wrong-answer sheet", () => {
   it.each([
-    ["the word underlined in the sentence", "我喜欢, 吃苹果。", "苹果", "我喜欢 吃苹果。"],
-    ["a blank at the start", "苹果好吃.", "苹果", "苹果好吃"],
-    ["the answer alone without a blank", "an apple", null, "an apple"],
-  ])("shows %s", (_n, answer, blank, text) => {
+    ["the word underlined in the sentence", "我喜欢, 吃苹果。", "苹果", "我喜欢 吃苹果。", 1],
+    ["a blank at the start", "苹果好吃.", "苹果", "苹果好吃", 1],
+    ["a blank at the end", "我吃苹果", "苹果", "我吃苹果", 1],
+    ["both occurrences and the text between them", "你好, 我说你好吗", "你好", "你好 我说你好吗", 2],
+    ["two occurrences side by side", "谢谢谢谢", "谢谢", "谢谢谢谢", 2],
+    ["a sentence without the word as it is", "我喜欢吃饭。", "苹果", "我喜欢吃饭。", 0],
+    ["the answer alone without a blank", "an apple", null, "an apple", 0],
+  ])("shows %s", (_n, answer, blank, text, underlined) => {
     act(() => {
       buildUnCorretView(answer, { blank });
     });
     expect(screen.getByTestId("break_through.incorrect-answer").textContent).toBe(text);
+    const marks = screen.queryAllByTestId("break_through.incorrect-blank");
+    expect(marks.map((m) => m.textContent)).toEqual(Array(underlined).fill(blank));
   });
 
   it("shows no answer line for an empty answer, and refuses the back key", async () => {
