@@ -41,14 +41,10 @@ export function WatchVideoButton(props: {
   );
 }
 
-/** The ad icon on the watch buttons, drawn white. */
+/**
+ * The ad icon on the watch buttons, drawn as it is: its box is the button's blue, so only its white
+ * play mark shows. Tinting it white would fill the box too and hide the mark.
+ */
 export function AdVideoIcon() {
-  return (
-    <AssetImage
-      path={R.drawable.adToVideo}
-      width={w(24)}
-      height={w(24)}
-      style={{ filter: "brightness(0) invert(1)" }}
-    />
-  );
+  return <AssetImage path={R.drawable.adToVideo} width={w(24)} height={w(24)} testId="ad-video-icon" />;
 }

@@ -142,11 +142,18 @@ describe("hearts", () => {
     await s.answerWrong().answerWrong().expectQuestion("q3");
   });
 
+  it.each([
+    [3, 2],
+    [2, 1],
+  ])("the first heart lost at %i hearts draws the %i that are left", async (hp, left) => {
+    const s = SessionDriver.open({ questions: five(), hp, firstWrong: true });
+    await s.checkWrong().expectSheet("firstLostHeart");
+    expect(s.topSheet?.data).toMatchObject({ hp: left });
+  });
+
   it("the first heart ever lost explains hearts, then gives unlimited hearts for the session", async () => {
     const s = SessionDriver.open({ questions: five(), hp: 1, firstWrong: true });
     await s.checkWrong().expectSheet("firstLostHeart");
-    // The sheet shows the hearts from before this answer's heart was taken.
-    expect(s.topSheet?.data).toMatchObject({ hp: 1 });
     await s.pressGotIt().expectSheet("gift").pressGotIt().expectSheet("incorrect");
     expect(s.ports.firstWrong).toBe(false);
     expect(s.controller.isVip).toBe(true);

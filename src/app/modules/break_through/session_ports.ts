@@ -84,7 +84,8 @@ export interface SessionSheets {
   showCorrect(onContinue: () => void): void;
   /** The wrong-answer sheet; it stays until the returned function closes it. */
   showIncorrect(sheet: IncorrectSheet): () => void;
-  showFirstLostHeart(anchorKey: AnchorKey, level: number, onGift: () => void): void;
+  /** The first heart ever lost; `heartsLeft` is the count once this answer's heart is taken. */
+  showFirstLostHeart(anchorKey: AnchorKey, level: number, heartsLeft: number, onGift: () => void): void;
   showRevive(
     anchorKey: AnchorKey,
     revivesUsedToday: number,

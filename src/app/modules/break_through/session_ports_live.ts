@@ -36,8 +36,8 @@ function liveSheets(users: UserService): SessionSheets {
       });
       return () => handle.close();
     },
-    showFirstLostHeart: (anchorKey, level, onGift) =>
-      void budilFirstLosingHeart(anchorKey, level, users.hp.peek(), onGift, events),
+    showFirstLostHeart: (anchorKey, level, heartsLeft, onGift) =>
+      void budilFirstLosingHeart(anchorKey, level, heartsLeft, onGift, events),
     showRevive: (anchorKey, revivesUsedToday, level, pageType, onWatchAd) => {
       const handle = addHpDialog({ anchorKey, revivesUsedToday, level, pageType, onWatchAd, events });
       return () => handle.close();

@@ -3,6 +3,7 @@ import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
+import { AdVideoIcon } from "../watch_video_button";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { hasTimeEndChallenge } from "./bottom_sheet_has_time_end_challenge";
 import type { HeartSheetEvents } from "./heart_sheet_events";
@@ -41,11 +42,7 @@ function AddHpDialogContent(props: AddHpDialogContentProps) {
         testId="hearts.revive.watch"
         child={
           <span style={{ display: "flex", alignItems: "center", gap: w(8), color: "#fff", fontWeight: 700 }}>
-            <img
-              src="assets/images/ad_to_video.webp"
-              alt=""
-              style={{ width: w(24), filter: "brightness(0) invert(1)" }}
-            />
+            <AdVideoIcon />
             {t.home_index.watch_video_3s}
           </span>
         }

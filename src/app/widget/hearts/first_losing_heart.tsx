@@ -7,11 +7,11 @@ import { experienceVIP } from "./first_experiencing_infinite_hearts";
 import type { HeartSheetEvents } from "./heart_sheet_events";
 import { SheetColumn, SheetTitle } from "./sheet_parts";
 
-/** Which of the three heart icons are full for a heart count. */
-function heartIcons(hp: number): Array<{ slot: number; src: string }> {
+/** The three heart icons: full for each heart left, empty for each one lost. */
+function heartIcons(heartsLeft: number): Array<{ slot: number; src: string }> {
   return [0, 1, 2].map((slot) => ({
     slot,
-    src: slot + 1 <= hp ? "assets/images/ic_hp.webp" : "assets/images/ic_no_hp.webp",
+    src: slot + 1 <= heartsLeft ? "assets/images/ic_hp.webp" : "assets/images/ic_no_hp.webp",
   }));
 }
 
@@ -44,16 +44,16 @@ function FirstLosingHeart(props: { icons: ReturnType<typeof heartIcons>; onConti
 
 /**
  * The first heart ever lost: explains hearts, then offers the gift of unlimited hearts. The icons
- * show the count as it is now, before this answer's heart is taken.
+ * show `heartsLeft`, the count once this answer's heart is taken, so the lost heart shows empty.
  */
 export function budilFirstLosingHeart(
   anchorKey: AnchorKey,
   level: number,
-  hp: number,
+  heartsLeft: number,
   onGift: () => void,
   events: HeartSheetEvents,
 ) {
-  const icons = heartIcons(hp);
+  const icons = heartIcons(heartsLeft);
   return hpBottomSheetWithHole(
     anchorKey,
     (handle) => (

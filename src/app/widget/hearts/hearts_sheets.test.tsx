@@ -48,6 +48,13 @@ function anchor(): { current: HTMLElement } {
   return { current: el };
 }
 
+/** The ad icon's box is the button's blue and its play mark white; any filter that whitens it hides the mark. */
+function expectAdIconAsItIs(button: HTMLElement) {
+  const icon = button.querySelector<HTMLImageElement>("[data-testid='ad-video-icon']");
+  expect(icon?.getAttribute("src")).toMatch(/ad_to_video\.webp$/);
+  expect(icon?.style.filter).toBe("");
+}
+
 const popups = () => Get.navigator.stack.filter((r) => r.isPopup).map((r) => r.name);
 
 beforeEach(() => {
@@ -91,6 +98,11 @@ describe("the revive sheet", () => {
       });
     });
 
+  it("its watch button shows the ad icon's play mark: the icon is drawn as it is, not whitened into a box", () => {
+    open(events());
+    expectAdIconAsItIs(screen.getByTestId("hearts.revive.watch"));
+  });
+
   it("a decline stacks the leave confirmation above it without dimming twice; continuing returns to it", async () => {
     const ev = events();
     let watched = 0;
@@ -128,9 +140,9 @@ describe("the revive sheet", () => {
 
 describe("the first-heart-lost sheets", () => {
   it.each([
-    [3, ["ic_hp", "ic_hp", "ic_hp"]],
-    [1, ["ic_hp", "ic_no_hp", "ic_no_hp"]],
-  ])("with %i hearts the sheet shows %j", (hp, icons) => {
+    [2, ["ic_hp", "ic_hp", "ic_no_hp"]],
+    [0, ["ic_no_hp", "ic_no_hp", "ic_no_hp"]],
+  ])("with %i hearts left the sheet shows %j", (hp, icons) => {
     act(() => {
       budilFirstLosingHeart(anchor(), 2, hp, () => {}, events());
     });
@@ -256,6 +268,7 @@ describe("the time's-up sheets", () => {
     const calls: string[] = [];
     const ev = timeEvents();
     open(2, ev, { ad: () => calls.push("ad") });
+    expectAdIconAsItIs(screen.getByTestId("time.times-up.watch"));
     fireEvent.click(screen.getByTestId("time.times-up.watch"));
     expect(calls).toEqual(["ad"]);
     expect(popups()).toEqual(["time.times-up"]);

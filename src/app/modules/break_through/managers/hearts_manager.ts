@@ -97,12 +97,14 @@ export class HeartsManager {
   }
 
   /**
-   * A wrong answer: the first-heart-lost sheet when due, one heart less at once, the rewarded ad
-   * readied when one is left, and the wrong answer reported (its heart record follows).
+   * A wrong answer: one heart less at once, then the first-heart-lost sheet when due (it draws the
+   * hearts that are left), the rewarded ad readied when one is left, and the wrong answer reported
+   * (its heart record follows).
    */
   async answeredWrong(levelId: string, question: Question | null, isVip: boolean): Promise<void> {
-    this._showFirstLostHeartIfDue();
+    const firstLostDue = this._isFirstLostHeartDue();
     this._ports.hearts.spendOne();
+    if (firstLostDue) this._showFirstLostHeart();
     if (!this.isVip && isNormalLevel(this._ctx.pageType) && this.count === 1)
       this._ports.ads.loadRewardedAd();
     const sentAt = this._ports.now();
@@ -115,11 +117,14 @@ export class HeartsManager {
   }
 
   /** On the first heart ever lost in a normal level, the sheet that explains hearts and gives a free trial. */
-  private _showFirstLostHeartIfDue(): void {
+  private _isFirstLostHeartDue(): boolean {
+    return this._ports.isFirstWrong() && !this.isVip && isNormalLevel(this._ctx.pageType);
+  }
+
+  private _showFirstLostHeart(): void {
     const level = this._ctx.level;
-    if (!this._ports.isFirstWrong() || this.isVip || !isNormalLevel(this._ctx.pageType)) return;
     this._ports.analytics.viewFirstErrorMsgPopup(level);
-    this._ports.sheets.showFirstLostHeart(this._ctx.anchorKey, level, () => this.grantTrial());
+    this._ports.sheets.showFirstLostHeart(this._ctx.anchorKey, level, this.count, () => this.grantTrial());
   }
 
   /** Out of hearts: the revive offer while revives are left today, else the no-revives sheet. */

@@ -72,7 +72,7 @@ class FakeSheets implements SessionSheets {
     return () => Get.navigator.closePopup(entry);
   }
 
-  showFirstLostHeart(anchorKey: AnchorKey, level: number, onGift: () => void): void {
+  showFirstLostHeart(anchorKey: AnchorKey, level: number, heartsLeft: number, onGift: () => void): void {
     this._open(
       "firstLostHeart",
       (entry) => {
@@ -83,7 +83,7 @@ class FakeSheets implements SessionSheets {
           onGift();
         });
       },
-      { anchorKey, level, hp: this._ports.hearts.count.peek() },
+      { anchorKey, level, hp: heartsLeft },
     );
   }
 
