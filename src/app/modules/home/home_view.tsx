@@ -69,7 +69,7 @@ export const HomeView = observer(function HomeView() {
 
   const openWordList = () => {
     void AnalyticsUtils.clickWordListBtn();
-    if (Get.navigator.hasRoute(AppRoutes.wordsBookListPage)) void Get.toNamed(AppRoutes.wordsBookListPage);
+    void Get.toNamed(AppRoutes.wordsBookListPage);
   };
 
   return (

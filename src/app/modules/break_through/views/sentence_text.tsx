@@ -1,10 +1,7 @@
 import { Fragment } from "react";
 import { argb } from "../../../widget/color";
 
-/**
- * An example sentence with its target word in bold. (The tappable pieces with their pop-ups come
- * with the sentence view of the other question types.)
- */
+/** An example sentence with its target word in bold, as plain text: no piece of it can be tapped. */
 export function SentenceText(props: {
   text: string;
   targetWord?: string | null;

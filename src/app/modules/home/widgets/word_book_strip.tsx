@@ -146,7 +146,7 @@ export const WordBookStrip = observer(function WordBookStrip() {
       return;
     }
     if (Get.find(UserService).isLogin.peek()) home.mainPageController.onJumpToPage(TabIndex.wordBooks);
-    else if (Get.navigator.hasRoute(AppRoutes.login)) void Get.toNamed(AppRoutes.login);
+    else void Get.toNamed(AppRoutes.login);
   };
   return (
     <div

@@ -60,7 +60,7 @@ function WordsCard(props: { count: number }) {
 /** A learner who is not signed in is sent to sign in whenever the panel opens or closes. */
 function openLoginWhenSignedOut(): void {
   if (Get.find(UserService).isLogin.peek()) return;
-  if (Get.navigator.hasRoute(AppRoutes.login)) void Get.toNamed(AppRoutes.login);
+  void Get.toNamed(AppRoutes.login);
 }
 
 /** The learned-words counter of the home app bar and its panel of praise. */

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import { h, sp, useController, w, wn } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -37,7 +36,6 @@ function CloseButton(props: { onTap: () => void }) {
 function SentenceLine(props: {
   which: 1 | 2;
   text: string;
-  pieces: readonly SentenceCutWord[];
   target: string;
   translation: string;
   playing: boolean;
@@ -107,7 +105,6 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
         <SentenceLine
           which={1}
           text={word?.sentence ?? ""}
-          pieces={word?.sentenceCutWords ?? []}
           target={content}
           translation={word?.sentenceTranslation ?? ""}
           playing={c.sentenceAudioOn.value}
@@ -117,7 +114,6 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
         <SentenceLine
           which={2}
           text={word?.sentenceTwo ?? ""}
-          pieces={word?.sentenceTwoCutWords ?? []}
           target={content}
           translation={word?.sentenceTwoTranslation ?? ""}
           playing={c.sentenceTwoAudioOn.value}

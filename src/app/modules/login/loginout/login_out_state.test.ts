@@ -79,12 +79,4 @@ describe("log-out", () => {
     await settle();
     expect(fx.routes()).toEqual([AppRoutes.choseLangPage]);
   });
-
-  it("without the language page in the route table, ends as that page's first-run continue does", async () => {
-    Get.setRoutes([AppRoutes.mainPage, AppRoutes.loginOut].map((name) => ({ name, page: () => null })));
-    Global.token = "";
-    await new LoginOutState().exit();
-    expect(fx.routes()).toEqual([AppRoutes.mainPage]);
-    expect(Storage.instance.getBool("showGuide")).toBe(false);
-  });
 });

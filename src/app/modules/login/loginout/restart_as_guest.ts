@@ -21,11 +21,5 @@ export function restartAsGuest(): void {
   void Storage.instance.setBool("isFinishedGuide", true);
   void Storage.instance.setBool("showWordBook", true);
   void Storage.instance.setBool("storeFirstUseingApp", true);
-  if (Get.navigator.hasRoute(AppRoutes.choseLangPage)) {
-    void Get.offAllNamed(AppRoutes.choseLangPage, { arguments: true });
-  } else {
-    // Until the language page is in the route table: what its continue does on a first run.
-    void Storage.instance.setBool("showGuide", false);
-    void Get.offAllNamed(AppRoutes.mainPage);
-  }
+  void Get.offAllNamed(AppRoutes.choseLangPage, { arguments: true });
 }

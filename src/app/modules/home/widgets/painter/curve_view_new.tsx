@@ -11,7 +11,6 @@ import { R } from "../../../../resource/r";
 import { loadProperty } from "../../../../services/api/native_calls";
 import { UserService } from "../../../../services/user_service";
 import { AnalyticsUtils } from "../../../../utils/analytics_utils";
-import { log } from "../../../../utils/log_ext";
 import { Storage } from "../../../../utils/storage";
 import { cartoonImage, handleColor } from "../../../../utils/theme_map_utils";
 import { AssetImage } from "../../../../widget/asset_image";
@@ -168,10 +167,6 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
     );
     if (outcome.kind === "needHearts") {
       home.ports.sheets.showNeedHearts(home.heartKey);
-      return;
-    }
-    if (!Get.navigator.hasRoute(outcome.route)) {
-      log.warn("no page for", outcome.route, "yet");
       return;
     }
     void Get.toNamed(outcome.route, { arguments: outcome.arguments });
