@@ -6,6 +6,7 @@ import { AdEventType } from "../constants/ad_event_type";
 import { AdUnitIds } from "../constants/ad_units";
 import { AdPriceInfo, doubleText } from "../data/ad_price_info";
 import { LocaleSettings } from "../i18n/strings";
+import { attachAdService } from "../utils/analytics_params";
 import { AnalyticsUtils } from "../utils/analytics_utils";
 import { log } from "../utils/log_ext";
 import { ToastUtils } from "../utils/toast_utils";
@@ -149,7 +150,7 @@ export class AdmobService extends GetxService {
 
   override onInit(): void {
     this.startAllAdTimers();
-    AnalyticsUtils.attachAdService(this);
+    attachAdService(this);
   }
 
   override onClose(): void {
@@ -160,7 +161,7 @@ export class AdmobService extends GetxService {
     }
     this.stopAllAdTimers();
     this.showCallbacks.clear();
-    AnalyticsUtils.attachAdService(null);
+    attachAdService(null);
   }
 
   // ---- loading -----------------------------------------------------------------------

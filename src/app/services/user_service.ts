@@ -3,7 +3,7 @@ import type { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
 import { Get, GetxService, obs, type ReadonlyRx } from "../../toolkit";
 import { Global } from "../data/global";
-import { AnalyticsUtils } from "../utils/analytics_utils";
+import { attachHearts } from "../utils/analytics_params";
 import { log } from "../utils/log_ext";
 import { LoginStatusEvent, SharedEventBus } from "../utils/shared_event_bus";
 import { Storage } from "../utils/storage";
@@ -30,7 +30,7 @@ export class UserService extends GetxService {
 
   override onInit(): void {
     super.onInit();
-    this.addDisposer(AnalyticsUtils.attachHearts(() => this.hp.peek()));
+    this.addDisposer(attachHearts(() => this.hp.peek()));
   }
 
   static get get(): UserService {

@@ -7,6 +7,8 @@ import { Global } from "../data/global";
 import { WordsbookModel } from "../data/wordsbook_model";
 import { type ServicesFixture, setUpServices, tearDownServices } from "../services/testing/setup";
 import { UserService } from "../services/user_service";
+import { resetSessionCounters, sessionCounters } from "./analytics_counters";
+import { attachAdService } from "./analytics_params";
 import { AnalyticsUtils } from "./analytics_utils";
 
 vi.mock("../services/api/native_calls", () => import("../services/testing/fake_native"));
@@ -16,8 +18,8 @@ let sdk: RecordingAnalytics;
 beforeEach(async () => {
   fx = await setUpServices();
   sdk = fx.platform.analytics as RecordingAnalytics;
-  AnalyticsUtils.resetCounters();
-  AnalyticsUtils.attachAdService(null);
+  resetSessionCounters();
+  attachAdService(null);
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(1_700_000_000_000);
 });
@@ -32,7 +34,7 @@ describe("analytics events", () => {
   it("counts the out-of-hearts sheet from 1, and again from 1 after the level screen closed", async () => {
     await AnalyticsUtils.viewHeartEmptyPopup();
     await AnalyticsUtils.viewHeartEmptyPopup();
-    AnalyticsUtils.resetCounters();
+    resetSessionCounters();
     await AnalyticsUtils.viewHeartEmptyPopup();
     expect(sdk.named("View_HeartEmptyPopup").map((e) => e.params?.PopupCount)).toEqual([1, 2, 1]);
   });
@@ -40,7 +42,7 @@ describe("analytics events", () => {
   it("raises a counter at the call, before the event waits for anything", () => {
     void AnalyticsUtils.clickVIPHeartExtraTimeBtn();
     void AnalyticsUtils.clickVIPHeartExtraTimeBtn();
-    expect(AnalyticsUtils.vipHeartExtraTimeClickCount).toBe(2);
+    expect(sessionCounters.vipHeartExtraTimeClickCount).toBe(2);
   });
 
   it.each([
@@ -131,7 +133,7 @@ describe("analytics events", () => {
   });
 
   it("reads IsAdLoaded from the ad service, and sends no map for the three events without one", async () => {
-    AnalyticsUtils.attachAdService({
+    attachAdService({
       isRewardedAdLoaded: () => true,
       isInterstitialAdLoaded: () => false,
       isRewardedInterstitialAdLoaded: () => true,

@@ -1,190 +1,83 @@
-import { questionType } from "../../../contract/question_types";
-import type { AnalyticsParams } from "../../platform/analytics";
-import { platform } from "../../platform/platform";
-import { OpenPageStatus } from "../constants/open_page_status";
+import type { OpenPageStatus } from "../constants/open_page_status";
 import type { AdPriceInfo } from "../data/ad_price_info";
-import { Global } from "../data/global";
-import { log } from "./log_ext";
-
-/** The ad service's ready flags, which "IsAdLoaded" reports. */
-export interface AdLoadedFlags {
-  isRewardedAdLoaded(): boolean;
-  isInterstitialAdLoaded(): boolean;
-  isRewardedInterstitialAdLoaded(): boolean;
-}
-
-const flag = (v: boolean): string => (v ? "true" : "false");
+import { sessionCounters } from "./analytics_counters";
+import { flag, pageTypeText, param, questionTypePage } from "./analytics_params";
+import { sendEvent } from "./analytics_send";
 
 /**
  * One operation per analytics event. Each builds its parameters (in a fixed order) from its
- * arguments and the app's state and hands them to the analytics SDK. Callers never wait:
- * the returned promise always resolves, and no failure reaches them.
+ * arguments and the app's state (`analytics_params.ts`, `analytics_counters.ts`) and hands them to
+ * the analytics SDK (`analytics_send.ts`). Callers never wait: the returned promise always
+ * resolves, and no failure reaches them.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers across the app use it as a class of static members
 export class AnalyticsUtils {
-  static exitPromptPopupCount = 0;
-  static todayReviveCount = 0;
-  static heartEmptyPopupCount = 0;
-  static chlgExtraTimeCount = 0;
-  static reviewExtraTimeCount = 0;
-  static vipHeartExtraTimeClickCount = 0;
-  static noReviveRevivePopupClickCount = 0;
-
-  private static _admob: AdLoadedFlags | null = null;
-  private static _hearts: (() => number) | null = null;
-
-  /** The ad service hands itself over when it starts, so "IsAdLoaded" can read its flags. */
-  static attachAdService(service: AdLoadedFlags | null): void {
-    AnalyticsUtils._admob = service;
-  }
-
-  /**
-   * The user service hands over how the events read the learner's hearts when it starts, so that
-   * analytics, which the services use, never reaches back into them.
-   */
-  static attachHearts(count: () => number): () => void {
-    AnalyticsUtils._hearts = count;
-    return () => {
-      if (AnalyticsUtils._hearts === count) AnalyticsUtils._hearts = null;
-    };
-  }
-
-  /** Sets the seven counters back to 0 (the level screen does so when it closes). */
-  static resetCounters(): void {
-    AnalyticsUtils.exitPromptPopupCount = 0;
-    AnalyticsUtils.todayReviveCount = 0;
-    AnalyticsUtils.heartEmptyPopupCount = 0;
-    AnalyticsUtils.chlgExtraTimeCount = 0;
-    AnalyticsUtils.reviewExtraTimeCount = 0;
-    AnalyticsUtils.vipHeartExtraTimeClickCount = 0;
-    AnalyticsUtils.noReviveRevivePopupClickCount = 0;
-  }
-
-  // ---- parameter sources -------------------------------------------------------------
-
-  /** "NewWord", "Strengthen" or "Review": the text of a page type for "DisplayPos" and "LevelType". */
-  static pageTypeText(pageType: OpenPageStatus): string {
-    if (pageType === OpenPageStatus.newWords) return "NewWord";
-    if (pageType === OpenPageStatus.enhance) return "Strengthen";
-    return "Review";
-  }
-
-  /** The page name of a question type; the empty text for an absent or unknown one. */
-  static questionTypePage(type: number | null | undefined): string {
-    return questionType(type)?.page ?? "";
-  }
-
-  private static _book(): string {
-    return Global.wordsBook?.name ?? "";
-  }
-  private static _regTimeMs(): number {
-    return Math.floor(Date.now());
-  }
-  private static _isRegLt5m(): string {
-    return flag(true);
-  }
-  private static _heartCount(): number {
-    if (!AnalyticsUtils._hearts) throw new Error("analytics: no heart count is attached");
-    return AnalyticsUtils._hearts();
-  }
-  private static _rewarded(): string {
-    return flag(AnalyticsUtils._admob?.isRewardedAdLoaded() ?? false);
-  }
-  private static _interstitial(): string {
-    return flag(AnalyticsUtils._admob?.isInterstitialAdLoaded() ?? false);
-  }
-  private static _rewardedInterstitial(): string {
-    return flag(AnalyticsUtils._admob?.isRewardedInterstitialAdLoaded() ?? false);
-  }
-
-  /** Book, RegTimeMs, IsRegLt5m: the head of many events. */
-  private static _bookTime(): AnalyticsParams {
-    return {
-      Book: AnalyticsUtils._book(),
-      RegTimeMs: AnalyticsUtils._regTimeMs(),
-      IsRegLt5m: AnalyticsUtils._isRegLt5m(),
-    };
-  }
-
-  private static _send(name: string, build?: () => AnalyticsParams): Promise<void> {
-    let params: AnalyticsParams | undefined;
-    try {
-      params = build?.();
-      return platform()
-        .analytics.logEvent(name, params)
-        .catch((e: unknown) => log.warn("analytics", name, e));
-    } catch (e) {
-      log.warn("analytics", name, e);
-      return Promise.resolve();
-    }
-  }
-
   // ---- first run, permissions and language ------------------------------------------
 
   static viewMsgNoticePermPage(): Promise<void> {
-    return AnalyticsUtils._send("View_MsgNoticePermPage", () => ({ Page: "MsgNoticePerm" }));
+    return sendEvent("View_MsgNoticePermPage", () => ({ Page: "MsgNoticePerm" }));
   }
   static clickMsgNoticePermBtn(): Promise<void> {
-    return AnalyticsUtils._send("Click_MsgNoticePermBtn", () => ({ Action: "Get" }));
+    return sendEvent("Click_MsgNoticePermBtn", () => ({ Action: "Get" }));
   }
   static viewLangSelectPage(): Promise<void> {
-    return AnalyticsUtils._send("View_LangSelectPage", () => ({ Page: "LangSelect" }));
+    return sendEvent("View_LangSelectPage", () => ({ Page: "LangSelect" }));
   }
   static clickLangSelectConfirmBtn(lang: string): Promise<void> {
-    return AnalyticsUtils._send("Click_LangSelectConfirmBtn", () => ({ Lang: lang }));
+    return sendEvent("Click_LangSelectConfirmBtn", () => ({ Lang: lang }));
   }
 
   // ---- home, word books, word list and word cards ------------------------------------
 
   static viewNoticeBookSelectPage(): Promise<void> {
-    return AnalyticsUtils._send("View_NoticeBookSelectPage", () => ({ Page: "NoticeBookSelect" }));
+    return sendEvent("View_NoticeBookSelectPage", () => ({ Page: "NoticeBookSelect" }));
   }
   /** `bookNames`: the chosen books' names joined with ",". */
   static clickBookSelectConfirmBtn(bookNames: string): Promise<void> {
-    return AnalyticsUtils._send("Click_BookSelectConfirmBtn", () => ({ Book: bookNames }));
+    return sendEvent("Click_BookSelectConfirmBtn", () => ({ Book: bookNames }));
   }
   static viewBookAddedPage(): Promise<void> {
-    return AnalyticsUtils._send("View_BookAddedPage", () => ({ Page: "BookAdded" }));
+    return sendEvent("View_BookAddedPage", () => ({ Page: "BookAdded" }));
   }
   static clickBookAddedConfirmBtn(): Promise<void> {
-    return AnalyticsUtils._send("Click_BookAddedConfirmBtn", () => ({ Page: "BookAdded" }));
+    return sendEvent("Click_BookAddedConfirmBtn", () => ({ Page: "BookAdded" }));
   }
   static viewLatestAdLevel(): Promise<void> {
-    return AnalyticsUtils._send("View_LatestAdLevel", () => ({ IsAdLevel: AnalyticsUtils._rewarded() }));
+    return sendEvent("View_LatestAdLevel", () => ({ IsAdLevel: param.rewarded() }));
   }
   static viewWordListGuide(): Promise<void> {
-    return AnalyticsUtils._send("View_WordListGuide", () => ({
-      RegTimeMs: AnalyticsUtils._regTimeMs(),
-      IsRegLt5m: AnalyticsUtils._isRegLt5m(),
+    return sendEvent("View_WordListGuide", () => ({
+      RegTimeMs: param.regTimeMs(),
+      IsRegLt5m: param.isRegLt5m(),
     }));
   }
   static clickWordListBtn(): Promise<void> {
-    return AnalyticsUtils._send("Click_WordListBtn", () => AnalyticsUtils._bookTime());
+    return sendEvent("Click_WordListBtn", () => param.bookTime());
   }
   static viewWordTablePage(): Promise<void> {
-    return AnalyticsUtils._send("View_WordTablePage", () => AnalyticsUtils._bookTime());
+    return sendEvent("View_WordTablePage", () => param.bookTime());
   }
   static clickWordListEntry(word: string): Promise<void> {
-    return AnalyticsUtils._send("Click_WordListEntry", () => ({ ...AnalyticsUtils._bookTime(), Word: word }));
+    return sendEvent("Click_WordListEntry", () => ({ ...param.bookTime(), Word: word }));
   }
   static viewWordCardPage(word: string): Promise<void> {
-    return AnalyticsUtils._send("View_WordCardPage", () => ({ ...AnalyticsUtils._bookTime(), Word: word }));
+    return sendEvent("View_WordCardPage", () => ({ ...param.bookTime(), Word: word }));
   }
   static clickNextWordBtn(word: string): Promise<void> {
-    return AnalyticsUtils._send("Click_NextWordBtn", () => ({ ...AnalyticsUtils._bookTime(), Word: word }));
+    return sendEvent("Click_NextWordBtn", () => ({ ...param.bookTime(), Word: word }));
   }
   static clickCloseBtn(word: string): Promise<void> {
-    return AnalyticsUtils._send("Click_CloseBtn", () => ({ ...AnalyticsUtils._bookTime(), Word: word }));
+    return sendEvent("Click_CloseBtn", () => ({ ...param.bookTime(), Word: word }));
   }
 
   // ---- level map and review start ----------------------------------------------------
 
   private static _card(name: string, bookName: string, level: string | number): Promise<void> {
-    return AnalyticsUtils._send(name, () => ({
+    return sendEvent(name, () => ({
       Book: bookName,
       Level: level,
-      RegTimeMs: AnalyticsUtils._regTimeMs(),
-      IsRegLt5m: AnalyticsUtils._isRegLt5m(),
+      RegTimeMs: param.regTimeMs(),
+      IsRegLt5m: param.isRegLt5m(),
     }));
   }
   /** `level`: the level number as decimal text. */
@@ -209,19 +102,19 @@ export class AnalyticsUtils {
     return AnalyticsUtils._card("Click_StrengthenStartChlgBtn", bookName, level);
   }
   static viewLockedCard(level: number): Promise<void> {
-    return AnalyticsUtils._send("View_LockedCard", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("View_LockedCard", () => ({
+      Book: param.book(),
       Level: level,
-      RegTimeMs: AnalyticsUtils._regTimeMs(),
-      IsRegLt5m: AnalyticsUtils._isRegLt5m(),
+      RegTimeMs: param.regTimeMs(),
+      IsRegLt5m: param.isRegLt5m(),
     }));
   }
 
   private static _review(name: string, isLatestReview: boolean, reviewOrder: number, starCount: number) {
-    return AnalyticsUtils._send(name, () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent(name, () => ({
+      Book: param.book(),
       ReviewOrder: reviewOrder,
-      RegTimeMs: AnalyticsUtils._regTimeMs(),
+      RegTimeMs: param.regTimeMs(),
       StarCount: starCount,
       IsLatestReview: flag(isLatestReview),
     }));
@@ -236,32 +129,24 @@ export class AnalyticsUtils {
     return AnalyticsUtils._review("Click_ReviewStartBtn", isLatestReview, reviewOrder, starCount);
   }
   static clickAdLevelBtn(): Promise<void> {
-    return AnalyticsUtils._send("Click_AdLevelBtn", () => ({ IsAdLoaded: AnalyticsUtils._rewarded() }));
+    return sendEvent("Click_AdLevelBtn", () => ({ IsAdLoaded: param.rewarded() }));
   }
   static viewChlgPreAdPage(level: number): Promise<void> {
-    return AnalyticsUtils._send("View_ChlgPreAdPage", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("View_ChlgPreAdPage", () => ({
+      Book: param.book(),
       Level: level,
-      RegTimeMs: AnalyticsUtils._regTimeMs(),
-      IsRegLt5m: AnalyticsUtils._isRegLt5m(),
-      HeartCount: AnalyticsUtils._heartCount(),
+      RegTimeMs: param.regTimeMs(),
+      IsRegLt5m: param.isRegLt5m(),
+      HeartCount: param.heartCount(),
     }));
   }
 
   // ---- level play --------------------------------------------------------------------
 
-  /** Book, Level, DisplayPos. */
-  private static _levelPos(level: number, pageType: OpenPageStatus): AnalyticsParams {
-    return { Book: AnalyticsUtils._book(), Level: level, DisplayPos: AnalyticsUtils.pageTypeText(pageType) };
-  }
-  private static _regTime(): AnalyticsParams {
-    return { RegTimeMs: AnalyticsUtils._regTimeMs(), IsRegLt5m: AnalyticsUtils._isRegLt5m() };
-  }
-
   static viewChlgPreLoadPage(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("View_ChlgPreLoadPage", () => ({
-      ...AnalyticsUtils._levelPos(level, pageType),
-      ...AnalyticsUtils._regTime(),
+    return sendEvent("View_ChlgPreLoadPage", () => ({
+      ...param.levelPos(level, pageType),
+      ...param.regTime(),
     }));
   }
   /** `loadStartMs`: when the question list was asked for, in milliseconds since the epoch. */
@@ -270,141 +155,141 @@ export class AnalyticsUtils {
     pageType: OpenPageStatus,
     loadStartMs: number,
   ): Promise<void> {
-    return AnalyticsUtils._send("View_ChlgPreLoadComplete", () => {
+    return sendEvent("View_ChlgPreLoadComplete", () => {
       const duration = Math.trunc(Date.now() - loadStartMs);
       return {
-        ...AnalyticsUtils._levelPos(level, pageType),
+        ...param.levelPos(level, pageType),
         LoadDurationMs: duration,
-        ...AnalyticsUtils._regTime(),
+        ...param.regTime(),
         IsLoadOver5s: flag(duration > 5000),
       };
     });
   }
   static viewNetErrorPage(): Promise<void> {
-    return AnalyticsUtils._send("View_NetErrorPage", () => ({ Page: "NetError" }));
+    return sendEvent("View_NetErrorPage", () => ({ Page: "NetError" }));
   }
   static viewChlgImage(imgUrl: string): Promise<void> {
-    return AnalyticsUtils._send("View_ChlgImage", () => ({ ImgUrl: imgUrl, IsLoaded: flag(true) }));
+    return sendEvent("View_ChlgImage", () => ({ ImgUrl: imgUrl, IsLoaded: flag(true) }));
   }
   static viewChlgAudioBtn(url: string): Promise<void> {
-    return AnalyticsUtils._send("View_ChlgAudioBtn", () => ({ Url: url, IsLoaded: flag(true) }));
+    return sendEvent("View_ChlgAudioBtn", () => ({ Url: url, IsLoaded: flag(true) }));
   }
   static clickAudioPlayBtn(url: string): Promise<void> {
-    return AnalyticsUtils._send("Click_AudioPlayBtn", () => ({ Url: url, IsLoaded: flag(true) }));
+    return sendEvent("Click_AudioPlayBtn", () => ({ Url: url, IsLoaded: flag(true) }));
   }
   /** `submitTimeMs`: when the wrong answer was reported, in milliseconds since the epoch. */
   static clickCheckBtn(submitTimeMs: number): Promise<void> {
-    return AnalyticsUtils._send("Click_CheckBtn", () => {
+    return sendEvent("Click_CheckBtn", () => {
       const deduct = Math.trunc(Date.now() - submitTimeMs);
       return { DeductTimeMs: deduct, IsDelay: flag(deduct >= 3001) };
     });
   }
   static viewAnswerErrorPage(questionType: number | null | undefined, word: string): Promise<void> {
-    return AnalyticsUtils._send("View_AnswerErrorPage", () => ({
-      QuestionType: AnalyticsUtils.questionTypePage(questionType),
+    return sendEvent("View_AnswerErrorPage", () => ({
+      QuestionType: questionTypePage(questionType),
       Word: word,
     }));
   }
   static viewFirstErrorMsgPopup(level: number): Promise<void> {
-    return AnalyticsUtils._send("View_FirstErrorMsgPopup", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("View_FirstErrorMsgPopup", () => ({
+      Book: param.book(),
       Level: level,
-      ...AnalyticsUtils._regTime(),
+      ...param.regTime(),
     }));
   }
   static viewFirstErrorGiftPopup(level: number): Promise<void> {
-    return AnalyticsUtils._send("View_FirstErrorGiftPopup", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("View_FirstErrorGiftPopup", () => ({
+      Book: param.book(),
       Level: level,
-      ...AnalyticsUtils._regTime(),
+      ...param.regTime(),
     }));
   }
   static viewHeartEmptyPopup(): Promise<void> {
-    const count = ++AnalyticsUtils.heartEmptyPopupCount;
-    return AnalyticsUtils._send("View_HeartEmptyPopup", () => ({
+    const count = ++sessionCounters.heartEmptyPopupCount;
+    return sendEvent("View_HeartEmptyPopup", () => ({
       PopupCount: count,
-      IsAdLoaded: AnalyticsUtils._rewarded(),
+      IsAdLoaded: param.rewarded(),
     }));
   }
   static viewHeartReviveEmptyPopup(): Promise<void> {
-    return AnalyticsUtils._send("View_HeartReviveEmptyPopup");
+    return sendEvent("View_HeartReviveEmptyPopup");
   }
   /** `remainTime`: seconds left of a timed review, 0 in a level without a time limit. */
   static clickAdReviveBtn(level: number, pageType: OpenPageStatus, remainTime: number): Promise<void> {
-    const count = ++AnalyticsUtils.todayReviveCount;
-    return AnalyticsUtils._send("Click_AdReviveBtn", () => ({
-      ...AnalyticsUtils._levelPos(level, pageType),
-      HeartCount: AnalyticsUtils._heartCount(),
+    const count = ++sessionCounters.todayReviveCount;
+    return sendEvent("Click_AdReviveBtn", () => ({
+      ...param.levelPos(level, pageType),
+      HeartCount: param.heartCount(),
       RemainTime: remainTime,
       TodayReviveCount: count,
-      ...AnalyticsUtils._regTime(),
+      ...param.regTime(),
     }));
   }
   static clickNoReviveBtn(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("Click_NoReviveBtn", () => ({
-      ...AnalyticsUtils._levelPos(level, pageType),
-      IsAdLoaded: AnalyticsUtils._rewarded(),
-      ...AnalyticsUtils._regTime(),
-      HeartCount: AnalyticsUtils._heartCount(),
+    return sendEvent("Click_NoReviveBtn", () => ({
+      ...param.levelPos(level, pageType),
+      IsAdLoaded: param.rewarded(),
+      ...param.regTime(),
+      HeartCount: param.heartCount(),
     }));
   }
   static viewExitPromptPage(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("View_ExitPromptPage", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("View_ExitPromptPage", () => ({
+      Book: param.book(),
       Level: level,
-      ...AnalyticsUtils._regTime(),
-      HeartCount: AnalyticsUtils._heartCount(),
-      LevelType: AnalyticsUtils.pageTypeText(pageType),
+      ...param.regTime(),
+      HeartCount: param.heartCount(),
+      LevelType: pageTypeText(pageType),
     }));
   }
   static clickNoReviveRevivePopupBtn(): Promise<void> {
-    const count = ++AnalyticsUtils.noReviveRevivePopupClickCount;
-    return AnalyticsUtils._send("Click_NoReviveRevivePopupBtn", () => ({ ClickCount: count }));
+    const count = ++sessionCounters.noReviveRevivePopupClickCount;
+    return sendEvent("Click_NoReviveRevivePopupBtn", () => ({ ClickCount: count }));
   }
   static viewExitPromptPopup(pageType: OpenPageStatus): Promise<void> {
-    const count = ++AnalyticsUtils.exitPromptPopupCount;
-    return AnalyticsUtils._send("View_ExitPromptPopup", () => ({
+    const count = ++sessionCounters.exitPromptPopupCount;
+    return sendEvent("View_ExitPromptPopup", () => ({
       PopupCount: count,
-      DisplayPos: AnalyticsUtils.pageTypeText(pageType),
+      DisplayPos: pageTypeText(pageType),
     }));
   }
   static clickExitConfirmBtn(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("Click_ExitConfirmBtn", () => ({
-      ...AnalyticsUtils._levelPos(level, pageType),
-      ...AnalyticsUtils._regTime(),
-      HeartCount: AnalyticsUtils._heartCount(),
-      LevelType: AnalyticsUtils.pageTypeText(pageType),
+    return sendEvent("Click_ExitConfirmBtn", () => ({
+      ...param.levelPos(level, pageType),
+      ...param.regTime(),
+      HeartCount: param.heartCount(),
+      LevelType: pageTypeText(pageType),
     }));
   }
   static clickExitReturnBtn(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("Click_ExitReturnBtn", () => ({
-      ...AnalyticsUtils._levelPos(level, pageType),
-      ...AnalyticsUtils._regTime(),
+    return sendEvent("Click_ExitReturnBtn", () => ({
+      ...param.levelPos(level, pageType),
+      ...param.regTime(),
     }));
   }
   static clickExitContinueStudyBtn(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("Click_ExitContinueStudyBtn", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("Click_ExitContinueStudyBtn", () => ({
+      Book: param.book(),
       Level: level,
-      ...AnalyticsUtils._regTime(),
-      HeartCount: AnalyticsUtils._heartCount(),
-      LevelType: AnalyticsUtils.pageTypeText(pageType),
+      ...param.regTime(),
+      HeartCount: param.heartCount(),
+      LevelType: pageTypeText(pageType),
     }));
   }
   static viewExtraTimeEmptyPopup(): Promise<void> {
-    return AnalyticsUtils._send("View_ExtraTimeEmptyPopup");
+    return sendEvent("View_ExtraTimeEmptyPopup");
   }
   static clickNoExtraTimeExtraPopupBtn(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("Click_NoExtraTimeExtraPopupBtn", () => ({
-      ...AnalyticsUtils._levelPos(level, pageType),
-      IsAdLoaded: AnalyticsUtils._rewarded(),
-      ...AnalyticsUtils._regTime(),
-      HeartCount: AnalyticsUtils._heartCount(),
+    return sendEvent("Click_NoExtraTimeExtraPopupBtn", () => ({
+      ...param.levelPos(level, pageType),
+      IsAdLoaded: param.rewarded(),
+      ...param.regTime(),
+      HeartCount: param.heartCount(),
     }));
   }
   static clickVIPHeartExtraTimeBtn(): Promise<void> {
-    const count = ++AnalyticsUtils.vipHeartExtraTimeClickCount;
-    return AnalyticsUtils._send("Click_VIPHeartExtraTimeBtn", () => ({ ClickCount: count }));
+    const count = ++sessionCounters.vipHeartExtraTimeClickCount;
+    return sendEvent("Click_VIPHeartExtraTimeBtn", () => ({ ClickCount: count }));
   }
 
   // ---- level complete ----------------------------------------------------------------
@@ -415,75 +300,72 @@ export class AnalyticsUtils {
     pageType: OpenPageStatus,
     studyDurationMs: number,
   ): Promise<void> {
-    return AnalyticsUtils._send("View_ChlgCompletePage", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("View_ChlgCompletePage", () => ({
+      Book: param.book(),
       Level: level,
-      LevelType: AnalyticsUtils.pageTypeText(pageType),
-      ...AnalyticsUtils._regTime(),
-      HeartCount: AnalyticsUtils._heartCount(),
+      LevelType: pageTypeText(pageType),
+      ...param.regTime(),
+      HeartCount: param.heartCount(),
       StudyDurationMs: studyDurationMs,
-      ExtraTimeCount: AnalyticsUtils.chlgExtraTimeCount,
+      ExtraTimeCount: sessionCounters.chlgExtraTimeCount,
     }));
   }
   static viewCompleteReviewPage(reviewOrder: number, studyDurationMs: number): Promise<void> {
-    return AnalyticsUtils._send("View_CompleteReviewPage", () => ({
-      Book: AnalyticsUtils._book(),
+    return sendEvent("View_CompleteReviewPage", () => ({
+      Book: param.book(),
       ReviewOrder: reviewOrder,
-      RegTimeMs: AnalyticsUtils._regTimeMs(),
-      ExtraTimeCount: AnalyticsUtils.reviewExtraTimeCount,
+      RegTimeMs: param.regTimeMs(),
+      ExtraTimeCount: sessionCounters.reviewExtraTimeCount,
       StudyDurationMs: studyDurationMs,
     }));
   }
   static clickChlgCompleteContinueBtn(): Promise<void> {
-    return AnalyticsUtils._send("Click_ChlgCompleteContinueBtn", () => ({
-      IsAdLoaded: AnalyticsUtils._interstitial(),
+    return sendEvent("Click_ChlgCompleteContinueBtn", () => ({
+      IsAdLoaded: param.interstitial(),
     }));
   }
   static clickCompleteReviewContinueBtn(level: number, pageType: OpenPageStatus): Promise<void> {
-    return AnalyticsUtils._send("Click_CompleteReviewContinueBtn", () => ({
-      ...AnalyticsUtils._levelPos(level, pageType),
-      IsAdLoaded: AnalyticsUtils._rewardedInterstitial(),
-      ...AnalyticsUtils._regTime(),
+    return sendEvent("Click_CompleteReviewContinueBtn", () => ({
+      ...param.levelPos(level, pageType),
+      IsAdLoaded: param.rewardedInterstitial(),
+      ...param.regTime(),
     }));
   }
 
   // ---- ads ---------------------------------------------------------------------------
 
   static viewNewUserAdLevelIntroPage(adLoaded: boolean): Promise<void> {
-    return AnalyticsUtils._send("View_NewUserAdLevelIntroPage", () => ({ IsAdLoaded: flag(adLoaded) }));
+    return sendEvent("View_NewUserAdLevelIntroPage", () => ({ IsAdLoaded: flag(adLoaded) }));
   }
   static viewNewUserAdTipPage(adLoaded: boolean): Promise<void> {
-    return AnalyticsUtils._send("View_NewUserAdTipPage", () => ({ IsAdLoaded: flag(adLoaded) }));
+    return sendEvent("View_NewUserAdTipPage", () => ({ IsAdLoaded: flag(adLoaded) }));
   }
   static autoPlayVideo(adLoaded: boolean): Promise<void> {
-    return AnalyticsUtils._send("Auto_PlayVideo", () => ({ IsAdLoaded: flag(adLoaded) }));
+    return sendEvent("Auto_PlayVideo", () => ({ IsAdLoaded: flag(adLoaded) }));
   }
   static clickWatchVideoBtn(adLoaded: boolean): Promise<void> {
-    return AnalyticsUtils._send("Click_WatchVideoBtn", () => ({ IsAdLoaded: flag(adLoaded) }));
+    return sendEvent("Click_WatchVideoBtn", () => ({ IsAdLoaded: flag(adLoaded) }));
   }
   static clickVIPFreeAdBtn(): Promise<void> {
-    return AnalyticsUtils._send("Click_VIPFreeAdBtn");
+    return sendEvent("Click_VIPFreeAdBtn");
   }
   static clickWatchVideoWithHeartBtn(heartCount: number, adLoaded: boolean): Promise<void> {
-    return AnalyticsUtils._send("Click_WatchVideoWithHeartBtn", () => ({
+    return sendEvent("Click_WatchVideoWithHeartBtn", () => ({
       IsAdLoaded: flag(adLoaded),
       HeartCount: heartCount,
     }));
   }
   static clickNoAdPrePromptBtn(): Promise<void> {
-    return AnalyticsUtils._send("Click_NoAdPrePromptBtn", () => ({
-      HeartCount: AnalyticsUtils._heartCount(),
+    return sendEvent("Click_NoAdPrePromptBtn", () => ({
+      HeartCount: param.heartCount(),
     }));
   }
 
-  private static _price(price: AdPriceInfo): AnalyticsParams {
-    return { AdUnitID: price.adUnitId, AdPrice: price.adPrice, Currency: price.currency };
-  }
   /** `adPos`: "HeartRevive", "AdLevel" or "ExtraTime". Nothing is sent without a price record. */
   static callRewardVideoAd(price: AdPriceInfo | null | undefined, adPos: string): Promise<void> {
     if (!price) return Promise.resolve();
-    return AnalyticsUtils._send("Call_RewardVideoAd", () => ({
-      ...AnalyticsUtils._price(price),
+    return sendEvent("Call_RewardVideoAd", () => ({
+      ...param.price(price),
       AdPos: adPos,
     }));
   }
@@ -494,8 +376,8 @@ export class AnalyticsUtils {
     triggerPos: string,
   ): Promise<void> {
     if (!price) return Promise.resolve();
-    return AnalyticsUtils._send("Call_RewardAd", () => ({
-      ...AnalyticsUtils._price(price),
+    return sendEvent("Call_RewardAd", () => ({
+      ...param.price(price),
       AdPos: adPos,
       TriggerPos: triggerPos,
     }));
@@ -503,11 +385,11 @@ export class AnalyticsUtils {
   /** Nothing is sent without a price record. */
   static impressRewardAd(price: AdPriceInfo | null | undefined): Promise<void> {
     if (!price) return Promise.resolve();
-    return AnalyticsUtils._send("Impress_RewardAd", () => AnalyticsUtils._price(price));
+    return sendEvent("Impress_RewardAd", () => param.price(price));
   }
   /** Nothing is sent without a price record. */
   static rewardIntRewardVideoAd(price: AdPriceInfo | null | undefined): Promise<void> {
     if (!price) return Promise.resolve();
-    return AnalyticsUtils._send("Reward_intRewardVideoAd", () => AnalyticsUtils._price(price));
+    return sendEvent("Reward_intRewardVideoAd", () => param.price(price));
   }
 }

@@ -1,5 +1,6 @@
 import { goHome } from "../../services/shell_navigation";
 import type { UserService } from "../../services/user_service";
+import { resetSessionCounters } from "../../utils/analytics_counters";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { HpUtils } from "../../utils/hp_change";
 import { Storage } from "../../utils/storage";
@@ -23,7 +24,7 @@ export const sessionAnalytics: SessionAnalytics &
   viewHeartReviveEmptyPopup: () => void AnalyticsUtils.viewHeartReviveEmptyPopup(),
   clickAdReviveBtn: (level, pageType, remain) =>
     void AnalyticsUtils.clickAdReviveBtn(level, pageType, remain),
-  resetSessionCounters: () => AnalyticsUtils.resetCounters(),
+  resetSessionCounters: () => resetSessionCounters(),
   clickNoReviveBtn: (level, pageType) => void AnalyticsUtils.clickNoReviveBtn(level, pageType),
   viewExitPromptPage: (level, pageType) => void AnalyticsUtils.viewExitPromptPage(level, pageType),
   clickNoReviveRevivePopupBtn: () => void AnalyticsUtils.clickNoReviveRevivePopupBtn(),
