@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../toolkit/get";
 import { MainPageController } from "../modules/main_page/main_page_controller";
+import { fakeMainPagePorts } from "../modules/main_page/testing/fake_main_page_ports";
 import { AppRoutes } from "../routes/app_routes";
 import { goHome, goHomeIndex } from "./shell_navigation";
 
@@ -12,7 +13,10 @@ beforeEach(() => {
     {
       name: AppRoutes.mainPage,
       page: Blank,
-      binding: { dependencies: () => Get.lazyPut(MainPageController, () => new MainPageController()) },
+      binding: {
+        dependencies: () =>
+          Get.lazyPut(MainPageController, () => new MainPageController(fakeMainPagePorts().ports)),
+      },
     },
     { name: AppRoutes.login, page: Blank, children: [{ name: "/regist", page: Blank }] },
     { name: AppRoutes.webView, page: Blank },

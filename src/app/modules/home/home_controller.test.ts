@@ -14,6 +14,7 @@ import { type ServicesFixture, settle, setUpServices, tearDownServices } from ".
 import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
 import { Storage } from "../../utils/storage";
 import { MainPageController } from "../main_page/main_page_controller";
+import { fakeMainPagePorts } from "../main_page/testing/fake_main_page_ports";
 import { HomeController } from "./home_controller";
 import { type FakeHomePorts, fakeHomePorts } from "./testing/fake_home_ports";
 
@@ -57,7 +58,7 @@ let shell: MainPageController;
 beforeEach(async () => {
   fx = await setUpServices();
   home = fakeHomePorts();
-  shell = Get.put(new MainPageController());
+  shell = Get.put(new MainPageController(fakeMainPagePorts().ports));
   fakeNative.login = guest();
   Global.token = "tok-guest-0001";
   fx.users.updateLoginInfo(new UserInfo({ accountType: 0, token: "tok-guest-0001" }));

@@ -1,28 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { BookTypes } from "../../../ffi/client/book_types";
 import type { WordsBook } from "../../../ffi/client/words_book";
 import { Get, nextFrame } from "../../../toolkit";
-import { DownloadApi } from "../../services/api/download";
-import { UserService } from "../../services/user_service";
 import { MainPageController, prefetchAddresses } from "./main_page_controller";
-
-const api = vi.hoisted(() => ({ wordTabs: vi.fn(), wordTabPage: vi.fn() }));
-vi.mock("../../services/api/native_calls", () => ({ api }));
-const loadUserStatistic = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock("../../services/user_service", () => ({ UserService: class {} }));
+import { fakeMainPagePorts } from "./testing/fake_main_page_ports";
 
 type BookLike = Pick<WordsBook, "cover" | "words">;
 const book = (cover: string | null, images?: Array<string | null>): WordsBook =>
   ({ cover, words: images?.map((image) => ({ image })) ?? null }) as BookLike as WordsBook;
+const tab = (id: number) => ({ id }) as BookTypes;
 
-beforeEach(() => {
-  Get.reset();
-  api.wordTabs.mockReset();
-  api.wordTabPage.mockReset();
-  loadUserStatistic.mockClear();
-  // The user service as the shell sees it: only its statistics reload.
-  Get.put({ loadUserStatistic }, { as: UserService, permanent: true });
-});
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => Get.reset());
 
 describe("prefetch addresses", () => {
   it.each([
@@ -42,60 +30,66 @@ describe("prefetch addresses", () => {
 
 describe("tab shell controller", () => {
   it("prefetches the first library tab's pictures 10 at a time and never waits for them", async () => {
-    api.wordTabs.mockResolvedValue([{ id: 7 }, { id: 8 }]);
-    api.wordTabPage.mockResolvedValue([book("cover-1"), book("cover-2")]);
-    const download = vi.spyOn(DownloadApi, "batchDownloadToCache").mockReturnValue(new Promise(() => {}));
-    const c = new MainPageController();
-    await c.prefetchTabs();
-    expect(api.wordTabPage).toHaveBeenCalledWith(1, 100, 7);
-    expect(download).toHaveBeenCalledWith(["cover-1", "cover-2"], { maxConcurrent: 10 });
+    const fake = fakeMainPagePorts();
+    fake.state.tabs = async () => [tab(7), tab(8)];
+    fake.state.books = async () => [book("cover-1"), book("cover-2")];
+    await new MainPageController(fake.ports).prefetchTabs();
+    expect(fake.calls.pages).toEqual([[1, 100, 7]]);
+    expect(fake.calls.downloads).toEqual([[["cover-1", "cover-2"], 10]]);
   });
 
   it("starts the prefetch once the home tab's load has ended, and not at all once closed", async () => {
-    api.wordTabs.mockResolvedValue([]);
-    const c = Get.put(new MainPageController());
+    const fake = fakeMainPagePorts();
+    const c = Get.put(new MainPageController(fake.ports));
     await nextFrame();
     await new Promise((r) => setTimeout(r, 5));
-    expect(api.wordTabs).not.toHaveBeenCalled();
+    expect(fake.calls.wordTabs).toBe(0);
     c.loadFinished.value = true;
-    await vi.waitFor(() => expect(api.wordTabs).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(fake.calls.wordTabs).toBe(1));
 
-    api.wordTabs.mockClear();
+    const later = fakeMainPagePorts();
     Get.delete(MainPageController);
-    const closed = Get.put(new MainPageController());
+    const closed = Get.put(new MainPageController(later.ports));
     await nextFrame();
     Get.delete(MainPageController);
     closed.loadFinished.value = true;
     await new Promise((r) => setTimeout(r, 5));
-    expect(api.wordTabs).not.toHaveBeenCalled();
+    expect(later.calls.wordTabs).toBe(0);
   });
 
   it.each([
-    ["no tabs", () => api.wordTabs.mockResolvedValue([])],
-    ["a failed native call", () => api.wordTabs.mockRejectedValue(new Error("native"))],
+    ["no tabs", () => {}],
+    [
+      "a failed native call",
+      (fake: ReturnType<typeof fakeMainPagePorts>) => {
+        fake.state.tabs = () => Promise.reject(new Error("native"));
+      },
+    ],
     [
       "a failed download",
-      () => {
-        api.wordTabs.mockResolvedValue([{ id: 1 }]);
-        api.wordTabPage.mockResolvedValue([book("")]);
-        vi.spyOn(DownloadApi, "batchDownloadToCache").mockRejectedValue(new Error("empty address"));
+      (fake: ReturnType<typeof fakeMainPagePorts>) => {
+        fake.state.tabs = async () => [tab(1)];
+        fake.state.books = async () => [book("")];
+        fake.state.download = () => Promise.reject(new Error("empty address"));
       },
     ],
   ])("a prefetch with %s reports nothing", async (_n, arrange) => {
-    arrange();
-    await expect(new MainPageController().prefetchTabs()).resolves.toBeUndefined();
+    const fake = fakeMainPagePorts();
+    arrange(fake);
+    await expect(new MainPageController(fake.ports).prefetchTabs()).resolves.toBeUndefined();
   });
 
   it("the profile tab reloads the statistics when it is shown, not when it is tapped again", () => {
-    Get.lazyPut(MainPageController, () => new MainPageController());
+    const fake = fakeMainPagePorts();
+    Get.lazyPut(MainPageController, () => new MainPageController(fake.ports));
     const c = Get.find(MainPageController);
     c.onJumpToPage(2);
     expect([c.currentIndex.peek(), c.pageController.page]).toEqual([2, 2]);
-    expect(loadUserStatistic).toHaveBeenCalledTimes(1);
+    expect(fake.calls.statistics).toBe(1);
     c.onJumpToPage(2);
-    expect(loadUserStatistic).toHaveBeenCalledTimes(1);
+    expect(fake.calls.statistics).toBe(1);
     c.onJumpToPage(1);
     expect(c.currentIndex.peek()).toBe(1);
-    expect(loadUserStatistic).toHaveBeenCalledTimes(1);
+    expect(fake.calls.statistics).toBe(1);
   });
 });

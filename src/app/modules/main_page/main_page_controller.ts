@@ -1,11 +1,9 @@
 import { when } from "mobx";
 import type { WordsBook } from "../../../ffi/client/words_book";
-import { Get, GetxController, obs, whenIdle } from "../../../toolkit";
-import { DownloadApi } from "../../services/api/download";
-import { api } from "../../services/api/native_calls";
+import { GetxController, obs, whenIdle } from "../../../toolkit";
 import { shellNavigation, TabIndex, type TabShell } from "../../services/shell_navigation";
-import { UserService } from "../../services/user_service";
 import { Storage } from "../../utils/storage";
+import type { MainPagePorts } from "./main_page_ports";
 import type { MainTab } from "./main_page_tabs";
 import { PageController } from "./page_controller";
 
@@ -37,7 +35,10 @@ export class MainPageController extends GetxController implements TabShell {
   pageController!: PageController;
 
   /** `tabs`: the shell's tabs (their pages are not this controller's to import: they are the shell's). */
-  constructor(private readonly _tabs: readonly MainTab[] = []) {
+  constructor(
+    private readonly _ports: MainPagePorts,
+    private readonly _tabs: readonly MainTab[] = [],
+  ) {
     super();
   }
 
@@ -63,13 +64,11 @@ export class MainPageController extends GetxController implements TabShell {
   /** Fetches the pictures of the library's first tab into the file cache; reports nothing. */
   async prefetchTabs(): Promise<void> {
     try {
-      const tabs = await api.wordTabs();
+      const tabs = await this._ports.wordTabs();
       const first = tabs[0];
       if (!first) return;
-      const books = await api.wordTabPage(1, 100, first.id);
-      void DownloadApi.batchDownloadToCache(prefetchAddresses(books), {
-        maxConcurrent: PREFETCH_CONCURRENCY,
-      }).catch(() => {});
+      const books = await this._ports.wordTabPage(1, 100, first.id);
+      void this._ports.downloadToCache(prefetchAddresses(books), PREFETCH_CONCURRENCY).catch(() => {});
     } catch {
       // Prefetching is only a head start: the library loads its pictures itself.
     }
@@ -78,10 +77,7 @@ export class MainPageController extends GetxController implements TabShell {
   /** The page view changed its page. */
   onIndexChanged(index: number): void {
     this.currentIndex.value = index;
-    if (index === TabIndex.mine)
-      void Get.find(UserService)
-        .loadUserStatistic()
-        .catch(() => {});
+    if (index === TabIndex.mine) void this._ports.refreshStatistic().catch(() => {});
   }
 
   /** Shows tab `index` at once (no animation). */

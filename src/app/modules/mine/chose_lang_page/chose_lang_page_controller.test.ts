@@ -10,6 +10,7 @@ import { Storage } from "../../../utils/storage";
 import { HomeController } from "../../home/home_controller";
 import { fakeHomePorts } from "../../home/testing/fake_home_ports";
 import { MainPageController } from "../../main_page/main_page_controller";
+import { fakeMainPagePorts } from "../../main_page/testing/fake_main_page_ports";
 import { WordBooksController } from "../../word_books/word_books_controller";
 import { ChoseLangPageBinding } from "./chose_lang_page_binding";
 import { ChoseLangPageController } from "./chose_lang_page_controller";
@@ -25,7 +26,10 @@ beforeEach(async () => {
     {
       name: AppRoutes.mainPage,
       page: blank,
-      binding: { dependencies: () => Get.lazyPut(MainPageController, () => new MainPageController()) },
+      binding: {
+        dependencies: () =>
+          Get.lazyPut(MainPageController, () => new MainPageController(fakeMainPagePorts().ports)),
+      },
     },
     { name: AppRoutes.choseLangPage, page: blank, binding: new ChoseLangPageBinding() },
   ]);

@@ -12,6 +12,7 @@ import { AppRoutes } from "../../../../routes/app_routes";
 import { fakeNative } from "../../../../services/testing/fake_native";
 import { type ServicesFixture, setUpServices, tearDownServices } from "../../../../services/testing/setup";
 import { MainPageController } from "../../../main_page/main_page_controller";
+import { fakeMainPagePorts } from "../../../main_page/testing/fake_main_page_ports";
 import { HomeController } from "../../home_controller";
 import { type FakeHomePorts, fakeHomePorts } from "../../testing/fake_home_ports";
 import { CurveViewNew } from "./curve_view_new";
@@ -40,7 +41,7 @@ const opened = () => Get.navigator.stack.map((e) => ({ route: e.name, args: e.ar
 beforeEach(async () => {
   fx = await setUpServices();
   home = fakeHomePorts();
-  Get.put(new MainPageController());
+  Get.put(new MainPageController(fakeMainPagePorts().ports));
   fakeNative.myWordsBook = JSON.stringify([{ id: 3, name: "HSK 2", coverColor: "red" }]);
   fakeNative.other.levelList = [];
   c = Get.put(new HomeController(home.ports));

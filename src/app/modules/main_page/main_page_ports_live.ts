@@ -1,0 +1,15 @@
+import { Get } from "../../../toolkit";
+import { DownloadApi } from "../../services/api/download";
+import { api } from "../../services/api/native_calls";
+import { UserService } from "../../services/user_service";
+import type { MainPagePorts } from "./main_page_ports";
+
+/** The tab shell wired to the native core, the download facade and the user service. */
+export function liveMainPagePorts(): MainPagePorts {
+  return {
+    wordTabs: () => api.wordTabs(),
+    wordTabPage: (page, size, typeId) => api.wordTabPage(page, size, typeId),
+    downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
+    refreshStatistic: () => Get.find(UserService).loadUserStatistic(),
+  };
+}

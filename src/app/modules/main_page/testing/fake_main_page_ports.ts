@@ -1,0 +1,40 @@
+import type { BookTypes } from "../../../../ffi/client/book_types";
+import type { WordsBook } from "../../../../ffi/client/words_book";
+import type { MainPagePorts } from "../main_page_ports";
+
+/**
+ * Tab shell ports that answer from the test's own tabs and books and record what the shell asked
+ * for. By default the library has no tab, so a shell made for another screen's test prefetches nothing.
+ */
+export function fakeMainPagePorts() {
+  const state = {
+    tabs: (): Promise<BookTypes[]> => Promise.resolve([]),
+    books: (): Promise<WordsBook[]> => Promise.resolve([]),
+    download: (): Promise<unknown> => new Promise(() => {}),
+  };
+  const calls = {
+    wordTabs: 0,
+    pages: [] as Array<[number, number, number]>,
+    downloads: [] as Array<[readonly string[], number]>,
+    statistics: 0,
+  };
+  const ports: MainPagePorts = {
+    wordTabs: () => {
+      calls.wordTabs++;
+      return state.tabs();
+    },
+    wordTabPage: (page, size, typeId) => {
+      calls.pages.push([page, size, typeId]);
+      return state.books();
+    },
+    downloadToCache: (urls, maxConcurrent) => {
+      calls.downloads.push([urls, maxConcurrent]);
+      return state.download();
+    },
+    refreshStatistic: () => {
+      calls.statistics++;
+      return Promise.resolve();
+    },
+  };
+  return { ports, state, calls };
+}
