@@ -73,6 +73,17 @@ describe("first-run start", () => {
     await vi.waitFor(() => expect(loginMember).toHaveBeenCalledTimes(2));
   });
 
+  it("the 10-second retry still runs when Start Now has closed the page", async () => {
+    lazyInit.mockImplementation(() => new Promise<void>(() => {}));
+    loginMember.mockResolvedValue(null);
+    Global.token = "";
+    const c = new NewUserController();
+    Get.put(c);
+    Get.delete(NewUserController);
+    await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS);
+    await vi.waitFor(() => expect(loginMember.mock.calls).toEqual([["device-42"]]));
+  });
+
   it.each([
     ["no token is held", "", 1],
     ["a token is held", "kept-token", 0],

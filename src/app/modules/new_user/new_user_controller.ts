@@ -41,11 +41,14 @@ export class NewUserController extends GetxController {
     }
   }
 
-  /** Whichever ends first: the start, or a 10-second timer; the start goes on after a time-out. */
+  /**
+   * Whichever ends first: the start, or a 10-second timer; the start goes on after a time-out.
+   * "Start Now" closes the page without waiting for either, so the timer outlives the page: a guest
+   * whose start stalls still gets the second log-in once the language page is up.
+   */
   private _initWithTimeout(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new StartTimeoutError()), START_TIMEOUT_MS);
-      this.addDisposer(() => clearTimeout(timer));
       this._initController().then(
         () => {
           clearTimeout(timer);
