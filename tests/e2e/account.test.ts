@@ -19,6 +19,9 @@ import {
   WebAndDeletion,
   watchToasts,
 } from "./pages/account_pages";
+import { ChoseLangPage } from "./pages/chose_lang_page";
+import { MainPage } from "./pages/main_page";
+import { NewUserPage } from "./pages/new_user_page";
 
 describe("the account, profile and feedback, as a learner", () => {
   let server: TestServer;
@@ -104,6 +107,42 @@ describe("the account, profile and feedback, as a learner", () => {
     // No level passed any more on this device: Log In leads straight to the sign-in page.
     await profile.tap("log-in");
     await app.expectRoute("/login");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("on a German phone set to English, a log-out offers German again and keeps it through a restart", async () => {
+    const email = uniqueEmail();
+    await accountWithProgress(email, "secret12", "Lena");
+    const { context, page } = await openPhonePage(browser, "about:blank", { locale: "de-DE" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(server.url);
+    await new NewUserPage(page).waitShown();
+    await new NewUserPage(page).startNow();
+    const langs = new ChoseLangPage(page);
+    await langs.waitShown();
+    await langs.pick("en");
+    await continueToTabs(page);
+    const profile = new ProfileTab(page);
+    await profile.open();
+    await profile.tap("log-in");
+    await new LoginScreen(page).signIn(email, "secret12");
+    await profile.expectSignedIn("Lena");
+    await profile.tap("log-out");
+    await new LogOutScreen(page).exit();
+
+    await expect.poll(() => new AppPage(page).topRoute(), { timeout: 15_000 }).toBe("/chose-lang-page");
+    await expect.poll(() => langs.chosen()).toBe("de");
+    await continueToTabs(page);
+    const stored = () => page.evaluate(() => localStorage.getItem("plenoria.native.prop.localeCode"));
+    // The home tab's requests have gone out by now, each asking for the stored language.
+    expect(await stored()).toBe("de");
+    await page.reload();
+    await new MainPage(page).waitReady();
+    await profile.open();
+    await expect.poll(() => livePages(page).getByTestId("mine.sign-up").textContent()).toBe("Registrieren");
+    expect(await stored()).toBe("de");
     expect(errors).toEqual([]);
     await context.close();
   });

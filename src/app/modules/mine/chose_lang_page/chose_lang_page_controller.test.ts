@@ -37,6 +37,7 @@ beforeEach(async () => {
   fakeNative.other.levelList = [];
 });
 afterEach(async () => {
+  vi.unstubAllGlobals();
   await LocaleSettings.instance.setLocaleRaw("en");
   tearDownServices();
 });
@@ -55,6 +56,22 @@ describe("the interface-language page", () => {
     expect(fakeNative.called("setLang")).toEqual([["de"]]);
     const events = (platform().analytics as RecordingAnalytics).events.map((e) => e.name);
     expect(events).toEqual(["View_LangSelectPage", "Click_LangSelectConfirmBtn"]);
+  });
+
+  it.each([
+    ["Continue keeps the device's language shown as chosen", null, "de", [["de"]]],
+    ["a tapped language is the one kept", "ja", "ja", [["ja"]]],
+  ])("with no stored code (after a log-out), %s", async (_n, tap, kept, told) => {
+    vi.stubGlobal("navigator", { languages: ["de-DE"] });
+    fakeNative.props.set("localeCode", "");
+    void Get.offAllNamed(AppRoutes.choseLangPage);
+    const c = Get.find(ChoseLangPageController);
+    await vi.waitFor(() => expect(c.curLang.peek()).toBe("de"));
+    if (tap) c.clickLang(tap);
+    await c.setBack();
+    expect(fakeNative.props.get("localeCode")).toBe(kept);
+    expect(fakeNative.called("setLang")).toEqual(told);
+    await vi.waitFor(() => expect(LocaleSettings.instance.currentLocale.languageCode).toBe(kept));
   });
 
   it("on a first run, Continue leads into the tab shell with the library's controller and clears the first-run flag", async () => {

@@ -41,6 +41,8 @@ export class ChoseLangPageController extends GetxController {
   langMap = new Map<string, string>();
   /** The code of the selected language. */
   readonly curLang = obs("");
+  /** No code was stored when the page opened and no row has been tapped since: the shown one is the device's. */
+  private _shownNotKept = false;
 
   override onInit(): void {
     super.onInit();
@@ -48,7 +50,8 @@ export class ChoseLangPageController extends GetxController {
     this.langMap = LocaleSettings.instance.currentTranslations.locales;
     this.curLang.value = storedCode();
     if (!this.curLang.peek()) {
-      // Shown as chosen, not stored: continuing without a tap leaves the stored code empty.
+      // Shown as chosen; Continue keeps it unless a row is tapped first.
+      this._shownNotKept = true;
       // biome-ignore lint/correctness/useHookAtTopLevel: the language holder's operation, not a React hook
       void LocaleSettings.instance.useDeviceLocale().then((locale) => {
         if (!this.isClosed) this.curLang.value = locale.languageCode;
@@ -57,24 +60,38 @@ export class ChoseLangPageController extends GetxController {
   }
 
   clickLang(code: string): void {
+    this._shownNotKept = false;
     this.setLang(code);
     this.curLang.value = code;
     this.update();
   }
 
   setLang(code: string): void {
+    this._keep(code);
+    void AnalyticsUtils.clickLangSelectConfirmBtn(code);
+  }
+
+  /** Stores and applies a language, and tells the native core. */
+  private _keep(code: string): void {
     try {
       saveProperty("localeCode", code);
     } catch (e) {
       log.warn("error", "localeCode", e);
     }
     void LocaleSettings.instance.setLocaleRaw(code);
-    void AnalyticsUtils.clickLangSelectConfirmBtn(code);
     void UserApi.userSetLang(code);
   }
 
-  /** Continue: into the tab shell on a first run, else back home with everything reloaded. */
+  /**
+   * Continue: into the tab shell on a first run, else back home with everything reloaded. A
+   * language the page showed without a tap (the device's, after a log-out) is kept first, so the
+   * requests that follow and the next start use it rather than falling back to English.
+   */
   async setBack(): Promise<void> {
+    if (this._shownNotKept) {
+      this._shownNotKept = false;
+      this._keep(this.curLang.peek() || LocaleSettings.instance.currentLocale.languageCode);
+    }
     if (Storage.instance.getBoolOrDefault("showGuide", true)) {
       void Storage.instance.setBool("showGuide", false);
       void Get.offNamed(AppRoutes.mainPage);
