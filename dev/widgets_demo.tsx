@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { colors } from "../src/app/constants/colors";
 import { BottomBtnView } from "../src/app/widget/bottom_btn_view";
 import { cAppBar } from "../src/app/widget/c_app_bar";
-import { argb } from "../src/app/widget/color";
 import { CompleteAnimation } from "../src/app/widget/complete_animation";
 import {
   CustomPopupMenuBorder,
@@ -21,22 +21,21 @@ function WordWithMenu(props: { id: string; word: string; menuWidth: number }) {
     <CustomPopupMenuBorder
       controller={controller}
       pressType="singleClick"
-      arrowColor={0xfff7f7f7}
+      arrowColor={colors.popup}
       showArrow
-      barrierColor={0}
       arrowSize={hn(15)}
       horizontalMargin={10}
       verticalMargin={hn(1)}
       enablePassEvent
-      borderSide={{ color: 0xffe4e4e2, width: wn(2) }}
+      borderSide={{ color: colors.line, width: wn(2) }}
       menuBuilder={() => (
         <div
           data-testid={`widgets.menu-${props.id}`}
           style={{
             width: props.menuWidth,
             padding: w(12),
-            background: argb(0xfff7f7f7),
-            border: `${wn(2)}px solid ${argb(0xffe4e4e2)}`,
+            background: colors.popup,
+            border: `${wn(2)}px solid ${colors.line}`,
             borderRadius: w(12),
             boxSizing: "border-box",
           }}
@@ -81,8 +80,8 @@ export function WidgetsGallery() {
         />
         <BottomBtnView
           fullBorder={false}
-          color={0xff58d316}
-          borderColor={0xff3f9d0f}
+          color={colors.streakGreen}
+          borderColor="#3f9d0f"
           onTap={() => setOverlay(3)}
         />
         <LoginSubmitBtn enabled onTap={() => setOverlay(5)} />

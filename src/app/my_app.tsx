@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { isAdOnScreen } from "../platform/ads";
 import { platform } from "../platform/platform";
 import { Deferred, Get, ToolkitRoot, whenIdle } from "../toolkit";
+import { colors } from "./constants/colors";
 import { loadCjkFonts } from "./resource/fonts";
 import { AppRoutes } from "./routes/app_routes";
 import { FirstRoutes } from "./routes/first_routes";
@@ -57,7 +58,7 @@ export function MyApp() {
     const p = platform();
     document.title = "Application";
     p.systemBars
-      .setStyle({ statusBarTransparent: true, navigationBarColor: "#ffffff" })
+      .setStyle({ statusBarTransparent: true, navigationBarColor: colors.surface })
       .catch((e: unknown) => log.warn("system bars", e));
     p.textScale.ignoreSystemTextScale().catch((e: unknown) => log.warn("text scale", e));
     ToastUtils.configLoading();

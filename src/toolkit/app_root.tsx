@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { LoadingHost, ToastHost } from "./hosts";
 import { installBackHandling, NavigatorView } from "./navigator_view";
 import { installScreenScaling } from "./screen";
+import "./colors.css";
 import "./toolkit.css";
 
 /**

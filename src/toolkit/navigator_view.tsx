@@ -48,7 +48,7 @@ const PopupRoute = observer(function PopupRoute(props: { entry: RouteEntry; leav
       >
         <div
           className="tk-barrier"
-          style={{ background: opts.barrierColor ?? "rgba(0,0,0,0.54)" }}
+          style={{ background: opts.barrierColor ?? "var(--tk-scrim)" }}
           onClick={onBarrier}
           data-testid="popup.barrier"
         />

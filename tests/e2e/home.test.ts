@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AppPage } from "./pages/app_page";
 import { ChoseLangPage } from "./pages/chose_lang_page";
+import { DISABLED_GREY } from "./pages/colors";
 import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
@@ -92,7 +93,7 @@ describe("the home tab, as a new learner", () => {
     ]);
     await expect
       .poll(() => page.getByTestId("home.chooser.continue").getAttribute("style"))
-      .toContain("rgb(229, 230, 227)");
+      .toContain(DISABLED_GREY);
     await home.tickBook(BOOK.name);
     await home.chooserContinue();
     await page.getByTestId("home.first-book-spotlight").waitFor({ state: "visible" });

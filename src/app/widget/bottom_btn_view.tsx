@@ -1,16 +1,16 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { useTranslations } from "../i18n/strings";
-import { argb } from "./color";
 import { css, ExWidget, type Length } from "./ex_widget";
 
 export interface BottomBtnViewProps {
   /** The border's shape: a full rim (2 on top and the sides, 3 at the bottom) or the bottom edge alone (3.5). */
   fullBorder: boolean;
   /** ARGB fill. */
-  color?: number;
+  color?: string;
   /** ARGB colour of the darker rim. */
-  borderColor?: number;
+  borderColor?: string;
   height?: Length;
   marginLeft?: Length;
   marginRight?: Length;
@@ -25,7 +25,7 @@ export interface BottomBtnViewProps {
 /** The app's wide rounded button with a darker lower edge. It takes every tap, also without `onTap`. */
 export function BottomBtnView(props: BottomBtnViewProps) {
   const t = useTranslations();
-  const border = argb(props.borderColor ?? 0xff1378a4);
+  const border = props.borderColor ?? colors.brandShadow;
   const [top, side, bottom] = props.fullBorder ? [w(2), w(2), w(3)] : ["0px", "0px", w(3.5)];
   const edges = {
     borderStyle: "solid",
@@ -41,7 +41,7 @@ export function BottomBtnView(props: BottomBtnViewProps) {
       style={{
         height: css(props.height ?? h(46)),
         boxSizing: "border-box",
-        background: argb(props.color ?? 0xff1cb0f6),
+        background: props.color ?? colors.brand,
         borderRadius: w(12),
         ...edges,
         display: "flex",
@@ -50,7 +50,7 @@ export function BottomBtnView(props: BottomBtnViewProps) {
       }}
     >
       {props.child ?? (
-        <span style={{ color: "#ffffff", fontSize: sp(16), fontWeight: 700 }}>
+        <span style={{ color: colors.textOnColor, fontSize: sp(16), fontWeight: 700 }}>
           {props.text ?? t.clearing_levels.kContinue}
         </span>
       )}

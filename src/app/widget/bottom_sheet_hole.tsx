@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { colors } from "../constants/colors";
 
 /** A box on screen, in logical pixels. */
 export interface ScreenBox {
@@ -109,7 +110,7 @@ export function SpotlightSheet(props: {
         >
           <path
             fillRule="evenodd"
-            fill={props.enableBg ? "rgba(0,0,0,0.5)" : "transparent"}
+            fill={props.enableBg ? colors.scrimHole : "transparent"}
             d={`M0 0H${width}V${height}H0Z ${holePath(hole)}`}
           />
         </svg>

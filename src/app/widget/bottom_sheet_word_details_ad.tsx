@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { h, sp, w } from "../../toolkit";
+import { colors } from "../constants/colors";
 import { useTranslations } from "../i18n/strings";
 import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
-import { argb } from "./color";
 import { buildBottomSheet, type SheetHandle } from "./corret_view";
 import { fonts } from "./style";
 import { AdVideoIcon, WatchVideoButton, watchVideoLabel } from "./watch_video_button";
@@ -48,7 +48,7 @@ function WordDetailsAdSheet(props: { controller: WordDetailsAdSource; onWatchAd:
       data-testid="word-details-ad"
       style={{
         height: "var(--app-height, 100vh)",
-        background: "#ffffff",
+        background: colors.surface,
         padding: `0 ${w(20)}`,
         boxSizing: "border-box",
         display: "flex",
@@ -58,13 +58,13 @@ function WordDetailsAdSheet(props: { controller: WordDetailsAdSource; onWatchAd:
     >
       <div style={{ height: h(166), flex: "none" }} />
       <AssetImage path={R.drawable.adLogo} width={w(162)} height={w(178)} style={{ alignSelf: "center" }} />
-      <div style={{ fontSize: sp(27), fontWeight: 700, color: argb(0xff4b4b4b), textAlign: "center" }}>
+      <div style={{ fontSize: sp(27), fontWeight: 700, color: colors.textPrimary, textAlign: "center" }}>
         {t.clearing_levels.watch_ad_take_break}
       </div>
       <div
         style={{
           fontSize: sp(18),
-          color: argb(0xff878787),
+          color: colors.textSecondary,
           fontFamily: fonts.medium,
           fontWeight: 500,
           textAlign: "center",

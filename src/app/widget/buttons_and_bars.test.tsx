@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/get";
+import { colors } from "../constants/colors";
 import { BottomBtnView } from "./bottom_btn_view";
 import { CAppBar } from "./c_app_bar";
 import { LoginSubmitBtn } from "./login_submit_btn";
@@ -29,22 +30,20 @@ describe("BottomBtnView", () => {
 describe("LoginSubmitBtn", () => {
   it("disabled: grey whatever its colours say, and a tap does nothing", () => {
     const onTap = vi.fn();
-    render(
-      <LoginSubmitBtn enabled={false} color={0xffff0000} shadowColor={0xff00ff00} onTap={onTap} testId="b" />,
-    );
+    render(<LoginSubmitBtn enabled={false} color="#ff0000" shadowColor="#00ff00" onTap={onTap} testId="b" />);
     fireEvent.click(body("b"));
     expect(onTap).not.toHaveBeenCalled();
-    expect(body("b").style.background).toBe("#e5e6e3");
-    expect(body("b").style.borderColor).toBe("#b3b4b1");
+    expect(body("b").style.background).toBe(colors.disabled);
+    expect(body("b").style.borderColor).toBe(colors.disabledShadow);
     expect(body("b").textContent).toBe("Log In");
   });
 
   it("enabled: its own colours and its tap", () => {
     const onTap = vi.fn();
-    render(<LoginSubmitBtn enabled color={0xff58d316} title="Sign up" onTap={onTap} testId="b" />);
+    render(<LoginSubmitBtn enabled color="#58d316" title="Sign up" onTap={onTap} testId="b" />);
     fireEvent.click(body("b"));
     expect(onTap).toHaveBeenCalledOnce();
-    expect([body("b").style.background, body("b").style.borderColor]).toEqual(["#58d316", "#137aa7"]);
+    expect([body("b").style.background, body("b").style.borderColor]).toEqual(["#58d316", colors.brandEdge]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Get } from "../../toolkit/get";
 import { sp, w } from "../../toolkit/screen";
-import { argb } from "./color";
+import { colors } from "../constants/colors";
 import { ExWidget } from "./ex_widget";
 import { BackIcon } from "./icons";
 import type { AppBarSlot } from "./page_frame";
@@ -26,13 +26,13 @@ export function CAppBar(props: CAppBarProps) {
         height: "100%",
         boxSizing: "border-box",
         paddingTop: "var(--status-bar, 0px)",
-        background: props.backgroundColor ?? "#ffffff",
+        background: props.backgroundColor ?? colors.surface,
         display: "flex",
         alignItems: "stretch",
       }}
     >
       <div style={{ width: LEADING_WIDTH, flex: "none", display: "grid" }} data-testid="app-bar.back">
-        {ExWidget.onTap(ExWidget.unconstrained(<BackIcon color={argb(0xff878787)} />), () => Get.back())}
+        {ExWidget.onTap(ExWidget.unconstrained(<BackIcon color={colors.textSecondary} />), () => Get.back())}
       </div>
       <div
         style={{
@@ -48,7 +48,7 @@ export function CAppBar(props: CAppBarProps) {
             data-testid="app-bar.title"
             style={{
               fontSize: sp(21),
-              color: argb(0xff4b4b4b),
+              color: colors.textPrimary,
               fontFamily: fonts.medium,
               whiteSpace: "nowrap",
               overflow: "hidden",

@@ -1,22 +1,23 @@
 import { h, sp, w } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
-import { argb } from "./color";
 import { fonts } from "./style";
 
 interface Look {
-  color: number;
+  color: string;
   picture: string;
   word: 0 | 1 | 2;
 }
 
 /** How a streak of `type` right answers in a row is cheered: colour, animated picture, word. */
 export function completeLook(type: number): Look {
-  if (type >= 5) return { color: 0xfffca30e, picture: R.drawable.icOrangeCompleted, word: 2 };
-  if (type === 3 || type === 4) return { color: 0xffffce15, picture: R.drawable.icYellowCompleted, word: 1 };
-  if (type === 2) return { color: 0xff58d316, picture: R.drawable.icGreenCompletion, word: 0 };
-  return { color: 0xff1cb0f6, picture: R.drawable.icGreenCompletion, word: 0 };
+  if (type >= 5) return { color: colors.streakOrange, picture: R.drawable.icOrangeCompleted, word: 2 };
+  if (type === 3 || type === 4)
+    return { color: colors.streakYellow, picture: R.drawable.icYellowCompleted, word: 1 };
+  if (type === 2) return { color: colors.streakGreen, picture: R.drawable.icGreenCompletion, word: 0 };
+  return { color: colors.streakBlue, picture: R.drawable.icGreenCompletion, word: 0 };
 }
 
 /** The encouragement word for a streak of `type`, in the current language. */
@@ -56,7 +57,7 @@ export function CompleteAnimation(props: { type: number }) {
             fontSize: sp(40),
             fontWeight: 700,
             fontFamily: fonts.bold,
-            color: argb(look.color),
+            color: look.color,
           }}
         >
           {word}

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { Get, h, type RouteEntry, sp, w } from "../../toolkit";
+import { colors } from "../constants/colors";
 import { useTranslations } from "../i18n/strings";
 import { shuffleInPlace } from "../utils/shuffle";
-import { argb } from "./color";
 import { LoginSubmitBtn } from "./login_submit_btn";
 
 /** An open sheet: its future (completes when it closes) and a way to close exactly it. */
@@ -33,8 +33,8 @@ export function buildBottomSheet(
   return { closed, entry, close: () => Get.navigator.closePopup(entry) };
 }
 
-const praiseBlue = argb(0xff1cb0f6);
-const wrongRed = argb(0xffe7282d);
+const praiseBlue = colors.brand;
+const wrongRed = colors.wrongText;
 
 /** Removes every ASCII double quote, comma and full stop; full-width punctuation stays. */
 function removeSymbols(text: string): string {
@@ -49,7 +49,7 @@ function CorretView(props: { callback: () => void }) {
   return (
     <div
       data-testid="break_through.correct-sheet"
-      style={{ background: argb(0xffbfeaff), height: h(187), display: "flex", flexDirection: "column" }}
+      style={{ background: colors.brandTint, height: h(187), display: "flex", flexDirection: "column" }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(24)} ${w(20)} 0` }}>
         <img src="assets/images/break_through_corret.webp" alt="" style={{ width: w(40), height: w(40) }} />
@@ -154,7 +154,7 @@ export function UnCorretView(props: UnCorretViewProps) {
   return (
     <div
       data-testid="break_through.incorrect-sheet"
-      style={{ background: argb(0xffffdfe2), padding: `${h(20)} ${w(20)} ${h(30)}`, color: wrongRed }}
+      style={{ background: colors.wrongTint, padding: `${h(20)} ${w(20)} ${h(30)}`, color: wrongRed }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
         <img src="assets/images/break_through_error.webp" alt="" style={{ width: w(40), height: w(40) }} />
@@ -179,8 +179,8 @@ export function UnCorretView(props: UnCorretViewProps) {
       <LoginSubmitBtn
         enabled={true}
         title={t.clearing_levels.got_it}
-        color={0xffe52a29}
-        shadowColor={0xffffdfe2}
+        color={colors.wrongButton}
+        shadowColor={colors.wrongTint}
         marginLeft={0}
         marginRight={0}
         onTap={run}

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/get";
 import { RouteContext } from "../../toolkit/route_context";
+import { colors } from "../constants/colors";
 import {
   CustomPopupMenuBorder,
   type CustomPopupMenuBorderProps,
@@ -14,14 +15,13 @@ function Menu(props: Partial<CustomPopupMenuBorderProps> & { controller: CustomP
     <div className="tk-app-root">
       <CustomPopupMenuBorder
         pressType="singleClick"
-        arrowColor={0xfff7f7f7}
+        arrowColor={colors.popup}
         showArrow
-        barrierColor={0}
         arrowSize={15}
         horizontalMargin={10}
         verticalMargin={1}
         enablePassEvent
-        borderSide={{ color: 0xffe4e4e2, width: 2 }}
+        borderSide={{ color: colors.line, width: 2 }}
         menuBuilder={() => (
           <button data-testid="menu.action" onClick={() => props.onAction?.()}>
             details
@@ -113,15 +113,15 @@ describe("CustomPopupMenuBorder", () => {
   });
 
   it.each([
-    ["transparent", 0, false],
-    ["black26", 0x42000000, true],
+    ["transparent", undefined, false],
+    ["black26", colors.scrimGuide, true],
   ])("with a %s barrier the rest of the screen is dimmed: %s", async (_n, barrierColor, dimmed) => {
     const c = new CustomPopupMenuController();
     render(<Menu controller={c} barrierColor={barrierColor} />);
     await act(async () => c.showMenu());
     const barrier = screen.queryByTestId("popup-menu.barrier");
     expect(barrier !== null).toBe(dimmed);
-    if (barrier) expect(barrier.style.background).toBe("rgba(0, 0, 0, 0.259)");
+    if (barrier) expect(barrier.style.background).toBe(colors.scrimGuide);
   });
 
   it("the back key closes the menu without telling menuOnChange and lets the page close", async () => {

@@ -1,7 +1,6 @@
 import { autoUpdate, FloatingPortal, type Middleware, offset, shift, useFloating } from "@floating-ui/react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useWillPop } from "../../toolkit/route_context";
-import { argb, isFullyTransparent } from "./color";
 
 type PressType = "longPress" | "singleClick";
 type PreferredPosition = "top" | "bottom";
@@ -36,7 +35,7 @@ export class CustomPopupMenuController {
 }
 
 interface BorderSide {
-  color: number;
+  color: string;
   width: number;
 }
 
@@ -47,11 +46,11 @@ export interface CustomPopupMenuBorderProps {
   menuBuilder: () => ReactNode;
   pressType: PressType;
   controller: CustomPopupMenuController;
-  /** ARGB fill of the arrow. */
-  arrowColor: number;
+  /** Fill of the arrow. */
+  arrowColor: string;
   showArrow: boolean;
-  /** ARGB colour laid over the rest of the screen while the menu is open; 0 lays nothing. */
-  barrierColor: number;
+  /** Colour laid over the rest of the screen while the menu is open; none lays nothing. */
+  barrierColor?: string;
   /** Side of the square that holds the arrow, in logical pixels. */
   arrowSize: number;
   /** Room kept free at the left and right edges of the screen. */
@@ -77,7 +76,7 @@ const anchorRect: Middleware = {
   fn: ({ rects }) => ({ data: { ...rects.reference } }),
 };
 
-function Arrow(props: { size: number; color: number; border: BorderSide }) {
+function Arrow(props: { size: number; color: string; border: BorderSide }) {
   const clip = useId();
   const s = props.size;
   return (
@@ -88,11 +87,11 @@ function Arrow(props: { size: number; color: number; border: BorderSide }) {
         </clipPath>
       </defs>
       <g clipPath={`url(#${clip})`}>
-        <rect width={s} height={s} fill={argb(props.color)} />
+        <rect width={s} height={s} fill={props.color} />
         <path
           d={`M0 ${s} L${s / 2} ${s / 2} L${s} ${s}`}
           fill="none"
-          stroke={argb(props.border.color)}
+          stroke={props.border.color}
           strokeWidth={props.border.width}
         />
       </g>
@@ -141,10 +140,10 @@ function OpenMenu(props: CustomPopupMenuBorderProps & { anchor: HTMLElement; onO
         data-testid="popup-menu.layer"
         style={{ position: "fixed", inset: 0, zIndex: 50, pointerEvents: blocks ? "auto" : "none" }}
       >
-        {!isFullyTransparent(props.barrierColor) ? (
+        {props.barrierColor ? (
           <div
             data-testid="popup-menu.barrier"
-            style={{ position: "absolute", inset: 0, background: argb(props.barrierColor) }}
+            style={{ position: "absolute", inset: 0, background: props.barrierColor }}
           />
         ) : null}
         <div

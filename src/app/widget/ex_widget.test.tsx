@@ -5,6 +5,7 @@ import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { computeMetrics, screen as metrics } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { ExWidget } from "./ex_widget";
 import { resetStylesForTest, style } from "./style";
 import { UnderlineText } from "./under_line_text";
@@ -53,7 +54,7 @@ describe("text styles", () => {
 
   it("derive from their base style", () => {
     resetStylesForTest();
-    expect(style.word16BoldStyle).toEqual({ fontSize: 16, fontWeight: 700, color: "#868383" });
+    expect(style.word16BoldStyle).toEqual({ fontSize: 16, fontWeight: 700, color: colors.textCaption });
     expect(style.text4b4b18Style).toEqual(style.normalStyle);
     expect(style.text4b4b18Style).not.toBe(style.normalStyle);
   });
@@ -62,7 +63,7 @@ describe("text styles", () => {
 describe("UnderlineText", () => {
   it("draws a 2-pixel line centred `offset` below the child, across its width", () => {
     const el = outer(
-      <UnderlineText color="#1baff5" offset={1}>
+      <UnderlineText color={colors.link} offset={1}>
         word
       </UnderlineText>,
     );

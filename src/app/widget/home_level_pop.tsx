@@ -1,17 +1,18 @@
 import type { ReactNode } from "react";
 import { hn, spn, w, wn } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { Global } from "../data/global";
 import { AnchoredPopup } from "./anchored_popup";
-import { argb, hexColor } from "./color";
+import { hexColor } from "./color";
 import type { CustomPopupMenuController } from "./custom_pop_up_menu_border";
 
 /** The card's colour: the current book's for a level that can be played, light grey for a locked one. */
-function arrowColor(enabled: boolean): number {
-  return enabled ? hexColor(Global.bookColor) : 0xfff7f7f7;
+function arrowColor(enabled: boolean): string {
+  return enabled ? hexColor(Global.bookColor) : colors.popup;
 }
 
 function popupShadows(): string {
-  const c = argb(0x1aa2a2a2);
+  const c = colors.shadow;
   return `2px 2px 2px 2px ${c}, 0 1px 2px 2px ${c}`;
 }
 
@@ -23,7 +24,7 @@ function PopupContent(props: { body: ReactNode; enabled: boolean }) {
         boxSizing: "border-box",
         padding: `${spn(5)}px 0`,
         borderRadius: w(20),
-        background: argb(arrowColor(props.enabled)),
+        background: arrowColor(props.enabled),
         boxShadow: popupShadows(),
       }}
     >
@@ -50,7 +51,7 @@ export function buildPopupMenu(
       placement="auto"
       arrowWidth={wn(15)}
       arrowHeight={wn(15) / 2}
-      arrowColor={argb(arrowColor(enabled))}
+      arrowColor={arrowColor(enabled)}
       gap={hn(5)}
       margin={10}
       barrierColor="transparent"

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { platform } from "../../platform/platform";
 import { h } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { AnalyticsUtils } from "../utils/analytics_utils";
 import { ErrorIcon, ImageIcon } from "./icons";
 
@@ -109,13 +110,13 @@ export function CacheImage(props: {
         style={{
           width: "100%",
           height: "100%",
-          background: "#e0e0e0",
+          background: colors.imagePlaceholder,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <ImageIcon color="#bdbdbd" />
+        <ImageIcon color={colors.imagePlaceholderIcon} />
       </div>
     );
   } else {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { h, sp, w } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { ToastUtils } from "../utils/toast_utils";
-import { argb } from "./color";
 import { buildBottomSheet, type SheetHandle } from "./corret_view";
 import { SpineView } from "./spine_view";
 import { fonts } from "./style";
@@ -35,7 +35,7 @@ function AdTip(props: { tip: string }) {
     gridArea: "1 / 1",
     textAlign: "center" as const,
     fontSize: sp(16),
-    color: argb(0xff4b4b4b),
+    color: colors.textPrimary,
     fontFamily: fonts.medium,
   };
   return (
@@ -94,7 +94,7 @@ export function LoadingAdView(props: LoadingAdViewProps) {
       data-testid="ad-loading"
       style={{
         height: "var(--app-height, 100vh)",
-        background: "#ffffff",
+        background: colors.surface,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -110,7 +110,7 @@ export function LoadingAdView(props: LoadingAdViewProps) {
       <div style={{ height: h(16) }} />
       <div
         data-testid="ad-loading.text"
-        style={{ fontSize: sp(18), color: argb(0xff878787), fontFamily: fonts.medium }}
+        style={{ fontSize: sp(18), color: colors.textSecondary, fontFamily: fonts.medium }}
       >
         {t.clearing_levels.loading_ad}
       </div>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { h, sp, w } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
-import { argb } from "./color";
+import { whitePage } from "./page_frame";
 import { SpineView } from "./spine_view";
 import { fonts } from "./style";
 
@@ -36,7 +37,7 @@ function TipSwitcher(props: { tip: string }) {
     gridArea: "1 / 1",
     textAlign: "center" as const,
     fontSize: sp(16),
-    color: argb(0xff4b4b4b),
+    color: colors.textPrimary,
     fontFamily: fonts.medium,
   };
   return (
@@ -80,11 +81,7 @@ export function LoadingView(props: { random?: () => number }) {
     <div
       data-testid="loading-view"
       style={{
-        position: "absolute",
-        inset: 0,
-        background: "#ffffff",
-        display: "flex",
-        flexDirection: "column",
+        ...whitePage,
         alignItems: "center",
         justifyContent: "center",
       }}
@@ -98,7 +95,7 @@ export function LoadingView(props: { random?: () => number }) {
       <div style={{ height: h(16) }} />
       <div
         data-testid="loading-view.word"
-        style={{ fontSize: sp(21), color: argb(0xff878787), fontFamily: fonts.medium }}
+        style={{ fontSize: sp(21), color: colors.textSecondary, fontFamily: fonts.medium }}
       >
         {t.clearing_levels.loading}
         {dots}

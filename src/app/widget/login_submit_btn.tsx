@@ -1,4 +1,5 @@
 import { h, w } from "../../toolkit/screen";
+import { colors } from "../constants/colors";
 import { useTranslations } from "../i18n/strings";
 import { BottomBtnView } from "./bottom_btn_view";
 import type { Length } from "./ex_widget";
@@ -11,9 +12,9 @@ export interface LoginSubmitBtnProps {
   marginLeft?: Length;
   marginRight?: Length;
   /** ARGB fill while enabled. */
-  color?: number;
+  color?: string;
   /** ARGB lower edge while enabled. */
-  shadowColor?: number;
+  shadowColor?: string;
   onTap?: () => void;
   testId?: string;
 }
@@ -24,8 +25,8 @@ export function LoginSubmitBtn(props: LoginSubmitBtnProps) {
   return (
     <BottomBtnView
       fullBorder={false}
-      color={props.enabled ? (props.color ?? 0xff1cb0f6) : 0xffe5e6e3}
-      borderColor={props.enabled ? (props.shadowColor ?? 0xff137aa7) : 0xffb3b4b1}
+      color={props.enabled ? (props.color ?? colors.brand) : colors.disabled}
+      borderColor={props.enabled ? (props.shadowColor ?? colors.brandEdge) : colors.disabledShadow}
       onTap={props.enabled ? props.onTap : undefined}
       height={h(50)}
       marginLeft={props.marginLeft ?? w(31.5)}

@@ -1,8 +1,9 @@
 import { useEffect } from "react";
 import { h, sp, w } from "../../toolkit";
+import { colors } from "../constants/colors";
 import { useTranslations } from "../i18n/strings";
 import { BottomBtnView } from "./bottom_btn_view";
-import { argb } from "./color";
+import { whitePage } from "./page_frame";
 
 /**
  * The full-page network error of a session: retry ("Continue learning") or leave. `onShown` logs
@@ -18,11 +19,7 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
     <div
       data-testid="break_through.network-error"
       style={{
-        position: "absolute",
-        inset: 0,
-        background: "#fff",
-        display: "flex",
-        flexDirection: "column",
+        ...whitePage,
         zIndex: 5,
       }}
     >
@@ -36,7 +33,7 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
           background: "none",
           border: 0,
           fontSize: 30,
-          color: "#999",
+          color: colors.textFaint,
           margin: w(10),
         }}
       >
@@ -54,13 +51,13 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
         <div style={{ height: h(50) }} />
         <img src="assets/images/ic_network_error.webp" alt="" style={{ width: w(187), height: w(205) }} />
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: sp(23), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
+        <div style={{ fontSize: sp(23), fontFamily: '"OPPOSans-B", sans-serif', color: colors.textPrimary }}>
           {t.clearing_levels.network_error}
         </div>
         <div
           style={{
             fontSize: sp(18),
-            color: "#999",
+            color: colors.textFaint,
             fontFamily: '"OPPOSans-M", sans-serif',
             padding: `0 ${w(20)}`,
           }}
@@ -77,7 +74,7 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
             testId="network-error.retry"
           />
         </div>
-        <div style={{ fontSize: sp(16), color: "#999", margin: `${h(8)} 0` }}>or</div>
+        <div style={{ fontSize: sp(16), color: colors.textFaint, margin: `${h(8)} 0` }}>or</div>
         <div style={{ fontSize: sp(16), marginBottom: h(8) }}>
           {t.clearing_levels.network_temporarily_unavailable}
         </div>

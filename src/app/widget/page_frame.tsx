@@ -1,5 +1,15 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
+import { colors } from "../constants/colors";
 import { css, type Length } from "./ex_widget";
+
+/** A page's column: the whole screen, white, its parts laid out top to bottom. */
+export const whitePage: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: colors.surface,
+};
 
 /** An app bar and the height it asks its page frame for (the status-bar inset comes on top). */
 export interface AppBarSlot {
@@ -29,11 +39,8 @@ export function PageFrame(props: {
     <div
       data-testid={props.testId}
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: props.backgroundColor ?? "#ffffff",
+        ...whitePage,
+        background: props.backgroundColor ?? colors.surface,
       }}
     >
       {bar ? (

@@ -6,6 +6,7 @@ import { installPlatform, platform, resetPlatform } from "../../platform/platfor
 import type { RecordingAnalytics } from "../../platform/testing/fake_analytics";
 import { fakePlatform } from "../../platform/testing/fake_platform";
 import { Get } from "../../toolkit/get";
+import { colors } from "../constants/colors";
 import { CompleteAnimation, completeLook, getCorrectStr } from "./complete_animation";
 import { showImageDialog } from "./dialog_show_images";
 import { CacheImage, memCacheExtent } from "./image_load";
@@ -46,13 +47,13 @@ describe("CacheImage", () => {
 
 describe("CompleteAnimation", () => {
   it.each([
-    [0, 0xff1cb0f6, "ic_green_completion.gif", "Success"],
-    [1, 0xff1cb0f6, "ic_green_completion.gif", "Success"],
-    [2, 0xff58d316, "ic_green_completion.gif", "Success"],
-    [3, 0xffffce15, "ic_yellow_completed.gif", "Awesome"],
-    [4, 0xffffce15, "ic_yellow_completed.gif", "Awesome"],
-    [5, 0xfffca30e, "ic_orange_completed.gif", "Perfect!"],
-    [7, 0xfffca30e, "ic_orange_completed.gif", "Perfect!"],
+    [0, colors.streakBlue, "ic_green_completion.gif", "Success"],
+    [1, colors.streakBlue, "ic_green_completion.gif", "Success"],
+    [2, colors.streakGreen, "ic_green_completion.gif", "Success"],
+    [3, colors.streakYellow, "ic_yellow_completed.gif", "Awesome"],
+    [4, colors.streakYellow, "ic_yellow_completed.gif", "Awesome"],
+    [5, colors.streakOrange, "ic_orange_completed.gif", "Perfect!"],
+    [7, colors.streakOrange, "ic_orange_completed.gif", "Perfect!"],
   ])("a streak of %i: colour %s, %s, %s", (type, colour, picture, word) => {
     const look = completeLook(type);
     expect(look.color).toBe(colour);
@@ -63,7 +64,7 @@ describe("CompleteAnimation", () => {
   it("draws the word under its animated picture", () => {
     render(<CompleteAnimation type={3} />);
     expect(screen.getByTestId("complete-animation.word").textContent).toBe("Awesome");
-    expect(screen.getByTestId("complete-animation.word").style.color).toBe("#ffce15");
+    expect(screen.getByTestId("complete-animation.word").style.color).toBe(colors.streakYellow);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Get, h, sp, w } from "../../toolkit";
+import { colors } from "../constants/colors";
 import { useTranslations } from "../i18n/strings";
-import { argb } from "./color";
 import { showImageDialog } from "./dialog_show_images";
 import { LoginSubmitBtn } from "./login_submit_btn";
 import { PlainButton } from "./plain_button";
@@ -35,7 +35,7 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-const BLUE = argb(0xff1cb0f6);
+const BLUE = colors.brand;
 
 function ReasonMark(props: { chosen: boolean }) {
   return (
@@ -75,7 +75,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
         boxSizing: "border-box",
       }}
     >
-      <div style={{ background: "#ffffff", borderRadius: w(12), margin: 10, padding: `0 ${w(16)}` }}>
+      <div style={{ background: colors.surface, borderRadius: w(12), margin: 10, padding: `0 ${w(16)}` }}>
         <div
           style={{
             position: "relative",
@@ -98,7 +98,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
               border: 0,
               fontSize: 35,
               lineHeight: "40px",
-              color: argb(0xff878787),
+              color: colors.textSecondary,
               cursor: "pointer",
             }}
           >
@@ -138,7 +138,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
               flex: 1,
               minWidth: 0,
               minHeight: h(80),
-              background: argb(0xfff0f0f0),
+              background: colors.inputFill,
               borderRadius: 15,
               border: 0,
               outline: "none",
@@ -182,7 +182,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
 export async function reportProblemDialog(captureBytes: Uint8Array | null): Promise<void> {
   const closed = Get.dialog(() => <ReportProblemDialog captureBytes={captureBytes} close={close} />, {
     name: "report.problem",
-    barrierColor: "rgba(0,0,0,0.54)",
+    barrierColor: colors.scrim,
   });
   const entry = Get.top!;
   function close(): void {

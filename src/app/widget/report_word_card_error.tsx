@@ -1,5 +1,6 @@
 import type { ScreenCaptureController } from "../../platform/screen_capture";
 import { w } from "../../toolkit";
+import { colors } from "../constants/colors";
 import { assetUrl } from "../resource/asset_url";
 import { R } from "../resource/r";
 import { log } from "../utils/log_ext";
@@ -10,7 +11,7 @@ import { style } from "./style";
 /** The pill's label, the same in every interface language. */
 const REPORT_LABEL = "报错";
 
-const GREY = "#d7d7d7";
+const GREY = colors.reportPill;
 
 /**
  * A tap on the pill: the capture of the card's screen area, then the report dialog with it. A

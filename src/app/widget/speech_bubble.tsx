@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { colors } from "../constants/colors";
 import { css, type Length } from "./ex_widget";
 
 export interface SpeechBubbleProps {
@@ -26,8 +27,8 @@ export interface SpeechBubbleProps {
  * arrow's two slanted edges carry the border, so box and arrow read as one bubble.
  */
 export function SpeechBubble(props: SpeechBubbleProps) {
-  const color = props.color ?? "#ffffff";
-  const border = props.borderColor ?? "rgba(128, 128, 128, 0.3)";
+  const color = props.color ?? colors.surface;
+  const border = props.borderColor ?? colors.bubbleEdge;
   const bw = props.borderWidth ?? 1;
   const aw = props.arrowWidth ?? 10;
   const ah = props.arrowHeight ?? 10;

@@ -1,5 +1,5 @@
 import { spn } from "../../toolkit/screen";
-import { argb } from "./color";
+import { colors } from "../constants/colors";
 
 /** A text style: size in logical pixels, so the system's text size setting never changes it. */
 export interface TextStyle {
@@ -16,9 +16,9 @@ export const fonts = {
   heavy: '"OPPOSans-H", system-ui, sans-serif',
 } as const;
 
-const ink = argb(0xff4b4b4b);
-const grey = argb(0xff949494);
-const warmGrey = argb(0xff868383);
+const ink = colors.textPrimary;
+const grey = colors.textMuted;
+const warmGrey = colors.textCaption;
 
 export type StyleName =
   | "normalStyle"
@@ -45,7 +45,7 @@ const recipes: Record<StyleName, () => TextStyle> = {
   word21BoldStyle: () => ({ fontSize: spn(21), fontWeight: 700, color: ink }),
   word12BoldStyle: () => ({ ...style.word21BoldStyle, fontSize: spn(12) }),
   word12MediumStyle: () => ({ fontSize: spn(12), fontWeight: 500, color: ink }),
-  word21_585856_medium_style: () => ({ fontSize: spn(21), fontWeight: 500, color: argb(0xff585856) }),
+  word21_585856_medium_style: () => ({ fontSize: spn(21), fontWeight: 500, color: colors.textWord }),
   pinyinNormalStyle: () => ({ fontSize: spn(16), fontWeight: 700, color: ink }),
   pinyinBoldStyle: () => ({ fontSize: spn(16), fontWeight: 700, color: ink }),
   text4b4b16Style: () => ({ ...style.pinyinNormalStyle, fontWeight: 500 }),

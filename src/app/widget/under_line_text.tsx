@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { colors } from "../constants/colors";
 import { css, type Length } from "./ex_widget";
 
 /**
@@ -28,7 +29,7 @@ export function UnderlineText(props: { color: string; offset: Length; children: 
 /** The blue underline of a chosen option: a 2-pixel line one pixel below the child. */
 export function buildUnderlineText(child: ReactNode) {
   return (
-    <UnderlineText color="#1baff5" offset={1}>
+    <UnderlineText color={colors.link} offset={1}>
       {child}
     </UnderlineText>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../../toolkit";
+import { colors } from "../constants/colors";
 import type { Translations } from "../i18n/strings";
 import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
@@ -30,7 +31,7 @@ export function WatchVideoButton(props: {
       onTap={props.onTap}
       testId={props.testId}
       child={
-        <span style={{ display: "flex", alignItems: "center", gap: w(8), color: "#ffffff" }}>
+        <span style={{ display: "flex", alignItems: "center", gap: w(8), color: colors.textOnColor }}>
           {props.icon}
           <span data-testid={`${props.testId}-label`} style={{ fontSize: sp(16), fontWeight: 700 }}>
             {props.label}

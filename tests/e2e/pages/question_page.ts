@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { DISABLED_GREY } from "./colors";
 
 /** What the app tells a test about the question on screen (see dev/app_hooks.ts). */
 export interface QuestionFacts {
@@ -52,7 +53,7 @@ export class QuestionPage {
     // A disabled "Check" is drawn grey (and does nothing).
     await expect
       .poll(() => check.evaluate((el) => getComputedStyle(el).backgroundColor))
-      .not.toBe("rgb(229, 230, 227)");
+      .not.toBe(DISABLED_GREY);
     await check.click();
   }
 

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { DISABLED_GREY } from "./colors";
 
 /** The review start page "/start_review": the difficulty, its facts and "Start". */
 export class ReviewStartPage {
@@ -57,7 +58,7 @@ export class ReviewStartPage {
   /** A disabled button is drawn grey. */
   async startEnabled(): Promise<boolean> {
     const bg = await this.el("review_start.start").evaluate((el) => getComputedStyle(el).backgroundColor);
-    return bg !== "rgb(229, 230, 227)";
+    return bg !== DISABLED_GREY;
   }
 
   async start(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { Get, h, scheduleFrame, useRoute, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { R } from "../../resource/r";
 import { AppRoutes } from "../../routes/app_routes";
 import { runSecondStartupPhase } from "../../services/startup_phases";
@@ -39,7 +40,7 @@ export function AppSplashPage() {
       if (!started) cancel();
     };
   }, [route]);
-  const sloganStyle = { ...style.text4b4b18Style, color: "#ffffff", fontWeight: 500 };
+  const sloganStyle = { ...style.text4b4b18Style, color: colors.textOnColor, fontWeight: 500 };
   return (
     <div data-testid="splash.page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <AssetImage

@@ -1,3 +1,4 @@
+import { colors } from "../../constants/colors";
 /**
  * Shown instead of the app when its first start-up phase failed (the native core or the device's
  * storage could not be opened): nothing else can work, so the learner gets a way to try again.
@@ -18,8 +19,8 @@ export function StartupFailedPage() {
         gap: 16,
         padding: 32,
         textAlign: "center",
-        background: "#ffffff",
-        color: "#4b4b4b",
+        background: colors.surface,
+        color: colors.textPrimary,
         fontSize: 16,
       }}
     >
@@ -33,8 +34,8 @@ export function StartupFailedPage() {
           border: "none",
           borderRadius: 12,
           padding: "12px 32px",
-          background: "#1cb0f6",
-          color: "#ffffff",
+          background: colors.brand,
+          color: colors.textOnColor,
           fontSize: 16,
           fontWeight: 700,
         }}

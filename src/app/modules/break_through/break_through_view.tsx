@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { h, sp, useController, useWillPop, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { goHome } from "../../services/shell_navigation";
-import { argb } from "../../widget/color";
 import { CompleteAnimation } from "../../widget/complete_animation";
 import { UnCorretView } from "../../widget/corret_view";
 import { LoadingView } from "../../widget/loading_view";
@@ -33,7 +33,7 @@ const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughContro
           {t.clearing_levels.questions_answered_correctly_row({ number: streak })}
         </div>
       ) : null}
-      <div style={{ height: 16, borderRadius: 8, background: argb(0xffe5e5e3), overflow: "hidden" }}>
+      <div style={{ height: 16, borderRadius: 8, background: colors.border, overflow: "hidden" }}>
         <div
           data-testid="break_through.progress"
           data-value={value}
@@ -65,7 +65,7 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
       {review ? (
         <>
           <img src="assets/images/ic_clock.webp" alt="" style={{ width: w(20) }} />
-          <span style={{ ...text, color: argb(0xffffbd27) }}>{formatTime(c.secondsLeft)}</span>
+          <span style={{ ...text, color: colors.star }}>{formatTime(c.secondsLeft)}</span>
         </>
       ) : c.isVip ? (
         <img
@@ -77,7 +77,7 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
       ) : (
         <>
           <img src="assets/images/ic_hp.webp" alt="" style={{ width: w(23.5) }} />
-          <span data-testid="break_through.heart-count" style={{ ...text, color: "#222" }}>
+          <span data-testid="break_through.heart-count" style={{ ...text, color: colors.textCounter }}>
             {c.hearts.count}
           </span>
         </>
@@ -97,13 +97,13 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
       {badge ? (
         <div style={{ display: "flex", alignItems: "center", gap: w(3), marginBottom: 8 }}>
           <img src="assets/images/break_through_star.webp" alt="" style={{ width: w(20) }} />
-          <span style={{ fontSize: sp(16), fontWeight: 500, color: argb(0xffffcc06) }}>
+          <span style={{ fontSize: sp(16), fontWeight: 500, color: colors.combo }}>
             {t.clearing_levels.new_word}
           </span>
         </div>
       ) : null}
       {key ? (
-        <div style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>
+        <div style={{ fontSize: sp(20), fontWeight: 700, color: colors.textPrimary }}>
           {t.clearing_levels[key]}
         </div>
       ) : null}
@@ -192,7 +192,13 @@ export const BreakThroughView = observer(function BreakThroughView() {
         ref={(el) => {
           c.screenshotController.current = el;
         }}
-        style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#fff" }}
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          minHeight: 0,
+          background: colors.surface,
+        }}
       >
         <div
           style={{
@@ -216,7 +222,7 @@ export const BreakThroughView = observer(function BreakThroughView() {
               border: 0,
               fontSize: 30,
               lineHeight: 1,
-              color: "#9e9e9e",
+              color: colors.iconMuted,
               width: 36,
               padding: 0,
             }}

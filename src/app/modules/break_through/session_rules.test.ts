@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { colors } from "../../constants/colors";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import {
   completionPercent,
@@ -23,12 +24,12 @@ describe("completion rate", () => {
 
 describe("session page rules", () => {
   it.each([
-    [0, "#1CB0F6"],
-    [1, "#1CB0F6"],
-    [2, "#58D316"],
-    [4, "#FFCE15"],
-    [5, "#FCA30E"],
-    [40, "#FCA30E"],
+    [0, colors.streakBlue],
+    [1, colors.streakBlue],
+    [2, colors.streakGreen],
+    [4, colors.streakYellow],
+    [5, colors.streakOrange],
+    [40, colors.streakOrange],
   ])("a streak of %i draws the progress in %s", (streak, colour) => {
     expect(progressColor(streak)).toBe(colour);
   });

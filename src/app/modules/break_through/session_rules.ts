@@ -1,4 +1,5 @@
 import { type QuestionTypeTitle, questionType } from "../../../../contract/question_types";
+import { colors } from "../../constants/colors";
 import { OpenPageStatus } from "../../constants/open_page_status";
 
 /** The divider page in front of the questions asked again. */
@@ -42,10 +43,10 @@ export function starFor(pageType: OpenPageStatus): number | null {
 
 /** The progress bar's colour for a streak of right answers. */
 export function progressColor(streak: number): string {
-  if (streak >= 5) return "#FCA30E";
-  if (streak >= 3) return "#FFCE15";
-  if (streak === 2) return "#58D316";
-  return "#1CB0F6";
+  if (streak >= 5) return colors.streakOrange;
+  if (streak >= 3) return colors.streakYellow;
+  if (streak === 2) return colors.streakGreen;
+  return colors.streakBlue;
 }
 
 /** The `clearing_levels` key of the instruction line of a question type; null for none. */

@@ -3,16 +3,17 @@ import { type ReactNode, useEffect, useState } from "react";
 import { PlayState } from "../../../ffi/client/play_state";
 import type { Words } from "../../../ffi/client/words";
 import { h, sp, useController, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
-import { argb } from "../../widget/color";
 import { getCorrectStr } from "../../widget/complete_animation";
 import { CacheImage } from "../../widget/image_load";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
+import { whitePage } from "../../widget/page_frame";
 import { SpineView } from "../../widget/spine_view";
 import { LearningCompleteController } from "./learning_complete_controller";
 
-const gold = argb(0xffffc702);
+const gold = colors.gold;
 
 /** Fades `child` in (or out) over 500 ms. */
 function buildOpacity(visible: boolean, child: ReactNode, testId?: string) {
@@ -52,7 +53,7 @@ function useCountTo(active: boolean, from: number, to: number, ms: number): numb
 function StatCard(props: {
   visible: boolean;
   title: string;
-  colour: number;
+  colour: string;
   icon: string;
   value: number;
   format: (n: number) => string;
@@ -61,7 +62,7 @@ function StatCard(props: {
   const slide = useCountTo(props.visible, 32, 0, 1000);
   const shown = useCountTo(props.visible, 0, props.value, 2000);
   if (!props.visible) return <div style={{ width: w(113), height: w(95) }} />;
-  const colour = argb(props.colour);
+  const colour = props.colour;
   return (
     <div style={{ width: w(113), height: w(95), overflow: "hidden" }} data-testid={props.testId}>
       <div
@@ -84,7 +85,7 @@ function StatCard(props: {
             left: 0,
             right: 0,
             textAlign: "center",
-            color: "#fff",
+            color: colors.textOnColor,
             fontWeight: 700,
             fontSize: sp(14),
           }}
@@ -93,7 +94,7 @@ function StatCard(props: {
         </div>
         <div
           style={{
-            background: "#fff",
+            background: colors.surface,
             borderRadius: 14,
             height: "100%",
             display: "flex",
@@ -124,7 +125,7 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
       <CacheImage url={word.image ?? ""} width={124} height={93} radius={5} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-          <span style={{ fontSize: sp(20), fontWeight: 700, color: argb(0xff4b4b4b) }}>
+          <span style={{ fontSize: sp(20), fontWeight: 700, color: colors.textPrimary }}>
             {word.content ?? ""}
           </span>
           <button
@@ -140,7 +141,7 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
             />
           </button>
         </div>
-        <div style={{ fontSize: sp(14), color: argb(0xff949494) }}>{word.sentence ?? ""}</div>
+        <div style={{ fontSize: sp(14), color: colors.textMuted }}>{word.sentence ?? ""}</div>
       </div>
     </div>
   );
@@ -214,7 +215,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
       <StatCard
         visible={c.statsVisible.value}
         title={t.clearing_levels.accuracy}
-        colour={0xffffb800}
+        colour={colors.statGold}
         icon="assets/images/ic_completion_accuracy.webp"
         value={c.correctRate}
         format={(n) => `${n}%`}
@@ -223,7 +224,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
       <StatCard
         visible={c.statsVisible.value}
         title={t.clearing_levels.study_time}
-        colour={0xff44a2fc}
+        colour={colors.statBlue}
         icon="assets/images/ic_completion_time.webp"
         value={c.time}
         format={(n) => c.formatTime(n)}
@@ -238,7 +239,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
           textAlign: "center",
           fontWeight: 700,
           fontSize: sp(18),
-          color: argb(0xff4b4b4b),
+          color: colors.textPrimary,
           marginBottom: h(10),
         }}
       >
@@ -254,7 +255,9 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   return (
     <div
       data-testid="complete.page"
-      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+      style={{
+        ...whitePage,
+      }}
     >
       <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
         {buildOpacity(c.topVisible.value, top, "complete.top")}

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { h, sp, useController, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
-import { argb } from "../../widget/color";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { AppFeedbackController } from "./app_feedback_controller";
 import { FeedbackFrame, FeedbackTitle, TextButton } from "./widgets/feedback_frame";
@@ -29,7 +29,9 @@ export const AppFeedbackPage = observer(function AppFeedbackPage() {
         fit="contain"
         style={{ alignSelf: "center", margin: `${h(20)} 0` }}
       />
-      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", marginBottom: h(20) }}>
+      <div
+        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", marginBottom: h(20) }}
+      >
         {t.rate_1_5_stars_show_love_app}
       </div>
       <StarBar rating={() => c.rating.value} onChange={(v) => c.updateRating(v)} />

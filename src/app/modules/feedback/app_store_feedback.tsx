@@ -1,8 +1,8 @@
 import { Get, h, sp, useController, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
-import { argb } from "../../widget/color";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { AppFeedbackController } from "./app_feedback_controller";
 import { FeedbackFrame, FeedbackTitle, TextButton } from "./widgets/feedback_frame";
@@ -36,7 +36,9 @@ export function AppStoreFeedback() {
         fit="contain"
         style={{ alignSelf: "center", margin: `${h(20)} 0` }}
       />
-      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", padding: `0 ${w(26)}` }}>
+      <div
+        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", padding: `0 ${w(26)}` }}
+      >
         {t.thank_you}
       </div>
       <div style={{ flex: "1 1 0", minHeight: h(30) }} />
@@ -51,7 +53,7 @@ export function AppStoreFeedback() {
       )}
       <TextButton
         text={t.quick_star_rating}
-        color={0xff1baff5}
+        color={colors.link}
         onTap={() => {
           c.requestReview();
           c.toFinishPage();

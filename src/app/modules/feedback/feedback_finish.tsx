@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { h, sp, useRoute, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
-import { argb } from "../../widget/color";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { FeedbackFinishActions, type FinishKind, readFinishArguments } from "./feedback_finish_actions";
 import { FeedbackFrame, FeedbackTitle } from "./widgets/feedback_frame";
@@ -59,7 +59,9 @@ export function FeedbackFinish() {
           <div style={{ height: h(35) }} />
         </>
       )}
-      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", padding: `0 ${w(26)}` }}>
+      <div
+        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", padding: `0 ${w(26)}` }}
+      >
         {subtitle}
       </div>
       <div style={{ flex: "1 1 0", minHeight: h(30) }} />

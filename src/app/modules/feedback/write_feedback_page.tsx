@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { h, sp, useController, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
-import { argb } from "../../widget/color";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { limitCharacters } from "../login/account_checks";
 import { AppFeedbackController } from "./app_feedback_controller";
@@ -38,13 +38,13 @@ export const WriteFeedbackPage = observer(function WriteFeedbackPage() {
             width: "100%",
             boxSizing: "border-box",
             resize: "none",
-            border: `1px solid ${argb(focused ? 0xff1cb0f6 : 0xffd0d0d0)}`,
+            border: `1px solid ${focused ? colors.brand : colors.inputBorder}`,
             borderRadius: w(10),
             outline: "none",
             padding: `${h(10)} ${w(12)} ${h(22)}`,
             fontSize: sp(15),
             fontFamily: "inherit",
-            color: argb(0xff333333),
+            color: colors.textStrong,
           }}
         />
         <span
@@ -54,13 +54,13 @@ export const WriteFeedbackPage = observer(function WriteFeedbackPage() {
             right: w(10),
             bottom: h(8),
             fontSize: sp(12),
-            color: argb(0xff878787),
+            color: colors.textSecondary,
           }}
         >
           {characters(text)}/{FEEDBACK_MAX_CHARS}
         </span>
       </div>
-      <div style={{ fontSize: sp(14), color: argb(0xff878787), textAlign: "center", marginTop: h(12) }}>
+      <div style={{ fontSize: sp(14), color: colors.textSecondary, textAlign: "center", marginTop: h(12) }}>
         {t.thank_you_feedback}
       </div>
       <div style={{ flex: "1 1 0", minHeight: h(30) }} />

@@ -2,13 +2,14 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { Get, h, useOwnController, useRoute, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { Global } from "../../data/global";
 import { THEME_NAMES } from "../../resource/asset_catalog";
 import { AppRoutes } from "../../routes/app_routes";
 import { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { AssetImage } from "../../widget/asset_image";
-import { argb, hexColor } from "../../widget/color";
+import { hexColor } from "../../widget/color";
 import { HomeController } from "./home_controller";
 import { liveHomePorts } from "./home_ports_live";
 import { HomeHeader } from "./widgets/home_header";
@@ -62,8 +63,8 @@ export const HomeView = observer(function HomeView() {
   c.watch();
   useVisibility(c);
   const book = Global.wordsBook;
-  const background = argb(hexColor(book?.lightColor, 0x00ffffff));
-  const bar = argb(hexColor(book?.mainColor));
+  const background = hexColor(book?.lightColor, colors.clear);
+  const bar = hexColor(book?.mainColor);
   const wordsCount = Get.find(UserService).userStatistic.peek().wordsLearned;
   const hasLevels = c.checkpoints.length > 0;
 

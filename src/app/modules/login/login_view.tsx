@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Get, h, sp, useController, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { AppRoutes } from "../../routes/app_routes";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
@@ -17,9 +18,9 @@ function PageLink(props: { text: string; onTap: () => void; testId: string }) {
     <PlainButton
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{ color: "#ffffff", fontSize: sp(12), cursor: "pointer" }}
+      style={{ color: colors.textOnColor, fontSize: sp(12), cursor: "pointer" }}
     >
-      <UnderlineText color="#ffffff" offset={1}>
+      <UnderlineText color={colors.textOnColor} offset={1}>
         {props.text}
       </UnderlineText>
     </PlainButton>
@@ -37,7 +38,7 @@ export const LoginView = observer(function LoginView() {
       <div
         style={{
           margin: `${h(20)} ${w(31.5)} ${h(30)}`,
-          color: "#ffffff",
+          color: colors.textOnColor,
           fontSize: sp(21),
           fontWeight: 700,
         }}

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get, useController, useWillPop, whenIdle } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { loadCjkFonts } from "../../resource/fonts";
+import { whitePage } from "../../widget/page_frame";
 import { AppSplashPage } from "../app_splash/app_splash_page";
 import { MainPageController } from "./main_page_controller";
 import { mainPageTabs } from "./main_page_tabs";
@@ -78,11 +80,7 @@ export const MainPageView = observer(function MainPageView() {
     <div
       data-testid="main.page"
       style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#ffffff",
+        ...whitePage,
       }}
     >
       <div
@@ -97,7 +95,7 @@ export const MainPageView = observer(function MainPageView() {
         <TabPages controller={c} />
         {c.loadError.value ? <NetworkErrorBar /> : null}
       </div>
-      <div style={{ height: 2, background: "#e4e4e4", flex: "none" }} />
+      <div style={{ height: 2, background: colors.divider, flex: "none" }} />
       <BuildNavigation
         currentIndex={c.currentIndex.value}
         items={mainPageTabs}

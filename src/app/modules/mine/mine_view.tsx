@@ -1,4 +1,5 @@
 import { useController } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { MineController } from "./mine_controller";
 import { MineHeader } from "./widgets/mine_header";
 import { MineLinks, MineSettings, MineStatistics } from "./widgets/mine_sections";
@@ -13,7 +14,7 @@ export function MineView() {
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        background: "#ffffff",
+        background: colors.surface,
         paddingTop: "var(--status-bar, 0px)",
       }}
     >

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, screen, sp, useController, useWillPop, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
-import { argb } from "../../widget/color";
+import { whitePage } from "../../widget/page_frame";
 import { style } from "../../widget/style";
 import { NewUserController } from "./new_user_controller";
 
@@ -17,16 +18,12 @@ export const NewUserView = observer(function NewUserView() {
   const t = useTranslations().first_experience;
   // The back key never leaves the first run.
   useWillPop(() => false);
-  const titleStyle = { ...style.text4b4b18Style, color: "#ffffff", fontWeight: 500 };
+  const titleStyle = { ...style.text4b4b18Style, color: colors.textOnColor, fontWeight: 500 };
   return (
     <div
       data-testid="new-user.page"
       style={{
-        position: "absolute",
-        inset: 0,
-        background: "#ffffff",
-        display: "flex",
-        flexDirection: "column",
+        ...whitePage,
       }}
     >
       <div style={{ position: "relative", height: h(480), flex: "none" }}>
@@ -81,7 +78,7 @@ export const NewUserView = observer(function NewUserView() {
         style={{
           margin: `${h(40)} ${w(20)} 0`,
           textAlign: "center",
-          color: argb(0xff4b4b4b),
+          color: colors.textPrimary,
           fontSize: sp(21),
           fontWeight: 500,
         }}
@@ -92,7 +89,7 @@ export const NewUserView = observer(function NewUserView() {
         style={{
           margin: `${h(24)} ${w(10)} 0`,
           textAlign: "center",
-          color: argb(0xff878787),
+          color: colors.textSecondary,
           fontSize: sp(16),
           lineHeight: 1.5 * screen.scaleHeight,
         }}
@@ -113,7 +110,7 @@ export const NewUserView = observer(function NewUserView() {
           border: "none",
           padding: 0,
           background: `url("${assetUrl(R.drawable.newUserExperienceBtnBg)}") center / 100% 100% no-repeat`,
-          color: "#ffffff",
+          color: colors.textOnColor,
           fontSize: sp(16),
           fontWeight: 700,
           fontFamily: "inherit",

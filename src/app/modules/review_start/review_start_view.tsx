@@ -1,22 +1,23 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { h, sp, useController, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
 import { goHome } from "../../services/shell_navigation";
 import { AssetImage } from "../../widget/asset_image";
-import { argb } from "../../widget/color";
 import { LoadingView } from "../../widget/loading_view";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { NetworkErrorPage } from "../../widget/network_error";
+import { whitePage } from "../../widget/page_frame";
 import { fonts } from "../../widget/style";
 import { buildUnderlineText } from "../../widget/under_line_text";
 import { DIFFICULTY_LABEL_KEYS, type Difficulty, ReviewStartController } from "./review_start_controller";
 
-const GOLD = argb(0xffffc702);
-const INK = argb(0xff4b4b4b);
-const GREY = argb(0xff878787);
+const GOLD = colors.gold;
+const INK = colors.textPrimary;
+const GREY = colors.textSecondary;
 
 const labelStyle: CSSProperties = { color: INK, fontSize: sp(16), fontWeight: 700, fontFamily: fonts.bold };
 
@@ -68,7 +69,7 @@ const Difficulties = observer(function Difficulties(props: { c: ReviewStartContr
               fontSize: sp(16),
               fontWeight: 700,
               fontFamily: fonts.medium,
-              color: on ? argb(0xff1baff5) : INK,
+              color: on ? colors.link : INK,
             }}
           >
             {label}
@@ -104,7 +105,7 @@ const Facts = observer(function Facts(props: { c: ReviewStartController }) {
         alignItems: "center",
         gap: h(8),
         padding: `${h(14)} 0`,
-        borderLeft: divider ? `1.5px solid ${argb(0xffd9d9d9)}` : undefined,
+        borderLeft: divider ? `1.5px solid ${colors.dividerSoft}` : undefined,
       }}
     >
       <span style={{ ...labelStyle, color: GREY }}>{title}</span>
@@ -118,9 +119,9 @@ const Facts = observer(function Facts(props: { c: ReviewStartController }) {
       style={{
         display: "flex",
         margin: `0 ${w(20)}`,
-        border: `1.5px solid ${argb(0xffd9d9d9)}`,
+        border: `1.5px solid ${colors.dividerSoft}`,
         borderRadius: 12,
-        background: "#fff",
+        background: colors.surface,
       }}
     >
       {column(t.clearing_levels.question, c.questionCount, "review_start.question-count", false)}
@@ -190,7 +191,9 @@ export const ReviewStartView = observer(function ReviewStartView() {
   return (
     <div
       data-testid="review_start.page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
+      style={{
+        ...whitePage,
+      }}
     >
       <div
         style={{

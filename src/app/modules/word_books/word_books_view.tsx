@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { h, useOwnController, w } from "../../../toolkit";
-import { argb } from "../../widget/color";
 import { PageFrame } from "../../widget/page_frame";
 import { QzAppBar } from "../../widget/qz_app_bar";
 import "./widgets/library.css";
+import { colors } from "../../constants/colors";
 import { LibraryPages } from "./widgets/library_pages";
 import { LibraryTabBar } from "./widgets/library_tab_bar";
 import { createWordBooksController } from "./word_books_binding";
@@ -38,7 +38,7 @@ export const WordBooksView = observer(function WordBooksView() {
     >
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <div style={{ height: h(5), flex: "none" }} />
-        <div style={{ height: h(3), flex: "none", background: argb(0xffe4e4e4) }} />
+        <div style={{ height: h(3), flex: "none", background: colors.divider }} />
         <div style={{ flex: "1 1 0", minHeight: 0 }}>
           <LibraryPages c={c} />
         </div>

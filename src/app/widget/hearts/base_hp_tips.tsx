@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import type { AnchorKey } from "../anchor_key";
 import { BottomSheetWithHole } from "../bottom_sheet_hole";
 import { buildBottomSheet, type SheetHandle } from "../corret_view";
@@ -22,7 +23,7 @@ export function hpBottomSheetWithHole(
         holePadding={8}
         testId={opts.testId}
         child={
-          <div style={{ background: "#fff", borderRadius: `${w(13)} ${w(13)} 0 0` }}>
+          <div style={{ background: colors.surface, borderRadius: `${w(13)} ${w(13)} 0 0` }}>
             {child(() => handle)}
           </div>
         }

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { h, sp, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
@@ -59,8 +60,8 @@ function NoTimeDialogContent(props: NoTimeDialogContentProps) {
       {isVip ? (
         <BottomBtnView
           fullBorder={false}
-          color={0xffffc708}
-          borderColor={0xffaf8f46}
+          color={colors.goldButton}
+          borderColor={colors.goldShadow}
           height={h(50)}
           onTap={toVip}
           testId="time.times-up.vip"
@@ -76,7 +77,7 @@ function NoTimeDialogContent(props: NoTimeDialogContentProps) {
               }}
             >
               <AssetImage path={R.drawable.icVipOvertime} width={w(28)} height={w(28)} fit="contain" />
-              <span style={{ color: "#ffffff", fontSize: sp(16), fontWeight: 700 }}>
+              <span style={{ color: colors.textOnColor, fontSize: sp(16), fontWeight: 700 }}>
                 {t.clearing_levels.vip_extra_time}
               </span>
               <AssetImage path={R.drawable.adToVip} width={w(28)} height={w(28)} fit="contain" />

@@ -1,4 +1,5 @@
 import { h, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../anchor_key";
@@ -41,7 +42,15 @@ function AddHpDialogContent(props: AddHpDialogContentProps) {
         onTap={props.onWatchAd}
         testId="hearts.revive.watch"
         child={
-          <span style={{ display: "flex", alignItems: "center", gap: w(8), color: "#fff", fontWeight: 700 }}>
+          <span
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: w(8),
+              color: colors.textOnColor,
+              fontWeight: 700,
+            }}
+          >
             <AdVideoIcon />
             {t.home_index.watch_video_3s}
           </span>

@@ -1,4 +1,5 @@
 import { h, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../anchor_key";
@@ -31,7 +32,7 @@ function LeaveConfirmation(props: {
           props.close();
         }}
       />
-      <SheetLink color={0xfff00a0b} onTap={() => props.events.goHome()} testId="hearts.leave.exit">
+      <SheetLink color={colors.danger} onTap={() => props.events.goHome()} testId="hearts.leave.exit">
         {t.clearing_levels.exit}
       </SheetLink>
     </SheetColumn>

@@ -1,9 +1,9 @@
 import { h, sp, w } from "../../../toolkit";
+import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
 import { BottomSheetWithHole } from "../bottom_sheet_hole";
-import { argb } from "../color";
 import { buildBottomSheet, type SheetHandle } from "../corret_view";
 
 function Gift(props: { onContinue: () => void }) {
@@ -16,14 +16,14 @@ function Gift(props: { onContinue: () => void }) {
       <div
         style={{
           position: "relative",
-          background: "#fff",
-          border: `${w(3)} solid #fff`,
+          background: colors.surface,
+          border: `${w(3)} solid ${colors.surface}`,
           borderRadius: w(18),
           padding: `${h(30)} ${w(25)}`,
           margin: w(25),
           fontSize: sp(16),
           fontWeight: 700,
-          color: argb(0xff484848),
+          color: colors.textDeep,
           textAlign: "center",
         }}
       >
@@ -36,7 +36,7 @@ function Gift(props: { onContinue: () => void }) {
             marginLeft: -10,
             borderLeft: "10px solid transparent",
             borderRight: "10px solid transparent",
-            borderTop: "10px solid #fff",
+            borderTop: `10px solid ${colors.surface}`,
           }}
         />
       </div>

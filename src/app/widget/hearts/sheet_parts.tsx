@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../../../toolkit";
-import { argb } from "../color";
+import { colors } from "../../constants/colors";
 
 /** The big bold line of a hearts sheet. */
 export function SheetTitle(props: { children: ReactNode; size?: number }) {
@@ -9,7 +9,7 @@ export function SheetTitle(props: { children: ReactNode; size?: number }) {
       style={{
         fontSize: sp(props.size ?? 21),
         fontWeight: 700,
-        color: argb(0xff4b4b4b),
+        color: colors.textPrimary,
         textAlign: "center",
         padding: `0 ${w(24)}`,
         marginBottom: h(16),
@@ -23,7 +23,7 @@ export function SheetTitle(props: { children: ReactNode; size?: number }) {
 /** A plain text link of a sheet (no splash). */
 export function SheetLink(props: {
   children: ReactNode;
-  color?: number;
+  color?: string;
   onTap: () => void;
   testId?: string;
 }) {
@@ -37,7 +37,7 @@ export function SheetLink(props: {
         margin: `${h(16)} auto 0`,
         background: "none",
         border: 0,
-        color: argb(props.color ?? 0xff9e9e9e),
+        color: props.color ?? colors.iconMuted,
         fontSize: sp(16),
         fontWeight: 700,
       }}

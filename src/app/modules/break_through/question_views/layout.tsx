@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { h, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
-import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { TextStyle } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
@@ -34,7 +34,7 @@ export const CheckButton = observer(function CheckButton(props: {
 
 /** A white speech bubble with a grey border whose tail points left, at the character beside it. */
 function SpeechBubble(props: { width: string; padding: string; children: ReactNode; style?: CSSProperties }) {
-  const edge = "rgba(158,158,158,0.3)";
+  const edge = colors.hairline;
   return (
     <div
       data-testid="question.bubble"
@@ -42,7 +42,7 @@ function SpeechBubble(props: { width: string; padding: string; children: ReactNo
         position: "relative",
         width: props.width,
         boxSizing: "border-box",
-        background: "#fff",
+        background: colors.surface,
         border: `${w(3)} solid ${edge}`,
         borderRadius: w(13),
         padding: props.padding,
@@ -57,7 +57,7 @@ function SpeechBubble(props: { width: string; padding: string; children: ReactNo
           top: h(22),
           width: w(14),
           height: w(14),
-          background: "#fff",
+          background: colors.surface,
           borderLeft: `${w(3)} solid ${edge}`,
           borderBottom: `${w(3)} solid ${edge}`,
           transform: "rotate(45deg)",
@@ -104,7 +104,7 @@ function Divider(props: { below: string }) {
     <div
       style={{
         height: h(2),
-        background: argb(0xffe4e4e2),
+        background: colors.line,
         margin: `0 ${w(20)}`,
         marginBottom: props.below,
         flex: "none",

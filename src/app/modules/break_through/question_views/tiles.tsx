@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
 import { h, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { buildPlaySingleWidget } from "../../../widget/audio_play";
-import { argb } from "../../../widget/color";
 import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
 import { BreakThroughAnswerBtnView, tileLook } from "../views/answer_btn/break_through_answer_btn_view";
@@ -98,9 +98,9 @@ export function FillTile(props: {
         padding: 0,
         borderRadius: w(12),
         borderStyle: "solid",
-        borderColor: argb(look.border),
+        borderColor: look.border,
         borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
-        background: argb(look.fill),
+        background: look.fill,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -112,7 +112,7 @@ export function FillTile(props: {
         <span
           style={{
             ...textCss(style.normalStyleBold),
-            color: argb(look.text),
+            color: look.text,
             lineHeight: 0.9,
             textAlign: "center",
             padding: `0 ${w(6)}`,
@@ -186,8 +186,8 @@ export const WordCard = observer(function WordCard(props: {
         margin: "0 auto",
         boxSizing: "border-box",
         borderRadius: w(35),
-        background: "#1cb0f6",
-        borderBottom: `${w(3.5)} solid #1378a4`,
+        background: colors.brand,
+        borderBottom: `${w(3.5)} solid ${colors.brandShadow}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
 import { h, hn, scheduleFrame, screen, sp, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
-import { argb } from "../../../widget/color";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { style } from "../../../widget/style";
@@ -66,10 +66,14 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
             marginTop: h(12),
           }}
         >
-          <span style={{ fontSize: sp(27), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
+          <span
+            style={{ fontSize: sp(27), fontFamily: '"OPPOSans-B", sans-serif', color: colors.textPrimary }}
+          >
             {word?.content ?? ""}
           </span>
-          <span style={{ fontSize: sp(16), fontFamily: '"OPPOSans-B", sans-serif', color: argb(0xff4b4b4b) }}>
+          <span
+            style={{ fontSize: sp(16), fontFamily: '"OPPOSans-B", sans-serif', color: colors.textPrimary }}
+          >
             {word?.spell ?? ""}
           </span>
           {playButton(word?.voice ?? "", false, 35)}

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
 import { useTranslations } from "../../../i18n/strings";
-import { argb } from "../../../widget/color";
 import { buildBottomSheet as openSheet, type SheetHandle } from "../../../widget/corret_view";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 
@@ -10,7 +10,11 @@ import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 function bottomSheetView(child: ReactNode) {
   return (
     <div
-      style={{ background: "#fff", borderRadius: `${w(13)} ${w(13)} 0 0`, padding: `${h(24)} 0 ${h(30)}` }}
+      style={{
+        background: colors.surface,
+        borderRadius: `${w(13)} ${w(13)} 0 0`,
+        padding: `${h(24)} 0 ${h(30)}`,
+      }}
     >
       {child}
     </div>
@@ -45,7 +49,7 @@ function ExitPrompt(props: {
       <div
         style={{
           fontWeight: 700,
-          color: argb(0xff4b4b4b),
+          color: colors.textPrimary,
           fontSize: sp(21),
           textAlign: "center",
           margin: `${h(16)} ${w(24)} ${h(24)}`,
@@ -75,7 +79,7 @@ function ExitPrompt(props: {
           marginTop: h(18),
           background: "none",
           border: 0,
-          color: argb(0xfff00a0b),
+          color: colors.danger,
           fontWeight: 700,
           fontSize: sp(16),
         }}

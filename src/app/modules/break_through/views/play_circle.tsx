@@ -1,4 +1,5 @@
 import { w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 
 /** A round play button that shows the playing picture while its sound plays. */
 export function PlayCircle(props: {
@@ -23,8 +24,8 @@ export function PlayCircle(props: {
         boxSizing: "border-box",
         padding: props.inset,
         borderRadius: "50%",
-        border: "1px solid rgba(158,158,158,0.3)",
-        background: "#fff",
+        border: `1px solid ${colors.hairline}`,
+        background: colors.surface,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

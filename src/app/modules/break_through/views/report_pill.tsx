@@ -1,12 +1,12 @@
 import { w } from "../../../../toolkit";
-import { argb } from "../../../widget/color";
+import { colors } from "../../../constants/colors";
 import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
 
 /** The small report pill under a word card: captures the session page and opens the report dialog. */
 export function ReportPill(props: { controller: BreakThroughController }) {
   const c = props.controller;
-  const grey = argb(0xffd7d7d7);
+  const grey = colors.reportPill;
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
-import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
 
@@ -21,15 +21,15 @@ export function ReviewWrongQuestions(props: { controller: BreakThroughController
         <div
           style={{
             position: "relative",
-            background: "#fff",
-            border: "1px solid #e0e0e0",
+            background: colors.surface,
+            border: `1px solid ${colors.imagePlaceholder}`,
             borderRadius: w(13),
             padding: `${h(16)} ${w(20)}`,
             margin: `0 ${w(30)} ${h(16)}`,
             fontWeight: 700,
             textAlign: "center",
             fontSize: sp(18),
-            color: argb(0xff4b4b4b),
+            color: colors.textPrimary,
           }}
         >
           {t.clearing_levels.lets_review_words_we_missed_earlier}

@@ -1,5 +1,5 @@
 import { Fragment } from "react";
-import { argb } from "../../../widget/color";
+import { colors } from "../../../constants/colors";
 
 /** An example sentence with its target word in bold, as plain text: no piece of it can be tapped. */
 export function SentenceText(props: {
@@ -13,12 +13,12 @@ export function SentenceText(props: {
   return (
     <span
       data-testid={props.testId}
-      style={{ fontSize: props.fontSize, color: argb(0xff4b4b4b), lineHeight: 1.5 }}
+      style={{ fontSize: props.fontSize, color: colors.textPrimary, lineHeight: 1.5 }}
     >
       {parts.map((p) => (
         <Fragment key={p.at}>
           {p.text}
-          {p.at < parts.length - 1 ? <b style={{ color: argb(0xff4b4b4b) }}>{target}</b> : null}
+          {p.at < parts.length - 1 ? <b style={{ color: colors.textPrimary }}>{target}</b> : null}
         </Fragment>
       ))}
     </span>

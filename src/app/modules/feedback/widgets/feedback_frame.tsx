@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { h, sp } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { CloseBar } from "../../../widget/close_bar";
-import { argb } from "../../../widget/color";
+import { whitePage } from "../../../widget/page_frame";
 import { PlainButton } from "../../../widget/plain_button";
 
 /** A flat white page with a grey close icon at the leading edge and a scrolling body. */
@@ -15,11 +16,7 @@ export function FeedbackFrame(props: {
     <div
       data-testid={props.testId}
       style={{
-        position: "absolute",
-        inset: 0,
-        background: "#ffffff",
-        display: "flex",
-        flexDirection: "column",
+        ...whitePage,
         paddingTop: "var(--status-bar, 0px)",
       }}
     >
@@ -40,7 +37,7 @@ export function FeedbackTitle(props: { text: string; testId?: string }) {
       style={{
         fontSize: sp(23),
         fontWeight: 700,
-        color: argb(0xff333333),
+        color: colors.textStrong,
         textAlign: "center",
         padding: `0 ${sp(20)}`,
         marginTop: h(10),
@@ -52,7 +49,7 @@ export function FeedbackTitle(props: { text: string; testId?: string }) {
 }
 
 /** The grey bold text button under Continue. */
-export function TextButton(props: { text: string; onTap: () => void; testId: string; color?: number }) {
+export function TextButton(props: { text: string; onTap: () => void; testId: string; color?: string }) {
   return (
     <PlainButton
       data-testid={props.testId}
@@ -62,7 +59,7 @@ export function TextButton(props: { text: string; onTap: () => void; testId: str
         padding: 10,
         fontSize: sp(16),
         fontWeight: 700,
-        color: argb(props.color ?? 0xffaeaeac),
+        color: props.color ?? colors.iconSoft,
         cursor: "pointer",
       }}
     >

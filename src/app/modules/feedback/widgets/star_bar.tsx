@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { assetUrl } from "../../../resource/asset_url";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 
-const GOLD = "#ffbd27";
+const GOLD = colors.star;
 
 /** The position of `x` along a bar `width` wide as stars from 0.0 to 5.0, to one decimal. */
 function barValue(x: number, width: number): number {

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { h, hn, screen, sp, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { SpeechBubble } from "../../../widget/speech_bubble";
 import { fonts } from "../../../widget/style";
@@ -12,7 +12,7 @@ import { ChoseWordBookState } from "./chose_word_book_state";
 import { WordBookItemView } from "./word_book_item_view";
 
 const promptText = {
-  color: argb(0xff4b4b4b),
+  color: colors.textPrimary,
   fontSize: sp(16),
   fontWeight: 500,
   fontFamily: fonts.medium,
@@ -85,7 +85,7 @@ export const ChoseWordBookDialogView = observer(function ChoseWordBookDialogView
         {state.offer === "failed" ? (
           <div
             data-testid="home.chooser.failed"
-            style={{ ...promptText, color: argb(0xff878787), textAlign: "center", marginTop: h(40) }}
+            style={{ ...promptText, color: colors.textSecondary, textAlign: "center", marginTop: h(40) }}
           >
             {t.clearing_levels.network_temporarily_unavailable}
           </div>
@@ -104,7 +104,7 @@ export const ChoseWordBookDialogView = observer(function ChoseWordBookDialogView
       data-testid="home.chooser"
       style={{
         height: screen.height * 0.8,
-        background: "#ffffff",
+        background: colors.surface,
         borderRadius: `${w(10)} ${w(10)} 0 0`,
         display: "flex",
         flexDirection: "column",
@@ -124,7 +124,7 @@ export const ChoseWordBookDialogView = observer(function ChoseWordBookDialogView
           onClick={() => state.dismiss()}
           style={{
             ...promptText,
-            color: argb(0xff878787),
+            color: colors.textSecondary,
             textAlign: "center",
             padding: `${h(12)} 0 0`,
             cursor: "pointer",

@@ -1,14 +1,26 @@
 import { h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 import { fonts } from "../../../widget/style";
 import { difficultyIcon, getCoverImage } from "./chose_word_book_state";
 
 const look = {
-  selected: { bg: 0xffd6ffb9, border: 0xffbee2a4, name: 0xff8ecd38, sub: 0xff75b314, desc: 0xff8ccc37 },
-  plain: { bg: 0xffffffff, border: 0xffeeeeed, name: 0xff878787, sub: 0xff4b4b4b, desc: 0xff484848 },
+  selected: {
+    bg: colors.rightTint,
+    border: colors.rightEdgeSoft,
+    name: colors.right,
+    sub: colors.rightDeep,
+    desc: colors.rightDesc,
+  },
+  plain: {
+    bg: colors.surface,
+    border: colors.cardEdgePlain,
+    name: colors.textSecondary,
+    sub: colors.textPrimary,
+    desc: colors.textDeep,
+  },
 };
 
 /** One book of the first-use chooser: its cover, names and difficulty; ticked books turn green. */
@@ -16,10 +28,10 @@ export function WordBookItemView(props: { book: WordsbookModel; selected: boolea
   const b = props.book;
   const c = props.selected ? look.selected : look.plain;
   const icon = difficultyIcon(b.difficultyLevel);
-  const text = (size: number, color: number, family: string) => ({
+  const text = (size: number, color: string, family: string) => ({
     fontSize: sp(size),
     fontWeight: 400,
-    color: argb(color),
+    color: color,
     fontFamily: family,
     overflow: "hidden",
     textOverflow: "ellipsis",
@@ -35,9 +47,9 @@ export function WordBookItemView(props: { book: WordsbookModel; selected: boolea
         height: h(140),
         boxSizing: "border-box",
         borderRadius: w(12),
-        border: `${w(2)} solid ${argb(c.border)}`,
+        border: `${w(2)} solid ${c.border}`,
         borderBottomWidth: w(5),
-        background: argb(c.bg),
+        background: c.bg,
         padding: `0 ${w(10)} 0 ${w(6)}`,
         display: "flex",
         alignItems: "center",
@@ -78,7 +90,7 @@ export function WordBookItemView(props: { book: WordsbookModel; selected: boolea
             style={{
               position: "absolute",
               inset: `-${w(2)} -${w(2)} 0 -${w(2)}`,
-              border: `${w(2)} solid ${argb(0xff8ecd38)}`,
+              border: `${w(2)} solid ${colors.right}`,
               borderRadius: w(12),
               pointerEvents: "none",
             }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { h, hn, sp, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { saveBool } from "../../../services/api/native_calls";
@@ -10,14 +11,13 @@ import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { BottomSheetCustomHole } from "../../../widget/bottom_sheet_custom_hole";
 import { BottomSheetWithHole } from "../../../widget/bottom_sheet_hole";
-import { argb } from "../../../widget/color";
 import { buildBottomSheet, type SheetHandle } from "../../../widget/corret_view";
 import { SpeechBubble } from "../../../widget/speech_bubble";
 import { fonts } from "../../../widget/style";
 import type { GlobalKey } from "../home_ports";
 
 const bubbleText = (size: number) => ({
-  color: argb(0xff4b4b4b),
+  color: colors.textPrimary,
   fontSize: sp(size),
   fontWeight: 500,
   fontFamily: fonts.medium,

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { hn, screen, sp, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { AnchoredPopup } from "../../../widget/anchored_popup";
-import { argb } from "../../../widget/color";
 import type { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
 
 export const panelShadow = (): string => {
-  const c = argb(0x1aa2a2a2);
+  const c = colors.shadow;
   return `2px 2px 2px 2px ${c}, 0 1px 2px 2px ${c}`;
 };
 
@@ -25,10 +25,10 @@ export function HeaderPanel(props: {
       placement="bottom"
       arrowWidth={wn(20)}
       arrowHeight={wn(10)}
-      arrowColor="#ffffff"
+      arrowColor={colors.surface}
       gap={-hn(5)}
       margin={0}
-      barrierColor="rgba(0, 0, 0, 0.3)"
+      barrierColor={colors.scrimLight}
       passThrough={true}
       testId={props.testId}
       anchorStyle={{ display: "flex", alignItems: "center" }}
@@ -37,7 +37,7 @@ export function HeaderPanel(props: {
           style={{
             width: screen.width,
             boxSizing: "border-box",
-            background: "#ffffff",
+            background: colors.surface,
             borderRadius: `0 0 ${w(20)} ${w(20)}`,
             boxShadow: panelShadow(),
             padding: `${sp(5)} 0`,

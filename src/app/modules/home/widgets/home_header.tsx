@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
@@ -9,7 +10,12 @@ import { HomeController } from "../home_controller";
 import { LifeStarDialog } from "./life_star_dialog";
 import { WordTopDialog } from "./word_top_dialog";
 
-const counterText = { color: "#ffffff", fontSize: sp(15), fontWeight: 400, fontFamily: fonts.heavy } as const;
+const counterText = {
+  color: colors.textOnColor,
+  fontSize: sp(15),
+  fontWeight: 400,
+  fontFamily: fonts.heavy,
+} as const;
 
 /** The hearts shown in the app bar: none while nobody is signed in. */
 function getUserHp(users: UserService): number {

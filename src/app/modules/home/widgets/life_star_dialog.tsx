@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { Get, h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 import { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
 import { fonts } from "../../../widget/style";
 import { HeaderPanel, panelShadow } from "./header_panel";
 import { getHeartRestorationMessage } from "./heart_restoration";
 
-const ink = argb(0xff4b4b4b);
+const ink = colors.textPrimary;
 
 function MemberCard() {
   const t = useTranslations().home_index;
@@ -23,7 +23,7 @@ function MemberCard() {
           position: "relative",
           width: w(200),
           height: w(200),
-          background: "#ffffff",
+          background: colors.surface,
           borderRadius: w(20),
           boxShadow: panelShadow(),
           display: "flex",
@@ -82,7 +82,7 @@ const HeartsCard = observer(function HeartsCard() {
       {users.hp.value < 3 ? (
         <div data-testid="home.hearts-panel.next" style={{ ...line, textAlign: "center" }}>
           <span style={{ color: ink }}>{t.home_index.get_the_next_heart}</span>
-          <span style={{ color: argb(0xfff42121) }}>
+          <span style={{ color: colors.error }}>
             {getHeartRestorationMessage(t, Number(record?.nextRecoverTime ?? 0))}
           </span>
         </div>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -9,24 +10,24 @@ import { TabIndex } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb, hexColor } from "../../../widget/color";
+import { hexColor } from "../../../widget/color";
 import { fonts } from "../../../widget/style";
 import { HomeController } from "../home_controller";
 
 /** Fill and rim of a book card whose book has no theme colours. */
-const CARD_FALLBACK = 0xffd19f48;
-const CARD_RIM_FALLBACK = 0xffa57a33;
+const CARD_FALLBACK = colors.bookFallback;
+const CARD_RIM_FALLBACK = colors.bookFallbackRim;
 
 /** One card of the word-book strip. */
 function HomeTopCardView(props: {
   height: string;
   width: string;
-  color: number;
-  lineColor: number;
+  color: string;
+  lineColor: string;
   isAddCard: boolean;
   children: ReactNode;
 }) {
-  const rim = argb(props.lineColor);
+  const rim = props.lineColor;
   const border = props.isAddCard
     ? { border: `${w(2)} solid ${rim}`, borderBottomWidth: w(5) }
     : { borderBottom: `${w(5)} solid ${rim}` };
@@ -36,7 +37,7 @@ function HomeTopCardView(props: {
         height: props.height,
         width: props.width,
         boxSizing: "border-box",
-        background: argb(props.color),
+        background: props.color,
         borderRadius: w(12),
         ...border,
         display: "flex",
@@ -71,7 +72,7 @@ function BookCard(props: { book: WordsbookModel }) {
         <div style={{ width: w(9), flex: "none" }} />
         <span
           style={{
-            color: "#ffffff",
+            color: colors.textOnColor,
             fontSize: sp(13),
             fontWeight: 600,
             fontFamily: fonts.heavy,
@@ -92,9 +93,15 @@ function BookCard(props: { book: WordsbookModel }) {
 
 function AddCard() {
   const t = useTranslations().home_index;
-  const ink = argb(0xff4b4b4b);
+  const ink = colors.textPrimary;
   return (
-    <HomeTopCardView height={h(81)} width={w(160)} color={0xffffffff} lineColor={0xffe2e1e1} isAddCard={true}>
+    <HomeTopCardView
+      height={h(81)}
+      width={w(160)}
+      color={colors.surface}
+      lineColor={colors.cardEdge}
+      isAddCard={true}
+    >
       <div
         style={{
           display: "flex",

@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Get, h, screen, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AppRoutes } from "../../../routes/app_routes";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 import { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
 import { fonts } from "../../../widget/style";
 import { HeaderPanel } from "./header_panel";
 
-const ink = argb(0xff4b4b4b);
+const ink = colors.textPrimary;
 
 function WordsCard(props: { count: number }) {
   const t = useTranslations().home_index;
@@ -43,7 +43,7 @@ function WordsCard(props: { count: number }) {
         <div style={{ width: w(5) }} />
         <span
           data-testid="home.words-panel.count"
-          style={{ color: argb(0xff169bd5), fontSize: sp(34), fontFamily: fonts.heavy }}
+          style={{ color: colors.brandDeep, fontSize: sp(34), fontFamily: fonts.heavy }}
         >
           {props.count}
         </span>

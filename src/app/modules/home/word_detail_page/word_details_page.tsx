@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, sp, useController, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
-import { argb } from "../../../widget/color";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
-import { PageFrame } from "../../../widget/page_frame";
+import { PageFrame, whitePage } from "../../../widget/page_frame";
 import { reportWordCardError } from "../../../widget/report_word_card_error";
 import { style } from "../../../widget/style";
 import { PlayCircle } from "../../break_through/views/play_circle";
@@ -25,7 +25,7 @@ function CloseButton(props: { onTap: () => void }) {
       <svg viewBox="0 0 24 24" width={36} height={36} aria-hidden>
         <path
           d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-          fill={argb(0xffaeaeac)}
+          fill={colors.iconSoft}
         />
       </svg>
     </button>
@@ -75,7 +75,9 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
       ref={c.captureController.attach}
       data-testid="word_cards.card"
       data-word-id={word?.id ?? ""}
-      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+      style={{
+        ...whitePage,
+      }}
     >
       <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", padding: `0 ${w(23)}` }}>
         <div style={{ height: h(20) }} />
@@ -159,7 +161,7 @@ export const WordDetailsPage = observer(function WordDetailsPage() {
             style={{
               display: "flex",
               alignItems: "center",
-              background: "#fff",
+              background: colors.surface,
               paddingTop: "var(--status-bar, 0px)",
             }}
           >

@@ -3,9 +3,9 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import type { Words } from "../../../../ffi/client/words";
 import { h, hn, sp, useController, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { cAppBar } from "../../../widget/c_app_bar";
-import { argb } from "../../../widget/color";
 import { LoadingView } from "../../../widget/loading_view";
 import { PageFrame } from "../../../widget/page_frame";
 import { fonts } from "../../../widget/style";
@@ -14,8 +14,8 @@ import { WordsBookListPageController } from "./words_book_list_page_controller";
 const HEADER_H = 50;
 const ROW_H = 55;
 const DIVIDER_PX = 1;
-const ink = argb(0xff4b4b4b);
-const groupGrey = argb(0xfff5f7f9);
+const ink = colors.textPrimary;
+const groupGrey = colors.groupBand;
 
 /** One entry of the list: a level header where a level begins, then the word's row and its divider. */
 function Entry(props: { word: Words; header: number | null; index: number; onTap: (i: number) => void }) {
@@ -85,7 +85,7 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
     <div
       ref={scroller}
       data-testid="word_list.list"
-      style={{ position: "absolute", inset: 0, overflowY: "auto", background: "#fff" }}
+      style={{ position: "absolute", inset: 0, overflowY: "auto", background: colors.surface }}
     >
       <div style={{ height: list.getTotalSize(), position: "relative" }}>
         {list.getVirtualItems().map((item) => (
@@ -120,7 +120,7 @@ export const WordsBookListPageView = observer(function WordsBookListPageView() {
   return (
     <PageFrame
       testId="word_list.page"
-      appBar={cAppBar({ title: t.word_books.wordbook, backgroundColor: argb(0xfff6f6f6) })}
+      appBar={cAppBar({ title: t.word_books.wordbook, backgroundColor: colors.appBarGrey })}
     >
       {waiting ? <LoadingView /> : <WordList c={c} />}
     </PageFrame>

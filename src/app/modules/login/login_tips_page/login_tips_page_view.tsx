@@ -1,11 +1,12 @@
 import { Get, h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AppRoutes } from "../../../routes/app_routes";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { CloseMark } from "../../../widget/close_bar";
-import { argb } from "../../../widget/color";
+import { whitePage } from "../../../widget/page_frame";
 import { LoginBackView } from "../widgets/login_back_view";
 
 /** The word between the two choices, the same in every interface language. */
@@ -14,13 +15,13 @@ const TIPS_OR = "or";
 function Choice(props: { caption: string; label: string; onTap: () => void; testId: string }) {
   return (
     <>
-      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", marginBottom: h(8) }}>
+      <div style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", marginBottom: h(8) }}>
         {props.caption}
       </div>
       <BottomBtnView
         fullBorder={false}
-        color={0xff1cb0f6}
-        borderColor={0xff137aa7}
+        color={colors.brand}
+        borderColor={colors.brandEdge}
         height={h(50)}
         marginLeft={w(31.5)}
         marginRight={w(31.5)}
@@ -42,17 +43,13 @@ export function LoginTipsPageView() {
     <div
       data-testid="login-tips.page"
       style={{
-        position: "absolute",
-        inset: 0,
-        background: "#ffffff",
-        display: "flex",
-        flexDirection: "column",
+        ...whitePage,
         overflowY: "auto",
         paddingTop: "var(--status-bar, 0px)",
       }}
     >
       <div style={{ height: h(40) }} />
-      <LoginBackView icon={<CloseMark color={0xff333333} size={w(28)} />} testId="login-tips.close" />
+      <LoginBackView icon={<CloseMark color={colors.textStrong} size={w(28)} />} testId="login-tips.close" />
       <AssetImage
         path={R.drawable.loginLongIcon}
         width={w(216)}
@@ -64,7 +61,7 @@ export function LoginTipsPageView() {
         style={{
           margin: `${h(16)} ${w(30)} ${h(30)}`,
           fontSize: sp(23),
-          color: argb(0xff333333),
+          color: colors.textStrong,
           textAlign: "center",
           fontWeight: 700,
         }}
@@ -77,7 +74,9 @@ export function LoginTipsPageView() {
         onTap={() => void Get.toNamed(AppRoutes.login)}
         testId="login-tips.log-in"
       />
-      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", margin: `${h(14)} 0` }}>
+      <div
+        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", margin: `${h(14)} 0` }}
+      >
         {TIPS_OR}
       </div>
       <Choice

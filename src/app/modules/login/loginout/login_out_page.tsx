@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get, h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { CloseBar } from "../../../widget/close_bar";
-import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
+import { whitePage } from "../../../widget/page_frame";
 import { PlainButton } from "../../../widget/plain_button";
 import { LoginOutState } from "./login_out_state";
 
@@ -18,24 +19,22 @@ export const LoginOutPage = observer(function LoginOutPage() {
     <div
       data-testid="login-out.page"
       style={{
-        position: "absolute",
-        inset: 0,
-        background: "#ffffff",
-        display: "flex",
-        flexDirection: "column",
+        ...whitePage,
         alignItems: "center",
         paddingTop: "var(--status-bar, 0px)",
       }}
     >
-      <CloseBar onClose={() => Get.back()} size={36} color={0xff9e9e9e} testId="login-out.close" />
+      <CloseBar onClose={() => Get.back()} size={36} color={colors.iconMuted} testId="login-out.close" />
       <div style={{ flex: "1 1 0" }} />
       <AssetImage path={R.drawable.icNetworkError} width={w(220)} fit="contain" style={{ height: "auto" }} />
       <div style={{ height: h(20) }} />
-      <div style={{ fontSize: sp(23), fontWeight: 700, color: argb(0xff333333) }}>
+      <div style={{ fontSize: sp(23), fontWeight: 700, color: colors.textStrong }}>
         {t.user_center.are_you_sure_you_want_to_log_out}
       </div>
       <div style={{ height: h(15) }} />
-      <div style={{ fontSize: sp(16), color: argb(0xff878787), textAlign: "center", padding: `0 ${w(20)}` }}>
+      <div
+        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", padding: `0 ${w(20)}` }}
+      >
         {t.user_center.you_will_switch_to_guest_mode}
       </div>
       <div style={{ flex: "2 1 0" }} />
@@ -51,7 +50,7 @@ export const LoginOutPage = observer(function LoginOutPage() {
       <PlainButton
         data-testid="login-out.exit"
         onClick={() => void state.exit()}
-        style={{ padding: 8, color: argb(0xfff00a0b), fontSize: sp(16), fontWeight: 700, cursor: "pointer" }}
+        style={{ padding: 8, color: colors.danger, fontSize: sp(16), fontWeight: 700, cursor: "pointer" }}
       >
         {t.clearing_levels.exit}
       </PlainButton>

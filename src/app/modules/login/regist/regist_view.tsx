@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { h, sp, useOwnController, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
-import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { QzAppBar } from "../../../widget/qz_app_bar";
 import { GoogleButton } from "../widgets/google_button";
@@ -63,8 +63,8 @@ export const RegistView = observer(function RegistView() {
             paddingTop: h(40),
           }}
         >
-          <LoginBackView color={0xff333333} />
-          <span style={{ fontSize: sp(21), color: argb(0xff333333), fontWeight: 700 }}>{t.sign_up}</span>
+          <LoginBackView color={colors.textStrong} />
+          <span style={{ fontSize: sp(21), color: colors.textStrong, fontWeight: 700 }}>{t.sign_up}</span>
           <div style={{ width: w(44), marginRight: w(12) }} />
         </div>
       </QzAppBar>

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { AppRoutes } from "../../../routes/app_routes";
-import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PlainButton } from "../../../widget/plain_button";
 import { LoginBackView } from "../widgets/login_back_view";
@@ -13,7 +13,7 @@ import { ResetPswController, ResetPswTwoController } from "./reset_psw_controlle
 function Titles(props: { step: string }) {
   const t = useTranslations().user_center;
   return (
-    <div style={{ margin: `${h(20)} ${w(31.5)} ${h(30)}`, color: "#ffffff" }}>
+    <div style={{ margin: `${h(20)} ${w(31.5)} ${h(30)}`, color: colors.textOnColor }}>
       <div style={{ fontSize: sp(21), fontWeight: 700 }}>{t.reset_password_via_email}</div>
       <div style={{ fontSize: sp(16), marginTop: h(6) }}>{props.step}</div>
     </div>
@@ -33,8 +33,8 @@ const SendCodeBox = observer(function SendCodeBox(props: { c: ResetPswController
         borderRadius: w(4),
         display: "flex",
         alignItems: "center",
-        background: argb(left === 0 ? 0xff1cb0f6 : 0xffe5e6e3),
-        color: left === 0 ? "#ffffff" : argb(0xff878787),
+        background: left === 0 ? colors.brand : colors.disabled,
+        color: left === 0 ? colors.textOnColor : colors.textSecondary,
         fontSize: sp(13),
         whiteSpace: "nowrap",
         cursor: "pointer",

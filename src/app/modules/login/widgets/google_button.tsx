@@ -1,8 +1,8 @@
 import { h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 import { PlainButton } from "../../../widget/plain_button";
 
 /** "Log in with Google" in a white box like the fields; always enabled. */
@@ -16,8 +16,8 @@ export function GoogleButton(props: { onTap: () => void; testId: string }) {
         margin: `0 ${w(31.5)}`,
         height: h(44),
         boxSizing: "border-box",
-        background: "#ffffff",
-        border: `1px solid ${argb(0xffe5e5e5)}`,
+        background: colors.surface,
+        border: `1px solid ${colors.borderLight}`,
         borderRadius: w(10),
         display: "flex",
         alignItems: "center",
@@ -28,7 +28,7 @@ export function GoogleButton(props: { onTap: () => void; testId: string }) {
       }}
     >
       <AssetImage path={R.drawable.loginGoogleIcon} width={w(20)} height={w(20)} fit="contain" />
-      <span style={{ fontSize: sp(14), color: argb(0xff4b4b4b) }}>{t.log_google}</span>
+      <span style={{ fontSize: sp(14), color: colors.textPrimary }}>{t.log_google}</span>
     </PlainButton>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Get, h, w } from "../../../../toolkit";
-import { argb } from "../../../widget/color";
+import { colors } from "../../../constants/colors";
 import { BackIcon } from "../../../widget/icons";
 import { PlainButton } from "../../../widget/plain_button";
 
@@ -9,7 +9,7 @@ import { PlainButton } from "../../../widget/plain_button";
  * back chevron (28 units, white unless given a colour) at the middle of its left side. A tap
  * closes the top page.
  */
-export function LoginBackView(props: { color?: number; icon?: ReactNode; testId?: string }) {
+export function LoginBackView(props: { color?: string; icon?: ReactNode; testId?: string }) {
   return (
     <PlainButton
       aria-label="back"
@@ -26,7 +26,7 @@ export function LoginBackView(props: { color?: number; icon?: ReactNode; testId?
         flex: "none",
       }}
     >
-      {props.icon ?? <BackIcon size={w(28)} color={argb(props.color ?? 0xffffffff)} />}
+      {props.icon ?? <BackIcon size={w(28)} color={props.color ?? colors.textOnColor} />}
     </PlainButton>
   );
 }

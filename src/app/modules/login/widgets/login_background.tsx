@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { colors } from "../../../constants/colors";
 import { assetUrl } from "../../../resource/asset_url";
 import { R } from "../../../resource/r";
 import { KeyboardHelper } from "./keyboard_helper";
@@ -23,8 +24,8 @@ export function LoginBackground(props: { children: ReactNode; testId: string; pl
         flexDirection: "column",
         overflowY: "auto",
         background: props.plain
-          ? "#ffffff"
-          : `url("${assetUrl(R.drawable.loginBg)}") center / 100% 100% no-repeat, #1cb0f6`,
+          ? colors.surface
+          : `url("${assetUrl(R.drawable.loginBg)}") center / 100% 100% no-repeat, ${colors.brand}`,
         paddingTop: "var(--status-bar, 0px)",
         boxSizing: "border-box",
       }}

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { h, type Rx, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 import { PlainButton } from "../../../widget/plain_button";
 import { digitsOnly, limitCharacters } from "../account_checks";
 import type { TextFieldController } from "./text_field_controller";
@@ -49,8 +49,8 @@ export const LoginField = observer(function LoginField(props: LoginFieldProps) {
         style={{
           height: h(44),
           boxSizing: "border-box",
-          background: "#ffffff",
-          border: `1px solid ${argb(0xffe5e5e5)}`,
+          background: colors.surface,
+          border: `1px solid ${colors.borderLight}`,
           borderRadius: w(10),
           display: "flex",
           alignItems: "center",
@@ -77,7 +77,7 @@ export const LoginField = observer(function LoginField(props: LoginFieldProps) {
             outline: "none",
             background: "transparent",
             fontSize: sp(15),
-            color: argb(0xff333333),
+            color: colors.textStrong,
             fontFamily: "inherit",
             padding: 0,
           }}
@@ -96,7 +96,7 @@ function ErrorLine(props: { text: string; testId: string }) {
       data-testid={props.text ? props.testId : undefined}
       style={{
         minHeight: h(20),
-        color: argb(0xfff42121),
+        color: colors.error,
         fontSize: sp(12),
         paddingTop: h(3),
         boxSizing: "border-box",

@@ -1,4 +1,5 @@
 import { h, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { assetUrl } from "../../../resource/asset_url";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -17,7 +18,7 @@ export function BuildNavigation(props: {
   return (
     <nav
       data-testid="main.bottom-bar"
-      style={{ display: "flex", background: "#ffffff", minHeight: 56, flex: "none" }}
+      style={{ display: "flex", background: colors.surface, minHeight: 56, flex: "none" }}
     >
       {props.items.map((item, i) => {
         const active = i === props.currentIndex;

@@ -1,8 +1,8 @@
 import { h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 
 /** The grey bar at the top of the shell that says the home tab could not load. */
 export function NetworkErrorBar() {
@@ -19,7 +19,7 @@ export function NetworkErrorBar() {
         height: `calc(var(--status-bar, 0px) + ${h(45)})`,
         paddingTop: "var(--status-bar, 0px)",
         boxSizing: "border-box",
-        background: argb(0xffdcdcdc),
+        background: colors.offlineBar,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -28,7 +28,7 @@ export function NetworkErrorBar() {
     >
       <AssetImage path={R.drawable.icNetWorkError} width={w(23)} height={h(18)} />
       <div style={{ width: w(5) }} />
-      <span style={{ color: "#ffffff", fontSize: sp(16) }}>{t.user_center_error_occurred}</span>
+      <span style={{ color: colors.textOnColor, fontSize: sp(16) }}>{t.user_center_error_occurred}</span>
     </div>
   );
 }

@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { h, hn, sp, useOwnController, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { cAppBar } from "../../../widget/c_app_bar";
-import { argb } from "../../../widget/color";
 import { PageFrame } from "../../../widget/page_frame";
 import { SpeechBubble } from "../../../widget/speech_bubble";
 import { fonts, style } from "../../../widget/style";
 import { ChoseLangPageController } from "./chose_lang_page_controller";
 
-const BLUE = 0xff1cb0f6;
+const BLUE = colors.brand;
 
 /** One language: its name in its own language, blue with a check mark while it is the chosen one. */
 const LanguageRow = observer(function LanguageRow(props: {
@@ -24,8 +24,8 @@ const LanguageRow = observer(function LanguageRow(props: {
     <BottomBtnView
       fullBorder={true}
       height={h(50)}
-      color={0xffffffff}
-      borderColor={chosen ? BLUE : 0xffe2e1e1}
+      color={colors.surface}
+      borderColor={chosen ? BLUE : colors.cardEdge}
       onTap={() => props.c.clickLang(props.code)}
       testId={`chose-lang.row-${props.code}`}
       child={
@@ -38,7 +38,7 @@ const LanguageRow = observer(function LanguageRow(props: {
               flex: "1 1 0",
               fontSize: sp(16),
               fontFamily: fonts.medium,
-              color: argb(chosen ? BLUE : 0xff4b4b4b),
+              color: chosen ? BLUE : colors.textPrimary,
             }}
           >
             {props.name}
@@ -57,7 +57,7 @@ export const ChoseLangPageView = observer(function ChoseLangPageView() {
   const t = useTranslations();
   const translate = style.translateNormalStyle;
   return (
-    <PageFrame testId="chose-lang.page" appBar={cAppBar({ title: "", backgroundColor: "#ffffff" })}>
+    <PageFrame testId="chose-lang.page" appBar={cAppBar({ title: "", backgroundColor: colors.surface })}>
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <div
           style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: `0 ${w(16)}` }}
@@ -104,11 +104,11 @@ export const ChoseLangPageView = observer(function ChoseLangPageView() {
             fullBorder={false}
             height={h(50)}
             color={BLUE}
-            borderColor={0xff1378a4}
+            borderColor={colors.brandShadow}
             onTap={() => void c.setBack()}
             testId="chose-lang.confirm"
             child={
-              <span style={{ color: "#ffffff", fontSize: sp(16), fontFamily: fonts.bold }}>
+              <span style={{ color: colors.textOnColor, fontSize: sp(16), fontFamily: fonts.bold }}>
                 {t.first_experience.kContinue}
               </span>
             }

@@ -1,14 +1,16 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { Get, h, sp, useController, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { CloseBar } from "../../../widget/close_bar";
-import { argb } from "../../../widget/color";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { DELETE_WORD, DeleteAccountController } from "./delete_account_controller";
 import "./delete_account.css";
+import { colors } from "../../../constants/colors";
+import { whitePage } from "../../../widget/page_frame";
 
 /** "/mine/Delete_Account": the learner types "delete" to delete the account. */
 export const DeleteAccountPage = observer(function DeleteAccountPage() {
@@ -18,11 +20,7 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
     <div
       data-testid="delete-account.page"
       style={{
-        position: "absolute",
-        inset: 0,
-        background: "#ffffff",
-        display: "flex",
-        flexDirection: "column",
+        ...whitePage,
         paddingTop: "var(--status-bar, 0px)",
         overflow: "hidden",
       }}
@@ -37,16 +35,16 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
           minHeight: 0,
         }}
       >
-        <div style={{ fontSize: sp(23), fontWeight: 700, color: argb(0xff333333) }}>
+        <div style={{ fontSize: sp(23), fontWeight: 700, color: colors.textStrong }}>
           {t.type_delete_to_confirm}
         </div>
         <div style={{ height: 8 }} />
-        <div style={{ fontSize: sp(14), color: argb(0xff878787) }}>{t.sure_you_want_to_delete}</div>
+        <div style={{ fontSize: sp(14), color: colors.textSecondary }}>{t.sure_you_want_to_delete}</div>
         <div style={{ height: 20 }} />
         <BottomBtnView
           fullBorder
-          color={0xffffffff}
-          borderColor={0xffe2e1e1}
+          color={colors.surface}
+          borderColor={colors.cardEdge}
           height={h(45)}
           marginLeft={0}
           marginRight={0}
@@ -72,7 +70,8 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
                 padding: `0 ${w(12)}`,
                 fontSize: sp(16),
                 fontFamily: "inherit",
-                color: argb(0xff333333),
+                color: colors.textStrong,
+                ...({ "--placeholder-color": colors.textPlaceholder } as CSSProperties),
               }}
             />
           }

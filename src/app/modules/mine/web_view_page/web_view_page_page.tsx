@@ -2,8 +2,8 @@ import { useMemo } from "react";
 import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
 import { webSiteOrigin } from "../../../../platform/web_site";
 import { useController } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { cAppBar } from "../../../widget/c_app_bar";
-import { argb } from "../../../widget/color";
 import { PageFrame } from "../../../widget/page_frame";
 import { WebViewPageController } from "./web_view_page_controller";
 
@@ -17,7 +17,7 @@ export function WebViewPagePage() {
   const userAgent = useMemo(() => c.userAgent(), [c]);
   const origins = useMemo(() => [webSiteOrigin()], []);
   return (
-    <PageFrame appBar={cAppBar({ title: c.title })} backgroundColor={argb(0xfff1f1f1)} testId="web-view.page">
+    <PageFrame appBar={cAppBar({ title: c.title })} backgroundColor={colors.pageGrey} testId="web-view.page">
       {c.url ? (
         <EmbeddedWebView
           initialUrl={c.url}

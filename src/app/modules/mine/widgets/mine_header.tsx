@@ -2,16 +2,16 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { UserInfo } from "../../../../ffi/client/user_info";
 import { h, sp, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
-import { argb } from "../../../widget/color";
 import { CacheImage } from "../../../widget/image_load";
 import type { MineController } from "../mine_controller";
 
-const BAND = argb(0xffe8f7fe);
+const BAND = colors.brandWash;
 
 /** The guest's avatar: the record's picture when it has one (an empty square when it cannot load), else the default. */
 function GuestAvatar(props: { user: UserInfo | null }) {
@@ -68,17 +68,17 @@ function GuestHeader(props: { c: MineController; user: UserInfo | null }) {
             height: 0,
             borderLeft: `${w(6)} solid transparent`,
             borderRight: `${w(6)} solid transparent`,
-            borderBottom: `${h(10)} solid #ffffff`,
+            borderBottom: `${h(10)} solid ${colors.surface}`,
           }}
         />
         <div
           data-testid="mine.save-progress"
           style={{
-            background: "#ffffff",
+            background: colors.surface,
             borderRadius: w(13),
             padding: `${h(10)} ${w(14)}`,
             fontSize: sp(14),
-            color: argb(0xff4b4b4b),
+            color: colors.textPrimary,
           }}
         >
           {t.sign_up_log_save_progress}
@@ -102,10 +102,10 @@ function SignedInHeader(props: { user: UserInfo | null }) {
         <AssetImage path={R.drawable.mineAvatarDefault} width={w(86)} height={w(86)} testId="mine.avatar" />
       )}
       <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <span data-testid="mine.name" style={{ fontSize: sp(24), color: argb(0xff333333), fontWeight: 700 }}>
+        <span data-testid="mine.name" style={{ fontSize: sp(24), color: colors.textStrong, fontWeight: 700 }}>
           {u?.name ?? ""}
         </span>
-        <span data-testid="mine.subtitle" style={{ fontSize: sp(9), color: argb(0xff878787) }}>
+        <span data-testid="mine.subtitle" style={{ fontSize: sp(9), color: colors.textSecondary }}>
           {u?.subtitle ?? ""}
         </span>
       </div>
@@ -122,14 +122,14 @@ function VipBadge() {
         margin: `0 ${w(20)} ${h(16)}`,
         height: h(50),
         borderRadius: w(12),
-        background: "linear-gradient(to top right, #ffd54a, #3fe0c5)",
+        background: `linear-gradient(to top right, ${colors.vipFrom}, ${colors.vipTo})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         gap: w(6),
       }}
     >
-      <span style={{ color: "#ffffff", fontSize: sp(16), fontWeight: 700 }}>{t.plenoria_vip}</span>
+      <span style={{ color: colors.textOnColor, fontSize: sp(16), fontWeight: 700 }}>{t.plenoria_vip}</span>
       <AssetImage path={R.drawable.icVipCrown} width={w(25)} height={h(16)} fit="contain" />
     </div>
   );

@@ -1,29 +1,36 @@
 import { observer } from "mobx-react-lite";
 import { h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
-import { argb } from "../../../widget/color";
 import { PlainButton } from "../../../widget/plain_button";
 import { UnderlineText } from "../../../widget/under_line_text";
 import { type MineController, MinePages } from "../mine_controller";
 
-const BLUE = argb(0xff1cb0f6);
+const BLUE = colors.brand;
 
 function StatCard(props: { label: string; value: string; testId: string }) {
   return (
     <div
       style={{ width: w(140), background: BLUE, borderRadius: w(12), padding: w(6), boxSizing: "border-box" }}
     >
-      <div style={{ color: "#ffffff", fontSize: sp(14), textAlign: "center", padding: `${h(4)} 0 ${h(6)}` }}>
+      <div
+        style={{
+          color: colors.textOnColor,
+          fontSize: sp(14),
+          textAlign: "center",
+          padding: `${h(4)} 0 ${h(6)}`,
+        }}
+      >
         {props.label}
       </div>
       <div
         data-testid={props.testId}
         style={{
-          background: "#ffffff",
+          background: colors.surface,
           borderRadius: w(8),
           color: BLUE,
           fontSize: sp(20),
@@ -47,7 +54,7 @@ export const MineStatistics = observer(function MineStatistics() {
   const shown = (n: number) => (users.isLogin.value ? String(n) : "0");
   return (
     <div style={{ padding: `${h(20)} ${w(20)} 0` }}>
-      <div style={{ fontSize: sp(20), color: argb(0xff333333), fontWeight: 700, marginBottom: h(12) }}>
+      <div style={{ fontSize: sp(20), color: colors.textStrong, fontWeight: 700, marginBottom: h(12) }}>
         {t.data_statistics}
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
@@ -63,8 +70,8 @@ function SettingItem(props: { label: string; picture?: string; onTap: () => void
     <div style={{ marginBottom: h(10) }}>
       <BottomBtnView
         fullBorder
-        color={0xffffffff}
-        borderColor={0xffe5e5e5}
+        color={colors.surface}
+        borderColor={colors.borderLight}
         height={h(50)}
         marginLeft={0}
         marginRight={0}
@@ -81,7 +88,7 @@ function SettingItem(props: { label: string; picture?: string; onTap: () => void
               boxSizing: "border-box",
             }}
           >
-            <span style={{ fontSize: sp(16), color: argb(0xff4b4b4b) }}>{props.label}</span>
+            <span style={{ fontSize: sp(16), color: colors.textPrimary }}>{props.label}</span>
             {props.picture ? <AssetImage path={props.picture} width={w(25)} fit="contain" /> : null}
           </div>
         }
@@ -92,7 +99,7 @@ function SettingItem(props: { label: string; picture?: string; onTap: () => void
 
 function SectionTitle(props: { text: string }) {
   return (
-    <div style={{ fontSize: sp(16), color: argb(0xff878787), margin: `${h(12)} 0 ${h(8)}` }}>
+    <div style={{ fontSize: sp(16), color: colors.textSecondary, margin: `${h(12)} 0 ${h(8)}` }}>
       {props.text}
     </div>
   );
@@ -105,7 +112,7 @@ export const MineSettings = observer(function MineSettings(props: { c: MineContr
   const isGuest = UserService.get.isGuest.value;
   return (
     <div style={{ padding: `${h(20)} ${w(20)} 0` }}>
-      <div style={{ fontSize: sp(20), color: argb(0xff333333), fontWeight: 700 }}>{t.settings}</div>
+      <div style={{ fontSize: sp(20), color: colors.textStrong, fontWeight: 700 }}>{t.settings}</div>
       <SectionTitle text={t.services} />
       <SettingItem
         label={t.rate_us}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect } from "react";
 import { platform } from "../../../../platform/platform";
 import { h, useController, useWillPop, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -25,7 +26,7 @@ const WatchButton = observer(function WatchButton(props: { c: AdViewController }
 
 /** A white bar without shadow or back button. */
 const plainBar = {
-  element: <div style={{ height: "100%", background: "#ffffff" }} />,
+  element: <div style={{ height: "100%", background: colors.surface }} />,
   preferredHeight: w(48),
 };
 

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { h, useRoute, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { goHome } from "../../../services/shell_navigation";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
-import { argb } from "../../../widget/color";
 import { PageFrame } from "../../../widget/page_frame";
 import { closeRouteAndAbove } from "./own_route";
 import { AdPageColumn, AdSubtitle, AdTitle } from "./widgets/ad_page_parts";
@@ -29,7 +29,13 @@ export const VipAdViewView = observer(function VipAdViewView() {
             aria-label="Close"
             data-testid="vip-ad-view.close"
             onClick={() => closeRouteAndAbove(route)}
-            style={{ background: "none", border: 0, padding: w(4), color: argb(0xff878787), fontSize: w(22) }}
+            style={{
+              background: "none",
+              border: 0,
+              padding: w(4),
+              color: colors.textSecondary,
+              fontSize: w(22),
+            }}
           >
             ✕
           </button>

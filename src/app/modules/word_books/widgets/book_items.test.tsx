@@ -7,6 +7,7 @@ import { MemoryFileCache } from "../../../../platform/file_cache";
 import { installPlatform, resetPlatform } from "../../../../platform/platform";
 import { fakePlatform } from "../../../../platform/testing/fake_platform";
 import { Get, NavigatorView } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { CategoryRow, CoverItem, ListItem } from "./book_items";
 import { bookDetailsDialog } from "./bottom_sheet_book_details";
 
@@ -93,9 +94,9 @@ describe("the details sheet", () => {
   }
 
   it.each([
-    ["a free book: no notice, the ordinary button", true, false, "#1cb0f6"],
-    ["a book without the flag: the notice, the ordinary button", null, true, "#1cb0f6"],
-    ["a members-only book: the notice and the members' gold button", false, true, "#ffc708"],
+    ["a free book: no notice, the ordinary button", true, false, colors.brand],
+    ["a book without the flag: the notice, the ordinary button", null, true, colors.brand],
+    ["a members-only book: the notice and the members' gold button", false, true, colors.goldButton],
   ])("%s", async (_n, free, notice, colour) => {
     open({ id: "4", name: "HSK 3", free });
     const sheet = await screen.findByTestId("word_books.details");

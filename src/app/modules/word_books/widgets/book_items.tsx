@@ -2,22 +2,22 @@ import type { CSSProperties, ReactNode } from "react";
 import type { Words } from "../../../../ffi/client/words";
 import type { WordsBook } from "../../../../ffi/client/words_book";
 import { h, sp, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { argb } from "../../../widget/color";
 import { CacheImage } from "../../../widget/image_load";
 import { fonts, style } from "../../../widget/style";
 
 /** A text of the shared styles, optionally resized, recoloured or reweighted. */
 export function textStyle(
   base: (typeof style)[keyof typeof style],
-  over: { fontSize?: string; color?: number; fontWeight?: number } = {},
+  over: { fontSize?: string; color?: string; fontWeight?: number } = {},
 ) {
   return {
     fontSize: over.fontSize ?? base.fontSize,
     fontWeight: over.fontWeight ?? base.fontWeight,
-    color: over.color === undefined ? base.color : argb(over.color),
+    color: over.color === undefined ? base.color : over.color,
     fontFamily: (over.fontWeight ?? base.fontWeight) >= 700 ? fonts.bold : fonts.medium,
   };
 }
@@ -84,7 +84,7 @@ export function CoverItem(props: { book: WordsBook; onTap: () => void }) {
       <Cover book={b} badge="right" />
       <div
         style={{
-          ...textStyle(style.word21BoldStyle, { fontSize: sp(12), color: 0xff868383 }),
+          ...textStyle(style.word21BoldStyle, { fontSize: sp(12), color: colors.textCaption }),
           ...oneLine,
           marginTop: h(5),
           marginBottom: h(3),
@@ -110,13 +110,13 @@ export function CoverItem(props: { book: WordsBook; onTap: () => void }) {
 
 /** A small outlined label. */
 function Tag(props: { text: string }) {
-  const grey = 0xff959595;
+  const grey = colors.outline;
   return (
     <span
       style={{
         ...textStyle(style.word12BoldStyle, { color: grey }),
         padding: `0 ${w(3)}`,
-        border: `${w(1)} solid ${argb(grey)}`,
+        border: `${w(1)} solid ${grey}`,
         borderRadius: w(6),
         whiteSpace: "nowrap",
       }}
@@ -257,15 +257,12 @@ export function LibraryFooter() {
     >
       <div style={{ display: "flex", gap: w(4) }}>
         {[0, 1, 2].map((i) => (
-          <span
-            key={i}
-            style={{ width: w(6), height: w(6), borderRadius: w(3), background: argb(0xffc2c2c2) }}
-          />
+          <span key={i} style={{ width: w(6), height: w(6), borderRadius: w(3), background: colors.dot }} />
         ))}
       </div>
       <span
         style={{
-          ...textStyle(style.word21BoldStyle, { fontSize: sp(12), color: 0xffb0b0b0 }),
+          ...textStyle(style.word21BoldStyle, { fontSize: sp(12), color: colors.textHint }),
           marginTop: h(6),
         }}
       >

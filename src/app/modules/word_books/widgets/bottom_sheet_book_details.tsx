@@ -1,11 +1,11 @@
 import { type PointerEvent, useRef, useState } from "react";
 import type { WordsBook } from "../../../../ffi/client/words_book";
 import { h, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
-import { argb } from "../../../widget/color";
 import { buildBottomSheet } from "../../../widget/corret_view";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
@@ -83,7 +83,7 @@ function BookDetails(props: {
       </div>
       <div
         style={{
-          background: "#fff",
+          background: colors.surface,
           borderRadius: `${w(16)} ${w(16)} 0 0`,
           display: "flex",
           flexDirection: "column",
@@ -99,8 +99,8 @@ function BookDetails(props: {
         <div
           data-testid="word_books.details.counts"
           style={{
-            ...textStyle(style.word12BoldStyle, { fontWeight: 500, color: 0xffffffff }),
-            background: argb(0xff54d8a5),
+            ...textStyle(style.word12BoldStyle, { fontWeight: 500, color: colors.textOnColor }),
+            background: colors.badge,
             borderRadius: w(8),
             padding: `${h(4)} ${w(12)}`,
             whiteSpace: "pre",
@@ -114,7 +114,7 @@ function BookDetails(props: {
         <div
           data-testid="word_books.details.description"
           style={{
-            ...textStyle(style.word16Style, { fontWeight: 500, color: 0xff878787 }),
+            ...textStyle(style.word16Style, { fontWeight: 500, color: colors.textSecondary }),
             textAlign: "center",
             alignSelf: "stretch",
             margin: `0 ${w(30)}`,
@@ -130,7 +130,7 @@ function BookDetails(props: {
             style={{ display: "flex", alignItems: "center", gap: w(4) }}
           >
             <AssetImage path={R.drawable.adVipVipIcon} width={w(46)} height={h(17)} />
-            <span style={textStyle(style.word16Style, { fontWeight: 700, color: 0xff484848 })}>
+            <span style={textStyle(style.word16Style, { fontWeight: 700, color: colors.textDeep })}>
               {t.word_books.this_book_exclusive_vips}
             </span>
           </div>
@@ -140,8 +140,8 @@ function BookDetails(props: {
           {membersOnly ? (
             <BottomBtnView
               fullBorder={false}
-              color={0xffffc708}
-              borderColor={0xffaf8f46}
+              color={colors.goldButton}
+              borderColor={colors.goldShadow}
               height={h(50)}
               marginLeft={w(25)}
               marginRight={w(25)}
@@ -173,7 +173,7 @@ function BookDetails(props: {
           data-testid="word_books.details.not-now"
           onClick={close}
           style={{
-            ...textStyle(style.word16Style, { fontWeight: 700, color: 0xff878787 }),
+            ...textStyle(style.word16Style, { fontWeight: 700, color: colors.textSecondary }),
             background: "none",
             border: 0,
             padding: `${h(4)} ${w(12)}`,

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { sp, w } from "../../../../toolkit";
-import { argb } from "../../../widget/color";
+import { colors } from "../../../constants/colors";
 import { fonts } from "../../../widget/style";
 import type { WordBooksController } from "../word_books_controller";
 
-const blue = argb(0xff1cb0f6);
+const blue = colors.brand;
 
 /** The row of tab labels, one per book type; the selected one is larger, blue and underlined. */
 export const LibraryTabBar = observer(function LibraryTabBar(props: { c: WordBooksController }) {
@@ -49,7 +49,7 @@ export const LibraryTabBar = observer(function LibraryTabBar(props: { c: WordBoo
               fontSize: sp(on ? 21 : 20),
               fontWeight: 400,
               fontFamily: fonts.medium,
-              color: on ? blue : argb(0xff4b4b4b),
+              color: on ? blue : colors.textPrimary,
               whiteSpace: "nowrap",
             }}
           >

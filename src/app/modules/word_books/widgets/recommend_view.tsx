@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { BookTypes } from "../../../../ffi/client/book_types";
 import type { WordsBook } from "../../../../ffi/client/words_book";
 import { h, sp, w } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -74,7 +75,7 @@ export const RecommendView = observer(function RecommendView(props: { c: WordBoo
     <div
       className="wb-vscroll"
       data-testid="word_books.recommend"
-      style={{ height: "100%", background: "#fff" }}
+      style={{ height: "100%", background: colors.surface }}
     >
       {sections.map(({ type, index, books }) => {
         if (books.length === 0) return null;

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { BookTypes } from "../../../../ffi/client/book_types";
 import type { WordsBook } from "../../../../ffi/client/words_book";
+import { colors } from "../../../constants/colors";
 import type { WordBooksController } from "../word_books_controller";
 import { CategoryRow, LibraryFooter, ListItem } from "./book_items";
 import { showsCovers } from "./book_layout";
@@ -26,7 +27,7 @@ export const WordTabView = observer(function WordTabView(props: { c: WordBooksCo
     <div
       className="wb-vscroll"
       data-testid={`word_books.tab-page-${type.id}`}
-      style={{ height: "100%", background: "#fff" }}
+      style={{ height: "100%", background: colors.surface }}
     >
       {books.map((b, i) =>
         showsCovers(type) ? (

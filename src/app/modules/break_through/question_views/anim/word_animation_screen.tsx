@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, w, wn } from "../../../../../toolkit";
-import { argb } from "../../../../widget/color";
+import { colors } from "../../../../constants/colors";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { FLIGHT_MS, type Flight, WordAnimationController } from "./word_animation_controller";
@@ -93,7 +93,7 @@ export const WordAnimationScreen = observer(function WordAnimationScreen(props: 
       <div style={{ position: "relative", margin: `0 ${w(20)}` }}>
         {Array.from({ length: lines }, (_v, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the ruled lines are all alike
-          <div key={i} style={{ height: h(70), borderBottom: `2px solid ${argb(0xffe4e4e2)}` }} />
+          <div key={i} style={{ height: h(70), borderBottom: `2px solid ${colors.line}` }} />
         ))}
         <div
           style={{

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
+import { colors } from "../../../../constants/colors";
 import { BuildRichText, GUIDE_STEP_MS } from "./build_rich_text";
 
 const store = new Map<string, boolean>();
@@ -83,7 +84,7 @@ describe("BuildRichText", () => {
     expect(popup.textContent).toContain("爱");
     expect(popup.textContent).toContain("love");
     expect(screen.getByTestId("rich_text.popup-play")).toBeTruthy();
-    expect(love.style.background).toBe("#3399ff");
+    expect(love.style.background).toBe(colors.piecePressed);
     expect(screen.queryByTestId("popup-menu.barrier")).toBeNull();
   });
 

@@ -3,9 +3,9 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useStat
 import { loadBool, saveBool } from "../../../../../ffi/api/export_utils";
 import type { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
 import { Get, hn, w, wn } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import { AudioPlayController } from "../../../../controllers/audio_play_controller";
 import { useTranslations } from "../../../../i18n/strings";
-import { argb } from "../../../../widget/color";
 import {
   CustomPopupMenuBorder,
   CustomPopupMenuController,
@@ -18,12 +18,12 @@ const WORD_GUIDE_FLAG = "show_word_guide";
 /** The guide's pop-up opens this long after the first frame with tappable words, and stays this long as the guide. */
 export const GUIDE_STEP_MS = 300;
 
-const INK = argb(0xff4b4b4b);
-const PRESSED = argb(0xff3399ff);
-const POPUP_FILL = 0xfff7f7f7;
-const POPUP_EDGE = 0xffe4e4e2;
+const INK = colors.textPrimary;
+const PRESSED = colors.piecePressed;
+const POPUP_FILL = colors.popup;
+const POPUP_EDGE = colors.line;
 /** Black at 26 %: behind the guide's pop-up. */
-const GUIDE_BARRIER = 0x42000000;
+const GUIDE_BARRIER = colors.scrimGuide;
 
 /**
  * Whether this sentence element shows the one-time guide: only the first one ever started on the
@@ -181,8 +181,8 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   const popupBox: CSSProperties = {
     maxWidth: w(220),
     boxSizing: "border-box",
-    background: argb(POPUP_FILL),
-    border: `${w(1)} solid ${argb(POPUP_EDGE)}`,
+    background: POPUP_FILL,
+    border: `${w(1)} solid ${POPUP_EDGE}`,
   };
   const wordContent = (p: SentenceCutWord) => (
     <div
@@ -246,7 +246,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     const open = runs.current.open.get(key);
     const pressed = !!open && !guideDue;
     const look: CSSProperties = pressed
-      ? { ...base, color: "#fff", background: PRESSED }
+      ? { ...base, color: colors.textOnColor, background: PRESSED }
       : highlighted
         ? marked
         : base;
@@ -257,7 +257,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
         pressType="singleClick"
         arrowColor={POPUP_FILL}
         showArrow
-        barrierColor={open?.asGuide ? GUIDE_BARRIER : 0}
+        barrierColor={open?.asGuide ? GUIDE_BARRIER : undefined}
         arrowSize={hn(15)}
         horizontalMargin={10}
         verticalMargin={hn(1)}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { h, sp } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone } from "../choices";
 import { CheckButton, ContentArea, QuestionFrame } from "../layout";
@@ -27,7 +28,12 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
               {columns.map(({ ch, syllable, at }) => (
                 <div
                   key={at}
-                  style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#fff" }}
+                  style={{
+                    display: "flex",
+                    flexDirection: "column",
+                    alignItems: "center",
+                    color: colors.textOnColor,
+                  }}
                 >
                   <span style={{ fontSize: sp(18) }}>{syllable}</span>
                   <span style={{ fontSize: 45, fontWeight: 700 }}>{ch}</span>

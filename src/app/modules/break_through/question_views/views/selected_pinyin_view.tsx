@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { h, sp } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgePinyinTiles, pinyinTiles, wrongAnswerFor } from "../judging";
@@ -22,7 +23,7 @@ export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
           style={{
             textAlign: "center",
             fontSize: sp(26),
-            color: "#4b4b4b",
+            color: colors.textPrimary,
             fontFamily: '"OPPOSans-B", sans-serif',
             margin: `${h(70)} 0`,
           }}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { h, hn, screen, sp, w, wn } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
@@ -62,7 +63,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                   style={{
                     fontSize: sp(16),
                     fontWeight: 500,
-                    color: "#4b4b4b",
+                    color: colors.textPrimary,
                     fontFamily: '"OPPOSans-B", sans-serif',
                   }}
                 >
@@ -71,7 +72,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                 <div
                   style={{
                     fontSize: sp(16),
-                    color: "#4b4b4b",
+                    color: colors.textPrimary,
                     fontFamily: '"OPPOSans-B", sans-serif',
                     marginTop: h(10),
                   }}

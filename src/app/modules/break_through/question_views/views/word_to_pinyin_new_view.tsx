@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerNewBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { tapOption } from "../choices";
@@ -34,7 +35,7 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
             <span
               data-testid="question.word"
               style={{
-                color: "#fff",
+                color: colors.textOnColor,
                 fontFamily: '"OPPOSans-B", sans-serif',
                 fontWeight: 400,
                 fontSize: cardFontSize(content),

@@ -1,21 +1,21 @@
 import type { ReactNode } from "react";
 import { h, w } from "../../../../../toolkit";
-import { argb } from "../../../../widget/color";
+import { colors } from "../../../../constants/colors";
 import { style } from "../../../../widget/style";
 
 interface TileLook {
-  text: number;
-  border: number;
-  fill: number;
+  text: string;
+  border: string;
+  fill: string;
 }
 
 const looks: Record<number, TileLook> = {
-  0: { text: 0xff4b4b4b, border: 0xffe5e5e3, fill: 0xffffffff },
-  1: { text: 0xff8ecd38, border: 0xffbdee9a, fill: 0xffd6ffb9 },
-  2: { text: 0xff1cb0f6, border: 0xff1cb0f6, fill: 0xffbfeaff },
-  3: { text: 0xffefefed, border: 0xffefefed, fill: 0xffffffff },
-  4: { text: 0xffe4e4e2, border: 0xffe4e4e2, fill: 0xffe4e4e2 },
-  [-1]: { text: 0xffff4b4e, border: 0xffff4b4e, fill: 0xffffdfe2 },
+  0: { text: colors.textPrimary, border: colors.border, fill: colors.surface },
+  1: { text: colors.right, border: colors.rightEdge, fill: colors.rightTint },
+  2: { text: colors.brand, border: colors.brand, fill: colors.brandTint },
+  3: { text: colors.faded, border: colors.faded, fill: colors.surface },
+  4: { text: colors.line, border: colors.line, fill: colors.line },
+  [-1]: { text: colors.wrong, border: colors.wrong, fill: colors.wrongTint },
 };
 
 /** The colours of a tile state: 0 normal, 1 right, 2 selected, 3 used up, 4 placeholder, -1 wrong. */
@@ -62,9 +62,9 @@ export function BreakThroughAnswerBtnView(props: {
         width: props.width ?? "100%",
         borderRadius: w(12),
         borderStyle: "solid",
-        borderColor: argb(look.border),
+        borderColor: look.border,
         borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
-        background: argb(look.fill),
+        background: look.fill,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -80,7 +80,7 @@ export function BreakThroughAnswerBtnView(props: {
               ...style.normalStyleBold,
               flex: 1,
               textAlign: "center",
-              color: argb(look.text),
+              color: look.text,
               lineHeight: 0.9,
               display: "-webkit-box",
               WebkitLineClamp: props.compact ? 2 : 4,
@@ -111,15 +111,15 @@ export function BreakThroughAnswerNewBtnView(props: { text: string; status: numb
         padding: `0 ${w(15)}`,
         borderRadius: w(12),
         borderStyle: "solid",
-        borderColor: argb(look.border),
+        borderColor: look.border,
         borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
-        background: argb(look.fill),
+        background: look.fill,
         display: "inline-flex",
         alignItems: "center",
       }}
     >
       {selected ? pointer(-10) : null}
-      <span style={{ ...style.normalStyleBold, color: argb(look.text) }}>{props.text}</span>
+      <span style={{ ...style.normalStyleBold, color: look.text }}>{props.text}</span>
       {selected ? pointer(10) : null}
     </button>
   );

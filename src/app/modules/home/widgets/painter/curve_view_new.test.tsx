@@ -5,6 +5,7 @@ import { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { UserHp } from "../../../../../ffi/client/user_hp";
 import { UserInfo } from "../../../../../ffi/client/user_info";
 import { assignList, Get } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
 import { Global } from "../../../../data/global";
 import { WordsbookModel } from "../../../../data/wordsbook_model";
@@ -98,7 +99,7 @@ describe("the level map", () => {
     const current = screen.getAllByTestId("home.level-node").find((n) => n.dataset.state === "open");
     expect(current).toBeDefined();
     expect(screen.getByTestId("home.start-bubble").textContent).toBe("Start");
-    expect(screen.getByTestId("home.map-ring").dataset.color).toBe("#e4e2e1");
+    expect(screen.getByTestId("home.map-ring").dataset.color).toBe(colors.ring);
   });
 
   it("rings a level in strengthen practice in the theme colour", () => {

@@ -14,7 +14,7 @@ import { AnalyticsUtils } from "../../../../utils/analytics_utils";
 import { Storage } from "../../../../utils/storage";
 import { cartoonImage, handleColor } from "../../../../utils/theme_map_utils";
 import { AssetImage } from "../../../../widget/asset_image";
-import { argb, hexColor } from "../../../../widget/color";
+import { hexColor } from "../../../../widget/color";
 import { fonts } from "../../../../widget/style";
 import { HomeController } from "../../home_controller";
 import { StarView } from "../star_view";
@@ -226,7 +226,7 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
             </div>
           ) : null,
         )}
-        {current ? <StartIndicator button={current} color={argb(theme)} /> : null}
+        {current ? <StartIndicator button={current} color={theme} /> : null}
         {reviews.map((review, j) => {
           const place = cartoonPlace(j, points, m);
           if (!near(place.top, cartoonHeight)) return null;

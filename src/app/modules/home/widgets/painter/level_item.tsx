@@ -2,13 +2,14 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { h, sp, useController, w } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
 import { Global } from "../../../../data/global";
 import { useTranslations } from "../../../../i18n/strings";
 import { AnalyticsUtils } from "../../../../utils/analytics_utils";
 import { AssetImage } from "../../../../widget/asset_image";
 import { BottomBtnView } from "../../../../widget/bottom_btn_view";
-import { argb, hexColor } from "../../../../widget/color";
+import { hexColor } from "../../../../widget/color";
 import { CustomPopupMenuController } from "../../../../widget/custom_pop_up_menu_border";
 import { buildPopupMenu } from "../../../../widget/home_level_pop";
 import { fonts } from "../../../../widget/style";
@@ -49,7 +50,7 @@ function LevelCard(props: {
   const book = Global.wordsBook;
   const main = hexColor(book?.mainColor);
   const dark = hexColor(book?.darkColor);
-  const text = enabled ? "#ffffff" : argb(0xffafafaf);
+  const text = enabled ? colors.textOnColor : colors.textDisabled;
   const line = (size: number, family: string) => ({
     color: text,
     fontSize: sp(size),
@@ -64,12 +65,12 @@ function LevelCard(props: {
         height={h(48)}
         marginLeft={w(17)}
         marginRight={w(17)}
-        color={on ? 0xffffffff : 0xffe5e5e5}
-        borderColor={on ? dark : 0xffb4b4b4}
+        color={on ? colors.surface : colors.borderLight}
+        borderColor={on ? dark : colors.lockedEdge}
         onTap={onTap}
         testId={testId}
         child={
-          <span style={{ fontSize: sp(16), fontFamily: fonts.bold, color: argb(on ? main : 0xfffffffd) }}>
+          <span style={{ fontSize: sp(16), fontFamily: fonts.bold, color: on ? main : colors.levelLabel }}>
             {label}
           </span>
         }

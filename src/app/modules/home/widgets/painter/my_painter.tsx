@@ -1,4 +1,4 @@
-import { argb } from "../../../../widget/color";
+import { colors } from "../../../../constants/colors";
 import {
   CURVE_DASHES,
   curvePathData,
@@ -9,14 +9,14 @@ import {
   ringCenter,
 } from "./curve_layout";
 
-const RING_GREY = 0xffe4e2e1;
+const RING_GREY = colors.ring;
 
 export interface MyPainterProps {
   points: readonly Point[];
   metrics: MapMetrics;
   height: number;
   /** ARGB colour of the book's theme. */
-  themeColor: number;
+  themeColor: string;
   /** The current level: its kind and state (1 when none), and where its button's left edge is. */
   currentType: number;
   currentPassStatus: number;
@@ -34,8 +34,8 @@ export function MyPainter(props: MyPainterProps) {
     strokeWidth: 4 * m.scaleWidth,
     strokeLinecap: "round" as const,
   };
-  const theme = argb(props.themeColor);
-  const ringColor = props.currentPassStatus === 1 || props.currentType === 3 ? argb(RING_GREY) : theme;
+  const theme = props.themeColor;
+  const ringColor = props.currentPassStatus === 1 || props.currentType === 3 ? RING_GREY : theme;
   const center = props.ringOffset ? ringCenter(props.ringOffset.x, props.ringOffset.y, m) : null;
   const curve = curvePathData(props.points, m);
   return (
@@ -58,7 +58,7 @@ export function MyPainter(props: MyPainterProps) {
       {center ? (
         <g data-testid="home.map-ring" data-color={ringColor}>
           <path d={ringArcPathData(center, RING_ARCS.accent)} stroke={ringColor} {...stroke} />
-          <path d={ringArcPathData(center, RING_ARCS.grey)} stroke={argb(RING_GREY)} {...stroke} />
+          <path d={ringArcPathData(center, RING_ARCS.grey)} stroke={RING_GREY} {...stroke} />
         </g>
       ) : null}
     </svg>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { h, useController, w } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
 import { useTranslations } from "../../../../i18n/strings";
 import { R } from "../../../../resource/r";
 import { AssetImage } from "../../../../widget/asset_image";
@@ -12,7 +13,7 @@ import { VipAdGetHeartViewController } from "./vip_ad_get_heart_view_controller"
 function PlayArrow() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M8 5v14l11-7z" fill="#ffffff" />
+      <path d="M8 5v14l11-7z" fill={colors.surface} />
     </svg>
   );
 }

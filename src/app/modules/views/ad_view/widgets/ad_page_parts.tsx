@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../../../toolkit";
-import { argb } from "../../../../widget/color";
+import { colors } from "../../../../constants/colors";
 import { fonts } from "../../../../widget/style";
 
 /** The large dark centred title of an ad page or sheet. */
@@ -11,7 +11,7 @@ export function AdTitle(props: { children: ReactNode; size?: number; testId?: st
       style={{
         fontSize: sp(props.size ?? 27),
         fontWeight: 700,
-        color: argb(0xff4b4b4b),
+        color: colors.textPrimary,
         textAlign: "center",
         fontFamily: fonts.bold,
       }}
@@ -26,7 +26,7 @@ export function AdSubtitle(props: { children: ReactNode; testId?: string }) {
   return (
     <div
       data-testid={props.testId}
-      style={{ fontSize: sp(18), color: argb(0xff949494), textAlign: "center", fontFamily: fonts.medium }}
+      style={{ fontSize: sp(18), color: colors.textMuted, textAlign: "center", fontFamily: fonts.medium }}
     >
       {props.children}
     </div>
