@@ -110,10 +110,60 @@ describe("the hand-written UTF-8 decoder", () => {
       );
       expect(hand(b)).toBe(platform(b));
     }
-    const samples = ["你好，我叫小明。", "piào liang", "😀", "\ufeffa", "Ünïcödé", "\u{10ffff}"];
+    const samples = [
+      "你好，我叫小明。",
+      "piào liang",
+      "😀",
+      "\ufeffa",
+      "Ünïcödé",
+      "\u{10ffff}",
+      "a😀bc😀d",
+      "😀😀😀",
+      "abc😀",
+    ];
     for (const t of samples) {
       const b = new TextEncoder().encode(t);
       expect(hand(b)).toBe(t);
     }
+  });
+});
+
+describe("short texts repeated in a reply", () => {
+  /** A list of texts as the wire carries it: a count, then each text's byte count and bytes. */
+  function textList(texts: string[]): Uint8Array {
+    const parts = texts.map((t) => new TextEncoder().encode(t));
+    const out = new Uint8Array(4 + parts.reduce((n, p) => n + 4 + p.length, 0));
+    const view = new DataView(out.buffer);
+    view.setInt32(0, texts.length, true);
+    let at = 4;
+    for (const p of parts) {
+      view.setInt32(at, p.length, true);
+      out.set(p, at + 4);
+      at += 4 + p.length;
+    }
+    return out;
+  }
+  const readTexts = (bytes: Uint8Array) => WireReader.readWhole(bytes, 0, (r) => r.list((x) => x.string()));
+
+  it("reads every text as written, however many share a slot or repeat", () => {
+    const next = rng(0x7e47);
+    const alphabet = ["a", "Z", "0", "\u0000", " ", "é", "你", "好", "。", "😀"];
+    // Far more distinct texts than the table has slots, each met several times in random order.
+    const distinct = Array.from({ length: 6000 }, () => {
+      let t = "";
+      const len = 1 + Math.floor(next() * 5);
+      for (let k = 0; k < len; k++) t += alphabet[Math.floor(next() * alphabet.length)];
+      return t;
+    });
+    const texts = Array.from({ length: 30000 }, () => distinct[Math.floor(next() * distinct.length)]!);
+    expect(readTexts(textList(texts))).toEqual(texts);
+  });
+
+  it("gives a second reply its own texts, and refuses bad bytes that follow a good text", () => {
+    expect(readTexts(textList(["lv-7", "2", "我"]))).toEqual(["lv-7", "2", "我"]);
+    expect(readTexts(textList(["lv-8", "3", "你"]))).toEqual(["lv-8", "3", "你"]);
+    const bad = textList(["ab", "ab"]);
+    bad[bad.length - 1] = 0xff;
+    expect(() => readTexts(bad)).toThrow(WireFormatError);
   });
 });

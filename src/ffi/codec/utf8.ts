@@ -27,49 +27,75 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
  * call into the platform decoder, and it refuses exactly what that decoder refuses.
  */
 export function decodeUtf8Short(b: Uint8Array, start: number, end: number): string {
+  // Code units are gathered four at a time: one string per four characters instead of one
+  // per character is most of the cost of a short text.
   let s = "";
+  let u0 = 0;
+  let u1 = 0;
+  let u2 = 0;
+  let n = 0;
   let i = start;
   while (i < end) {
     const c = b[i]!;
-    if (c < 0x80) {
-      s += String.fromCharCode(c);
-      i++;
-      continue;
-    }
     let cp: number;
-    let need: number;
-    let lo = 0x80;
-    let hi = 0xbf;
-    if (c >= 0xc2 && c <= 0xdf) {
-      cp = c & 0x1f;
-      need = 1;
-    } else if (c >= 0xe0 && c <= 0xef) {
-      cp = c & 0x0f;
-      need = 2;
-      if (c === 0xe0) lo = 0xa0;
-      else if (c === 0xed) hi = 0x9f;
-    } else if (c >= 0xf0 && c <= 0xf4) {
-      cp = c & 0x07;
-      need = 3;
-      if (c === 0xf0) lo = 0x90;
-      else if (c === 0xf4) hi = 0x8f;
+    if (c < 0x80) {
+      cp = c;
+      i++;
     } else {
-      throw bad(i);
+      let need: number;
+      let lo = 0x80;
+      let hi = 0xbf;
+      if (c >= 0xc2 && c <= 0xdf) {
+        cp = c & 0x1f;
+        need = 1;
+      } else if (c >= 0xe0 && c <= 0xef) {
+        cp = c & 0x0f;
+        need = 2;
+        if (c === 0xe0) lo = 0xa0;
+        else if (c === 0xed) hi = 0x9f;
+      } else if (c >= 0xf0 && c <= 0xf4) {
+        cp = c & 0x07;
+        need = 3;
+        if (c === 0xf0) lo = 0x90;
+        else if (c === 0xf4) hi = 0x8f;
+      } else {
+        throw bad(i);
+      }
+      if (i + need >= end) throw bad(i);
+      for (let k = 1; k <= need; k++) {
+        const x = b[i + k]!;
+        if (x < lo || x > hi) throw bad(i + k);
+        cp = (cp << 6) | (x & 0x3f);
+        lo = 0x80;
+        hi = 0xbf;
+      }
+      i += need + 1;
+      if (cp >= 0x10000) {
+        // The high surrogate joins the pending units; the low one is this step's unit.
+        const high = 0xd800 | ((cp - 0x10000) >> 10);
+        cp = 0xdc00 | (cp & 0x3ff);
+        if (n === 0) u0 = high;
+        else if (n === 1) u1 = high;
+        else if (n === 2) u2 = high;
+        else {
+          s += String.fromCharCode(u0, u1, u2, high);
+          n = -1;
+        }
+        n++;
+      }
     }
-    if (i + need >= end) throw bad(i);
-    for (let k = 1; k <= need; k++) {
-      const x = b[i + k]!;
-      if (x < lo || x > hi) throw bad(i + k);
-      cp = (cp << 6) | (x & 0x3f);
-      lo = 0x80;
-      hi = 0xbf;
+    if (n === 0) u0 = cp;
+    else if (n === 1) u1 = cp;
+    else if (n === 2) u2 = cp;
+    else {
+      s += String.fromCharCode(u0, u1, u2, cp);
+      n = -1;
     }
-    i += need + 1;
-    s +=
-      cp >= 0x10000
-        ? String.fromCharCode(0xd800 | ((cp - 0x10000) >> 10), 0xdc00 | (cp & 0x3ff))
-        : String.fromCharCode(cp);
+    n++;
   }
+  if (n === 1) s += String.fromCharCode(u0);
+  else if (n === 2) s += String.fromCharCode(u0, u1);
+  else if (n === 3) s += String.fromCharCode(u0, u1, u2);
   return s;
 }
 

@@ -3,6 +3,21 @@ import { decodeUtf8, decodeUtf8Short, WireFormatError } from "./utf8";
 /** Texts up to this many bytes are decoded by hand; longer ones go to the platform decoder. */
 const BY_HAND = 64;
 
+/**
+ * Texts of up to this many bytes are looked up by their bytes among the ones this reply has
+ * already given: replies repeat their short texts (book and level ids, states, the pieces of
+ * sentences) many times, and a repeat then costs no new string.
+ */
+const SHORT_TEXT = 8;
+const SHORT_SLOTS = 2048;
+/** The table is shared by all readers; a slot counts only for the reply that filled it. */
+const shortReply = new Int32Array(SHORT_SLOTS);
+const shortLength = new Uint8Array(SHORT_SLOTS);
+const shortLow = new Int32Array(SHORT_SLOTS);
+const shortHigh = new Int32Array(SHORT_SLOTS);
+const shortValue = new Array<string>(SHORT_SLOTS).fill("");
+let replies = 0;
+
 /** Bytes hashed to find an earlier record with the same bytes. */
 const MEMO_KEY = 32;
 
@@ -42,7 +57,13 @@ export class WireReader {
   /** Records read so far by `memoized`, the few latest by a hash of their first bytes. */
   private _memo: Map<number, MemoEntry[]> | null = null;
 
+  /** This reply's mark in the table of short texts. */
+  private readonly _reply: number;
+
   constructor(bytes: Uint8Array, start = 0) {
+    replies = (replies + 1) | 0;
+    if (replies === 0) replies = 1;
+    this._reply = replies;
     this._b = bytes;
     this._pos = start;
     this._end = bytes.length;
@@ -110,6 +131,7 @@ export class WireReader {
     if (n === 0) return "";
     const b = this._b;
     const end = p + n;
+    if (n <= SHORT_TEXT) return this._shortText(p, n);
     let i = p;
     while (i < end && b[i]! < 0x80) i++;
     if (n > BY_HAND) return decodeUtf8(b, p, end);
@@ -129,6 +151,40 @@ export class WireReader {
       );
     }
     for (; i < end; i++) s += String.fromCharCode(b[i]!);
+    return s;
+  }
+
+  /**
+   * The text of the `n` (1–8) bytes at `p`. The same bytes met earlier in this reply give the
+   * string made then; it was checked as UTF-8 when it was made, and equal bytes decode equally.
+   */
+  private _shortText(p: number, n: number): string {
+    const b = this._b;
+    let low = 0;
+    let high = 0;
+    const lowEnd = Math.min(n, 4);
+    for (let k = 0; k < lowEnd; k++) low |= b[p + k]! << (k << 3);
+    for (let k = 4; k < n; k++) high |= b[p + k]! << ((k - 4) << 3);
+    const slot = Math.imul(low ^ Math.imul(high ^ n, 0x9e3779b1), 0x85ebca6b) >>> 21;
+    if (
+      shortReply[slot] === this._reply &&
+      shortLength[slot] === n &&
+      shortLow[slot] === low &&
+      shortHigh[slot] === high
+    ) {
+      return shortValue[slot]!;
+    }
+    const end = p + n;
+    let ascii = true;
+    for (let i = p; i < end; i++) if (b[i]! >= 0x80) ascii = false;
+    let s = "";
+    if (!ascii) s = decodeUtf8Short(b, p, end);
+    else for (let i = p; i < end; i++) s += String.fromCharCode(b[i]!);
+    shortReply[slot] = this._reply;
+    shortLength[slot] = n;
+    shortLow[slot] = low;
+    shortHigh[slot] = high;
+    shortValue[slot] = s;
     return s;
   }
 
