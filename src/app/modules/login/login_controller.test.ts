@@ -6,6 +6,7 @@ import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
 import { UserService } from "../../services/user_service";
 import { LoginController } from "./login_controller";
+import { liveAccountPorts } from "./login_ports_live";
 import {
   type AccountFixture,
   emailUser,
@@ -24,7 +25,7 @@ let c: LoginController;
 beforeEach(async () => {
   fx = await setUpAccount();
   void Get.toNamed(AppRoutes.login);
-  c = new LoginController();
+  c = new LoginController(liveAccountPorts());
   Get.put(c);
 });
 afterEach(() => tearDownAccount());

@@ -1,9 +1,8 @@
 import { GetxController, obs } from "../../../toolkit";
 import { LocaleSettings } from "../../i18n/locale_settings";
-import { UserApi } from "../../services/api/user";
-import { UserService } from "../../services/user_service";
 import { log } from "../../utils/log_ext";
 import { hasAtLeast, isEmailText } from "./account_checks";
+import type { LoginPorts } from "./login_ports";
 import { errorText, MxOtherLogin } from "./mx_other_login";
 import { TextFieldController } from "./widgets/text_field_controller";
 
@@ -19,7 +18,12 @@ export class LoginController extends GetxController {
   /** The last password check or log-in passed; false shows `pwdError`. */
   readonly pwdValid = obs(true);
   readonly pwdError = obs("");
-  readonly otherLogin = new MxOtherLogin();
+  readonly otherLogin: MxOtherLogin;
+
+  constructor(private readonly _ports: LoginPorts) {
+    super();
+    this.otherLogin = new MxOtherLogin(_ports);
+  }
 
   override onInit(): void {
     super.onInit();
@@ -67,12 +71,10 @@ export class LoginController extends GetxController {
    * core's message under the password. Errors reach the caller.
    */
   async login(): Promise<void> {
-    const state = await UserApi.accountLoginMember(this.emailController.text, this.passwordController.text);
+    const state = await this._ports.emailLogIn(this.emailController.text, this.passwordController.text);
     if (state.state === 1n) {
-      const users = UserService.get;
-      const info = await UserApi.userInfo();
-      if (info) users.updateUserInfo(info);
-      users.userSwitching();
+      await this._ports.refreshUser();
+      this._ports.switchedAccount();
       return;
     }
     this.pwdError.value = state.message;

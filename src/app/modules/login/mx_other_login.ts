@@ -1,8 +1,6 @@
 import type { GoogleSignInPort } from "../../../platform/google_sign_in";
-import { platform } from "../../../platform/platform";
-import { UserApi } from "../../services/api/user";
-import { UserService } from "../../services/user_service";
 import { log } from "../../utils/log_ext";
+import type { GoogleLoginPorts } from "./login_ports";
 
 /** What an error says, for the debug log (never a record, so never a token). */
 export function errorText(e: unknown): string {
@@ -16,8 +14,10 @@ export function errorText(e: unknown): string {
 export class MxOtherLogin {
   private _googleSignIn: GoogleSignInPort | null = null;
 
+  constructor(private readonly _ports: GoogleLoginPorts) {}
+
   get googleSignIn(): GoogleSignInPort {
-    this._googleSignIn ??= platform().googleSignIn();
+    this._googleSignIn ??= this._ports.googleSignIn();
     return this._googleSignIn;
   }
 
@@ -45,13 +45,11 @@ export class MxOtherLogin {
    * with the home tab reloading. No user: nothing happens. Errors reach the caller.
    */
   async thirdPartyLogin(idToken: string, email: string, displayName?: string | null): Promise<void> {
-    await UserApi.thirdPartyRegister(idToken, email, displayName ?? null);
-    const user = await UserApi.thirdPartyLogin(idToken);
+    await this._ports.thirdPartyRegister(idToken, email, displayName ?? null);
+    const user = await this._ports.thirdPartyLogin(idToken);
     if (!user) return;
-    const users = UserService.get;
-    users.updateLoginInfo(user);
-    const info = await UserApi.userInfo();
-    if (info) users.updateUserInfo(info);
-    users.userSwitching();
+    this._ports.applyLogin(user);
+    await this._ports.refreshUser();
+    this._ports.switchedAccount();
   }
 }

@@ -9,11 +9,12 @@ import { CloseBar } from "../../../widget/close_bar";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { whitePage } from "../../../widget/page_frame";
 import { PlainButton } from "../../../widget/plain_button";
+import { liveAccountPorts } from "../login_ports_live";
 import { LoginOutState } from "./login_out_state";
 
 /** "/login/login_out": asks a signed-in learner to confirm leaving the account. */
 export const LoginOutPage = observer(function LoginOutPage() {
-  const [state] = useState(() => new LoginOutState());
+  const [state] = useState(() => new LoginOutState(liveAccountPorts()));
   const t = useTranslations();
   return (
     <div

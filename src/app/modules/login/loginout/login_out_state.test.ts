@@ -6,6 +6,7 @@ import { FakeBackend } from "../../../services/testing/fake_backend";
 import { UserService } from "../../../services/user_service";
 import { LoginStatusEvent, SharedEventBus } from "../../../utils/shared_event_bus";
 import { Storage } from "../../../utils/storage";
+import { liveAccountPorts } from "../login_ports_live";
 import {
   type AccountFixture,
   emailUser,
@@ -35,7 +36,7 @@ describe("log-out", () => {
     fx.backend.on("GET", "/api/v1/auth/logout", FakeBackend.ok(true));
     const events: boolean[] = [];
     SharedEventBus.eventBus.on(LoginStatusEvent, (e) => events.push(e.loggedOut));
-    const state = new LoginOutState();
+    const state = new LoginOutState(liveAccountPorts());
     const first = state.exit();
     void state.exit();
     await first;
@@ -59,7 +60,7 @@ describe("log-out", () => {
 
   it("without a session token sends nothing, yet clears and restarts", async () => {
     Global.token = "";
-    await new LoginOutState().exit();
+    await new LoginOutState(liveAccountPorts()).exit();
     expect(fx.backend.requests).toEqual([]);
     expect(fx.toasts()).toEqual(["Log Out"]);
     expect(fx.routes()).toEqual([AppRoutes.choseLangPage]);
@@ -67,7 +68,7 @@ describe("log-out", () => {
 
   it("an unreachable back end keeps the account, says so, and lets Exit be tried again", async () => {
     fx.backend.on("GET", "/api/v1/auth/logout", new TypeError("fetch failed"));
-    const state = new LoginOutState();
+    const state = new LoginOutState(liveAccountPorts());
     await state.exit();
     expect(Get.find(UserService).isGuest.value).toBe(false);
     expect(Global.token).toBe("token-of-mei-0123456789");

@@ -1,16 +1,16 @@
 import { obs } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/locale_settings";
-import { UserApi } from "../../../services/api/user";
-import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 import { ToastUtils } from "../../../utils/toast_utils";
+import type { LogOutPorts } from "../login_ports";
 import { errorText } from "../mx_other_login";
-import { restartAsGuest } from "./restart_as_guest";
 
 /** The log-out page's one piece of state: whether Exit may start the log-out. */
 export class LoginOutState {
   /** True until Exit is tapped; keeps a second tap from starting a second log-out. */
   readonly canExit = obs(true);
+
+  constructor(private readonly _ports: LogOutPorts) {}
 
   /**
    * Exit: logs out on the back end (while a session token is held) and on the device, says
@@ -22,8 +22,8 @@ export class LoginOutState {
     this.canExit.value = false;
     const t = () => LocaleSettings.instance.currentTranslations.user_center;
     try {
-      if (await UserApi.logout()) ToastUtils.showToast(t().logged_out);
-      await UserService.get.signedOut();
+      if (await this._ports.logOut()) ToastUtils.showToast(t().logged_out);
+      await this._ports.signedOut();
     } catch (e) {
       log.warn("log-out failed", errorText(e));
       ToastUtils.showToast(t().user_center_error_occurred);
@@ -31,6 +31,6 @@ export class LoginOutState {
       return;
     }
     ToastUtils.showToast(t().log_out);
-    restartAsGuest();
+    this._ports.restartAsGuest();
   }
 }

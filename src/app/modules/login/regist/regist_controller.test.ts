@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../../toolkit";
 import { AppRoutes } from "../../../routes/app_routes";
 import { LoginStatusEvent, SharedEventBus } from "../../../utils/shared_event_bus";
+import { liveAccountPorts } from "../login_ports_live";
 import {
   type AccountFixture,
   emailUser,
@@ -22,7 +23,7 @@ beforeEach(async () => {
   fx = await setUpAccount();
   void Get.toNamed(AppRoutes.login);
   void Get.toNamed(AppRoutes.regist);
-  c = new RegistController();
+  c = new RegistController(liveAccountPorts());
   Get.put(c);
 });
 afterEach(() => tearDownAccount());

@@ -1,10 +1,9 @@
 import { GetxController, obs } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/locale_settings";
-import { loggedInUser, UserApi } from "../../../services/api/user";
-import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 import { ToastUtils } from "../../../utils/toast_utils";
 import { hasAtLeast, isEmailText } from "../account_checks";
+import type { RegistPorts } from "../login_ports";
 import { errorText, MxOtherLogin } from "../mx_other_login";
 import { TextFieldController } from "../widgets/text_field_controller";
 
@@ -27,7 +26,12 @@ export class RegistController extends GetxController {
   readonly nameError = obs("");
   readonly pwdError = obs("");
   readonly confirmError = obs("");
-  readonly otherLogin = new MxOtherLogin();
+  readonly otherLogin: MxOtherLogin;
+
+  constructor(private readonly _ports: RegistPorts) {
+    super();
+    this.otherLogin = new MxOtherLogin(_ports);
+  }
 
   override onInit(): void {
     super.onInit();
@@ -93,18 +97,17 @@ export class RegistController extends GetxController {
    * reloads. A refusal has already been shown as a toast; the page stays.
    */
   async regist(): Promise<void> {
-    const state = await UserApi.register(
+    const { user, message } = await this._ports.register(
       this.emailController.text,
       this.passwordController.text,
       this.nameController.text,
     );
-    const user = loggedInUser(state);
     if (!user) {
-      ToastUtils.showToast(state.message);
+      ToastUtils.showToast(message);
       return;
     }
-    UserService.get.signedIn(user);
-    UserService.get.userSwitching();
+    this._ports.signedIn(user);
+    this._ports.switchedAccount();
   }
 
   googleLogin = (): void => {

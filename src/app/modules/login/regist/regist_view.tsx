@@ -4,6 +4,7 @@ import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { QzAppBar } from "../../../widget/qz_app_bar";
+import { liveAccountPorts } from "../login_ports_live";
 import { GoogleButton } from "../widgets/google_button";
 import { LoginBackView } from "../widgets/login_back_view";
 import { LoginBackground } from "../widgets/login_background";
@@ -50,7 +51,7 @@ const Fields = observer(function Fields(props: { c: RegistController }) {
 /** The registration page "/login/regist", on white. */
 export const RegistView = observer(function RegistView() {
   // The route's binding has registered one; without it the page makes its own.
-  const c = useOwnController(RegistController, () => new RegistController());
+  const c = useOwnController(RegistController, () => new RegistController(liveAccountPorts()));
   const t = useTranslations().user_center;
   return (
     <LoginBackground testId="regist.page" plain>

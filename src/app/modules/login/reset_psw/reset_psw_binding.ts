@@ -1,5 +1,6 @@
 import { Get } from "../../../../toolkit";
 import type { Bindings } from "../../../../toolkit/controller";
+import { liveAccountPorts } from "../login_ports_live";
 import { ResetPswController, ResetPswTwoController } from "./reset_psw_controller";
 
 /**
@@ -11,7 +12,8 @@ export class ResetPswBinding implements Bindings {
 
   dependencies(): void {
     const args = Get.arguments;
-    if (this._step === 1) Get.lazyPut(ResetPswController, () => new ResetPswController(args));
-    else Get.lazyPut(ResetPswTwoController, () => new ResetPswTwoController(args));
+    const ports = liveAccountPorts();
+    if (this._step === 1) Get.lazyPut(ResetPswController, () => new ResetPswController(ports, args));
+    else Get.lazyPut(ResetPswTwoController, () => new ResetPswTwoController(ports, args));
   }
 }

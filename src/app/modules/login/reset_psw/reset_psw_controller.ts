@@ -1,8 +1,7 @@
 import { GetxController, obs } from "../../../../toolkit";
-import { UserApi } from "../../../services/api/user";
-import { goHome } from "../../../services/shell_navigation";
 import { log } from "../../../utils/log_ext";
 import { hasAtLeast, isEmailText } from "../account_checks";
+import type { ResetPswPorts } from "../login_ports";
 import { errorText } from "../mx_other_login";
 import { TextFieldController } from "../widgets/text_field_controller";
 
@@ -48,7 +47,10 @@ export class ResetPswController extends GetxController {
   code = "";
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly _args: unknown = undefined) {
+  constructor(
+    private readonly _ports: ResetPswPorts,
+    private readonly _args: unknown = undefined,
+  ) {
     super();
   }
 
@@ -112,7 +114,7 @@ export class ResetPswController extends GetxController {
 
   /** Asks the back end to e-mail a code (not awaited); its answer becomes `emailValid`, a success starts the wait. */
   sendCode(): void {
-    void UserApi.sendCode(this.emailController.text).then(
+    void this._ports.sendCode(this.emailController.text).then(
       (sent) => {
         this.emailValid.value = sent;
         if (sent) this.clickSmsCode();
@@ -170,12 +172,12 @@ export class ResetPswController extends GetxController {
    * so the learner can correct it or go back for a new code. A failed request reaches the caller.
    */
   async resetPwd(): Promise<void> {
-    const accepted = await UserApi.resetPwd({
+    const accepted = await this._ports.resetPassword({
       email: this.email,
       password: this.passwordController.text,
       code: this.code,
     });
-    if (accepted && !this.isClosed) goHome();
+    if (accepted && !this.isClosed) this._ports.goHome();
   }
 }
 
