@@ -1,41 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceAdvertisingId, MemoryIdStore } from "../../../platform/advertising_id";
 import type { PermissionState } from "../../../platform/notification_permission";
-import { installPlatform, platform, resetPlatform } from "../../../platform/platform";
-import { MemoryPreferences } from "../../../platform/preferences";
-import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
 import { FakeNotificationPermission } from "../../../platform/testing/fake_notification_permission";
-import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
-import { provideSecondStartupPhase } from "../../services/startup_phases";
-import { Storage } from "../../utils/storage";
-import { NewUserController, requestNotificationPermission, START_TIMEOUT_MS } from "./new_user_controller";
-
-const lazyInit = vi.hoisted(() => vi.fn<() => Promise<void>>());
-const loginMember = vi.hoisted(() => vi.fn<(id: string) => Promise<unknown>>());
-vi.mock("../../services/api/user", () => ({ UserApi: { loginMember } }));
+import { NewUserController, START_TIMEOUT_MS } from "./new_user_controller";
+import type { NewUserPorts } from "./new_user_ports";
 
 const Blank = () => null;
-const analytics = () => (platform().analytics as RecordingAnalytics).named.bind(platform().analytics);
+const lazyInit = vi.fn<() => Promise<void>>();
+const loginMember = vi.fn<(id: string) => Promise<void>>();
+let events: string[] = [];
+let permission = new FakeNotificationPermission("granted", "granted");
 
-beforeEach(async () => {
+const ports: NewUserPorts = {
+  runSecondStartupPhase: () => lazyInit(),
+  deviceId: async () => "device-42",
+  logInGuest: (id) => loginMember(id),
+  get notificationPermission() {
+    return permission;
+  },
+  viewMsgNoticePermPage: () => events.push("View_MsgNoticePermPage"),
+  clickMsgNoticePermBtn: () => events.push("Click_MsgNoticePermBtn"),
+};
+
+beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
-  resetPlatform();
-  resetPlatform();
-  installPlatform(fakePlatform());
-  installPlatform({
-    advertisingId: new DeviceAdvertisingId(async () => "device-42", new MemoryIdStore()),
-  });
-  Storage.reset();
-  await Storage.init(new MemoryPreferences());
+  events = [];
   lazyInit.mockReset().mockResolvedValue();
-  provideSecondStartupPhase(lazyInit);
   loginMember.mockReset().mockImplementation(async () => {
     Global.token = "guest-token";
-    return null;
   });
   Global.token = "old-token";
 });
@@ -46,23 +41,22 @@ describe("first-run start", () => {
     let tokenAtLogin = "";
     loginMember.mockImplementation(async () => {
       tokenAtLogin = Global.token;
-      return null;
     });
-    const c = new NewUserController();
+    const c = new NewUserController(ports);
     Get.put(c);
     await c.started;
     expect(lazyInit).toHaveBeenCalledOnce();
     expect(loginMember.mock.calls).toEqual([["device-42"]]);
     expect(tokenAtLogin).toBe("");
-    expect(analytics()("View_MsgNoticePermPage")).toHaveLength(1);
+    expect(events).toEqual(["View_MsgNoticePermPage"]);
   });
 
   it("a start slower than 10 s logs in once more while no token is held; the slow start still ends", async () => {
     let finishPhase: () => void = () => {};
     lazyInit.mockImplementation(() => new Promise<void>((r) => (finishPhase = r)));
-    loginMember.mockResolvedValue(null);
+    loginMember.mockResolvedValue();
     Global.token = "";
-    const c = new NewUserController();
+    const c = new NewUserController(ports);
     Get.put(c);
     await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1);
     expect(loginMember).not.toHaveBeenCalled();
@@ -92,7 +86,7 @@ describe("first-run start", () => {
       throw new Error("second phase failed");
     });
     Global.token = token;
-    const c = new NewUserController();
+    const c = new NewUserController(ports);
     Get.put(c);
     await c.started;
     // The failed start never reached its own log-in: any log-in is the retry.
@@ -101,7 +95,7 @@ describe("first-run start", () => {
 
   it("a failure of the guest log-in reaches nobody", async () => {
     loginMember.mockRejectedValue(new Error("native core down"));
-    const c = new NewUserController();
+    const c = new NewUserController(ports);
     Get.put(c);
     await expect(c.started).resolves.toBeUndefined();
   });
@@ -125,12 +119,11 @@ describe("Start Now", () => {
     ["restricted", "restricted", "granted", 0, 0],
   ])(
     "permission %s: %i question(s), %i event(s), then the language page",
-    async (_n, state, answer, asks, events) => {
-      const permission = new FakeNotificationPermission(state, answer);
-      installPlatform({ notificationPermission: permission });
-      await requestNotificationPermission();
+    async (_n, state, answer, asks, clicks) => {
+      permission = new FakeNotificationPermission(state, answer);
+      await new NewUserController(ports).requestNotificationPermission();
       expect(permission.requests).toBe(asks);
-      expect(analytics()("Click_MsgNoticePermBtn")).toHaveLength(events);
+      expect(events.filter((e) => e === "Click_MsgNoticePermBtn")).toHaveLength(clicks);
       expect(Get.currentRoute).toBe(AppRoutes.choseLangPage);
       expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.choseLangPage]);
     },

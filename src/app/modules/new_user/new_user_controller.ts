@@ -1,11 +1,7 @@
-import { platform } from "../../../platform/platform";
 import { Get, GetxController } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { AppRoutes } from "../../routes/app_routes";
-import { UserApi } from "../../services/api/user";
-import { runSecondStartupPhase } from "../../services/startup_phases";
-import { UserService } from "../../services/user_service";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import type { NewUserPorts } from "./new_user_ports";
 
 /** How long the first-run page's start may take before a second guest log-in is tried. */
 export const START_TIMEOUT_MS = 10_000;
@@ -23,6 +19,10 @@ class StartTimeoutError extends Error {
 export class NewUserController extends GetxController {
   /** Completes when the page's start is done (see {@link start}). */
   started: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _ports: NewUserPorts) {
+    super();
+  }
 
   override onInit(): void {
     super.onInit();
@@ -63,8 +63,8 @@ export class NewUserController extends GetxController {
   }
 
   private async _initController(): Promise<void> {
-    await runSecondStartupPhase();
-    AnalyticsUtils.viewMsgNoticePermPage();
+    await this._ports.runSecondStartupPhase();
+    this._ports.viewMsgNoticePermPage();
     Global.token = "";
     await this.login();
   }
@@ -73,13 +73,12 @@ export class NewUserController extends GetxController {
   async login(): Promise<void> {
     let deviceId: string;
     try {
-      deviceId = await platform().advertisingId.getId();
+      deviceId = await this._ports.deviceId();
     } catch {
       return;
     }
     try {
-      const user = await UserApi.loginMember(deviceId);
-      if (user) UserService.get.signedInAsGuest(user);
+      await this._ports.logInGuest(deviceId);
     } catch {
       // The home tab logs a guest in itself when it finds no session token.
     }
@@ -87,27 +86,22 @@ export class NewUserController extends GetxController {
 
   /** "Start Now": asks for the notification permission, then leads on to the language page. */
   startApp = (): void => {
-    void requestNotificationPermission();
+    void this.requestNotificationPermission();
   };
-}
 
-/**
- * Asks for the notification permission when the system still lets the app ask, logs a granted
- * answer, and in every case leads on.
- */
-export async function requestNotificationPermission(): Promise<void> {
-  const permission = platform().notificationPermission;
-  try {
-    if ((await permission.status()) === "denied") {
-      if ((await permission.request()) === "granted") AnalyticsUtils.clickMsgNoticePermBtn();
+  /**
+   * Asks for the notification permission when the system still lets the app ask, logs a granted
+   * answer, and in every case leads on to the interface-language page, in place of this one.
+   */
+  async requestNotificationPermission(): Promise<void> {
+    const permission = this._ports.notificationPermission;
+    try {
+      if ((await permission.status()) === "denied") {
+        if ((await permission.request()) === "granted") this._ports.clickMsgNoticePermBtn();
+      }
+    } catch {
+      // A permission question the device cannot answer keeps nobody on this page.
     }
-  } catch {
-    // A permission question the device cannot answer keeps nobody on this page.
+    void Get.offNamed(AppRoutes.choseLangPage);
   }
-  selectLang();
-}
-
-/** On to the interface-language page, in place of the first-run page. */
-function selectLang(): void {
-  void Get.offNamed(AppRoutes.choseLangPage);
 }
