@@ -1,8 +1,7 @@
 import type { ComponentType } from "react";
-import { Get } from "../../../toolkit";
 import { R } from "../../resource/r";
 import { HomeView } from "../home/home_view";
-import { MineController } from "../mine/mine_controller";
+import { MineBinding } from "../mine/mine_binding";
 import { MineView } from "../mine/mine_view";
 import { ensureWordBooksController, WordBooksBinding } from "../word_books/word_books_binding";
 import { WordBooksView } from "../word_books/word_books_view";
@@ -35,6 +34,6 @@ export const mainPageTabs: readonly MainTab[] = [
     icon: R.drawable.mine,
     label: "",
     page: MineView,
-    register: () => Get.lazyPut(MineController, () => new MineController()),
+    register: () => new MineBinding().dependencies(),
   },
 ];

@@ -1,7 +1,6 @@
-import { webSiteUrl } from "../../../platform/web_site";
 import { Get, GetxController } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
-import { Storage } from "../../utils/storage";
+import type { MinePorts } from "./mine_ports";
 
 /** The maker's pages that the profile opens in the embedded web page. */
 export const MinePages = {
@@ -15,9 +14,13 @@ export const MinePages = {
  * Each action pushes its route on top of the tab shell.
  */
 export class MineController extends GetxController {
+  constructor(private readonly _ports: MinePorts) {
+    super();
+  }
+
   /** A guest who has passed a level is warned first that guest data is not merged. */
   login = (): void => {
-    const target = Storage.instance.getBool("passLevel") ? AppRoutes.loginTipsPage : AppRoutes.login;
+    const target = this._ports.passedLevel() ? AppRoutes.loginTipsPage : AppRoutes.login;
     void Get.toNamed(target);
   };
 
@@ -31,7 +34,7 @@ export class MineController extends GetxController {
 
   /** Opens a page of the maker's web site, titled `title`. */
   toWeb = (path: string, title: string): void => {
-    void Get.toNamed(AppRoutes.webView, { arguments: { url: webSiteUrl(path), title } });
+    void Get.toNamed(AppRoutes.webView, { arguments: { url: this._ports.siteUrl(path), title } });
   };
 
   rateUs = (): void => {

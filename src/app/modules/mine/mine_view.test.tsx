@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserStatistic } from "../../../ffi/client/user_statistic";
@@ -6,6 +7,7 @@ import { Get } from "../../../toolkit";
 import { UserService } from "../../services/user_service";
 import { emailUser, setUpAccount, tearDownAccount } from "../login/testing/account_fixture";
 import { MineController } from "./mine_controller";
+import { liveMinePorts } from "./mine_ports_live";
 import { MineView } from "./mine_view";
 
 vi.mock("../../services/api/native_calls", () => import("../../services/testing/fake_native"));
@@ -14,7 +16,7 @@ let users: UserService;
 beforeEach(async () => {
   await setUpAccount();
   users = Get.find(UserService);
-  Get.put(new MineController());
+  Get.put(new MineController(liveMinePorts()));
 });
 afterEach(() => {
   cleanup();

@@ -13,6 +13,7 @@ import {
   tearDownAccount,
 } from "../../login/testing/account_fixture";
 import { confirmsDeletion, DeleteAccountController } from "./delete_account_controller";
+import { liveDeleteAccountPorts } from "./delete_account_ports_live";
 
 vi.mock("../../../services/api/native_calls", () => import("../../../services/testing/fake_native"));
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
   fx = await setUpAccount();
   Get.find(UserService).updateUserInfo(emailUser());
   void Get.toNamed(AppRoutes.deleteAccount);
-  c = new DeleteAccountController();
+  c = new DeleteAccountController(liveDeleteAccountPorts());
   Get.put(c);
 });
 afterEach(() => tearDownAccount());

@@ -1,13 +1,9 @@
 import { Get, GetxController, obs } from "../../../../toolkit";
-import { Global } from "../../../data/global";
 import { LocaleSettings } from "../../../i18n/locale_settings";
-import { UserApi } from "../../../services/api/user";
-import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
-import { LoginStatusEvent, SharedEventBus } from "../../../utils/shared_event_bus";
 import { ToastUtils } from "../../../utils/toast_utils";
-import { restartAsGuest } from "../../login/loginout/restart_as_guest";
 import { errorText } from "../../login/mx_other_login";
+import type { DeleteAccountPorts } from "./delete_account_ports";
 
 /** The word to type, the same in every interface language; any letter case counts, nothing is trimmed. */
 export const DELETE_WORD = "delete";
@@ -20,6 +16,10 @@ export function confirmsDeletion(input: string): boolean {
 export class DeleteAccountController extends GetxController {
   readonly input = obs("");
   private _deleting = false;
+
+  constructor(private readonly _ports: DeleteAccountPorts) {
+    super();
+  }
 
   get canDelete(): boolean {
     return confirmsDeletion(this.input.value);
@@ -37,7 +37,7 @@ export class DeleteAccountController extends GetxController {
     const t = () => LocaleSettings.instance.currentTranslations.user_center;
     let deleted: boolean;
     try {
-      deleted = await UserApi.deleteAccount();
+      deleted = await this._ports.deleteAccount();
     } catch (e) {
       log.warn("account deletion failed", errorText(e));
       this._deleting = false;
@@ -48,10 +48,8 @@ export class DeleteAccountController extends GetxController {
       this._deleting = false;
       return;
     }
-    void UserService.get.clear().catch((e: unknown) => log.warn("clearing the user failed", errorText(e)));
-    Global.token = "";
-    SharedEventBus.eventBus.fire(new LoginStatusEvent(true));
-    restartAsGuest();
+    this._ports.forgetAccount();
+    this._ports.restartAsGuest();
     ToastUtils.showToast(t().account_deleted_now_in_guest_mode);
   }
 
