@@ -1,35 +1,8 @@
-import { Get, GetxController, nextFrame, obs, type RouteEntry } from "../../../../toolkit";
+import { Get, GetxController, obs } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/strings";
 import { AppRoutes } from "../../../routes/app_routes";
-import { api, loadProperty, saveProperty } from "../../../services/api/native_calls";
-import { UserApi } from "../../../services/api/user";
-import { goHomeIndex, isMainPage, shellNavigation, TabIndex } from "../../../services/shell_navigation";
-import { AnalyticsUtils } from "../../../utils/analytics_utils";
-import { log } from "../../../utils/log_ext";
 import { Storage } from "../../../utils/storage";
-import { HomeController } from "../../home/home_controller";
-import { createWordBooksController } from "../../word_books/word_books_binding";
-import { WordBooksController } from "../../word_books/word_books_controller";
-
-function storedCode(): string {
-  try {
-    return loadProperty("localeCode");
-  } catch (e) {
-    log.warn("error", "localeCode", e);
-    return "";
-  }
-}
-
-/** The library's controller for the tab shell on the stack, made when there is none yet. */
-function ensureWordBooks(): void {
-  const existing = Get.tryFind(WordBooksController);
-  if (existing) {
-    void existing.getTabs();
-    return;
-  }
-  const shell: RouteEntry | undefined = Get.navigator.stack.find(isMainPage);
-  Get.put(createWordBooksController(), { owner: shell ?? null });
-}
+import type { ChoseLangPagePorts } from "./chose_lang_page_ports";
 
 /**
  * The interface-language page "/chose-lang-page": the ten languages, each in its own language.
@@ -44,11 +17,15 @@ export class ChoseLangPageController extends GetxController {
   /** No code was stored when the page opened and no row has been tapped since: the shown one is the device's. */
   private _shownNotKept = false;
 
+  constructor(private readonly _ports: ChoseLangPagePorts) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
-    void AnalyticsUtils.viewLangSelectPage();
+    this._ports.viewLangSelectPage();
     this.langMap = LocaleSettings.instance.currentTranslations.locales;
-    this.curLang.value = storedCode();
+    this.curLang.value = this._ports.storedLanguage();
     if (!this.curLang.peek()) {
       // Shown as chosen; Continue keeps it unless a row is tapped first.
       this._shownNotKept = true;
@@ -68,18 +45,14 @@ export class ChoseLangPageController extends GetxController {
 
   setLang(code: string): void {
     this._keep(code);
-    void AnalyticsUtils.clickLangSelectConfirmBtn(code);
+    this._ports.clickLangSelectConfirmBtn(code);
   }
 
   /** Stores and applies a language, and tells the native core. */
   private _keep(code: string): void {
-    try {
-      saveProperty("localeCode", code);
-    } catch (e) {
-      log.warn("error", "localeCode", e);
-    }
+    this._ports.storeLanguage(code);
     void LocaleSettings.instance.setLocaleRaw(code);
-    void UserApi.userSetLang(code);
+    this._ports.sendLanguage(code);
   }
 
   /**
@@ -95,18 +68,11 @@ export class ChoseLangPageController extends GetxController {
     if (Storage.instance.getBoolOrDefault("showGuide", true)) {
       void Storage.instance.setBool("showGuide", false);
       void Get.offNamed(AppRoutes.mainPage);
-      ensureWordBooks();
+      this._ports.ensureLibrary();
     } else {
-      api.cleanWebByKey("%http_cache%").catch((e: unknown) => log.warn("error", "cleanWebByKey", e));
-      ensureWordBooks();
-      const home = Get.tryFind(HomeController);
-      if (home) {
-        await home.getLearnBook();
-        void home.cleanData();
-      }
-      shellNavigation.jumpToTab(TabIndex.home);
-      void nextFrame().then(() => home?.scrollController.scrollToIndex(0, "begin"));
-      goHomeIndex();
+      this._ports.forgetCachedReplies();
+      this._ports.ensureLibrary();
+      await this._ports.reloadHome();
     }
     Get.delete(ChoseLangPageController);
   }

@@ -10,6 +10,7 @@ import { PageFrame } from "../../../widget/page_frame";
 import { SpeechBubble } from "../../../widget/speech_bubble";
 import { fonts, style } from "../../../widget/style";
 import { ChoseLangPageController } from "./chose_lang_page_controller";
+import { liveChoseLangPagePorts } from "./chose_lang_page_ports_live";
 
 const BLUE = colors.brand;
 
@@ -52,7 +53,10 @@ const LanguageRow = observer(function LanguageRow(props: {
 
 /** The interface-language page "/chose-lang-page". */
 export const ChoseLangPageView = observer(function ChoseLangPageView() {
-  const c = useOwnController(ChoseLangPageController, () => new ChoseLangPageController());
+  const c = useOwnController(
+    ChoseLangPageController,
+    () => new ChoseLangPageController(liveChoseLangPagePorts()),
+  );
   c.watch();
   const t = useTranslations();
   const translate = style.translateNormalStyle;
