@@ -11,6 +11,7 @@ import {
   tearDownAccount,
 } from "../../login/testing/account_fixture";
 import { buildUserAgent, readWebViewArguments, WebViewPageController } from "./web_view_page_controller";
+import { liveWebViewPagePorts } from "./web_view_page_ports_live";
 
 vi.mock("../../../services/api/native_calls", () => import("../../../services/testing/fake_native"));
 
@@ -31,7 +32,9 @@ describe("the embedded web page", () => {
   it("tells the site the stored language and whether the user is signed in", () => {
     fakeNative.props.set("localeCode", "ja");
     Get.find(UserService).updateUserInfo(emailUser());
-    expect(new WebViewPageController().userAgent()).toBe("plenoria,version=,lang=ja,isLogin=true");
+    expect(new WebViewPageController(liveWebViewPagePorts()).userAgent()).toBe(
+      "plenoria,version=,lang=ja,isLogin=true",
+    );
   });
 
   it.each([
@@ -51,7 +54,7 @@ describe("the embedded web page", () => {
     void Get.toNamed(AppRoutes.webView, {
       arguments: { url: "https://site.example/p.html", title: "Privacy Policy" },
     });
-    const c = new WebViewPageController();
+    const c = new WebViewPageController(liveWebViewPagePorts());
     Get.put(c);
     expect([c.url, c.title]).toEqual(["https://site.example/p.html", "Privacy Policy"]);
     const handlers = new Map<string, (args: unknown[]) => void>();

@@ -1,11 +1,7 @@
 import type { WebViewController } from "../../../../platform/embedded_web_view";
 import { Get, GetxController } from "../../../../toolkit";
 import { AppRoutes } from "../../../routes/app_routes";
-import { loadProperty } from "../../../services/api/native_calls";
-import { GlobalDataService } from "../../../services/global_data_service";
-import { UserService } from "../../../services/user_service";
-import { log } from "../../../utils/log_ext";
-import { errorText } from "../../login/mx_other_login";
+import type { WebViewPagePorts } from "./web_view_page_ports";
 
 /** The name of the one script handler the app offers the embedded page. */
 const SCRIPT_HANDLER = "callMethod";
@@ -39,6 +35,10 @@ export class WebViewPageController extends GetxController {
   url = "";
   webViewController: WebViewController | null = null;
 
+  constructor(private readonly _ports: WebViewPagePorts) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     const { url, title } = readWebViewArguments(Get.arguments);
@@ -47,14 +47,7 @@ export class WebViewPageController extends GetxController {
   }
 
   userAgent(): string {
-    let lang = "";
-    try {
-      lang = loadProperty("localeCode");
-    } catch (e) {
-      log.warn("could not read the stored language", errorText(e));
-    }
-    const version = Get.tryFind(GlobalDataService)?.appVersion ?? "";
-    return buildUserAgent(version, lang, UserService.get.isGuest.peek());
+    return buildUserAgent(this._ports.appVersion(), this._ports.storedLanguage(), this._ports.isGuest());
   }
 
   /** The web view exists: it gets the script handler. */
