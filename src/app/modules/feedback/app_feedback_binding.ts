@@ -1,6 +1,7 @@
 import { Get } from "../../../toolkit";
 import type { Bindings } from "../../../toolkit/controller";
 import { AppFeedbackController } from "./app_feedback_controller";
+import { liveAppFeedbackPorts } from "./app_feedback_ports_live";
 
 /**
  * One per page of the rating prompt: a controller of its own, made at the page's first lookup
@@ -9,6 +10,7 @@ import { AppFeedbackController } from "./app_feedback_controller";
 export class AppFeedbackBinding implements Bindings {
   dependencies(): void {
     const args = Get.arguments;
-    Get.lazyPut(AppFeedbackController, () => new AppFeedbackController(args));
+    const ports = liveAppFeedbackPorts();
+    Get.lazyPut(AppFeedbackController, () => new AppFeedbackController(ports, args));
   }
 }

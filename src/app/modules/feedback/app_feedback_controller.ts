@@ -1,11 +1,9 @@
-import { platform } from "../../../platform/platform";
 import { Get, GetxController, obs } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
-import { FeedbackApi } from "../../services/api/feedback";
 import { log } from "../../utils/log_ext";
 import { Storage } from "../../utils/storage";
 import { errorText } from "../login/mx_other_login";
-import { requestNotificationPermission } from "./feedback_constants";
+import type { AppFeedbackPorts } from "./app_feedback_ports";
 
 /** The "pageType" of the prompt opened from the profile. */
 const MINE_FEEDBACK = "mine_feedback";
@@ -46,7 +44,10 @@ export class AppFeedbackController extends GetxController {
   private _demoClear: ReturnType<typeof setTimeout> | null = null;
   private _posting = false;
 
-  constructor(private readonly _args: unknown = undefined) {
+  constructor(
+    private readonly _ports: AppFeedbackPorts,
+    private readonly _args: unknown = undefined,
+  ) {
     super();
   }
 
@@ -120,7 +121,7 @@ export class AppFeedbackController extends GetxController {
 
   private async _recordStarRating(): Promise<void> {
     try {
-      await FeedbackApi.feedbackStar(Math.ceil(this.rating.peek()));
+      await this._ports.postStars(Math.ceil(this.rating.peek()));
     } catch (e) {
       // The rating is dropped; the learner goes on.
       log.warn("star rating not posted", errorText(e));
@@ -134,7 +135,7 @@ export class AppFeedbackController extends GetxController {
       return;
     }
     this._recordFeedbackAttempt();
-    void requestNotificationPermission(this.from);
+    void this._ports.askNotificationPermission(this.from);
   };
 
   /** A refusal: its time, the count, and on the third the prompt is done with. */
@@ -156,7 +157,7 @@ export class AppFeedbackController extends GetxController {
     this._posting = true;
     void Storage.instance.setBool("feedbackDone", true);
     try {
-      await FeedbackApi.addFeedback(this.content.peek());
+      await this._ports.postText(this.content.peek());
     } catch (e) {
       // The page stays with its text; the learner may send it again or leave.
       log.warn("feedback not posted", errorText(e));
@@ -177,21 +178,21 @@ export class AppFeedbackController extends GetxController {
   /** After five stars: the store's review prompt, when the store offers one. */
   async initAppReview(): Promise<void> {
     try {
-      if (await platform().storeReview.isAvailable()) this.requestReview();
+      if (await this._ports.storeReview.isAvailable()) this.requestReview();
     } catch (e) {
       log.warn("review prompt unavailable", errorText(e));
     }
   }
 
   requestReview(): void {
-    void platform()
-      .storeReview.requestReview()
+    void this._ports.storeReview
+      .requestReview()
       .catch((e: unknown) => log.warn("review prompt failed", errorText(e)));
   }
 
   openStoreListing(): void {
-    void platform()
-      .storeReview.openStoreListing()
+    void this._ports.storeReview
+      .openStoreListing()
       .catch((e: unknown) => log.warn("store listing failed", errorText(e)));
   }
 }

@@ -1,0 +1,16 @@
+import { platform } from "../../../platform/platform";
+import { FeedbackApi } from "../../services/api/feedback";
+import type { AppFeedbackPorts } from "./app_feedback_ports";
+import { requestNotificationPermission } from "./feedback_constants";
+
+/** The rating prompt wired to the feedback facade, the device's store review and the permission ask. */
+export function liveAppFeedbackPorts(): AppFeedbackPorts {
+  return {
+    postStars: (stars) => FeedbackApi.feedbackStar(stars),
+    postText: (text) => FeedbackApi.addFeedback(text),
+    askNotificationPermission: requestNotificationPermission,
+    get storeReview() {
+      return platform().storeReview;
+    },
+  };
+}
