@@ -1,15 +1,12 @@
-import { Get, GetxController, obs, type RouteEntry } from "../../../../toolkit";
+import { GetxController, obs, type RouteEntry } from "../../../../toolkit";
 import { AdEventType } from "../../../constants/ad_event_type";
 import { AdType } from "../../../constants/ad_type";
 import { OpenPageStatus } from "../../../constants/open_page_status";
 import { LocaleSettings } from "../../../i18n/strings";
-import { AdmobService, type AdShowCallback } from "../../../services/admob_service";
-import { LevelApi } from "../../../services/api/level";
-import { levelMapReload } from "../../../services/shell_navigation";
-import { UserService } from "../../../services/user_service";
-import { AnalyticsUtils } from "../../../utils/analytics_utils";
+import type { AdShowCallback } from "../../../services/admob_service";
 import { log } from "../../../utils/log_ext";
 import { AdCountdown } from "./ad_countdown";
+import type { AdViewAds, AdViewPorts } from "./ad_view_ports";
 import { closeRouteAndAbove, routeArgs, routeOf } from "./own_route";
 
 /** The seconds the ad break counts down before its interstitial plays by itself. */
@@ -22,7 +19,7 @@ const AD_BREAK_COUNTDOWN = 3;
  * the page closes as soon as the ad starts or fails.
  */
 export class AdViewController extends GetxController {
-  readonly admob: AdmobService = Get.find(AdmobService);
+  readonly admob: AdViewAds;
   id = "";
   adType: AdType = AdType.adTypeStart;
   pageType: OpenPageStatus = OpenPageStatus.adPage;
@@ -35,9 +32,14 @@ export class AdViewController extends GetxController {
   isPaused = false;
   private readonly _countdown = new AdCountdown(this.countdown, () => {
     this.showAd();
-    void AnalyticsUtils.autoPlayVideo(this.admob.isInterstitialAdLoaded());
+    this._ports.analytics.autoPlayVideo(this.admob.isInterstitialAdLoaded());
   });
   private _route: RouteEntry | null = null;
+
+  constructor(private readonly _ports: AdViewPorts) {
+    super();
+    this.admob = _ports.ads;
+  }
 
   override onInit(): void {
     this._route = routeOf(this);
@@ -62,10 +64,10 @@ export class AdViewController extends GetxController {
       this.showLaterButton = false;
     }
     if (this.pageType === OpenPageStatus.adPage) {
-      void AnalyticsUtils.viewNewUserAdLevelIntroPage(this.admob.isRewardedAdLoaded());
+      this._ports.analytics.viewNewUserAdLevelIntroPage(this.admob.isRewardedAdLoaded());
     }
     if (this.adType === AdType.adTypeEnd) {
-      void AnalyticsUtils.viewNewUserAdTipPage(this.admob.isInterstitialAdLoaded());
+      this._ports.analytics.viewNewUserAdTipPage(this.admob.isInterstitialAdLoaded());
     }
   }
 
@@ -87,12 +89,12 @@ export class AdViewController extends GetxController {
     this._countdown.cancel();
     this.countdown.value = 0;
     if (this.pageType === OpenPageStatus.adPage) {
-      void AnalyticsUtils.clickWatchVideoBtn(this.admob.isRewardedAdLoaded());
+      this._ports.analytics.clickWatchVideoBtn(this.admob.isRewardedAdLoaded());
       void this.admob.showRewardedAd("AdLevel", this._levelCallback);
       return;
     }
     if (this.adType === AdType.adTypeEnd) {
-      void AnalyticsUtils.clickWatchVideoBtn(this.admob.isInterstitialAdLoaded());
+      this._ports.analytics.clickWatchVideoBtn(this.admob.isInterstitialAdLoaded());
     }
     void this.admob.showInterstitialAd("ChlgEnd", "ListEntry", this._breakCallback);
   }
@@ -104,7 +106,7 @@ export class AdViewController extends GetxController {
       return;
     }
     if (extra?.eventType === AdEventType.rewarded && extra.reward === true) {
-      void this.questionPass().then(() => levelMapReload.current?.());
+      void this.questionPass().then(() => this._ports.reloadLevelMap());
     }
     if (extra?.eventType === AdEventType.closed) this.toMain();
   };
@@ -123,7 +125,7 @@ export class AdViewController extends GetxController {
   /** Passes the ad level; a failure is only logged, the level map then shows what the back end has. */
   async questionPass(): Promise<void> {
     try {
-      await LevelApi.questionPass(this.id, null, null, null);
+      await this._ports.passLevel(this.id);
     } catch (e) {
       log.warn("ad level pass failed", e);
     }
@@ -138,7 +140,7 @@ export class AdViewController extends GetxController {
 
   /** A member never counts down; a paused countdown goes on from where it stopped, unless the page is gone. */
   resumeCountdown(): void {
-    if (Get.find(UserService).isVip.peek()) {
+    if (this._ports.isVip()) {
       this._countdown.cancel();
       this.countdown.value = 0;
       return;

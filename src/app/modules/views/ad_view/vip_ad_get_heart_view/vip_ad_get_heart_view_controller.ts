@@ -2,15 +2,11 @@ import { Get, GetxController, obs, type RouteEntry } from "../../../../../toolki
 import { AdEventType } from "../../../../constants/ad_event_type";
 import { LocaleSettings } from "../../../../i18n/strings";
 import { AppRoutes } from "../../../../routes/app_routes";
-import { AdmobService, type AdShowCallback } from "../../../../services/admob_service";
-import { UserApi } from "../../../../services/api/user";
-import { UserService } from "../../../../services/user_service";
-import { AnalyticsUtils } from "../../../../utils/analytics_utils";
-import { HpAddType } from "../../../../utils/hp_change";
-import { PreLevelADControl } from "../../../../utils/level_ad_can_show";
+import type { AdShowCallback } from "../../../../services/admob_service";
 import { ToastUtils } from "../../../../utils/toast_utils";
 import { AdCountdown } from "../ad_countdown";
 import { routeArgs, routeOf } from "../own_route";
+import type { VipAdGetHeartViewPorts } from "./vip_ad_get_heart_view_ports";
 
 /** Seconds before the extra-heart ad plays by itself. */
 const PRE_LEVEL_COUNTDOWN = 3;
@@ -21,14 +17,19 @@ const PRE_LEVEL_COUNTDOWN = 3;
  * limit; the ad's close then opens the level. "No, thanks" opens the level at once.
  */
 export class VipAdGetHeartViewController extends GetxController {
-  readonly admob: AdmobService = Get.find(AdmobService);
+  readonly admob: VipAdGetHeartViewPorts["ads"];
   /** Seconds before the ad plays; the button shows it. */
   readonly countdown = obs(0);
   private readonly _countdown = new AdCountdown(this.countdown, () => {
-    void AnalyticsUtils.autoPlayVideo(this.admob.isRewardedInterstitialAdLoaded());
+    this._ports.analytics.autoPlayVideo(this.admob.isRewardedInterstitialAdLoaded());
     this.toAd();
   });
   private _route: RouteEntry | null = null;
+
+  constructor(private readonly _ports: VipAdGetHeartViewPorts) {
+    super();
+    this.admob = _ports.ads;
+  }
 
   override onInit(): void {
     this._route = routeOf(this);
@@ -52,7 +53,7 @@ export class VipAdGetHeartViewController extends GetxController {
   /** The play button, or the end of the countdown. */
   toAd(): void {
     const loaded = this.admob.isRewardedInterstitialAdLoaded();
-    void AnalyticsUtils.clickWatchVideoWithHeartBtn(Get.find(UserService).hp.peek(), loaded);
+    this._ports.analytics.clickWatchVideoWithHeartBtn(this._ports.hearts(), loaded);
     this._countdown.cancel();
     this.countdown.value = 0;
     void this.admob.showRewardedInterstitialAd(this._callback);
@@ -64,8 +65,8 @@ export class VipAdGetHeartViewController extends GetxController {
       return;
     }
     if (extra?.eventType === AdEventType.rewarded && extra.reward === true) {
-      void UserApi.addHp(HpAddType.preLevel).then((record) => Get.find(UserService).applyHpRecord(record));
-      PreLevelADControl.recordAdWatch();
+      void this._ports.addPreLevelHeart();
+      this._ports.recordAdWatch();
       return;
     }
     if (extra?.eventType === AdEventType.closed && extra.reward === true) this._toLevel();
@@ -73,7 +74,7 @@ export class VipAdGetHeartViewController extends GetxController {
 
   /** "No, thanks": the level, with no heart and nothing counted. */
   decline(): void {
-    void AnalyticsUtils.clickNoAdPrePromptBtn();
+    this._ports.analytics.clickNoAdPrePromptBtn();
     this._toLevel();
   }
 

@@ -1,0 +1,23 @@
+import { Get } from "../../../../toolkit";
+import { AdmobService } from "../../../services/admob_service";
+import { LevelApi } from "../../../services/api/level";
+import { levelMapReload } from "../../../services/shell_navigation";
+import { UserService } from "../../../services/user_service";
+import { AnalyticsUtils } from "../../../utils/analytics_utils";
+import type { AdViewPorts } from "./ad_view_ports";
+
+/** The ad page wired to the ad service, the level facade, the level map, the account and analytics. */
+export function liveAdViewPorts(): AdViewPorts {
+  return {
+    ads: Get.find(AdmobService),
+    analytics: {
+      viewNewUserAdLevelIntroPage: (loaded) => void AnalyticsUtils.viewNewUserAdLevelIntroPage(loaded),
+      viewNewUserAdTipPage: (loaded) => void AnalyticsUtils.viewNewUserAdTipPage(loaded),
+      autoPlayVideo: (loaded) => void AnalyticsUtils.autoPlayVideo(loaded),
+      clickWatchVideoBtn: (loaded) => void AnalyticsUtils.clickWatchVideoBtn(loaded),
+    },
+    passLevel: (id) => LevelApi.questionPass(id, null, null, null),
+    reloadLevelMap: () => levelMapReload.current?.(),
+    isVip: () => Get.find(UserService).isVip.peek(),
+  };
+}
