@@ -6,6 +6,7 @@ import { PreLevelADControl } from "../../utils/level_ad_can_show";
 import { buildBottomSheet, type SheetHandle } from "../../widget/corret_view";
 import { needHpDialog } from "../../widget/hearts/bottom_sheet_need_hp";
 import { ChoseWordBookDialogView } from "./first_use/chose_word_book_dialog_view";
+import { liveChoseWordBookPorts } from "./first_use/chose_word_book_ports_live";
 import { HomeController } from "./home_controller";
 import type { HomeAdService, HomePorts } from "./home_ports";
 import { liveHomeAccount, liveHomeAnalytics, liveHomeLibrary } from "./home_services_live";
@@ -26,6 +27,7 @@ function showWordBookChooser(): Promise<void> {
   const handle: SheetHandle = buildBottomSheet(
     () => (
       <ChoseWordBookDialogView
+        ports={liveChoseWordBookPorts()}
         onAdded={() => void Get.tryFind(HomeController)?.firstSelectWordBooks()}
         close={() => handle.close()}
       />

@@ -4,6 +4,7 @@ import type { RecordingAnalytics } from "../../../../platform/testing/fake_analy
 import { FakeBackend } from "../../../services/testing/fake_backend";
 import { type ServicesFixture, setUpServices, tearDownServices } from "../../../services/testing/setup";
 import { Storage } from "../../../utils/storage";
+import { liveChoseWordBookPorts } from "./chose_word_book_ports_live";
 import { ChoseWordBookState, difficultyIcon, getCoverImage } from "./chose_word_book_state";
 
 vi.mock("../../../services/api/native_calls", () => import("../../../services/testing/fake_native"));
@@ -31,6 +32,7 @@ afterEach(() => tearDownServices());
 
 function chooser(): ChoseWordBookState {
   return new ChoseWordBookState(
+    liveChoseWordBookPorts(),
     () => added.push("reloaded"),
     () => closed++,
   );

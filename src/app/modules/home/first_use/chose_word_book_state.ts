@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
-import { WordApi } from "../../../services/api/word";
-import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { log } from "../../../utils/log_ext";
-import { Storage } from "../../../utils/storage";
+import type { ChoseWordBookPorts } from "./chose_word_book_ports";
 
 /** Whether the offered books have come: on their way, here, or not to be had. */
 export type OfferState = "loading" | "loaded" | "failed";
@@ -23,6 +21,7 @@ export class ChoseWordBookState {
   private _ticks = 0;
 
   constructor(
+    private readonly _ports: ChoseWordBookPorts,
     private readonly _onAdded: () => void,
     private readonly _close: () => void,
   ) {
@@ -59,7 +58,7 @@ export class ChoseWordBookState {
     });
     let books: WordsbookModel[] | null = null;
     try {
-      books = await WordApi.wordsbook();
+      books = await this._ports.offeredBooks();
     } catch (e) {
       log.warn("error", "wordsbook", e);
     }
@@ -94,13 +93,13 @@ export class ChoseWordBookState {
     const ids = chosen.map((b) => b.id).filter((id): id is number => id !== null);
     // A book the back end gave without an id cannot be added; nothing is sent then.
     if (ids.length !== chosen.length) return;
-    void AnalyticsUtils.clickBookSelectConfirmBtn(chosen.map((b) => b.name ?? "").join(","));
+    this._ports.clickBookSelectConfirmBtn(chosen.map((b) => b.name ?? "").join(","));
     runInAction(() => {
       this.adding = true;
     });
     let added = false;
     try {
-      added = await WordApi.addWordsBooks(ids);
+      added = await this._ports.addBooks(ids);
     } catch (e) {
       log.warn("error", "addWordsBooks", e);
     }
@@ -108,7 +107,7 @@ export class ChoseWordBookState {
       this.adding = false;
     });
     if (!added) return;
-    void Storage.instance.setBool("storeFirstUseingApp", false);
+    this._ports.markBooksChosen();
     this._onAdded();
     this._close();
   }

@@ -1,0 +1,14 @@
+import { WordApi } from "../../../services/api/word";
+import { AnalyticsUtils } from "../../../utils/analytics_utils";
+import { Storage } from "../../../utils/storage";
+import type { ChoseWordBookPorts } from "./chose_word_book_ports";
+
+/** The first-use chooser wired to the word facade, the device's flags and analytics. */
+export function liveChoseWordBookPorts(): ChoseWordBookPorts {
+  return {
+    offeredBooks: () => WordApi.wordsbook(),
+    addBooks: (ids) => WordApi.addWordsBooks(ids),
+    markBooksChosen: () => void Storage.instance.setBool("storeFirstUseingApp", false),
+    clickBookSelectConfirmBtn: (names) => void AnalyticsUtils.clickBookSelectConfirmBtn(names),
+  };
+}
