@@ -69,9 +69,9 @@ describe("first-run start", () => {
 
   it("the 10-second retry still runs when Start Now has closed the page", async () => {
     lazyInit.mockImplementation(() => new Promise<void>(() => {}));
-    loginMember.mockResolvedValue(null);
+    loginMember.mockResolvedValue();
     Global.token = "";
-    const c = new NewUserController();
+    const c = new NewUserController(ports);
     Get.put(c);
     Get.delete(NewUserController);
     await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS);
