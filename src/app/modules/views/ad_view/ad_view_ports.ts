@@ -9,7 +9,7 @@ export interface AdViewAds {
 }
 
 /** The events the ad page logs; each says whether its ad was ready. */
-export interface AdViewAnalytics {
+interface AdViewAnalytics {
   viewNewUserAdLevelIntroPage(adLoaded: boolean): void;
   viewNewUserAdTipPage(adLoaded: boolean): void;
   autoPlayVideo(adLoaded: boolean): void;
