@@ -13,10 +13,9 @@
  * language and a gzip-taking client. The server's CPU time per request is reported too: for the
  * large replies the load generator, which reads every byte, is the limit before the server is.
  */
-import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import autocannon from "autocannon";
+import { argText, type SpawnedServer, spawnServer } from "./spawn_server";
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(name);
@@ -27,8 +26,7 @@ const ROUNDS = Math.max(1, arg("--rounds", 5));
 const CONNECTIONS = Math.max(1, arg("--connections", 64));
 const USERS = Math.max(0, arg("--users", 100_000));
 const PROGRESS = Math.max(0, arg("--progress", 1_000_000));
-const cpusAt = process.argv.indexOf("--server-cpus");
-const SERVER_CPUS = cpusAt > 0 ? process.argv[cpusAt + 1] : undefined;
+const SERVER_CPUS = argText("--server-cpus");
 
 interface Route {
   method?: "GET" | "POST";
@@ -71,29 +69,8 @@ async function load(url: string, seconds: number, route: Route): Promise<Run> {
   };
 }
 
-function startServer(): Promise<{ child: ChildProcess; base: string }> {
-  const script = resolve(import.meta.dirname, "serve.ts");
-  const node = [
-    process.execPath,
-    "--import",
-    "tsx",
-    script,
-    "--users",
-    `${USERS}`,
-    "--progress",
-    `${PROGRESS}`,
-  ];
-  const [cmd, ...args] = SERVER_CPUS ? ["taskset", "-c", SERVER_CPUS, ...node] : node;
-  const child = spawn(cmd!, args, { stdio: ["pipe", "pipe", "inherit"] });
-  return new Promise((ok, fail) => {
-    let out = "";
-    child.stdout!.on("data", (d: Buffer) => {
-      out += d.toString();
-      const m = /listening (\S+)/.exec(out);
-      if (m) ok({ child, base: m[1]! });
-    });
-    child.on("exit", (code) => fail(new Error(`the server stopped (${code}) before it listened`)));
-  });
+function startServer(): Promise<SpawnedServer> {
+  return spawnServer(["--users", `${USERS}`, "--progress", `${PROGRESS}`], SERVER_CPUS);
 }
 
 const median = (xs: number[]) => {

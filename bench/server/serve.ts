@@ -4,6 +4,7 @@
  * closes, so it never outlives the benchmark that started it.
  *
  *   serve.ts [--users 100000] [--progress 1000000]   learners to put in the database first
+ *            [--static DIR]                           the built app to serve (the start-up benchmark)
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,10 +17,14 @@ const arg = (name: string) => {
   return i > 0 ? Math.max(0, Number(process.argv[i + 1]) || 0) : 0;
 };
 
+const staticAt = process.argv.indexOf("--static");
+const staticDir = staticAt > 0 ? process.argv[staticAt + 1] : undefined;
+
 const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-server-"));
 const { app, db } = await buildServer({
   dbPath: join(dir, "db.sqlite"),
   settings: { dataDir: join(dir, "data") },
+  ...(staticDir ? { staticDir, devPages: false } : {}),
 });
 const started = Date.now();
 seedLearners(db, { users: arg("--users"), progress: arg("--progress") });

@@ -1,15 +1,24 @@
 // Start-up benchmark (not part of the tests). Builds the app and a bare React + MobX floor page
-// with the same Vite configuration, serves both from the real back end, and in headless Chromium
-// with the CPU slowed 4x measures, on a second start (a reload in the same browser context):
-//   - navigation to the tab shell's first interactive frame, as a ratio to the floor's;
-//   - the gzipped size of the JavaScript loaded before the first frame, for both;
-//   - the long tasks (over 50 ms) until the interactive frame, for both.
-// Usage: npm run bench:startup [-- --rounds 15] [--extra-loads 2]   (pin cores: taskset -c 4-7 …)
+// with the same Vite configuration, serves both from the real back end (in a process of its own),
+// and in headless Chromium with the CPU slowed 4x measures two starts of each per round, app and
+// floor in a random order: the second start (a reload in the same browser context: the files
+// come from the HTTP cache, the engine still compiles them) and a warm start two loads later
+// (compiled code from the engine's cache, as every later start of an installed app). Reported:
+//   - navigation to the tab shell's interactive frame (the home tab painted), as a ratio to the floor's;
+//   - the gzipped JavaScript loaded before the first frame and before the home tab painted;
+//   - the requests the network answered before the home tab painted, and how many in sequence;
+//   - the long tasks (over 50 ms) until the interactive frame.
+// Usage: npm run bench:startup -- [--rounds 15] [--server-cpus 8-9] [--slow-network]
+//   (pin the browser apart from the server: taskset -c 4-7 npm run bench:startup -- --server-cpus 8-9)
+// --slow-network adds 150 ms to every request of the measured starts.
 import { gzipSync } from "node:zlib";
-import { extraLoads, measure, median, openBenchSite, type Sample, seedSecondStart } from "./setup";
+import { argText } from "../server/spawn_server";
+import { measure, measureWarmStart, median, openBenchSite, type Sample, seedSecondStart } from "./setup";
 
-const roundsArg = process.argv.indexOf("--rounds");
-const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 15;
+const ROUNDS = Number(argText("--rounds") ?? 15);
+
+type Which = "app" | "floor";
+type Start = "second" | "warm";
 
 async function gzippedSize(urls: string[]): Promise<number> {
   let total = 0;
@@ -20,58 +29,74 @@ async function gzippedSize(urls: string[]): Promise<number> {
   return total;
 }
 
+/** The median with the spread: "median (min–max)". */
+function spread(xs: number[], digits = 0): string {
+  return `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+}
+
+function ratioLine(ratios: number[]): string {
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+  return `ratio median ${median(ratios).toFixed(2)} (p25 ${q(0.25).toFixed(2)}, p75 ${q(0.75).toFixed(2)}, min ${sorted[0]!.toFixed(2)}, max ${sorted.at(-1)!.toFixed(2)}, ${ratios.length} rounds)`;
+}
+
 async function main(): Promise<void> {
   const site = await openBenchSite();
-  const ratios: number[] = [];
-  const app: Sample[] = [];
-  const floor: Sample[] = [];
+  const samples: Record<Which, Record<Start, Sample[]>> = {
+    app: { second: [], warm: [] },
+    floor: { second: [], warm: [] },
+  };
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      const order = Math.random() < 0.5 ? (["app", "floor"] as const) : (["floor", "app"] as const);
-      const got: Partial<Record<"app" | "floor", Sample>> = {};
+      const order: Which[] = Math.random() < 0.5 ? ["app", "floor"] : ["floor", "app"];
       for (const which of order) {
         const context = await site.browser.newContext({
           viewport: { width: 375, height: 812 },
           deviceScaleFactor: 2,
         });
         const page = await context.newPage();
-        got[which] =
+        samples[which].second.push(
           which === "app"
             ? await measure(page, `${site.base}/`, seedSecondStart)
-            : await measure(page, `${site.base}/bench/startup/floor.html`);
+            : await measure(page, `${site.base}/bench/startup/floor.html`),
+        );
+        samples[which].warm.push(await measureWarmStart(page));
         await context.close();
       }
-      app.push(got.app!);
-      floor.push(got.floor!);
-      ratios.push(got.app!.interactiveMs / got.floor!.interactiveMs);
+      const at = (w: Which, s: Start) => samples[w][s].at(-1)!.interactiveMs.toFixed(0);
       process.stdout.write(
-        `round ${round + 1}/${ROUNDS}: app ${got.app!.interactiveMs.toFixed(0)} ms, floor ${got.floor!.interactiveMs.toFixed(0)} ms, ratio ${ratios.at(-1)!.toFixed(2)}\n`,
+        `round ${round + 1}/${ROUNDS}: second start app ${at("app", "second")} ms, floor ${at("floor", "second")} ms; warm app ${at("app", "warm")} ms, floor ${at("floor", "warm")} ms\n`,
       );
     }
-    const appJs = await gzippedSize(app.at(-1)!.jsBeforeFirstFrame);
-    const floorJs = await gzippedSize(floor.at(-1)!.jsBeforeFirstFrame);
-    const sorted = [...ratios].sort((a, b) => a - b);
-    const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-    const loads = extraLoads() ? ` after ${extraLoads()} more starts (code cache warm)` : "";
-    console.log(`\nsecond start${loads}, CPU 4x, navigation → tab shell interactive`);
-    console.log(`  app   median ${median(app.map((s) => s.interactiveMs)).toFixed(0)} ms`);
-    console.log(`  floor median ${median(floor.map((s) => s.interactiveMs)).toFixed(0)} ms`);
-    console.log(
-      `  ratio median ${median(ratios).toFixed(2)} (p25 ${q(0.25).toFixed(2)}, p75 ${q(0.75).toFixed(2)}, min ${sorted[0]!.toFixed(2)}, max ${sorted.at(-1)!.toFixed(2)}, ${ROUNDS} rounds)`,
-    );
-    console.log(`  app first frame median ${median(app.map((s) => s.firstFrameMs)).toFixed(0)} ms`);
-    console.log("JavaScript loaded before the first frame (gzip)");
-    console.log(
-      `  app   ${(appJs / 1024).toFixed(1)} KB in ${new Set(app.at(-1)!.jsBeforeFirstFrame).size} files`,
-    );
-    console.log(
-      `  floor ${(floorJs / 1024).toFixed(1)} KB in ${new Set(floor.at(-1)!.jsBeforeFirstFrame).size} files`,
-    );
-    const longest = (s: Sample[]) => median(s.map((x) => Math.max(0, ...x.longTasks)));
-    const count = (s: Sample[]) => median(s.map((x) => x.longTasks.length));
-    console.log("Long tasks (over 50 ms) until the interactive frame, median per start");
-    console.log(`  app   ${count(app)} tasks, longest ${longest(app).toFixed(0)} ms`);
-    console.log(`  floor ${count(floor)} tasks, longest ${longest(floor).toFixed(0)} ms`);
+    const network = process.argv.includes("--slow-network") ? ", every request +150 ms" : "";
+    for (const start of ["second", "warm"] as const) {
+      const app = samples.app[start];
+      const floor = samples.floor[start];
+      const ratios = app.map((s, i) => s.interactiveMs / floor[i]!.interactiveMs);
+      console.log(
+        `\n${start} start, CPU 4x${network}: navigation → tab shell interactive (home tab painted)`,
+      );
+      console.log(`  app   ${spread(app.map((s) => s.interactiveMs))} ms`);
+      console.log(`  floor ${spread(floor.map((s) => s.interactiveMs))} ms`);
+      console.log(`  ${ratioLine(ratios)}`);
+      console.log(`  app first frame ${spread(app.map((s) => s.firstFrameMs))} ms`);
+      console.log(
+        `  app requests before home painted ${spread(app.map((s) => s.requests))} (pictures and fonts ${spread(app.map((s) => s.mediaRequests))}); code and data in sequence ${spread(app.map((s) => s.serialDepth))}, the page included`,
+      );
+      const longest = (s: Sample[]) => s.map((x) => Math.max(0, ...x.longTasks));
+      const count = (s: Sample[]) => s.map((x) => x.longTasks.length);
+      console.log(
+        `  long tasks (over 50 ms) until interactive: app ${spread(count(app))}, longest ${spread(longest(app))} ms; floor ${spread(count(floor))}, longest ${spread(longest(floor))} ms`,
+      );
+    }
+    const last = samples.app.second.at(-1)!;
+    const floorLast = samples.floor.second.at(-1)!;
+    const kb = async (urls: string[]) =>
+      `${((await gzippedSize(urls)) / 1024).toFixed(1)} KB in ${new Set(urls).size} files`;
+    console.log("\nJavaScript loaded (gzip, second start)");
+    console.log(`  app   before the first frame ${await kb(last.jsBeforeFirstFrame)}`);
+    console.log(`  app   before the home tab painted ${await kb(last.jsBeforeInteractive)}`);
+    console.log(`  floor ${await kb(floorLast.jsBeforeInteractive)}`);
   } finally {
     await site.close();
   }

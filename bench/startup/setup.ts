@@ -1,15 +1,16 @@
 // What the start-up benchmark and its profiler share: the app and the floor page built by the
-// app's Vite configuration into a temp folder, served by the real back end with a temp database,
-// a headless Chromium, and the app's second start (first run over, guide finished).
+// app's Vite configuration into a temp folder, served by the real back end with a temp database
+// in a process of its own (pinned apart from the browser with `--server-cpus 8-9`), a headless
+// Chromium, and the app's second start (first run over, guide finished).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { buildServer } from "../../server/app";
 import { findChromium } from "../../tests/e2e/harness";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
+import { argText, spawnServer } from "../server/spawn_server";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -34,13 +35,8 @@ export async function openBenchSite(options: { minify?: boolean } = {}): Promise
       },
     },
   });
-  const dbDir = mkdtempSync(join(tmpdir(), "plenoria-bench-db-"));
-  const server = await buildServer({
-    dbPath: join(dbDir, "bench.sqlite"),
-    staticDir: outDir,
-    devPages: false,
-  });
-  const base = await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const server = await spawnServer(["--static", outDir], argText("--server-cpus"));
+  const base = server.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -57,9 +53,8 @@ export async function openBenchSite(options: { minify?: boolean } = {}): Promise
     browser,
     async close() {
       await browser.close();
-      await server.app.close();
+      server.stop();
       rmSync(outDir, { recursive: true, force: true });
-      rmSync(dbDir, { recursive: true, force: true });
     },
   };
 }
@@ -100,6 +95,17 @@ export interface Sample {
   interactiveMs: number;
   firstFrameMs: number;
   jsBeforeFirstFrame: string[];
+  /** The scripts loaded before the tab shell was up with the home tab painted. */
+  jsBeforeInteractive: string[];
+  /** Requests the network answered (a 304 counts; memory and disk cache hits do not) before then. */
+  requests: number;
+  /** Of those, the pictures and fonts (revalidated with a 304 at best). */
+  mediaRequests: number;
+  /**
+   * The longest chain of the others, the page included, where each starts after the one before
+   * ended: the round trips in sequence that the home tab's code and data wait for.
+   */
+  serialDepth: number;
   longTasks: number[];
   /** Every mark the page made, in time order. */
   marks: [string, number][];
@@ -112,15 +118,26 @@ const READ_SAMPLE = `new Promise((resolve) => {
     const interactive = performance.getEntriesByName("plenoria.interactive")[0];
     if (!interactive) return false;
     const firstFrame = performance.getEntriesByName("plenoria.first-frame")[0].startTime;
-    const scripts = performance.getEntriesByType("resource")
-      .filter((r) => r.name.endsWith(".js") && r.startTime < firstFrame)
-      .map((r) => r.name);
+    const until = interactive.startTime;
+    const resources = performance.getEntriesByType("resource");
+    const scripts = resources.filter((r) => r.name.endsWith(".js") && r.startTime < firstFrame).map((r) => r.name);
+    const jsBeforeInteractive = resources.filter((r) => r.name.endsWith(".js") && r.startTime < until).map((r) => r.name);
+    const page = performance.getEntriesByType("navigation")[0];
+    const network = resources.filter((r) => r.transferSize > 0 && r.startTime < until);
+    const isMedia = (r) => r.initiatorType === "img" || r.initiatorType === "css";
+    const fetched = [page, ...network.filter((r) => !isMedia(r))]
+      .map((r) => [r.startTime, r.responseEnd]).sort((a, b) => a[0] - b[0]);
+    const depth = fetched.map(() => 1);
+    for (let i = 0; i < fetched.length; i++)
+      for (let j = 0; j < i; j++)
+        if (fetched[j][1] <= fetched[i][0]) depth[i] = Math.max(depth[i], depth[j] + 1);
     new PerformanceObserver(() => {}).observe({ type: "longtask", buffered: true });
     const longTasks = (window.__benchLongTasks ?? [])
       .filter((t) => t.startTime < interactive.startTime)
       .map((t) => t.duration);
     const marks = performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]);
-    resolve({ marks, interactiveMs: interactive.startTime, firstFrameMs: firstFrame, jsBeforeFirstFrame: scripts, longTasks });
+    resolve({ marks, interactiveMs: until, firstFrameMs: firstFrame, jsBeforeFirstFrame: scripts,
+      jsBeforeInteractive, requests: network.length, mediaRequests: network.filter(isMedia).length, serialDepth: Math.max(...depth), longTasks });
     return true;
   };
   if (read()) return;
@@ -130,6 +147,9 @@ const READ_SAMPLE = `new Promise((resolve) => {
 const LONG_TASK_RECORDER = `window.__benchLongTasks = [];
 new PerformanceObserver((list) => { window.__benchLongTasks.push(...list.getEntries()); })
   .observe({ type: "longtask", buffered: true });`;
+
+/** `--slow-network`: every request of a measured start takes 150 ms more, to show the serial depth. */
+const slowNetwork = process.argv.includes("--slow-network");
 
 /**
  * The first start fills the browser's caches (and, for the app, finishes the first run); the
@@ -150,10 +170,40 @@ export async function measure(
     await waitForInteractive(page);
   }
   if (beforeMeasuredStart) await beforeMeasuredStart();
+  return measureStart(page);
+}
+
+/** The starts before a warm one: the second load writes the engine's code cache, the third reads it. */
+const WARM_AFTER = 2;
+
+/**
+ * A warm start, measured on a page that has just had its measured second start: after
+ * {@link WARM_AFTER} more loads, the scripts' compiled code comes from the engine's cache, as on
+ * every later start of an installed app.
+ */
+export async function measureWarmStart(page: Page): Promise<Sample> {
+  for (let i = 0; i < WARM_AFTER; i++) {
+    await page.reload();
+    await waitForInteractive(page);
+  }
+  return measureStart(page);
+}
+
+/** One reload of `page` with the CPU slowed 4x (and the slow network when asked), read once interactive. */
+async function measureStart(page: Page): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.enable");
   await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_TASK_RECORDER });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (slowNetwork) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   const loaded = new Promise<void>((resolve) => cdp.once("Page.loadEventFired", () => resolve()));
   await cdp.send("Page.reload", {});
   await loaded;
@@ -164,6 +214,13 @@ export async function measure(
   });
   if (exceptionDetails) throw new Error(`reading the marks failed: ${JSON.stringify(exceptionDetails)}`);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  if (slowNetwork)
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   await cdp.detach();
   return result.value as Sample;
 }
