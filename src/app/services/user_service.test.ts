@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserHp } from "../../ffi/client/user_hp";
 import { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
 import { Global } from "../data/global";
@@ -72,15 +73,27 @@ describe("UserService", () => {
     expect(fx.users.userStatistic.peek()).toEqual(new UserStatistic({ studyDays: 0, wordsLearned: 0 }));
   });
 
-  it("restores a kept user, and loads the hearts also without one", async () => {
+  it("restores a kept user without asking the back end for anything", async () => {
     await fx.users.restoreUserinfo();
     expect(fx.users.userInfo).toBeNull();
-    expect(fx.users.hp.peek()).toBe(3);
     const kept = new UserInfo({ accountType: 1, token: "tok-kept-000005" });
     fakeNative.kept = fakeNative.loginState(kept);
     await fx.users.restoreUserinfo();
+    await settle();
     expect(fx.users.userInfo).toBe(kept);
+    expect(values()).toEqual({ isLogin: true, isGuest: false, isVip: false });
     expect(Global.token).toBe("tok-kept-000005");
+    expect(fakeNative.calls.map((c) => c[0])).toEqual(["initLoginState", "initLoginState"]);
+  });
+
+  it("shows kept hearts and counters only until fresh ones came", async () => {
+    const kept = [new UserHp({ hp: 1 }), new UserStatistic({ studyDays: 5, wordsLearned: 7 })] as const;
+    fx.users.showStored(...kept);
+    expect([fx.users.hp.peek(), fx.users.userStatistic.peek().wordsLearned]).toEqual([1, 7]);
+    await fx.users.loadUserHp();
+    await fx.users.loadUserStatistic();
+    fx.users.showStored(...kept);
+    expect([fx.users.hp.peek(), fx.users.userStatistic.peek().wordsLearned]).toEqual([3, 40]);
   });
 
   it("clear forgets the login but keeps the record and counters, and writes passLevel false", async () => {

@@ -25,6 +25,8 @@ export class UserService extends GetxService {
   readonly isLogin = obs(false);
   readonly isGuest = obs(true);
   readonly isVip = obs(false);
+  /** Counters came from the native core in this run (kept ones then no longer apply). */
+  private _statisticFetched = false;
   /** Told, at once, when another account is signed in (the home tab reloads then). */
   private readonly _switchListeners = new Set<() => void>();
 
@@ -58,22 +60,36 @@ export class UserService extends GetxService {
 
   async loadUserStatistic(): Promise<void> {
     const statistic = await caught("userStatistic", null, () => api.userStatistic());
-    if (statistic !== null) this.userStatistic.value = statistic;
+    if (statistic === null) return;
+    this._statisticFetched = true;
+    this.userStatistic.value = statistic;
   }
 
-  /** Applies a user record: membership, guest, login, its token, and reloads the counters. */
-  setData(info: UserInfo): void {
+  /**
+   * Applies a user record: membership, guest, login, its token, and reloads the counters unless
+   * the caller asks for them itself (the home tab's load asks for them alongside the record).
+   */
+  setData(info: UserInfo, opts: { reloadCounters?: boolean } = {}): void {
     this.isVip.value = info.vip ?? false;
     this.isGuest.value = info.accountType === 0;
     this.isLogin.value = Boolean(info.token);
     if (info.token) Global.token = info.token;
     this.isGuest.refresh();
-    void this.loadUserStatistic();
+    if (opts.reloadCounters ?? true) void this.loadUserStatistic();
   }
 
-  updateUserInfo(info: UserInfo): void {
+  updateUserInfo(info: UserInfo, opts: { reloadCounters?: boolean } = {}): void {
     this.userInfo = info;
-    this.setData(info);
+    this.setData(info, opts);
+  }
+
+  /**
+   * The heart record and counters the device kept from the last run, shown until fresh ones come;
+   * a record or counters already fetched in this run stay.
+   */
+  showStored(hearts: UserHp | null, statistic: UserStatistic | null): void {
+    if (hearts && !this.hearts.record) this.hearts.applyRecord(hearts);
+    if (statistic && !this._statisticFetched) this.userStatistic.value = statistic;
   }
 
   /** Applies only the login values of a record, without storing it (a full fetch follows). */
@@ -108,14 +124,17 @@ export class UserService extends GetxService {
     if (record) this.hearts.applyRecord(record);
   }
 
-  /** Restores the login state the native core kept from the last run, then asks for the hearts. */
+  /**
+   * Restores the login state the native core kept from the last run. It asks the back end for
+   * nothing: start-up runs it up to three times, and the home tab's load, which follows every
+   * start, fetches the user record, hearts and counters once, together.
+   */
   async restoreUserinfo(): Promise<void> {
     const state = api.initLoginState();
     if (state.state === 1n && state.userInfo) {
       this.userInfo = state.userInfo;
-      this.setData(state.userInfo);
+      this.setData(state.userInfo, { reloadCounters: false });
     }
-    await this.loadUserHp();
   }
 
   /** Fetches the heart record and stores it; a failure changes nothing. */

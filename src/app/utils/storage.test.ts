@@ -17,7 +17,8 @@ describe("Storage", () => {
     expect(Storage.getBool("passLevel")).toBe(false);
     expect(Storage.getInt("feedbackCount")).toBe(0);
     expect(Storage.getString("last_ad_date")).toBe("");
-    expect(Object.keys(StorageKeys)).toHaveLength(15);
+    expect(Storage.getString("homeSnapshot")).toBe("");
+    expect(Object.keys(StorageKeys)).toHaveLength(16);
   });
 
   it("reads a write at once and finds it again after a restart", async () => {

@@ -19,6 +19,8 @@ export const StorageKeys = {
   wordViewTime: { type: "int", default: 0 },
   daily_ad_count: { type: "int", default: 0 },
   last_ad_date: { type: "string", default: "" },
+  /** What the home tab showed at the end of its last load (`home_snapshot.ts`); "" when none. */
+  homeSnapshot: { type: "string", default: "" },
 } as const;
 
 type Keys = typeof StorageKeys;

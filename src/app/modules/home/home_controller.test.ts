@@ -16,6 +16,7 @@ import { Storage } from "../../utils/storage";
 import { MainPageController } from "../main_page/main_page_controller";
 import { fakeMainPagePorts } from "../main_page/testing/fake_main_page_ports";
 import { HomeController } from "./home_controller";
+import { decodeHomeSnapshot, encodeHomeSnapshot } from "./home_snapshot";
 import { type FakeHomePorts, fakeHomePorts } from "./testing/fake_home_ports";
 
 vi.mock("../../services/api/native_calls", () => import("../../services/testing/fake_native"));
@@ -103,12 +104,13 @@ describe("loading the home tab", () => {
     expect(shell.loadError.peek()).toBe(false);
   });
 
-  it("a failing user record leaves the error bar and still ends the load", async () => {
+  it("a failing user record leaves the error bar, shows no books and still ends the load", async () => {
     fakeNative.login = new Error("native down");
+    fakeNative.myWordsBook = books(book(7));
     const c = await start();
     expect(shell.loadError.peek()).toBe(true);
-    expect(fakeNative.called("myWordsBook")).toEqual([]);
     expect(c.wordsBooks).toHaveLength(0);
+    expect(c.checkpoints).toHaveLength(0);
   });
 
   it("takes the error bar away again when a later load works", async () => {
@@ -132,6 +134,80 @@ describe("loading the home tab", () => {
   it("marks the first-use guide finished once the tab is up", async () => {
     await start();
     await vi.waitFor(() => expect(Storage.instance.getBool("isFinishedGuide")).toBe(true));
+  });
+});
+
+describe("a start with what the device kept from the last one", () => {
+  /** The device's snapshot of books 7 and 8, book 7's levels and two hearts, for learner u1. */
+  function keepSnapshot(): void {
+    fx.users.userInfo = new UserInfo({ userId: "u1", accountType: 0, token: "tok-guest-0001" });
+    const kept = {
+      books: [WordsbookModel.fromJson(book(7)), WordsbookModel.fromJson(book(8))],
+      levels: levels(7, 4, 2),
+      hearts: new UserHp({ hp: 2 }),
+      statistic: null,
+    };
+    void Storage.instance.setString("homeSnapshot", encodeHomeSnapshot({ userId: "u1", lang: "" }, kept));
+  }
+  const asked = () =>
+    ["userInfo", "userHp", "userStatistic", "myWordsBook", "levelList"].map(
+      (n) => fakeNative.called(n).length,
+    );
+
+  it("paints the kept tab before any reply, ends the splash, and asks each fact once, all in one round", async () => {
+    keepSnapshot();
+    const pendingBooks = deferred<string>();
+    const pendingLevels = deferred<Checkpoint[]>();
+    fakeNative.myWordsBook = () => pendingBooks.promise;
+    fakeNative.other.levelList = () => pendingLevels.promise;
+    const c = await start();
+    expect(c.wordsBooks.map((b) => b.id)).toEqual([7, 8]);
+    expect(c.checkpoints.map((l) => l.id)).toEqual(["7-1", "7-2", "7-3", "7-4"]);
+    expect(Global.wordsBook?.id).toBe(7);
+    expect(fx.users.hp.peek()).toBe(2);
+    await settle();
+    expect(asked()).toEqual([1, 1, 1, 1, 1]);
+    expect(levelCalls()).toEqual([["7", true]]);
+
+    pendingBooks.resolve(books(book(7), book(8)));
+    pendingLevels.resolve(levels(7, 6, 3));
+    await vi.waitFor(() => expect(c.checkpoints).toHaveLength(6));
+    expect(fx.users.hp.peek()).toBe(3);
+    expect(asked()).toEqual([1, 1, 1, 1, 1]);
+    expect(shell.loadError.peek()).toBe(false);
+  });
+
+  it.each([
+    ["another first book: its levels follow", books(book(8), book(7)), [8, 7], ["8-1", "8-2"], false],
+    ["no books any more: the first-use placeholder replaces the kept ones", "[]", [2, 3, 6], null, false],
+    ["the books fail: the kept ones stay under the error bar", new Error("down"), [7, 8], ["7-1"], true],
+  ] as const)("when the back end answers with %s", async (_n, reply, shownBooks, shownLevels, error) => {
+    keepSnapshot();
+    fakeNative.myWordsBook = reply;
+    fakeNative.other.levelList = () => (levelCalls().at(-1)?.[0] === "8" ? levels(8, 2) : levels(7, 1));
+    const c = await start();
+    await vi.waitFor(() => expect(c.wordsBooks.map((b) => b.id)).toEqual(shownBooks));
+    if (shownLevels) await vi.waitFor(() => expect(c.checkpoints.map((l) => l.id)).toEqual(shownLevels));
+    await vi.waitFor(() => expect(shell.loadError.peek()).toBe(error));
+  });
+
+  it("keeps what a load showed for the next start, and a level list of the first book after a switch", async () => {
+    fakeNative.myWordsBook = books(book(7), book(8));
+    fakeNative.other.levelList = levels(7, 5);
+    const c = await start();
+    const kept = () =>
+      decodeHomeSnapshot({ userId: "u1", lang: "" }, Storage.instance.getString("homeSnapshot"));
+    expect(kept()?.books.map((b) => b.id)).toEqual([7, 8]);
+    expect(kept()?.levels).toHaveLength(5);
+    expect(kept()?.hearts?.hp).toBe(3);
+    expect(kept()?.statistic?.wordsLearned).toBe(40);
+
+    fakeNative.other.levelList = levels(8, 2);
+    await c.updateWordsBook(c.wordsBooks[1]!);
+    expect(kept()?.levels).toHaveLength(5);
+    fakeNative.other.levelList = levels(7, 6);
+    await c.updateWordsBook(c.wordsBooks[0]!);
+    expect(kept()?.levels).toHaveLength(6);
   });
 });
 

@@ -11,6 +11,7 @@ import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
 import { Storage } from "../../utils/storage";
 import { firstUseBooks, firstUseLevels } from "./first_use/first_use_data";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
+import type { HomeSnapshot } from "./home_snapshot";
 import { AutoScrollController } from "./widgets/auto_scroll_controller";
 
 /** Wait after a load that found no books before the first-use chooser comes up. */
@@ -56,6 +57,10 @@ export class HomeController extends GetxController {
   private _booksAsked = 0;
   private _levelsAsked = 0;
   private _chooserOpen = false;
+  /** Loads under way (a resume then leaves the hearts to them). */
+  private _loading = 0;
+  /** The kept snapshot is shown on the first load only; later loads ask the back end. */
+  private _storedHomeShown = false;
   private _guideOpen = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -119,27 +124,49 @@ export class HomeController extends GetxController {
   }
 
   /**
-   * Loads the home tab: logs a guest in when there is no session, the user and heart records,
-   * the word books and the first book's levels (or the first-use placeholder and chooser when
-   * there are none). Tells the tab shell when it has ended, and whether it failed.
+   * Loads the home tab: logs a guest in when there is no session; on the first load, paints at
+   * once what the device kept from the last one (the splash then goes); then asks in one round for
+   * the user record, hearts, counters, word books and, when the device knew which book comes
+   * first, its levels; the levels of another first book follow (or the first-use placeholder and
+   * chooser when there are no books). Tells the tab shell when it has ended, and whether it failed.
    */
   async loadData(): Promise<void> {
     const epoch = this._epoch;
     let failed = false;
+    this._loading++;
     try {
       const account = this.ports.account;
       if (account.isGuest() && !Global.token) await this.login();
-      await account.refreshUser();
-      await account.refreshHearts();
+      const stored = this._storedHomeShown ? null : this.ports.library.storedHome();
+      this._storedHomeShown = true;
+      if (stored) await this._showStored(stored);
+      const shown = stored?.books[0] ?? null;
+      const [books, shownLevels] = await Promise.all([
+        this._fetchBooks(epoch),
+        shown ? this._levels(shown, true, epoch) : null,
+        account.refreshUser(),
+        account.refreshHearts(),
+        account.refreshStatistic(),
+      ]);
       if (this._isStale(epoch)) return;
-      await this.getLearnBook();
-      if (this._isStale(epoch)) return;
+      if (books?.length) this._applyBooks(books);
+      else if (stored && books === null) failed = true;
+      else if (stored && books !== undefined) {
+        // The account has no books any more: not the ones the device kept either.
+        assignList(this.wordsBooks, []);
+        assignList(this.checkpoints, []);
+      }
       const first = this.wordsBooks[0];
-      if (first) {
-        const list = await this._levels(first, true, epoch);
+      if (failed) {
+        // The kept books stay on view under the error bar, with their first book's fresh levels.
+        if (shownLevels) assignList(this.checkpoints, shownLevels);
+      } else if (first) {
+        // The kept first book's levels were asked for in the round (null: failed, or a book tapped since).
+        const list = first.id === shown?.id ? shownLevels : await this._levels(first, true, epoch);
         if (list) {
           assignList(this.checkpoints, list);
           this.update();
+          this.ports.library.storeHome(this.wordsBooks, list);
           if (CheckpointUtils.isLatestUnlockedCheckpointAd(list)) {
             this.ports.analytics.viewLatestAdLevel();
             this.admob.loadRewardedAd();
@@ -154,10 +181,21 @@ export class HomeController extends GetxController {
       if (this._isStale(epoch)) return;
       log.warn("error", "home load", e);
       failed = true;
+    } finally {
+      this._loading--;
     }
     if (failed) this.mainPageController.loadError.value = true;
     // A load that worked takes away the error bar an earlier one left.
     else this.mainPageController.loadError.value = false;
+    await this.loadFinish();
+  }
+
+  /** Paints the tab from what the device kept and ends the splash cover; the fresh facts follow. */
+  private async _showStored(stored: HomeSnapshot): Promise<void> {
+    this.ports.account.showStored(stored.hearts, stored.statistic);
+    this._applyBooks(stored.books);
+    assignList(this.checkpoints, stored.levels);
+    this.update();
     await this.loadFinish();
   }
 
@@ -176,11 +214,20 @@ export class HomeController extends GetxController {
 
   /** Reloads the learner's books; a non-empty reply replaces the strip and makes its first book current. */
   async getLearnBook(): Promise<void> {
-    const epoch = this._epoch;
+    const books = await this._fetchBooks(this._epoch);
+    if (books?.length) this._applyBooks(books);
+  }
+
+  /** The learner's books (null when the call failed); undefined when stale or a newer list was asked for. */
+  private async _fetchBooks(epoch: number): Promise<WordsbookModel[] | null | undefined> {
     const asked = ++this._booksAsked;
     const books = await this.ports.library.myWordsBooks();
-    if (this._isStale(epoch) || asked !== this._booksAsked) return;
-    if (!books?.length) return;
+    if (this._isStale(epoch) || asked !== this._booksAsked) return undefined;
+    return books;
+  }
+
+  /** Puts `books` in the strip and makes the first one current. */
+  private _applyBooks(books: readonly WordsbookModel[]): void {
     assignList(this.wordsBooks, books);
     const first = books[0]!;
     Global.bookColor = first.mainColor ?? "";
@@ -200,6 +247,7 @@ export class HomeController extends GetxController {
         Global.wordsBook = book;
         Global.bookColor = book.mainColor ?? "";
         this.update();
+        if (book === this.wordsBooks[0]) this.ports.library.storeHome(this.wordsBooks, list);
         this.cacheAD();
       }
     } finally {
@@ -216,6 +264,7 @@ export class HomeController extends GetxController {
     assignList(this.checkpoints, []);
     this.update();
     this.ports.library.forgetLevelLists();
+    this.ports.library.forgetStoredHome();
     await this.loadData();
     if (this._isStale(epoch)) return;
     void this.scrollController.scrollToIndex(0, "begin");
@@ -247,7 +296,8 @@ export class HomeController extends GetxController {
   /** The home page became visible: hearts, then a second later the word-list guide when due, and the ad preloads. */
   async onResume(): Promise<void> {
     this.isResumed = true;
-    void this.ports.account.refreshHearts();
+    // A load under way brings the hearts with it.
+    if (this._loading === 0) void this.ports.account.refreshHearts();
     if (!(await this._delay(RESUME_GUIDE_DELAY_MS))) return;
     // The learner may have opened a level during that second: the guide belongs to a visible home tab.
     if (

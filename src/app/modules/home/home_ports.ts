@@ -1,6 +1,9 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
+import type { UserHp } from "../../../ffi/client/user_hp";
+import type { UserStatistic } from "../../../ffi/client/user_statistic";
 import type { Subscription } from "../../../platform/emitter";
 import type { WordsbookModel } from "../../data/wordsbook_model";
+import type { HomeSnapshot } from "./home_snapshot";
 
 /** An element of the page that a spotlight or a sheet points at (a ref to its element). */
 export type GlobalKey = { current: HTMLElement | null };
@@ -21,12 +24,14 @@ export interface HomeAccount {
   hearts(): number;
   /** The guest log-in with the device's identifier ("" when it has none), applied to the account. */
   logInGuest(deviceId: string): Promise<void>;
-  /** Fetches the full user record and applies it. */
+  /** Fetches the full user record and applies it (the counters are refreshed apart). */
   refreshUser(): Promise<void>;
   /** Fetches the heart record; a failure changes nothing. */
   refreshHearts(): Promise<void>;
   /** Reloads the study counters. */
   refreshStatistic(): Promise<void>;
+  /** Shows a kept heart record and kept counters until fresh ones come; fresher ones already there stay. */
+  showStored(hearts: UserHp | null, statistic: UserStatistic | null): void;
   /** `listener` runs on each switch to another account until the returned function is called. */
   onUserSwitching(listener: () => void): () => void;
 }
@@ -39,6 +44,12 @@ export interface HomeLibrary {
   levelList(bookId: number, update: boolean): Promise<Checkpoint[] | null>;
   /** Drops the cached level lists (another account, another language); never fails. */
   forgetLevelLists(): void;
+  /** What the tab showed at the end of its last load on this device, for this account and language; null when none. */
+  storedHome(): HomeSnapshot | null;
+  /** Keeps the books and the first book's levels shown now, with the hearts and counters, for the next start. */
+  storeHome(books: readonly WordsbookModel[], levels: readonly Checkpoint[]): void;
+  /** Forgets what was kept (another account, another language). */
+  forgetStoredHome(): void;
   /** A flag the native core keeps; a failing read counts as unset. */
   flag(key: string): boolean;
 }

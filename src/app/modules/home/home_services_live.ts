@@ -1,12 +1,14 @@
 import { Get } from "../../../toolkit";
 import { LevelApi } from "../../services/api/level";
-import { api, loadBool } from "../../services/api/native_calls";
+import { api, loadBool, loadProperty } from "../../services/api/native_calls";
 import { UserApi } from "../../services/api/user";
 import { WordApi } from "../../services/api/word";
 import { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { log } from "../../utils/log_ext";
+import { Storage } from "../../utils/storage";
 import type { HomeAccount, HomeAnalytics, HomeLibrary } from "./home_ports";
+import { decodeHomeSnapshot, encodeHomeSnapshot, type SnapshotOwner } from "./home_snapshot";
 
 /** The learner's account as the user service keeps it, looked up at each call. */
 export function liveHomeAccount(): HomeAccount {
@@ -21,16 +23,31 @@ export function liveHomeAccount(): HomeAccount {
     },
     refreshUser: async () => {
       const info = await UserApi.userInfo();
-      if (info) users().updateUserInfo(info);
+      if (info) users().updateUserInfo(info, { reloadCounters: false });
     },
     refreshHearts: () => users().loadUserHp(),
     refreshStatistic: () => users().loadUserStatistic(),
+    showStored: (hearts, statistic) => users().showStored(hearts, statistic),
     // Before the services are up there is no account to switch.
     onUserSwitching: (listener) => Get.tryFind(UserService)?.onUserSwitching(listener) ?? (() => {}),
   };
 }
 
-/** The learner's books and levels from the facades, and the native core's flags and cache. */
+/** The signed-in account and the stored interface language ("" when unknown or unreadable). */
+function snapshotOwner(): SnapshotOwner {
+  let lang = "";
+  try {
+    lang = loadProperty("localeCode");
+  } catch (e) {
+    log.warn("error", "localeCode", e);
+  }
+  return { userId: Get.find(UserService).userInfo?.userId ?? "", lang };
+}
+
+/**
+ * The learner's books and levels from the facades, the native core's flags and cache, and what
+ * the tab showed last, kept in the device preferences.
+ */
 export function liveHomeLibrary(): HomeLibrary {
   return {
     myWordsBooks: () => WordApi.myWordsBook(),
@@ -39,6 +56,18 @@ export function liveHomeLibrary(): HomeLibrary {
       void api
         .cleanWebByKey("%http_cache_level_list%")
         .catch((e: unknown) => log.warn("error", "cleanWebByKey", e)),
+    storedHome: () => decodeHomeSnapshot(snapshotOwner(), Storage.instance.getString("homeSnapshot")),
+    storeHome: (books, levels) => {
+      const users = Get.find(UserService);
+      const text = encodeHomeSnapshot(snapshotOwner(), {
+        books,
+        levels,
+        hearts: users.userHp,
+        statistic: users.userStatistic.peek(),
+      });
+      void Storage.instance.setString("homeSnapshot", text);
+    },
+    forgetStoredHome: () => void Storage.instance.setString("homeSnapshot", ""),
     flag: (key) => {
       try {
         return loadBool(key);
