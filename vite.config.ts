@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from "vite";
 
 const root = import.meta.dirname;
 
@@ -21,10 +21,54 @@ function copyAppAssets(): Plugin {
   };
 }
 
+/** The route table's module: what every start draws right after its first route. */
+const ROUTE_TABLE = "src/app/routes/app_pages.ts";
+
+/**
+ * The page asks for the route table's chunk (and the chunks and styles it imports) together with
+ * the entry, so its code is fetched and compiled while the first route draws instead of only
+ * being asked for after the first frame.
+ */
+function preloadRouteTable(): Plugin {
+  return {
+    name: "plenoria-preload-route-table",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith("index.html")) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const table = chunks.find((c) => c.facadeModuleId?.endsWith(ROUTE_TABLE));
+        if (!table) return html;
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const walk = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || files.has(fileName)) return;
+          files.add(fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
+          for (const dep of chunk.imports) walk(dep);
+        };
+        walk(table.fileName);
+        const tags = [
+          ...[...files].filter((f) => !html.includes(f)).map((f) => ({ rel: "modulepreload", href: f })),
+          ...[...css].filter((f) => !html.includes(f)).map((f) => ({ rel: "stylesheet", href: f })),
+        ];
+        return tags.map(({ rel, href }) => ({
+          tag: "link",
+          attrs: { rel, crossorigin: true, href: `/${href}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
   publicDir: false,
-  plugins: [react(), copyAppAssets()],
+  plugins: [react(), copyAppAssets(), preloadRouteTable()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
     __NATIVE_CORE_STEM__: JSON.stringify(process.env.PLENORIA_NATIVE_STEM ?? "plenoria_core"),

@@ -1,35 +1,11 @@
 import { Deferred } from "../../toolkit/deferred";
 import type { GetPage } from "../../toolkit/navigator";
-import { AppFeedbackBinding } from "../modules/feedback/app_feedback_binding";
-import { AppFeedbackPage } from "../modules/feedback/app_feedback_page";
-import { AppStoreFeedback } from "../modules/feedback/app_store_feedback";
-import { FeedbackFinish } from "../modules/feedback/feedback_finish";
-import { WriteFeedbackPage } from "../modules/feedback/write_feedback_page";
 import { HomeBinding } from "../modules/home/home_binding";
 import { HomeView } from "../modules/home/home_view";
-import { WordDetailsPage } from "../modules/home/word_detail_page/word_details_page";
-import { WordDetailsPageBinding } from "../modules/home/word_detail_page/word_details_page_binding";
-import { WordsBookListPageBinding } from "../modules/home/words_book_list_page/words_book_list_page_binding";
-import { WordsBookListPageView } from "../modules/home/words_book_list_page/words_book_list_page_view";
-import { LoginBinding } from "../modules/login/login_binding";
-import { LoginTipsPageBinding } from "../modules/login/login_tips_page/login_tips_page_binding";
-import { LoginTipsPageView } from "../modules/login/login_tips_page/login_tips_page_view";
-import { LoginView } from "../modules/login/login_view";
-import { LoginOutPage } from "../modules/login/loginout/login_out_page";
-import { RegistBinding } from "../modules/login/regist/regist_binding";
-import { RegistView } from "../modules/login/regist/regist_view";
-import { ResetPswBinding } from "../modules/login/reset_psw/reset_psw_binding";
-import { ResetPswTwoView, ResetPswView } from "../modules/login/reset_psw/reset_psw_view";
 import { MainPageBinding } from "../modules/main_page/main_page_binding";
 import { MainPageView } from "../modules/main_page/main_page_view";
-import { ChoseLangPageBinding } from "../modules/mine/chose_lang_page/chose_lang_page_binding";
-import { ChoseLangPageView } from "../modules/mine/chose_lang_page/chose_lang_page_view";
-import { DeleteAccountBinding } from "../modules/mine/delete_account/delete_account_binding";
-import { DeleteAccountPage } from "../modules/mine/delete_account/delete_account_page";
 import { MineBinding } from "../modules/mine/mine_binding";
 import { MineView } from "../modules/mine/mine_view";
-import { WebViewPageBinding } from "../modules/mine/web_view_page/web_view_page_binding";
-import { WebViewPagePage } from "../modules/mine/web_view_page/web_view_page_page";
 import { WordBooksBinding } from "../modules/word_books/word_books_binding";
 import { WordBooksView } from "../modules/word_books/word_books_view";
 import { AppRoutes, type RouteName } from "./app_routes";
@@ -38,6 +14,8 @@ import { FirstRoutes } from "./first_routes";
 
 /** The screens around a level: a chunk loaded after the tab shell is up (or when one opens). */
 const levelCode = new Deferred(() => import("./level_routes"));
+/** The screens opened from the tabs with a tap: likewise. */
+const moreCode = new Deferred(() => import("./more_routes"));
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
 function childPath(full: RouteName): string {
@@ -47,11 +25,13 @@ function childPath(full: RouteName): string {
 /** The word list and the word cards, the child routes of "/home". */
 function homeChildPages(): GetPage[] {
   return [
-    defaultGetPage(childPath(AppRoutes.wordsBookListPage), WordsBookListPageView, {
-      binding: new WordsBookListPageBinding(),
+    deferredGetPage(childPath(AppRoutes.wordsBookListPage), moreCode, {
+      page: (m) => m.WordsBookListPageView,
+      binding: (m) => m.wordsBookListPageBinding,
     }),
-    defaultGetPage(childPath(AppRoutes.wordDetailPage), WordDetailsPage, {
-      binding: new WordDetailsPageBinding(),
+    deferredGetPage(childPath(AppRoutes.wordDetailPage), moreCode, {
+      page: (m) => m.WordDetailsPage,
+      binding: (m) => m.wordDetailsPageBinding,
     }),
   ];
 }
@@ -71,18 +51,34 @@ export const AppPages = {
     defaultGetPage(AppRoutes.mine, MineView, {
       binding: new MineBinding(),
       children: [
-        defaultGetPage("/Delete_Account", DeleteAccountPage, { binding: new DeleteAccountBinding() }),
+        deferredGetPage("/Delete_Account", moreCode, {
+          page: (m) => m.DeleteAccountPage,
+          binding: (m) => m.deleteAccountBinding,
+        }),
       ],
     }),
-    defaultGetPage(AppRoutes.choseLangPage, ChoseLangPageView, { binding: new ChoseLangPageBinding() }),
-    defaultGetPage(AppRoutes.login, LoginView, {
-      binding: new LoginBinding(),
+    deferredGetPage(AppRoutes.choseLangPage, moreCode, {
+      page: (m) => m.ChoseLangPageView,
+      binding: (m) => m.choseLangPageBinding,
+    }),
+    deferredGetPage(AppRoutes.login, moreCode, {
+      page: (m) => m.LoginView,
+      binding: (m) => m.loginBinding,
       children: [
-        defaultGetPage("/regist", RegistView, { binding: new RegistBinding() }),
-        defaultGetPage("/reset-psw", ResetPswView, { binding: new ResetPswBinding(1) }),
-        defaultGetPage("/reset-two-psw", ResetPswTwoView, { binding: new ResetPswBinding(2) }),
-        defaultGetPage("/login-tips-page", LoginTipsPageView, { binding: new LoginTipsPageBinding() }),
-        defaultGetPage("/login_out", LoginOutPage),
+        deferredGetPage("/regist", moreCode, { page: (m) => m.RegistView, binding: (m) => m.registBinding }),
+        deferredGetPage("/reset-psw", moreCode, {
+          page: (m) => m.ResetPswView,
+          binding: (m) => m.resetPswBinding,
+        }),
+        deferredGetPage("/reset-two-psw", moreCode, {
+          page: (m) => m.ResetPswTwoView,
+          binding: (m) => m.resetPswTwoBinding,
+        }),
+        deferredGetPage("/login-tips-page", moreCode, {
+          page: (m) => m.LoginTipsPageView,
+          binding: (m) => m.loginTipsPageBinding,
+        }),
+        deferredGetPage("/login_out", moreCode, { page: (m) => m.LoginOutPage }),
       ],
     }),
     deferredGetPage(AppRoutes.adView, levelCode, {
@@ -109,11 +105,23 @@ export const AppPages = {
       page: (m) => m.ReviewStartView,
       binding: (m) => m.reviewStartBinding,
     }),
-    defaultGetPage(AppRoutes.appFeedback, AppFeedbackPage, { binding: new AppFeedbackBinding() }),
-    defaultGetPage(AppRoutes.writeFeedback, WriteFeedbackPage, { binding: new AppFeedbackBinding() }),
-    defaultGetPage(AppRoutes.toAppStoreFeedback, AppStoreFeedback, { binding: new AppFeedbackBinding() }),
-    defaultGetPage(AppRoutes.webView, WebViewPagePage, { binding: new WebViewPageBinding() }),
-    defaultGetPage(AppRoutes.feedbackFinish, FeedbackFinish),
+    deferredGetPage(AppRoutes.appFeedback, moreCode, {
+      page: (m) => m.AppFeedbackPage,
+      binding: (m) => m.appFeedbackBinding,
+    }),
+    deferredGetPage(AppRoutes.writeFeedback, moreCode, {
+      page: (m) => m.WriteFeedbackPage,
+      binding: (m) => m.writeFeedbackBinding,
+    }),
+    deferredGetPage(AppRoutes.toAppStoreFeedback, moreCode, {
+      page: (m) => m.AppStoreFeedback,
+      binding: (m) => m.toAppStoreFeedbackBinding,
+    }),
+    deferredGetPage(AppRoutes.webView, moreCode, {
+      page: (m) => m.WebViewPagePage,
+      binding: (m) => m.webViewPageBinding,
+    }),
+    deferredGetPage(AppRoutes.feedbackFinish, moreCode, { page: (m) => m.FeedbackFinish }),
     FirstRoutes.appSplash,
   ] as GetPage[],
 };
