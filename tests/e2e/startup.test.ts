@@ -74,6 +74,47 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it("a second start downloads no script or picture again and asks the back end for each home fact once", async () => {
+    const { page, context } = await open();
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    // What came over the network: a reply that is not a 304 and not served from a cache.
+    const answered = new Map<string, { url: string; type: string; status: number; cached: boolean }>();
+    cdp.on("Network.responseReceived", (e) =>
+      answered.set(e.requestId, {
+        url: new URL(e.response.url).pathname,
+        type: e.type,
+        status: e.response.status,
+        cached:
+          answered.get(e.requestId)?.cached ||
+          Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache),
+      }),
+    );
+    cdp.on("Network.requestServedFromCache", (e) =>
+      answered.set(e.requestId, { url: "", type: "", status: 0, ...answered.get(e.requestId), cached: true }),
+    );
+    const facts = ["userInfo", "userHp", "userStatistic", "myWordsBook", "levelList"];
+    const asked = (fact: string) =>
+      [...answered.values()].filter((r) => r.url === `/native/v1/${fact}`).length;
+
+    await page.reload();
+    await new MainPage(page).waitReady();
+    await expect.poll(() => facts.filter((f) => asked(f) > 0), { timeout: 20_000 }).toEqual(facts);
+    await page.waitForLoadState("networkidle");
+    const downloaded = [...answered.values()].filter(
+      (r) =>
+        (r.type === "Script" || r.type === "Image" || r.type === "Stylesheet") &&
+        r.status === 200 &&
+        !r.cached,
+    );
+    expect(downloaded.map((r) => r.url)).toEqual([]);
+    expect(facts.map(asked)).toEqual(facts.map(() => 1));
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
   it("on the tab shell the back key does nothing and a horizontal swipe changes no tab", async () => {
     const { page, context } = await open();
     const app = new AppPage(page);
