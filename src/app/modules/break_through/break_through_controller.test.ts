@@ -125,6 +125,35 @@ describe("hearts", () => {
     await s.answerWrong().expectSheet("revive").pressGotIt().expectSheet("revive").expectHearts(0);
   });
 
+  it("a revive the back end refuses (the day's revives used up elsewhere) grants no heart and offers only to end", async () => {
+    const s = SessionDriver.open({
+      questions: five(),
+      hp: 1,
+      revivesUsedToday: 1,
+      configure: (p) => (p.revivesElsewhere = 1),
+    });
+    await s.answerWrong().expectSheet("revive").pressGotIt().expectHearts(0).expectSheet("noRevives");
+    expect(s.ports.revivesUsedToday).toBe(2);
+    expect(s.ports.sheets.networkToasts).toEqual([]);
+  });
+
+  it("a revive whose request fails grants no heart: the learner is told and offered the revive again", async () => {
+    const s = SessionDriver.open({ questions: five(), hp: 1, configure: (p) => (p.addHpFails = true) });
+    await s.answerWrong().expectSheet("revive").pressGotIt().expectHearts(0).expectSheet("revive");
+    expect(s.ports.sheets.networkToasts).toHaveLength(1);
+    // The back end answers again: the next ad's heart is granted and the level goes on.
+    s.ports.addHpFails = false;
+    await s.pressGotIt().expectHearts(1).expectSheet("incorrect").pressGotIt().expectQuestion("q2");
+  });
+
+  it("out of hearts with today's revives unreadable, the learner is told and the sheet's button asks again", async () => {
+    const s = SessionDriver.open({ questions: five(), hp: 1, configure: (p) => (p.countFails = true) });
+    await s.answerWrong().expectSheet("incorrect");
+    expect(s.ports.sheets.networkToasts).toHaveLength(1);
+    s.ports.countFails = false;
+    await s.pressGotIt().expectSheet("revive");
+  });
+
   it("a member loses no hearts and never stops on them", async () => {
     const s = SessionDriver.open({ questions: five(), hp: 0, isVip: true });
     await s.answerWrong().expectHearts(0).expectQuestion("q2").answerWrong().expectQuestion("q3");

@@ -98,6 +98,8 @@ export interface SessionSheets {
   reportProblem(capture: Uint8Array | null): Promise<void>;
   /** A centred toast with the "failed to load ad" text of the current language. */
   toastAdFailed(): void;
+  /** A centred toast saying the network is unavailable, in the current language. */
+  toastNetworkUnavailable(): void;
 }
 
 /**
@@ -119,8 +121,12 @@ export interface SessionPorts {
   getAddHpCnt(): Promise<number>;
   /** Whether a heart may be won back by an ad with this many revives used today. */
   canRecoverHeart(revivesUsedToday: number): boolean;
-  /** Asks the native core for the revive's heart (kind 2); never fails. */
-  addHpByAd(): Promise<void>;
+  /**
+   * Asks the native core for the revive's heart (kind 2). True when the back end granted it (its
+   * heart record is then with the hearts' owner); false when it refused or could not be asked.
+   * Never fails.
+   */
+  addHpByAd(): Promise<boolean>;
   /** The one-time first-heart-lost flag, true until its sheet has been left. */
   isFirstWrong(): boolean;
   downloadToCache(urls: string[], maxConcurrent: number): Promise<string[]>;

@@ -23,6 +23,12 @@ function toastAdFailed(): void {
   ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.failed_load_ad);
 }
 
+function toastNetworkUnavailable(): void {
+  ToastUtils.showToast(
+    LocaleSettings.instance.currentTranslations.clearing_levels.network_temporarily_unavailable,
+  );
+}
+
 function liveSheets(users: UserService): SessionSheets {
   const events = heartEvents(users);
   return {
@@ -45,6 +51,7 @@ function liveSheets(users: UserService): SessionSheets {
     showNoRevives: (anchorKey, level, pageType) => void addHpNoTimes(anchorKey, level, pageType, events),
     reportProblem: (capture) => reportProblemDialog(capture),
     toastAdFailed,
+    toastNetworkUnavailable,
   };
 }
 
@@ -74,7 +81,12 @@ export function liveSessionPorts(): SessionPorts {
       LevelApi.questionPass(levelId, useTime, correctRate, star),
     getAddHpCnt: () => UserApi.getAddHpCnt(),
     canRecoverHeart: (n) => HpUtils.canRecoverHeart(n, users.isVip.peek()),
-    addHpByAd: async () => users.applyHpRecord(await UserApi.addHp(HpAddType.revive)),
+    addHpByAd: async () => {
+      const record = await UserApi.addHp(HpAddType.revive);
+      if (record === null) return false;
+      users.applyHpRecord(record);
+      return true;
+    },
     isFirstWrong: () => Storage.instance.getBoolOrDefault("firstWrong", true),
     downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
     user: { isVip: users.isVip },

@@ -31,7 +31,7 @@ export interface HeartsPorts
   >;
   readonly sheets: Pick<
     SessionSheets,
-    "showFirstLostHeart" | "showRevive" | "showNoRevives" | "toastAdFailed"
+    "showFirstLostHeart" | "showRevive" | "showNoRevives" | "toastAdFailed" | "toastNetworkUnavailable"
   >;
 }
 
@@ -127,14 +127,18 @@ export class HeartsManager {
     this._ports.sheets.showFirstLostHeart(this._ctx.anchorKey, level, this.count, () => this.grantTrial());
   }
 
-  /** Out of hearts: the revive offer while revives are left today, else the no-revives sheet. */
-  async endChallenge(): Promise<void> {
-    if (this._endChallengeRunning) return;
+  /**
+   * Out of hearts: the revive offer while revives are left today, else the no-revives sheet. The
+   * count is the back end's; when it cannot be read the learner is told, and the wrong-answer
+   * sheet's button asks again. Says which sheet it opened, or null.
+   */
+  async endChallenge(): Promise<"revive" | "noRevives" | null> {
+    if (this._endChallengeRunning) return null;
     this._endChallengeRunning = true;
     const { anchorKey, life } = this._ctx;
     try {
       const used = await this._ports.getAddHpCnt();
-      if (life.isDisposed) return;
+      if (life.isDisposed) return null;
       if (this._ports.canRecoverHeart(used)) {
         this._ports.analytics.viewHeartEmptyPopup();
         this._closeReviveSheet = this._ports.sheets.showRevive(
@@ -144,12 +148,15 @@ export class HeartsManager {
           this._ctx.pageType,
           () => this.watchAd(),
         );
-      } else {
-        this._ports.analytics.viewHeartReviveEmptyPopup();
-        this._ports.sheets.showNoRevives(anchorKey, this._ctx.level, this._ctx.pageType);
+        return "revive";
       }
+      this._ports.analytics.viewHeartReviveEmptyPopup();
+      this._ports.sheets.showNoRevives(anchorKey, this._ctx.level, this._ctx.pageType);
+      return "noRevives";
     } catch (e) {
       console.error("Error reading today's revives: ", e);
+      if (!life.isDisposed) this._ports.sheets.toastNetworkUnavailable();
+      return null;
     } finally {
       this._endChallengeRunning = false;
     }
@@ -169,18 +176,26 @@ export class HeartsManager {
     this._ports.analytics.clickAdReviveBtn(this._ctx.level, this._ctx.pageType, this._ctx.secondsLeft());
   }
 
-  /** The revive: the native core is asked for the heart, the level goes on with exactly one, the sheet closes. */
+  /**
+   * The revive: the back end is asked for the heart; only a heart it granted goes on the device,
+   * and the level goes on with exactly one. A refused or failed grant gives nothing: the revive
+   * sheet closes and the count is read again, so the learner sees the no-revives sheet when the
+   * day's revives are used up, or the offer again (with a word about the network) when not.
+   */
   async revive(): Promise<void> {
+    let granted = false;
     try {
-      await this._ports.addHpByAd();
+      granted = await this._ports.addHpByAd();
     } catch (e) {
       console.error("Error adding HP by ad: ", e);
     }
     if (this._ctx.life.isDisposed) return;
-    this._ports.hearts.revive();
+    if (granted) this._ports.hearts.revive();
     const close = this._closeReviveSheet;
     this._closeReviveSheet = null;
     close?.();
+    if (granted) return;
+    if ((await this.endChallenge()) === "revive") this._ports.sheets.toastNetworkUnavailable();
   }
 
   dispose(): void {

@@ -112,6 +112,11 @@ class FakeSheets implements SessionSheets {
   toastAdFailed(): void {
     this.toasts++;
   }
+
+  readonly networkToasts: number[] = [];
+  toastNetworkUnavailable(): void {
+    this.networkToasts.push(Date.now());
+  }
 }
 
 /** The app-wide player as the session sees it: what plays and which stop watchers are pending. */
@@ -292,7 +297,14 @@ export class FakeSessionPorts implements SessionPorts {
     return outcome === "ok";
   }
 
+  /** The back end cannot be reached for today's revives, or for a revive's heart. */
+  countFails = false;
+  addHpFails = false;
+  /** Revives another device uses once a revive sheet is open (the back end counts them all). */
+  revivesElsewhere = 0;
+
   async getAddHpCnt(): Promise<number> {
+    if (this.countFails) throw new Error("network down");
     return this.revivesUsedToday;
   }
 
@@ -300,10 +312,15 @@ export class FakeSessionPorts implements SessionPorts {
     return HpUtils.canRecoverHeart(n, this.user.isVip.peek());
   }
 
-  async addHpByAd(): Promise<void> {
+  async addHpByAd(): Promise<boolean> {
+    this.revivesUsedToday += this.revivesElsewhere;
+    this.revivesElsewhere = 0;
+    // The back end's daily limit, as it applies it.
+    if (this.addHpFails || this.revivesUsedToday >= 2) return false;
     this.revivesUsedToday++;
     this.nativeHp++;
     this.hearts.applyRecord(new UserHp({ hp: this.nativeHp }));
+    return true;
   }
 
   isFirstWrong(): boolean {
