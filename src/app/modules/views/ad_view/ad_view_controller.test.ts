@@ -81,19 +81,26 @@ describe("the ad level", () => {
     expect(Get.currentRoute).toBe(AppRoutes.mainPage);
   });
 
-  it("a failed pass still reloads the map", async () => {
-    const reloads = vi.fn();
-    levelMapReload.current = reloads;
-    const c = await open(level);
-    fx.backend.on("POST", "/api/v1/checkpoint/pass/lvl%2F9", new Error("network down"));
-    void fx.ads.loadRewardedAd();
-    await wait(100);
-    c.showAd();
-    await wait(1);
-    fx.screen.playToEnd();
-    await wait(1);
-    expect(reloads).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ["cannot be sent", new Error("network down"), "Network error, failed to submit level data"],
+    ["is refused", FakeBackend.fail(403, "This level is for members only"), "This level is for members only"],
+  ])(
+    "a pass that %s after the watched ad is said to the learner, and the map is reloaded",
+    async (_name, reply, toast) => {
+      const reloads = vi.fn();
+      levelMapReload.current = reloads;
+      const c = await open(level);
+      fx.backend.on("POST", "/api/v1/checkpoint/pass/lvl%2F9", reply);
+      void fx.ads.loadRewardedAd();
+      await wait(100);
+      c.showAd();
+      await wait(1);
+      fx.screen.playToEnd();
+      await wait(1);
+      expect(fx.toasts()).toEqual([toast]);
+      expect(reloads).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("with no ad to load it stays, reading Watch Video, so the learner may try again or leave", async () => {
     const c = await open(level, { fill: "noFill" });

@@ -5,6 +5,7 @@ import { OpenPageStatus } from "../../../constants/open_page_status";
 import { LocaleSettings } from "../../../i18n/strings";
 import type { AdShowCallback } from "../../../services/admob_service";
 import { log } from "../../../utils/log_ext";
+import { ToastUtils } from "../../../utils/toast_utils";
 import { AdCountdown } from "./ad_countdown";
 import type { AdViewAds, AdViewPorts } from "./ad_view_ports";
 import { closeRouteAndAbove, routeArgs, routeOf } from "./own_route";
@@ -122,12 +123,17 @@ export class AdViewController extends GetxController {
     closeRouteAndAbove(this._route);
   }
 
-  /** Passes the ad level; a failure is only logged, the level map then shows what the back end has. */
+  /**
+   * Passes the ad level. A pass that could not be sent is said to the learner (the level stays
+   * locked; an answer of the back end's refusing it has shown its own message); the level map then
+   * shows what the back end has.
+   */
   async questionPass(): Promise<void> {
     try {
       await this._ports.passLevel(this.id);
     } catch (e) {
       log.warn("ad level pass failed", e);
+      ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.network_error);
     }
   }
 
