@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Question } from "../../../ffi/client/question";
+import { Words } from "../../../ffi/client/words";
 import { MemoryFileCache } from "../../../platform/file_cache";
 import { installPlatform, resetPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
@@ -123,6 +124,22 @@ describe("the session page", () => {
     await settle();
     expect(screen.getByTestId("break_through.words-card")).toBeTruthy();
     expect(screen.queryByTestId("break_through.title")).toBeNull();
+  });
+
+  it.each([
+    ["a meaning choice without options", new Question({ id: "m", subType: 3, words: wordCard(2).words })],
+    [
+      "a pair question whose words have no ids",
+      new Question({ id: "p", subType: 14, words: new Words({ content: "爱", translation: "love" }) }),
+    ],
+  ])("%s is shown as a word card, whose Got it moves on", async (_name, stuck) => {
+    vi.useFakeTimers();
+    openPage([stuck, choiceQuestion(1)]);
+    await settle();
+    expect(screen.queryByTestId("break_through.title")).toBeNull();
+    fireEvent.click(screen.getByTestId("words_card.got-it"));
+    await settle();
+    expect(screen.getByTestId("break_through.meaning-choice")).toBeTruthy();
   });
 
   it("a timed review shows the clock and no new-word badge", async () => {

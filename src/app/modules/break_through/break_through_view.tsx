@@ -9,7 +9,7 @@ import { LoadingView } from "../../widget/loading_view";
 import { NetworkErrorPage } from "../../widget/network_error";
 import { BreakThroughController } from "./break_through_controller";
 import { formatTime } from "./managers/lifecycle_manager";
-import { questionViewFor } from "./question_views/question_view_for";
+import { canPresent, questionViewFor } from "./question_views/question_view_for";
 import { isNormalLevel, progressColor, titleKeyFor } from "./session_rules";
 import { ChoseWordExpplainViewView } from "./views/chose_word_expplain_view";
 import { signOutQuestion } from "./views/exit_prompt";
@@ -131,7 +131,13 @@ const Body = observer(function Body(props: { c: BreakThroughController }) {
       view = <WordsCardView key={key} controller={c} />;
       break;
     case 3:
-      view = <ChoseWordExpplainViewView key={key} controller={c} />;
+      // A meaning choice without options cannot be answered: the word card moves on instead.
+      titled = canPresent(c, q);
+      view = titled ? (
+        <ChoseWordExpplainViewView key={key} controller={c} />
+      ) : (
+        <WordsCardView key={key} controller={c} />
+      );
       break;
     default: {
       // Every other type in its own view; one without a view (or that cannot be answered) as a card.

@@ -27,7 +27,7 @@ import { WordToYdView } from "./views/word_to_yd_view";
 
 /**
  * Whether the question can be answered in its own view: a choice needs options, tiles need texts
- * to make tiles of, pair matching needs the level's words. One that cannot is shown as a word card,
+ * to make tiles of, pair matching needs the level's words, each with its id. One that cannot is shown as a word card,
  * which moves on, rather than a question nobody can get past.
  */
 export function canPresent(c: BreakThroughController, q: Question): boolean {
@@ -35,7 +35,8 @@ export function canPresent(c: BreakThroughController, q: Question): boolean {
   if (answer === "choice") return (q.options?.length ?? 0) > 0;
   if (answer === "tones") return toneTiles(q).length > 0;
   if (answer === "pinyinTiles") return pinyinTiles(q.words?.spell).length > 0;
-  if (answer === "pairs") return c.wordsList.length > 0;
+  // A word without an id can never be matched: its pair would never close the question.
+  if (answer === "pairs") return c.wordsList.length > 0 && c.wordsList.every((w) => !!w.id);
   if (answer === "building") return sentenceTiles(c.questions.sentenceCutList).length > 0;
   return false;
 }
