@@ -104,19 +104,72 @@ describe("HTTP statuses and transport", () => {
     expect(fx.toasts()).toEqual([]);
   });
 
-  it("gives up on a connection after 30 seconds", async () => {
+  /**
+   * A back end whose reply starts (status and headers) `startsAt` ms after the send and ends
+   * `endsAfter` ms later; null: never. An abort fails whatever is still awaited, as in a browser.
+   */
+  function slowBackend(startsAt: number | null, endsAfter: number | null): typeof fetch {
+    return ((_u: unknown, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal;
+        let body: ReadableStreamDefaultController<Uint8Array> | null = null;
+        signal?.addEventListener("abort", () => {
+          const e = new DOMException("aborted", "AbortError");
+          reject(e);
+          body?.error(e);
+        });
+        if (startsAt === null) return;
+        setTimeout(() => {
+          const stream = new ReadableStream<Uint8Array>({
+            start(c) {
+              body = c;
+            },
+          });
+          resolve(new Response(stream, { headers: { "content-type": "application/json" } }));
+          if (endsAfter === null) return;
+          setTimeout(() => {
+            body?.enqueue(new TextEncoder().encode('{"status":200,"code":"s","message":"","data":5}'));
+            body?.close();
+          }, endsAfter);
+        }, startsAt);
+      })) as typeof fetch;
+  }
+
+  it.each([
+    [
+      "no reply within 30 s fails as a connection time-out",
+      30_001,
+      null,
+      30_000,
+      { kind: "connectionTimeout" },
+    ],
+    ["a reply that starts in time may take longer than 30 s in all", 29_000, 45_000, 74_000, 5],
+    [
+      "a reply that stalls after its start fails after the reply's own minute",
+      1_000,
+      null,
+      61_000,
+      { kind: "receiveTimeout" },
+    ],
+  ])("%s", async (_name, startsAt, endsAfter, settledAt, outcome) => {
     vi.useFakeTimers();
     try {
-      const never = ((_u: unknown, init?: RequestInit) =>
-        new Promise((_, reject) =>
-          init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
-        )) as typeof fetch;
       Get.delete(QZHttpService);
-      const http = Get.put(new QZHttpService({ fetch: never, baseUrl: () => "https://api.test/" }));
-      const call = http.get("/slow");
-      const outcome = expect(call).rejects.toMatchObject({ kind: "connectionTimeout" });
-      await vi.advanceTimersByTimeAsync(30_000);
-      await outcome;
+      const http = Get.put(
+        new QZHttpService({ fetch: slowBackend(startsAt, endsAfter), baseUrl: () => "https://api.test/" }),
+      );
+      let settled = false;
+      const call = http.get("/slow").finally(() => {
+        settled = true;
+      });
+      const expectation =
+        typeof outcome === "number"
+          ? expect(call).resolves.toBe(outcome)
+          : expect(call).rejects.toMatchObject(outcome);
+      await vi.advanceTimersByTimeAsync(settledAt - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expectation;
     } finally {
       vi.useRealTimers();
     }

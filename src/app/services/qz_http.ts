@@ -19,8 +19,15 @@ import {
 /** The reply statuses the envelope knows, in member order: success, then the expired session token. */
 const nextCodes: readonly string[] = BaseResCode.values.map((m) => m.code);
 
-/** A connection whose reply headers have not come within this time fails. */
+/**
+ * The two limits of a request. `fetch` does not say when the connection is made, only when the
+ * reply starts (its status and headers): that moment counts as connected. So the connection
+ * limit runs from the send to the reply's start, and the reply has a limit of its own, longer,
+ * from its start to its last byte: a reply that trickles in on a weak network is waited for, and
+ * one that stalls half-way fails instead of keeping its caller waiting for good.
+ */
 const CONNECT_TIMEOUT_MS = 30_000;
+const RECEIVE_TIMEOUT_MS = 60_000;
 
 export interface QZHttpOptions {
   fetch?: typeof fetch;
@@ -28,6 +35,7 @@ export interface QZHttpOptions {
   baseUrl?: () => string;
   sources?: HeaderSources;
   connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
 }
 
 /** The usual header values: the stored interface language, the session token, the app's version. */
@@ -118,29 +126,57 @@ export class QZHttpService extends GetxService {
     }
   }
 
-  private async _fetch(options: RequestOptions): Promise<HttpReply> {
-    const fetchFn = this._opts.fetch ?? fetch.bind(globalThis);
-    const controller = new AbortController();
+  /** Runs `step` under a limit that aborts the request; a step cut off by it fails as `kind`. */
+  private async _limited<T>(
+    step: () => Promise<T>,
+    limitMs: number,
+    abort: AbortController,
+    options: RequestOptions,
+    kind: "connectionTimeout" | "receiveTimeout",
+  ): Promise<T> {
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
-      controller.abort();
-    }, this._opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
-    let res: Response;
+      abort.abort();
+    }, limitMs);
     try {
-      res = await fetchFn(options.url, {
-        method: options.method,
-        headers: options.headers,
-        body: options.body,
-        signal: controller.signal,
-      });
+      return await step();
     } catch (e) {
-      if (timedOut) throw new HttpError("connectionTimeout", "connection timed out", options);
+      if (timedOut)
+        throw new HttpError(
+          kind,
+          kind === "connectionTimeout" ? "connection timed out" : "reply timed out",
+          options,
+        );
       throw new HttpError("connectionError", `connection failed: ${(e as Error).message}`, options);
     } finally {
       clearTimeout(timer);
     }
-    const text = await res.text();
+  }
+
+  private async _fetch(options: RequestOptions): Promise<HttpReply> {
+    const fetchFn = this._opts.fetch ?? fetch.bind(globalThis);
+    const abort = new AbortController();
+    const res = await this._limited(
+      () =>
+        fetchFn(options.url, {
+          method: options.method,
+          headers: options.headers,
+          body: options.body,
+          signal: abort.signal,
+        }),
+      this._opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      abort,
+      options,
+      "connectionTimeout",
+    );
+    const text = await this._limited(
+      () => res.text(),
+      this._opts.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+      abort,
+      options,
+      "receiveTimeout",
+    );
     const type = res.headers.get("content-type") ?? "";
     let data: unknown = text;
     if (/[/+]json\b/i.test(type) && text !== "") {

@@ -21,7 +21,7 @@ export interface HttpReply {
   readonly request: RequestOptions;
 }
 
-export type HttpErrorKind = "connectionTimeout" | "connectionError" | "badResponse";
+export type HttpErrorKind = "connectionTimeout" | "receiveTimeout" | "connectionError" | "badResponse";
 
 /** A request that failed before its reply could be used: no connection, a time-out, or a status the app refuses. */
 export class HttpError extends Error {
