@@ -72,6 +72,22 @@ module.exports = {
       to: { path: screens, pathNot: "^src/app/routes/app_routes\\.ts$" },
     },
     {
+      name: "screen-controllers-take-ports",
+      comment:
+        "A screen's controller, state and managers get what they reach outside the screen through " +
+        "ports their binding hands them, so a test drives them with fakes; only the shell navigation " +
+        "that every screen shares is imported directly.",
+      severity: "error",
+      from: {
+        path: "^src/app/modules/.+(_controller|_state|_actions)\\.ts$|^src/app/modules/.+/managers/",
+        pathNot: test,
+      },
+      to: {
+        path: "^src/app/services/|^src/app/utils/analytics_|^src/platform/platform\\.ts$",
+        pathNot: "^src/app/services/shell_navigation\\.ts$",
+      },
+    },
+    {
       name: "no-composition-root-below",
       comment: "Start-up wires everything together, so nothing it starts may import it back.",
       severity: "error",

@@ -6,6 +6,7 @@ import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { FeedbackFinishActions, type FinishKind, readFinishArguments } from "./feedback_finish_actions";
+import { liveFeedbackFinishPorts } from "./feedback_finish_ports_live";
 import { FeedbackFrame, FeedbackTitle } from "./widgets/feedback_frame";
 
 const PICTURE: Record<FinishKind, { path: string; width: number; height: number }> = {
@@ -19,7 +20,7 @@ export function FeedbackFinish() {
   const route = useRoute();
   const [actions] = useState(() => {
     const { pageType, from } = readFinishArguments(route?.args);
-    return new FeedbackFinishActions(pageType, from);
+    return new FeedbackFinishActions(liveFeedbackFinishPorts(), pageType, from);
   });
   useEffect(() => actions.logView(), [actions]);
   const t = useTranslations();

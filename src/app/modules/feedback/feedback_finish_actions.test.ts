@@ -8,6 +8,7 @@ import { Storage } from "../../utils/storage";
 import { type AccountFixture, settle, setUpAccount, tearDownAccount } from "../login/testing/account_fixture";
 import { requestNotificationPermission } from "./feedback_constants";
 import { FeedbackFinishActions, readFinishArguments } from "./feedback_finish_actions";
+import { liveFeedbackFinishPorts } from "./feedback_finish_ports_live";
 
 vi.mock("../../services/api/native_calls", () => import("../../services/testing/fake_native"));
 
@@ -43,7 +44,7 @@ describe("the paced notification request", () => {
     await requestNotificationPermission("");
     expect(fx.routes()).toEqual([AppRoutes.mainPage, AppRoutes.feedbackFinish]);
     expect(finishArgs()).toEqual({ pageType: 2, from: "" });
-    await new FeedbackFinishActions(2, "").continue();
+    await new FeedbackFinishActions(liveFeedbackFinishPorts(), 2, "").continue();
     expect(fx.routes()).toEqual([AppRoutes.mainPage]);
     void Get.toNamed(AppRoutes.appFeedback);
     vi.setSystemTime(Date.now() + 23 * HOUR);
@@ -74,7 +75,7 @@ describe("the finish page", () => {
     async (kind, state, answer, requests, logged, settings) => {
       permission(state);
       fx.shell.notificationPermission.answer = answer;
-      await new FeedbackFinishActions(kind, "").continue();
+      await new FeedbackFinishActions(liveFeedbackFinishPorts(), kind, "").continue();
       expect(fx.shell.notificationPermission.requests).toBe(requests);
       expect((platform().analytics as RecordingAnalytics).named("Click_MsgNoticePermBtn")).toHaveLength(
         logged,
@@ -93,7 +94,7 @@ describe("the finish page", () => {
     Storage.instance.setInt("last_notification_request_time", Date.now());
     void Get.offNamed(AppRoutes.feedbackFinish, { arguments: { pageType: 1, from } });
     permission(state);
-    await new FeedbackFinishActions(1, from).continue();
+    await new FeedbackFinishActions(liveFeedbackFinishPorts(), 1, from).continue();
     await settle();
     expect(fx.routes()).toEqual(routes);
     if (routes.length === 2) expect(finishArgs()).toEqual({ pageType: 2, from });

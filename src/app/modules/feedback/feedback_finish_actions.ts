@@ -1,13 +1,11 @@
-import { platform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { goHome } from "../../services/shell_navigation";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { log } from "../../utils/log_ext";
 import { Storage } from "../../utils/storage";
 import { errorText } from "../login/mx_other_login";
 import { FROM_SETTING } from "./app_feedback_controller";
-import { notificationStatus } from "./feedback_constants";
+import type { FeedbackFinishPorts } from "./feedback_finish_ports";
 
 /** The kinds of the finish page: thanks after the store, the notification request, thanks after written feedback. */
 export type FinishKind = 1 | 2 | 3;
@@ -21,6 +19,7 @@ export function readFinishArguments(args: unknown): { pageType: FinishKind; from
 /** What the finish page's buttons do; the page holds one for its route. */
 export class FeedbackFinishActions {
   constructor(
+    private readonly _ports: FeedbackFinishPorts,
     readonly pageType: FinishKind,
     readonly from: string,
   ) {}
@@ -31,7 +30,7 @@ export class FeedbackFinishActions {
   logView(): void {
     if (this.pageType !== 2 || this._viewLogged) return;
     this._viewLogged = true;
-    void AnalyticsUtils.viewMsgNoticePermPage();
+    this._ports.viewMsgNoticePermPage();
   }
 
   close = (): void => {
@@ -43,7 +42,7 @@ export class FeedbackFinishActions {
 
   /** Kinds 1 and 3: home when notifications are allowed, else on to the request (not from the profile). */
   async checkPermission(): Promise<void> {
-    if ((await notificationStatus()) === "granted") {
+    if ((await this._ports.notificationStatus()) === "granted") {
       goHome();
       return;
     }
@@ -64,15 +63,13 @@ export class FeedbackFinishActions {
   /** Kind 2: the time of this ask is kept, then the system's request (or its settings page), then home. */
   async requestNotificationPermissionAndGoHome(): Promise<void> {
     await Storage.instance.setInt("last_notification_request_time", Date.now());
-    const permission = platform().notificationPermission;
+    const permission = this._ports.notificationPermission;
     try {
       const status = await permission.status();
       if (status === "denied") {
-        if ((await permission.request()) === "granted") void AnalyticsUtils.clickMsgNoticePermBtn();
+        if ((await permission.request()) === "granted") this._ports.clickMsgNoticePermBtn();
       } else if (status === "permanentlyDenied") {
-        void platform()
-          .appSettings.openAppSettings()
-          .catch((e: unknown) => log.warn("app settings", errorText(e)));
+        void this._ports.openAppSettings().catch((e: unknown) => log.warn("app settings", errorText(e)));
       }
     } catch (e) {
       log.warn("notification permission", errorText(e));

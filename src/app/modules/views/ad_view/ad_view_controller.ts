@@ -3,11 +3,10 @@ import { AdEventType } from "../../../constants/ad_event_type";
 import { AdType } from "../../../constants/ad_type";
 import { OpenPageStatus } from "../../../constants/open_page_status";
 import { LocaleSettings } from "../../../i18n/strings";
-import type { AdShowCallback } from "../../../services/admob_service";
 import { log } from "../../../utils/log_ext";
 import { ToastUtils } from "../../../utils/toast_utils";
 import { AdCountdown } from "./ad_countdown";
-import type { AdViewAds, AdViewPorts } from "./ad_view_ports";
+import type { AdShowCallback, AdViewAds, AdViewPorts } from "./ad_view_ports";
 import { closeRouteAndAbove, routeArgs, routeOf } from "./own_route";
 
 /** The seconds the ad break counts down before its interstitial plays by itself. */

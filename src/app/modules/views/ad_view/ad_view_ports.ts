@@ -1,5 +1,8 @@
 import type { AdShowCallback } from "../../../services/admob_service";
 
+/** What a show tells its page: that the ad is visible, then its events. */
+export type { AdShowCallback };
+
 /** The ads the ad page shows: whether each is ready, and its show with a callback for its events. */
 export interface AdViewAds {
   isRewardedAdLoaded(): boolean;

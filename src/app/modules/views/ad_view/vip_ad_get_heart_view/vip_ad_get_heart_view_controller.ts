@@ -2,9 +2,9 @@ import { Get, GetxController, obs, type RouteEntry } from "../../../../../toolki
 import { AdEventType } from "../../../../constants/ad_event_type";
 import { LocaleSettings } from "../../../../i18n/strings";
 import { AppRoutes } from "../../../../routes/app_routes";
-import type { AdShowCallback } from "../../../../services/admob_service";
 import { ToastUtils } from "../../../../utils/toast_utils";
 import { AdCountdown } from "../ad_countdown";
+import type { AdShowCallback } from "../ad_view_ports";
 import { routeArgs, routeOf } from "../own_route";
 import type { VipAdGetHeartViewPorts } from "./vip_ad_get_heart_view_ports";
 
