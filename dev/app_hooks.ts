@@ -37,6 +37,8 @@ export interface AppHooks {
   questionTypes(id: string, requestType: number): Promise<number[]>;
   questionOnScreen(): QuestionFacts | null;
   levelState(bookId: number, id: string): Promise<number | null | undefined>;
+  /** The pieces of the first example sentence of the word on screen, as the back end cut it. */
+  firstSentencePieces(): Array<{ words: string; translation: string; voice: string }>;
   rightOption(): number;
   hearts(): number;
   sessionRegistered(): boolean;
@@ -99,6 +101,14 @@ export async function startAppWithHooks(): Promise<void> {
     async levelState(bookId, id) {
       const levels = await LevelApi.levelList(bookId);
       return levels?.find((l) => l.id === id)?.passStatus;
+    },
+    firstSentencePieces() {
+      const word = Get.tryFind(BreakThroughController)?.currentQuestion?.words;
+      return (word?.sentenceCutWords ?? []).map((p) => ({
+        words: p.words ?? "",
+        translation: p.translation ?? "",
+        voice: p.voice ?? "",
+      }));
     },
     rightOption() {
       const q = Get.find(BreakThroughController).currentQuestion;

@@ -8,6 +8,7 @@ import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
 import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
+import { settleWordGuide } from "./pages/word_guide";
 
 /** The first new-word levels of HSK 1, played as strengthen practice (its runs ask sentences most). */
 const CANDIDATES = ["20001", "20002", "20003", "20006", "20007"];
@@ -25,6 +26,79 @@ describe("the pieces of a sentence, as a learner in another language", () => {
     await browser?.close();
     await server?.close();
   });
+
+  it("a piece of a word card's sentence shows its meaning in Korean and plays its own recording", async () => {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    // Every sound the page starts, with a digest of the bytes it plays.
+    await page.addInitScript(() => {
+      const plays: Array<Promise<string>> = [];
+      (window as unknown as { soundsPlayed: typeof plays }).soundsPlayed = plays;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        plays.push(
+          fetch(this.currentSrc)
+            .then((r) => r.arrayBuffer())
+            .then((b) => crypto.subtle.digest("SHA-256", b))
+            .then((d) => [...new Uint8Array(d)].map((x) => x.toString(16).padStart(2, "0")).join("")),
+        );
+        return play.call(this);
+      };
+    });
+    const digest = (url: string) =>
+      page.evaluate(async (u) => {
+        const d = await crypto.subtle.digest("SHA-256", await (await fetch(u)).arrayBuffer());
+        return [...new Uint8Array(d)].map((x) => x.toString(16).padStart(2, "0")).join("");
+      }, url);
+    const played = () =>
+      page.evaluate(() =>
+        Promise.all((window as unknown as { soundsPlayed: Array<Promise<string>> }).soundsPlayed),
+      );
+
+    await page.goto(`${server.url}/dev.html?page=app`);
+    await new NewUserPage(page).waitShown();
+    await new NewUserPage(page).startNow();
+    const langs = new ChoseLangPage(page);
+    await langs.waitShown();
+    await langs.pick("ko");
+    await langs.continue();
+    await new MainPage(page).waitReady();
+    await new HomePage(page).chooseFirstBook("HSK 1");
+    await hooks(page, (h) => h.openLevel("20001", 1));
+    const session = new SessionPage(page);
+    await page.getByTestId("break_through.words-card").waitFor({ state: "visible", timeout: 20_000 });
+    // The card is the first sentence this device shows: its guide comes first, once.
+    expect(await settleWordGuide(page)).toBe(true);
+
+    const pieces = await hooks(page, (h) => h.firstSentencePieces());
+    const first = pieces.findIndex((p) => p.translation !== "" && p.voice !== "");
+    expect(first).toBeGreaterThanOrEqual(0);
+    const sentence = page.getByTestId("words_card.sentence");
+    const tappable = sentence.getByTestId("rich_text.word");
+    await expect.poll(() => tappable.count()).toBeGreaterThan(0);
+    const piece = pieces[first]!;
+    await tappable.filter({ hasText: piece.words }).first().click();
+    const popup = page.getByTestId("rich_text.popup");
+    await popup.waitFor({ state: "visible" });
+    const meaning = (await popup.locator("div").last().innerText()).trim();
+    expect(meaning).toBe(piece.translation);
+    expect(meaning).toMatch(/\p{Script=Hangul}/u);
+
+    const before = (await played()).length;
+    const play = page.getByTestId("rich_text.popup-play");
+    await play.click();
+    await expect.poll(async () => (await played()).length).toBe(before + 1);
+    expect((await played())[before]).toBe(await digest(piece.voice));
+    // The icon animates while the recording plays and comes back when it ends.
+    await expect.poll(() => play.getAttribute("data-playing"), { timeout: 10_000 }).toBe("false");
+
+    await page.mouse.click(2, 810);
+    await expect.poll(() => popup.isVisible()).toBe(false);
+    await session.gotItOnCard();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 
   it.each([
     ["ja", /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}ー～〜、・（）()\d\s]+$/u],

@@ -232,6 +232,9 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await cards.waitShown();
     await cards.expectWord(words[1]!);
     await cards.expectFullRecord();
+    expect(await cards.pieces(1).count()).toBeGreaterThan(0);
+    await cards.pieces(1).first().click();
+    await page.getByTestId("rich_text.popup").waitFor({ state: "visible" });
 
     await cards.wordSound().click();
     await expect

@@ -5,6 +5,7 @@ export interface AppHooks {
   questionTypes(id: string, requestType: number): Promise<number[]>;
   openLevel(id: string, level: number, requestType?: number): void;
   levels(bookId: number): Promise<Array<{ id: string; passStatus: number | null }>>;
+  firstSentencePieces(): Array<{ words: string; translation: string; voice: string }>;
 }
 
 /** Runs `fn` in the page with the app's hooks and `arg` (both cross as text and JSON). */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { DISABLED_GREY } from "./colors";
+import { settleWordGuide } from "./word_guide";
 
 /** What the app tells a test about the question on screen (see dev/app_hooks.ts). */
 export interface QuestionFacts {
@@ -138,6 +139,7 @@ export class QuestionPage {
    * ends the level opens none). Returns the type answered.
    */
   async answer(right: boolean): Promise<number> {
+    await settleWordGuide(this.page);
     const f = await this.facts();
     const type = f.subType;
     if (PAIR_TYPES.has(type)) {

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { settleWordGuide } from "./word_guide";
 
 interface AppHooks {
   openLevel(id: string, level: number): void;
@@ -84,6 +85,7 @@ export class SessionPage {
         { timeout: 20_000 },
       )
       .not.toBeNull();
+    if (found !== "complete" && found !== "divider") await settleWordGuide(this.page);
     return found!;
   }
 
@@ -93,6 +95,7 @@ export class SessionPage {
   }
 
   async gotItOnCard(): Promise<void> {
+    await settleWordGuide(this.page);
     await this._onTop("words_card.got-it").click();
   }
 
@@ -101,6 +104,7 @@ export class SessionPage {
     const index = await this.hooks((h) => h.rightOption());
     expect(index).toBeGreaterThanOrEqual(0);
     const pick = right ? index : index === 0 ? 1 : 0;
+    await settleWordGuide(this.page);
     await this.page.getByTestId(`meaning.option-${pick}`).click();
     await this.page.getByTestId("break_through.check").click();
   }

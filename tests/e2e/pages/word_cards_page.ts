@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { settleWordGuide } from "./word_guide";
 
 /** The word cards, "/home/word_detail_page", and the ad-break sheet over them. */
 export class WordCardsPage {
@@ -22,13 +23,21 @@ export class WordCardsPage {
     await expect
       .poll(() => this.page.getByTestId("word_cards.spell").innerText(), { timeout: 10_000 })
       .not.toBe("");
+    await settleWordGuide(this.page);
+  }
+
+  /** The tappable pieces of the card's first or second example sentence. */
+  pieces(which: 1 | 2): Locator {
+    return this.page.getByTestId(`word_cards.sentence-${which}`).getByTestId("rich_text.word");
   }
 
   async next(): Promise<void> {
+    await settleWordGuide(this.page);
     await this.page.getByTestId("word_cards.next").click();
   }
 
   async close(): Promise<void> {
+    await settleWordGuide(this.page);
     await this.page.getByTestId("word_cards.close").click();
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Question } from "../../../ffi/client/question";
+import { SentenceCutWord } from "../../../ffi/client/sentence_cut_word";
 import { Words } from "../../../ffi/client/words";
 import { MemoryFileCache } from "../../../platform/file_cache";
 import { installPlatform, resetPlatform } from "../../../platform/platform";
@@ -14,6 +15,13 @@ import { BreakThroughController } from "./break_through_controller";
 import { BreakThroughView } from "./break_through_view";
 import { FakeSessionPorts } from "./testing/fake_session_ports";
 import { choiceQuestion, levelOf, wordCard } from "./testing/session_driver";
+
+// The device's property store: the sentences' one-time guide is already used up.
+vi.mock("../../../ffi/api/export_utils", async (original) => ({
+  ...(await original<typeof import("../../../ffi/api/export_utils")>()),
+  loadBool: () => true,
+  saveBool: () => {},
+}));
 
 const Blank = () => <div data-testid="main" />;
 
@@ -140,6 +148,22 @@ describe("the session page", () => {
     fireEvent.click(screen.getByTestId("words_card.got-it"));
     await settle();
     expect(screen.getByTestId("break_through.meaning-choice")).toBeTruthy();
+  });
+
+  it.each([
+    ["the word card", wordCard(1), "words_card.sentence"],
+    ["the meaning choice", choiceQuestion(1), "meaning.sentence"],
+  ])("%s draws its sentence with the pieces tappable and the word among them", async (_n, q, testId) => {
+    vi.useFakeTimers();
+    q.words!.sentenceCutWords = [
+      new SentenceCutWord({ id: "p1", type: 1, words: "这是", translation: "this is" }),
+      new SentenceCutWord({ id: "p2", type: 1, words: "词1", translation: "word 1" }),
+    ];
+    openPage([q]);
+    await settle();
+    const runs = within(screen.getByTestId(testId)).getAllByTestId("rich_text.word");
+    expect(runs.map((r) => r.textContent)).toEqual(["这是", "词1"]);
+    expect(screen.getByTestId(testId).textContent).toBe("这是词1。");
   });
 
   it("a timed review shows the clock and no new-word badge", async () => {

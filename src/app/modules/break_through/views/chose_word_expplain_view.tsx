@@ -8,10 +8,10 @@ import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
+import { BuildRichText } from "../question_views/sentence/build_rich_text";
 import { playWordThenSentence } from "../question_views/sounds";
 import { BreakThroughAnswerBtnView } from "./answer_btn/break_through_answer_btn_view";
 import { PlayCircle } from "./play_circle";
-import { SentenceText } from "./sentence_text";
 import { checkChoice } from "./standalone_choice";
 
 /**
@@ -87,10 +87,11 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
             margin: `${h(10)} ${w(20)} 0`,
           }}
         >
-          <SentenceText
+          <BuildRichText
             text={c.questions.sentence}
-            targetWord={word?.content}
-            fontSize={sp(18)}
+            cutWords={c.questions.sentenceCutList}
+            targetWord={word?.content ?? ""}
+            plain={true}
             testId="meaning.sentence"
           />
           {playButton(c.questions.sentenceVoice, true, 27)}

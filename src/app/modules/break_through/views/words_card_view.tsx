@@ -1,15 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import type { Words } from "../../../../ffi/client/words";
-import { h, hn, scheduleFrame, sp, w, wn } from "../../../../toolkit";
+import { h, hn, scheduleFrame, w, wn } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
+import { BuildRichText } from "../question_views/sentence/build_rich_text";
 import { PlayCircle } from "./play_circle";
 import { ReportPill } from "./report_pill";
-import { SentenceText } from "./sentence_text";
 
 type Row = "word" | "sentence" | "sentenceTwo";
 
@@ -38,10 +39,22 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
   }, []);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   const word: Words | null = q.words;
-  const sentenceRow = (row: Row, text: string, translation: string, voice: string) => (
+  const sentenceRow = (
+    row: Row,
+    text: string,
+    cutWords: readonly SentenceCutWord[] | null,
+    translation: string,
+    voice: string,
+  ) => (
     <div style={{ display: "flex", alignItems: "center", marginTop: h(15) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <SentenceText text={text} targetWord={word?.content} fontSize={sp(18)} testId={`words_card.${row}`} />
+        <BuildRichText
+          text={text}
+          cutWords={cutWords}
+          targetWord={word?.content ?? ""}
+          plain={true}
+          testId={`words_card.${row}`}
+        />
         <div style={style.translateNormalStyle}>{translation}</div>
       </div>
       <div style={{ width: w(15) }} />
@@ -86,12 +99,14 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
         {sentenceRow(
           "sentence",
           word?.sentence ?? "",
+          word?.sentenceCutWords ?? null,
           word?.sentenceTranslation ?? "",
           word?.sentenceVoice ?? "",
         )}
         {sentenceRow(
           "sentenceTwo",
           word?.sentenceTwo ?? "",
+          word?.sentenceTwoCutWords ?? null,
           word?.sentenceTwoTranslation ?? "",
           word?.sentenceTwoVoice ?? "",
         )}

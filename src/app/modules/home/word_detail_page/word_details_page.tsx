@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { h, sp, useController, w, wn } from "../../../../toolkit";
+import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
+import { h, useController, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -8,8 +9,8 @@ import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PageFrame, whitePage } from "../../../widget/page_frame";
 import { reportWordCardError } from "../../../widget/report_word_card_error";
 import { style } from "../../../widget/style";
+import { BuildRichText } from "../../break_through/question_views/sentence/build_rich_text";
 import { PlayCircle } from "../../break_through/views/play_circle";
-import { SentenceText } from "../../break_through/views/sentence_text";
 import { WordDetailsPageController } from "./word_details_page_controller";
 
 /** The close cross of the app bar. */
@@ -32,10 +33,14 @@ function CloseButton(props: { onTap: () => void }) {
   );
 }
 
-/** An example sentence with the card's word in bold, its meaning under it, and its sound on the right. */
+/**
+ * An example sentence with the card's word in bold and its pieces tappable, its meaning under it,
+ * and its sound on the right.
+ */
 function SentenceLine(props: {
   which: 1 | 2;
   text: string;
+  cutWords: readonly SentenceCutWord[] | null;
   target: string;
   translation: string;
   playing: boolean;
@@ -44,7 +49,7 @@ function SentenceLine(props: {
   return (
     <div style={{ display: "flex", alignItems: "center" }} data-testid={`word_cards.sentence-${props.which}`}>
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <SentenceText text={props.text} targetWord={props.target} fontSize={sp(18)} />
+        <BuildRichText text={props.text} cutWords={props.cutWords} targetWord={props.target} plain={true} />
         <div style={style.translateNormalStyle}>{props.translation}</div>
       </div>
       <div style={{ width: w(15), flex: "none" }} />
@@ -107,6 +112,7 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
         <SentenceLine
           which={1}
           text={word?.sentence ?? ""}
+          cutWords={word?.sentenceCutWords ?? null}
           target={content}
           translation={word?.sentenceTranslation ?? ""}
           playing={c.sentenceAudioOn.value}
@@ -116,6 +122,7 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
         <SentenceLine
           which={2}
           text={word?.sentenceTwo ?? ""}
+          cutWords={word?.sentenceTwoCutWords ?? null}
           target={content}
           translation={word?.sentenceTwoTranslation ?? ""}
           playing={c.sentenceTwoAudioOn.value}

@@ -106,14 +106,15 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   const [, redraw] = useState(0);
   // The guide: claimed once for this element's life (strict mode's second mount keeps the claim).
   const claim = useRef<boolean | null>(null);
-  const [guideDue, setGuideDue] = useState(false);
+  // Not known (null) until the element has claimed the guide or found it used up.
+  const [guideDue, setGuideDue] = useState<boolean | null>(null);
   const [guideShown, setGuideShown] = useState(false);
   const scheduled = useRef(false);
   const [playing, setPlaying] = useState<Record<string, boolean>>({});
 
   useEffect(() => {
     if (claim.current === null) claim.current = claimWordGuide();
-    if (claim.current) setGuideDue(true);
+    setGuideDue(claim.current);
   }, []);
 
   // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms later it counts as shown.
@@ -161,7 +162,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     textUnderlineOffset: 3,
   };
   const isBlank = (s: string) => !!blankWords?.includes(s);
-  const guideActive = guideDue && !guideShown;
+  const guideActive = guideDue === true && !guideShown;
 
   const audio = () => Get.tryFind(AudioPlayController);
   const pieceKey = (p: SentenceCutWord) => p.id ?? p.words ?? "";
@@ -332,9 +333,17 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     }
   };
 
+  const drawn = segments.map(span);
+  // Whether the guide may still open by itself here (read by the browser tests before they tap on).
+  const guidePending = guideDue === null || (guideActive && runs.current.controllers.size > 0);
   return (
-    <span data-testid={props.testId} data-bold={hasBlanks ? "true" : "false"} style={base}>
-      {segments.map(span)}
+    <span
+      data-testid={props.testId}
+      data-bold={hasBlanks ? "true" : "false"}
+      data-guide={guidePending ? "pending" : undefined}
+      style={base}
+    >
+      {drawn}
     </span>
   );
 });
