@@ -3,14 +3,12 @@ import { colors } from "../src/app/constants/colors";
 import { BottomBtnView } from "../src/app/widget/bottom_btn_view";
 import { cAppBar } from "../src/app/widget/c_app_bar";
 import { CompleteAnimation } from "../src/app/widget/complete_animation";
-import {
-  CustomPopupMenuBorder,
-  CustomPopupMenuController,
-} from "../src/app/widget/custom_pop_up_menu_border";
+import { CustomPopupMenuBorder } from "../src/app/widget/custom_pop_up_menu_border";
 import { CacheImage } from "../src/app/widget/image_load";
 import { LoadingView } from "../src/app/widget/loading_view";
 import { LoginSubmitBtn } from "../src/app/widget/login_submit_btn";
 import { PageFrame } from "../src/app/widget/page_frame";
+import { CustomPopupMenuController } from "../src/app/widget/popup_menu_controller";
 import { buildUnderlineText } from "../src/app/widget/under_line_text";
 import { h, hn, sp, w, wn } from "../src/toolkit/screen";
 

@@ -1,125 +1,13 @@
-import {
-  arrow,
-  autoUpdate,
-  FloatingPortal,
-  flip,
-  offset,
-  type Placement,
-  shift,
-  useFloating,
-} from "@floating-ui/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useRoute } from "../../toolkit";
-import type { CustomPopupMenuController } from "./custom_pop_up_menu_border";
-
-export interface AnchoredPopupProps {
-  /** What the popup points at; a single tap on it opens the popup. */
-  children: ReactNode;
-  controller: CustomPopupMenuController;
-  /** Built each time the open popup is drawn, so it shows the values of that moment. */
-  content: () => ReactNode;
-  /** "auto" opens below the anchor, or above it when there is no room below. */
-  placement: "auto" | "bottom";
-  /** Width and height of the arrow, in logical pixels. */
-  arrowWidth: number;
-  arrowHeight: number;
-  arrowColor: string;
-  /** Gap between the anchor and the arrow's tip (may be negative), in logical pixels. */
-  gap: number;
-  /** Room kept free at the screen's left and right edges. */
-  margin: number;
-  /** CSS colour laid over the rest of the screen while open. */
-  barrierColor: string;
-  /**
-   * A touch outside closes the popup and also reaches what lies below; otherwise it only closes
-   * the popup.
-   */
-  passThrough: boolean;
-  /** The anchor takes no tap (the popup is then opened only through the controller). */
-  disabled?: boolean;
-  anchorStyle?: CSSProperties;
-  testId?: string;
-}
+import { useEffect, useRef, useState } from "react";
+import { Deferred, useRoute, whenIdle } from "../../toolkit";
+import { log } from "../utils/log_ext";
+import type { AnchoredPopupProps } from "./anchored_popup_open";
 
 /** After a touch outside closed the popup, a tap on the anchor within this time does not reopen it. */
 const REOPEN_GUARD_MS = 300;
 
-function OpenPopup(props: AnchoredPopupProps & { anchor: HTMLElement; close: () => void }) {
-  const arrowRef = useRef<SVGSVGElement | null>(null);
-  const root = (props.anchor.closest(".tk-app-root") as HTMLElement | null) ?? undefined;
-  const { refs, floatingStyles, middlewareData, placement, isPositioned } = useFloating({
-    elements: { reference: props.anchor },
-    placement: "bottom",
-    strategy: "fixed",
-    middleware: [
-      offset(props.gap + props.arrowHeight),
-      ...(props.placement === "auto" ? [flip({ boundary: root, fallbackPlacements: ["top"] })] : []),
-      shift({ padding: props.margin, boundary: root, crossAxis: false }),
-      arrow({ element: arrowRef }),
-    ],
-    whileElementsMounted: autoUpdate,
-  });
-  const contentRef = useRef<HTMLDivElement | null>(null);
-  const close = useRef(props.close);
-  close.current = props.close;
-  const passThrough = props.passThrough;
-
-  useEffect(() => {
-    if (!passThrough) return;
-    const onDown = (ev: PointerEvent) => {
-      if (!contentRef.current?.contains(ev.target as Node)) close.current();
-    };
-    document.addEventListener("pointerdown", onDown, true);
-    return () => document.removeEventListener("pointerdown", onDown, true);
-  }, [passThrough]);
-
-  const above = (placement as Placement).startsWith("top");
-  const a = middlewareData.arrow;
-  const { arrowWidth: aw, arrowHeight: ah } = props;
-  return (
-    <FloatingPortal root={root ?? document.body}>
-      <div
-        data-testid={props.testId ? `${props.testId}.barrier` : undefined}
-        onClick={passThrough ? undefined : () => close.current()}
-        style={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 40,
-          background: props.barrierColor,
-          pointerEvents: passThrough ? "none" : "auto",
-        }}
-      />
-      <div
-        ref={(el) => {
-          contentRef.current = el;
-          refs.setFloating(el);
-        }}
-        data-testid={props.testId}
-        data-placement={above ? "top" : "bottom"}
-        style={{ ...floatingStyles, zIndex: 41, visibility: isPositioned ? "visible" : "hidden" }}
-      >
-        {props.content()}
-        <svg
-          ref={arrowRef}
-          aria-hidden="true"
-          width={aw}
-          height={ah}
-          viewBox={`0 0 ${aw} ${ah}`}
-          style={{
-            position: "absolute",
-            left: a?.x ?? 0,
-            // Overlaps the box a little, so arrow and box read as one.
-            [above ? "bottom" : "top"]: -ah + 0.5,
-            transform: above ? "rotate(180deg)" : undefined,
-            pointerEvents: "none",
-          }}
-        >
-          <path d={`M0 ${ah} L${aw / 2} 0 L${aw} ${ah} Z`} fill={props.arrowColor} />
-        </svg>
-      </div>
-    </FloatingPortal>
-  );
-}
+/** The open popup's code, from a chunk of its own. */
+const openCode = new Deferred(() => import("./anchored_popup_open"));
 
 /**
  * A popup anchored to an element: a box with an arrow pointing at it, below the element (or above
@@ -132,7 +20,25 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
   const closedAt = useRef(0);
   const route = useRoute();
 
+  const [, setCodeLoaded] = useState(openCode.isLoaded);
+
   useEffect(() => controller.addListener(() => setOpen(controller.isShowing)), [controller]);
+
+  // The open popup's code: fetched once the app is idle, or at once when the popup opens first.
+  useEffect(() => {
+    if (openCode.isLoaded) return;
+    let cancelled = false;
+    const load = () =>
+      openCode.load().then(
+        () => cancelled || setCodeLoaded(true),
+        (e: unknown) => log.warn("the popup's code did not load", e),
+      );
+    if (open) void load();
+    else whenIdle(() => cancelled || void load());
+    return () => {
+      cancelled = true;
+    };
+  }, [open]);
 
   useEffect(() => {
     if (!open || !route) return;
@@ -171,7 +77,9 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
       >
         {props.children}
       </div>
-      {open && anchorRef.current ? <OpenPopup {...props} anchor={anchorRef.current} close={close} /> : null}
+      {open && anchorRef.current && openCode.isLoaded ? (
+        <openCode.value.OpenPopup {...props} anchor={anchorRef.current} close={close} />
+      ) : null}
     </>
   );
 }

@@ -4,11 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../toolkit/get";
 import { RouteContext } from "../../toolkit/route_context";
 import { colors } from "../constants/colors";
-import {
-  CustomPopupMenuBorder,
-  type CustomPopupMenuBorderProps,
-  CustomPopupMenuController,
-} from "./custom_pop_up_menu_border";
+import { CustomPopupMenuBorder, type CustomPopupMenuBorderProps } from "./custom_pop_up_menu_border";
+import { CustomPopupMenuController } from "./popup_menu_controller";
 
 function Menu(props: Partial<CustomPopupMenuBorderProps> & { controller: CustomPopupMenuController }) {
   return (

@@ -1,38 +1,10 @@
 import { autoUpdate, FloatingPortal, type Middleware, offset, shift, useFloating } from "@floating-ui/react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useWillPop } from "../../toolkit/route_context";
+import type { CustomPopupMenuController } from "./popup_menu_controller";
 
 type PressType = "longPress" | "singleClick";
 type PreferredPosition = "top" | "bottom";
-
-/** Opens and closes one anchored menu. Both operations notify, whether or not the state changes. */
-export class CustomPopupMenuController {
-  private _showing = false;
-  private readonly _listeners = new Set<() => void>();
-
-  get isShowing(): boolean {
-    return this._showing;
-  }
-
-  showMenu(): void {
-    this._showing = true;
-    this._notify();
-  }
-
-  hideMenu(): void {
-    this._showing = false;
-    this._notify();
-  }
-
-  addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  private _notify(): void {
-    for (const l of [...this._listeners]) l();
-  }
-}
 
 interface BorderSide {
   color: string;

@@ -4,7 +4,7 @@ import { colors } from "../constants/colors";
 import { Global } from "../data/global";
 import { AnchoredPopup } from "./anchored_popup";
 import { hexColor } from "./color";
-import type { CustomPopupMenuController } from "./custom_pop_up_menu_border";
+import type { CustomPopupMenuController } from "./popup_menu_controller";
 
 /** The card's colour: the current book's for a level that can be played, light grey for a locked one. */
 function arrowColor(enabled: boolean): string {

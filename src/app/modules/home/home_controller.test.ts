@@ -165,8 +165,8 @@ describe("a start with what the device kept from the last one", () => {
     expect(c.checkpoints.map((l) => l.id)).toEqual(["7-1", "7-2", "7-3", "7-4"]);
     expect(Global.wordsBook?.id).toBe(7);
     expect(fx.users.hp.peek()).toBe(2);
-    await settle();
-    expect(asked()).toEqual([1, 1, 1, 1, 1]);
+    expect(asked()).toEqual([0, 0, 0, 0, 0]);
+    await vi.waitFor(() => expect(asked()).toEqual([1, 1, 1, 1, 1]));
     expect(levelCalls()).toEqual([["7", true]]);
 
     pendingBooks.resolve(books(book(7), book(8)));

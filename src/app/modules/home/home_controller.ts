@@ -1,7 +1,7 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import { PlatformIdError } from "../../../platform/advertising_id";
 import type { Subscription } from "../../../platform/emitter";
-import { assignList, GetxController, obs, obsList } from "../../../toolkit";
+import { assignList, GetxController, obs, obsList, scheduleFrame } from "../../../toolkit";
 import { Global } from "../../data/global";
 import type { WordsbookModel } from "../../data/wordsbook_model";
 import { levelMapReload, shellNavigation, type TabShell } from "../../services/shell_navigation";
@@ -63,6 +63,8 @@ export class HomeController extends GetxController {
   private _storedHomeShown = false;
   private _guideOpen = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Waits for a painted frame, each ended (as not painted) when the controller closes. */
+  private readonly _frames = new Set<(painted: boolean) => void>();
 
   constructor(readonly ports: HomePorts) {
     super();
@@ -95,6 +97,7 @@ export class HomeController extends GetxController {
     this.addDisposer(() => {
       for (const t of this._timers) clearTimeout(t);
       this._timers.clear();
+      for (const done of [...this._frames]) done(false);
     });
     void this.loadData();
   }
@@ -119,6 +122,20 @@ export class HomeController extends GetxController {
     });
   }
 
+  /** Waits until the next frame has been painted; false when the controller closed meanwhile. */
+  private _afterPaint(): Promise<boolean> {
+    if (this.isClosed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const done = (painted: boolean) => {
+        this._frames.delete(done);
+        cancel();
+        resolve(painted && !this.isClosed);
+      };
+      const cancel = scheduleFrame(() => done(true));
+      this._frames.add(done);
+    });
+  }
+
   private _isStale(epoch: number): boolean {
     return this.isClosed || epoch !== this._epoch;
   }
@@ -139,7 +156,11 @@ export class HomeController extends GetxController {
       if (account.isGuest() && !Global.token) await this.login();
       const stored = this._storedHomeShown ? null : this.ports.library.storedHome();
       this._storedHomeShown = true;
-      if (stored) await this._showStored(stored);
+      if (stored) {
+        await this._showStored(stored);
+        // The kept tab paints first; the round's requests then cost its frame nothing.
+        if (!(await this._afterPaint())) return;
+      }
       const shown = stored?.books[0] ?? null;
       const [books, shownLevels] = await Promise.all([
         this._fetchBooks(epoch),

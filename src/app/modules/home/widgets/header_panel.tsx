@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { hn, screen, sp, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { AnchoredPopup } from "../../../widget/anchored_popup";
-import type { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
+import type { CustomPopupMenuController } from "../../../widget/popup_menu_controller";
 
 export const panelShadow = (): string => {
   const c = colors.shadow;

@@ -6,7 +6,7 @@ import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
-import { CustomPopupMenuController } from "../../../widget/custom_pop_up_menu_border";
+import { CustomPopupMenuController } from "../../../widget/popup_menu_controller";
 import { fonts } from "../../../widget/style";
 import { HeaderPanel, panelShadow } from "./header_panel";
 import { getHeartRestorationMessage } from "./heart_restoration";

@@ -6,10 +6,8 @@ import { Get, hn, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { AudioPlayController } from "../../../../controllers/audio_play_controller";
 import { useTranslations } from "../../../../i18n/strings";
-import {
-  CustomPopupMenuBorder,
-  CustomPopupMenuController,
-} from "../../../../widget/custom_pop_up_menu_border";
+import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
+import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
 import { style, type TextStyle } from "../../../../widget/style";
 import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
 

@@ -10,8 +10,8 @@ import { AnalyticsUtils } from "../../../../utils/analytics_utils";
 import { AssetImage } from "../../../../widget/asset_image";
 import { BottomBtnView } from "../../../../widget/bottom_btn_view";
 import { hexColor } from "../../../../widget/color";
-import { CustomPopupMenuController } from "../../../../widget/custom_pop_up_menu_border";
 import { buildPopupMenu } from "../../../../widget/home_level_pop";
+import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
 import { fonts } from "../../../../widget/style";
 import { HomeController } from "../../home_controller";
 import {
