@@ -144,6 +144,28 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await close();
   }, 120_000);
 
+  it("a guest who starts a members-only book is shown the members' page by its levels, never a network error", async () => {
+    const { page, main, home, errors, close } = await learner();
+    const library = await openLibrary(page, main);
+    await library.tapTab(2);
+    await library.expectShownPage(2);
+    await library.openDetails(
+      library.categoryRows(2).filter({ hasText: "Advanced" }).getByTestId("word_books.study-tile"),
+    );
+    await library.startLearning();
+    await main.expectTab(0);
+    await expect.poll(() => home.levelState(1), { timeout: 15_000 }).toBe("open");
+    await home.tapLevel(1);
+    await home.pressStart();
+    const app = new AppPage(page);
+    await app.expectRoute("/ad-view/vip-ad-view");
+    expect(await page.getByTestId("network-error.close").count()).toBe(0);
+    await new AdPages(page).memberOk();
+    await app.expectRoute("/main-page");
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
   it("after a language switch the library comes back in the new language", async () => {
     const { page, main, errors, close } = await learner();
     await openLibrary(page, main);

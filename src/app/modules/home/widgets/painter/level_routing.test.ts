@@ -25,6 +25,8 @@ const ordinary = (passStatus: number | null = null) =>
 const adLevel = new Checkpoint({ id: "104", num: 4, checkpointType: 3, passStatus: 3 });
 const review1 = new Checkpoint({ id: "105", num: 5, checkpointType: 2, passStatus: 3, star: 2 });
 const review2 = new Checkpoint({ id: "110", num: 10, checkpointType: 2, passStatus: null });
+const membersOnly = (checkpointType: number) =>
+  new Checkpoint({ id: "201", num: 1, checkpointType, passStatus: null, free: false });
 
 function ctx(over: Partial<LevelTapContext> = {}): LevelTapContext {
   return {
@@ -100,6 +102,10 @@ describe("where a tap leads", () => {
       [],
     ],
     ["a member with no hearts", ordinary(), { hp: 0, isVip: true }, AppRoutes.breakThrough, []],
+    ["a members-only level for a non-member", membersOnly(1), { hp: 2 }, AppRoutes.vipAdView, []],
+    ["a members-only review for a non-member", membersOnly(2), { hp: 0 }, AppRoutes.vipAdView, []],
+    ["a members-only ad level for a non-member", membersOnly(3), {}, AppRoutes.vipAdView, []],
+    ["a members-only level for a member", membersOnly(1), { isVip: true }, AppRoutes.breakThrough, []],
     ["a review with no hearts", review1, { hp: 0 }, AppRoutes.startReview, ["clickReviewBtn true 5 2"]],
     [
       "a review with two hearts skips the ad",

@@ -57,7 +57,7 @@ export interface LevelTapEvents {
 }
 
 /**
- * Which page a tapped level opens: the ad level's page, the no-hearts sheet, the extra-heart ad
+ * Which page a tapped level opens: the members' page, the ad level's page, the no-hearts sheet, the extra-heart ad
  * before a level, the review start page or the session. It may add "isLatestReview" and
  * "router" to `args`.
  */
@@ -67,6 +67,10 @@ export function decideLevelTap(
   ctx: LevelTapContext,
   events: LevelTapEvents,
 ): LevelTapOutcome {
+  // The back end gives a members-only level to members alone: anyone else is shown the members'
+  // page instead of a level that could never load.
+  if (checkpoint.free === false && !ctx.isVip)
+    return { kind: "page", route: AppRoutes.vipAdView, arguments: args };
   const type = checkpoint.checkpointType;
   const isReview = type === LevelType.review;
   if (type === LevelType.ad) {
