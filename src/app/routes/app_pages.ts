@@ -2,12 +2,11 @@ import { Deferred } from "../../toolkit/deferred";
 import type { GetPage } from "../../toolkit/navigator";
 import { HomeBinding } from "../modules/home/home_binding";
 import { HomeView } from "../modules/home/home_view";
+import { libraryTabCode, profileTabCode } from "../modules/main_page/deferred_tab_pages";
 import { MainPageBinding } from "../modules/main_page/main_page_binding";
 import { MainPageView } from "../modules/main_page/main_page_view";
 import { MineBinding } from "../modules/mine/mine_binding";
-import { MineView } from "../modules/mine/mine_view";
 import { WordBooksBinding } from "../modules/word_books/word_books_binding";
-import { WordBooksView } from "../modules/word_books/word_books_view";
 import { AppRoutes, type RouteName } from "./app_routes";
 import { defaultGetPage, deferredGetPage } from "./default_get_page";
 import { FirstRoutes } from "./first_routes";
@@ -16,6 +15,8 @@ import { FirstRoutes } from "./first_routes";
 const levelCode = new Deferred(() => import("./level_routes"));
 /** The screens opened from the tabs with a tap: likewise. */
 const moreCode = new Deferred(() => import("./more_routes"));
+const wordBooksBinding = new WordBooksBinding();
+const mineBinding = new MineBinding();
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
 function childPath(full: RouteName): string {
@@ -47,9 +48,13 @@ export const AppPages = {
     { name: AppRoutes.home, page: HomeView, binding: new HomeBinding(), children: homeChildPages() },
     FirstRoutes.newUser,
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
-    defaultGetPage(AppRoutes.wordBooks, WordBooksView, { binding: new WordBooksBinding() }),
-    defaultGetPage(AppRoutes.mine, MineView, {
-      binding: new MineBinding(),
+    deferredGetPage(AppRoutes.wordBooks, libraryTabCode, {
+      page: (m) => m.WordBooksView,
+      binding: () => wordBooksBinding,
+    }),
+    deferredGetPage(AppRoutes.mine, profileTabCode, {
+      page: (m) => m.MineView,
+      binding: () => mineBinding,
       children: [
         deferredGetPage("/Delete_Account", moreCode, {
           page: (m) => m.DeleteAccountPage,

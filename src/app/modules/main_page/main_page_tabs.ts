@@ -2,9 +2,8 @@ import type { ComponentType } from "react";
 import { R } from "../../resource/r";
 import { HomeView } from "../home/home_view";
 import { MineBinding } from "../mine/mine_binding";
-import { MineView } from "../mine/mine_view";
 import { ensureWordBooksController, WordBooksBinding } from "../word_books/word_books_binding";
-import { WordBooksView } from "../word_books/word_books_view";
+import { LibraryTabPage, ProfileTabPage } from "./deferred_tab_pages";
 
 /** One tab of the shell: its bottom-bar icon and label, its page, and how its controller comes to be. */
 export interface MainTab {
@@ -26,14 +25,14 @@ export const mainPageTabs: readonly MainTab[] = [
   {
     icon: R.drawable.center,
     label: "",
-    page: WordBooksView,
+    page: LibraryTabPage,
     register: () => new WordBooksBinding().dependencies(),
     ensureController: () => void ensureWordBooksController(),
   },
   {
     icon: R.drawable.mine,
     label: "",
-    page: MineView,
+    page: ProfileTabPage,
     register: () => new MineBinding().dependencies(),
   },
 ];

@@ -1,0 +1,38 @@
+import { useEffect, useState } from "react";
+import { Deferred } from "../../../toolkit";
+import { log } from "../../utils/log_ext";
+
+/**
+ * The library's and the profile's pages come from chunks of their own, as neither shows at
+ * start: the tab shell paints without them, and each loads once the tabs are up and idle (with
+ * the other screens' code) or when its tab is first shown.
+ */
+export const libraryTabCode = new Deferred(() => import("../word_books/word_books_view"));
+export const profileTabCode = new Deferred(() => import("../mine/mine_view"));
+
+/** The module of `code`, or null until it has loaded (a failed load is logged; the tab stays blank). */
+function useCode<M>(code: Deferred<M>): M | null {
+  const [loaded, setLoaded] = useState(code.isLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    code.load().then(
+      () => mounted && setLoaded(true),
+      (e: unknown) => log.warn("a tab's code did not load", e),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code, loaded]);
+  return loaded ? code.value : null;
+}
+
+export function LibraryTabPage() {
+  const m = useCode(libraryTabCode);
+  return m ? <m.WordBooksView /> : null;
+}
+
+export function ProfileTabPage() {
+  const m = useCode(profileTabCode);
+  return m ? <m.MineView /> : null;
+}
