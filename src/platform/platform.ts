@@ -1,26 +1,26 @@
-import type { AdNetworkPort } from "./ad_network";
+import type { AdNetworkPort } from "./ads/ad_network";
 import type { AdNetworkSdk } from "./ads/ad_network_sdk";
-import type { AdvertiserEventsPort } from "./advertiser_events";
-import type { AdvertisingIdPort } from "./advertising_id";
-import type { AnalyticsPort } from "./analytics";
-import type { AppDirectoriesPort } from "./app_directories";
-import type { AppLifecyclePort } from "./app_lifecycle";
-import type { AppSettingsPort } from "./app_settings";
-import type { AudioPort } from "./audio";
-import type { BackButtonPort } from "./back_button";
-import type { DeviceInfoPort } from "./device_info";
-import type { FileCachePort } from "./file_cache";
-import type { GoogleSignInPort } from "./google_sign_in";
-import type { NativeSplashPort } from "./native_splash";
-import type { NetworkPort } from "./network";
-import type { NotificationPermissionPort } from "./notification_permission";
-import type { OrientationPort } from "./orientation";
-import type { PreferencesPort } from "./preferences";
-import type { LocalNotificationsPort, PushPort } from "./push";
-import type { StoreReviewPort } from "./store_review";
-import type { SystemBarsPort } from "./system_bars";
-import type { SystemUiPort } from "./system_ui";
-import type { TextScalePort } from "./text_scale";
+import type { AdvertiserEventsPort } from "./advertiser_events/advertiser_events";
+import type { AdvertisingIdPort } from "./advertising_id/advertising_id";
+import type { AnalyticsPort } from "./analytics/analytics";
+import type { AppDirectoriesPort } from "./app_directories/app_directories";
+import type { AppLifecyclePort } from "./app_lifecycle/app_lifecycle";
+import type { AppSettingsPort } from "./app_settings/app_settings";
+import type { AudioPort } from "./audio/audio";
+import type { BackButtonPort } from "./back_button/back_button";
+import type { DeviceInfoPort } from "./device_info/device_info";
+import type { FileCachePort } from "./file_cache/file_cache";
+import type { GoogleSignInPort } from "./google_sign_in/google_sign_in";
+import type { NativeSplashPort } from "./native_splash/native_splash";
+import type { NetworkPort } from "./network/network";
+import type { NotificationPermissionPort } from "./notification_permission/notification_permission";
+import type { OrientationPort } from "./orientation/orientation";
+import type { PreferencesPort } from "./preferences/preferences";
+import type { LocalNotificationsPort, PushPort } from "./push/push";
+import type { StoreReviewPort } from "./store_review/store_review";
+import type { SystemBarsPort } from "./system_bars/system_bars";
+import type { SystemUiPort } from "./system_ui/system_ui";
+import type { TextScalePort } from "./text_scale/text_scale";
 
 /**
  * Every device facility the app uses, each behind its small contract. The one registry of them:

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FileCachePort, MemoryFileCache } from "../../platform/file_cache";
+import { type FileCachePort, MemoryFileCache } from "../../platform/file_cache/file_cache";
 import { installPlatform } from "../../platform/platform";
 import type { RecordingAnalytics } from "../../platform/testing/fake_analytics";
 import { FakeAppLifecycle } from "../../platform/testing/fake_app_lifecycle";

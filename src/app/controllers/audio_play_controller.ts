@@ -1,4 +1,4 @@
-import type { AudioPlayer, AudioSessionConfig, PlayerState } from "../../platform/audio";
+import type { AudioPlayer, AudioSessionConfig, PlayerState } from "../../platform/audio/audio";
 import type { Subscription } from "../../platform/emitter";
 import { platform } from "../../platform/platform";
 import { GetxController } from "../../toolkit";

@@ -1,6 +1,6 @@
 import type { AdFormat, AdNetworkSdk, FullScreenAd } from "../../platform/ads";
 import { platform } from "../../platform/platform";
-import type { SystemUiPort } from "../../platform/system_ui";
+import type { SystemUiPort } from "../../platform/system_ui/system_ui";
 import { Get, GetxService } from "../../toolkit";
 import { AdEventType } from "../constants/ad_event_type";
 import { AdUnitIds } from "../constants/ad_units";

@@ -1,5 +1,5 @@
 import type { Subscription } from "../../platform/emitter";
-import type { ConnectivityResult } from "../../platform/network";
+import type { ConnectivityResult } from "../../platform/network/network";
 import { platform } from "../../platform/platform";
 import { Get, GetxService } from "../../toolkit";
 import { log } from "../utils/log_ext";

@@ -10,7 +10,7 @@ import { NativeCore } from "../../ffi/native_core";
 import { NATIVE_CORE_STEM } from "../../ffi/native_interface";
 import { libraryFileName, registerDynamicLibrary } from "../../platform/dynamic_library";
 import { installPlatform } from "../../platform/platform";
-import { MemoryPreferences } from "../../platform/preferences";
+import { MemoryPreferences } from "../../platform/preferences/preferences";
 import { fakePlatform } from "../../platform/testing/fake_platform";
 import { Get } from "../../toolkit";
 import { Global } from "../data/global";

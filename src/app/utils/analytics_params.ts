@@ -1,5 +1,5 @@
 import { questionType } from "../../../contract/question_types";
-import type { AnalyticsParams } from "../../platform/analytics";
+import type { AnalyticsParams } from "../../platform/analytics/analytics";
 import { OpenPageStatus } from "../constants/open_page_status";
 import type { AdPriceInfo } from "../data/ad_price_info";
 import { Global } from "../data/global";

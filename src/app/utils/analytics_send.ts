@@ -1,4 +1,4 @@
-import type { AnalyticsParams } from "../../platform/analytics";
+import type { AnalyticsParams } from "../../platform/analytics/analytics";
 import { platform } from "../../platform/platform";
 import { log } from "./log_ext";
 

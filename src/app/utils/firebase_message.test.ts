@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform/platform";
-import type { PushMessage } from "../../platform/push";
+import type { PushMessage } from "../../platform/push/push";
 import { FakeLocalNotifications, FakePush } from "../../platform/testing/fake_push";
 import { fakeNative } from "../services/testing/fake_native";
 import { type ServicesFixture, settle, setUpServices, tearDownServices } from "../services/testing/setup";

@@ -1,6 +1,6 @@
 import { buildPushOptions } from "../../platform/build_settings";
 import { platform } from "../../platform/platform";
-import type { NotificationChannel, PushMessage, PushOptions } from "../../platform/push";
+import type { NotificationChannel, PushMessage, PushOptions } from "../../platform/push/push";
 import { UserApi } from "../services/api/user";
 import { log } from "./log_ext";
 

@@ -1,5 +1,5 @@
 import { platform } from "../../platform/platform";
-import type { PreferencesPort } from "../../platform/preferences";
+import type { PreferencesPort } from "../../platform/preferences/preferences";
 import { log } from "./log_ext";
 
 /** Every device preference of the app, with its type and the value a read gives before any write. */

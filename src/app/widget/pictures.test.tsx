@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileCache } from "../../platform/file_cache";
+import { MemoryFileCache } from "../../platform/file_cache/file_cache";
 import { installPlatform, platform, resetPlatform } from "../../platform/platform";
 import type { RecordingAnalytics } from "../../platform/testing/fake_analytics";
 import { fakePlatform } from "../../platform/testing/fake_platform";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScreenCaptureController } from "../../platform/screen_capture";
+import { ScreenCaptureController } from "../../platform/screen_capture/screen_capture";
 import { Get, NavigatorView } from "../../toolkit";
 import { reportProblemDialog } from "./report_problem_dialog";
 import { reportWordCardError } from "./report_word_card_error";

@@ -1,4 +1,4 @@
-import type { ScreenCaptureController } from "../../platform/screen_capture";
+import type { ScreenCaptureController } from "../../platform/screen_capture/screen_capture";
 import { w } from "../../toolkit";
 import { colors } from "../constants/colors";
 import { assetUrl } from "../resource/asset_url";

@@ -3,7 +3,7 @@ import {
   type AnalyticsParams,
   type AnalyticsPort,
   checkEvent,
-} from "../analytics";
+} from "../analytics/analytics";
 
 /** Keeps every event for tests to read; `failWith` makes the SDK call fail. */
 export class RecordingAnalytics implements AnalyticsPort {

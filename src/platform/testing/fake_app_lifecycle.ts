@@ -1,4 +1,4 @@
-import type { AppLifecyclePort, AppLifecycleState } from "../app_lifecycle";
+import type { AppLifecyclePort, AppLifecycleState } from "../app_lifecycle/app_lifecycle";
 import { Emitter, type Subscription } from "../emitter";
 
 /** Tests move the app between foreground and background with `set`. */

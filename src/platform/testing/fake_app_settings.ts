@@ -1,4 +1,4 @@
-import type { AppSettingsPort } from "../app_settings";
+import type { AppSettingsPort } from "../app_settings/app_settings";
 
 export class FakeAppSettings implements AppSettingsPort {
   opened = 0;

@@ -1,5 +1,5 @@
-import { type AudioPort, type AudioSessionConfig, PlayerBase } from "../audio";
-import { type FileCachePort, urlOfPath } from "../file_cache";
+import { type AudioPort, type AudioSessionConfig, PlayerBase } from "../audio/audio";
+import { type FileCachePort, urlOfPath } from "../file_cache/file_cache";
 
 /**
  * A player for Node and tests that keeps time with timers (fake ones in tests): a source

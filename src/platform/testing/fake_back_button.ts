@@ -1,4 +1,4 @@
-import type { BackButtonPort } from "../back_button";
+import type { BackButtonPort } from "../back_button/back_button";
 
 export class FakeBackButton implements BackButtonPort {
   private readonly _handlers = new Set<() => void>();

@@ -1,4 +1,4 @@
-import type { DeviceInfo, DeviceInfoPort, PackageInfo } from "../device_info";
+import type { DeviceInfo, DeviceInfoPort, PackageInfo } from "../device_info/device_info";
 
 /** Fixed answers for Node and tests; `version: null` makes the package lookup fail. */
 export class FakeDeviceInfo implements DeviceInfoPort {

@@ -1,4 +1,4 @@
-import type { GoogleSignInPort, GoogleSignInResult } from "../google_sign_in";
+import type { GoogleSignInPort, GoogleSignInResult } from "../google_sign_in/google_sign_in";
 
 /** For unit tests: answers with `next` (an account, null for a cancel, or an error to raise). */
 export class FakeGoogleSignIn implements GoogleSignInPort {

@@ -1,4 +1,4 @@
-import type { NativeSplashPort } from "../native_splash";
+import type { NativeSplashPort } from "../native_splash/native_splash";
 
 export class FakeNativeSplash implements NativeSplashPort {
   isShowing = true;

@@ -1,5 +1,5 @@
 import { Emitter, type Subscription } from "../emitter";
-import type { ConnectivityResult, NetworkPort } from "../network";
+import type { ConnectivityResult, NetworkPort } from "../network/network";
 
 /** A network that tests switch by hand: `set` reports a change to every listener. */
 export class FakeNetwork implements NetworkPort {

@@ -1,4 +1,7 @@
-import type { NotificationPermissionPort, PermissionState } from "../notification_permission";
+import type {
+  NotificationPermissionPort,
+  PermissionState,
+} from "../notification_permission/notification_permission";
 
 export class FakeNotificationPermission implements NotificationPermissionPort {
   requests = 0;

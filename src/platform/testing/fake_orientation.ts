@@ -1,4 +1,4 @@
-import type { OrientationPort } from "../orientation";
+import type { OrientationPort } from "../orientation/orientation";
 
 export class FakeOrientation implements OrientationPort {
   locked: "portrait" | null = null;

@@ -5,7 +5,7 @@ import {
   PushBase,
   type PushMessage,
   type PushOptions,
-} from "../push";
+} from "../push/push";
 
 /** A push service for tests: they hand it messages, tokens and an initial message. */
 export class FakePush extends PushBase {

@@ -1,4 +1,4 @@
-import type { StoreReviewPort } from "../store_review";
+import type { StoreReviewPort } from "../store_review/store_review";
 
 /** For unit tests: records what was asked. */
 export class FakeStoreReview implements StoreReviewPort {

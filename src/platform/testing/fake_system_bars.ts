@@ -1,4 +1,4 @@
-import type { SystemBarsPort, SystemBarsStyle } from "../system_bars";
+import type { SystemBarsPort, SystemBarsStyle } from "../system_bars/system_bars";
 
 export class FakeSystemBars implements SystemBarsPort {
   readonly calls: SystemBarsStyle[] = [];

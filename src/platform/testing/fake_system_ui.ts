@@ -1,4 +1,4 @@
-import type { SystemUiOverlay, SystemUiPort } from "../system_ui";
+import type { SystemUiOverlay, SystemUiPort } from "../system_ui/system_ui";
 
 export type SystemUiCall =
   | { kind: "mode"; overlays: SystemUiOverlay[] }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Question } from "../../../ffi/client/question";
 import { SentenceCutWord } from "../../../ffi/client/sentence_cut_word";
 import { Words } from "../../../ffi/client/words";
-import { MemoryFileCache } from "../../../platform/file_cache";
+import { MemoryFileCache } from "../../../platform/file_cache/file_cache";
 import { installPlatform, resetPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { Get, NavigatorView } from "../../../toolkit";

@@ -1,4 +1,4 @@
-import type { StoreReviewPort } from "../../../platform/store_review";
+import type { StoreReviewPort } from "../../../platform/store_review/store_review";
 
 /** What the rating prompt's pages reach outside themselves: the back end, the store, the permission ask. */
 export interface AppFeedbackPorts {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PermissionState } from "../../../platform/notification_permission";
+import type { PermissionState } from "../../../platform/notification_permission/notification_permission";
 import { platform } from "../../../platform/platform";
 import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
 import { Get } from "../../../toolkit";

@@ -1,4 +1,4 @@
-import type { NotificationPermissionPort } from "../../../platform/notification_permission";
+import type { NotificationPermissionPort } from "../../../platform/notification_permission/notification_permission";
 
 /** What the feedback finish page reaches outside itself: the notification permission, the app's settings, events. */
 export interface FeedbackFinishPorts {

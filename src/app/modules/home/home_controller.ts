@@ -1,5 +1,5 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
-import { PlatformIdError } from "../../../platform/advertising_id";
+import { PlatformIdError } from "../../../platform/advertising_id/advertising_id";
 import type { Subscription } from "../../../platform/emitter";
 import { assignList, GetxController, obs, obsList, scheduleFrame } from "../../../toolkit";
 import { Global } from "../../data/global";

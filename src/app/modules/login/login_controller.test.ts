@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GoogleSignInError } from "../../../platform/google_sign_in";
+import { GoogleSignInError } from "../../../platform/google_sign_in/google_sign_in";
 import { installPlatform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";

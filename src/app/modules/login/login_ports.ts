@@ -1,6 +1,6 @@
 import type { UILoginState } from "../../../ffi/client/ui_login_state";
 import type { UserInfo } from "../../../ffi/client/user_info";
-import type { GoogleSignInPort } from "../../../platform/google_sign_in";
+import type { GoogleSignInPort } from "../../../platform/google_sign_in/google_sign_in";
 
 /**
  * The account as the log-in, registration, password-reset and log-out pages reach it: the

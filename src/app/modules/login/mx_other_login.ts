@@ -1,4 +1,4 @@
-import type { GoogleSignInPort } from "../../../platform/google_sign_in";
+import type { GoogleSignInPort } from "../../../platform/google_sign_in/google_sign_in";
 import { log } from "../../utils/log_ext";
 import type { GoogleLoginPorts } from "./login_ports";
 

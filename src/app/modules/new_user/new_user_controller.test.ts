@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PermissionState } from "../../../platform/notification_permission";
+import type { PermissionState } from "../../../platform/notification_permission/notification_permission";
 import { FakeNotificationPermission } from "../../../platform/testing/fake_notification_permission";
 import { Get } from "../../../toolkit";
 import { Global } from "../../data/global";

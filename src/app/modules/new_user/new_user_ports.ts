@@ -1,4 +1,4 @@
-import type { NotificationPermissionPort } from "../../../platform/notification_permission";
+import type { NotificationPermissionPort } from "../../../platform/notification_permission/notification_permission";
 
 /** Everything the first-run page reaches outside itself: start-up, the guest log-in, the device, events. */
 export interface NewUserPorts {

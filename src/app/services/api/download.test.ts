@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryFileCache } from "../../../platform/file_cache";
+import { MemoryFileCache } from "../../../platform/file_cache/file_cache";
 import { installPlatform, resetPlatform } from "../../../platform/platform";
 import { DownloadApi } from "./download";
 

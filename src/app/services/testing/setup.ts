@@ -1,6 +1,6 @@
 import { configureDebugLog } from "../../../platform/debug_log";
 import { installPlatform, type Platform } from "../../../platform/platform";
-import { MemoryPreferences } from "../../../platform/preferences";
+import { MemoryPreferences } from "../../../platform/preferences/preferences";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { Get, overlays } from "../../../toolkit";
 import { Global } from "../../data/global";

@@ -1,5 +1,5 @@
 import { Words } from "../../../../ffi/client/words";
-import { ScreenCaptureController } from "../../../../platform/screen_capture";
+import { ScreenCaptureController } from "../../../../platform/screen_capture/screen_capture";
 import { GetxController, obs, obsRef, type Rx } from "../../../../toolkit";
 import { AdEventType } from "../../../constants/ad_event_type";
 import type { SheetHandle, WordCardsPorts } from "./word_details_page_ports";

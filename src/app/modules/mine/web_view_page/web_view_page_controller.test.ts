@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { WebViewController } from "../../../../platform/embedded_web_view";
+import type { WebViewController } from "../../../../platform/web_view/embedded_web_view";
 import { Get } from "../../../../toolkit";
 import { AppRoutes } from "../../../routes/app_routes";
 import { UserService } from "../../../services/user_service";

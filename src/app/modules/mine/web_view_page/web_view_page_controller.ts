@@ -1,4 +1,4 @@
-import type { WebViewController } from "../../../../platform/embedded_web_view";
+import type { WebViewController } from "../../../../platform/web_view/embedded_web_view";
 import { Get, GetxController } from "../../../../toolkit";
 import { AppRoutes } from "../../../routes/app_routes";
 import type { WebViewPagePorts } from "./web_view_page_ports";

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
-import { EmbeddedWebView } from "../../../../platform/embedded_web_view";
 import { webSiteOrigin } from "../../../../platform/web_site";
+import { EmbeddedWebView } from "../../../../platform/web_view/embedded_web_view";
 import { useController } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { cAppBar } from "../../../widget/c_app_bar";

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Words } from "../../../../ffi/client/words";
 import { WordsBook } from "../../../../ffi/client/words_book";
-import { MemoryFileCache } from "../../../../platform/file_cache";
+import { MemoryFileCache } from "../../../../platform/file_cache/file_cache";
 import { installPlatform, resetPlatform } from "../../../../platform/platform";
 import { fakePlatform } from "../../../../platform/testing/fake_platform";
 import { Get, NavigatorView } from "../../../../toolkit";

@@ -1,0 +1,4 @@
+/** Opens the app's page in the system settings (where the learner can allow notifications). */
+export interface AppSettingsPort {
+  openAppSettings(): Promise<void>;
+}
