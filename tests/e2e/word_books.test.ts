@@ -59,6 +59,14 @@ describe("the word-book library, the word list and the word cards, as a learner"
     return library;
   }
 
+  /** The details of HSK 6, a members-only book, from its category row on the third tab. */
+  async function openMembersOnlyBook(library: WordBooksPage): Promise<void> {
+    await library.tapTab(2);
+    await library.expectShownPage(2);
+    const row = library.categoryRows(2).filter({ hasText: "Advanced" });
+    await library.openDetails(row.getByTestId("word_books.study-tile"));
+  }
+
   it("the library's tabs: the first gathers every book by type; tabs change by a tap, a swipe and see-more", async () => {
     const { page, main, errors, close } = await learner();
     const tabLoads: number[] = [];
@@ -130,11 +138,8 @@ describe("the word-book library, the word list and the word cards, as a learner"
 
   it("a members-only book says so and has the members' button; a tap outside the sheet closes it", async () => {
     const { page, main, errors, close } = await learner();
-    const library = await openLibrary(page, main);
-    await library.tapTab(2);
-    await library.expectShownPage(2);
-    const row = library.categoryRows(2).filter({ hasText: "Advanced" });
-    await library.openDetails(row.getByTestId("word_books.study-tile"));
+    await openMembersOnlyBook(await openLibrary(page, main));
+    const library = new WordBooksPage(page);
     const texts = await library.detailsTexts();
     expect(texts).toMatchObject({ name: "HSK 6", vipNotice: true, start: "Start learning" });
     await page.mouse.click(187, 60);
@@ -147,11 +152,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
   it("a guest who starts a members-only book is shown the members' page by its levels, never a network error", async () => {
     const { page, main, home, errors, close } = await learner();
     const library = await openLibrary(page, main);
-    await library.tapTab(2);
-    await library.expectShownPage(2);
-    await library.openDetails(
-      library.categoryRows(2).filter({ hasText: "Advanced" }).getByTestId("word_books.study-tile"),
-    );
+    await openMembersOnlyBook(library);
     await library.startLearning();
     await main.expectTab(0);
     await expect.poll(() => home.levelState(1), { timeout: 15_000 }).toBe("open");
@@ -195,11 +196,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
     const { page, main, home, errors, close } = await learner();
     // The longest book, 2512 words, added from the library.
     const library = await openLibrary(page, main);
-    await library.tapTab(2);
-    await library.expectShownPage(2);
-    await library.openDetails(
-      library.categoryRows(2).filter({ hasText: "Advanced" }).getByTestId("word_books.study-tile"),
-    );
+    await openMembersOnlyBook(library);
     await library.startLearning();
     await main.expectTab(0);
     await home.expectTheme("orange");
