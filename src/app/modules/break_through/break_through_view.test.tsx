@@ -166,6 +166,16 @@ describe("the session page", () => {
     expect(screen.getByTestId(testId).textContent).toBe("这是词1。");
   });
 
+  it("a word card has a row and a sound button only for the sentences its word has", async () => {
+    vi.useFakeTimers();
+    // The fixture's word has a first sentence and no second one.
+    openPage([wordCard(1)]);
+    await settle();
+    const shown = (id: string) => screen.queryByTestId(id) !== null;
+    expect(["sentence", "sentenceTwo"].map((r) => shown(`words_card.play-${r}`))).toEqual([true, false]);
+    expect(shown("words_card.sentenceTwo")).toBe(false);
+  });
+
   it("a timed review shows the clock and no new-word badge", async () => {
     vi.useFakeTimers();
     openPage([wordCard(1)], { pageType: OpenPageStatus.reviewSimple });

@@ -45,29 +45,31 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
     cutWords: readonly SentenceCutWord[] | null,
     translation: string,
     voice: string,
-  ) => (
-    <div style={{ display: "flex", alignItems: "center", marginTop: h(15) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <BuildRichText
-          text={text}
-          cutWords={cutWords}
-          targetWord={word?.content ?? ""}
-          plain={true}
-          testId={`words_card.${row}`}
+  ) =>
+    // A word without this sentence has no row: no empty line with a sound that plays nothing.
+    text ? (
+      <div style={{ display: "flex", alignItems: "center", marginTop: h(15) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <BuildRichText
+            text={text}
+            cutWords={cutWords}
+            targetWord={word?.content ?? ""}
+            plain={true}
+            testId={`words_card.${row}`}
+          />
+          <div style={style.translateNormalStyle}>{translation}</div>
+        </div>
+        <div style={{ width: w(15) }} />
+        <PlayCircle
+          playing={playing[row]}
+          size={24}
+          inset={0}
+          unscaled={true}
+          onTap={() => play(row, voice)}
+          testId={`words_card.play-${row}`}
         />
-        <div style={style.translateNormalStyle}>{translation}</div>
       </div>
-      <div style={{ width: w(15) }} />
-      <PlayCircle
-        playing={playing[row]}
-        size={24}
-        inset={0}
-        unscaled={true}
-        onTap={() => play(row, voice)}
-        testId={`words_card.play-${row}`}
-      />
-    </div>
-  );
+    ) : null;
   return (
     <div
       data-testid="break_through.words-card"

@@ -35,7 +35,8 @@ function CloseButton(props: { onTap: () => void }) {
 
 /**
  * An example sentence with the card's word in bold and its pieces tappable, its meaning under it,
- * and its sound on the right.
+ * and its sound on the right. A word without this sentence has no line: no empty row with a
+ * sound button that plays nothing.
  */
 function SentenceLine(props: {
   which: 1 | 2;
@@ -46,8 +47,12 @@ function SentenceLine(props: {
   playing: boolean;
   onPlay: () => void;
 }) {
+  if (!props.text) return null;
   return (
-    <div style={{ display: "flex", alignItems: "center" }} data-testid={`word_cards.sentence-${props.which}`}>
+    <div
+      style={{ display: "flex", alignItems: "center", marginTop: h(15) }}
+      data-testid={`word_cards.sentence-${props.which}`}
+    >
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
         <BuildRichText text={props.text} cutWords={props.cutWords} targetWord={props.target} plain={true} />
         <div style={style.translateNormalStyle}>{props.translation}</div>
@@ -108,7 +113,6 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
         <div data-testid="word_cards.translation" style={style.translateNormalStyle}>
           {word?.translation ?? ""}
         </div>
-        <div style={{ height: h(15) }} />
         <SentenceLine
           which={1}
           text={word?.sentence ?? ""}
@@ -118,7 +122,6 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
           playing={c.sentenceAudioOn.value}
           onPlay={() => c.playSentence(1)}
         />
-        <div style={{ height: h(15) }} />
         <SentenceLine
           which={2}
           text={word?.sentenceTwo ?? ""}

@@ -1,45 +1,11 @@
-import type { IObservableArray } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
-import {
-  levelHeaderAt,
-  WordsBookListPageController,
-  type WordsBookListPorts,
-} from "./words_book_list_page_controller";
+import { FakeWordListPorts as FakePorts } from "./testing/fake_word_list_ports";
+import { levelHeaderAt, WordsBookListPageController } from "./words_book_list_page_controller";
 
 const word = (content: string | null, checkpointNum: number | null = null) =>
   new Words({ id: content, content, checkpointNum });
-
-class FakePorts implements WordsBookListPorts {
-  readonly journal: string[] = [];
-  bookId: string | null = "2";
-  answer: () => Promise<Words[] | null> = async () => [];
-  opened: Array<{ words: IObservableArray<Words>; index: number }> = [];
-  currentBookId() {
-    return this.bookId;
-  }
-  bookWords(bookId: string, sort: number) {
-    this.journal.push(`bookWords ${bookId} ${sort}`);
-    return this.answer();
-  }
-  retireVocabularyGuide() {
-    this.journal.push("show_word_book_guide");
-  }
-  preloadInterstitial() {
-    this.journal.push("loadInterstitialAd");
-  }
-  viewWordTablePage() {
-    this.journal.push("View_WordTablePage");
-  }
-  clickWordListEntry(w: string) {
-    this.journal.push(`Click_WordListEntry ${w}`);
-  }
-  openWordCards(words: IObservableArray<Words>, index: number) {
-    this.opened.push({ words, index });
-  }
-  log() {}
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 let ports: FakePorts;
@@ -92,10 +58,23 @@ describe("the word list page", () => {
   it.each([
     ["no current book", () => (ports.bookId = null)],
     ["a failed load", () => (ports.answer = async () => null)],
-  ])("%s keeps the page waiting", async (_n, arrange) => {
+    [
+      "a load that throws",
+      () =>
+        (ports.answer = async () => {
+          throw new Error("native core down");
+        }),
+    ],
+  ])("%s says it failed; a retry that gets the words shows them", async (_n, arrange) => {
     arrange();
     const c = await open();
-    expect([c.state.peek(), c.words.length]).toEqual(["loading", 0]);
+    expect([c.state.peek(), c.words.length]).toEqual(["failed", 0]);
+    ports.bookId = "2";
+    ports.answer = async () => [word("你", 1)];
+    const retry = c.getBookWords();
+    expect(c.state.peek()).toBe("loading");
+    await retry;
+    expect([c.state.peek(), c.words.map((w) => w.content)]).toEqual(["loaded", ["你"]]);
   });
 
   it("a book without words is loaded and empty, not waiting", async () => {

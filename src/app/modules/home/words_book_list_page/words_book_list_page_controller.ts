@@ -5,8 +5,8 @@ import { assignList, GetxController, obs, obsList } from "../../../../toolkit";
 /** The word list asks the back end for its words by level. */
 const SORT_BY_LEVEL = 1;
 
-/** Where the word list page stands: waiting for the words, or showing what came. */
-export type WordListState = "loading" | "loaded";
+/** Where the word list page stands: waiting for the words, showing what came, or unable to load them. */
+export type WordListState = "loading" | "loaded" | "failed";
 
 /** What the word list page reaches outside itself; the binding wires the app's services. */
 export interface WordsBookListPorts {
@@ -45,7 +45,7 @@ export class WordsBookListPageController extends GetxController {
   /** The current book's words in the order of the reply (held by reference, not made deep-observable). */
   readonly words: IObservableArray<Words> = obsList<Words>();
   readonly sortType = SORT_BY_LEVEL;
-  /** "loaded" once a list came, even an empty one; a failed load stays "loading". */
+  /** "loaded" once a list came, even an empty one; "failed" without a book or a reply, until a retry. */
   readonly state = obs<WordListState>("loading");
   /** For each word, the level whose header it begins under, or null (see {@link levelHeaderAt}). */
   levelHeaders: ReadonlyArray<number | null> = [];
@@ -70,15 +70,29 @@ export class WordsBookListPageController extends GetxController {
     this.ports.viewWordTablePage();
   }
 
-  /** Loads the current book's words; without a book or a reply the page keeps waiting. */
+  /**
+   * Loads the current book's words. Without a book or a reply the page says so and offers a
+   * retry (this again) instead of waiting for good; the words already shown stay until a list comes.
+   */
   async getBookWords(): Promise<void> {
+    if (this.state.peek() !== "loaded") this.state.value = "loading";
     const bookId = this.ports.currentBookId();
     if (bookId === null) {
       this.ports.log("error", "the word list has no current word book");
+      this.state.value = "failed";
       return;
     }
-    const list = await this.ports.bookWords(bookId, this.sortType);
-    if (!Array.isArray(list) || this.isClosed) return;
+    let list: Words[] | null = null;
+    try {
+      list = await this.ports.bookWords(bookId, this.sortType);
+    } catch (e) {
+      this.ports.log("error", e);
+    }
+    if (this.isClosed) return;
+    if (!Array.isArray(list)) {
+      if (this.state.peek() !== "loaded") this.state.value = "failed";
+      return;
+    }
     this.levelHeaders = list.map((_w, i) => levelHeaderAt(list, i));
     assignList(this.words, list);
     this.state.value = "loaded";

@@ -7,6 +7,7 @@ import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { cAppBar } from "../../../widget/c_app_bar";
 import { LoadingView } from "../../../widget/loading_view";
+import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PageFrame } from "../../../widget/page_frame";
 import { fonts } from "../../../widget/style";
 import { WordsBookListPageController } from "./words_book_list_page_controller";
@@ -112,17 +113,64 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
   );
 });
 
+/** What the page says when the words could not be loaded or the book has none, with a retry. */
+function NoWords(props: { failed: boolean; onRetry: () => void }) {
+  const t = useTranslations();
+  return (
+    <div
+      data-testid={props.failed ? "word_list.failed" : "word_list.empty"}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: colors.surface,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: h(30),
+      }}
+    >
+      <div
+        data-testid="word_list.message"
+        style={{
+          textAlign: "center",
+          color: colors.textSecondary,
+          fontSize: sp(16),
+          fontFamily: fonts.medium,
+          padding: `0 ${w(31.5)}`,
+        }}
+      >
+        {props.failed
+          ? t.clearing_levels.network_temporarily_unavailable
+          : t.home_index.all_words_count({ number: 0 })}
+      </div>
+      <LoginSubmitBtn
+        enabled={true}
+        title={t.clearing_levels.try_network_connection}
+        onTap={props.onRetry}
+        testId="word_list.retry"
+      />
+    </div>
+  );
+}
+
 /** "/home/words-book-list-page": every word of the current book, grouped by level. */
 export const WordsBookListPageView = observer(function WordsBookListPageView() {
   const c = useController(WordsBookListPageController);
   const t = useTranslations();
-  const waiting = c.state.value === "loading";
+  const state = c.state.value;
+  const retry = () => void c.getBookWords();
   return (
     <PageFrame
       testId="word_list.page"
       appBar={cAppBar({ title: t.word_books.wordbook, backgroundColor: colors.appBarGrey })}
     >
-      {waiting ? <LoadingView /> : <WordList c={c} />}
+      {state === "loading" ? (
+        <LoadingView />
+      ) : state === "failed" || c.words.length === 0 ? (
+        <NoWords failed={state === "failed"} onRetry={retry} />
+      ) : (
+        <WordList c={c} />
+      )}
     </PageFrame>
   );
 });

@@ -1,0 +1,34 @@
+import type { IObservableArray } from "mobx";
+import type { Words } from "../../../../../ffi/client/words";
+import type { WordsBookListPorts } from "../words_book_list_page_controller";
+
+/** The word list's outside world for tests: a journal of what it asked, and a reply to set. */
+export class FakeWordListPorts implements WordsBookListPorts {
+  readonly journal: string[] = [];
+  bookId: string | null = "2";
+  answer: () => Promise<Words[] | null> = async () => [];
+  opened: Array<{ words: IObservableArray<Words>; index: number }> = [];
+  currentBookId() {
+    return this.bookId;
+  }
+  bookWords(bookId: string, sort: number) {
+    this.journal.push(`bookWords ${bookId} ${sort}`);
+    return this.answer();
+  }
+  retireVocabularyGuide() {
+    this.journal.push("show_word_book_guide");
+  }
+  preloadInterstitial() {
+    this.journal.push("loadInterstitialAd");
+  }
+  viewWordTablePage() {
+    this.journal.push("View_WordTablePage");
+  }
+  clickWordListEntry(w: string) {
+    this.journal.push(`Click_WordListEntry ${w}`);
+  }
+  openWordCards(words: IObservableArray<Words>, index: number) {
+    this.opened.push({ words, index });
+  }
+  log() {}
+}
