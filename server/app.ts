@@ -124,7 +124,7 @@ function loggerOptions(stream?: { write(line: string): void }) {
 }
 
 /** A request address with each query value replaced: "/x?email=[redacted]". */
-export function redactQuery(url: string): string {
+function redactQuery(url: string): string {
   const q = url.indexOf("?");
   if (q < 0) return url;
   const names = url

@@ -40,7 +40,7 @@ export async function verifyPassword(password: string, stored: string | null): P
 }
 
 /** The stored form of a secret: its SHA-256, so a copy of the database holds no usable token or code. */
-export const secretHash = (secret: string): string => createHash("sha256").update(secret).digest("hex");
+const secretHash = (secret: string): string => createHash("sha256").update(secret).digest("hex");
 
 export interface SessionSettings {
   tokenDays: number;

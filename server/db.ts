@@ -33,7 +33,7 @@ const KEPT_STATEMENTS = 1000;
  * server only runs its statements (get, all, run), never switches one to another mode (pluck,
  * raw, expand, safeIntegers), so one statement serves every caller.
  */
-export function reusePreparedStatements(db: Db): void {
+function reusePreparedStatements(db: Db): void {
   const prepare = db.prepare.bind(db);
   const kept = new Map<string, Database.Statement>();
   db.prepare = ((sql: string) => {

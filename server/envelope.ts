@@ -10,7 +10,7 @@ export interface Envelope<T> {
   data: T | null;
 }
 
-export const TOKEN_EXPIRED_STATUS = "xxx";
+const TOKEN_EXPIRED_STATUS = "xxx";
 
 export function ok<T>(data: T, message = "success"): Envelope<T> {
   return { status: 200, code: "success", message, data };

@@ -29,7 +29,7 @@ export function recipientsOf(message: string): string[] {
 }
 
 /** Deletes the outbox's messages to `address`; only regular files with the outbox's own names. */
-export function forgetOutbox(outbox: string, address: string): void {
+function forgetOutbox(outbox: string, address: string): void {
   const wanted = address.trim().toLowerCase();
   let names: string[];
   try {

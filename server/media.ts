@@ -242,7 +242,7 @@ interface EmojiFile {
 
 let emoji: Record<string, string> | null = null;
 /** The emoji pictures the words use (Noto Emoji artwork), by id. */
-export function emojiPicture(id: string): string | null {
+function emojiPicture(id: string): string | null {
   emoji ??= (
     JSON.parse(readFileSync(join(import.meta.dirname, "seed", "emoji.generated.json"), "utf8")) as EmojiFile
   ).pictures;

@@ -29,10 +29,6 @@ export const GENERATED_TYPES = questionTypesWhere((q) => !q.retired);
 
 const SENTENCE_TYPES = new Set(questionTypesWhere((q) => q.sentence));
 const PAIR_TYPES = new Set(questionTypesWhere((q) => q.answer === "pairs"));
-/** Types without options: the word card, pinyin tiles and pair matching. */
-const NO_OPTION_TYPES = new Set(
-  questionTypesWhere((q) => q.answer === "card" || q.answer === "pinyinTiles" || q.answer === "pairs"),
-);
 const AUDIO_TYPES = new Set(questionTypesWhere((q) => q.options === "sound"));
 const MEANING_TYPES = new Set(questionTypesWhere((q) => q.options === "meaning"));
 const SPELL_TYPES = new Set(questionTypesWhere((q) => q.options === "spell"));
@@ -326,22 +322,6 @@ function passStatusOf(ctx: Ctx, userId: number, cpId: number): number | null {
 }
 
 /**
- * The question list of a level for a request type (see `runKind`): each question with the
- * fields its view reads, wrong options from the same book and exactly one right option where
- * the type has options; the level's words; a review's time limits.
- */
-export function questionList(
-  ctx: Ctx,
-  index: WordIndex,
-  userId: number,
-  cp: CheckpointRow,
-  requestType: number,
-): QuestionListJson {
-  return cachedList(ctx, index, userId, cp, requestType).list;
-}
-
-/** The same list as the UTF-8 JSON of its success envelope, made once per level, run and language. */
-/**
  * The envelope text of a level's question list, kept with the list; `gzip` gives it compressed
  * (once, then kept too), for a client that takes a gzip body.
  */
@@ -443,6 +423,3 @@ export function generate(ctx: Ctx, index: WordIndex, cp: CheckpointRow, kind: Ru
         : null,
   };
 }
-
-/** For tests: whether a type's question carries options at all. */
-export const hasOptions = (type: number): boolean => !NO_OPTION_TYPES.has(type);

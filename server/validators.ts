@@ -2,11 +2,10 @@ import { createHash } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
 /** A strong validator of a reply's bytes. */
-export const etagOf = (body: Buffer | string): string =>
-  `"${createHash("sha1").update(body).digest("base64url")}"`;
+const etagOf = (body: Buffer | string): string => `"${createHash("sha1").update(body).digest("base64url")}"`;
 
 /** Whether the client's `If-None-Match` names this validator (weakly compared, as for GET). */
-export function stillFresh(req: FastifyRequest, etag: string): boolean {
+function stillFresh(req: FastifyRequest, etag: string): boolean {
   const header = req.headers["if-none-match"];
   if (typeof header !== "string") return false;
   const bare = etag.replace(/^W\//, "");

@@ -30,7 +30,7 @@ export interface CheckpointRow {
   free: number;
 }
 
-export const coverUrl = (ctx: Ctx, bookId: number): string => `${ctx.origin}/media/cover/${bookId}.svg`;
+const coverUrl = (ctx: Ctx, bookId: number): string => `${ctx.origin}/media/cover/${bookId}.svg`;
 
 /** The JSON object of a word book as the app reads it into `WordsbookModel` ("id" a number). */
 export function wordsbookModels(ctx: Ctx, books: BookRow[]) {
@@ -85,7 +85,7 @@ export function wordsBookRecords(ctx: Ctx, index: WordIndex, books: BookRow[]): 
  * The library's first tab: it lists the books of every other tab, and the app shows them there in
  * one section per tab. No book has this type of its own.
  */
-export const RECOMMENDED_TYPE_ID = 0;
+const RECOMMENDED_TYPE_ID = 0;
 
 /** The library's tabs: the recommended tab (named in the asking language), then one per book type. */
 export function bookTypes(lang: Lang): BookTypesJson[] {
@@ -105,7 +105,7 @@ export function booksOfType(db: Db, typeId: number, offset: number, limit: numbe
     .all(typeId, limit, offset) as BookRow[];
 }
 
-export function bookById(db: Db, id: number): BookRow | null {
+function bookById(db: Db, id: number): BookRow | null {
   return (db.prepare("SELECT * FROM books WHERE id = ?").get(id) as BookRow | undefined) ?? null;
 }
 

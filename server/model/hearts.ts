@@ -4,8 +4,8 @@ import { ApiError } from "../envelope";
 import { isMember, type UserRow, userById } from "./users";
 import type { UserHpJson } from "./wire_json";
 
-export const MAX_HP = 3;
-export const REVIVES_PER_DAY = 2;
+const MAX_HP = 3;
+const REVIVES_PER_DAY = 2;
 
 /**
  * The user's hearts now: the stored count plus one heart for every full recovery interval

@@ -21,15 +21,15 @@ export interface UserRow {
   created_at: number;
 }
 
-export const GUEST = 0;
-export const EMAIL = 1;
-export const THIRD = 2;
+const GUEST = 0;
+const EMAIL = 1;
+const THIRD = 2;
 
 /** `UILoginState.state` values: 1 success, then the kinds of refusal. */
 export const LOGIN_OK = 1;
 export const LOGIN_WRONG = 2;
-export const LOGIN_TAKEN = 3;
-export const LOGIN_INVALID = 4;
+const LOGIN_TAKEN = 3;
+const LOGIN_INVALID = 4;
 
 export function userById(db: Db, id: number): UserRow | null {
   return (db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined) ?? null;

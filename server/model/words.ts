@@ -26,9 +26,9 @@ export const WORD_COLUMNS =
   "w.id, w.book_id, w.checkpoint_id, w.seq, w.content, w.pinyin_num, w.spell, w.gloss_en, w.emoji, w.s1_zh, w.s1_pieces, w.s2_zh, w.s2_pieces";
 
 /** Kinds of a sentence piece (`SentenceCutWord.type`). */
-export const PIECE_WORD = 1;
-export const PIECE_TEXT = 2;
-export const PIECE_PUNCTUATION = 3;
+const PIECE_WORD = 1;
+const PIECE_TEXT = 2;
+const PIECE_PUNCTUATION = 3;
 
 export interface Piece {
   text: string;
@@ -177,7 +177,7 @@ export class WordIndex {
   }
 }
 
-export interface WordTexts {
+interface WordTexts {
   meaning: string | null;
   /** Whether `meaning` is in the asked language (not the English behind it). */
   meaningInLang: boolean;
@@ -186,7 +186,7 @@ export interface WordTexts {
 }
 
 /** Meanings and sentence translations of many words in one language, with English behind it. */
-export function textsOf(db: Db, ids: number[], lang: Lang): Map<number, WordTexts> {
+function textsOf(db: Db, ids: number[], lang: Lang): Map<number, WordTexts> {
   const out = new Map<number, WordTexts>();
   if (ids.length === 0) return out;
   const stmt = db.prepare(
@@ -215,12 +215,12 @@ export function textsOf(db: Db, ids: number[], lang: Lang): Map<number, WordText
   return out;
 }
 
-export const wordVoiceUrl = (ctx: Ctx, id: number): string => `${ctx.origin}/media/audio/word/${id}.mp3`;
+const wordVoiceUrl = (ctx: Ctx, id: number): string => `${ctx.origin}/media/audio/word/${id}.mp3`;
 const sentenceVoiceUrl = (ctx: Ctx, id: number, n: number): string =>
   `${ctx.origin}/media/audio/sentence/${id}/${n}.mp3`;
 const pieceVoiceUrl = (ctx: Ctx, id: number, n: number, i: number): string =>
   `${ctx.origin}/media/audio/piece/${id}/${n}/${i}.mp3`;
-export const wordImageUrl = (ctx: Ctx, id: number): string => `${ctx.origin}/media/image/word/${id}.svg`;
+const wordImageUrl = (ctx: Ctx, id: number): string => `${ctx.origin}/media/image/word/${id}.svg`;
 
 export interface WordsOptions {
   /** With the example sentences and their pieces (the question's own word, word details). */

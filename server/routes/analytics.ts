@@ -4,7 +4,7 @@ import { fail, ok } from "../envelope";
 import { type Limiter, retryAfter, tooManyTries } from "../limits";
 
 /** The most events one upload may carry; the app sends up to 50. */
-export const MAX_EVENTS_PER_BATCH = 100;
+const MAX_EVENTS_PER_BATCH = 100;
 
 const eventSchema = {
   type: "object",

@@ -18,7 +18,7 @@ export interface Services {
   limits: Limiters;
 }
 
-export function originOf(req: FastifyRequest, s: Settings): string {
+function originOf(req: FastifyRequest, s: Settings): string {
   if (s.publicUrl) return s.publicUrl;
   const host = /^[\w.-]+(:\d{1,5})?$|^\[[\d:a-f]+\](:\d{1,5})?$/i.test(req.host) ? req.host : "localhost";
   return `${req.protocol}://${host}`;

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { LANGS, type Lang } from "./book_texts";
 
 /** A sentence piece that is no listed word, or a listed word's everyday sense while its level is pending. */
-export interface PieceEntry {
+interface PieceEntry {
   pinyinNum: string;
   meaning: Record<Lang, string>;
 }
@@ -13,7 +13,7 @@ export interface PieceEntry {
  * own: 只 zhī as a measure word keeps the word's meaning "only" out only by a reading, 得 dé "to
  * get" needs both.
  */
-export interface PieceSense {
+interface PieceSense {
   sentence: string;
   piece: string;
   meaning?: Record<Lang, string>;

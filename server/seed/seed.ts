@@ -7,7 +7,7 @@ import { LANGS } from "./book_texts";
 import type { HskSeed, SeedWord } from "./derive_lib";
 
 const seedDir = import.meta.dirname;
-export const defaultContentDir = join(seedDir, "content");
+const defaultContentDir = join(seedDir, "content");
 
 /**
  * Bumped whenever the seeded books or levels change shape. A database seeded from another
@@ -16,9 +16,9 @@ export const defaultContentDir = join(seedDir, "content");
 const LAYOUT_VERSION = "3";
 
 /** A book's id is its HSK level plus one (the first-use placeholder map is of book "2", HSK 1). */
-export const bookIdOf = (hskLevel: number): number => hskLevel + 1;
-export const checkpointIdOf = (bookId: number, num: number): number => bookId * 10_000 + num;
-export const wordIdOf = (bookId: number, seq: number): number => bookId * 100_000 + seq;
+const bookIdOf = (hskLevel: number): number => hskLevel + 1;
+const checkpointIdOf = (bookId: number, num: number): number => bookId * 10_000 + num;
+const wordIdOf = (bookId: number, seq: number): number => bookId * 100_000 + seq;
 
 const WORDS_PER_LEVEL = [5, 5, 6, 6, 8, 8];
 /** Books open to non-members, by HSK level. */
