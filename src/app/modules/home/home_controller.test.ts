@@ -158,19 +158,21 @@ describe("a start with what the device kept from the last one", () => {
     keepSnapshot();
     const pendingBooks = deferred<string>();
     const pendingLevels = deferred<Checkpoint[]>();
+    const pendingHearts = deferred<UserHp>();
     fakeNative.myWordsBook = () => pendingBooks.promise;
     fakeNative.other.levelList = () => pendingLevels.promise;
+    fakeNative.hp = () => pendingHearts.promise;
     const c = await start();
     expect(c.wordsBooks.map((b) => b.id)).toEqual([7, 8]);
     expect(c.checkpoints.map((l) => l.id)).toEqual(["7-1", "7-2", "7-3", "7-4"]);
     expect(Global.wordsBook?.id).toBe(7);
     expect(fx.users.hp.peek()).toBe(2);
-    expect(asked()).toEqual([0, 0, 0, 0, 0]);
     await vi.waitFor(() => expect(asked()).toEqual([1, 1, 1, 1, 1]));
     expect(levelCalls()).toEqual([["7", true]]);
 
     pendingBooks.resolve(books(book(7), book(8)));
     pendingLevels.resolve(levels(7, 6, 3));
+    pendingHearts.resolve(new UserHp({ hp: 3 }));
     await vi.waitFor(() => expect(c.checkpoints).toHaveLength(6));
     expect(fx.users.hp.peek()).toBe(3);
     expect(asked()).toEqual([1, 1, 1, 1, 1]);

@@ -211,10 +211,15 @@ export class HomeController extends GetxController {
     await this.loadFinish();
   }
 
-  /** Paints the tab from what the device kept and ends the splash cover; the fresh facts follow. */
+  /**
+   * Paints the tab from what the device kept and ends the splash cover; the fresh facts follow.
+   * The app bar and the strip are drawn under the cover first and the level map in the next
+   * frame, so that no single frame carries the whole tab.
+   */
   private async _showStored(stored: HomeSnapshot): Promise<void> {
     this.ports.account.showStored(stored.hearts, stored.statistic);
     this._applyBooks(stored.books);
+    if (!(await this._afterPaint())) return;
     assignList(this.checkpoints, stored.levels);
     this.update();
     await this.loadFinish();

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Get, useController, useWillPop, whenIdle } from "../../../toolkit";
+import { Get, scheduleFrame, useController, useWillPop, whenIdle } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { loadCjkFonts } from "../../resource/fonts";
 import { whitePage } from "../../widget/page_frame";
@@ -17,6 +17,10 @@ import { NetworkErrorBar } from "./widgets/network_error_bar";
 const TabPages = observer(function TabPages(props: { controller: MainPageController }) {
   const current = props.controller.pageController.page;
   const [visited] = useState(() => new Set<number>());
+  // The shell and its splash cover paint first; the tab's page is built in the next frame.
+  const [shellPainted, setShellPainted] = useState(false);
+  useEffect(() => scheduleFrame(() => setShellPainted(true)), []);
+  if (!shellPainted) return null;
   visited.add(current);
   return (
     <>

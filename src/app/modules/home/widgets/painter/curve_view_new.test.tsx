@@ -73,6 +73,10 @@ const nodes = () => screen.queryAllByTestId("home.level-node").map((n) => Number
 describe("the level map", () => {
   it("draws only the buttons near the visible part of a long map, and more as it scrolls", async () => {
     show(levels(400, 0));
+    const visible = nodes();
+    expect(visible[0]).toBe(1);
+    // The first frame draws what shows; the margin around it follows once that has been painted.
+    await vi.waitFor(() => expect(nodes().length).toBeGreaterThan(visible.length));
     const first = nodes();
     expect(first[0]).toBe(1);
     expect(first.length).toBeGreaterThan(8);

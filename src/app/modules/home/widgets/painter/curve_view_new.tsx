@@ -2,7 +2,7 @@ import type { IObservableArray } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
-import { Get, h, hn, screen, sp, useController, w } from "../../../../../toolkit";
+import { Get, h, hn, scheduleFrame, screen, sp, useController, w } from "../../../../../toolkit";
 import type { OpenPageStatus } from "../../../../constants/open_page_status";
 import { Global } from "../../../../data/global";
 import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
@@ -88,7 +88,10 @@ const StartIndicator = observer(function StartIndicator(props: { button: Box; co
   );
 });
 
-/** How far outside the visible part of the map buttons are still drawn, in screen heights. */
+/**
+ * How far outside the visible part of the map buttons are still drawn, in screen heights; the
+ * map's first frame draws only what shows, and the margin follows once it has been painted.
+ */
 const OVERSCAN = 1;
 
 /**
@@ -103,6 +106,8 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const users = Get.find(UserService);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: screen.height });
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => scheduleFrame(() => setOverscan(OVERSCAN)), []);
   const frame = useRef(0);
 
   const all = props.checkpoints.slice();
@@ -176,8 +181,8 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
     if (c) navigate(c, levelButtonArguments(c, status));
   };
 
-  const low = view.top - OVERSCAN * view.height;
-  const high = view.top + (1 + OVERSCAN) * view.height;
+  const low = view.top - overscan * view.height;
+  const high = view.top + (1 + overscan) * view.height;
   const near = (top: number, size: number) => top + size >= low && top <= high;
   const cartoonHeight = hn(126);
 
