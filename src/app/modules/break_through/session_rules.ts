@@ -5,6 +5,9 @@ import { OpenPageStatus } from "../../constants/open_page_status";
 /** The divider page in front of the questions asked again. */
 export const DIVIDER_TYPE = -1;
 
+/** The tile states of a pair word, as its tile draws them. */
+export const PAIR = { normal: 0, chosen: 1, flashRight: 2, matched: 3, flashWrong: -1 } as const;
+
 /** A normal level has hearts; a request type of 4 and above is a timed review with a clock. */
 export function isNormalLevel(pageType: OpenPageStatus): boolean {
   return pageType.requestType < 4;

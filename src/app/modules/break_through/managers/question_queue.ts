@@ -8,7 +8,7 @@ import { Words } from "../../../../ffi/client/words";
 import { assignList, obsList } from "../../../../toolkit";
 import { shuffleInPlace } from "../../../utils/shuffle";
 import type { SessionPorts } from "../session_ports";
-import { DIVIDER_TYPE } from "../session_rules";
+import { DIVIDER_TYPE, PAIR } from "../session_rules";
 import type { SessionLife } from "./lifecycle_manager";
 
 /** What the question queue reaches outside the session. */
@@ -23,8 +23,9 @@ function sameQuestion(a: Question, b: Question): boolean {
 /**
  * The session's questions: loading the level's list, the index and the question on screen, the
  * questions answered wrong that come back behind the divider, and the example sentence the
- * current question uses. It is the one writer of the question records: the views ask it to mark
- * an option chosen or a sound playing, and it tells their watchers.
+ * current question uses. It is the one writer of the question records and the pair words: the
+ * views ask it to mark an option chosen, a pair tile's state or a sound playing, and it tells
+ * their watchers.
  */
 export class QuestionQueue {
   /** Published once the first questions' resources are in; the page shows the questions from then. */
@@ -77,6 +78,11 @@ export class QuestionQueue {
       chooseSoundOption: action,
       setOptionSounding: action,
       markWordPlay: action,
+      resetPairs: action,
+      choosePairTile: action,
+      withdrawPairTile: action,
+      markPair: action,
+      pairSoundEnded: action,
       reset: action,
       _show: action,
     });
@@ -250,6 +256,58 @@ export class QuestionQueue {
     if (!word) return;
     word.playState = state;
     this._touch();
+  }
+
+  /** A new pair question: every tile of both columns back to normal, no sound playing. */
+  resetPairs(): void {
+    for (const word of this.wordsList) {
+      word.status = PAIR.normal;
+      word.playIng = false;
+    }
+    for (const word of this.shuffledWordsList) word.status = PAIR.normal;
+    this._redrawPairs();
+  }
+
+  /**
+   * A pair tile chosen: the only chosen one of its column, the column's other tiles that are not
+   * matched back to normal and silent; a left tile sounds. Its index in its column.
+   */
+  choosePairTile(word: Words, isLeft: boolean): number {
+    const column = isLeft ? this.wordsList : this.shuffledWordsList;
+    for (const w of column) {
+      if (w.status !== PAIR.matched) w.status = PAIR.normal;
+      w.playIng = false;
+    }
+    word.status = PAIR.chosen;
+    if (isLeft) word.playIng = true;
+    this._redrawPairs();
+    return column.indexOf(word);
+  }
+
+  /** A chosen pair tile tapped again: back to normal, and a left one stops sounding. */
+  withdrawPairTile(word: Words, isLeft: boolean): void {
+    word.status = PAIR.normal;
+    if (isLeft) word.playIng = false;
+    this._redrawPairs();
+  }
+
+  /** Both tiles of a pair take a state: a flash, matched, or back to normal. */
+  markPair(left: Words, right: Words, status: number): void {
+    left.status = status;
+    right.status = status;
+    this._redrawPairs();
+  }
+
+  /** A left pair tile's sound ended (its wave stops). */
+  pairSoundEnded(word: Words): void {
+    word.playIng = false;
+    this._redrawPairs();
+  }
+
+  /** The pair words change in place: both columns draw again. */
+  private _redrawPairs(): void {
+    assignList(this.shuffledWordsList, [...this.shuffledWordsList]);
+    assignList(this.wordsList, [...this.wordsList]);
   }
 
   private _usesFirstSentence(): boolean {

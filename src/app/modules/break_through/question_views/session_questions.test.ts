@@ -6,8 +6,9 @@ import { QuestionOption } from "../../../../ffi/client/question_option";
 import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
 import { LEARNING_COMPLETE_ROUTE } from "../break_through_controller";
+import { PAIR_FLASH_MS, PairMatching } from "../managers/pair_matching";
+import { PAIR } from "../session_rules";
 import { choiceQuestion, SessionDriver } from "../testing/session_driver";
-import { PAIR, PAIR_FLASH_MS, PairMatching } from "./pair_matching";
 import { canPresent } from "./question_view_for";
 import { type LearnViewTemplate, runTemplateCheck } from "./template/base_learn_view_page";
 
@@ -189,8 +190,13 @@ describe("pair matching", () => {
     expect(s.controller.answerState).toBe(0);
     expect(pairs.selectRight).toBe(-1);
     pairs.tap(left(1), true);
-    expect(left(1).status).toBe(PAIR.chosen);
+    expect([left(1).status, left(1).playIng]).toEqual([PAIR.chosen, true]);
     expect(pairs.isAnimating).toBe(false);
+    // Another left tile takes the choice and the sound; withdrawing it silences it.
+    pairs.tap(left(2), true);
+    expect([left(1).status, left(1).playIng, left(2).playIng]).toEqual([PAIR.normal, false, true]);
+    pairs.tap(left(2), true);
+    expect([left(2).status, left(2).playIng, pairs.selectLeft]).toEqual([PAIR.normal, false, -1]);
   });
 
   it("a second pair question starts with every tile normal", async () => {

@@ -3,8 +3,8 @@ import { useState } from "react";
 import type { Words } from "../../../../../ffi/client/words";
 import { h, w } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
+import { PairMatching } from "../../managers/pair_matching";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
-import { PairMatching } from "../pair_matching";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 
 function VoiceTile(props: { playing: boolean }) {

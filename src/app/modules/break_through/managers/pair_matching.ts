@@ -1,21 +1,22 @@
 import { action, makeObservable, observable } from "mobx";
 import type { Words } from "../../../../ffi/client/words";
-import { assignList } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/strings";
 import type { BreakThroughController } from "../break_through_controller";
+import { PAIR } from "../session_rules";
 
 /** How long a right or wrong pair flashes before it settles. */
 export const PAIR_FLASH_MS = 800;
 
-/** The tile states of a pair word, as its tile draws them. */
-export const PAIR = { normal: 0, chosen: 1, flashRight: 2, matched: 3, flashWrong: -1 } as const;
-
 /** Pair types whose left tiles are sounds. */
 const VOICE_PAIR_TYPES: readonly number[] = [14, 28];
 
-/** What the pair board needs of its session: the level's words, the player and the verdicts. */
-export type PairSession = Pick<
+/**
+ * What the pair board needs of its session: the level's words and the queue that writes their
+ * tile states, the player and the verdicts.
+ */
+type PairSession = Pick<
   BreakThroughController,
+  | "questions"
   | "wordsList"
   | "shuffledWordsList"
   | "resources"
@@ -38,7 +39,8 @@ function samePair(a: Words, b: Words): boolean {
  * Pair matching (types 13, 14, 27, 28): the level's words on the left, their meanings shuffled on
  * the right. One tile chosen on each side forms a pair, judged at once: a right pair flashes and
  * stays matched, a wrong one flashes red. The first wrong pair of a question counts as a wrong
- * answer; when every pair is matched the question is right.
+ * answer; when every pair is matched the question is right. The board keeps only what is
+ * chosen and whether a pair flashes; the tiles' states are written by the question queue.
  */
 export class PairMatching {
   hadWrongPair = false;
@@ -75,21 +77,8 @@ export class PairMatching {
 
   /** A new pair question: nothing chosen, nothing matched (the lists serve every pair question). */
   reset(): void {
-    const c = this._c;
     this._clearSelection();
-    for (const word of c.wordsList) {
-      word.status = PAIR.normal;
-      word.playIng = false;
-    }
-    for (const word of c.shuffledWordsList) word.status = PAIR.normal;
-    this._refresh();
-  }
-
-  /** Both columns redraw. */
-  private _refresh(): void {
-    const c = this._c;
-    assignList(c.shuffledWordsList, [...c.shuffledWordsList]);
-    assignList(c.wordsList, [...c.wordsList]);
+    this._c.questions.resetPairs();
   }
 
   /** The text of a tile: a left tile of a sound type has none. */
@@ -102,37 +91,23 @@ export class PairMatching {
     if (this.isAnimating || word.status === PAIR.matched) return;
     this._select(word, isLeft);
     this._checkSelect();
-    this._refresh();
   }
 
   private _select(word: Words, isLeft: boolean): void {
     const c = this._c;
     if (word.status === PAIR.chosen) {
-      word.status = PAIR.normal;
+      c.questions.withdrawPairTile(word, isLeft);
       c.markChosen(false);
-      if (isLeft) {
-        word.playIng = false;
-        this.selectLeft = -1;
-      } else {
-        this.selectRight = -1;
-      }
+      if (isLeft) this.selectLeft = -1;
+      else this.selectRight = -1;
       return;
     }
-    const column = isLeft ? c.wordsList : c.shuffledWordsList;
-    for (const w of column) {
-      if (w.status !== PAIR.matched) w.status = PAIR.normal;
-      w.playIng = false;
-    }
-    word.status = PAIR.chosen;
+    const index = c.questions.choosePairTile(word, isLeft);
     if (isLeft) {
-      word.playIng = true;
-      this.selectLeft = c.wordsList.indexOf(word);
-      c.resources.playOnce(word.voice ?? "", () => {
-        word.playIng = false;
-        assignList(c.wordsList, [...c.wordsList]);
-      });
+      this.selectLeft = index;
+      c.resources.playOnce(word.voice ?? "", () => c.questions.pairSoundEnded(word));
     } else {
-      this.selectRight = c.shuffledWordsList.indexOf(word);
+      this.selectRight = index;
       c.markChosen(true);
     }
   }
@@ -153,17 +128,14 @@ export class PairMatching {
 
   private _runAnimation(left: Words, right: Words, flash: number, settle: number): void {
     const c = this._c;
-    left.status = flash;
-    right.status = flash;
+    c.questions.markPair(left, right, flash);
     this.isAnimating = true;
     c.lifecycle.later(PAIR_FLASH_MS, () => this._settle(left, right, settle));
   }
 
   private _settle(left: Words, right: Words, settle: number): void {
-    left.status = settle;
-    right.status = settle;
+    this._c.questions.markPair(left, right, settle);
     this._clearSelection();
-    this._refresh();
     this.isAnimating = false;
   }
 
