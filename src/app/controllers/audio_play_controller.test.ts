@@ -58,7 +58,7 @@ describe("AudioPlayController", () => {
   it("reports the end of a long recording when it ends, once", async () => {
     const c = setUp();
     const stop = vi.fn();
-    void c.play(WORD, { onStopPlay: stop });
+    const played = c.play(WORD, { onStopPlay: stop });
     await at(2990);
     expect(stop).not.toHaveBeenCalled();
     await at(20);
@@ -66,6 +66,7 @@ describe("AudioPlayController", () => {
     await at(5000);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(audio.played).toEqual([{ source: `cache:${WORD}`, speed: 1 }]);
+    expect(await played).toBe(true);
   });
 
   it("reports a recording under a second one second after it stopped", async () => {
@@ -88,11 +89,11 @@ describe("AudioPlayController", () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
-  it("plays nothing, logs nothing and reports at once when the download fails", async () => {
+  it("plays nothing, logs nothing and reports at once when the download fails, saying it could not play", async () => {
     const c = setUp();
     failDownloads = true;
     const stop = vi.fn();
-    await c.play(WORD, { onStopPlay: stop });
+    expect(await c.play(WORD, { onStopPlay: stop })).toBe(false);
     expect(stop).toHaveBeenCalledTimes(1);
     expect(audio.played).toEqual([]);
     expect((fx.platform.analytics as RecordingAnalytics).events).toEqual([]);

@@ -85,20 +85,26 @@ export class AudioPlayController extends GetxController {
     if (state === "resumed") this.resetPlayer();
   }
 
-  play(url: string, opts: { onStopPlay?: OnStopPlay } = {}): Promise<void> {
+  play(url: string, opts: { onStopPlay?: OnStopPlay } = {}): Promise<boolean> {
     return this.playSound(url, opts.onStopPlay, { playbackRate: 1.0 });
   }
 
-  slowPlay(url: string, onStopPlay: OnStopPlay): Promise<void> {
+  slowPlay(url: string, onStopPlay: OnStopPlay): Promise<boolean> {
     return this.playSound(url, onStopPlay, { playbackRate: 0.5 });
   }
 
   /**
    * Plays a recording, from the file cache when it is there (downloading it into the cache
    * first), else streamed from its address. `onStopPlay` runs once when the sound has ended
-   * or failed; it is dropped when another sound or a reset takes over first.
+   * or failed; it is dropped when another sound or a reset takes over first. Resolves to false when
+   * the recording could not be played (not downloaded, not loaded, refused by the player), so a
+   * caller can say so; true once it has played, or another sound took over.
    */
-  async playSound(url: string, onStopPlay: OnStopPlay, opts: { playbackRate?: number } = {}): Promise<void> {
+  async playSound(
+    url: string,
+    onStopPlay: OnStopPlay,
+    opts: { playbackRate?: number } = {},
+  ): Promise<boolean> {
     this.removeAllListeners();
     const generation = ++this._generation;
     const player = this.player;
@@ -112,10 +118,10 @@ export class AudioPlayController extends GetxController {
       return true;
     };
     try {
-      if (overtaken()) return;
+      if (overtaken()) return true;
       await player.setSpeed(opts.playbackRate ?? 1.0);
       const path = await DownloadApi.getCachePath(url);
-      if (overtaken()) return;
+      if (overtaken()) return true;
       let fromFile = false;
       if (await platform().fileCache.exists(path)) {
         try {
@@ -125,15 +131,17 @@ export class AudioPlayController extends GetxController {
           log.warn("cached recording unreadable, streaming it", e);
         }
       }
-      if (overtaken()) return;
+      if (overtaken()) return true;
       if (!fromFile) await player.setUrl(url);
-      if (overtaken()) return;
+      if (overtaken()) return true;
       void AnalyticsUtils.clickAudioPlayBtn(url);
       this._watch(stop, true);
       await player.play();
+      return true;
     } catch (e) {
       log.warn("playing a recording failed", e);
       stop.call();
+      return false;
     }
   }
 

@@ -5,8 +5,8 @@ import { h, w } from "../../toolkit";
 
 /** What the sound buttons need of the audio controller. */
 export interface QuestionAudio {
-  play(url: string, opts?: { onStopPlay?: (() => void) | null }): Promise<void>;
-  slowPlay(url: string, onStopPlay: (() => void) | null): Promise<void>;
+  play(url: string, opts?: { onStopPlay?: (() => void) | null }): Promise<unknown>;
+  slowPlay(url: string, onStopPlay: (() => void) | null): Promise<unknown>;
 }
 
 /** The sound state of the word the buttons play, kept by its owner: the buttons read it and report to it. */

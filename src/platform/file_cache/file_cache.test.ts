@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryFileCache } from "./file_cache";
 
 function counting(status = 200) {
@@ -42,5 +42,28 @@ describe("the file download cache", () => {
     await expect(cache.getSingleFile("/media/w.mp3")).rejects.toMatchObject({ status: 500 });
     expect(calls).toEqual(["http://127.0.0.1:8080/media/w.mp3"]);
     expect(await cache.exists("cache:http://127.0.0.1:8080/media/w.mp3")).toBe(false);
+  });
+
+  it("gives up on a download that stalls, and a later ask downloads the file afresh", async () => {
+    vi.useFakeTimers();
+    try {
+      let stall = true;
+      const fetchFn = ((_u: unknown, init?: RequestInit) =>
+        stall
+          ? new Promise((_, reject) =>
+              init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+            )
+          : Promise.resolve(new Response("x"))) as typeof fetch;
+      const cache = new MemoryFileCache({ fetch: fetchFn });
+      const first = cache.getSingleFile("https://cdn.test/w.mp3");
+      const outcome = expect(first).rejects.toThrow("download timed out");
+      await vi.advanceTimersByTimeAsync(30_000);
+      await outcome;
+      stall = false;
+      const path = await cache.getSingleFile("https://cdn.test/w.mp3");
+      expect(await cache.exists(path)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -66,15 +66,48 @@ export class InFlight {
   }
 }
 
-export async function download(fetchFn: typeof fetch, url: string): Promise<Response> {
-  let res: Response;
+/**
+ * A file that has not arrived whole within this time fails: a stalled download must not keep a
+ * question's sound, or the level's first questions, waiting for good. The files are small
+ * (a word's recording, a picture of some tens of kilobytes), so half a minute is room enough even
+ * on a weak network.
+ */
+const DOWNLOAD_TIMEOUT_MS = 30_000;
+
+/** The body of the address and its type, whole within `limitMs`, or a clear error. */
+export async function download(
+  fetchFn: typeof fetch,
+  url: string,
+  limitMs = DOWNLOAD_TIMEOUT_MS,
+): Promise<{ body: Blob; type: string | null }> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, limitMs);
+  const failed = (e: unknown) =>
+    new FileDownloadError(
+      url,
+      null,
+      timedOut ? "file cache: download timed out" : `file cache: download failed: ${(e as Error).message}`,
+    );
   try {
-    res = await fetchFn(url);
-  } catch (e) {
-    throw new FileDownloadError(url, null, `file cache: download failed: ${(e as Error).message}`);
+    let res: Response;
+    try {
+      res = await fetchFn(url, { signal: abort.signal });
+    } catch (e) {
+      throw failed(e);
+    }
+    if (res.status !== 200) throw new FileDownloadError(url, res.status, `file cache: HTTP ${res.status}`);
+    try {
+      return { body: await res.blob(), type: res.headers.get("content-type") };
+    } catch (e) {
+      throw failed(e);
+    }
+  } finally {
+    clearTimeout(timer);
   }
-  if (res.status !== 200) throw new FileDownloadError(url, res.status, `file cache: HTTP ${res.status}`);
-  return res;
 }
 
 /**
@@ -103,8 +136,8 @@ export class MemoryFileCache implements FileCachePort {
       const hit = this._files.get(abs);
       if (hit && now - hit.at < (this._opts.maxAgeMs ?? FILE_MAX_AGE_MS)) return pathOf(abs);
       this.downloads.push(abs);
-      const res = await download(this._opts.fetch ?? fetch.bind(globalThis), abs);
-      this._files.set(abs, { body: await res.blob(), at: now });
+      const { body } = await download(this._opts.fetch ?? fetch.bind(globalThis), abs);
+      this._files.set(abs, { body, at: now });
       return pathOf(abs);
     });
   }

@@ -41,10 +41,8 @@ export class CacheStorageFileCache implements FileCachePort {
       const cache = await this._cache();
       const hit = await cache.match(abs);
       if (hit && this._isFresh(hit)) return pathOf(abs);
-      const res = await download(this._opts.fetch ?? fetch.bind(globalThis), abs);
-      const body = await res.blob();
+      const { body, type } = await download(this._opts.fetch ?? fetch.bind(globalThis), abs);
       const headers = new Headers({ [CACHED_AT]: String((this._opts.now ?? Date.now)()) });
-      const type = res.headers.get("content-type");
       if (type) headers.set("content-type", type);
       await cache.put(abs, new Response(body, { status: 200, headers }));
       return pathOf(abs);

@@ -360,6 +360,16 @@ describe("loading", () => {
     expect(s.ports.downloads[2]).toEqual(["https://cdn.test/img/4.webp", "https://cdn.test/img/5.webp"]);
   });
 
+  it("a first window whose downloads stall keeps the loading view eight seconds at most", async () => {
+    const s = SessionDriver.open({
+      questions: five(),
+      configure: (p) => (p.downloadToCache = () => new Promise(() => {})),
+    });
+    await s.wait(7999);
+    expect(s.controller.questionListModel).toBeNull();
+    await s.wait(1).expectQuestion("q1");
+  });
+
   it("reads the route's arguments with their defaults", async () => {
     const s = SessionDriver.open({ questions: five(), level: 12, pageType: OpenPageStatus.completed });
     await s;

@@ -21,6 +21,12 @@ import { DIVIDER_TYPE, isNormalLevel, type SessionArguments } from "./session_ru
 export const MAIN_PAGE_ROUTE = AppRoutes.mainPage;
 export const LEARNING_COMPLETE_ROUTE = AppRoutes.learningComplete;
 
+/**
+ * The longest the first two questions' pictures and sounds are waited for before the level
+ * shows: a stalled download must not keep the loading view up; the views fetch what is missing.
+ */
+const FIRST_WINDOW_WAIT_MS = 8000;
+
 export interface IncorrectOptions {
   title?: string | null;
   blank?: string | null;
@@ -57,6 +63,8 @@ export class BreakThroughController extends GetxController {
   private readonly _stops: Array<() => void> = [];
   /** Whether the session's own report dialog is up (the wrong-answer closer leaves it alone). */
   private _reportOpen = false;
+  /** The audio option chosen whose sound could not be played: its next tap plays it again. */
+  private _unheard: QuestionOption | null = null;
 
   constructor(
     readonly ports: SessionPorts,
@@ -204,10 +212,21 @@ export class BreakThroughController extends GetxController {
 
   private async _showWhenReady(model: QuestionListModel): Promise<void> {
     this.questions.stage(model);
-    await this.resources.prefetch(model, 2, 0);
+    await this._atMost(this.resources.prefetch(model, 2, 0), FIRST_WINDOW_WAIT_MS);
     if (this.lifecycle.isDisposed) return;
     this.questions.publish(model);
     this._onListShown();
+  }
+
+  /** Resolves when `task` does, or after `ms` at the latest (the task goes on by itself). */
+  private _atMost(task: Promise<void>, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = this.lifecycle.later(ms, resolve);
+      void task.finally(() => {
+        cancel();
+        resolve();
+      });
+    });
   }
 
   /** The list is on screen: the session's time runs from now, and a review's clock starts. */
@@ -254,19 +273,32 @@ export class BreakThroughController extends GetxController {
   /**
    * A tap on an audio option: withdraw it (its sound plays on), or choose it and play it, the
    * tile's wave moving until the sound stops. The sound of a tile chosen before no longer touches it.
+   * A chosen tile whose sound could not be played is not withdrawn by the next tap: the learner is
+   * told, and that tap plays it again, so the sound is heard once the network is back.
    */
   chooseSound(option: QuestionOption, url: string): void {
     if (!this.questions.current) return;
-    if (option.status === 1) {
+    if (option.status === 1 && this._unheard !== option) {
       this.questions.toggleOption(option);
       this.questions.setOptionSounding(option.words, false);
       this.ui.setAnswerState(AnswerState.none);
       return;
     }
+    this._unheard = null;
     this.resources.stopPlay();
     const word = this.questions.chooseSoundOption(option);
     this.ui.setAnswerState(AnswerState.chosen);
-    this.resources.playOnce(url, () => this.questions.setOptionSounding(word, false));
+    this.resources.playOnce(
+      url,
+      () => this.questions.setOptionSounding(word, false),
+      () => {
+        // Only the tile still chosen on the question still on screen waits to be heard.
+        if (this.lifecycle.isDisposed || option.status !== 1) return;
+        if (!this.questions.current?.options?.includes(option)) return;
+        this._unheard = option;
+        this.ports.sheets.toastNetworkUnavailable();
+      },
+    );
   }
 
   /** Something is chosen (or nothing any more) in a view that keeps its own choice. */

@@ -20,8 +20,11 @@ export interface SessionAdService {
 /** The session's audio: the app-wide player's operations it calls. */
 export interface SessionAudio {
   playAssets(path: string): void;
-  /** Plays a recording (cached copy first); `onStopPlay` may run more than once, and late. */
-  playSound(url: string, onStopPlay?: (() => void) | null, playbackRate?: number): Promise<void>;
+  /**
+   * Plays a recording (cached copy first); `onStopPlay` may run more than once, and late. False
+   * when it could not be played at all.
+   */
+  playSound(url: string, onStopPlay?: (() => void) | null, playbackRate?: number): Promise<boolean>;
   /** Drops the pending stop watchers and watches the next stop with `onStopPlay`; stops nothing. */
   stopPlay(onStopPlay?: (() => void) | null): void;
   resetPlayer(): void;

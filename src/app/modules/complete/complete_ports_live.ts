@@ -26,7 +26,9 @@ export function liveCompletePorts(): CompletePorts {
         // The pass sound cut short by a word the learner taps is no failure.
         if (!(e instanceof DOMException && e.name === "AbortError")) console.error("error ", e);
       }),
-    playSound: (url, onStopPlay) => audio.playSound(url, onStopPlay, { playbackRate: 1 }),
+    playSound: async (url, onStopPlay) => {
+      await audio.playSound(url, onStopPlay, { playbackRate: 1 });
+    },
     praiseLists: () => {
       const t = LocaleSettings.instance.currentTranslations.translate_array;
       return {

@@ -62,15 +62,19 @@ export class ResourceManager {
     this._ports.audio.playAssets(ERROR_SOUND);
   }
 
-  /** A question's recording at `rate`; `onStopPlay` runs when it stops or fails. */
-  playSound(url: string, opts?: { onStopPlay?: () => void; rate?: number }): Promise<void> {
+  /**
+   * A question's recording at `rate`; `onStopPlay` runs when it stops or fails. False when it
+   * could not be played at all.
+   */
+  playSound(url: string, opts?: { onStopPlay?: () => void; rate?: number }): Promise<boolean> {
     return this._ports.audio.playSound(url, opts?.onStopPlay ?? null, opts?.rate ?? 1.0);
   }
 
   /**
-   * Plays `url` and runs `onStop` once, however often (or late) the player reports the stop.
+   * Plays `url` and runs `onStop` once, however often (or late) the player reports the stop;
+   * `onFailed` follows when the sound could not be played at all.
    */
-  playOnce(url: string, onStop: () => void): void {
+  playOnce(url: string, onStop: () => void, onFailed?: () => void): void {
     let done = false;
     void this.playSound(url, {
       onStopPlay: () => {
@@ -78,6 +82,8 @@ export class ResourceManager {
         done = true;
         onStop();
       },
+    }).then((played) => {
+      if (!played) onFailed?.();
     });
   }
 

@@ -54,6 +54,22 @@ describe("choosing options", () => {
     await s.tapSound(2).expectChosen(null).expectSounding().tapSound(0).soundEnds().expectSounding();
   });
 
+  it("an audio tile whose sound cannot be played stays chosen, says so, and plays again at its next tap", async () => {
+    const s = SessionDriver.open({
+      questions: [choiceQuestion(1)],
+      configure: (p) => p.audio.unplayable.add("https://cdn.test/voice/101.mp3"),
+    });
+    await s.tapSound(1).expectChosen(1).expectSounding();
+    expect(s.ports.sheets.networkToasts).toHaveLength(1);
+    // The network is back: the tap plays the sound instead of withdrawing the tile.
+    s.ports.audio.unplayable.clear();
+    await s.tapSound(1).expectChosen(1).expectSounding(1).soundEnds();
+    expect(s.ports.audio.played.filter((u) => u.endsWith("/101.mp3"))).toHaveLength(2);
+    // Heard once, the tile is withdrawn by a tap as any other.
+    await s.tapSound(1).expectChosen(null);
+    expect(s.ports.sheets.networkToasts).toHaveLength(1);
+  });
+
   it("a sound still playing when the learner moves on no longer reports into the next question", async () => {
     const s = SessionDriver.open({ questions: [choiceQuestion(1), choiceQuestion(2)] });
     await s.tapSound(1).expectSounding(1).answerRight().expectQuestion("q2");

@@ -128,9 +128,18 @@ class FakeAudio implements SessionAudio {
   playAssets(path: string): void {
     this.played.push(path);
   }
-  async playSound(url: string, onStopPlay?: (() => void) | null): Promise<void> {
+  /** Recordings that cannot be played (the back end is away, say); they fail at once. */
+  readonly unplayable = new Set<string>();
+
+  async playSound(url: string, onStopPlay?: (() => void) | null): Promise<boolean> {
     this.played.push(url);
+    if (this.unplayable.has(url)) {
+      this.watchers = [];
+      onStopPlay?.();
+      return false;
+    }
     this.watchers = onStopPlay ? [onStopPlay] : [];
+    return true;
   }
   stopPlay(onStopPlay?: (() => void) | null): void {
     this.watchers = onStopPlay ? [onStopPlay] : [];
