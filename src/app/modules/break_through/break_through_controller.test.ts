@@ -4,6 +4,7 @@ import { OpenPageStatus } from "../../constants/open_page_status";
 import { BreakThroughController, LEARNING_COMPLETE_ROUTE, MAIN_PAGE_ROUTE } from "./break_through_controller";
 import type { LearningCompleteArguments } from "./managers/navigation_manager";
 import { choiceQuestion, SESSION_ROUTE, SessionDriver, wordCard } from "./testing/session_driver";
+import { checkChoice } from "./views/standalone_choice";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
@@ -252,6 +253,25 @@ describe("the end of the session", () => {
     s.controller.navigation.retryPass();
     await s.settle().expectRoute(LEARNING_COMPLETE_ROUTE);
     expect(completeArgs().passRequestSuccess).toBe(true);
+  });
+
+  it("Continue learning tapped while an earlier attempt is still under way sends the pass once that one failed", async () => {
+    const s = SessionDriver.open({
+      questions: [choiceQuestion(1)],
+      configure: (p) => (p.passOutcomes = ["throw", "throw", "throw", "throw"]),
+    });
+    await s;
+    const c = s.controller;
+    c.choose(c.currentQuestion!.options!.find((o) => o.correct)!);
+    checkChoice(c, () => null);
+    await s.wait(500).check(() => expect(c.ui.isPassError).toBe(true));
+    // The praise sheet's button starts the end again: its first attempt fails, the second waits.
+    await s.pressGotIt().wait(100);
+    expect(s.ports.passes).toHaveLength(3);
+    c.retryPass();
+    expect(c.ui.isPassError).toBe(false);
+    await s.settle().expectRoute(LEARNING_COMPLETE_ROUTE);
+    expect(s.ports.passes).toHaveLength(5);
   });
 
   it("a first pass attempt that fails is tried again 500 ms later", async () => {

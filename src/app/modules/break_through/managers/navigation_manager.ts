@@ -64,6 +64,8 @@ export class NavigationManager {
   startTime: number;
   /** The time and rate of the finish, kept for a retried pass. */
   private _finish: { time: number; rate: number; percent: number } | null = null;
+  /** The learner asked for the pass again while an attempt was under way. */
+  private _retryWhenDone = false;
 
   constructor(
     private readonly _ports: NavigationPorts,
@@ -124,7 +126,14 @@ export class NavigationManager {
         };
       }
       const finish = this._finish;
-      if (!(await this.questionPass(finish.time, finish.rate))) {
+      let passed = await this.questionPass(finish.time, finish.rate);
+      // A retry asked for while these attempts ran (the back end may be back by now) is sent.
+      while (!passed && this._retryWhenDone && !life.isDisposed) {
+        this._retryWhenDone = false;
+        passed = await this.questionPass(finish.time, finish.rate);
+      }
+      this._retryWhenDone = false;
+      if (!passed) {
         // Not recorded on the back end: offer a retry rather than celebrating a pass that is lost.
         ui.setPassError(true);
         return;
@@ -143,9 +152,16 @@ export class NavigationManager {
     }
   }
 
-  /** The retry of the pass-not-saved page. */
+  /**
+   * The retry of the pass-not-saved page ("Continue learning"). It always leads to a request: at
+   * once, or, while an earlier attempt is still under way, right after that one if it fails.
+   */
   retryPass(): void {
     this._ctx.ui.setPassError(false);
+    if (this.isCompleting) {
+      this._retryWhenDone = true;
+      return;
+    }
     void this.handleQuestionCompletion();
   }
 
