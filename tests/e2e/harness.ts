@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { onTestFailed } from "vitest";
+import { afterAll, beforeAll, onTestFailed } from "vitest";
 import { type AppServer, buildServer } from "../../server/app";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -24,8 +24,13 @@ export function findChromium(): string {
 }
 
 export interface TestServer {
+  /** The running back end (a new one after each restart). */
   server: AppServer;
   url: string;
+  /** The back end goes away, as in an outage: requests to its port are refused; its data stays. */
+  stop(): Promise<void>;
+  /** The back end is back on the same port with the same database. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -35,16 +40,49 @@ export async function startTestServer(extra: Record<string, string> = {}): Promi
   if (!existsSync(join(dist, "index.html"))) throw new Error("build the app first (npx vite build)");
   const dir = mkdtempSync(join(tmpdir(), "plenoria-e2e-"));
   for (const [k, v] of Object.entries(extra)) process.env[k] = v;
-  const server = await buildServer({ dbPath: join(dir, "test.sqlite"), staticDir: dist, devPages: true });
+  const build = () => buildServer({ dbPath: join(dir, "test.sqlite"), staticDir: dist, devPages: true });
+  let server = await build();
   const address = await server.app.listen({ port: 0, host: "127.0.0.1" });
-  return {
+  const port = Number(new URL(address).port);
+  let running = true;
+  const handle: TestServer = {
     server,
     url: address,
-    async close() {
+    async stop() {
+      if (!running) return;
+      running = false;
       await server.app.close();
+    },
+    async restart() {
+      await handle.stop();
+      server = await build();
+      await server.app.listen({ port, host: "127.0.0.1" });
+      handle.server = server;
+      running = true;
+    },
+    async close() {
+      await handle.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+  return handle;
+}
+
+/** The real back end and a browser shared by the tests of a file: started before them, closed after. */
+export function withServerAndBrowser(extra: Record<string, string> = {}): {
+  readonly server: TestServer;
+  readonly browser: Browser;
+} {
+  const fx = {} as { server: TestServer; browser: Browser };
+  beforeAll(async () => {
+    fx.server = await startTestServer(extra);
+    fx.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await fx.browser?.close();
+    await fx.server?.close();
+  });
+  return fx;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -1,11 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { describe, expect, it } from "vitest";
+import { withServerAndBrowser } from "./harness";
 import { AdPages } from "./pages/ad_pages";
 import { AppPage } from "./pages/app_page";
-import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
-import { NewUserPage } from "./pages/new_user_page";
+import { newLearner as startAsNewLearner } from "./pages/new_learner";
 import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
 
@@ -16,32 +14,14 @@ const LEVEL = "20003";
 const LEVEL_NUMBER = 3;
 
 describe("playing a level, as a learner", () => {
-  let server: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const fx = withServerAndBrowser();
 
   /** A new learner on the tab shell with the first book chosen (the first run makes the guest account). */
-  async function newLearner(): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-    const { page, context } = await openPhonePage(browser, "about:blank");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    // A learner who has rated the app already: Continue on the complete page goes on to the ads.
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
-    await page.goto(`${server.url}/dev.html?page=app`);
-    await new NewUserPage(page).waitShown();
-    await new NewUserPage(page).startNow();
-    await page.getByTestId("chose-lang.confirm").click({ timeout: 20_000 });
-    await new MainPage(page).waitReady();
-    await new HomePage(page).chooseFirstBook("HSK 1");
-    return { page, errors, close: () => context.close() };
-  }
+  const newLearner = () =>
+    startAsNewLearner(fx.browser, fx.server.url, (page) =>
+      // A learner who has rated the app already: Continue on the complete page goes on to the ads.
+      page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true")),
+    );
 
   it("plays a real level to the complete page, a wrong answer asked again behind the divider, and back home with the level passed", async () => {
     const { page, close, errors } = await newLearner();

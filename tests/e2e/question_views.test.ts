@@ -1,11 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { withServerAndBrowser } from "./harness";
 import { appHooks as hooks } from "./pages/app_hooks";
 import { AppPage } from "./pages/app_page";
-import { HomePage } from "./pages/home_page";
-import { MainPage } from "./pages/main_page";
-import { NewUserPage } from "./pages/new_user_page";
+import { newLearner as startAsNewLearner } from "./pages/new_learner";
 import { QuestionPage } from "./pages/question_page";
 import { ReviewStartPage } from "./pages/review_start_page";
 import { SessionPage } from "./pages/session_page";
@@ -22,29 +20,8 @@ const CANDIDATES = ["20001", "20002", "20003", "20006", "20007", "20008"].flatMa
 );
 
 describe("every question type, as a learner", () => {
-  let server: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function newLearner(): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-    const { page, context } = await openPhonePage(browser, "about:blank");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/dev.html?page=app`);
-    await new NewUserPage(page).waitShown();
-    await new NewUserPage(page).startNow();
-    await page.getByTestId("chose-lang.confirm").click({ timeout: 20_000 });
-    await new MainPage(page).waitReady();
-    await new HomePage(page).chooseFirstBook("HSK 1");
-    return { page, errors, close: () => context.close() };
-  }
+  const fx = withServerAndBrowser();
+  const newLearner = () => startAsNewLearner(fx.browser, fx.server.url);
 
   type Face = "card" | "meaning" | "divider" | "complete" | "question";
 
