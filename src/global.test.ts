@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioPlayController } from "./app/controllers/audio_play_controller";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
+import { forgetTabsUp, tabsAreUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
 import { lazyInit, runEveryStep } from "./global";
 import { installPlatform, platform, resetPlatform } from "./platform/platform";
@@ -47,17 +48,22 @@ describe("runEveryStep", () => {
 });
 
 describe("lazyInit", () => {
+  beforeEach(() => forgetTabsUp());
+
   it("three runs, two of them overlapping, leave one of each service and one set of push listeners", async () => {
     Get.put(new UserService(), { permanent: true });
     const initLocale = vi.spyOn(ConfigService.prototype, "initLocale");
     const first = lazyInit();
     const second = lazyInit();
     await Promise.all([first, second]);
-    const services = [Get.find(GlobalDataService), Get.find(ConfigService), Get.find(AudioPlayController)];
+    const services = [Get.find(GlobalDataService), Get.find(ConfigService)];
     await lazyInit();
-    expect([Get.find(GlobalDataService), Get.find(ConfigService), Get.find(AudioPlayController)]).toEqual(
-      services,
-    );
+    tabsAreUp();
+    expect([Get.find(GlobalDataService), Get.find(ConfigService)]).toEqual(services);
+    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true));
+    const audio = Get.find(AudioPlayController);
+    await lazyInit();
+    expect(Get.find(AudioPlayController)).toBe(audio);
     await nextFrame();
     // The language is applied once, by the registered configuration service only.
     expect(initLocale).toHaveBeenCalledTimes(1);
@@ -74,14 +80,31 @@ describe("lazyInit", () => {
     expect((p.localNotifications as FakeLocalNotifications).shown).toHaveLength(1);
   });
 
+  it("holds push messages, the ad network and audio back until the tabs are up", async () => {
+    Get.put(new UserService(), { permanent: true });
+    const fakes = installPlatform(fakePlatform()) as ReturnType<typeof fakePlatform>;
+    const initialize = vi.spyOn(fakes.adNetwork, "initialize");
+    await lazyInit();
+    await lazyInit();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Get.isRegistered(AudioPlayController)).toBe(false);
+    expect((fakes.push as FakePush).isInitialized).toBe(false);
+    expect(initialize).not.toHaveBeenCalled();
+    tabsAreUp();
+    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true));
+    expect(initialize).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect((fakes.push as FakePush).isInitialized).toBe(true));
+  });
+
   it("a failing step keeps no later step from running; the run fails with the last failure", async () => {
     Get.put(new UserService(), { permanent: true });
-    const shell = installPlatform(fakePlatform());
-    const fakes = shell as ReturnType<typeof fakePlatform>;
+    const fakes = installPlatform(fakePlatform()) as ReturnType<typeof fakePlatform>;
     fakes.orientation.failWith = new Error("no portrait lock");
     fakes.adNetwork.failWith = new Error("ad network down");
-    await expect(lazyInit()).rejects.toThrow("ad network down");
-    expect(Get.isRegistered(AudioPlayController)).toBe(true);
+    await expect(lazyInit()).rejects.toThrow("no portrait lock");
     expect(Get.isRegistered(ConfigService)).toBe(true);
+    // After the tabs, a failing ad network keeps the audio player from nothing either.
+    tabsAreUp();
+    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true));
   });
 });

@@ -5,6 +5,7 @@ import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { QZHttpService } from "./app/services/qz_http";
 import { followAccountSwitches } from "./app/services/shell_navigation";
+import { afterTabsUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
 import { FirebaseMessage } from "./app/utils/firebase_message";
 import { log } from "./app/utils/log_ext";
@@ -84,8 +85,9 @@ function setupLogger(): void {
 /**
  * The second start-up phase. It runs again whenever a splash page or the first-run page shows,
  * and runs may overlap: a service already registered stays as it is, and what is repeated (the
- * login state restored, the push token sent, the orientation lock, the ad network) is safe to
- * repeat. It never stops half-way; it fails with the last failure once every step has run.
+ * login state restored, the orientation lock) is safe to repeat. Push messages, the ad network
+ * and audio playback wait until the tabs are up ({@link afterTabsUp}), so the first frames never
+ * wait for them. It never stops half-way; it fails with the last failure once every step has run.
  */
 export function lazyInit(): Promise<void> {
   const p = platform();
@@ -94,13 +96,23 @@ export function lazyInit(): Promise<void> {
       if (!Get.isRegistered(GlobalDataService)) Get.put(new GlobalDataService(), { owner: null });
     },
     () => Get.putAsync(() => new ConfigService().init(), { owner: null }),
+    () => p.orientation.lockPortrait(),
+    () => afterTabsUp(() => void startAfterTabs()),
+  ]);
+}
+
+/**
+ * Push messages (set up once; a later run sends the token again), the ad network and the audio
+ * player, once the tabs are up. A failure is logged: none of them is needed to learn.
+ */
+function startAfterTabs(): Promise<void> {
+  return runEveryStep([
     () => {
       FirebaseMessage.init().catch((e: unknown) => log.warn("start-up: push set-up failed", e));
     },
-    () => p.orientation.lockPortrait(),
-    () => p.adNetwork.initialize(),
+    () => platform().adNetwork.initialize(),
     () => {
       if (!Get.isRegistered(AudioPlayController)) Get.put(new AudioPlayController(), { permanent: true });
     },
-  ]);
+  ]).catch((e: unknown) => log.warn("start-up: a step after the tabs failed", e));
 }

@@ -14,3 +14,34 @@ export function runSecondStartupPhase(): Promise<void> {
   if (!secondPhase) return Promise.reject(new Error("start-up has not provided its second phase"));
   return secondPhase();
 }
+
+/**
+ * What start-up holds back until the tab shell is up with the home tab painted (push messages,
+ * the ad network, audio): no screen before it needs them, and they would only slow it down.
+ */
+let tabsUp = false;
+let waiting: (() => void) | null = null;
+
+/**
+ * Runs `run` once the tabs are up, or at once when they already are. Every run of the second
+ * phase asks; while one waits, a later ask is the same work and is not queued again.
+ */
+export function afterTabsUp(run: () => void): void {
+  if (tabsUp) run();
+  else waiting ??= run;
+}
+
+/** The tab shell is up with the home tab painted (told by the shell, once a process). */
+export function tabsAreUp(): void {
+  if (tabsUp) return;
+  tabsUp = true;
+  const run = waiting;
+  waiting = null;
+  run?.();
+}
+
+/** Back to before the tabs were up (tests; a fresh start). */
+export function forgetTabsUp(): void {
+  tabsUp = false;
+  waiting = null;
+}

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { Get, scheduleFrame, useController, useWillPop, whenIdle } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { loadCjkFonts } from "../../resource/fonts";
+import { tabsAreUp } from "../../services/startup_phases";
 import { whitePage } from "../../widget/page_frame";
 import { AppSplashPage } from "../app_splash/app_splash_page";
 import { MainPageController } from "./main_page_controller";
@@ -45,11 +46,17 @@ const TabPages = observer(function TabPages(props: { controller: MainPageControl
 
 let interactiveMarked = false;
 
-/** The frame after the tabs first show uncovered, for start-up measurements; then the CJK font faces. */
+/**
+ * The frame after the tabs first show uncovered, marked for start-up measurements; then what
+ * start-up held back for it, the CJK font faces and the other screens' code.
+ */
 function markInteractive(): void {
-  if (interactiveMarked || typeof performance === "undefined") return;
+  if (interactiveMarked) return;
   interactiveMarked = true;
-  requestAnimationFrame(() => performance.mark("plenoria.interactive"));
+  if (typeof performance !== "undefined")
+    requestAnimationFrame(() => performance.mark("plenoria.interactive"));
+  // What start-up held back for the tabs (push, the ad network, audio) starts after this frame.
+  scheduleFrame(tabsAreUp);
   // The tabs are up: the fonts' CJK faces and the other screens' code load now, once idle.
   whenIdle(() => {
     void loadCjkFonts();
