@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/preferences/preferences";
+import { MemoryPreferences } from "../../platform/testing/memory_preferences";
 import { localDate, PreLevelADControl } from "./level_ad_can_show";
 import { Storage } from "./storage";
 

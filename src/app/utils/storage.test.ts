@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/preferences/preferences";
+import { MemoryPreferences } from "../../platform/testing/memory_preferences";
 import { Storage, StorageKeys } from "./storage";
 
 let prefs: MemoryPreferences;

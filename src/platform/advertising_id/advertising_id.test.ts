@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  DeviceAdvertisingId,
-  MemoryIdStore,
-  OWN_ID_KEY,
-  PlatformIdError,
-  ZERO_ADVERTISING_ID,
-} from "./advertising_id";
+import { MemoryIdStore } from "../testing/memory_id_store";
+import { DeviceAdvertisingId, OWN_ID_KEY, PlatformIdError, ZERO_ADVERTISING_ID } from "./advertising_id";
 
 const fromPlatform = (answer: string | null | Error) => async () => {
   if (answer instanceof Error) throw answer;

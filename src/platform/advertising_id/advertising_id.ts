@@ -68,13 +68,3 @@ export const preferencesIdStore: IdStore = {
     await Preferences.set({ key, value });
   },
 };
-
-export class MemoryIdStore implements IdStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-}

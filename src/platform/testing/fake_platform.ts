@@ -1,11 +1,10 @@
 import { DEFAULT_AD_SETTINGS } from "../ads/stand_in_settings";
 import { WebAdNetwork } from "../ads/web_ad_network";
 import { StandInAdvertiserEvents } from "../advertiser_events/advertiser_events";
-import { DeviceAdvertisingId, MemoryIdStore } from "../advertising_id/advertising_id";
+import { DeviceAdvertisingId } from "../advertising_id/advertising_id";
 import { WebAppDirectories } from "../app_directories/web_app_directories";
 import { MemoryFileCache } from "../file_cache/file_cache";
 import type { Platform } from "../platform";
-import { MemoryPreferences } from "../preferences/preferences";
 import { WebTextScale } from "../text_scale/web_text_scale";
 import { StandInAdNetwork } from "./fake_ad_network";
 import { RecordingAnalytics } from "./fake_analytics";
@@ -23,6 +22,8 @@ import { FakeLocalNotifications, FakePush } from "./fake_push";
 import { FakeStoreReview } from "./fake_store_review";
 import { FakeSystemBars } from "./fake_system_bars";
 import { FakeSystemUi } from "./fake_system_ui";
+import { MemoryIdStore } from "./memory_id_store";
+import { MemoryPreferences } from "./memory_preferences";
 
 /**
  * Everything in memory, for unit and component tests (their set-up chooses it); a test reaches

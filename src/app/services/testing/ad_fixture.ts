@@ -3,11 +3,11 @@ import {
   type AdStandInSettings,
   applyAdSettings,
   DEFAULT_AD_SETTINGS,
-  RecordingAdScreen,
   WebAdNetwork,
 } from "../../../platform/ads";
 import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
 import { FakeSystemUi } from "../../../platform/testing/fake_system_ui";
+import { RecordingAdScreen } from "../../../platform/testing/recording_ad_screen";
 import { Get, type GetPage, type RouteEntry } from "../../../toolkit";
 import type { LoadingAdViewProps } from "../../widget/loading_ad_view";
 import { AdmobService, type AdShowCallback } from "../admob_service";

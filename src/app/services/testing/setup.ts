@@ -1,7 +1,7 @@
 import { configureDebugLog } from "../../../platform/debug_log";
 import { installPlatform, type Platform } from "../../../platform/platform";
-import { MemoryPreferences } from "../../../platform/preferences/preferences";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
+import { MemoryPreferences } from "../../../platform/testing/memory_preferences";
 import { Get, overlays } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { Storage } from "../../utils/storage";

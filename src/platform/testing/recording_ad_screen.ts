@@ -1,4 +1,4 @@
-import type { AdPlayback, AdPlaybackEvents, AdScreen } from "./dom_ad_screen";
+import type { AdPlayback, AdPlaybackEvents, AdScreen } from "../ads/dom_ad_screen";
 
 /**
  * An ad screen without a page, for tests: it keeps the ad on screen until the test plays it to
