@@ -19,7 +19,7 @@ export class BackendError extends Error {
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string },
+  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{
   status: number;
   text(): Promise<string>;
@@ -33,6 +33,33 @@ export interface BackendClientSettings {
 
 const UNREACHABLE = "The server can't be reached. Check the connection and try again.";
 export const UNREADABLE = "The server sent an answer the app can't read.";
+
+/**
+ * A call whose reply has not started within this time fails as unreachable, and so does one whose
+ * reply has not ended a minute after it started: a stalled back end must not leave a level's list,
+ * a wrong answer or a heart waiting for good. Only the reply's start says a connection was made.
+ */
+const CONNECT_TIMEOUT_MS = 30_000;
+const RECEIVE_TIMEOUT_MS = 60_000;
+
+/**
+ * Runs `step`, failing it when it has not finished within `ms`; the request is aborted then, and a
+ * step that does not heed the abort (a body being read) is let go of all the same.
+ */
+async function within<T>(ms: number, abort: AbortController, step: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error("timed out"));
+    }, ms);
+  });
+  try {
+    return await Promise.race([step(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export class BackendClient {
   private readonly _fetch: FetchLike;
@@ -52,9 +79,12 @@ export class BackendClient {
     if (ctx.lang) headers.lang = ctx.lang;
     const url = `${this._settings.baseUrl.replace(/\/+$/, "")}/native/v1/${name}`;
     let text: string;
+    const abort = new AbortController();
     try {
-      const res = await this._fetch(url, { method: "POST", headers, body: JSON.stringify(body) });
-      text = await res.text();
+      const res = await within(CONNECT_TIMEOUT_MS, abort, () =>
+        this._fetch(url, { method: "POST", headers, body: JSON.stringify(body), signal: abort.signal }),
+      );
+      text = await within(RECEIVE_TIMEOUT_MS, abort, () => res.text());
     } catch {
       throw new BackendError(UNREACHABLE);
     }
