@@ -11,6 +11,7 @@ import type { WordSound } from "../../widget/audio_play";
 import { HeartsManager } from "./managers/hearts_manager";
 import { LifecycleManager } from "./managers/lifecycle_manager";
 import { NavigationManager, type SessionRoutes } from "./managers/navigation_manager";
+import { PairMatching } from "./managers/pair_matching";
 import { QuestionQueue } from "./managers/question_queue";
 import { ResourceManager } from "./managers/resource_manager";
 import { AnswerState, type EmbeddedReport, UiManager } from "./managers/ui_manager";
@@ -329,6 +330,25 @@ export class BreakThroughController extends GetxController {
 
   buildUnCorrectView(answer: string | null, opts?: IncorrectOptions): void {
     this.showIncorrectView(answer, opts);
+  }
+
+  /** The board of a pair question of `subType`, writing its tiles through the question queue. */
+  pairBoard(subType: number): PairMatching {
+    return new PairMatching(
+      {
+        questions: this.questions,
+        playOnce: (url, onStop) => this.resources.playOnce(url, onStop),
+        later: (ms, task) => void this.lifecycle.later(ms, task),
+        markChosen: (any) => this.markChosen(any),
+        markJudged: (right) => this.markJudged(right),
+        showCorrect: (then) => this.showCorrectView(then),
+        showIncorrect: (title, onClosed) => this.showIncorrectView(null, { title, callback: onClosed }),
+        canMoveToNext: () => this.canMoveToNextQuestion(),
+        next: () => this.onNext(),
+        finish: () => this.finishRun(),
+      },
+      subType,
+    );
   }
 
   private _updateProgress(): void {

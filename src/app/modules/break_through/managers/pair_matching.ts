@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import type { Words } from "../../../../ffi/client/words";
 import { LocaleSettings } from "../../../i18n/strings";
-import type { BreakThroughController } from "../break_through_controller";
 import { PAIR } from "../session_rules";
+import type { QuestionQueue } from "./question_queue";
 
 /** How long a right or wrong pair flashes before it settles. */
 export const PAIR_FLASH_MS = 800;
@@ -11,24 +11,37 @@ export const PAIR_FLASH_MS = 800;
 const VOICE_PAIR_TYPES: readonly number[] = [14, 28];
 
 /**
- * What the pair board needs of its session: the level's words and the queue that writes their
- * tile states, the player and the verdicts.
+ * What the pair board needs of its session, handed over by the session controller: the level's
+ * words and the queue that writes their tile states, the player, the clock and the verdicts.
  */
-type PairSession = Pick<
-  BreakThroughController,
-  | "questions"
-  | "wordsList"
-  | "shuffledWordsList"
-  | "resources"
-  | "lifecycle"
-  | "markChosen"
-  | "markJudged"
-  | "showCorrectView"
-  | "buildUnCorrectView"
-  | "onNext"
-  | "finishRun"
-  | "canMoveToNextQuestion"
->;
+export interface PairBoardPorts {
+  readonly questions: Pick<
+    QuestionQueue,
+    | "wordsList"
+    | "shuffledWordsList"
+    | "resetPairs"
+    | "choosePairTile"
+    | "withdrawPairTile"
+    | "markPair"
+    | "pairSoundEnded"
+  >;
+  /** Plays a tile's sound; `onStop` runs when it ends or fails. */
+  playOnce(url: string, onStop: () => void): void;
+  /** Runs `task` after `ms`, unless the session has closed by then. */
+  later(ms: number, task: () => void): void;
+  /** Whether something is chosen: the check button follows. */
+  markChosen(any: boolean): void;
+  /** The question's verdict. */
+  markJudged(right: boolean): void;
+  /** The right-answer sheet; `then` runs when it closes. */
+  showCorrect(then: () => void): void;
+  /** The wrong-answer sheet with its own title; `onClosed` runs when it closes. */
+  showIncorrect(title: string, onClosed: () => void): void;
+  /** Something is left to ask after this question. */
+  canMoveToNext(): boolean;
+  next(): void;
+  finish(): Promise<void>;
+}
 
 /** Two words are a pair when they are the same word: the same real id. */
 function samePair(a: Words, b: Words): boolean {
@@ -51,7 +64,7 @@ export class PairMatching {
   isAnimating = false;
 
   constructor(
-    private readonly _c: PairSession,
+    private readonly _c: PairBoardPorts,
     readonly subType: number,
   ) {
     makeObservable<this, "_select" | "_clearSelection" | "_settle">(this, {
@@ -105,7 +118,7 @@ export class PairMatching {
     const index = c.questions.choosePairTile(word, isLeft);
     if (isLeft) {
       this.selectLeft = index;
-      c.resources.playOnce(word.voice ?? "", () => c.questions.pairSoundEnded(word));
+      c.playOnce(word.voice ?? "", () => c.questions.pairSoundEnded(word));
     } else {
       this.selectRight = index;
       c.markChosen(true);
@@ -114,8 +127,8 @@ export class PairMatching {
 
   private _checkSelect(): void {
     const c = this._c;
-    const left = c.wordsList[this.selectLeft] ?? null;
-    const right = c.shuffledWordsList[this.selectRight] ?? null;
+    const left = c.questions.wordsList[this.selectLeft] ?? null;
+    const right = c.questions.shuffledWordsList[this.selectRight] ?? null;
     if (!left || !right) return;
     if (samePair(left, right)) {
       this._runAnimation(left, right, PAIR.flashRight, PAIR.matched);
@@ -130,7 +143,7 @@ export class PairMatching {
     const c = this._c;
     c.questions.markPair(left, right, flash);
     this.isAnimating = true;
-    c.lifecycle.later(PAIR_FLASH_MS, () => this._settle(left, right, settle));
+    c.later(PAIR_FLASH_MS, () => this._settle(left, right, settle));
   }
 
   private _settle(left: Words, right: Words, settle: number): void {
@@ -143,14 +156,14 @@ export class PairMatching {
   private _toNextQuestion(): void {
     const c = this._c;
     if (this.isAnimating) {
-      c.lifecycle.later(PAIR_FLASH_MS, () => this._toNextQuestion());
+      c.later(PAIR_FLASH_MS, () => this._toNextQuestion());
       return;
     }
-    if (!c.shuffledWordsList.every((w) => w.status === PAIR.matched)) return;
-    if (c.canMoveToNextQuestion()) {
-      c.showCorrectView(() => c.onNext());
+    if (!c.questions.shuffledWordsList.every((w) => w.status === PAIR.matched)) return;
+    if (c.canMoveToNext()) {
+      c.showCorrect(() => c.next());
     } else {
-      void c.finishRun();
+      void c.finish();
     }
   }
 
@@ -160,9 +173,9 @@ export class PairMatching {
     const c = this._c;
     this.hadWrongPair = true;
     c.markJudged(false);
-    c.buildUnCorrectView(null, {
-      title: LocaleSettings.instance.currentTranslations.clearing_levels.please_try_matching_again,
-      callback: () => c.markChosen(false),
-    });
+    c.showIncorrect(
+      LocaleSettings.instance.currentTranslations.clearing_levels.please_try_matching_again,
+      () => c.markChosen(false),
+    );
   }
 }

@@ -6,7 +6,7 @@ import { QuestionOption } from "../../../../ffi/client/question_option";
 import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
 import { LEARNING_COMPLETE_ROUTE } from "../break_through_controller";
-import { PAIR_FLASH_MS, PairMatching } from "../managers/pair_matching";
+import { PAIR_FLASH_MS } from "../managers/pair_matching";
 import { PAIR } from "../session_rules";
 import { choiceQuestion, SessionDriver } from "../testing/session_driver";
 import { canPresent } from "./question_view_for";
@@ -134,7 +134,7 @@ describe("pair matching", () => {
   const pairQuestion = (id: string) => new Question({ id, subType: 13, words: word(1) });
 
   function matcher(s: SessionDriver) {
-    const pairs = new PairMatching(s.controller, 13);
+    const pairs = s.controller.pairBoard(13);
     pairs.reset();
     const left = (n: number) => s.controller.wordsList.find((w) => w.id === `w${n}`)!;
     const right = (n: number) => s.controller.shuffledWordsList.find((w) => w.id === `w${n}`)!;

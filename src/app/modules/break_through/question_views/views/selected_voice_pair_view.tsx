@@ -3,7 +3,6 @@ import { useState } from "react";
 import type { Words } from "../../../../../ffi/client/words";
 import { h, w } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
-import { PairMatching } from "../../managers/pair_matching";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 
@@ -31,7 +30,7 @@ export const SelectedVoicePairView = observer(function SelectedVoicePairView(pro
   controller: BreakThroughController;
 }) {
   const c = props.controller;
-  const [pairs] = useState(() => new PairMatching(c, c.currentQuestion?.subType ?? 13));
+  const [pairs] = useState(() => c.pairBoard(c.currentQuestion?.subType ?? 13));
   const template: LearnViewTemplate = {
     onInit: () => pairs.reset(),
     isContentScrollable: () => true,
