@@ -4,7 +4,6 @@ import { AdType } from "../../../constants/ad_type";
 import { OpenPageStatus } from "../../../constants/open_page_status";
 import { LocaleSettings } from "../../../i18n/strings";
 import { log } from "../../../utils/log_ext";
-import { ToastUtils } from "../../../utils/toast_utils";
 import { AdCountdown } from "./ad_countdown";
 import type { AdShowCallback, AdViewAds, AdViewPorts } from "./ad_view_ports";
 import { closeRouteAndAbove, routeArgs, routeOf } from "./own_route";
@@ -132,7 +131,7 @@ export class AdViewController extends GetxController {
       await this._ports.passLevel(this.id);
     } catch (e) {
       log.warn("ad level pass failed", e);
-      ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.network_error);
+      this._ports.toastPassNotSent();
     }
   }
 

@@ -27,5 +27,7 @@ export interface AdViewPorts {
   passLevel(id: string): Promise<unknown>;
   /** Tells whoever shows the level map that a level was passed. */
   reloadLevelMap(): void;
+  /** Tells the learner the level's pass could not be sent (a toast in the current language). */
+  toastPassNotSent(): void;
   isVip(): boolean;
 }

@@ -1,9 +1,11 @@
 import { Get } from "../../../../toolkit";
+import { LocaleSettings } from "../../../i18n/strings";
 import { AdmobService } from "../../../services/admob_service";
 import { LevelApi } from "../../../services/api/level";
 import { levelMapReload } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
+import { ToastUtils } from "../../../utils/toast_utils";
 import type { AdViewPorts } from "./ad_view_ports";
 
 /** The ad page wired to the ad service, the level facade, the level map, the account and analytics. */
@@ -18,6 +20,8 @@ export function liveAdViewPorts(): AdViewPorts {
     },
     passLevel: (id) => LevelApi.questionPass(id, null, null, null),
     reloadLevelMap: () => levelMapReload.current?.(),
+    toastPassNotSent: () =>
+      ToastUtils.showToast(LocaleSettings.instance.currentTranslations.clearing_levels.network_error),
     isVip: () => Get.find(UserService).isVip.peek(),
   };
 }
