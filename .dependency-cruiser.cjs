@@ -75,15 +75,15 @@ module.exports = {
       name: "screen-controllers-take-ports",
       comment:
         "A screen's controller, state and managers get what they reach outside the screen through " +
-        "ports their binding hands them, so a test drives them with fakes; only the shell navigation " +
-        "that every screen shares is imported directly.",
+        "ports their binding hands them (the device's preferences and the app's events included), so " +
+        "a test drives them with fakes; only the shell navigation that every screen shares is imported directly.",
       severity: "error",
       from: {
         path: "^src/app/modules/.+(_controller|_state|_actions)\\.ts$|^src/app/modules/.+/managers/",
         pathNot: test,
       },
       to: {
-        path: "^src/app/services/|^src/app/utils/analytics_|^src/platform/platform\\.ts$",
+        path: "^src/app/services/|^src/app/utils/(analytics_|storage\\.ts$|shared_event_bus\\.ts$)|^src/platform/platform\\.ts$",
         pathNot: "^src/app/services/shell_navigation\\.ts$",
       },
     },

@@ -1,7 +1,6 @@
 import { Get, GetxController, obs } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { log } from "../../utils/log_ext";
-import { Storage } from "../../utils/storage";
 import { errorText } from "../login/mx_other_login";
 import type { AppFeedbackPorts } from "./app_feedback_ports";
 
@@ -134,18 +133,9 @@ export class AppFeedbackController extends GetxController {
       Get.back();
       return;
     }
-    this._recordFeedbackAttempt();
+    this._ports.recordRefusal();
     void this._ports.askNotificationPermission(this.from);
   };
-
-  /** A refusal: its time, the count, and on the third the prompt is done with. */
-  private _recordFeedbackAttempt(): void {
-    const s = Storage.instance;
-    void s.setInt("refuseFeedbackTime", Date.now());
-    const n = s.getInt("feedbackCount") + 1;
-    void s.setInt("feedbackCount", n);
-    if (n > 2) void s.setBool("feedbackDone", true);
-  }
 
   /** Continue on the written page: posts the text as typed, once at a time. */
   get canSubmitText(): boolean {
@@ -155,7 +145,7 @@ export class AppFeedbackController extends GetxController {
   async addFeedback(): Promise<void> {
     if (!this.canSubmitText || this._posting) return;
     this._posting = true;
-    void Storage.instance.setBool("feedbackDone", true);
+    this._ports.markDone();
     try {
       await this._ports.postText(this.content.peek());
     } catch (e) {
@@ -171,7 +161,7 @@ export class AppFeedbackController extends GetxController {
 
   /** Every button of the store-review page. */
   toFinishPage = (): void => {
-    void Storage.instance.setBool("feedbackDone", true);
+    this._ports.markDone();
     void Get.offNamed(AppRoutes.feedbackFinish, { arguments: { pageType: 1, from: this.from } });
   };
 

@@ -10,4 +10,8 @@ export interface AppFeedbackPorts {
   askNotificationPermission(from: string): Promise<void>;
   /** The store's review prompt and listing. */
   readonly storeReview: StoreReviewPort;
+  /** A refusal of the prompt: its time and the count kept; on the third the prompt is done with. */
+  recordRefusal(): void;
+  /** The prompt never comes up again (answered, or refused too often). */
+  markDone(): void;
 }

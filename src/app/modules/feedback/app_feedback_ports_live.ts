@@ -1,5 +1,6 @@
 import { platform } from "../../../platform/platform";
 import { FeedbackApi } from "../../services/api/feedback";
+import { Storage } from "../../utils/storage";
 import type { AppFeedbackPorts } from "./app_feedback_ports";
 import { requestNotificationPermission } from "./feedback_constants";
 
@@ -12,5 +13,13 @@ export function liveAppFeedbackPorts(): AppFeedbackPorts {
     get storeReview() {
       return platform().storeReview;
     },
+    recordRefusal: () => {
+      const s = Storage.instance;
+      void s.setInt("refuseFeedbackTime", Date.now());
+      const n = s.getInt("feedbackCount") + 1;
+      void s.setInt("feedbackCount", n);
+      if (n > 2) void s.setBool("feedbackDone", true);
+    },
+    markDone: () => void Storage.instance.setBool("feedbackDone", true),
   };
 }

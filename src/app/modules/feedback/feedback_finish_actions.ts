@@ -2,7 +2,6 @@ import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { goHome } from "../../services/shell_navigation";
 import { log } from "../../utils/log_ext";
-import { Storage } from "../../utils/storage";
 import { errorText } from "../login/mx_other_login";
 import { FROM_SETTING } from "./app_feedback_controller";
 import type { FeedbackFinishPorts } from "./feedback_finish_ports";
@@ -62,7 +61,7 @@ export class FeedbackFinishActions {
 
   /** Kind 2: the time of this ask is kept, then the system's request (or its settings page), then home. */
   async requestNotificationPermissionAndGoHome(): Promise<void> {
-    await Storage.instance.setInt("last_notification_request_time", Date.now());
+    await this._ports.noteNotificationAsked();
     const permission = this._ports.notificationPermission;
     try {
       const status = await permission.status();

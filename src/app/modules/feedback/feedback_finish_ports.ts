@@ -7,6 +7,8 @@ export interface FeedbackFinishPorts {
   readonly notificationPermission: NotificationPermissionPort;
   /** The system's settings page of the app, where a refused permission can be turned on. */
   openAppSettings(): Promise<void>;
+  /** Keeps the time of this permission ask, which paces the next one. */
+  noteNotificationAsked(): Promise<void>;
   viewMsgNoticePermPage(): void;
   clickMsgNoticePermBtn(): void;
 }

@@ -1,5 +1,6 @@
 import { platform } from "../../../platform/platform";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { Storage } from "../../utils/storage";
 import { notificationStatus } from "./feedback_constants";
 import type { FeedbackFinishPorts } from "./feedback_finish_ports";
 
@@ -11,6 +12,9 @@ export function liveFeedbackFinishPorts(): FeedbackFinishPorts {
       return platform().notificationPermission;
     },
     openAppSettings: () => platform().appSettings.openAppSettings(),
+    noteNotificationAsked: async () => {
+      await Storage.instance.setInt("last_notification_request_time", Date.now());
+    },
     viewMsgNoticePermPage: () => void AnalyticsUtils.viewMsgNoticePermPage(),
     clickMsgNoticePermBtn: () => void AnalyticsUtils.clickMsgNoticePermBtn(),
   };

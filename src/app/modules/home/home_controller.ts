@@ -1,14 +1,11 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import { PlatformIdError } from "../../../platform/advertising_id/advertising_id";
-import type { Subscription } from "../../../platform/emitter";
 import { assignList, GetxController, obs, obsList, scheduleFrame } from "../../../toolkit";
 import { Global } from "../../data/global";
 import type { WordsbookModel } from "../../data/wordsbook_model";
 import { levelMapReload, shellNavigation, type TabShell } from "../../services/shell_navigation";
 import { CheckpointUtils } from "../../utils/checkpoint_utils";
 import { log } from "../../utils/log_ext";
-import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
-import { Storage } from "../../utils/storage";
 import { firstUseBooks, firstUseLevels } from "./first_use/first_use_data";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
 import type { HomeSnapshot } from "./home_snapshot";
@@ -48,7 +45,6 @@ export class HomeController extends GetxController {
   readonly wordsBooks = obsList<WordsbookModel>();
   /** The levels of the current book: the level map's data. */
   readonly checkpoints = obsList<Checkpoint>();
-  eventSubscription: Subscription | null = null;
   /** The home page is visible (between `onResume` and `onPause`). */
   isResumed = false;
 
@@ -80,10 +76,7 @@ export class HomeController extends GetxController {
   override onInit(): void {
     super.onInit();
     this._ads = this.ports.ads;
-    this.eventSubscription = SharedEventBus.eventBus.onAll((event) => {
-      if (event instanceof LoginStatusEvent && event.loggedOut) void this.cleanData();
-    });
-    this.addDisposer(() => this.eventSubscription?.cancel());
+    this.addDisposer(this.ports.account.onLoggedOut(() => void this.cleanData()));
     // Another account signed in: this tab reloads for it (the user service doesn't know the tab).
     this.addDisposer(this.ports.account.onUserSwitching(() => void this.cleanData()));
     const reload = () => {
@@ -104,7 +97,7 @@ export class HomeController extends GetxController {
 
   override onReady(): void {
     super.onReady();
-    void Storage.instance.setBool("isFinishedGuide", true);
+    this.ports.firstRun.markGuideFinished();
   }
 
   /** Waits `ms`; false when the controller closed meanwhile (the caller then stops). */
@@ -350,7 +343,7 @@ export class HomeController extends GetxController {
    * error bar), then half a second later the chooser. False when nothing could be shown.
    */
   async onFirstSelectWordBook(): Promise<boolean> {
-    const due = Storage.instance.getBoolOrDefault("storeFirstUseingApp", true);
+    const due = this.ports.firstRun.firstUseDue();
     if (due) {
       const books = firstUseBooks();
       assignList(this.wordsBooks, books);
@@ -368,8 +361,7 @@ export class HomeController extends GetxController {
 
   /** Raises the first-use chooser while it is still due and the home page is visible. */
   userGuidFinished(): void {
-    if (!Storage.instance.getBoolOrDefault("showWordBook", true) || !this.isResumed || this._chooserOpen)
-      return;
+    if (!this.ports.firstRun.chooserDue() || !this.isResumed || this._chooserOpen) return;
     this.ports.analytics.viewNoticeBookSelectPage();
     this._chooserOpen = true;
     void this.ports.sheets.showWordBookChooser().finally(() => {

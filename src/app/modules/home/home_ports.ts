@@ -34,6 +34,18 @@ export interface HomeAccount {
   showStored(hearts: UserHp | null, statistic: UserStatistic | null): void;
   /** `listener` runs on each switch to another account until the returned function is called. */
   onUserSwitching(listener: () => void): () => void;
+  /** `listener` runs after each log-out until the returned function is called. */
+  onLoggedOut(listener: () => void): () => void;
+}
+
+/** The first-run steps the device remembers as done. */
+export interface HomeFirstRun {
+  /** The home tab has been seen once, so the start-up guide is over. */
+  markGuideFinished(): void;
+  /** No books have been chosen on this device yet, so the first-use placeholder stands in for them. */
+  firstUseDue(): boolean;
+  /** The first-use chooser may still come up. */
+  chooserDue(): boolean;
 }
 
 /** The learner's books and levels, and what the native core keeps for the home tab. */
@@ -81,6 +93,7 @@ export interface HomePorts {
   readonly analytics: HomeAnalytics;
   readonly ads: HomeAdService;
   readonly sheets: HomeSheets;
+  readonly firstRun: HomeFirstRun;
   /** The device's identifier for the guest log-in; a platform refusal is a `PlatformIdError`. */
   deviceId(): Promise<string>;
   /** Hands the device's push token to the back end; never fails. */

@@ -9,7 +9,7 @@ import { ChoseWordBookDialogView } from "./first_use/chose_word_book_dialog_view
 import { liveChoseWordBookPorts } from "./first_use/chose_word_book_ports_live";
 import { HomeController } from "./home_controller";
 import type { HomeAdService, HomePorts } from "./home_ports";
-import { liveHomeAccount, liveHomeAnalytics, liveHomeLibrary } from "./home_services_live";
+import { liveHomeAccount, liveHomeAnalytics, liveHomeFirstRun, liveHomeLibrary } from "./home_services_live";
 import { firstBookSelect, vocabularyGuide } from "./widgets/guides";
 
 /** The level map's ads: the ad service's preloads and the daily limit of pre-level ads. */
@@ -51,6 +51,7 @@ export function liveHomePorts(): HomePorts {
       showVocabularyGuide: vocabularyGuide,
       showNeedHearts: (key) => void needHpDialog(key),
     },
+    firstRun: liveHomeFirstRun(),
     deviceId: () => platform().advertisingId.getId(),
     updateFCMToken: () => FirebaseMessage.updateFCMToken(),
     onAppLifecycle: (listener) => platform().lifecycle.onChange(listener),

@@ -6,8 +6,9 @@ import { WordApi } from "../../services/api/word";
 import { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { log } from "../../utils/log_ext";
+import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
 import { Storage } from "../../utils/storage";
-import type { HomeAccount, HomeAnalytics, HomeLibrary } from "./home_ports";
+import type { HomeAccount, HomeAnalytics, HomeFirstRun, HomeLibrary } from "./home_ports";
 import { decodeHomeSnapshot, encodeHomeSnapshot, type SnapshotOwner } from "./home_snapshot";
 
 /** The learner's account as the user service keeps it, looked up at each call. */
@@ -30,6 +31,21 @@ export function liveHomeAccount(): HomeAccount {
     showStored: (hearts, statistic) => users().showStored(hearts, statistic),
     // Before the services are up there is no account to switch.
     onUserSwitching: (listener) => Get.tryFind(UserService)?.onUserSwitching(listener) ?? (() => {}),
+    onLoggedOut: (listener) => {
+      const subscription = SharedEventBus.eventBus.on(LoginStatusEvent, (event) => {
+        if (event.loggedOut) listener();
+      });
+      return () => subscription.cancel();
+    },
+  };
+}
+
+/** The first-run steps, kept in the device preferences. */
+export function liveHomeFirstRun(): HomeFirstRun {
+  return {
+    markGuideFinished: () => void Storage.instance.setBool("isFinishedGuide", true),
+    firstUseDue: () => Storage.instance.getBoolOrDefault("storeFirstUseingApp", true),
+    chooserDue: () => Storage.instance.getBoolOrDefault("showWordBook", true),
   };
 }
 

@@ -2,7 +2,6 @@ import { when } from "mobx";
 import type { WordsBook } from "../../../ffi/client/words_book";
 import { GetxController, obs, whenIdle } from "../../../toolkit";
 import { shellNavigation, TabIndex, type TabShell } from "../../services/shell_navigation";
-import { Storage } from "../../utils/storage";
 import type { MainPagePorts } from "./main_page_ports";
 import type { MainTab } from "./main_page_tabs";
 import { PageController } from "./page_controller";
@@ -88,6 +87,6 @@ export class MainPageController extends GetxController implements TabShell {
 
   /** Whether the home tab has finished its first-use guide (the stored flag, read each time). */
   isFinishedGuide(): boolean {
-    return Storage.instance.getBoolOrDefault("isFinishedGuide", false);
+    return this._ports.guideFinished();
   }
 }

@@ -11,4 +11,6 @@ export interface MainPagePorts {
   downloadToCache(urls: readonly string[], maxConcurrent: number): Promise<unknown>;
   /** Reloads the study counters the profile tab shows. */
   refreshStatistic(): Promise<void>;
+  /** Whether the home tab has finished its first-use guide (the device's flag, read each time). */
+  guideFinished(): boolean;
 }

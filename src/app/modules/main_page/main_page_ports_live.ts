@@ -2,6 +2,7 @@ import { Get } from "../../../toolkit";
 import { DownloadApi } from "../../services/api/download";
 import { api } from "../../services/api/native_calls";
 import { UserService } from "../../services/user_service";
+import { Storage } from "../../utils/storage";
 import type { MainPagePorts } from "./main_page_ports";
 
 /** The tab shell wired to the native core, the download facade and the user service. */
@@ -11,5 +12,6 @@ export function liveMainPagePorts(): MainPagePorts {
     wordTabPage: (page, size, typeId) => api.wordTabPage(page, size, typeId),
     downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
     refreshStatistic: () => Get.find(UserService).loadUserStatistic(),
+    guideFinished: () => Storage.instance.getBoolOrDefault("isFinishedGuide", false),
   };
 }

@@ -1,6 +1,6 @@
 import { Emitter } from "../../../../platform/emitter";
 import type { GlobalKey, HomePorts } from "../home_ports";
-import { liveHomeAccount, liveHomeAnalytics, liveHomeLibrary } from "../home_services_live";
+import { liveHomeAccount, liveHomeAnalytics, liveHomeFirstRun, liveHomeLibrary } from "../home_services_live";
 
 /** A sheet the home tab raised, closed by the test when it likes. */
 export interface RaisedSheet {
@@ -41,6 +41,7 @@ export function fakeHomePorts() {
       showVocabularyGuide: (target) => raise("vocabulary", target, null),
       showNeedHearts: (target) => void raise("needHearts", target, null),
     },
+    firstRun: liveHomeFirstRun(),
     deviceId: () => state.deviceId(),
     updateFCMToken: () => Promise.resolve(),
     onAppLifecycle: (listener) => lifecycle.listen(listener),

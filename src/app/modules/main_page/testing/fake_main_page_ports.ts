@@ -1,5 +1,6 @@
 import type { BookTypes } from "../../../../ffi/client/book_types";
 import type { WordsBook } from "../../../../ffi/client/words_book";
+import { Storage } from "../../../utils/storage";
 import type { MainPagePorts } from "../main_page_ports";
 
 /**
@@ -35,6 +36,8 @@ export function fakeMainPagePorts() {
       calls.statistics++;
       return Promise.resolve();
     },
+    // The device's own flag, so a shell under another screen's test covers the tabs as the app does.
+    guideFinished: () => Storage.instance.getBoolOrDefault("isFinishedGuide", false),
   };
   return { ports, state, calls };
 }

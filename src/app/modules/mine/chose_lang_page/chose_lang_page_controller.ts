@@ -1,7 +1,6 @@
 import { Get, GetxController, obs } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/strings";
 import { AppRoutes } from "../../../routes/app_routes";
-import { Storage } from "../../../utils/storage";
 import type { ChoseLangPagePorts } from "./chose_lang_page_ports";
 
 /**
@@ -65,8 +64,8 @@ export class ChoseLangPageController extends GetxController {
       this._shownNotKept = false;
       this._keep(this.curLang.peek() || LocaleSettings.instance.currentLocale.languageCode);
     }
-    if (Storage.instance.getBoolOrDefault("showGuide", true)) {
-      void Storage.instance.setBool("showGuide", false);
+    if (this._ports.firstRunGuideDue()) {
+      this._ports.endFirstRunGuide();
       void Get.offNamed(AppRoutes.mainPage);
       this._ports.ensureLibrary();
     } else {

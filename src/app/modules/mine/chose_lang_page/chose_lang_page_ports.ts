@@ -12,6 +12,9 @@ export interface ChoseLangPagePorts {
   ensureLibrary(): void;
   /** Back to the tab shell's home tab, its books and levels reloaded and its map scrolled to the start. */
   reloadHome(): Promise<void>;
+  /** The page was opened by the first run's guide (and not yet left); `endFirstRunGuide` ends that. */
+  firstRunGuideDue(): boolean;
+  endFirstRunGuide(): void;
   viewLangSelectPage(): void;
   clickLangSelectConfirmBtn(code: string): void;
 }

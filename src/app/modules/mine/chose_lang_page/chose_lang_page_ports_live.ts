@@ -4,6 +4,7 @@ import { UserApi } from "../../../services/api/user";
 import { goHomeIndex, isMainPage, shellNavigation, TabIndex } from "../../../services/shell_navigation";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { log } from "../../../utils/log_ext";
+import { Storage } from "../../../utils/storage";
 import { HomeController } from "../../home/home_controller";
 import { createWordBooksController } from "../../word_books/word_books_binding";
 import { WordBooksController } from "../../word_books/word_books_controller";
@@ -55,6 +56,8 @@ export function liveChoseLangPagePorts(): ChoseLangPagePorts {
       void api.cleanWebByKey("%http_cache%").catch((e: unknown) => log.warn("error", "cleanWebByKey", e)),
     ensureLibrary: ensureWordBooks,
     reloadHome,
+    firstRunGuideDue: () => Storage.instance.getBoolOrDefault("showGuide", true),
+    endFirstRunGuide: () => void Storage.instance.setBool("showGuide", false),
     viewLangSelectPage: () => void AnalyticsUtils.viewLangSelectPage(),
     clickLangSelectConfirmBtn: (code) => void AnalyticsUtils.clickLangSelectConfirmBtn(code),
   };
