@@ -10,7 +10,6 @@ import { WebAppDirectories } from "./app_directories/web_app_directories";
 import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
 import { UnsupportedAppSettings } from "./app_settings/capacitor_app_settings";
-import { WebAppSettings } from "./app_settings/web_app_settings";
 import { WebAudio } from "./audio/web_audio";
 import { CapacitorBackButton } from "./back_button/capacitor_back_button";
 import { NoBackButton } from "./back_button/web_back_button";
@@ -19,19 +18,18 @@ import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
 import { type FileCachePort, MemoryFileCache } from "./file_cache/file_cache";
 import { CacheStorageFileCache } from "./file_cache/web_file_cache";
 import { UnsupportedGoogleSignIn } from "./google_sign_in/capacitor_google_sign_in";
-import { WebGoogleSignIn } from "./google_sign_in/web_google_sign_in";
 import { CapacitorNativeSplash } from "./native_splash/capacitor_native_splash";
 import { WebNativeSplash } from "./native_splash/web_native_splash";
 import { CapacitorNetwork } from "./network/capacitor_network";
 import { CapacitorNotificationPermission } from "./notification_permission/capacitor_notification_permission";
 import { WebNotificationPermission } from "./notification_permission/web_notification_permission";
+import { onDemand } from "./on_demand";
 import { CapacitorOrientation } from "./orientation/capacitor_orientation";
 import type { Platform } from "./platform";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import { CapacitorLocalNotifications, CapacitorPush } from "./push/capacitor_push";
 import { WebLocalNotifications, WebPush } from "./push/web_push";
 import { NoInAppReview } from "./store_review/capacitor_store_review";
-import { WebStoreReview } from "./store_review/web_store_review";
 import { CapacitorSystemBars } from "./system_bars/capacitor_system_bars";
 import { WebSystemBars } from "./system_bars/web_system_bars";
 import { CapacitorSystemUi } from "./system_ui/capacitor_system_ui";
@@ -78,8 +76,24 @@ export function devicePlatform(native: boolean = Capacitor.isNativePlatform()): 
     directories: native ? new CapacitorAppDirectories() : new WebAppDirectories(),
     adNetwork: ads,
     ads,
-    googleSignIn: () => (native ? new UnsupportedGoogleSignIn() : new WebGoogleSignIn()),
-    storeReview: native ? new NoInAppReview() : new WebStoreReview(),
-    appSettings: native ? new UnsupportedAppSettings() : new WebAppSettings(),
+    // The browser's sign-in, rating and settings screens load with the screens that use them.
+    googleSignIn: () =>
+      native
+        ? new UnsupportedGoogleSignIn()
+        : onDemand(() => import("./google_sign_in/web_google_sign_in").then((m) => new m.WebGoogleSignIn()), {
+            signIn: true,
+          }),
+    storeReview: native
+      ? new NoInAppReview()
+      : onDemand(() => import("./store_review/web_store_review").then((m) => new m.WebStoreReview()), {
+          isAvailable: true,
+          requestReview: true,
+          openStoreListing: true,
+        }),
+    appSettings: native
+      ? new UnsupportedAppSettings()
+      : onDemand(() => import("./app_settings/web_app_settings").then((m) => new m.WebAppSettings()), {
+          openAppSettings: true,
+        }),
   };
 }
