@@ -54,12 +54,25 @@ beforeEach(async () => {
   Get.setRoutes(
     [AppRoutes.breakThrough, AppRoutes.startReview, AppRoutes.adView].map((name) => ({ name, page: blank })),
   );
-  // The map's scroll area is 600 pixels high.
+  // The map's scroll area is 600 pixels high; like a browser after laying it out, the observer
+  // reports that height once the map is drawn (happy-dom's own observer never reports).
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private readonly _report: (entries: { contentRect: { height: number } }[]) => void) {}
+      observe(): void {
+        queueMicrotask(() => act(() => this._report([{ contentRect: { height: 600 } }])));
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   tearDownServices();
 });
 
@@ -95,10 +108,10 @@ describe("the level map", () => {
     expect(screen.getAllByTestId("home.map-curve")).toHaveLength(1);
   });
 
-  it("opens on the current level, with the ring and the start bubble there", () => {
+  it("opens on the current level, with the ring and the start bubble there", async () => {
     show(levels(200, 120));
     const map = screen.getByTestId("home.map");
-    expect(map.scrollTop).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(map.scrollTop).toBeGreaterThan(0));
     // The current button (level 151: 120 passed of the 160 buttons before reviews) is drawn.
     const current = screen.getAllByTestId("home.level-node").find((n) => n.dataset.state === "open");
     expect(current).toBeDefined();

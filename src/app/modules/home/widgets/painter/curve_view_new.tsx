@@ -1,6 +1,7 @@
 import type { IObservableArray } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { Get, h, hn, scheduleFrame, screen, sp, useController, w } from "../../../../../toolkit";
 import type { OpenPageStatus } from "../../../../constants/open_page_status";
@@ -127,12 +128,21 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
     if (lastEnable > 0) void Storage.instance.setBool("passLevel", true);
   }, [lastEnable]);
 
+  // Where the map is scrolled to and how high it shows, as the browser last laid it out: the
+  // height comes from a ResizeObserver, which reports after layout, so drawing the map never makes
+  // the browser lay the page out early to answer a read (null until its first report).
+  const scrolled = useRef(0);
+  const shown = useRef<number | null>(null);
+  const wantsCurrent = useRef(false);
+
   const onScroll = () => {
     if (frame.current) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
       const el = scrollRef.current;
-      if (el) setView({ top: el.scrollTop, height: el.clientHeight });
+      if (!el) return;
+      scrolled.current = el.scrollTop;
+      setView({ top: el.scrollTop, height: shown.current ?? el.clientHeight });
     });
   };
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
@@ -140,15 +150,50 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   // A book's map opens with its current level in sight.
   const current = boxes[lastEnable];
   const currentTop = current?.top ?? 0;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new book moves the map
-  useLayoutEffect(() => {
+  const showCurrent = (shownHeight: number) => {
     const el = scrollRef.current;
     if (!el || !current) return;
-    const visible =
-      currentTop >= el.scrollTop && currentTop + (current?.height ?? 0) <= el.scrollTop + el.clientHeight;
-    if (!visible) el.scrollTop = Math.max(0, currentTop - el.clientHeight / 3);
-    setView({ top: el.scrollTop, height: el.clientHeight });
+    let top = scrolled.current;
+    const visible = currentTop >= top && currentTop + current.height <= top + shownHeight;
+    if (!visible) {
+      // As far as the map goes: the browser stops the scroll there too.
+      top = Math.min(Math.max(0, currentTop - shownHeight / 3), Math.max(0, height - shownHeight));
+      el.scrollTop = top;
+      scrolled.current = top;
+    }
+    setView({ top, height: shownHeight });
+  };
+  const showCurrentLatest = useRef(showCurrent);
+  showCurrentLatest.current = showCurrent;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new book moves the map
+  useLayoutEffect(() => {
+    if (!current) return;
+    // The first time, once the browser has laid the map out; for another book, at once.
+    if (shown.current === null) wantsCurrent.current = true;
+    else showCurrent(shown.current);
   }, [bookId, levels.length > 0]);
+  const hasLevels = levels.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroll area comes and goes with the levels
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const watch = new ResizeObserver((entries) => {
+      const shownHeight = entries[entries.length - 1]!.contentRect.height;
+      shown.current = shownHeight;
+      if (wantsCurrent.current) {
+        wantsCurrent.current = false;
+        // Before this frame paints, so the map's first frame already shows the current level.
+        flushSync(() => showCurrentLatest.current(shownHeight));
+      } else {
+        setView((v) => (v.height === shownHeight ? v : { ...v, height: shownHeight }));
+      }
+    });
+    watch.observe(el);
+    return () => {
+      watch.disconnect();
+      shown.current = null;
+    };
+  }, [hasLevels]);
 
   if (!levels.length) {
     return (
