@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { isAdOnScreen } from "../platform/ads";
+import { isAdOnScreen } from "../platform/ads/ad_on_screen";
 import { platform } from "../platform/platform";
 import { Deferred, Get, ToolkitRoot, whenIdle } from "../toolkit";
 import { colors } from "./constants/colors";

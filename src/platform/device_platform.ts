@@ -1,7 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { DomAdScreen } from "./ads/dom_ad_screen";
-import { browserAdSettings } from "./ads/stand_in_settings";
-import { WebAdNetwork } from "./ads/web_ad_network";
+import type { AdNetworkSdk } from "./ads/ad_network_sdk";
 import { StandInAdvertiserEvents } from "./advertiser_events/advertiser_events";
 import { capacitorDeviceId, DeviceAdvertisingId, preferencesIdStore } from "./advertising_id/advertising_id";
 import { HttpAnalytics } from "./analytics/analytics";
@@ -40,6 +38,33 @@ import { WebTextScale } from "./text_scale/web_text_scale";
 const ANALYTICS_PATH = "api/v1/analytics/events";
 
 /**
+ * The stand-in ad network, whose code comes once start-up initialises it after the tabs are up
+ * (or a screen asks for an ad first), not with the script that paints the home tab.
+ */
+function browserAdNetwork(): AdNetworkSdk {
+  const network = onDemand<Omit<AdNetworkSdk, "isInitialized">>(
+    async () => {
+      const [{ WebAdNetwork }, { DomAdScreen }, { browserAdSettings }] = await Promise.all([
+        import("./ads/web_ad_network"),
+        import("./ads/dom_ad_screen"),
+        import("./ads/stand_in_settings"),
+      ]);
+      return new WebAdNetwork({ settings: browserAdSettings, screen: new DomAdScreen() });
+    },
+    { initialize: true, load: true },
+  );
+  const ads = {
+    isInitialized: false,
+    initialize: async () => {
+      await network.initialize();
+      ads.isInitialized = true;
+    },
+    load: network.load,
+  };
+  return ads;
+}
+
+/**
  * The facilities of the device the app runs on: the phone's (Capacitor's plugins) in the Android
  * build, the browser's and our stand-ins on the web. Start-up chooses this once.
  */
@@ -53,7 +78,7 @@ export function devicePlatform(native: boolean = Capacitor.isNativePlatform()): 
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "hidden") void analytics.flush({ keepalive: true });
   });
-  const ads = new WebAdNetwork({ settings: browserAdSettings, screen: new DomAdScreen() });
+  const ads = browserAdNetwork();
   return {
     preferences: new CapacitorPreferences(),
     network: new CapacitorNetwork(),

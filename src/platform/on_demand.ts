@@ -4,7 +4,7 @@ type Call = (...args: unknown[]) => Promise<unknown>;
 
 /**
  * A facility whose code is fetched at its first call rather than with the start-up script: for the
- * screens a learner opens later (sign-in, rating the app, the system settings). Calls made while
+ * facilities the home tab does not draw with (sign-in, rating the app, the ad network). Calls made while
  * the code is on its way wait for it; a fetch that fails (the learner went offline) fails that
  * call and the next call fetches again, so the facility is never left broken for the whole run.
  */

@@ -1,3 +1,4 @@
+import { countAdOnScreen } from "./ad_on_screen";
 /** What the stand-in network plays: one ad, covering the screen until the viewer closes it. */
 export interface AdPlayback {
   format: string;
@@ -22,13 +23,6 @@ export interface AdScreen {
 }
 
 const Z_TOP = "2147483600";
-
-let adsOnScreen = 0;
-
-/** An ad of the network covers the app: the system back key is the ad's, not the app's. */
-export function isAdOnScreen(): boolean {
-  return adsOnScreen > 0;
-}
 
 /**
  * Draws an ad over the whole page, above the app: a badge, a countdown and a close button that
@@ -134,7 +128,7 @@ export class DomAdScreen implements AdScreen {
 
     close.addEventListener("click", () => {
       if (close.style.visibility === "hidden") return;
-      adsOnScreen--;
+      countAdOnScreen(-1);
       clearInterval(timer);
       win?.removeEventListener("keydown", onKey, true);
       win?.removeEventListener("popstate", onPop, true);
@@ -144,7 +138,7 @@ export class DomAdScreen implements AdScreen {
 
     render();
     doc.body.appendChild(root);
-    adsOnScreen++;
+    countAdOnScreen(1);
     events.onVisible();
     if (playback.durationSec <= 0) {
       ended = true;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdFormat, FullScreenAd } from "./ad_network_sdk";
-import { DomAdScreen, isAdOnScreen } from "./dom_ad_screen";
+import { isAdOnScreen } from "./ad_on_screen";
+import { DomAdScreen } from "./dom_ad_screen";
 import { type AdStandInSettings, applyAdSettings, DEFAULT_AD_SETTINGS } from "./stand_in_settings";
 import { AD_ERRORS, WebAdNetwork } from "./web_ad_network";
 
