@@ -9,7 +9,7 @@ export {
   RouteEntry,
 } from "./navigator";
 export { NavigatorView } from "./navigator_view";
-export { assignList, obs, obsList, obsRef, type ReadonlyRx, Rx } from "./obs";
+export { assignList, obs, obsList, obsRef, type ReadonlyRx, Rx, refreshList } from "./obs";
 export { overlays } from "./overlays";
 
 export { useController, useOwnController, useRoute, useWillPop } from "./route_context";

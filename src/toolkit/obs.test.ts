@@ -1,7 +1,7 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { GetxController } from "./controller";
-import { obs, obsRef } from "./obs";
+import { obs, obsList, obsRef, refreshList } from "./obs";
 import { computeMetrics } from "./screen";
 
 class Point {
@@ -68,6 +68,39 @@ describe("obs", () => {
     expect(w.runs()).toBe(2);
     w.stop();
   });
+});
+
+describe("refreshing a shown list", () => {
+  interface Level {
+    id: string;
+    star: number;
+  }
+  const level = (id: string, star = 0): Level => ({ id, star });
+  const sameLevel = (a: Level, b: Level) => a.id === b.id && a.star === b.star;
+
+  it.each([
+    ["nothing changed", [level("a"), level("b")], [true, true], false],
+    ["one level gained a star", [level("a"), level("b", 2)], [true, false], true],
+    ["a level was added", [level("a"), level("b"), level("c")], [true, true, false], true],
+    ["the list got shorter", [level("a")], [true], true],
+  ])(
+    "%s: keeps the shown items that are the same and tells watchers only of a change",
+    (_, fresh, keptAt, told) => {
+      const list = obsList<Level>();
+      const shown = [level("a"), level("b")];
+      list.replace(shown);
+      let runs = 0;
+      const stop = autorun(() => {
+        list.slice();
+        runs++;
+      });
+      refreshList(list, fresh, sameLevel);
+      stop();
+      expect(list.map((l) => ({ ...l }))).toEqual(fresh);
+      expect(list.map((l, i) => l === shown[i])).toEqual(keptAt);
+      expect(runs > 1).toBe(told);
+    },
+  );
 });
 
 describe("screen metrics", () => {

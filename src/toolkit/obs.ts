@@ -95,3 +95,23 @@ export function obsMap<K, V>(entries?: Iterable<readonly [K, V]>): ObservableMap
 export function assignList<T>(list: IObservableArray<T>, items: readonly T[]): void {
   runInAction(() => list.replace([...items]));
 }
+
+/**
+ * Puts fresh `items` in `list` keeping, at each place, the item already there when the fresh one
+ * is the `same`: views of the items that did not change are not drawn again, and a list that did
+ * not change at all is left alone (its watchers are not told).
+ */
+export function refreshList<T>(
+  list: IObservableArray<T>,
+  items: readonly T[],
+  same: (shown: T, fresh: T) => boolean,
+): void {
+  let changed = items.length !== list.length;
+  const kept = items.map((fresh, i) => {
+    const shown = i < list.length ? list[i]! : undefined;
+    if (shown !== undefined && same(shown, fresh)) return shown;
+    changed = true;
+    return fresh;
+  });
+  if (changed) assignList(list, kept);
+}

@@ -1,6 +1,6 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import { PlatformIdError } from "../../../platform/advertising_id/advertising_id";
-import { assignList, GetxController, obs, obsList, scheduleFrame } from "../../../toolkit";
+import { assignList, GetxController, obs, obsList, refreshList, scheduleFrame } from "../../../toolkit";
 import { Global } from "../../data/global";
 import type { WordsbookModel } from "../../data/wordsbook_model";
 import { levelMapReload, shellNavigation, type TabShell } from "../../services/shell_navigation";
@@ -15,6 +15,11 @@ import { AutoScrollController } from "./widgets/auto_scroll_controller";
 const CHOOSER_DELAY_MS = 500;
 /** Wait after the home tab becomes visible before its word-list guide may come up. */
 const RESUME_GUIDE_DELAY_MS = 1000;
+
+/** A shown book or level and a fresh reply's copy of it: the same when their fields are. */
+function sameRecord(shown: WordsbookModel | Checkpoint, fresh: WordsbookModel | Checkpoint): boolean {
+  return JSON.stringify(shown) === JSON.stringify(fresh);
+}
 
 /**
  * The home tab's state and actions: the learner's word books, the current book's levels, the
@@ -173,12 +178,13 @@ export class HomeController extends GetxController {
       const first = this.wordsBooks[0];
       if (failed) {
         // The kept books stay on view under the error bar, with their first book's fresh levels.
-        if (shownLevels) assignList(this.checkpoints, shownLevels);
+        if (shownLevels) refreshList(this.checkpoints, shownLevels, sameRecord);
       } else if (first) {
         // The kept first book's levels were asked for in the round (null: failed, or a book tapped since).
         const list = first.id === shown?.id ? shownLevels : await this._levels(first, true, epoch);
         if (list) {
-          assignList(this.checkpoints, list);
+          // Over the kept map, only the levels that changed since are drawn again.
+          refreshList(this.checkpoints, list, sameRecord);
           this.update();
           this.ports.library.storeHome(this.wordsBooks, list);
           if (CheckpointUtils.isLatestUnlockedCheckpointAd(list)) {
@@ -247,8 +253,8 @@ export class HomeController extends GetxController {
 
   /** Puts `books` in the strip and makes the first one current. */
   private _applyBooks(books: readonly WordsbookModel[]): void {
-    assignList(this.wordsBooks, books);
-    const first = books[0]!;
+    refreshList(this.wordsBooks, books, sameRecord);
+    const first = this.wordsBooks[0]!;
     Global.bookColor = first.mainColor ?? "";
     Global.wordsBook = first;
     this.update();
