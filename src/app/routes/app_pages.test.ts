@@ -4,12 +4,7 @@ import { AppPages } from "./app_pages";
 import { AppRoutes, type RouteName, routeTree } from "./app_routes";
 
 /** Routes that register nothing when they open. */
-const withoutBinding = new Set<string>([
-  AppRoutes.loginOut,
-  AppRoutes.vipAdView,
-  AppRoutes.feedbackFinish,
-  AppRoutes.appSplash,
-]);
+const withoutBinding = new Set<string>([AppRoutes.vipAdView, AppRoutes.appSplash]);
 /** Routes drawn with the app's default transition instead of the 200-ms slide. */
 const appDefaultTransition = new Set<string>([AppRoutes.home, AppRoutes.appSplash]);
 

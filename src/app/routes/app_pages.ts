@@ -83,7 +83,10 @@ export const AppPages = {
           page: (m) => m.LoginTipsPageView,
           binding: (m) => m.loginTipsPageBinding,
         }),
-        deferredGetPage("/login_out", moreCode, { page: (m) => m.LoginOutPage }),
+        deferredGetPage("/login_out", moreCode, {
+          page: (m) => m.LoginOutPage,
+          binding: (m) => m.loginOutBinding,
+        }),
       ],
     }),
     deferredGetPage(AppRoutes.adView, levelCode, {
@@ -126,7 +129,10 @@ export const AppPages = {
       page: (m) => m.WebViewPagePage,
       binding: (m) => m.webViewPageBinding,
     }),
-    deferredGetPage(AppRoutes.feedbackFinish, moreCode, { page: (m) => m.FeedbackFinish }),
+    deferredGetPage(AppRoutes.feedbackFinish, moreCode, {
+      page: (m) => m.FeedbackFinish,
+      binding: (m) => m.feedbackFinishBinding,
+    }),
     FirstRoutes.appSplash,
   ] as GetPage[],
 };

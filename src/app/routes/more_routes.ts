@@ -3,10 +3,12 @@
 // the home tab doesn't need them to paint, so they load once the tabs are up and idle, or when one
 // is first opened.
 import { AppFeedbackBinding } from "../modules/feedback/app_feedback_binding";
+import { FeedbackFinishBinding } from "../modules/feedback/feedback_finish_binding";
 import { WordDetailsPageBinding } from "../modules/home/word_detail_page/word_details_page_binding";
 import { WordsBookListPageBinding } from "../modules/home/words_book_list_page/words_book_list_page_binding";
 import { LoginBinding } from "../modules/login/login_binding";
 import { LoginTipsPageBinding } from "../modules/login/login_tips_page/login_tips_page_binding";
+import { LoginOutBinding } from "../modules/login/loginout/login_out_binding";
 import { RegistBinding } from "../modules/login/regist/regist_binding";
 import { ResetPswBinding } from "../modules/login/reset_psw/reset_psw_binding";
 import { ChoseLangPageBinding } from "../modules/mine/chose_lang_page/chose_lang_page_binding";
@@ -30,10 +32,12 @@ export { WebViewPagePage } from "../modules/mine/web_view_page/web_view_page_pag
 export const appFeedbackBinding = new AppFeedbackBinding();
 export const writeFeedbackBinding = new AppFeedbackBinding();
 export const toAppStoreFeedbackBinding = new AppFeedbackBinding();
+export const feedbackFinishBinding = new FeedbackFinishBinding();
 export const wordDetailsPageBinding = new WordDetailsPageBinding();
 export const wordsBookListPageBinding = new WordsBookListPageBinding();
 export const loginBinding = new LoginBinding();
 export const loginTipsPageBinding = new LoginTipsPageBinding();
+export const loginOutBinding = new LoginOutBinding();
 export const registBinding = new RegistBinding();
 export const resetPswBinding = new ResetPswBinding(1);
 export const resetPswTwoBinding = new ResetPswBinding(2);

@@ -1,12 +1,11 @@
-import { useEffect, useState } from "react";
-import { h, sp, useRoute, w } from "../../../toolkit";
+import { useEffect } from "react";
+import { h, sp, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
-import { FeedbackFinishActions, type FinishKind, readFinishArguments } from "./feedback_finish_actions";
-import { liveFeedbackFinishPorts } from "./feedback_finish_ports_live";
+import { FeedbackFinishActions, type FinishKind } from "./feedback_finish_actions";
 import { FeedbackFrame, FeedbackTitle } from "./widgets/feedback_frame";
 
 const PICTURE: Record<FinishKind, { path: string; width: number; height: number }> = {
@@ -17,11 +16,7 @@ const PICTURE: Record<FinishKind, { path: string; width: number; height: number 
 
 /** "/feedback_finish": thanks after the store (1) or written feedback (3), or the notification request (2). */
 export function FeedbackFinish() {
-  const route = useRoute();
-  const [actions] = useState(() => {
-    const { pageType, from } = readFinishArguments(route?.args);
-    return new FeedbackFinishActions(liveFeedbackFinishPorts(), pageType, from);
-  });
+  const actions = useController(FeedbackFinishActions);
   useEffect(() => actions.logView(), [actions]);
   const t = useTranslations();
   const kind = actions.pageType;

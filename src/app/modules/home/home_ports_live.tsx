@@ -7,6 +7,7 @@ import { buildBottomSheet, type SheetHandle } from "../../widget/corret_view";
 import { needHpDialog } from "../../widget/hearts/bottom_sheet_need_hp";
 import { ChoseWordBookDialogView } from "./first_use/chose_word_book_dialog_view";
 import { liveChoseWordBookPorts } from "./first_use/chose_word_book_ports_live";
+import { ChoseWordBookState } from "./first_use/chose_word_book_state";
 import { HomeController } from "./home_controller";
 import type { HomeAdService, HomePorts } from "./home_ports";
 import { liveHomeAccount, liveHomeAnalytics, liveHomeFirstRun, liveHomeLibrary } from "./home_services_live";
@@ -24,17 +25,15 @@ function liveHomeAds(): HomeAdService {
 
 /** The first-use chooser as a sheet that only adding books (or leaving a failed list) closes. */
 function showWordBookChooser(): Promise<void> {
-  const handle: SheetHandle = buildBottomSheet(
-    () => (
-      <ChoseWordBookDialogView
-        ports={liveChoseWordBookPorts()}
-        onAdded={() => void Get.tryFind(HomeController)?.firstSelectWordBooks()}
-        close={() => handle.close()}
-      />
-    ),
-    false,
-    { enableBg: true, name: "home.chooser" },
+  const state = new ChoseWordBookState(
+    liveChoseWordBookPorts(),
+    () => void Get.tryFind(HomeController)?.firstSelectWordBooks(),
+    () => handle.close(),
   );
+  const handle: SheetHandle = buildBottomSheet(() => <ChoseWordBookDialogView state={state} />, false, {
+    enableBg: true,
+    name: "home.chooser",
+  });
   return handle.closed.then(() => {});
 }
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { h, hn, screen, sp, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
@@ -8,8 +8,7 @@ import { AssetImage } from "../../../widget/asset_image";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { SpeechBubble } from "../../../widget/speech_bubble";
 import { fonts } from "../../../widget/style";
-import type { ChoseWordBookPorts } from "./chose_word_book_ports";
-import { ChoseWordBookState } from "./chose_word_book_state";
+import type { ChoseWordBookState } from "./chose_word_book_state";
 import { WordBookItemView } from "./word_book_item_view";
 
 const promptText = {
@@ -48,12 +47,10 @@ function Prompt(props: {
 
 /** The first-use chooser's panel: the prompt, then the books to tick, and the bottom button. */
 export const ChoseWordBookDialogView = observer(function ChoseWordBookDialogView(props: {
-  ports: ChoseWordBookPorts;
-  onAdded: () => void;
-  close: () => void;
+  state: ChoseWordBookState;
 }) {
   const t = useTranslations();
-  const [state] = useState(() => new ChoseWordBookState(props.ports, props.onAdded, props.close));
+  const { state } = props;
   useEffect(() => {
     // After the first frame, as the chooser asks for its books.
     const id = requestAnimationFrame(() => void state.load());

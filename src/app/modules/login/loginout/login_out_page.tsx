@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { Get, h, sp, w } from "../../../../toolkit";
+import { Get, h, sp, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -9,12 +8,11 @@ import { CloseBar } from "../../../widget/close_bar";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { whitePage } from "../../../widget/page_frame";
 import { PlainButton } from "../../../widget/plain_button";
-import { liveAccountPorts } from "../login_ports_live";
 import { LoginOutState } from "./login_out_state";
 
 /** "/login/login_out": asks a signed-in learner to confirm leaving the account. */
 export const LoginOutPage = observer(function LoginOutPage() {
-  const [state] = useState(() => new LoginOutState(liveAccountPorts()));
+  const state = useController(LoginOutState);
   const t = useTranslations();
   return (
     <div
