@@ -29,6 +29,12 @@ export interface QuestionTypeSpec {
   readonly retired: boolean;
   /** Shows the new-word badge on a normal level. */
   readonly newWordBadge: boolean;
+  /**
+   * Where the question shows word pictures as what is asked about: the word's own picture as the
+   * prompt, or one picture on each option. A picture is then the only clue of its kind, so only
+   * a word with a real picture may take the question.
+   */
+  readonly picture: "prompt" | "options" | null;
   /** The instruction line's text key (`clearing_levels`). */
   readonly title: string;
   /** The page name analytics reports for a wrong answer. */
@@ -41,7 +47,12 @@ const t = <const Title extends string>(
   options: OptionKind | null,
   title: Title,
   page: string,
-  flags: { sentence?: boolean; retired?: boolean; newWordBadge?: boolean } = {},
+  flags: {
+    sentence?: boolean;
+    retired?: boolean;
+    newWordBadge?: boolean;
+    picture?: "prompt" | "options";
+  } = {},
 ) => ({
   type,
   answer,
@@ -49,12 +60,15 @@ const t = <const Title extends string>(
   sentence: flags.sentence ?? false,
   retired: flags.retired ?? false,
   newWordBadge: flags.newWordBadge ?? false,
+  picture: flags.picture ?? null,
   title,
   page,
 });
 
 const badge = { newWordBadge: true };
 const sentence = { sentence: true };
+const prompt = { picture: "prompt" } as const;
+const options = { picture: "options" } as const;
 
 export const QUESTION_TYPES = [
   t(1, "card", null, "remember_words_and_sentences", "NewWord5WordCardPage", badge),
@@ -65,10 +79,10 @@ export const QUESTION_TYPES = [
   t(6, "choice", "spell", "choose_pinyin", "NewWord6WordSelectPinyinPage"),
   t(7, "tones", null, "choose_pinyin", "NewWord7WordSelectTonePage"),
   t(8, "choice", "content", "choose_word", "NewWord8PinyinSelectWordPage"),
-  t(9, "choice", "content", "choose_word", "NewWord9MeaningSelectWordPage"),
+  t(9, "choice", "content", "choose_word", "NewWord9MeaningSelectWordPage", prompt),
   t(10, "choice", "content", "fill_blank_words", "NewWord10WordFillBlankPage", sentence),
-  t(11, "choice", "meaning", "choose_word_meaning", "NewWord11WordSelectPicPage"),
-  t(12, "choice", "content", "fill_blank_words", "NewWord12PicWordFillBlankPage", sentence),
+  t(11, "choice", "meaning", "choose_word_meaning", "NewWord11WordSelectPicPage", options),
+  t(12, "choice", "content", "fill_blank_words", "NewWord12PicWordFillBlankPage", { ...sentence, ...prompt }),
   t(13, "pairs", null, "match_pairs", "NewWord13MeaningMatchPage"),
   t(14, "pairs", null, "match_pairs", "NewWord14SoundWordMatchPage"),
   t(20, "building", null, "form_sentence", "O_Reinforce1FormSentencePage", { retired: true }),
@@ -81,12 +95,15 @@ export const QUESTION_TYPES = [
   t(27, "pairs", null, "match_pairs", "Reinforce12MeaningMatchPage"),
   t(28, "pairs", null, "match_pairs", "Reinforce13AudioMeaningMatchPage"),
   t(29, "choice", "sound", "select_the_correct_pronunciation", "NewWord3CharPinyinSelectPage", badge),
-  t(30, "choice", "meaning", "choose_word_meaning", "Reinforce1WordImageMeaningPage"),
-  t(31, "choice", "sound", "select_the_correct_pronunciation", "Reinforce2ChinesePronPage"),
-  t(32, "choice", "content", "fill_blank_words", "Reinforce5WordFillSentencePage", sentence),
+  t(30, "choice", "meaning", "choose_word_meaning", "Reinforce1WordImageMeaningPage", options),
+  t(31, "choice", "sound", "select_the_correct_pronunciation", "Reinforce2ChinesePronPage", prompt),
+  t(32, "choice", "content", "fill_blank_words", "Reinforce5WordFillSentencePage", {
+    ...sentence,
+    ...prompt,
+  }),
   t(33, "choice", "sound", "select_the_correct_pronunciation", "Reinforce9WordPronunciationPage"),
   t(34, "choice", "content", "choose_word", "Reinforce10ListenSelectChinesePage"),
-  t(35, "choice", "meaning", "choose_word_meaning", "Reinforce11WordTransPage"),
+  t(35, "choice", "meaning", "choose_word_meaning", "Reinforce11WordTransPage", prompt),
 ] as const satisfies readonly QuestionTypeSpec[];
 
 export type QuestionTypeTitle = (typeof QUESTION_TYPES)[number]["title"];

@@ -238,15 +238,18 @@ function synthesize(text: string): Promise<Buffer> {
 
 interface EmojiFile {
   pictures: Record<string, string>;
+  /** The artwork's own drawing area where it is not 128 × 128 (the flags). */
+  viewBoxes?: Record<string, string>;
 }
 
-let emoji: Record<string, string> | null = null;
-/** The emoji pictures the words use (Noto Emoji artwork), by id. */
-function emojiPicture(id: string): string | null {
-  emoji ??= (
-    JSON.parse(readFileSync(join(import.meta.dirname, "seed", "emoji.generated.json"), "utf8")) as EmojiFile
-  ).pictures;
-  return emoji[id] ?? null;
+let emoji: EmojiFile | null = null;
+/** An emoji picture the words use (Noto Emoji artwork) by id: its drawing and its drawing area. */
+function emojiPicture(id: string): { body: string; viewBox: string } | null {
+  emoji ??= JSON.parse(
+    readFileSync(join(import.meta.dirname, "seed", "emoji.generated.json"), "utf8"),
+  ) as EmojiFile;
+  const body = emoji.pictures[id];
+  return body === undefined ? null : { body, viewBox: emoji.viewBoxes?.[id] ?? "0 0 128 128" };
 }
 
 const esc = (s: string): string =>
@@ -267,10 +270,11 @@ const CARD_COLOURS = [
 /** A word's picture: its emoji on a soft card, or, without one, a card with the word and its pinyin. */
 export function wordPicture(w: { id: number; content: string; spell: string; emoji: string | null }): string {
   const [bg, fg] = CARD_COLOURS[w.id % CARD_COLOURS.length]!;
-  const head = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300"><rect width="400" height="300" rx="28" fill="${bg}"/>`;
+  // Part of the artwork refers to its gradients and shapes through xlink:href, which needs its namespace.
+  const head = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 400 300" width="400" height="300"><rect width="400" height="300" rx="28" fill="${bg}"/>`;
   const picture = w.emoji ? emojiPicture(w.emoji) : null;
   if (picture) {
-    return `${head}<circle cx="200" cy="150" r="118" fill="#ffffff" opacity="0.7"/><svg x="100" y="50" width="200" height="200" viewBox="0 0 128 128">${picture}</svg></svg>`;
+    return `${head}<circle cx="200" cy="150" r="118" fill="#ffffff" opacity="0.7"/><svg x="100" y="50" width="200" height="200" viewBox="${picture.viewBox}">${picture.body}</svg></svg>`;
   }
   const chars = [...w.content].length;
   const size = Math.max(56, Math.min(150, Math.floor(300 / Math.max(chars, 1))));

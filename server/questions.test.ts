@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
 import { couldFill } from "./gap_fill";
+import { wordPicture } from "./media";
 import type { CheckpointRow } from "./model/books";
 import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
 import { WordIndex } from "./model/words";
@@ -237,6 +238,54 @@ describe("the question generator", () => {
     }
     expect(gaps).toBeGreaterThan(0);
   });
+
+  it("asks about a picture only where our table gives the word one, and no picture prints its answer", () => {
+    const promptTypes = questionTypesWhere((t) => t.picture === "prompt");
+    const optionTypes = questionTypesWhere((t) => t.picture === "options");
+    const rows = new Map(
+      (
+        be.server.db.prepare("SELECT id, content, spell, emoji FROM words").all() as Array<{
+          id: number;
+          content: string;
+          spell: string;
+          emoji: string | null;
+        }>
+      ).map((r) => [String(r.id), r]),
+    );
+    const seen = new Set<number>();
+    const checked = new Set<string>();
+    for (const bookId of [2, 3, 4, 5, 6, 7]) {
+      for (const { list } of allLists(bookId)) {
+        for (const q of list.questionList!) {
+          const shown = (promptTypes as readonly number[]).includes(q.subType)
+            ? [q.words!]
+            : (optionTypes as readonly number[]).includes(q.subType)
+              ? q.options!.map((o) => o.words!)
+              : [];
+          if (shown.length) seen.add(q.subType);
+          for (const w of shown) {
+            const row = rows.get(w.id!)!;
+            expect(
+              row.emoji,
+              `${q.id} (type ${q.subType}) shows ${w.content} without a picture`,
+            ).not.toBeNull();
+            if (checked.has(w.id!)) continue;
+            checked.add(w.id!);
+            const svg = wordPicture(row);
+            expect(svg, `${w.content}'s picture`).not.toMatch(/<text/);
+            for (const printed of [w.content!, w.spell!, w.translation!])
+              expect(svg).not.toContain(`>${printed}<`);
+          }
+          // Two options with one picture would both fit the picture asked about.
+          if (shown.length) {
+            const pictures = q.options!.map((o) => rows.get(o.words?.id ?? "")?.emoji).filter(Boolean);
+            expect(distinct(pictures), `${q.id}: options share a picture`).toBe(true);
+          }
+        }
+      }
+    }
+    expect([...seen].sort((a, b) => a - b)).toEqual([...promptTypes, ...optionTypes].sort((a, b) => a - b));
+  }, 120_000);
 
   it.each(["en", "ja", "th"] as const)("never offers two meanings sharing a gloss (%s)", (lang) => {
     const meaningTypes = questionTypesWhere((t) => t.options === "meaning");

@@ -24,6 +24,17 @@ const REVIEW_TYPES = questionTypesWhere((q) => !q.retired && q.answer !== "card"
 /** Types that always work, for a word where the turn's type does not. */
 const FALLBACK_TYPES = [8, 34, 9, 26, 3];
 
+/** Types that show the word's picture as what is asked about, and types with a picture on each option. */
+const PICTURE_PROMPT_TYPES = new Set(questionTypesWhere((q) => q.picture === "prompt"));
+const PICTURE_OPTION_TYPES = new Set(questionTypesWhere((q) => q.picture === "options"));
+/**
+ * What a word without a picture is asked instead of a picture type: the same question without
+ * the picture (the meaning or the sound instead of the picture, the gap without it).
+ */
+const INSTEAD_OF_PICTURE: Record<number, number> = { 9: 8, 11: 3, 12: 10, 30: 26, 31: 33, 32: 10, 35: 22 };
+const isPictureType = (type: number): boolean =>
+  PICTURE_PROMPT_TYPES.has(type) || PICTURE_OPTION_TYPES.has(type);
+
 /** Every type the generator makes (the app's views answer them, the retired ones too). */
 export const GENERATED_TYPES = questionTypesWhere((q) => !q.retired);
 
@@ -166,9 +177,10 @@ function optionText(type: number, rec: WordsJson): string {
   return rec.content ?? "";
 }
 
-/** What two options of a type must not share. */
+/** What two options of a type must not share: where pictures are shown, a picture too. */
 function optionKeys(type: number, w: WordRow, rec: WordsJson): string[] {
   const keys = [`c:${w.content}`];
+  if (isPictureType(type) && w.emoji) keys.push(`i:${w.emoji}`);
   if (AUDIO_TYPES.has(type)) keys.push(`p:${w.pinyin_num.toLowerCase()}`);
   if (SPELL_TYPES.has(type)) keys.push(`s:${w.spell.toLowerCase().replace(/\s+/g, "")}`);
   if (MEANING_TYPES.has(type)) {
@@ -228,6 +240,8 @@ function build(
     sentenceUse = n;
   }
   if (PAIR_TYPES.has(type) || type === 1) return { type, sentenceUse, options: [] };
+  // A word without a picture of its own would show its drawn card, which prints the answer.
+  if (isPictureType(type) && !w.emoji) return null;
   if (type === 25) {
     const letters = [...w.spell.replace(/\s+/g, "")];
     return letters.length >= 2 && letters.length <= 14 ? { type, sentenceUse, options: [] } : null;
@@ -255,12 +269,14 @@ function build(
     .sort((a, b) => a.d - b.d)
     .map((x) => x.o);
   const near = shuffle(byDistance.slice(0, 60), rand);
-  const candidates = gap ? [...near, ...byDistance.slice(60)] : near;
+  const pictured = PICTURE_OPTION_TYPES.has(type);
+  const candidates = gap || pictured ? [...near, ...byDistance.slice(60)] : near;
   const wrong: WordRow[] = [];
   for (const o of candidates) {
     if (wrong.length >= count - 1) break;
     const orec = pool.recs.get(o.id)!;
     if (MEANING_TYPES.has(type) && !orec.translation) continue;
+    if (pictured && !o.emoji) continue;
     if (gap && couldFill(gap, w.content, o.content)) continue;
     const keys = optionKeys(type, o, orec);
     if (keys.some((k) => taken.has(k))) continue;
@@ -373,7 +389,8 @@ export function generate(ctx: Ctx, index: WordIndex, cp: CheckpointRow, kind: Ru
   const { perWord, pair } = plan(kind, words, cp.num);
   const built: Array<{ w: WordRow; q: Built }> = [];
   words.forEach((w, i) => {
-    for (const [j, type] of perWord[i]!.entries()) {
+    for (const [j, planned] of perWord[i]!.entries()) {
+      const type = !w.emoji && isPictureType(planned) ? INSTEAD_OF_PICTURE[planned]! : planned;
       const q =
         build(type, w, i + j, index, pool, rand) ??
         FALLBACK_TYPES.map((t) => build(t, w, i + j, index, pool, rand)).find((b) => b !== null) ??

@@ -12,7 +12,7 @@ export interface SeedWord {
   gloss: string;
   /** Our own meaning in every interface language, once the level's meanings are written. */
   meanings?: Record<Lang, string>;
-  /** Id of the word's emoji picture in `emoji.generated.json`, when its gloss names one. */
+  /** Id of the word's picture in `emoji.generated.json`, when the picture table gives it one. */
   picture?: string;
 }
 
@@ -23,11 +23,11 @@ export interface HskSeed {
   levels: SeedWord[][];
 }
 
-/** The dictionary facts of `dictionary.generated.json`: per word and reading, a gloss and a picture. */
+/** The dictionary facts of `dictionary.generated.json`: per word and reading, a gloss. */
 export interface Dictionary {
   generatedBy: string;
   sources: string[];
-  words: Record<string, Record<string, { gloss: string; picture?: string }>>;
+  words: Record<string, Record<string, { gloss: string }>>;
 }
 
 /** A row of the HSK 2.0 word list (`hsk2-words.tsv`). */
@@ -207,102 +207,36 @@ export function glossOf(entries: CedictEntry[], pinyinNum: string | null): strin
   return null;
 }
 
-/** Meanings that name no thing a picture could show. */
-const NO_PICTURE = new Set([
-  "not",
-  "no",
-  "this",
-  "that",
-  "one",
-  "it",
-  "is",
-  "be",
-  "are",
-  "to be",
-  "of",
-  "and",
-  "or",
-  "very",
-  "also",
-  "all",
-  "what",
-  "who",
-  "which",
-  "how",
-  "some",
-  "many",
-  "much",
-  "few",
-  "more",
-  "most",
-  "other",
-  "again",
-  "here",
-  "there",
-  "now",
-  "then",
-  "already",
-  "still",
-  "only",
-  "just",
-  "ever",
-  "never",
-  "too",
-  "so",
-  "can",
-  "you",
-  "number",
-  "root",
-  "thing",
-  "big",
-  "good",
-  "friend",
-  "lump",
-  "to circle",
-  "year",
-]);
+/** A row of our picture table (`content/pictures.tsv`): the word, in the reading its level teaches, and its emoji. */
+export interface PictureRow {
+  level: number;
+  simplified: string;
+  pinyinNum: string;
+  emoji: string;
+  /** What the picture shows, in plain words, for the reviewer. */
+  shows: string;
+}
 
-const NUMBERS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine", "ten"];
+/** Reads the picture table: a header line, then `level simplified pinyin_numeric picture shows` rows. */
+export function readPictures(text: string, source: string): PictureRow[] {
+  const [header, ...lines] = text.replace(/\r/g, "").split("\n").filter(Boolean);
+  if (header !== "level\tsimplified\tpinyin_numeric\tpicture\tshows")
+    throw new Error(`${source}: the header is not "level simplified pinyin_numeric picture shows"`);
+  return lines.map((line, i) => {
+    const [level, simplified, pinyinNum, emoji, shows, ...rest] = line.split("\t");
+    if (!level || !simplified || !pinyinNum || !emoji || !shows || rest.length)
+      throw new Error(`${source}:${i + 2}: a row needs exactly five columns`);
+    return { level: Number(level), simplified, pinyinNum, emoji, shows };
+  });
+}
 
 /**
- * The emoji for a gloss: the first sense (without "to ", "a ", "the ") that is an emoji's
- * name, else one of its keywords; none for grammar words or a sense of more than two words.
+ * The Noto artwork id of an emoji ("1F34E"; sequences joined by "-"), as the artwork set names
+ * it: with its variation selectors, or without them where only that form is drawn.
  */
-export function emojiFor(
-  gloss: string,
-  keywords: Record<string, string[]>,
-  hasPicture: (emoji: string) => boolean,
-): string | null {
-  const byName = new Map<string, string>();
-  const byKeyword = new Map<string, string>();
-  for (const [emoji, words] of Object.entries(keywords)) {
-    if (!hasPicture(emoji)) continue;
-    const [name, ...rest] = words;
-    if (name && !byName.has(name)) byName.set(name, emoji);
-    // Only an emoji's first keyword says what it shows.
-    for (const k of rest.slice(0, 1)) if (!byKeyword.has(k)) byKeyword.set(k, emoji);
-  }
-  const senses = gloss
-    .split(/;\s*/)
-    .map((s) =>
-      s
-        .toLowerCase()
-        .replace(/\([^)]*\)/g, "")
-        .replace(/^(to|a|an|the)\s+/, "")
-        .trim(),
-    )
-    .filter((s) => s.length >= 3 && s.split(/\s+/).length <= 2 && !NO_PICTURE.has(s) && !/company/.test(s));
-  for (const s of senses) {
-    const n = NUMBERS.indexOf(s);
-    const keycap = n >= 0 ? (n === 10 ? "keycap_10" : `keycap_${n}`) : null;
-    if (keycap && byName.has(keycap)) return byName.get(keycap)!;
-    const key = s.replace(/\s+/g, "_");
-    const hit = byName.get(key) ?? byName.get(`${key}_face`);
-    if (hit) return hit;
-  }
-  for (const s of senses) {
-    const hit = byKeyword.get(s.replace(/\s+/g, "_")) ?? byKeyword.get(s);
-    if (hit) return hit;
-  }
-  return null;
+export function pictureIdOf(emoji: string, drawn: (id: string) => boolean): string | null {
+  const codes = [...emoji].map((c) => c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0"));
+  const full = codes.join("-");
+  const bare = codes.filter((c) => c !== "FE0F").join("-");
+  return drawn(full) ? full : drawn(bare) ? bare : null;
 }

@@ -2,9 +2,10 @@
  * Builds `server/seed/hsk.generated.json`, the six books' words, from the HSK 2.0 word lists
  * (`hsk2-words.tsv`: membership, level, readings, parts of speech), our own meanings
  * (`content/meanings/hsk<L>.tsv`, one file per level once its meanings are written and reviewed)
- * and the dictionary facts of `dictionary.generated.json` (with `content/interim.tsv`: a
- * reading and a gloss where those fall short). Run it whenever a meanings file
- * is added or changed:
+ * the dictionary facts of `dictionary.generated.json` (with `content/interim.tsv`: a
+ * reading and a gloss where those fall short) and our picture table (`content/pictures.tsv`,
+ * whose artwork `pictures.ts` puts in `emoji.generated.json`). Run it whenever a meanings file
+ * or the picture table is added or changed:
  *
  *   npx tsx server/seed/derive_words.ts <hsk2-words.tsv>
  *
@@ -19,8 +20,10 @@ import {
   type HskSeed,
   type MeaningRow,
   normalizeReading,
+  pictureIdOf,
   readingsOf,
   readMeanings,
+  readPictures,
   readWordList,
   type SeedWord,
 } from "./derive_lib";
@@ -52,6 +55,21 @@ function main(): void {
       }),
   );
   const problems: string[] = [];
+  // A word has a picture only where our table gives it one, in the reading its level teaches.
+  const picturesPath = join(seedDir, "content", "pictures.tsv");
+  const artwork = (
+    JSON.parse(readFileSync(join(seedDir, "emoji.generated.json"), "utf8")) as {
+      pictures: Record<string, string>;
+    }
+  ).pictures;
+  const pictures = new Map<string, { id: string | null; pinyinNum: string; used: boolean }>();
+  for (const p of readPictures(readFileSync(picturesPath, "utf8"), picturesPath)) {
+    const key = `${p.level}\t${p.simplified}`;
+    if (pictures.has(key)) problems.push(`${picturesPath}: ${p.simplified} has two pictures`);
+    const id = pictureIdOf(p.emoji, (x) => x in artwork);
+    if (!id) problems.push(`${picturesPath}: no artwork for ${p.simplified} ${p.emoji} (run pictures.ts)`);
+    pictures.set(key, { id, pinyinNum: p.pinyinNum, used: false });
+  }
   const levels: SeedWord[][] = [];
   const withMeanings: number[] = [];
   for (let level = 1; level <= 6; level++) {
@@ -99,12 +117,22 @@ function main(): void {
         gloss: own?.meanings.en || fact?.gloss || interim.get(r.simplified)?.en || "",
       };
       if (own) word.meanings = { ...own.meanings, fr: frenchSpacing(own.meanings.fr) };
-      if (fact?.picture) word.picture = fact.picture;
+      const picture = pictures.get(`${level}\t${r.simplified}`);
+      if (picture) {
+        picture.used = true;
+        if (picture.pinyinNum !== reading)
+          problems.push(
+            `${r.simplified}: its picture is for ${picture.pinyinNum}, the level teaches ${reading}`,
+          );
+        if (picture.id) word.picture = picture.id;
+      }
       if (!word.gloss) problems.push(`${r.simplified}: no meaning and no dictionary gloss`);
       words.push(word);
     }
     levels.push(words);
   }
+  for (const [key, p] of pictures)
+    if (!p.used) problems.push(`${picturesPath}: ${key.replace("\t", " ")} is no word of that level`);
   if (problems.length) {
     for (const p of problems) console.error(p);
     process.exit(1);

@@ -14,9 +14,12 @@ const PAIR_TYPES = new Set([13, 14, 27, 28]);
 const ALL_TYPES = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 22, 23, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35,
 ];
-/** The first new-word levels of HSK 1, and the runs they can be played as: new words, practice. */
-const CANDIDATES = ["20001", "20002", "20003", "20006", "20007", "20008"].flatMap((id) =>
-  [1, 2].map((requestType) => ({ id, num: Number(id) - 20000, requestType })),
+/**
+ * The first new-word levels of HSK 1, and the runs they can be played as: new words, practice.
+ * The picture types come only with words that have a picture, so the candidates reach further.
+ */
+const CANDIDATES = ["20001", "20002", "20003", "20006", "20007", "20008", "20011", "20012", "20013"].flatMap(
+  (id) => [1, 2].map((requestType) => ({ id, num: Number(id) - 20000, requestType })),
 );
 
 describe("every question type, as a learner", () => {

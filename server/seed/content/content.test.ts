@@ -7,7 +7,7 @@ import { type Ctx, settingsFromEnv } from "../../context";
 import { openDatabase } from "../../db";
 import { SILENT_MP3, Speech, speechText, speechToolsPresent } from "../../media";
 import { WORD_COLUMNS, WordIndex, type WordRow, wordsRecords } from "../../model/words";
-import { type HskSeed, normalizeReading } from "../derive_lib";
+import { type HskSeed, normalizeReading, pictureIdOf, readPictures } from "../derive_lib";
 import { pieceTexts } from "../pieces";
 import { ensureSeeded } from "../seed";
 
@@ -327,6 +327,63 @@ describe("word meanings", () => {
       });
       expect(bad).toEqual([]);
     });
+  });
+});
+
+describe("word pictures", () => {
+  const tablePath = join(import.meta.dirname, "pictures.tsv");
+  const table = readPictures(readFileSync(tablePath, "utf8"), tablePath);
+  const artwork = (
+    JSON.parse(readFileSync(join(import.meta.dirname, "..", "emoji.generated.json"), "utf8")) as {
+      pictures: Record<string, string>;
+    }
+  ).pictures;
+  const words = seed.levels.flatMap((ws, i) => ws.map((w) => ({ ...w, level: i + 1 })));
+
+  it("is the seed's pictures: a word has one exactly where the table gives it one, in the level's reading", () => {
+    const byWord = new Map(table.map((r) => [`${r.level} ${r.simplified}`, r]));
+    expect(byWord.size, "a word listed twice").toBe(table.length);
+    const faults = words.flatMap((w) => {
+      const row = byWord.get(`${w.level} ${w.content}`);
+      const id = row ? pictureIdOf(row.emoji, (x) => x in artwork) : null;
+      if ((w.picture ?? null) !== id)
+        return [`${w.content}: ${w.picture} in the seed, ${row?.emoji} in the table`];
+      return row && row.pinyinNum !== w.pinyinNum ? [`${w.content}: drawn for ${row.pinyinNum}`] : [];
+    });
+    expect(faults).toEqual([]);
+    expect(Object.keys(artwork).sort()).toEqual([...new Set(words.flatMap((w) => w.picture ?? []))].sort());
+  });
+
+  it("gives a picture to one word of a level only, so that a picture names one word in its book", () => {
+    const seen = new Map<string, string>();
+    const faults = table.flatMap((r) => {
+      const other = seen.get(`${r.level} ${r.emoji}`);
+      seen.set(`${r.level} ${r.emoji}`, r.simplified);
+      return other ? [`HSK ${r.level}: ${other} and ${r.simplified} are both ${r.emoji}`] : [];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it("draws things, not writing: no letters, characters or signs that spell a word, a flag only for a country, a digit only for a number", () => {
+    const posOf = new Map(words.map((w) => [`${w.level} ${w.content}`, w.pos.split(",")]));
+    const faults = table.flatMap((r) => {
+      const pos = posOf.get(`${r.level} ${r.simplified}`) ?? [];
+      const codes = [...r.emoji].map((c) => c.codePointAt(0)!);
+      const flag = codes.some((c) => c >= 0x1f1e6 && c <= 0x1f1ff);
+      const keycap = codes.includes(0x20e3) || codes.includes(0x1f51f);
+      const writing =
+        codes.some((c) => (c >= 0x1f100 && c <= 0x1f1e5) || (c >= 0x1f200 && c <= 0x1f2ff)) ||
+        codes.some((c) => (c >= 0x2100 && c <= 0x214f) || c === 0x3297 || c === 0x3299) ||
+        (keycap && !/[0-9]|\u{1f51f}/u.test(r.emoji));
+      return [
+        writing && `${r.simplified} ${r.emoji}: writing`,
+        flag && !pos.includes("ns") && `${r.simplified} ${r.emoji}: a flag for no country`,
+        keycap && !pos.includes("m") && `${r.simplified} ${r.emoji}: a digit for no number`,
+        /<text/.test(artwork[pictureIdOf(r.emoji, (x) => x in artwork) ?? ""] ?? "<text") &&
+          `${r.simplified} ${r.emoji}: its artwork has text or is missing`,
+      ].filter((x): x is string => typeof x === "string");
+    });
+    expect(faults).toEqual([]);
   });
 });
 
