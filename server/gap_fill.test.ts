@@ -33,6 +33,16 @@ describe("what could fill a sentence's gap", () => {
     [["请", "等", "一下", "。"], "等", "妈妈", false],
     [["桌子", "上", "有", "三", "个", "苹果", "。"], "个", "吃", false],
     [["这", "个", "杯子", "很", "漂亮", "。"], "漂亮", "书", false],
+    // A word of the gap word's own kind: another number, time, person or adverb always makes a
+    // right sentence; a noun or verb fits where our sentences show it in the gap's frame.
+    [["今天", "是", "二", "月", "十", "日", "。"], "二", "七", true],
+    [["我", "明天", "去", "北京", "。"], "明天", "今天", true],
+    [["我", "很", "喜欢", "这", "个", "学校", "。"], "很", "不", true],
+    [["我", "想", "喝", "水", "。"], "喝", "吃", true],
+    [["请", "喝", "茶", "。"], "茶", "杯子", false],
+    [["他", "会", "说", "汉语", "吗", "？"], "汉语", "飞机", false],
+    // A word sharing a gloss with the gap's word is its synonym.
+    [["快", "去", "看", "大夫", "。"], "大夫", "医生", true],
   ])("%j: %s, offered %s, fits: %s", (pieces, word, other, fits) => {
     expect(couldFill(gap(pieces, word), word, other)).toBe(fits);
   });

@@ -1,21 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
-import { couldFill } from "./gap_fill";
+import { couldFill, sameKind } from "./gap_fill";
+import { glosses } from "./glosses";
 import { wordPicture } from "./media";
 import type { CheckpointRow } from "./model/books";
 import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
 import { WordIndex } from "./model/words";
-import {
-  GENERATED_TYPES,
-  generate,
-  glosses,
-  RUN_ENHANCE,
-  RUN_MIX,
-  RUN_NEW,
-  RUN_REVIEW,
-  runKind,
-} from "./questions";
+import { GENERATED_TYPES, generate, RUN_ENHANCE, RUN_MIX, RUN_NEW, RUN_REVIEW, runKind } from "./questions";
 import { startBackEnd, type TestBackEnd } from "./test_server";
 
 let be: TestBackEnd;
@@ -29,6 +21,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await be.close();
 });
+
+/** The books whose words have their example sentences: HSK 1 to 3. */
+const SENTENCE_BOOKS = [2, 3, 4];
 
 const levelsOf = (bookId: number) =>
   be.server.db
@@ -214,29 +209,42 @@ describe("the question generator", () => {
     expect(without).toBeGreaterThan(0);
   });
 
-  it("offers in a sentence's gap no wrong option that could stand there (HSK 1–2, the levels with sentences)", () => {
+  it("offers in a sentence's gap no wrong option that could stand there, and words of the gap word's kind where the book has them (the levels with sentences)", () => {
     const gapTypes = questionTypesWhere(
       (t) => t.sentence && (t.options === "content" || t.options === "sound"),
     );
-    let gaps = 0;
-    for (const bookId of [2, 3]) {
+    const bookWords = (bookId: number) =>
+      (
+        be.server.db.prepare("SELECT content FROM words WHERE book_id = ?").all(bookId) as Array<{
+          content: string;
+        }>
+      ).map((r) => r.content);
+    for (const bookId of SENTENCE_BOOKS) {
+      const words = bookWords(bookId);
+      let gaps = 0;
       for (const { list } of allLists(bookId)) {
         for (const q of list.questionList!) {
           if (!(gapTypes as readonly number[]).includes(q.subType)) continue;
           gaps++;
           const s = sentenceOf(q);
           const pieces = s.pieces!.map((p) => p.words!);
-          const gap = { sentence: s.text!, pieces, at: pieces.indexOf(q.words!.content!) };
-          for (const o of q.options!.filter((x) => !x.correct)) {
-            expect(
-              couldFill(gap, q.words!.content!, o.words!.content!),
-              `${q.id}: ${s.text} offers ${o.words!.content} for ${q.words!.content}`,
-            ).toBe(false);
+          const answer = q.words!.content!;
+          const gap = { sentence: s.text!, pieces, at: pieces.indexOf(answer) };
+          const wrong = q.options!.filter((x) => !x.correct).map((o) => o.words!.content!);
+          for (const o of wrong) {
+            expect(couldFill(gap, answer, o), `${q.id}: ${s.text} offers ${o} for ${answer}`).toBe(false);
           }
+          // Where the book has plenty of words of the gap word's kind that cannot fit, only they are offered.
+          const plausible = words.filter((x) => sameKind(answer, x) && !couldFill(gap, answer, x));
+          if (plausible.length >= 12)
+            expect(
+              wrong.filter((o) => !sameKind(answer, o)),
+              `${q.id}: ${s.text} offers words of another kind for ${answer}`,
+            ).toEqual([]);
         }
       }
+      expect(gaps, `book ${bookId}`).toBeGreaterThan(0);
     }
-    expect(gaps).toBeGreaterThan(0);
   });
 
   it("asks about a picture only where our table gives the word one, and no picture prints its answer", () => {

@@ -2,7 +2,8 @@ import { gzipSync } from "node:zlib";
 import { questionTypesWhere } from "../contract/question_types";
 import type { Ctx } from "./context";
 import { ok } from "./envelope";
-import { couldFill, type Gap } from "./gap_fill";
+import { couldFill, type Gap, sameKind } from "./gap_fill";
+import { glosses, removeSymbols } from "./glosses";
 import type { CheckpointRow } from "./model/books";
 import type { QuestionJson, QuestionListJson, WordsJson } from "./model/wire_json";
 import { WORD_COLUMNS, type WordIndex, type WordRow, wordsRecords } from "./model/words";
@@ -70,9 +71,6 @@ function shuffle<T>(list: T[], rand: () => number): T[] {
   }
   return list;
 }
-
-/** The ASCII double quotes, commas and full stops the views drop before comparing meanings. */
-const removeSymbols = (s: string): string => s.replace(/[".,]/g, "");
 
 interface Pool {
   rows: WordRow[];
@@ -194,23 +192,6 @@ function optionKeys(type: number, w: WordRow, rec: WordsJson): string[] {
   return keys;
 }
 
-/**
- * The glosses of a meaning ("dad; father" → dad, father), compared without a leading "to " and
- * brackets, so that two options sharing one are never offered together.
- */
-export function glosses(meaning: string): string[] {
-  return meaning
-    .split(/[;；,，、/]/)
-    .map((g) =>
-      removeSymbols(g.replace(/[(（][^)）]*[)）]/g, ""))
-        .trim()
-        .toLowerCase()
-        .replace(/^to\s+/, "")
-        .replace(/\s+/g, " "),
-    )
-    .filter((g) => g.length > 0);
-}
-
 /** The gap of a sentence question: the sentence, its pieces and where the word stands. */
 function gapOf(index: WordIndex, w: WordRow, n: 1 | 2): Gap | null {
   const pieces = index.pieces(w, n).map((p) => p.text);
@@ -270,7 +251,14 @@ function build(
     .map((x) => x.o);
   const near = shuffle(byDistance.slice(0, 60), rand);
   const pictured = PICTURE_OPTION_TYPES.has(type);
-  const candidates = gap || pictured ? [...near, ...byDistance.slice(60)] : near;
+  const wide = gap || pictured ? [...near, ...byDistance.slice(60)] : near;
+  // A gap's wrong options are words of its word's kind first, so that they look possible.
+  const candidates = gap
+    ? [
+        ...wide.filter((o) => sameKind(w.content, o.content)),
+        ...wide.filter((o) => !sameKind(w.content, o.content)),
+      ]
+    : wide;
   const wrong: WordRow[] = [];
   for (const o of candidates) {
     if (wrong.length >= count - 1) break;

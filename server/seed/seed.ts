@@ -7,7 +7,7 @@ import { LANGS } from "./book_texts";
 import type { HskSeed, SeedWord } from "./derive_lib";
 
 const seedDir = import.meta.dirname;
-const defaultContentDir = join(seedDir, "content");
+export const defaultContentDir = join(seedDir, "content");
 
 /**
  * Bumped whenever the seeded books or levels change shape. A database seeded from another

@@ -1,10 +1,11 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type Ctx, settingsFromEnv } from "../../context";
 import { openDatabase } from "../../db";
+import { readSecondFits } from "../../gap_fill";
 import { SILENT_MP3, Speech, speechText, speechToolsPresent } from "../../media";
 import { WORD_COLUMNS, WordIndex, type WordRow, wordsRecords } from "../../model/words";
 import { type HskSeed, normalizeReading, pictureIdOf, readPictures } from "../derive_lib";
@@ -327,6 +328,31 @@ describe("word meanings", () => {
       });
       expect(bad).toEqual([]);
     });
+  });
+});
+
+describe("the curated second fits of the gap-fill", () => {
+  const path = join(import.meta.dirname, "second_fits.tsv");
+  const fits = readSecondFits(readFileSync(path, "utf8"), path);
+  // Each sentence's own word, over the seeded levels and the batches still waiting in incoming/.
+  const ownWord = new Map<string, string>();
+  for (const level of FILE_LEVELS)
+    for (const [word, entry] of Object.entries(read(`hsk${level}.zh.json`) as ZhFile))
+      for (const s of entry.sentences) ownWord.set(s.zh, word);
+  const incoming = join(import.meta.dirname, "incoming");
+  for (const f of readdirSync(incoming).filter((x) => x.endsWith(".json")))
+    for (const [word, sentences] of Object.entries(
+      JSON.parse(readFileSync(join(incoming, f), "utf8")) as Record<string, ZhSentence[]>,
+    ))
+      for (const s of sentences) ownWord.set(s.zh, word);
+
+  it("names sentences we teach, each with words other than its own word", () => {
+    const faults = [...fits].flatMap(([sentence, words]) => {
+      const own = ownWord.get(sentence);
+      if (own === undefined) return [`${sentence}: no such sentence`];
+      return words.includes(own) ? [`${sentence}: lists its own word ${own}`] : [];
+    });
+    expect(faults).toEqual([]);
   });
 });
 
