@@ -22,8 +22,8 @@ afterAll(async () => {
   await be.close();
 });
 
-/** The books whose words have their example sentences: HSK 1 to 3. */
-const SENTENCE_BOOKS = [2, 3, 4];
+/** The books whose words have their example sentences: HSK 1 to 3, and HSK 4 for the words its batches cover. */
+const SENTENCE_BOOKS = [2, 3, 4, 5];
 
 const levelsOf = (bookId: number) =>
   be.server.db
@@ -184,17 +184,20 @@ describe("the question generator", () => {
     for (const retired of [20, 21, 24]) expect(seen.has(retired)).toBe(false);
   });
 
-  it("gives HSK 3 levels, whose words have their sentences, the sentence questions", () => {
-    const sentenceTypes = new Set(questionTypesWhere((t) => t.sentence));
-    const seen = new Set<number>();
-    for (const { list } of allLists(4)) {
-      for (const q of list.questionList!) {
-        checkQuestion(q, list, 4);
-        if (sentenceTypes.has(q.subType)) seen.add(q.subType);
+  it.each([4, 5])(
+    "gives the levels of book %i (HSK 3, HSK 4), whose words have their sentences, the sentence questions",
+    (bookId) => {
+      const sentenceTypes = new Set(questionTypesWhere((t) => t.sentence));
+      const seen = new Set<number>();
+      for (const { list } of allLists(bookId)) {
+        for (const q of list.questionList!) {
+          checkQuestion(q, list, bookId);
+          if (sentenceTypes.has(q.subType)) seen.add(q.subType);
+        }
       }
-    }
-    expect([...seen].sort((a, b) => a - b)).toEqual(GENERATED_TYPES.filter((t) => sentenceTypes.has(t)));
-  });
+      expect([...seen].sort((a, b) => a - b)).toEqual(GENERATED_TYPES.filter((t) => sentenceTypes.has(t)));
+    },
+  );
 
   it("gives words without own sentences only questions that need none", () => {
     let without = 0;

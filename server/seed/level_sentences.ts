@@ -6,7 +6,10 @@
  * what the piece reads anywhere else, added to `content/piece_senses.json`. Entries already in
  * those two files keep their wording. Run it again after editing a batch:
  *
- *   npx tsx server/seed/level_sentences.ts 3 && npx biome check --write server/seed/content
+ *   npx tsx server/seed/level_sentences.ts 4 && npx biome check --write server/seed/content
+ *
+ * It takes every batch of the level that is there (`hsk4a.json`, `hsk4b.json`, …), so a new
+ * batch is seeded by running it again.
  */
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -178,4 +181,9 @@ function main(level: number): void {
   console.log(`HSK ${level}: ${words.length} words, ${problems.length} problems`);
 }
 
-main(Number(process.argv[2] ?? "3"));
+const level = Number(process.argv[2]);
+if (!Number.isInteger(level) || level < 1 || level > 6) {
+  console.error("usage: level_sentences.ts <HSK level 1–6>");
+  process.exit(2);
+}
+main(level);

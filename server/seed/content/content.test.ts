@@ -74,10 +74,13 @@ const ABOVE_LEVEL_3 = [
     "安全",
   ],
 ];
+// Listed words of HSK 5 and up that the HSK 4 sentences use in the sense their word has: 出口
+// "exit", which 入口's sentence sets beside it (这里是出口，入口在那边).
+const ABOVE_LEVEL_4 = ["出口"];
 /** Words that are a pattern said twice in their sentence (越下越大), so the only ones it holds twice. */
 const REPEATED = ["越"];
 
-/** Words of HSK 1–3 whose two example sentences are still to be written. */
+/** Words of HSK 1–3 whose two example sentences are still to be written (HSK 4's come in batches). */
 const PENDING_SENTENCES: Record<1 | 2 | 3, readonly string[]> = { 1: [], 2: [], 3: [] };
 
 /** The content files, one per level they were written for (a word may since have moved). */
@@ -98,6 +101,45 @@ const SCRIPT: Record<Lang, RegExp> = {
   th: /\p{Script=Thai}/u,
   vi: /\p{Script=Latin}/u,
 };
+
+describe("HSK 4 sentences", () => {
+  const incoming = join(import.meta.dirname, "incoming");
+  const batched = new Map<string, ZhSentence[]>();
+  for (const f of readdirSync(incoming).filter((x) => /^hsk4[a-z]?\.json$/.test(x)))
+    for (const [w, ss] of Object.entries(
+      JSON.parse(readFileSync(join(incoming, f), "utf8")) as Record<string, ZhSentence[]>,
+    ))
+      batched.set(w, ss);
+  const zh = read("hsk4.zh.json") as ZhFile;
+
+  // A batch is seeded by running level_sentences.ts 4 once its review is in; one waiting for its
+  // review may sit in incoming/ unseeded.
+  it("gives words of the batches, in list order, their two sentences as the batch has them", () => {
+    const order = seed.levels[3]!.map((w) => w.content);
+    expect(Object.keys(zh)).toEqual(order.filter((w) => zh[w]));
+    for (const [w, entry] of Object.entries(zh)) {
+      const from = batched.get(w);
+      expect(from, `${w}: in no batch`).toBeDefined();
+      expect(entry.sentences, `${w}: not as its batch has it (run level_sentences.ts 4)`).toEqual(
+        from!.map((x) => ({ zh: x.zh, pieces: x.pieces })),
+      );
+    }
+  });
+});
+
+describe("example sentences across the level files", () => {
+  it("gives a word its sentences in one level file only", () => {
+    const seen = new Map<string, number>();
+    const twice = FILE_LEVELS.flatMap((level) =>
+      Object.keys(read(`hsk${level}.zh.json`) as ZhFile).flatMap((w) => {
+        const other = seen.get(w);
+        seen.set(w, level);
+        return other ? [`${w}: HSK ${other} and HSK ${level}`] : [];
+      }),
+    );
+    expect(twice).toEqual([]);
+  });
+});
 
 describe.each([1, 2, 3] as const)("HSK %i sentences", (level) => {
   const words = seed.levels[level - 1]!.map((w) => w.content);
@@ -147,7 +189,10 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
   });
 
   it("builds sentences only from words a learner of the word's level knows", () => {
-    const known = new Set([...EXTRA_WORDS, ...(level >= 3 ? ABOVE_LEVEL_3 : ABOVE_LEVEL)]);
+    const known = new Set([
+      ...EXTRA_WORDS,
+      ...(level >= 4 ? ABOVE_LEVEL_4 : level >= 3 ? ABOVE_LEVEL_3 : ABOVE_LEVEL),
+    ]);
     const { senses } = pieceTexts();
     const unknown = sentences.flatMap((s) => {
       const at = Math.max(levelOf.get(s.word) ?? level, level);
@@ -199,7 +244,9 @@ describe.each(FILE_LEVELS)("content file of HSK %i", (level) => {
     it("writes every text in the language's own script", () => {
       for (const e of entries) {
         for (const t of [e.meaning, ...e.sentences]) {
-          if (lang !== "ja") expect(HAN.test(t), `${e.word}: ${t}`).toBe(false);
+          // A meaning may show a pattern of the word itself (分之: 三分之一 = one third).
+          const own = t === e.meaning ? withoutPattern(t, e.word) : t;
+          if (lang !== "ja") expect(HAN.test(own), `${e.word}: ${t}`).toBe(false);
           // A Japanese gloss may be all kanji (学校); its sentences always carry kana.
           if (lang !== "ja" || t !== e.meaning) expect(t, e.word).toMatch(SCRIPT[lang]);
         }
@@ -465,7 +512,10 @@ describe("sentence pieces and speech over the whole seed", () => {
             : // A word's meaning may carry a reading hint or a pattern of the word, as in the word list.
               !digits &&
                 !OWN_SCRIPT[lang].test(
-                  lang === "ja" ? withoutPinyinHint(t) : withoutPattern(withoutPinyinHint(t), p.words ?? ""),
+                  (lang === "ja"
+                    ? withoutPinyinHint(t)
+                    : withoutPattern(withoutPinyinHint(t), p.words ?? "")
+                  ).replace(/=/g, " "),
                 )
               ? "another script"
               : lang !== "en" &&
@@ -522,7 +572,7 @@ describe("sentence pieces and speech over the whole seed", () => {
     ["她汉语说得很好。", "ta1 han4 yu3 shuo1 de5 hen3 hao3 ."],
     ["这个东西汉语叫什么？", "zhe4 ge4 dong1 xi5 han4 yu3 jiao4 shen2 me5 ."],
     ["我女儿在这个学校学习。", "wo3 nv3 er2 zai4 zhe4 ge4 xue2 xiao4 xue2 xi2 ."],
-    ["请等一下。", "qing3 deng3 yi2 xia4 ."],
+    ["请等一下，我马上来。", "qing3 deng3 yi2 xia4 , wo3 ma3 shang4 lai2 ."],
     // A reading of the sentence's own where the word's meaning already covers the sense (只 zhī).
     ["我家有一只小白猫。", "wo3 jia1 you3 yi4 zhi1 xiao3 bai2 mao1 ."],
     ["这次考试我得了九十分。", "zhe4 ci4 kao3 shi4 wo3 de2 le5 jiu3 shi2 fen1 ."],
