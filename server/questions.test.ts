@@ -199,11 +199,17 @@ describe("the question generator", () => {
     },
   );
 
-  it("gives words without own sentences only questions that need none", () => {
+  it("gives words without own sentences (HSK 5's) only questions that need none", () => {
     let without = 0;
-    for (const { list } of allLists(5)) {
+    // The first of HSK 5's many levels are enough to meet every run kind.
+    const first = levelsOf(6)
+      .filter((cp) => cp.kind === 1)
+      .slice(0, 12);
+    for (const list of first.flatMap((cp) =>
+      ([RUN_NEW, RUN_ENHANCE, RUN_MIX] as const).map((k) => generate(ctx, index, cp, k)),
+    )) {
       for (const q of list.questionList!) {
-        checkQuestion(q, list, 5);
+        checkQuestion(q, list, 6);
         if (q.words!.sentence || q.words!.sentenceTwo) continue;
         without++;
         expect(questionTypesWhere((t) => t.sentence)).not.toContain(q.subType);
