@@ -1,7 +1,7 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "../src/app/i18n/strings";
-import { devicePlatform } from "../src/platform/device_platform";
+import { devicePlatform } from "../src/platform/core/device_platform";
 import { choosePlatform } from "../src/platform/platform";
 import { Get, ToolkitRoot } from "../src/toolkit";
 import { startAppWithHooks } from "./app_hooks";

@@ -1,6 +1,6 @@
 import { configure } from "mobx";
 import "./app/resource/fonts.generated.css";
-import "./platform/web_plugin_implementations";
+import "./platform/core/web_plugin_implementations";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "./app/i18n/strings";
@@ -10,7 +10,7 @@ import { provideSecondStartupPhase } from "./app/services/startup_phases";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
 import { installPlatformNativeCore } from "./native_core_bootstrap";
-import { devicePlatform } from "./platform/device_platform";
+import { devicePlatform } from "./platform/core/device_platform";
 import { choosePlatform, platform } from "./platform/platform";
 import { measureScreen } from "./toolkit/screen";
 

@@ -24,7 +24,7 @@ import type { TextScalePort } from "./text_scale/text_scale";
 
 /**
  * Every device facility the app uses, each behind its small contract. The one registry of them:
- * start-up chooses the implementations once (`device_platform.ts`: the phone's on Android, the
+ * start-up chooses the implementations once (`core/device_platform.ts`: the phone's on Android, the
  * browser's on the web); tests choose the fakes in their set-up (`testing/fake_platform.ts`).
  */
 export interface Platform {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AD_FORMATS, type AdFormat } from "../../platform/ads";
+import { AD_FORMATS, type AdFormat } from "../../platform/ads/ad_network_sdk";
 import { AdUnitIds } from "../constants/ad_units";
 import { AD_EXPIRY_MS, type AdmobService } from "./admob_service";
 import { type AdFixture, recordShow, setUpAds } from "./testing/ad_fixture";

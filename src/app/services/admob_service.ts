@@ -1,4 +1,4 @@
-import type { AdFormat, AdNetworkSdk, FullScreenAd } from "../../platform/ads";
+import type { AdFormat, AdNetworkSdk, FullScreenAd } from "../../platform/ads/ad_network_sdk";
 import { platform } from "../../platform/platform";
 import type { SystemUiPort } from "../../platform/system_ui/system_ui";
 import { Get, GetxService } from "../../toolkit";

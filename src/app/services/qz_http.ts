@@ -1,4 +1,4 @@
-import { apiBaseUrl } from "../../platform/build_settings";
+import { apiBaseUrl } from "../../platform/build_settings/build_settings";
 import { Get, GetxService } from "../../toolkit";
 import { BaseResCode } from "../constants/base_res_code";
 import { Global } from "../data/global";

@@ -7,8 +7,8 @@ import { type ServicesFixture, settle, setUpServices, tearDownServices } from ".
 import { FirebaseMessage, firebaseMessagingBackgroundHandler } from "./firebase_message";
 
 vi.mock("../services/api/native_calls", () => import("../services/testing/fake_native"));
-vi.mock("../../platform/build_settings", async (original) => ({
-  ...(await original<typeof import("../../platform/build_settings")>()),
+vi.mock("../../platform/build_settings/build_settings", async (original) => ({
+  ...(await original<typeof import("../../platform/build_settings/build_settings")>()),
   buildPushOptions: () => ({
     apiKey: "A".repeat(39),
     appId: "1:123:android:abc",

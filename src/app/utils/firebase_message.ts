@@ -1,4 +1,4 @@
-import { buildPushOptions } from "../../platform/build_settings";
+import { buildPushOptions } from "../../platform/build_settings/build_settings";
 import { platform } from "../../platform/platform";
 import type { NotificationChannel, PushMessage, PushOptions } from "../../platform/push/push";
 import { UserApi } from "../services/api/user";

@@ -1,4 +1,4 @@
-import { addLogSecret, debugLog } from "../../platform/debug_log";
+import { addLogSecret, debugLog } from "../../platform/debug_log/debug_log";
 
 /**
  * The app's one log: writes only in debug builds, and never shows a value that was marked

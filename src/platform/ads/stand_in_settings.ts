@@ -1,4 +1,4 @@
-import { debugLog } from "../debug_log";
+import { debugLog } from "../debug_log/debug_log";
 import { AD_FORMATS, type AdFormat } from "./ad_network_sdk";
 
 /** How a load answers: an ad, "no fill", a request that fails at once, or no answer at all. */

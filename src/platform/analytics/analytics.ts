@@ -1,4 +1,4 @@
-import { debugLog } from "../debug_log";
+import { debugLog } from "../debug_log/debug_log";
 
 /** An event's parameters: text keys, text or integer values. */
 export type AnalyticsParams = Readonly<Record<string, string | number>>;

@@ -1,4 +1,4 @@
-import { showSystemSheet } from "../system_overlay";
+import { showSystemSheet } from "../stand_in/system_overlay";
 import type { AppSettingsPort } from "./app_settings";
 
 /**

@@ -1,4 +1,4 @@
-import { isPlainObject, readStandInSetting } from "../stand_in_settings";
+import { isPlainObject, readStandInSetting } from "../stand_in/stand_in_settings";
 import {
   type GoogleAccount,
   GoogleSignInError,

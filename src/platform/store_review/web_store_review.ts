@@ -1,5 +1,5 @@
-import { isPlainObject, readStandInSetting } from "../stand_in_settings";
-import { showSystemSheet } from "../system_overlay";
+import { isPlainObject, readStandInSetting } from "../stand_in/stand_in_settings";
+import { showSystemSheet } from "../stand_in/system_overlay";
 import { openExternal, type StoreReviewPort, storeListingUrl } from "./store_review";
 
 /**

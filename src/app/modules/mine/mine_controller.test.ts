@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setApiBaseUrl } from "../../../platform/build_settings";
+import { setApiBaseUrl } from "../../../platform/build_settings/build_settings";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { Storage } from "../../utils/storage";

@@ -1,4 +1,4 @@
-import { webSiteUrl } from "../../../platform/web_site";
+import { webSiteUrl } from "../../../platform/build_settings/web_site";
 import { Storage } from "../../utils/storage";
 import type { MinePorts } from "./mine_ports";
 

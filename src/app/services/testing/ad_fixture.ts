@@ -3,8 +3,8 @@ import {
   type AdStandInSettings,
   applyAdSettings,
   DEFAULT_AD_SETTINGS,
-  WebAdNetwork,
-} from "../../../platform/ads";
+} from "../../../platform/ads/stand_in_settings";
+import { WebAdNetwork } from "../../../platform/ads/web_ad_network";
 import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
 import { FakeSystemUi } from "../../../platform/testing/fake_system_ui";
 import { RecordingAdScreen } from "../../../platform/testing/recording_ad_screen";

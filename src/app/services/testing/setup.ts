@@ -1,4 +1,4 @@
-import { configureDebugLog } from "../../../platform/debug_log";
+import { configureDebugLog } from "../../../platform/debug_log/debug_log";
 import { installPlatform, type Platform } from "../../../platform/platform";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
 import { MemoryPreferences } from "../../../platform/testing/memory_preferences";

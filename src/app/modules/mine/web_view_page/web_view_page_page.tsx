@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { webSiteOrigin } from "../../../../platform/web_site";
+import { webSiteOrigin } from "../../../../platform/build_settings/web_site";
 import { EmbeddedWebView } from "../../../../platform/web_view/embedded_web_view";
 import { useController } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";

@@ -1,4 +1,4 @@
-import type { PushOptions } from "./push/push";
+import type { PushOptions } from "../push/push";
 
 /**
  * Settings given to the build (Vite's `VITE_*` environment), never written in the code:

@@ -1,39 +1,39 @@
 import { Capacitor } from "@capacitor/core";
-import type { AdNetworkSdk } from "./ads/ad_network_sdk";
-import { StandInAdvertiserEvents } from "./advertiser_events/advertiser_events";
-import { capacitorDeviceId, DeviceAdvertisingId, preferencesIdStore } from "./advertising_id/advertising_id";
-import { HttpAnalytics } from "./analytics/analytics";
-import { CapacitorAppDirectories } from "./app_directories/capacitor_app_directories";
-import { WebAppDirectories } from "./app_directories/web_app_directories";
-import { CapacitorAppLifecycle } from "./app_lifecycle/capacitor_app_lifecycle";
-import { WebAppLifecycle } from "./app_lifecycle/web_app_lifecycle";
-import { UnsupportedAppSettings } from "./app_settings/capacitor_app_settings";
-import { WebAudio } from "./audio/web_audio";
-import { CapacitorBackButton } from "./back_button/capacitor_back_button";
-import { NoBackButton } from "./back_button/web_back_button";
-import { apiBaseUrl } from "./build_settings";
-import { CapacitorDeviceInfo } from "./device_info/capacitor_device_info";
-import { type FileCachePort, MemoryFileCache } from "./file_cache/file_cache";
-import { CacheStorageFileCache } from "./file_cache/web_file_cache";
-import { UnsupportedGoogleSignIn } from "./google_sign_in/capacitor_google_sign_in";
-import { CapacitorNativeSplash } from "./native_splash/capacitor_native_splash";
-import { WebNativeSplash } from "./native_splash/web_native_splash";
-import { CapacitorNetwork } from "./network/capacitor_network";
-import { CapacitorNotificationPermission } from "./notification_permission/capacitor_notification_permission";
-import { WebNotificationPermission } from "./notification_permission/web_notification_permission";
+import type { AdNetworkSdk } from "../ads/ad_network_sdk";
+import { StandInAdvertiserEvents } from "../advertiser_events/advertiser_events";
+import { capacitorDeviceId, DeviceAdvertisingId, preferencesIdStore } from "../advertising_id/advertising_id";
+import { HttpAnalytics } from "../analytics/analytics";
+import { CapacitorAppDirectories } from "../app_directories/capacitor_app_directories";
+import { WebAppDirectories } from "../app_directories/web_app_directories";
+import { CapacitorAppLifecycle } from "../app_lifecycle/capacitor_app_lifecycle";
+import { WebAppLifecycle } from "../app_lifecycle/web_app_lifecycle";
+import { UnsupportedAppSettings } from "../app_settings/capacitor_app_settings";
+import { WebAudio } from "../audio/web_audio";
+import { CapacitorBackButton } from "../back_button/capacitor_back_button";
+import { NoBackButton } from "../back_button/web_back_button";
+import { apiBaseUrl } from "../build_settings/build_settings";
+import { CapacitorDeviceInfo } from "../device_info/capacitor_device_info";
+import { type FileCachePort, MemoryFileCache } from "../file_cache/file_cache";
+import { CacheStorageFileCache } from "../file_cache/web_file_cache";
+import { UnsupportedGoogleSignIn } from "../google_sign_in/capacitor_google_sign_in";
+import { CapacitorNativeSplash } from "../native_splash/capacitor_native_splash";
+import { WebNativeSplash } from "../native_splash/web_native_splash";
+import { CapacitorNetwork } from "../network/capacitor_network";
+import { CapacitorNotificationPermission } from "../notification_permission/capacitor_notification_permission";
+import { WebNotificationPermission } from "../notification_permission/web_notification_permission";
+import { CapacitorOrientation } from "../orientation/capacitor_orientation";
+import type { Platform } from "../platform";
+import { CapacitorPreferences } from "../preferences/capacitor_preferences";
+import { CapacitorLocalNotifications, CapacitorPush } from "../push/capacitor_push";
+import { WebLocalNotifications, WebPush } from "../push/web_push";
+import { NoInAppReview } from "../store_review/capacitor_store_review";
+import { CapacitorSystemBars } from "../system_bars/capacitor_system_bars";
+import { WebSystemBars } from "../system_bars/web_system_bars";
+import { CapacitorSystemUi } from "../system_ui/capacitor_system_ui";
+import { WebSystemUi } from "../system_ui/web_system_ui";
+import { CapacitorTextScale } from "../text_scale/capacitor_text_scale";
+import { WebTextScale } from "../text_scale/web_text_scale";
 import { onDemand } from "./on_demand";
-import { CapacitorOrientation } from "./orientation/capacitor_orientation";
-import type { Platform } from "./platform";
-import { CapacitorPreferences } from "./preferences/capacitor_preferences";
-import { CapacitorLocalNotifications, CapacitorPush } from "./push/capacitor_push";
-import { WebLocalNotifications, WebPush } from "./push/web_push";
-import { NoInAppReview } from "./store_review/capacitor_store_review";
-import { CapacitorSystemBars } from "./system_bars/capacitor_system_bars";
-import { WebSystemBars } from "./system_bars/web_system_bars";
-import { CapacitorSystemUi } from "./system_ui/capacitor_system_ui";
-import { WebSystemUi } from "./system_ui/web_system_ui";
-import { CapacitorTextScale } from "./text_scale/capacitor_text_scale";
-import { WebTextScale } from "./text_scale/web_text_scale";
 
 const ANALYTICS_PATH = "api/v1/analytics/events";
 
@@ -45,9 +45,9 @@ function browserAdNetwork(): AdNetworkSdk {
   const network = onDemand<Omit<AdNetworkSdk, "isInitialized">>(
     async () => {
       const [{ WebAdNetwork }, { DomAdScreen }, { browserAdSettings }] = await Promise.all([
-        import("./ads/web_ad_network"),
-        import("./ads/dom_ad_screen"),
-        import("./ads/stand_in_settings"),
+        import("../ads/web_ad_network"),
+        import("../ads/dom_ad_screen"),
+        import("../ads/stand_in_settings"),
       ]);
       return new WebAdNetwork({ settings: browserAdSettings, screen: new DomAdScreen() });
     },
@@ -105,19 +105,22 @@ export function devicePlatform(native: boolean = Capacitor.isNativePlatform()): 
     googleSignIn: () =>
       native
         ? new UnsupportedGoogleSignIn()
-        : onDemand(() => import("./google_sign_in/web_google_sign_in").then((m) => new m.WebGoogleSignIn()), {
-            signIn: true,
-          }),
+        : onDemand(
+            () => import("../google_sign_in/web_google_sign_in").then((m) => new m.WebGoogleSignIn()),
+            {
+              signIn: true,
+            },
+          ),
     storeReview: native
       ? new NoInAppReview()
-      : onDemand(() => import("./store_review/web_store_review").then((m) => new m.WebStoreReview()), {
+      : onDemand(() => import("../store_review/web_store_review").then((m) => new m.WebStoreReview()), {
           isAvailable: true,
           requestReview: true,
           openStoreListing: true,
         }),
     appSettings: native
       ? new UnsupportedAppSettings()
-      : onDemand(() => import("./app_settings/web_app_settings").then((m) => new m.WebAppSettings()), {
+      : onDemand(() => import("../app_settings/web_app_settings").then((m) => new m.WebAppSettings()), {
           openAppSettings: true,
         }),
   };
