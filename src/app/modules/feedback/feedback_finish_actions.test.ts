@@ -111,3 +111,52 @@ describe("the finish page", () => {
     expect(readFinishArguments(args)).toEqual(read);
   });
 });
+
+describe("kind 2's Continue over a device that misbehaves", () => {
+  const fail = () => Promise.reject(new Error("plugin gone"));
+  it.each([
+    ["the status cannot be read", fail, fail, fail, []],
+    ["the system's question fails", () => Promise.resolve("denied" as const), fail, fail, []],
+    [
+      "the question is answered yes",
+      () => Promise.resolve("denied" as const),
+      () => Promise.resolve("granted" as const),
+      fail,
+      ["click"],
+    ],
+    [
+      "the settings page cannot open",
+      () => Promise.resolve("permanentlyDenied" as const),
+      fail,
+      fail,
+      ["settings"],
+    ],
+  ] as const)(
+    "keeps the ask's time and goes home when %s",
+    async (_, status, request, openSettings, seen) => {
+      const calls: string[] = [];
+      const actions = new FeedbackFinishActions(
+        {
+          notificationStatus: () => Promise.resolve("denied"),
+          notificationPermission: { status, request },
+          openAppSettings: () => {
+            calls.push("settings");
+            return openSettings();
+          },
+          noteNotificationAsked: async () => {
+            calls.unshift("noted");
+          },
+          viewMsgNoticePermPage: () => {},
+          clickMsgNoticePermBtn: () => calls.push("click"),
+        },
+        2,
+        "",
+      );
+      void Get.offNamed(AppRoutes.feedbackFinish, { arguments: { pageType: 2, from: "" } });
+      await actions.continue();
+      await settle();
+      expect(fx.routes()).toEqual([AppRoutes.mainPage]);
+      expect(calls).toEqual(["noted", ...seen]);
+    },
+  );
+});

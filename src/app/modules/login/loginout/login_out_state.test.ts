@@ -81,3 +81,22 @@ describe("log-out", () => {
     expect(fx.routes()).toEqual([AppRoutes.choseLangPage]);
   });
 });
+
+describe("log-out whose device step fails", () => {
+  it("after the back end logged out, says the error, restarts nothing, and lets Exit be tried again", async () => {
+    const restarts: string[] = [];
+    let deviceFails = true;
+    const state = new LoginOutState({
+      logOut: () => Promise.resolve(true),
+      signedOut: () => (deviceFails ? Promise.reject(new Error("disk full")) : Promise.resolve()),
+      restartAsGuest: () => void restarts.push("restart"),
+    });
+    await state.exit();
+    expect(fx.toasts()).toEqual(["Logged out", "Error occurred, try again later."]);
+    expect(restarts).toEqual([]);
+    expect(state.canExit.value).toBe(true);
+    deviceFails = false;
+    await state.exit();
+    expect(restarts).toEqual(["restart"]);
+  });
+});
