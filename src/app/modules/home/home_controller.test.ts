@@ -193,6 +193,24 @@ describe("a start with what the device kept from the last one", () => {
     await vi.waitFor(() => expect(shell.loadError.peek()).toBe(error));
   });
 
+  it("redraws only what the round changed: the kept books and levels stay, a level passed since is replaced", async () => {
+    keepSnapshot();
+    fakeNative.myWordsBook = books(book(7), book(8));
+    const fresh = levels(7, 4, 3);
+    const pendingLevels = deferred<Checkpoint[]>();
+    fakeNative.other.levelList = () => pendingLevels.promise;
+    const c = await start();
+    const shownBooks = c.wordsBooks.slice();
+    const shownLevels = c.checkpoints.slice();
+    expect(shownLevels.map((l) => l.passStatus)).toEqual([3, 3, null, null]);
+    pendingLevels.resolve(fresh);
+    await vi.waitFor(() => expect(c.checkpoints[2]).toBe(fresh[2]));
+    expect(c.checkpoints.map((l) => l.passStatus)).toEqual([3, 3, 3, null]);
+    expect(c.checkpoints.map((l, i) => l === shownLevels[i])).toEqual([true, true, false, true]);
+    expect(c.wordsBooks.map((b, i) => b === shownBooks[i])).toEqual([true, true]);
+    expect(Global.wordsBook).toBe(shownBooks[0]);
+  });
+
   it("keeps what a load showed for the next start, and a level list of the first book after a switch", async () => {
     fakeNative.myWordsBook = books(book(7), book(8));
     fakeNative.other.levelList = levels(7, 5);
