@@ -78,8 +78,8 @@ export async function startAppWithHooks(): Promise<void> {
       });
     },
     async questionTypes(id, requestType) {
-      const list = await LevelApi.questionList(id, requestType);
-      return (list?.questionList ?? []).map((q) => q.subType);
+      const reply = await LevelApi.questionList(id, requestType);
+      return reply.kind === "list" ? (reply.model.questionList ?? []).map((q) => q.subType) : [];
     },
     questionOnScreen() {
       const c = Get.tryFind(BreakThroughController);

@@ -1,3 +1,4 @@
+import { MEMBERS_ONLY_LEVEL } from "../../contract/refusals";
 import { type Ctx, dayOf } from "../context";
 import type { Db } from "../db";
 import { ApiError, notFound, ok } from "../envelope";
@@ -151,7 +152,7 @@ export function playableCheckpoint(ctx: Ctx, userId: number, id: number): Checkp
   const cp = checkpointById(ctx.db, id);
   if (!cp) throw notFound("This level does not exist.");
   if (cp.free !== 1 && !isMember(userById(ctx.db, userId)!, ctx.settings)) {
-    throw new ApiError(403, "This level is for members only.");
+    throw new ApiError(403, MEMBERS_ONLY_LEVEL);
   }
   return cp;
 }

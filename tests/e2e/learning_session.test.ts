@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { withServerAndBrowser } from "./harness";
 import { AdPages } from "./pages/ad_pages";
 import { AppPage } from "./pages/app_page";
+import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { newLearner as startAsNewLearner } from "./pages/new_learner";
 import { QuestionPage } from "./pages/question_page";
@@ -104,4 +105,28 @@ describe("playing a level, as a learner", () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it("a level the map still shows open but the back end now keeps for members opens the members' page, not the network error", async () => {
+    const { page, close, errors } = await newLearner();
+    const app = new AppPage(page);
+    const home = new HomePage(page);
+    await expect.poll(() => home.levelState(1), { timeout: 15_000 }).toBe("open");
+    // The book becomes members-only on the back end after the map was drawn (as a lapsed membership would).
+    const setFree = (free: number) =>
+      fx.server.server.db.prepare("UPDATE checkpoints SET free = ? WHERE book_id = ?").run(free, BOOK);
+    setFree(0);
+    try {
+      await home.tapLevel(1);
+      await home.pressStart();
+      await app.expectRoute("/ad-view/vip-ad-view");
+      expect(await page.getByTestId("network-error.retry").count()).toBe(0);
+      expect(await new SessionPage(page).sessionRegistered()).toBe(false);
+      await new AdPages(page).memberOk();
+      await app.expectRoute("/main-page");
+    } finally {
+      setFree(1);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
 });

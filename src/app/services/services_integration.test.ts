@@ -69,7 +69,8 @@ describe("the facades against the back end", () => {
     const levels = await LevelApi.levelList(book.id!);
     expect(levels?.length).toBeGreaterThan(0);
     const first = levels!.find((l) => l.checkpointType === 1)!;
-    const list = await LevelApi.questionList(first.id!, null);
+    const reply = await LevelApi.questionList(first.id!, null);
+    const list = reply.kind === "list" ? reply.model : null;
     expect(list?.questionList?.length).toBeGreaterThan(0);
 
     const question = list!.questionList![0]!;
@@ -91,5 +92,18 @@ describe("the facades against the back end", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(events).toEqual([false, true]);
     sub.cancel();
+  });
+
+  it("tell a level refused as members-only apart from one the back end cannot give", async () => {
+    const guest = await UserApi.loginMember("integration-device-2");
+    users.signedInAsGuest(guest!);
+    const book = (await WordApi.wordsbook())![0]!;
+    const level = (await LevelApi.levelList(book.id!))!.find((l) => l.checkpointType === 1)!;
+    // The book became members-only after the map was drawn.
+    backEnd.server.db.prepare("UPDATE checkpoints SET free = 0 WHERE id = ?").run(Number(level.id));
+    expect(await LevelApi.questionList(level.id!, null)).toEqual({ kind: "membersOnly" });
+    expect(await LevelApi.questionList("999999", null)).toEqual({ kind: "failed" });
+    backEnd.server.db.prepare("UPDATE checkpoints SET free = 1 WHERE id = ?").run(Number(level.id));
+    expect((await LevelApi.questionList(level.id!, null)).kind).toBe("list");
   });
 });

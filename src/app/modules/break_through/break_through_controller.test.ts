@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
-import { BreakThroughController, LEARNING_COMPLETE_ROUTE, MAIN_PAGE_ROUTE } from "./break_through_controller";
+import {
+  BreakThroughController,
+  LEARNING_COMPLETE_ROUTE,
+  MAIN_PAGE_ROUTE,
+  MEMBERS_PAGE_ROUTE,
+} from "./break_through_controller";
 import type { LearningCompleteArguments } from "./managers/navigation_manager";
 import { choiceQuestion, SESSION_ROUTE, SessionDriver, wordCard } from "./testing/session_driver";
 import { checkChoice } from "./views/standalone_choice";
@@ -347,7 +352,7 @@ describe("the wrong-question list", () => {
 });
 
 describe("loading", () => {
-  it.each(["null", "throw"] as const)(
+  it.each(["failed", "throw"] as const)(
     "a %s list shows the network-error page; its retry loads the level",
     async (outcome) => {
       const s = SessionDriver.open({ questions: five(), configure: (p) => (p.listOutcome = outcome) });
@@ -360,6 +365,14 @@ describe("loading", () => {
       expect(s.controller.isLoadError).toBe(false);
     },
   );
+
+  it("a level the back end refuses as members-only gives way to the members' page, not the network-error page", async () => {
+    const s = SessionDriver.open({ questions: five(), configure: (p) => (p.listOutcome = "membersOnly") });
+    await s.settle().expectRoute(MEMBERS_PAGE_ROUTE);
+    expect(s.controller.isLoadError).toBe(false);
+    expect(Get.isRegistered(BreakThroughController)).toBe(false);
+    expect(Get.navigator.stack.map((r) => r.name)).toEqual([MAIN_PAGE_ROUTE, MEMBERS_PAGE_ROUTE]);
+  });
 
   it("a level without questions shows the network-error page, not an endless loading view", async () => {
     const s = SessionDriver.open({ questions: [] });

@@ -21,6 +21,8 @@ import { DIVIDER_TYPE, isNormalLevel, type SessionArguments } from "./session_ru
 
 export const MAIN_PAGE_ROUTE = AppRoutes.mainPage;
 export const LEARNING_COMPLETE_ROUTE = AppRoutes.learningComplete;
+/** The members' page, which the level map also opens for a non-member's members-only level. */
+export const MEMBERS_PAGE_ROUTE = AppRoutes.vipAdView;
 
 /**
  * The longest the first two questions' pictures and sounds are waited for before the level
@@ -206,9 +208,20 @@ export class BreakThroughController extends GetxController {
     const model = await this.questions.fetch();
     // A session closed while its list loaded logs nothing more.
     if (this.lifecycle.isDisposed) return;
+    if (this.questions.membersOnly) {
+      // Membership lapsed or the map was drawn before it did: the level can never load, so the
+      // learner is offered membership in the session's place rather than a retry.
+      this._toMembersPage();
+      return;
+    }
     const ready = model ? this._showWhenReady(model) : null;
     this.ports.analytics.viewChlgPreLoadComplete(this.level, this.pageType, startedAt);
     await ready;
+  }
+
+  private _toMembersPage(): void {
+    Get.delete(BreakThroughController, { force: true });
+    void Get.offNamed(MEMBERS_PAGE_ROUTE);
   }
 
   private async _showWhenReady(model: QuestionListModel): Promise<void> {

@@ -1,11 +1,11 @@
-import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { ReadonlyRx } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import type { AdShowCallback } from "../../services/admob_service";
+import type { QuestionListResult } from "../../services/api/level";
 import type { AnchorKey } from "../../widget/anchor_key";
 import type { TimedReviewPorts } from "./review/timed_review_countdown";
 
-export type { AdShowCallback };
+export type { AdShowCallback, QuestionListResult };
 
 /**
  * The part of the ad service a learning session uses: preloads and the rewarded show of a revive.
@@ -110,7 +110,8 @@ export interface SessionSheets {
  * tests hand in fakes.
  */
 export interface SessionPorts {
-  questionList(levelId: string, requestType: number | null): Promise<QuestionListModel | null>;
+  /** The level's list, or why there is none; never fails. */
+  questionList(levelId: string, requestType: number | null): Promise<QuestionListResult>;
   /** Records a wrong answer; the reply's heart record goes to the hearts' owner. Never fails. */
   wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<number>;
   /** Posts a pass; a transport failure throws. */

@@ -5,7 +5,10 @@ import type { ReviewStartPorts } from "./review_start_controller";
 /** The review start page wired to the app's services. */
 export function liveReviewStartPorts(): ReviewStartPorts {
   return {
-    questionList: (id, requestType) => LevelApi.questionList(id, requestType),
+    questionList: async (id, requestType) => {
+      const reply = await LevelApi.questionList(id, requestType);
+      return reply.kind === "list" ? reply.model : null;
+    },
     viewReviewInfoPopup: (latest, order, stars) =>
       void AnalyticsUtils.viewReviewInfoPopup(latest, order, stars),
     clickReviewStartBtn: (latest, order, stars) =>

@@ -1,10 +1,23 @@
+import { MEMBERS_ONLY_LEVEL } from "../../../../contract/refusals";
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { UserHp } from "../../../ffi/client/user_hp";
+import { NativeCoreError } from "../../../ffi/native_core_errors";
 import { doubleText } from "../../data/ad_price_info";
+import { log } from "../../utils/log_ext";
 import { QZHttpService } from "../qz_http";
 import { caught } from "./caught";
 import { api } from "./native_calls";
+
+/**
+ * A level's question list as the back end answered it: the list, a refusal because the level is
+ * for members only (membership lapsed since the map was drawn), or a failure (no network, an
+ * unreadable reply, any other refusal).
+ */
+export type QuestionListResult =
+  | { readonly kind: "list"; readonly model: QuestionListModel }
+  | { readonly kind: "membersOnly" }
+  | { readonly kind: "failed" };
 
 /** Levels, question lists, wrong answers and level passes. */
 export const LevelApi = {
@@ -21,9 +34,16 @@ export const LevelApi = {
     return caught("levelList", null, () => api.levelList(String(bookId), opts.update ?? true));
   },
 
-  /** A level's question list (request type 0 when none is given); null when the call failed. */
-  questionList(levelId: string, requestType: number | null | undefined): Promise<QuestionListModel | null> {
-    return caught("questionList", null, () => api.questionList(levelId, requestType ?? 0));
+  /** A level's question list (request type 0 when none is given), or why there is none. */
+  async questionList(levelId: string, requestType: number | null | undefined): Promise<QuestionListResult> {
+    try {
+      return { kind: "list", model: await api.questionList(levelId, requestType ?? 0) };
+    } catch (e) {
+      log.warn("error", "questionList", e);
+      // The native core passes the back end's refusal on in the back end's words.
+      if (e instanceof NativeCoreError && e.message === MEMBERS_ONLY_LEVEL) return { kind: "membersOnly" };
+      return { kind: "failed" };
+    }
   },
 
   /** Posts a passed level with what is known of it; true when the back end took it. */

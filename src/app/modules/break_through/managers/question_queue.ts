@@ -7,7 +7,7 @@ import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import { Words } from "../../../../ffi/client/words";
 import { assignList, obsList } from "../../../../toolkit";
 import { shuffleInPlace } from "../../../utils/shuffle";
-import type { SessionPorts } from "../session_ports";
+import type { QuestionListResult, SessionPorts } from "../session_ports";
 import { DIVIDER_TYPE, PAIR } from "../session_rules";
 import type { SessionLife } from "./lifecycle_manager";
 
@@ -37,6 +37,8 @@ export class QuestionQueue {
   private _listRevision = 0;
   /** The last load came back failed or empty: the page offers a retry. */
   loadFailed = false;
+  /** The back end refused the level as members-only: no retry loads it for this learner. */
+  membersOnly = false;
   currentIndex = 0;
   /** The right option of the last question that had options. */
   correctOption: QuestionOption | null = null;
@@ -62,6 +64,7 @@ export class QuestionQueue {
       _revision: observable,
       _listRevision: observable,
       loadFailed: observable,
+      membersOnly: observable,
       currentIndex: observable,
       correctOption: observableRef,
       questionCount: observable,
@@ -137,21 +140,26 @@ export class QuestionQueue {
     return [...(this._model?.wordsList ?? [])];
   }
 
-  /** Loads the level's list; a failed or empty load marks the queue failed (and returns null). */
+  /**
+   * Loads the level's list; a failed or empty load marks the queue failed, a members-only refusal
+   * marks it refused (both return null).
+   */
   async fetch(): Promise<QuestionListModel | null> {
     runInAction(() => {
       this.loadFailed = false;
+      this.membersOnly = false;
     });
-    let model: QuestionListModel | null = null;
+    let reply: QuestionListResult = { kind: "failed" };
     try {
-      model = await this._ports.questionList(this._levelId, this._requestType);
+      reply = await this._ports.questionList(this._levelId, this._requestType);
     } catch (e) {
       console.error("Error fetching question list: ", e);
     }
     if (this._life.isDisposed) return null;
-    const usable = model?.questionList?.length ? model : null;
+    const usable = reply.kind === "list" && reply.model.questionList?.length ? reply.model : null;
     runInAction(() => {
-      this.loadFailed = usable === null;
+      this.membersOnly = reply.kind === "membersOnly";
+      this.loadFailed = usable === null && !this.membersOnly;
     });
     return usable;
   }

@@ -10,6 +10,7 @@ import type {
   AdShowCallback,
   AnchorKey,
   IncorrectSheet,
+  QuestionListResult,
   SessionAdService,
   SessionAnalytics,
   SessionAudio,
@@ -257,8 +258,8 @@ export class FakeSessionPorts implements SessionPorts {
   readonly sheets = new FakeSheets(this);
   readonly review = new FakeTimedReviewPorts();
   model: QuestionListModel | null = null;
-  /** "ok", null reply, or a throwing native call. */
-  listOutcome: "ok" | "null" | "throw" = "ok";
+  /** The list, a failed load, a members-only refusal, or a port that throws against its word. */
+  listOutcome: "ok" | "failed" | "membersOnly" | "throw" = "ok";
   /** Sets the hearts on screen and in the native core, as a level opens with them. */
   setHearts(n: number): void {
     this.nativeHp = n;
@@ -283,9 +284,11 @@ export class FakeSessionPorts implements SessionPorts {
     this.setHearts(3);
   }
 
-  questionList(): Promise<QuestionListModel | null> {
-    if (this.listOutcome === "throw") return Promise.reject(new Error("native call failed"));
-    return Promise.resolve(this.listOutcome === "null" ? null : this.model);
+  questionList(): Promise<QuestionListResult> {
+    const outcome = this.listOutcome;
+    if (outcome === "throw") return Promise.reject(new Error("native call failed"));
+    if (outcome === "ok" && this.model) return Promise.resolve({ kind: "list", model: this.model });
+    return Promise.resolve({ kind: outcome === "membersOnly" ? "membersOnly" : "failed" });
   }
 
   async wrongAnswer(levelId: string, questionId: string, isVip: boolean): Promise<number> {

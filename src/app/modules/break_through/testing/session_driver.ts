@@ -10,6 +10,7 @@ import {
   BreakThroughController,
   LEARNING_COMPLETE_ROUTE,
   MAIN_PAGE_ROUTE,
+  MEMBERS_PAGE_ROUTE,
 } from "../break_through_controller";
 import { checkChoice } from "../views/standalone_choice";
 import { FakeSessionPorts, type OpenSheet } from "./fake_session_ports";
@@ -96,6 +97,7 @@ export class SessionDriver implements PromiseLike<undefined> {
       { name: MAIN_PAGE_ROUTE, page: Blank },
       { name: SESSION_ROUTE, page: Blank, binding: new BreakThroughBinding(() => ports) },
       { name: LEARNING_COMPLETE_ROUTE, page: Blank },
+      { name: MEMBERS_PAGE_ROUTE, page: Blank },
     ]);
     void Get.offAllNamed(MAIN_PAGE_ROUTE);
     void Get.toNamed(SESSION_ROUTE, {
