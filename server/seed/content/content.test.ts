@@ -52,10 +52,10 @@ const EXTRA_WORDS = [...pieceTexts().lexicon.keys()];
 // with their HSK 4 senses; 马上 is HSK 3; 张 and 把 are the measure words 桌子 and 椅子 take.
 const ABOVE_LEVEL = ["等", "对", "过", "马上", "张", "把"];
 // Listed words of HSK 4 and up that the HSK 3 sentences use in the sense their word has: the
-// measure words the nouns of the level take (支 铅笔, 座 城市, 匹 马, 顶 帽子, 棵 树, 串 葡萄, 遍),
+// measure words the nouns of the level take (支 铅笔, 座 城市, 匹 马, 顶 帽子, 棵 树, 遍),
 // and everyday words a sentence of the level can hardly do without.
 const ABOVE_LEVEL_3 = [
-  ...["支", "座", "匹", "顶", "棵", "串", "遍", "往"],
+  ...["支", "座", "匹", "顶", "棵", "遍", "往"],
   ...[
     "预报",
     "座位",
