@@ -22,10 +22,11 @@ export default defineConfig({
             "contract/**/*.test.ts",
           ],
           environment: "node",
-          // A guard against hangs, not a speed check: a loaded CI machine runs the server's
-          // generator tests several times slower than a quiet one.
-          testTimeout: 30_000,
-          hookTimeout: 30_000,
+          // A guard against hangs, not a speed check: a loaded machine runs the whole-seed
+          // generator tests and the loading of every deferred screen several times slower than a
+          // quiet one.
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
           setupFiles: ["./tests/setup_unit.ts"],
           sequence: { groupOrder: 0 },
         },
