@@ -4,11 +4,10 @@
  * Little-endian, no alignment. The records' writers are generated on top of this, in
  * `reply_builder.ts`.
  */
-const encoder = new TextEncoder();
-
 /** A growable byte buffer that replies are written into, value by value. */
 export class WireBuilder {
   private _buf = new Uint8Array(64);
+  private _view = new DataView(this._buf.buffer);
   private _len = 0;
 
   get length(): number {
@@ -21,6 +20,7 @@ export class WireBuilder {
       const next = new Uint8Array(Math.max(this._buf.length * 2, at + n));
       next.set(this._buf.subarray(0, at));
       this._buf = next;
+      this._view = new DataView(next.buffer);
     }
     this._len = at + n;
     return at;
@@ -43,13 +43,13 @@ export class WireBuilder {
 
   int32(v: number): this {
     const at = this._room(4);
-    new DataView(this._buf.buffer).setInt32(at, v | 0, true);
+    this._view.setInt32(at, v | 0, true);
     return this;
   }
 
   int64(v: bigint): this {
     const at = this._room(8);
-    new DataView(this._buf.buffer).setBigInt64(at, BigInt.asIntN(64, v), true);
+    this._view.setBigInt64(at, BigInt.asIntN(64, v), true);
     return this;
   }
 
@@ -59,9 +59,46 @@ export class WireBuilder {
     return this;
   }
 
+  /**
+   * Its UTF-8 length, then its UTF-8 bytes, written in place: a reply of thousands of short
+   * strings (a book's word list) would otherwise allocate an array per string. A lone surrogate
+   * becomes U+FFFD, as TextEncoder writes it.
+   */
   string(s: string): this {
-    const b = encoder.encode(s);
-    return this.int32(b.length).raw(b);
+    const start = this._room(4 + s.length * 3);
+    const buf = this._buf;
+    let at = start + 4;
+    for (let i = 0; i < s.length; i++) {
+      let c = s.charCodeAt(i);
+      if (c < 0x80) {
+        buf[at++] = c;
+        continue;
+      }
+      if (c < 0x800) {
+        buf[at++] = 0xc0 | (c >> 6);
+        buf[at++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < s.length ? s.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          buf[at++] = 0xf0 | (c >> 18);
+          buf[at++] = 0x80 | ((c >> 12) & 0x3f);
+          buf[at++] = 0x80 | ((c >> 6) & 0x3f);
+          buf[at++] = 0x80 | (c & 0x3f);
+          continue;
+        }
+        c = 0xfffd;
+      }
+      buf[at++] = 0xe0 | (c >> 12);
+      buf[at++] = 0x80 | ((c >> 6) & 0x3f);
+      buf[at++] = 0x80 | (c & 0x3f);
+    }
+    this._view.setInt32(start, at - start - 4, true);
+    this._len = at;
+    return this;
   }
 
   opt<T>(v: T | null | undefined, write: (b: this, v: T) => unknown): this {

@@ -21,17 +21,23 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-export async function openBenchSite(options: { minify?: boolean } = {}): Promise<BenchSite> {
+/** `root`: the checkout whose app is built (another worktree, to compare old code in the same run). */
+export async function openBenchSite(options: { minify?: boolean; root?: string } = {}): Promise<BenchSite> {
+  const appRoot = options.root ?? root;
   const outDir = mkdtempSync(join(tmpdir(), "plenoria-bench-"));
   await build({
-    configFile: resolve(root, "vite.config.ts"),
+    root: appRoot,
+    configFile: resolve(appRoot, "vite.config.ts"),
     logLevel: "error",
     build: {
       outDir,
       emptyOutDir: true,
       minify: options.minify ?? true,
       rollupOptions: {
-        input: { main: resolve(root, "index.html"), floor: resolve(root, "bench/startup/floor.html") },
+        input: {
+          main: resolve(appRoot, "index.html"),
+          ...(appRoot === root ? { floor: resolve(root, "bench/startup/floor.html") } : {}),
+        },
       },
     },
   });

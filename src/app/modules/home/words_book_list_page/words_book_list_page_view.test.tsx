@@ -40,3 +40,39 @@ describe("the word list page without words", () => {
     expect(screen.queryByTestId(box)).toBeNull();
   });
 });
+
+describe("the word list of a long book", () => {
+  it("asks for the font files of the words on screen and just below before they scroll in, not of the whole book", async () => {
+    const asked: Array<[string, string]> = [];
+    const fonts = {
+      load: async (font: string, text: string) => {
+        asked.push([font, text]);
+        return [];
+      },
+    };
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    // A phone-sized list box (the test's document lays nothing out).
+    for (const side of ["clientHeight", "clientWidth"])
+      Object.defineProperty(HTMLElement.prototype, side, { value: 800, configurable: true });
+    try {
+      ports.answer = async () =>
+        Array.from(
+          { length: 600 },
+          (_, i) => new Words({ id: String(i), content: `词${i}`, checkpointNum: 1 + (i >> 3) }),
+        );
+      await show();
+      expect(screen.getAllByTestId("word_list.row").length).toBeGreaterThan(0);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.every(([font]) => font.startsWith('500 16px "OPPOSans-M"'))).toBe(true);
+      const text = asked.map(([, t]) => t).join("");
+      expect(text).toContain("词0词1");
+      expect(text).toContain("词60");
+      expect(text).not.toContain("词599");
+      // Each word's glyphs are asked for once, however often the list draws.
+      expect(text.split("词0").length - 1).toBe(1);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+      for (const side of ["clientHeight", "clientWidth"]) Reflect.deleteProperty(HTMLElement.prototype, side);
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import type { Words } from "../../../../ffi/client/words";
 import { h, hn, sp, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
@@ -18,8 +18,41 @@ const DIVIDER_PX = 1;
 const ink = colors.textPrimary;
 const groupGrey = colors.groupBand;
 
+/** How many words around the drawn ones have their glyphs fetched ahead, in blocks of this size. */
+const GLYPHS_AHEAD = 48;
+
+/**
+ * Asks for the font files that draw the words of the blocks around `from`–`to` before their rows
+ * come on screen. A row whose characters' font file is still loading is first drawn with a fallback
+ * and laid out again when the file comes; fetched ahead, rows arrive with their font ready and
+ * scrolling stays on frame.
+ */
+function useGlyphsAhead(words: readonly Words[], from: number, to: number): void {
+  const fetched = useRef(new Set<number>());
+  useEffect(() => {
+    const faces = typeof document === "undefined" ? undefined : document.fonts;
+    if (!faces?.load) return;
+    const first = Math.max(0, Math.floor((from - GLYPHS_AHEAD) / GLYPHS_AHEAD));
+    const last = Math.floor((to + GLYPHS_AHEAD) / GLYPHS_AHEAD);
+    for (let block = first; block <= last; block++) {
+      if (fetched.current.has(block) || block * GLYPHS_AHEAD >= words.length) continue;
+      fetched.current.add(block);
+      const text = words
+        .slice(block * GLYPHS_AHEAD, (block + 1) * GLYPHS_AHEAD)
+        .map((word) => word.content ?? "")
+        .join("");
+      faces.load(`500 16px ${fonts.medium}`, text).catch(() => fetched.current.delete(block));
+    }
+  }, [words, from, to]);
+}
+
 /** One entry of the list: a level header where a level begins, then the word's row and its divider. */
-function Entry(props: { word: Words; header: number | null; index: number; onTap: (i: number) => void }) {
+const Entry = memo(function Entry(props: {
+  word: Words;
+  header: number | null;
+  index: number;
+  onTap: (i: number) => void;
+}) {
   const t = useTranslations();
   return (
     <>
@@ -66,7 +99,7 @@ function Entry(props: { word: Words; header: number | null; index: number; onTap
       <div style={{ height: DIVIDER_PX, background: groupGrey }} />
     </>
   );
-}
+});
 
 /** The words, grouped by level; only the rows near the screen are drawn, so long books scroll smoothly. */
 const WordList = observer(function WordList(props: { c: WordsBookListPageController }) {
@@ -82,6 +115,9 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
     estimateSize: (i) => (headers[i] !== null ? headerPx : 0) + rowPx,
     overscan: 10,
   });
+  const items = list.getVirtualItems();
+  useGlyphsAhead(words, items[0]?.index ?? 0, items.at(-1)?.index ?? 0);
+  const onTap = useCallback((i: number) => c.toDetails(i), [c]);
   return (
     <div
       ref={scroller}
@@ -89,7 +125,7 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
       style={{ position: "absolute", inset: 0, overflowY: "auto", background: colors.surface }}
     >
       <div style={{ height: list.getTotalSize(), position: "relative" }}>
-        {list.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <div
             key={item.key}
             style={{
@@ -97,6 +133,9 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
               top: 0,
               left: 0,
               right: 0,
+              height: item.size,
+              // Each entry lays out alone: a new row or a font arriving re-lays out that row only.
+              contain: "strict",
               transform: `translateY(${item.start}px)`,
             }}
           >
@@ -104,7 +143,7 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
               word={words[item.index]!}
               header={headers[item.index] ?? null}
               index={item.index}
-              onTap={(i) => c.toDetails(i)}
+              onTap={onTap}
             />
           </div>
         ))}

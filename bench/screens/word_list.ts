@@ -1,0 +1,144 @@
+// Word-list benchmark (not part of the tests). Builds the app (and, with `--old-root DIR`, the app of
+// another checkout, for a before/after in the same run), serves each from its own back end, and
+// on a new learner whose current book is HSK 6 (2,512 words) opens the word list from the home tab
+// for the first time (nothing of the list or its glyphs in any cache yet) with the CPU slowed 4x,
+// then flicks through it. Each round takes a fresh browser context per build, in random order.
+// Reported per build, median (min–max) over the rounds:
+//   - tap → first rows painted;
+//   - the longest task and the long tasks (over 50 ms) from the tap until the list settled;
+//   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task.
+// Usage: taskset -c 4-7 npx tsx bench/screens/word_list.ts -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old]
+import type { Page } from "playwright-core";
+import { HomePage } from "../../tests/e2e/pages/home_page";
+import { MainPage } from "../../tests/e2e/pages/main_page";
+import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
+import { WordBooksPage } from "../../tests/e2e/pages/word_books_page";
+import { WordListPage } from "../../tests/e2e/pages/word_list_page";
+import { argText } from "../server/spawn_server";
+import { type BenchSite, openBenchSite } from "../startup/setup";
+import { spread } from "./report";
+
+const ROUNDS = Number(argText("--rounds") ?? 10);
+
+interface Sample {
+  openMs: number;
+  openLongTasks: number[];
+  scrollLongFrames: number;
+  scrollLongTasks: number[];
+}
+
+/** A learner on the home tab whose current book is HSK 6, taken from the library's third tab. */
+export async function hsk6Learner(site: BenchSite): Promise<Page> {
+  const context = await site.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  await page.goto(`${site.base}/`);
+  await new NewUserPage(page).throughToTabs();
+  await new HomePage(page).chooseFirstBook("HSK 1");
+  const main = new MainPage(page);
+  await main.tapTab(1);
+  const library = new WordBooksPage(page);
+  await library.waitShown();
+  await library.tapTab(2);
+  await untilTrue(async () => (await library.shownPage()) === 2);
+  const row = library.categoryRows(2).filter({ hasText: "Advanced" });
+  await library.openDetails(row.getByTestId("word_books.study-tile"));
+  await library.startLearning();
+  await untilTrue(async () => (await main.shownTab()) === 0);
+  await page.getByTestId("home.word-list-button").waitFor();
+  return page;
+}
+
+// Long tasks and rAF gaps recorded in the page between start and read.
+const RECORD = `(() => {
+  const rec = { tasks: [], gaps: [], tap: 0, painted: 0, frames: false };
+  window.__wl = rec;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); }).observe({ type: "longtask" });
+  addEventListener("click", () => { rec.tap = performance.now(); }, { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector("[data-testid='word_list.row']")) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { rec.painted = performance.now(); }));
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+const START_FRAMES = `(() => {
+  const rec = window.__wl; rec.tasks = []; rec.gaps = []; rec.frames = true;
+  let last = performance.now();
+  const tick = (t) => { rec.gaps.push(t - last); last = t; if (rec.frames) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+
+async function untilTrue(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((ok) => setTimeout(ok, 50));
+}
+
+async function measureOnce(page: Page): Promise<Sample> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(RECORD);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.getByTestId("home.word-list-button").click();
+  const list = new WordListPage(page);
+  await list.waitShown();
+  await page.waitForTimeout(1500);
+  const open = await page.evaluate(() => {
+    const r = (window as unknown as { __wl: { tasks: number[]; tap: number; painted: number } }).__wl;
+    return { tasks: [...r.tasks], ms: r.painted - r.tap };
+  });
+  await page.evaluate(START_FRAMES);
+  await list.scrollBy(600, 40);
+  await page.waitForTimeout(300);
+  const scroll = await page.evaluate(() => {
+    const r = (window as unknown as { __wl: { tasks: number[]; gaps: number[]; frames: boolean } }).__wl;
+    r.frames = false;
+    return { tasks: [...r.tasks], gaps: r.gaps.filter((g) => g > 50).length };
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  return {
+    openMs: open.ms,
+    openLongTasks: open.tasks,
+    scrollLongFrames: scroll.gaps,
+    scrollLongTasks: scroll.tasks,
+  };
+}
+
+async function main(): Promise<void> {
+  const oldRoot = argText("--old-root");
+  const builds: Array<{ name: string; site: BenchSite; samples: Sample[] }> = [
+    { name: "this checkout", site: await openBenchSite(), samples: [] },
+  ];
+  if (oldRoot) builds.push({ name: oldRoot, site: await openBenchSite({ root: oldRoot }), samples: [] });
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = [...builds].sort(() => Math.random() - 0.5);
+      for (const b of order) {
+        const page = await hsk6Learner(b.site);
+        b.samples.push(await measureOnce(page));
+        await page.context().close();
+      }
+      process.stdout.write(
+        `round ${round + 1}/${ROUNDS}: ${builds.map((b) => `${b.name} open ${b.samples.at(-1)!.openMs.toFixed(0)} ms`).join(", ")}\n`,
+      );
+    }
+    for (const b of builds) {
+      const s = b.samples;
+      const longest = (xs: number[][]) => xs.map((x) => Math.max(0, ...x));
+      console.log(`\n${b.name}: word list of HSK 6, CPU 4x, ${s.length} rounds`);
+      console.log(`  tap → first rows painted ${spread(s.map((x) => x.openMs))} ms`);
+      console.log(
+        `  opening: long tasks ${spread(s.map((x) => x.openLongTasks.length))}, longest ${spread(longest(s.map((x) => x.openLongTasks)))} ms`,
+      );
+      console.log(
+        `  scrolling (40 flicks of 600 px): frames over 50 ms ${spread(s.map((x) => x.scrollLongFrames))}, long tasks ${spread(s.map((x) => x.scrollLongTasks.length))}, longest ${spread(longest(s.map((x) => x.scrollLongTasks)))} ms`,
+      );
+    }
+  } finally {
+    for (const b of builds) await b.site.close();
+  }
+}
+
+if (process.argv[1]?.endsWith("word_list.ts")) void main();
