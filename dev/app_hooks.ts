@@ -1,6 +1,12 @@
 import { AdType } from "../src/app/constants/ad_type";
 import { OpenPageStatus } from "../src/app/constants/open_page_status";
 import { BreakThroughController } from "../src/app/modules/break_through/break_through_controller";
+import { HeartsManager } from "../src/app/modules/break_through/managers/hearts_manager";
+import { LifecycleManager } from "../src/app/modules/break_through/managers/lifecycle_manager";
+import { NavigationManager } from "../src/app/modules/break_through/managers/navigation_manager";
+import { QuestionQueue } from "../src/app/modules/break_through/managers/question_queue";
+import { ResourceManager } from "../src/app/modules/break_through/managers/resource_manager";
+import { UiManager } from "../src/app/modules/break_through/managers/ui_manager";
 import { AppRoutes } from "../src/app/routes/app_routes";
 import { LevelApi } from "../src/app/services/api/level";
 import { isMainPage } from "../src/app/services/shell_navigation";
@@ -57,6 +63,8 @@ export interface AppHooks {
   /** The members' ad page, as the level map opens it for a member. */
   openMemberAdPage(id: string): void;
   setMember(isVip: boolean): void;
+  /** The classes a level's session is made of, by name: a memory test counts their live objects. */
+  sessionClasses: Record<string, abstract new (...args: never[]) => unknown>;
 }
 
 export async function startAppWithHooks(): Promise<void> {
@@ -116,6 +124,15 @@ export async function startAppWithHooks(): Promise<void> {
     },
     hearts: () => Get.find(UserService).hp.peek(),
     sessionRegistered: () => Get.isRegistered(BreakThroughController),
+    sessionClasses: {
+      BreakThroughController,
+      HeartsManager,
+      LifecycleManager,
+      NavigationManager,
+      QuestionQueue,
+      ResourceManager,
+      UiManager,
+    },
     openPage: (name) => void Get.toNamed(name),
     async levels(bookId) {
       const levels = (await LevelApi.levelList(bookId)) ?? [];

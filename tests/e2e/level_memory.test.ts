@@ -1,0 +1,121 @@
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { AdPages } from "./pages/ad_pages";
+import { HomePage } from "./pages/home_page";
+import { MainPage } from "./pages/main_page";
+import { NewUserPage } from "./pages/new_user_page";
+import { QuestionPage } from "./pages/question_page";
+import { SessionPage } from "./pages/session_page";
+
+// The third level of HSK 1: word cards, meaning choices and other views, played again and again.
+const LEVEL = "20003";
+const LEVEL_NUMBER = 3;
+const QUICK_ADS = { loadDelayMs: 300, durationSec: 1, interstitial: { closeAfterSec: 1 } };
+
+/** What a level could leave behind: live objects of the session's classes, and page listeners. */
+type Retained = Record<string, number>;
+
+/** Counts, after a full collection, the live objects of each session class and the listeners on window and document. */
+async function retained(page: Page, cdp: CDPSession): Promise<Retained> {
+  const names = await page.evaluate(() =>
+    Object.keys(
+      (window as unknown as { plenoriaApp: { sessionClasses: object } }).plenoriaApp.sessionClasses,
+    ),
+  );
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const counts: Retained = {};
+  const lengthOf = async (objectId: string) =>
+    (
+      await cdp.send("Runtime.callFunctionOn", {
+        objectId,
+        functionDeclaration: "function () { return this.length; }",
+        returnByValue: true,
+      })
+    ).result.value as number;
+  for (const name of names) {
+    const proto = await cdp.send("Runtime.evaluate", {
+      expression: `window.plenoriaApp.sessionClasses[${JSON.stringify(name)}].prototype`,
+    });
+    const found = await cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId! });
+    counts[name] = await lengthOf(found.objects.objectId!);
+  }
+  for (const target of ["window", "document"]) {
+    const handle = await cdp.send("Runtime.evaluate", { expression: target });
+    const { listeners } = await cdp.send("DOMDebugger.getEventListeners", {
+      objectId: handle.result.objectId!,
+    });
+    counts[`${target} listeners`] = listeners.length;
+  }
+  return counts;
+}
+
+/** Plays the level to its complete page, every answer right, and comes back to the home tab. */
+async function playLevel(page: Page): Promise<void> {
+  const session = new SessionPage(page);
+  const questions = new QuestionPage(page);
+  await session.openLevel(LEVEL, LEVEL_NUMBER);
+  for (let step = 0; step < 80; step++) {
+    const face = await session.face();
+    if (face === "complete") break;
+    if (face === "card") await session.gotItOnCard();
+    else if (face === "divider") await session.checkOnDivider();
+    else if (face === "question") {
+      await questions.answer(true);
+      await questions.continue();
+    } else {
+      await session.chooseMeaning(true);
+      await session.gotItOnCorrectSheet().catch(() => {
+        // The last right answer may hand over while its sheet is still up.
+      });
+    }
+  }
+  await session.continueFromComplete();
+  const ads = new AdPages(page);
+  const main = new MainPage(page);
+  // Continue leads home, through an interstitial when the ads' pacing says so.
+  await expect
+    .poll(async () => (await ads.adOnScreen()) || (await main.shownTab()) === 0, { timeout: 20_000 })
+    .toBe(true);
+  if (await ads.adOnScreen()) await ads.closeAd();
+  await main.expectTab(0);
+  await expect.poll(() => session.sessionRegistered(), { timeout: 10_000 }).toBe(false);
+}
+
+describe("levels played in a row, as a learner's phone keeps them in memory", () => {
+  let server: TestServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("leaves no session object and no page listener behind: after each level the counts are back where the first level left them", async () => {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    await AdPages.presetAdSettings(page, QUICK_ADS);
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/dev.html?page=app`);
+    await new NewUserPage(page).throughToTabs();
+    await new HomePage(page).chooseFirstBook("HSK 1");
+    // A member: no interstitial between questions, so the rounds play the same way every time.
+    await new AdPages(page).setMember(true);
+    const cdp = await context.newCDPSession(page);
+
+    // The first level fills what the app keeps for good (caches, the ad pacing, sounds).
+    await playLevel(page);
+    const baseline = await retained(page, cdp);
+    expect(baseline).toMatchObject({ BreakThroughController: 0, QuestionQueue: 0, HeartsManager: 0 });
+    for (let level = 2; level <= 4; level++) {
+      await playLevel(page);
+      expect({ level, ...(await retained(page, cdp)) }).toEqual({ level, ...baseline });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300_000);
+});
