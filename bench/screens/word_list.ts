@@ -7,7 +7,7 @@
 //   - tap → first rows painted;
 //   - the longest task and the long tasks (over 50 ms) from the tap until the list settled;
 //   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task.
-// Usage: taskset -c 4-7 npx tsx bench/screens/word_list.ts -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old]
+// Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old]
 import type { Page } from "playwright-core";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { MainPage } from "../../tests/e2e/pages/main_page";

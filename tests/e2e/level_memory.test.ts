@@ -3,9 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AdPages } from "./pages/ad_pages";
 import { HomePage } from "./pages/home_page";
-import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
-import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
 
 // The third level of HSK 1: word cards, meaning choices and other views, played again and again.
@@ -50,38 +48,6 @@ async function retained(page: Page, cdp: CDPSession): Promise<Retained> {
   return counts;
 }
 
-/** Plays the level to its complete page, every answer right, and comes back to the home tab. */
-async function playLevel(page: Page): Promise<void> {
-  const session = new SessionPage(page);
-  const questions = new QuestionPage(page);
-  await session.openLevel(LEVEL, LEVEL_NUMBER);
-  for (let step = 0; step < 80; step++) {
-    const face = await session.face();
-    if (face === "complete") break;
-    if (face === "card") await session.gotItOnCard();
-    else if (face === "divider") await session.checkOnDivider();
-    else if (face === "question") {
-      await questions.answer(true);
-      await questions.continue();
-    } else {
-      await session.chooseMeaning(true);
-      await session.gotItOnCorrectSheet().catch(() => {
-        // The last right answer may hand over while its sheet is still up.
-      });
-    }
-  }
-  await session.continueFromComplete();
-  const ads = new AdPages(page);
-  const main = new MainPage(page);
-  // Continue leads home, through an interstitial when the ads' pacing says so.
-  await expect
-    .poll(async () => (await ads.adOnScreen()) || (await main.shownTab()) === 0, { timeout: 20_000 })
-    .toBe(true);
-  if (await ads.adOnScreen()) await ads.closeAd();
-  await main.expectTab(0);
-  await expect.poll(() => session.sessionRegistered(), { timeout: 10_000 }).toBe(false);
-}
-
 describe("levels played in a row, as a learner's phone keeps them in memory", () => {
   let server: TestServer;
   let browser: Browser;
@@ -108,11 +74,11 @@ describe("levels played in a row, as a learner's phone keeps them in memory", ()
     const cdp = await context.newCDPSession(page);
 
     // The first level fills what the app keeps for good (caches, the ad pacing, sounds).
-    await playLevel(page);
+    await new SessionPage(page).playLevel(LEVEL, LEVEL_NUMBER);
     const baseline = await retained(page, cdp);
     expect(baseline).toMatchObject({ BreakThroughController: 0, QuestionQueue: 0, HeartsManager: 0 });
     for (let level = 2; level <= 4; level++) {
-      await playLevel(page);
+      await new SessionPage(page).playLevel(LEVEL, LEVEL_NUMBER);
       expect({ level, ...(await retained(page, cdp)) }).toEqual({ level, ...baseline });
     }
     expect(errors).toEqual([]);

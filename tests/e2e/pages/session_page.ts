@@ -1,5 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { AdPages } from "./ad_pages";
+import { MainPage } from "./main_page";
+import { QuestionPage } from "./question_page";
 import { settleWordGuide } from "./word_guide";
 
 interface AppHooks {
@@ -144,6 +147,39 @@ export class SessionPage {
   async closeAndExit(): Promise<void> {
     await this._onTop("break_through.close").click();
     await this.popup("break_through.exit-confirm").click();
+  }
+
+  /**
+   * Plays a level from its first face to its complete page, every answer right, and goes on to
+   * the home tab (closing an interstitial if one comes), with the session gone.
+   */
+  async playLevel(id: string, level: number): Promise<void> {
+    const questions = new QuestionPage(this.page);
+    await this.openLevel(id, level);
+    for (let step = 0; step < 80; step++) {
+      const face = await this.face();
+      if (face === "complete") break;
+      if (face === "card") await this.gotItOnCard();
+      else if (face === "divider") await this.checkOnDivider();
+      else if (face === "question") {
+        await questions.answer(true);
+        await questions.continue();
+      } else {
+        await this.chooseMeaning(true);
+        await this.gotItOnCorrectSheet().catch(() => {
+          // The last right answer may hand over while its sheet is still up.
+        });
+      }
+    }
+    await this.continueFromComplete();
+    const ads = new AdPages(this.page);
+    const main = new MainPage(this.page);
+    await expect
+      .poll(async () => (await ads.adOnScreen()) || (await main.shownTab()) === 0, { timeout: 20_000 })
+      .toBe(true);
+    if (await ads.adOnScreen()) await ads.closeAd();
+    await main.expectTab(0);
+    await expect.poll(() => this.sessionRegistered(), { timeout: 10_000 }).toBe(false);
   }
 
   async accuracy(): Promise<string | null> {

@@ -1,0 +1,91 @@
+// Level benchmark (not part of the tests). Serves the built app (`npx vite build` first) from the
+// real back end and, in headless Chromium with the CPU slowed 4x, plays the third level of HSK 1
+// several times in a row as a member (no interstitials), every answer right. Reported:
+//   - tap → next frame painted (Event Timing: the tap's input to the paint after it) for the taps
+//     that move the level on: "got it" on a card and on the right-answer sheet, check, the divider;
+//     p50 / p75 / max and the count;
+//   - long tasks (over 50 ms) while the levels play: count and longest;
+//   - JS heap at the home tab after a full collection after each level, and its change from the
+//     first level.
+// Usage: npx vite build && BENCH_LEVELS=5 taskset -c 4-7 npm run bench:level
+import { it } from "vitest";
+import { launchBrowser, openPhonePage, startTestServer } from "../../tests/e2e/harness";
+import { AdPages } from "../../tests/e2e/pages/ad_pages";
+import { HomePage } from "../../tests/e2e/pages/home_page";
+import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
+import { SessionPage } from "../../tests/e2e/pages/session_page";
+import { spread } from "../screens/report";
+
+const LEVELS = Number(process.env.BENCH_LEVELS ?? 5);
+
+// The testids of the taps that bring the next face of the level, and an observer of their timing.
+const RECORD = `(() => {
+  const moves = new Set(["break_through.correct-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
+  const rec = { taps: [], tasks: [] };
+  window.__lv = rec;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      if (e.name !== "click" && e.name !== "pointerup") continue;
+      const id = e.target?.closest?.("[data-testid]")?.dataset?.testid;
+      if (id && moves.has(id)) rec.taps.push([e.name, id, e.duration, e.interactionId]);
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: false });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); }).observe({ type: "longtask" });
+})()`;
+
+function quantile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? Number.NaN;
+}
+
+it("plays levels in a row and reports their figures", async () => {
+  const server = await startTestServer();
+  const browser = await launchBrowser();
+  try {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
+    await page.goto(`${server.url}/dev.html?page=app`);
+    await new NewUserPage(page).throughToTabs();
+    await new HomePage(page).chooseFirstBook("HSK 1");
+    await new AdPages(page).setMember(true);
+    const cdp = await context.newCDPSession(page);
+    const heap: number[] = [];
+    const taps: number[] = [];
+    const tasks: number[] = [];
+    const session = new SessionPage(page);
+    for (let level = 1; level <= LEVELS; level++) {
+      await page.evaluate(RECORD);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await session.playLevel("20003", 3);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      const rec = await page.evaluate(
+        () =>
+          (window as unknown as { __lv: { taps: [string, string, number, number][]; tasks: number[] } }).__lv,
+      );
+      // One figure per interaction: the longest of its pointerup and click.
+      const byInteraction = new Map<number, number>();
+      for (const [, , d, id] of rec.taps) byInteraction.set(id, Math.max(byInteraction.get(id) ?? 0, d));
+      taps.push(...byInteraction.values());
+      tasks.push(...rec.tasks);
+      for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+      heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
+      console.log(
+        `level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${(heap.at(-1)! / 1e6).toFixed(2)} MB`,
+      );
+    }
+    console.log(`\n${LEVELS} levels, CPU 4x, as a member`);
+    console.log(
+      `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
+    );
+    console.log(
+      `  long tasks ${tasks.length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms; all: ${spread(tasks.length ? tasks : [0])} ms`,
+    );
+    console.log(
+      `  heap after GC per level: ${heap.map((x) => (x / 1e6).toFixed(2)).join(", ")} MB; last − first ${((heap.at(-1)! - heap[0]!) / 1e6).toFixed(2)} MB`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});
