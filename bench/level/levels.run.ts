@@ -6,7 +6,8 @@
 //     p50 / p75 / max and the count;
 //   - long tasks (over 50 ms) while the levels play: count and longest;
 //   - JS heap at the home tab after a full collection after each level, and its change from the
-//     first level.
+//     first level; beside it the heap snapshot's size without compiled code and its feedback, which
+//     grow as the engine optimises the level's functions over the first levels and are no leak.
 // Usage: npx vite build && BENCH_LEVELS=5 taskset -c 4-7 npm run bench:level
 import { it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer } from "../../tests/e2e/harness";
@@ -15,6 +16,9 @@ import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
 import { SessionPage } from "../../tests/e2e/pages/session_page";
 import { spread } from "../screens/report";
+import { heapWithoutCode } from "./heap_snapshot";
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const LEVELS = Number(process.env.BENCH_LEVELS ?? 5);
 
@@ -22,15 +26,20 @@ const LEVELS = Number(process.env.BENCH_LEVELS ?? 5);
 const RECORD = `(() => {
   const moves = new Set(["break_through.correct-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
   const rec = { taps: [], tasks: [] };
+  // Each level's observers replace the last level's, so the benchmark itself holds no more.
+  window.__lvObs?.forEach((o) => o.disconnect());
   window.__lv = rec;
-  new PerformanceObserver((l) => {
+  const taps = new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
       if (e.name !== "click" && e.name !== "pointerup") continue;
       const id = e.target?.closest?.("[data-testid]")?.dataset?.testid;
       if (id && moves.has(id)) rec.taps.push([e.name, id, e.duration, e.interactionId]);
     }
-  }).observe({ type: "event", durationThreshold: 16, buffered: false });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); }).observe({ type: "longtask" });
+  });
+  taps.observe({ type: "event", durationThreshold: 16, buffered: false });
+  const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); });
+  tasks.observe({ type: "longtask" });
+  window.__lvObs = [taps, tasks];
 })()`;
 
 function quantile(xs: number[], p: number): number {
@@ -50,6 +59,7 @@ it("plays levels in a row and reports their figures", async () => {
     await new AdPages(page).setMember(true);
     const cdp = await context.newCDPSession(page);
     const heap: number[] = [];
+    const objects: number[] = [];
     const taps: number[] = [];
     const tasks: number[] = [];
     const session = new SessionPage(page);
@@ -69,8 +79,9 @@ it("plays levels in a row and reports their figures", async () => {
       tasks.push(...rec.tasks);
       for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
       heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
+      objects.push(await heapWithoutCode(cdp));
       console.log(
-        `level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${(heap.at(-1)! / 1e6).toFixed(2)} MB`,
+        `level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(heap.at(-1)!)}, of which not compiled code ${mb(objects.at(-1)!)}`,
       );
     }
     console.log(`\n${LEVELS} levels, CPU 4x, as a member`);
@@ -80,9 +91,11 @@ it("plays levels in a row and reports their figures", async () => {
     console.log(
       `  long tasks ${tasks.length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms; all: ${spread(tasks.length ? tasks : [0])} ms`,
     );
-    console.log(
-      `  heap after GC per level: ${heap.map((x) => (x / 1e6).toFixed(2)).join(", ")} MB; last − first ${((heap.at(-1)! - heap[0]!) / 1e6).toFixed(2)} MB`,
-    );
+    for (const [what, xs] of [
+      ["heap after GC", heap],
+      ["heap snapshot without compiled code", objects],
+    ] as const)
+      console.log(`  ${what} per level: ${xs.map(mb).join(", ")}; last − first ${mb(xs.at(-1)! - xs[0]!)}`);
     await context.close();
   } finally {
     await browser.close();
