@@ -8,9 +8,16 @@
 //   - JS heap at the home tab after a full collection after each level, and its change from the
 //     first level; beside it the heap snapshot's size without compiled code and its feedback, which
 //     grow as the engine optimises the level's functions over the first levels and are no leak.
+// With BENCH_OLD_DIST=<another checkout's dist> that build plays too, on a back end of its own,
+// level by level in random order with this checkout's, for a before/after in the same run.
 // Usage: npx vite build && BENCH_LEVELS=5 taskset -c 4-7 npm run bench:level
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer } from "../../tests/e2e/harness";
+import { buildServer } from "../../server/app";
+import { launchBrowser, openPhonePage } from "../../tests/e2e/harness";
 import { AdPages } from "../../tests/e2e/pages/ad_pages";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
@@ -47,58 +54,88 @@ function quantile(xs: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? Number.NaN;
 }
 
-it("plays levels in a row and reports their figures", async () => {
-  const server = await startTestServer();
-  const browser = await launchBrowser();
-  try {
-    const { page, context } = await openPhonePage(browser, "about:blank");
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
-    await page.goto(`${server.url}/dev.html?page=app`);
-    await new NewUserPage(page).throughToTabs();
-    await new HomePage(page).chooseFirstBook("HSK 1");
-    await new AdPages(page).setMember(true);
-    const cdp = await context.newCDPSession(page);
-    const heap: number[] = [];
-    const objects: number[] = [];
-    const taps: number[] = [];
-    const tasks: number[] = [];
-    const session = new SessionPage(page);
-    for (let level = 1; level <= LEVELS; level++) {
-      await page.evaluate(RECORD);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await session.playLevel("20003", 3);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      const rec = await page.evaluate(
-        () =>
-          (window as unknown as { __lv: { taps: [string, string, number, number][]; tasks: number[] } }).__lv,
-      );
-      // One figure per interaction: the longest of its pointerup and click.
-      const byInteraction = new Map<number, number>();
-      for (const [, , d, id] of rec.taps) byInteraction.set(id, Math.max(byInteraction.get(id) ?? 0, d));
-      taps.push(...byInteraction.values());
-      tasks.push(...rec.tasks);
-      for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-      heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
-      objects.push(await heapWithoutCode(cdp));
-      console.log(
-        `level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(heap.at(-1)!)}, of which not compiled code ${mb(objects.at(-1)!)}`,
-      );
-    }
-    console.log(`\n${LEVELS} levels, CPU 4x, as a member`);
-    console.log(
-      `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
-    );
-    console.log(
-      `  long tasks ${tasks.length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms; all: ${spread(tasks.length ? tasks : [0])} ms`,
-    );
-    for (const [what, xs] of [
-      ["heap after GC", heap],
-      ["heap snapshot without compiled code", objects],
-    ] as const)
-      console.log(`  ${what} per level: ${xs.map(mb).join(", ")}; last − first ${mb(xs.at(-1)! - xs[0]!)}`);
+interface Player {
+  name: string;
+  close(): Promise<void>;
+  page: Page;
+  cdp: CDPSession;
+  heap: number[];
+  objects: number[];
+  taps: number[];
+  tasks: number[];
+}
+
+/** A member on the home tab of HSK 1, on the app served from `dist` by a back end of its own. */
+async function player(name: string, browser: Browser, dist: string): Promise<Player> {
+  const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-level-"));
+  const server = await buildServer({ dbPath: join(dir, "bench.sqlite"), staticDir: dist, devPages: true });
+  const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const { page, context } = await openPhonePage(browser, "about:blank");
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
+  await page.goto(`${url}/dev.html?page=app`);
+  await new NewUserPage(page).throughToTabs();
+  await new HomePage(page).chooseFirstBook("HSK 1");
+  await new AdPages(page).setMember(true);
+  const cdp = await context.newCDPSession(page);
+  const close = async () => {
     await context.close();
+    await server.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { name, close, page, cdp, heap: [], objects: [], taps: [], tasks: [] };
+}
+
+async function playOne(p: Player, level: number): Promise<void> {
+  const { page, cdp } = p;
+  await page.evaluate(RECORD);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await new SessionPage(page).playLevel("20003", 3);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const rec = await page.evaluate(
+    () => (window as unknown as { __lv: { taps: [string, string, number, number][]; tasks: number[] } }).__lv,
+  );
+  // One figure per interaction: the longest of its pointerup and click.
+  const byInteraction = new Map<number, number>();
+  for (const [, , d, id] of rec.taps) byInteraction.set(id, Math.max(byInteraction.get(id) ?? 0, d));
+  p.taps.push(...byInteraction.values());
+  p.tasks.push(...rec.tasks);
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  p.heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
+  p.objects.push(await heapWithoutCode(cdp));
+  console.log(
+    `${p.name}, level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(p.heap.at(-1)!)}, snapshot without compiled code ${mb(p.objects.at(-1)!)}`,
+  );
+}
+
+function report(p: Player): void {
+  console.log(`\n${p.name}: ${p.heap.length} levels, CPU 4x, as a member`);
+  const { taps, tasks } = p;
+  console.log(
+    `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
+  );
+  console.log(
+    `  long tasks ${tasks.length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms; all: ${spread(tasks.length ? tasks : [0])} ms`,
+  );
+  for (const [what, xs] of [
+    ["heap after GC", p.heap],
+    ["heap snapshot without compiled code", p.objects],
+  ] as const)
+    console.log(`  ${what} per level: ${xs.map(mb).join(", ")}; last − first ${mb(xs.at(-1)! - xs[0]!)}`);
+}
+
+it("plays levels in a row and reports their figures", async () => {
+  const browser = await launchBrowser();
+  const players: Player[] = [];
+  try {
+    players.push(await player("this checkout", browser, resolve(import.meta.dirname, "../../dist")));
+    const old = process.env.BENCH_OLD_DIST;
+    if (old) players.push(await player(old, browser, old));
+    for (let level = 1; level <= LEVELS; level++) {
+      for (const p of [...players].sort(() => Math.random() - 0.5)) await playOne(p, level);
+    }
+    for (const p of players) report(p);
   } finally {
+    for (const p of players) await p.close();
     await browser.close();
-    await server.close();
   }
 });
