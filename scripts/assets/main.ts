@@ -2,15 +2,15 @@
  * Regenerates every built-in picture, sound, skeletal animation and the font registration from scratch:
  *   npm run assets
  * Writes assets/images, assets/audio, assets/02, assets/04, src/app/resource/r.ts and
- * src/app/resource/fonts.generated.css (+ fonts_cjk.generated.css). Needs the npm packages of the repo and `lame` on PATH.
+ * the font registration in src/app/resource/fonts*.generated.css (scripts/gen_fonts.ts). Needs the npm packages of the repo and `lame` on PATH.
  */
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { writeFontSheets } from "../gen_fonts";
 import { APP_IMAGES, APP_SOUNDS, memberName } from "./app_names";
 import { encodeMp3, sounds } from "./audio";
 import { isAnimated } from "./entry";
-import { fontsCss } from "./fonts";
 import { allEntries } from "./manifest";
 import { encodeAnimatedGif, encodeStill, type Format, loadSharp } from "./raster";
 import { rig } from "./skeleton";
@@ -114,9 +114,7 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: "ignore",
   });
-  const fontFiles = "../../../node_modules/@fontsource/noto-sans-sc/files";
-  writeFileSync(join(root, "src/app/resource/fonts.generated.css"), fontsCss(fontFiles, "latin"));
-  writeFileSync(join(root, "src/app/resource/fonts_cjk.generated.css"), fontsCss(fontFiles, "cjk"));
+  writeFontSheets();
   const kb = Math.round(dirSize(out()) / 1024);
   console.log(
     `${entries.length} pictures, 4 sounds, 2 animations: ${kb} KB in assets/ (${((Date.now() - started) / 1000).toFixed(1)} s)`,

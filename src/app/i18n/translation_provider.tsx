@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
+import { loadFontsForLanguage } from "../resource/fonts";
 import type { AppLocale } from "./app_locale";
 import type { Translations } from "./generated/strings_en";
 import { LocaleSettings } from "./locale_settings";
@@ -18,7 +19,8 @@ const TranslationContext = createContext<TranslationData | null>(null);
  * Sits above the app and carries the current language down. On a switch the context changes, so
  * every reader of {@link useTranslations} re-renders in place: screens keep their state and the
  * navigation stack stays as it is. It also keeps the document's language attribute in step, which
- * picks the right glyphs for Japanese and Korean and the right voice for screen readers.
+ * picks the right glyphs for Japanese and Korean and the right voice for screen readers, and
+ * registers the font faces the language's own script needs.
  */
 export const TranslationProvider = observer(function TranslationProvider(props: {
   children?: ReactNode;
@@ -33,6 +35,7 @@ export const TranslationProvider = observer(function TranslationProvider(props: 
   );
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;
+    void loadFontsForLanguage(locale.languageCode);
   }, [locale]);
   return <TranslationContext.Provider value={data}>{props.children}</TranslationContext.Provider>;
 });

@@ -1,0 +1,108 @@
+import type { Page } from "playwright-core";
+
+/**
+ * What the visible text of the page draws with glyphs the app does not ship: each character of a
+ * shown text node must fall in the unicode range of a face registered (in `document.fonts`) under
+ * the first family the element names, and that face must not have failed to load. A text whose
+ * first family is not one of the app's (a system font) is reported too. Returns one line a problem.
+ */
+export function unshippedGlyphs(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Range = [number, number];
+    const parse = (text: string): Range[] =>
+      text.split(",").map((part) => {
+        const [a, b = a] = part.trim().replace(/^U\+/i, "").split("-");
+        return [Number.parseInt(a!, 16), Number.parseInt(b!, 16)];
+      });
+    const faces = [...document.fonts].map((f) => ({
+      family: f.family.replace(/^["']|["']$/g, ""),
+      ranges: parse(f.unicodeRange),
+      failed: f.status === "error",
+    }));
+    const families = new Set(faces.map((f) => f.family));
+    const problems = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node as Text).data;
+      const el = node.parentElement;
+      if (!el || !text.trim() || el.closest("#native-splash")) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      const family = getComputedStyle(el)
+        .fontFamily.split(",")[0]!
+        .trim()
+        .replace(/^["']|["']$/g, "");
+      const shown = text.trim().slice(0, 40);
+      if (!families.has(family)) {
+        problems.add(`"${shown}" is set in ${family}, not a font the app ships`);
+        continue;
+      }
+      const missing = new Set<string>();
+      const failed = new Set<string>();
+      for (const ch of text) {
+        const cp = ch.codePointAt(0)!;
+        if (/\s/.test(ch) || cp < 0x20 || (cp >= 0x200b && cp <= 0x200f) || cp === 0xfeff) continue;
+        const face = faces.find((f) => f.family === family && f.ranges.some(([a, b]) => a <= cp && cp <= b));
+        if (!face) missing.add(ch);
+        else if (face.failed) failed.add(ch);
+      }
+      if (missing.size) problems.add(`${family} has no face for ${[...missing].join("")} in "${shown}"`);
+      if (failed.size)
+        problems.add(`the ${family} faces for ${[...failed].join("")} in "${shown}" failed to load`);
+    }
+    return [...problems];
+  });
+}
+
+/**
+ * Every curly apostrophe (’) shown on the page, with the width it is drawn at as a share of its
+ * font size: a Latin face draws it narrow, a CJK face full-width (about 1).
+ */
+export function apostropheWidths(page: Page): Promise<{ text: string; width: number }[]> {
+  return page.evaluate(() => {
+    const out: { text: string; width: number }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node as Text).data;
+      const el = node.parentElement;
+      if (!el?.checkVisibility({ visibilityProperty: true })) continue;
+      const size = Number.parseFloat(getComputedStyle(el).fontSize);
+      for (let i = text.indexOf("’"); i >= 0; i = text.indexOf("’", i + 1)) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const width = range.getBoundingClientRect().width;
+        if (width > 0) out.push({ text: text.slice(Math.max(0, i - 12), i + 12), width: width / size });
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * The widths, as shares of the font size, at which each of the app's families draws Latin quotes
+ * and apostrophes in a line like "I’ll": a Latin face draws them narrow, a CJK face full-width.
+ */
+export function quoteWidths(page: Page, families: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (names) => {
+    const out: string[] = [];
+    for (const family of names) {
+      const probe = document.createElement("span");
+      probe.textContent = "I’ll “see” ‘you’";
+      probe.style.cssText = `position:fixed;left:0;top:0;white-space:pre;font:100px "${family}";visibility:hidden`;
+      document.body.append(probe);
+      await document.fonts.load(`100px "${family}"`, probe.textContent);
+      const node = probe.firstChild as Text;
+      for (const [i, ch] of [...node.data].entries()) {
+        if (!"’“”‘".includes(ch)) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        out.push(`${family} ${ch} ${(range.getBoundingClientRect().width / 100).toFixed(2)}`);
+      }
+      probe.remove();
+    }
+    return out;
+  }, families);
+}
