@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { h, sp, w } from "../../toolkit/screen";
+import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { css, ExWidget, type Length } from "./ex_widget";
 
@@ -50,7 +51,7 @@ export function BottomBtnView(props: BottomBtnViewProps) {
       }}
     >
       {props.child ?? (
-        <span style={{ color: colors.textOnColor, fontSize: sp(16), fontWeight: 700 }}>
+        <span style={{ color: colors.textOnColor, ...typography.bodyBold }}>
           {props.text ?? t.clearing_levels.kContinue}
         </span>
       )}

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { h, sp, w } from "../../toolkit";
+import { h, w } from "../../toolkit";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
 import { buildBottomSheet, type SheetHandle } from "./corret_view";
-import { fonts } from "./style";
 import { AdVideoIcon, WatchVideoButton, watchVideoLabel } from "./watch_video_button";
 
 /** What the sheet reads and calls of the word-card page's controller. */
@@ -58,15 +58,13 @@ function WordDetailsAdSheet(props: { controller: WordDetailsAdSource; onWatchAd:
     >
       <div style={{ height: h(166), flex: "none" }} />
       <AssetImage path={R.drawable.adLogo} width={w(162)} height={w(178)} style={{ alignSelf: "center" }} />
-      <div style={{ fontSize: sp(27), fontWeight: 700, color: colors.textPrimary, textAlign: "center" }}>
+      <div style={{ ...typography.wordBold, color: colors.textPrimary, textAlign: "center" }}>
         {t.clearing_levels.watch_ad_take_break}
       </div>
       <div
         style={{
-          fontSize: sp(18),
+          ...typography.leadMedium,
           color: colors.textSecondary,
-          fontFamily: fonts.medium,
-          fontWeight: 500,
           textAlign: "center",
         }}
       >

@@ -1,10 +1,10 @@
 import { Get } from "../../toolkit/get";
-import { sp, w } from "../../toolkit/screen";
+import { w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
+import { fonts, typography } from "../constants/text_styles";
 import { ExWidget } from "./ex_widget";
 import { BackIcon } from "./icons";
 import type { AppBarSlot } from "./page_frame";
-import { fonts } from "./style";
 
 export interface CAppBarProps {
   /** Shown centred; an empty title shows only the back arrow. */
@@ -47,7 +47,7 @@ export function CAppBar(props: CAppBarProps) {
           <span
             data-testid="app-bar.title"
             style={{
-              fontSize: sp(21),
+              ...typography.title,
               color: colors.textPrimary,
               fontFamily: fonts.medium,
               whiteSpace: "nowrap",

@@ -1,9 +1,9 @@
-import { h, sp, w } from "../../toolkit/screen";
+import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
-import { fonts } from "./style";
 
 interface Look {
   color: string;
@@ -54,9 +54,7 @@ export function CompleteAnimation(props: { type: number }) {
             alignItems: "center",
             justifyContent: "center",
             transform: "translate(15px, 5px)",
-            fontSize: sp(40),
-            fontWeight: 700,
-            fontFamily: fonts.bold,
+            ...typography.banner,
             color: look.color,
           }}
         >

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useState } from "react";
-import { Get, h, type RouteEntry, sp, w } from "../../toolkit";
+import { Get, h, type RouteEntry, w } from "../../toolkit";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { shuffleInPlace } from "../utils/shuffle";
 import { LoginSubmitBtn } from "./login_submit_btn";
@@ -53,9 +54,7 @@ function CorretView(props: { callback: () => void }) {
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(24)} ${w(20)} 0` }}>
         <img src="assets/images/break_through_corret.webp" alt="" style={{ width: w(40), height: w(40) }} />
-        <span style={{ color: praiseBlue, fontFamily: '"OPPOSans-B", sans-serif', fontSize: sp(24) }}>
-          {praise}
-        </span>
+        <span style={{ color: praiseBlue, ...typography.headlineBold }}>{praise}</span>
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ paddingBottom: h(30) }}>
@@ -108,7 +107,7 @@ export interface UnCorretViewProps {
 /** The wrong-answer content: the right answer, a report icon and a red "Got it". */
 export function UnCorretView(props: UnCorretViewProps) {
   const t = useTranslations();
-  const answerStyle = { color: wrongRed, fontSize: sp(18) };
+  const answerStyle = { color: wrongRed, ...typography.lead };
   const run = () => {
     try {
       props.callback?.();
@@ -142,10 +141,7 @@ export function UnCorretView(props: UnCorretViewProps) {
       );
     } else {
       answerLine = (
-        <div
-          style={{ color: wrongRed, fontSize: sp(16), fontFamily: '"OPPOSans-B", sans-serif' }}
-          data-testid="break_through.incorrect-answer"
-        >
+        <div style={{ color: wrongRed, ...typography.bodyBold }} data-testid="break_through.incorrect-answer">
           {answer}
         </div>
       );
@@ -158,9 +154,7 @@ export function UnCorretView(props: UnCorretViewProps) {
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
         <img src="assets/images/break_through_error.webp" alt="" style={{ width: w(40), height: w(40) }} />
-        <span style={{ flex: 1, fontFamily: '"OPPOSans-B", sans-serif', fontSize: sp(24) }}>
-          {t.clearing_levels.incorrect}
-        </span>
+        <span style={{ flex: 1, ...typography.headlineBold }}>{t.clearing_levels.incorrect}</span>
         <button
           type="button"
           aria-label="report"
@@ -171,7 +165,7 @@ export function UnCorretView(props: UnCorretViewProps) {
           <img src="assets/images/feed_back_red.png" alt="" style={{ width: w(22) }} />
         </button>
       </div>
-      <div style={{ fontSize: sp(18), fontFamily: '"OPPOSans-H", sans-serif', margin: `${h(10)} 0 ${h(6)}` }}>
+      <div style={{ ...typography.leadHeavy, margin: `${h(10)} 0 ${h(6)}` }}>
         {props.title ?? t.clearing_levels.correct_answer}
       </div>
       {answerLine}

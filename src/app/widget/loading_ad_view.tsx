@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { h, sp, w } from "../../toolkit/screen";
+import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
+import { fonts, typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { ToastUtils } from "../utils/toast_utils";
 import { buildBottomSheet, type SheetHandle } from "./corret_view";
 import { SpineView } from "./spine_view";
-import { fonts } from "./style";
 
 /** How long the sheet waits for an ad before it gives up. */
 export const AD_LOAD_TIMEOUT_MS = 5000;
@@ -34,7 +34,7 @@ function AdTip(props: { tip: string }) {
   const text = {
     gridArea: "1 / 1",
     textAlign: "center" as const,
-    fontSize: sp(16),
+    ...typography.body,
     color: colors.textPrimary,
     fontFamily: fonts.medium,
   };
@@ -110,7 +110,7 @@ export function LoadingAdView(props: LoadingAdViewProps) {
       <div style={{ height: h(16) }} />
       <div
         data-testid="ad-loading.text"
-        style={{ fontSize: sp(18), color: colors.textSecondary, fontFamily: fonts.medium }}
+        style={{ ...typography.lead, color: colors.textSecondary, fontFamily: fonts.medium }}
       >
         {t.clearing_levels.loading_ad}
       </div>

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { h, sp, w } from "../../toolkit/screen";
+import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
+import { fonts, typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { whitePage } from "./page_frame";
 import { SpineView } from "./spine_view";
-import { fonts } from "./style";
 
 const DOTS_TICK_MS = 500;
 const TIP_TICK_MS = 3000;
@@ -36,7 +36,7 @@ function TipSwitcher(props: { tip: string }) {
   const text = {
     gridArea: "1 / 1",
     textAlign: "center" as const,
-    fontSize: sp(16),
+    ...typography.body,
     color: colors.textPrimary,
     fontFamily: fonts.medium,
   };
@@ -95,7 +95,7 @@ export function LoadingView(props: { random?: () => number }) {
       <div style={{ height: h(16) }} />
       <div
         data-testid="loading-view.word"
-        style={{ fontSize: sp(21), color: colors.textSecondary, fontFamily: fonts.medium }}
+        style={{ ...typography.title, color: colors.textSecondary, fontFamily: fonts.medium }}
       >
         {t.clearing_levels.loading}
         {dots}

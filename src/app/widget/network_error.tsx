@@ -1,6 +1,7 @@
 import { useEffect } from "react";
-import { h, sp, w } from "../../toolkit";
+import { h, w } from "../../toolkit";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { BottomBtnView } from "./bottom_btn_view";
 import { whitePage } from "./page_frame";
@@ -51,21 +52,25 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
         <div style={{ height: h(50) }} />
         <img src="assets/images/ic_network_error.webp" alt="" style={{ width: w(187), height: w(205) }} />
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: sp(23), fontFamily: '"OPPOSans-B", sans-serif', color: colors.textPrimary }}>
+        <div
+          style={{
+            ...typography.pageTitleBold,
+            color: colors.textPrimary,
+          }}
+        >
           {t.clearing_levels.network_error}
         </div>
         <div
           style={{
-            fontSize: sp(18),
+            ...typography.leadMedium,
             color: colors.textFaint,
-            fontFamily: '"OPPOSans-M", sans-serif',
             padding: `0 ${w(20)}`,
           }}
         >
           {t.clearing_levels.please_restore_network_and_continue_learning}
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: sp(16), marginBottom: h(8) }}>{t.clearing_levels.ive_restored_network}</div>
+        <div style={{ ...typography.body, marginBottom: h(8) }}>{t.clearing_levels.ive_restored_network}</div>
         <div style={{ alignSelf: "stretch" }}>
           <BottomBtnView
             fullBorder={false}
@@ -74,8 +79,8 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
             testId="network-error.retry"
           />
         </div>
-        <div style={{ fontSize: sp(16), color: colors.textFaint, margin: `${h(8)} 0` }}>or</div>
-        <div style={{ fontSize: sp(16), marginBottom: h(8) }}>
+        <div style={{ ...typography.body, color: colors.textFaint, margin: `${h(8)} 0` }}>or</div>
+        <div style={{ ...typography.body, marginBottom: h(8) }}>
           {t.clearing_levels.network_temporarily_unavailable}
         </div>
         <div style={{ alignSelf: "stretch" }}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { Get, h, sp, w } from "../../toolkit";
+import { Get, h, w } from "../../toolkit";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { showImageDialog } from "./dialog_show_images";
 import { LoginSubmitBtn } from "./login_submit_btn";
@@ -104,7 +105,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
           >
             ×
           </button>
-          <span style={{ fontSize: sp(20), fontWeight: 500 }}>{t.report_issue}</span>
+          <span style={{ ...typography.headingMedium }}>{t.report_issue}</span>
         </div>
         <div style={{ height: 30 }} />
         {reasons.map((text, i) => (
@@ -119,8 +120,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
               alignItems: "center",
               gap: 8,
               marginBottom: 10,
-              fontSize: sp(16),
-              fontWeight: 500,
+              ...typography.bodyMedium,
               cursor: "pointer",
             }}
           >
@@ -144,8 +144,8 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
               outline: "none",
               padding: 10,
               resize: "none",
+              ...typography.note,
               fontFamily: "inherit",
-              fontSize: sp(14),
             }}
           />
           {thumb && bytes ? (

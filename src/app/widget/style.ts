@@ -9,13 +9,6 @@ export interface TextStyle {
   readonly fontFamily?: string;
 }
 
-/** The font families the app ships, with a system fallback while a face is loading. */
-export const fonts = {
-  medium: '"OPPOSans-M", system-ui, sans-serif',
-  bold: '"OPPOSans-B", system-ui, sans-serif',
-  heavy: '"OPPOSans-H", system-ui, sans-serif',
-} as const;
-
 const ink = colors.textPrimary;
 const grey = colors.textMuted;
 const warmGrey = colors.textCaption;

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { h, sp, w } from "../../toolkit";
+import { h, w } from "../../toolkit";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import type { Translations } from "../i18n/strings";
 import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
@@ -33,7 +34,7 @@ export function WatchVideoButton(props: {
       child={
         <span style={{ display: "flex", alignItems: "center", gap: w(8), color: colors.textOnColor }}>
           {props.icon}
-          <span data-testid={`${props.testId}-label`} style={{ fontSize: sp(16), fontWeight: 700 }}>
+          <span data-testid={`${props.testId}-label`} style={{ ...typography.bodyBold }}>
             {props.label}
           </span>
         </span>

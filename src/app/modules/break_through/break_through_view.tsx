@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, sp, useController, useWillPop, w } from "../../../toolkit";
+import { h, useController, useWillPop, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { goHome } from "../../services/shell_navigation";
 import { CompleteAnimation } from "../../widget/complete_animation";
@@ -29,7 +30,7 @@ const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughContro
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       {streak >= 2 ? (
-        <div data-testid="break_through.streak" style={{ fontSize: sp(12), fontWeight: 700, color: colour }}>
+        <div data-testid="break_through.streak" style={{ ...typography.captionBold, color: colour }}>
           {t.clearing_levels.questions_answered_correctly_row({ number: streak })}
         </div>
       ) : null}
@@ -53,7 +54,7 @@ const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughContro
 const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughController }) {
   const c = props.c;
   const review = !isNormalLevel(c.pageType);
-  const text = { fontSize: sp(13.5), fontFamily: '"OPPOSans-H", sans-serif' } as const;
+  const text = { ...typography.counterHeavy } as const;
   return (
     <div
       ref={(el) => {
@@ -97,15 +98,11 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
       {badge ? (
         <div style={{ display: "flex", alignItems: "center", gap: w(3), marginBottom: 8 }}>
           <img src="assets/images/break_through_star.webp" alt="" style={{ width: w(20) }} />
-          <span style={{ fontSize: sp(16), fontWeight: 500, color: colors.combo }}>
-            {t.clearing_levels.new_word}
-          </span>
+          <span style={{ ...typography.bodyMedium, color: colors.combo }}>{t.clearing_levels.new_word}</span>
         </div>
       ) : null}
       {key ? (
-        <div style={{ fontSize: sp(20), fontWeight: 700, color: colors.textPrimary }}>
-          {t.clearing_levels[key]}
-        </div>
+        <div style={{ ...typography.headingBold, color: colors.textPrimary }}>{t.clearing_levels[key]}</div>
       ) : null}
     </div>
   );

@@ -2,9 +2,10 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { PlayState } from "../../../ffi/client/play_state";
 import type { Words } from "../../../ffi/client/words";
-import { h, sp, useController, w } from "../../../toolkit";
+import { h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { OpenPageStatus } from "../../constants/open_page_status";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { getCorrectStr } from "../../widget/complete_animation";
 import { CacheImage } from "../../widget/image_load";
@@ -86,8 +87,7 @@ function StatCard(props: {
             right: 0,
             textAlign: "center",
             color: colors.textOnColor,
-            fontWeight: 700,
-            fontSize: sp(14),
+            ...typography.noteBold,
           }}
         >
           {props.title}
@@ -107,7 +107,7 @@ function StatCard(props: {
           <span
             data-testid={`${props.testId}.value`}
             data-final={props.format(props.value)}
-            style={{ color: colour, fontWeight: 700, fontSize: sp(18) }}
+            style={{ color: colour, ...typography.leadBold }}
           >
             {props.format(shown)}
           </span>
@@ -125,9 +125,7 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
       <CacheImage url={word.image ?? ""} width={124} height={93} radius={5} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-          <span style={{ fontSize: sp(20), fontWeight: 700, color: colors.textPrimary }}>
-            {word.content ?? ""}
-          </span>
+          <span style={{ ...typography.headingBold, color: colors.textPrimary }}>{word.content ?? ""}</span>
           <button
             type="button"
             onClick={() => c.playWord(word)}
@@ -141,7 +139,7 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
             />
           </button>
         </div>
-        <div style={{ fontSize: sp(14), color: colors.textMuted }}>{word.sentence ?? ""}</div>
+        <div style={{ ...typography.note, color: colors.textMuted }}>{word.sentence ?? ""}</div>
       </div>
     </div>
   );
@@ -190,14 +188,14 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   const top = c.showTopSection ? (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: h(30) }}>
       <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-        <span style={{ color: gold, fontSize: sp(30), fontWeight: 700 }} data-testid="complete.title">
+        <span style={{ color: gold, ...typography.hero }} data-testid="complete.title">
           {getCorrectStr(c.continuousCorrectCount)}
         </span>
         <img src="assets/images/ic_complete_like.webp" alt="" style={{ width: w(36) }} />
       </div>
       {celebration}
       <div
-        style={{ color: gold, textAlign: "center", fontSize: sp(16), padding: `0 ${w(30)}` }}
+        style={{ color: gold, textAlign: "center", ...typography.body, padding: `0 ${w(30)}` }}
         data-testid="complete.praise"
       >
         {c.praiseText}
@@ -207,7 +205,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <TopStar pageType={c.pageType} />
       {celebration}
-      <div style={{ color: gold, textAlign: "center", fontSize: sp(16) }}>{c.praiseText}</div>
+      <div style={{ color: gold, textAlign: "center", ...typography.body }}>{c.praiseText}</div>
     </div>
   );
   const stats = (
@@ -237,8 +235,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
       <div
         style={{
           textAlign: "center",
-          fontWeight: 700,
-          fontSize: sp(18),
+          ...typography.leadBold,
           color: colors.textPrimary,
           marginBottom: h(10),
         }}

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { h, sp, useController, w } from "../../../toolkit";
+import { h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
@@ -30,7 +31,7 @@ export const AppFeedbackPage = observer(function AppFeedbackPage() {
         style={{ alignSelf: "center", margin: `${h(20)} 0` }}
       />
       <div
-        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", marginBottom: h(20) }}
+        style={{ ...typography.body, color: colors.textSecondary, textAlign: "center", marginBottom: h(20) }}
       >
         {t.rate_1_5_stars_show_love_app}
       </div>

@@ -1,5 +1,6 @@
-import { Get, h, sp, useController, w } from "../../../toolkit";
+import { Get, h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
@@ -37,7 +38,12 @@ export function AppStoreFeedback() {
         style={{ alignSelf: "center", margin: `${h(20)} 0` }}
       />
       <div
-        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", padding: `0 ${w(26)}` }}
+        style={{
+          ...typography.body,
+          color: colors.textSecondary,
+          textAlign: "center",
+          padding: `0 ${w(26)}`,
+        }}
       >
         {t.thank_you}
       </div>

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
-import { h, sp, useController, w } from "../../../toolkit";
+import { h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
@@ -56,7 +57,12 @@ export function FeedbackFinish() {
         </>
       )}
       <div
-        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", padding: `0 ${w(26)}` }}
+        style={{
+          ...typography.body,
+          color: colors.textSecondary,
+          textAlign: "center",
+          padding: `0 ${w(26)}`,
+        }}
       >
         {subtitle}
       </div>

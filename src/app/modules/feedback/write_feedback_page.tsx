@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { h, sp, useController, w } from "../../../toolkit";
+import { h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { limitCharacters } from "../login/account_checks";
@@ -42,7 +43,7 @@ export const WriteFeedbackPage = observer(function WriteFeedbackPage() {
             borderRadius: w(10),
             outline: "none",
             padding: `${h(10)} ${w(12)} ${h(22)}`,
-            fontSize: sp(15),
+            ...typography.compact,
             fontFamily: "inherit",
             color: colors.textStrong,
           }}
@@ -53,14 +54,14 @@ export const WriteFeedbackPage = observer(function WriteFeedbackPage() {
             position: "absolute",
             right: w(10),
             bottom: h(8),
-            fontSize: sp(12),
+            ...typography.caption,
             color: colors.textSecondary,
           }}
         >
           {characters(text)}/{FEEDBACK_MAX_CHARS}
         </span>
       </div>
-      <div style={{ fontSize: sp(14), color: colors.textSecondary, textAlign: "center", marginTop: h(12) }}>
+      <div style={{ ...typography.note, color: colors.textSecondary, textAlign: "center", marginTop: h(12) }}>
         {t.thank_you_feedback}
       </div>
       <div style={{ flex: "1 1 0", minHeight: h(30) }} />

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { Get, h, sp, useController, w } from "../../../toolkit";
+import { Get, h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { AppRoutes } from "../../routes/app_routes";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
@@ -18,7 +19,7 @@ function PageLink(props: { text: string; onTap: () => void; testId: string }) {
     <PlainButton
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{ color: colors.textOnColor, fontSize: sp(12), cursor: "pointer" }}
+      style={{ color: colors.textOnColor, ...typography.caption, cursor: "pointer" }}
     >
       <UnderlineText color={colors.textOnColor} offset={1}>
         {props.text}
@@ -39,8 +40,7 @@ export const LoginView = observer(function LoginView() {
         style={{
           margin: `${h(20)} ${w(31.5)} ${h(30)}`,
           color: colors.textOnColor,
-          fontSize: sp(21),
-          fontWeight: 700,
+          ...typography.titleBold,
         }}
       >
         {t.log}

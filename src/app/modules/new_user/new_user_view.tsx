@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, screen, sp, useController, useWillPop, w } from "../../../toolkit";
+import { h, screen, useController, useWillPop, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
@@ -79,8 +80,7 @@ export const NewUserView = observer(function NewUserView() {
           margin: `${h(40)} ${w(20)} 0`,
           textAlign: "center",
           color: colors.textPrimary,
-          fontSize: sp(21),
-          fontWeight: 500,
+          ...typography.titleMedium,
         }}
       >
         {t.remind_yourself_study_time_better_results}
@@ -90,7 +90,7 @@ export const NewUserView = observer(function NewUserView() {
           margin: `${h(24)} ${w(10)} 0`,
           textAlign: "center",
           color: colors.textSecondary,
-          fontSize: sp(16),
+          ...typography.body,
           lineHeight: 1.5 * screen.scaleHeight,
         }}
       >
@@ -111,8 +111,7 @@ export const NewUserView = observer(function NewUserView() {
           padding: 0,
           background: `url("${assetUrl(R.drawable.newUserExperienceBtnBg)}") center / 100% 100% no-repeat`,
           color: colors.textOnColor,
-          fontSize: sp(16),
-          fontWeight: 700,
+          ...typography.bodyBold,
           fontFamily: "inherit",
           cursor: "pointer",
         }}

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { h, sp, useController, w } from "../../../toolkit";
+import { h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { fonts, typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
@@ -11,7 +12,6 @@ import { LoadingView } from "../../widget/loading_view";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
 import { NetworkErrorPage } from "../../widget/network_error";
 import { whitePage } from "../../widget/page_frame";
-import { fonts } from "../../widget/style";
 import { buildUnderlineText } from "../../widget/under_line_text";
 import { DIFFICULTY_LABEL_KEYS, type Difficulty, ReviewStartController } from "./review_start_controller";
 
@@ -19,7 +19,7 @@ const GOLD = colors.gold;
 const INK = colors.textPrimary;
 const GREY = colors.textSecondary;
 
-const labelStyle: CSSProperties = { color: INK, fontSize: sp(16), fontWeight: 700, fontFamily: fonts.bold };
+const labelStyle: CSSProperties = { color: INK, ...typography.bodyBold };
 
 /** A star picture, drawn in gold or in its own colours. */
 function Star(props: { gold: boolean; size: string; style?: CSSProperties; testId?: string }) {
@@ -66,8 +66,7 @@ const Difficulties = observer(function Difficulties(props: { c: ReviewStartContr
         const text = (
           <span
             style={{
-              fontSize: sp(16),
-              fontWeight: 700,
+              ...typography.bodyBold,
               fontFamily: fonts.medium,
               color: on ? colors.link : INK,
             }}
@@ -154,12 +153,12 @@ const Body = observer(function Body(props: { c: ReviewStartController }) {
         <AssetImage path={R.drawable.icLogoRead} width={w(150)} fit="contain" />
       </div>
       <div
-        style={{ textAlign: "center", color: INK, fontSize: sp(27), fontWeight: 700, marginTop: h(14) }}
+        style={{ textAlign: "center", color: INK, ...typography.wordBold, marginTop: h(14) }}
         data-testid="review_start.title"
       >
         {t.clearing_levels.review_challenge}
       </div>
-      <div style={{ textAlign: "center", color: GREY, fontSize: sp(16), margin: `${h(6)} ${w(30)} 0` }}>
+      <div style={{ textAlign: "center", color: GREY, ...typography.body, margin: `${h(6)} ${w(30)} 0` }}>
         {t.clearing_levels.test_previously_learned_words}
       </div>
       <Difficulties c={c} />
@@ -168,7 +167,7 @@ const Body = observer(function Body(props: { c: ReviewStartController }) {
       {unlocked ? null : (
         <div
           data-testid="review_start.locked-hint"
-          style={{ textAlign: "center", color: GREY, fontSize: sp(14), margin: `0 ${w(20)} ${h(12)}` }}
+          style={{ textAlign: "center", color: GREY, ...typography.note, margin: `0 ${w(20)} ${h(12)}` }}
         >
           {t.clearing_levels.please_complete_easier_level_first}
         </div>

@@ -1,7 +1,8 @@
 import { useState } from "react";
-import { h, sp, w } from "../../../toolkit";
+import { h, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import type { OpenPageStatus } from "../../constants/open_page_status";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import type { AnchorKey } from "../anchor_key";
@@ -77,7 +78,7 @@ function NoTimeDialogContent(props: NoTimeDialogContentProps) {
               }}
             >
               <AssetImage path={R.drawable.icVipOvertime} width={w(28)} height={w(28)} fit="contain" />
-              <span style={{ color: colors.textOnColor, fontSize: sp(16), fontWeight: 700 }}>
+              <span style={{ color: colors.textOnColor, ...typography.bodyBold }}>
                 {t.clearing_levels.vip_extra_time}
               </span>
               <AssetImage path={R.drawable.adToVip} width={w(28)} height={w(28)} fit="contain" />

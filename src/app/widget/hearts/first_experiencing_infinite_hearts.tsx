@@ -1,5 +1,6 @@
-import { h, sp, w } from "../../../toolkit";
+import { h, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
@@ -21,8 +22,7 @@ function Gift(props: { onContinue: () => void }) {
           borderRadius: w(18),
           padding: `${h(30)} ${w(25)}`,
           margin: w(25),
-          fontSize: sp(16),
-          fontWeight: 700,
+          ...typography.bodyBold,
           color: colors.textDeep,
           textAlign: "center",
         }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 
 /** The big bold line of a hearts sheet. */
 export function SheetTitle(props: { children: ReactNode; size?: number }) {
@@ -38,8 +39,7 @@ export function SheetLink(props: {
         background: "none",
         border: 0,
         color: props.color ?? colors.iconMuted,
-        fontSize: sp(16),
-        fontWeight: 700,
+        ...typography.bodyBold,
       }}
     >
       {props.children}

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
-import { h, hn, scheduleFrame, screen, sp, w, wn } from "../../../../toolkit";
+import { h, hn, scheduleFrame, screen, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
@@ -66,16 +67,8 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
             marginTop: h(12),
           }}
         >
-          <span
-            style={{ fontSize: sp(27), fontFamily: '"OPPOSans-B", sans-serif', color: colors.textPrimary }}
-          >
-            {word?.content ?? ""}
-          </span>
-          <span
-            style={{ fontSize: sp(16), fontFamily: '"OPPOSans-B", sans-serif', color: colors.textPrimary }}
-          >
-            {word?.spell ?? ""}
-          </span>
+          <span style={{ ...typography.wordBold, color: colors.textPrimary }}>{word?.content ?? ""}</span>
+          <span style={{ ...typography.bodyBold, color: colors.textPrimary }}>{word?.spell ?? ""}</span>
           {playButton(word?.voice ?? "", false, 35)}
         </div>
         <div

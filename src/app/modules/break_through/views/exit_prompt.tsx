@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { h, sp, w } from "../../../../toolkit";
+import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { buildBottomSheet as openSheet, type SheetHandle } from "../../../widget/corret_view";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
@@ -48,9 +49,8 @@ function ExitPrompt(props: {
       <img src="assets/images/ic_depressed.webp" alt="" style={{ width: w(110), height: w(115) }} />
       <div
         style={{
-          fontWeight: 700,
           color: colors.textPrimary,
-          fontSize: sp(21),
+          ...typography.titleBold,
           textAlign: "center",
           margin: `${h(16)} ${w(24)} ${h(24)}`,
         }}
@@ -80,8 +80,7 @@ function ExitPrompt(props: {
           background: "none",
           border: 0,
           color: colors.danger,
-          fontWeight: 700,
-          fontSize: sp(16),
+          ...typography.bodyBold,
         }}
       >
         {t.clearing_levels.exit}

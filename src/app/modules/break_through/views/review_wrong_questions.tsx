@@ -1,5 +1,6 @@
-import { h, sp, w } from "../../../../toolkit";
+import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
@@ -26,9 +27,8 @@ export function ReviewWrongQuestions(props: { controller: BreakThroughController
             borderRadius: w(13),
             padding: `${h(16)} ${w(20)}`,
             margin: `0 ${w(30)} ${h(16)}`,
-            fontWeight: 700,
             textAlign: "center",
-            fontSize: sp(18),
+            ...typography.leadBold,
             color: colors.textPrimary,
           }}
         >

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { h, sp } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { CloseBar } from "../../../widget/close_bar";
 import { whitePage } from "../../../widget/page_frame";
 import { PlainButton } from "../../../widget/plain_button";
@@ -35,8 +36,7 @@ export function FeedbackTitle(props: { text: string; testId?: string }) {
     <div
       data-testid={props.testId}
       style={{
-        fontSize: sp(23),
-        fontWeight: 700,
+        ...typography.pageTitleBold,
         color: colors.textStrong,
         textAlign: "center",
         padding: `0 ${sp(20)}`,
@@ -57,8 +57,7 @@ export function TextButton(props: { text: string; onTap: () => void; testId: str
       style={{
         alignSelf: "center",
         padding: 10,
-        fontSize: sp(16),
-        fontWeight: 700,
+        ...typography.bodyBold,
         color: props.color ?? colors.iconSoft,
         cursor: "pointer",
       }}

@@ -1,21 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { h, hn, screen, sp, w, wn } from "../../../../toolkit";
+import { h, hn, screen, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { SpeechBubble } from "../../../widget/speech_bubble";
-import { fonts } from "../../../widget/style";
 import type { ChoseWordBookState } from "./chose_word_book_state";
 import { WordBookItemView } from "./word_book_item_view";
 
 const promptText = {
   color: colors.textPrimary,
-  fontSize: sp(16),
-  fontWeight: 500,
-  fontFamily: fonts.medium,
+  ...typography.bodyMedium,
 };
 
 function Prompt(props: {

@@ -1,9 +1,9 @@
 import { h, sp, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts } from "../../../constants/text_styles";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { fonts } from "../../../widget/style";
 import { difficultyIcon, getCoverImage } from "./chose_word_book_state";
 
 const look = {

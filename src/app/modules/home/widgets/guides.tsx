@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { h, hn, sp, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { saveBool } from "../../../services/api/native_calls";
@@ -13,7 +14,6 @@ import { BottomSheetCustomHole } from "../../../widget/bottom_sheet_custom_hole"
 import { BottomSheetWithHole } from "../../../widget/bottom_sheet_hole";
 import { buildBottomSheet, type SheetHandle } from "../../../widget/corret_view";
 import { SpeechBubble } from "../../../widget/speech_bubble";
-import { fonts } from "../../../widget/style";
 import type { GlobalKey } from "../home_ports";
 
 const bubbleText = (size: number) => ({

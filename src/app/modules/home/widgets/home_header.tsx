@@ -1,19 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { Get, h, sp, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts, typography } from "../../../constants/text_styles";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
 import { QzAppBar } from "../../../widget/qz_app_bar";
-import { fonts } from "../../../widget/style";
 import { HomeController } from "../home_controller";
 import { LifeStarDialog } from "./life_star_dialog";
 import { WordTopDialog } from "./word_top_dialog";
 
 const counterText = {
   color: colors.textOnColor,
-  fontSize: sp(15),
-  fontWeight: 400,
+  ...typography.compactRegular,
   fontFamily: fonts.heavy,
 } as const;
 

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { Get, h, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts, typography } from "../../../constants/text_styles";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -11,7 +12,6 @@ import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 import { AssetImage } from "../../../widget/asset_image";
 import { hexColor } from "../../../widget/color";
-import { fonts } from "../../../widget/style";
 import { HomeController } from "../home_controller";
 
 /** Fill and rim of a book card whose book has no theme colours. */
@@ -73,8 +73,7 @@ function BookCard(props: { book: WordsbookModel }) {
         <span
           style={{
             color: colors.textOnColor,
-            fontSize: sp(13),
-            fontWeight: 600,
+            ...typography.smallSemibold,
             fontFamily: fonts.heavy,
             textAlign: "center",
             display: "-webkit-box",
@@ -116,8 +115,7 @@ function AddCard() {
           style={{
             marginLeft: w(9),
             color: ink,
-            fontSize: sp(13),
-            fontWeight: 600,
+            ...typography.smallSemibold,
             fontFamily: fonts.medium,
             display: "-webkit-box",
             // Three lines, so that the longer languages' "New Vocabulary Book" is not cut.
@@ -130,9 +128,7 @@ function AddCard() {
         >
           {t.new_vocabulary_book}
         </span>
-        <span style={{ margin: `0 ${w(10)} 0 ${w(15)}`, color: ink, fontSize: sp(25), fontWeight: 600 }}>
-          +
-        </span>
+        <span style={{ margin: `0 ${w(10)} 0 ${w(15)}`, color: ink, ...typography.symbolSemibold }}>+</span>
       </div>
     </HomeTopCardView>
   );

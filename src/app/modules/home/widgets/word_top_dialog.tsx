@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Get, h, screen, sp, w } from "../../../../toolkit";
+import { Get, h, screen, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AppRoutes } from "../../../routes/app_routes";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
 import { CustomPopupMenuController } from "../../../widget/popup_menu_controller";
-import { fonts } from "../../../widget/style";
 import { HeaderPanel } from "./header_panel";
 
 const ink = colors.textPrimary;
@@ -27,7 +27,7 @@ function WordsCard(props: { count: number }) {
       <div
         style={{
           color: ink,
-          fontSize: sp(20),
+          ...typography.heading,
           fontFamily: fonts.bold,
           textAlign: "center",
           lineHeight: 1.3 * screen.scaleHeight,
@@ -43,13 +43,13 @@ function WordsCard(props: { count: number }) {
         <div style={{ width: w(5) }} />
         <span
           data-testid="home.words-panel.count"
-          style={{ color: colors.brandDeep, fontSize: sp(34), fontFamily: fonts.heavy }}
+          style={{ color: colors.brandDeep, ...typography.count, fontFamily: fonts.heavy }}
         >
           {props.count}
         </span>
       </div>
       <div style={{ height: h(15) }} />
-      <div style={{ color: ink, fontSize: sp(13), fontFamily: fonts.bold, textAlign: "center" }}>
+      <div style={{ color: ink, ...typography.small, fontFamily: fonts.bold, textAlign: "center" }}>
         {t.you_amazing}
         {t.you_learned_so_many_words}
       </div>

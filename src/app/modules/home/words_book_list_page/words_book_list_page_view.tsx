@@ -2,14 +2,14 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useRef } from "react";
 import type { Words } from "../../../../ffi/client/words";
-import { h, hn, sp, useController, w } from "../../../../toolkit";
+import { h, hn, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { cAppBar } from "../../../widget/c_app_bar";
 import { LoadingView } from "../../../widget/loading_view";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PageFrame } from "../../../widget/page_frame";
-import { fonts } from "../../../widget/style";
 import { WordsBookListPageController } from "./words_book_list_page_controller";
 
 const HEADER_H = 50;
@@ -66,7 +66,7 @@ const Entry = memo(function Entry(props: {
             alignItems: "center",
             paddingLeft: w(16),
             color: ink,
-            fontSize: sp(13),
+            ...typography.small,
             fontFamily: fonts.medium,
           }}
         >
@@ -88,7 +88,7 @@ const Entry = memo(function Entry(props: {
           alignItems: "center",
           paddingLeft: w(16),
           color: ink,
-          fontSize: sp(16),
+          ...typography.body,
           fontFamily: fonts.medium,
           cursor: "pointer",
           WebkitTapHighlightColor: "transparent",
@@ -173,7 +173,7 @@ function NoWords(props: { failed: boolean; onRetry: () => void }) {
         style={{
           textAlign: "center",
           color: colors.textSecondary,
-          fontSize: sp(16),
+          ...typography.body,
           fontFamily: fonts.medium,
           padding: `0 ${w(31.5)}`,
         }}

@@ -1,5 +1,6 @@
-import { Get, h, sp, w } from "../../../../toolkit";
+import { Get, h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AppRoutes } from "../../../routes/app_routes";
@@ -15,7 +16,9 @@ const TIPS_OR = "or";
 function Choice(props: { caption: string; label: string; onTap: () => void; testId: string }) {
   return (
     <>
-      <div style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", marginBottom: h(8) }}>
+      <div
+        style={{ ...typography.body, color: colors.textSecondary, textAlign: "center", marginBottom: h(8) }}
+      >
         {props.caption}
       </div>
       <BottomBtnView
@@ -60,10 +63,9 @@ export function LoginTipsPageView() {
       <div
         style={{
           margin: `${h(16)} ${w(30)} ${h(30)}`,
-          fontSize: sp(23),
+          ...typography.pageTitleBold,
           color: colors.textStrong,
           textAlign: "center",
-          fontWeight: 700,
         }}
       >
         {t.guest_data_cannot_merged_existing_account_after_login}
@@ -75,7 +77,7 @@ export function LoginTipsPageView() {
         testId="login-tips.log-in"
       />
       <div
-        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", margin: `${h(14)} 0` }}
+        style={{ ...typography.body, color: colors.textSecondary, textAlign: "center", margin: `${h(14)} 0` }}
       >
         {TIPS_OR}
       </div>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { Get, h, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -27,12 +28,17 @@ export const LoginOutPage = observer(function LoginOutPage() {
       <div style={{ flex: "1 1 0" }} />
       <AssetImage path={R.drawable.icNetworkError} width={w(220)} fit="contain" style={{ height: "auto" }} />
       <div style={{ height: h(20) }} />
-      <div style={{ fontSize: sp(23), fontWeight: 700, color: colors.textStrong }}>
+      <div style={{ ...typography.pageTitleBold, color: colors.textStrong }}>
         {t.user_center.are_you_sure_you_want_to_log_out}
       </div>
       <div style={{ height: h(15) }} />
       <div
-        style={{ fontSize: sp(16), color: colors.textSecondary, textAlign: "center", padding: `0 ${w(20)}` }}
+        style={{
+          ...typography.body,
+          color: colors.textSecondary,
+          textAlign: "center",
+          padding: `0 ${w(20)}`,
+        }}
       >
         {t.user_center.you_will_switch_to_guest_mode}
       </div>
@@ -49,7 +55,7 @@ export const LoginOutPage = observer(function LoginOutPage() {
       <PlainButton
         data-testid="login-out.exit"
         onClick={() => void state.exit()}
-        style={{ padding: 8, color: colors.danger, fontSize: sp(16), fontWeight: 700, cursor: "pointer" }}
+        style={{ padding: 8, color: colors.danger, ...typography.bodyBold, cursor: "pointer" }}
       >
         {t.clearing_levels.exit}
       </PlainButton>

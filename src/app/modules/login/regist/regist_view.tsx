@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, sp, useOwnController, w } from "../../../../toolkit";
+import { h, useOwnController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { QzAppBar } from "../../../widget/qz_app_bar";
@@ -65,7 +66,7 @@ export const RegistView = observer(function RegistView() {
           }}
         >
           <LoginBackView color={colors.textStrong} />
-          <span style={{ fontSize: sp(21), color: colors.textStrong, fontWeight: 700 }}>{t.sign_up}</span>
+          <span style={{ ...typography.titleBold, color: colors.textStrong }}>{t.sign_up}</span>
           <div style={{ width: w(44), marginRight: w(12) }} />
         </div>
       </QzAppBar>

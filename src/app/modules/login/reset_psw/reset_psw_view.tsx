@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { Get, h, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { AppRoutes } from "../../../routes/app_routes";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
@@ -14,8 +15,8 @@ function Titles(props: { step: string }) {
   const t = useTranslations().user_center;
   return (
     <div style={{ margin: `${h(20)} ${w(31.5)} ${h(30)}`, color: colors.textOnColor }}>
-      <div style={{ fontSize: sp(21), fontWeight: 700 }}>{t.reset_password_via_email}</div>
-      <div style={{ fontSize: sp(16), marginTop: h(6) }}>{props.step}</div>
+      <div style={{ ...typography.titleBold }}>{t.reset_password_via_email}</div>
+      <div style={{ ...typography.body, marginTop: h(6) }}>{props.step}</div>
     </div>
   );
 }
@@ -35,7 +36,7 @@ const SendCodeBox = observer(function SendCodeBox(props: { c: ResetPswController
         alignItems: "center",
         background: left === 0 ? colors.brand : colors.disabled,
         color: left === 0 ? colors.textOnColor : colors.textSecondary,
-        fontSize: sp(13),
+        ...typography.small,
         whiteSpace: "nowrap",
         cursor: "pointer",
         flex: "none",

@@ -1,5 +1,6 @@
-import { h, sp, w } from "../../../../toolkit";
+import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -28,7 +29,7 @@ export function GoogleButton(props: { onTap: () => void; testId: string }) {
       }}
     >
       <AssetImage path={R.drawable.loginGoogleIcon} width={w(20)} height={w(20)} fit="contain" />
-      <span style={{ fontSize: sp(14), color: colors.textPrimary }}>{t.log_google}</span>
+      <span style={{ ...typography.note, color: colors.textPrimary }}>{t.log_google}</span>
     </PlainButton>
   );
 }

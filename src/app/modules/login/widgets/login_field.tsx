@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { h, type Rx, sp, w } from "../../../../toolkit";
+import { h, type Rx, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { PlainButton } from "../../../widget/plain_button";
@@ -76,7 +77,7 @@ export const LoginField = observer(function LoginField(props: LoginFieldProps) {
             border: 0,
             outline: "none",
             background: "transparent",
-            fontSize: sp(15),
+            ...typography.compact,
             color: colors.textStrong,
             fontFamily: "inherit",
             padding: 0,
@@ -97,7 +98,7 @@ function ErrorLine(props: { text: string; testId: string }) {
       style={{
         minHeight: h(20),
         color: colors.error,
-        fontSize: sp(12),
+        ...typography.caption,
         paddingTop: h(3),
         boxSizing: "border-box",
       }}

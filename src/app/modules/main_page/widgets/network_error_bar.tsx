@@ -1,5 +1,6 @@
-import { h, sp, w } from "../../../../toolkit";
+import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -28,7 +29,7 @@ export function NetworkErrorBar() {
     >
       <AssetImage path={R.drawable.icNetWorkError} width={w(23)} height={h(18)} />
       <div style={{ width: w(5) }} />
-      <span style={{ color: colors.textOnColor, fontSize: sp(16) }}>{t.user_center_error_occurred}</span>
+      <span style={{ color: colors.textOnColor, ...typography.body }}>{t.user_center_error_occurred}</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, hn, sp, useOwnController, w, wn } from "../../../../toolkit";
+import { h, hn, useOwnController, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -8,7 +9,7 @@ import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { cAppBar } from "../../../widget/c_app_bar";
 import { PageFrame } from "../../../widget/page_frame";
 import { SpeechBubble } from "../../../widget/speech_bubble";
-import { fonts, style } from "../../../widget/style";
+import { style } from "../../../widget/style";
 import { ChoseLangPageController } from "./chose_lang_page_controller";
 import { liveChoseLangPagePorts } from "./chose_lang_page_ports_live";
 
@@ -37,7 +38,7 @@ const LanguageRow = observer(function LanguageRow(props: {
           <span
             style={{
               flex: "1 1 0",
-              fontSize: sp(16),
+              ...typography.body,
               fontFamily: fonts.medium,
               color: chosen ? BLUE : colors.textPrimary,
             }}
@@ -112,7 +113,7 @@ export const ChoseLangPageView = observer(function ChoseLangPageView() {
             onTap={() => void c.setBack()}
             testId="chose-lang.confirm"
             child={
-              <span style={{ color: colors.textOnColor, fontSize: sp(16), fontFamily: fonts.bold }}>
+              <span style={{ color: colors.textOnColor, ...typography.body, fontFamily: fonts.bold }}>
                 {t.first_experience.kContinue}
               </span>
             }

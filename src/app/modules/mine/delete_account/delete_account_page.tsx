@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { Get, h, sp, useController, w } from "../../../../toolkit";
+import { Get, h, useController, w } from "../../../../toolkit";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -10,6 +10,7 @@ import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { DELETE_WORD, DeleteAccountController } from "./delete_account_controller";
 import "./delete_account.css";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { whitePage } from "../../../widget/page_frame";
 
 /** "/mine/Delete_Account": the learner types "delete" to delete the account. */
@@ -35,11 +36,11 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
           minHeight: 0,
         }}
       >
-        <div style={{ fontSize: sp(23), fontWeight: 700, color: colors.textStrong }}>
+        <div style={{ ...typography.pageTitleBold, color: colors.textStrong }}>
           {t.type_delete_to_confirm}
         </div>
         <div style={{ height: 8 }} />
-        <div style={{ fontSize: sp(14), color: colors.textSecondary }}>{t.sure_you_want_to_delete}</div>
+        <div style={{ ...typography.note, color: colors.textSecondary }}>{t.sure_you_want_to_delete}</div>
         <div style={{ height: 20 }} />
         <BottomBtnView
           fullBorder
@@ -68,7 +69,7 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
                 outline: "none",
                 background: "transparent",
                 padding: `0 ${w(12)}`,
-                fontSize: sp(16),
+                ...typography.body,
                 fontFamily: "inherit",
                 color: colors.textStrong,
                 ...({ "--placeholder-color": colors.textPlaceholder } as CSSProperties),

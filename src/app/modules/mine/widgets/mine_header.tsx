@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { UserInfo } from "../../../../ffi/client/user_info";
-import { h, sp, w, wn } from "../../../../toolkit";
+import { h, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
@@ -77,7 +78,7 @@ function GuestHeader(props: { c: MineController; user: UserInfo | null }) {
             background: colors.surface,
             borderRadius: w(13),
             padding: `${h(10)} ${w(14)}`,
-            fontSize: sp(14),
+            ...typography.note,
             color: colors.textPrimary,
           }}
         >
@@ -102,10 +103,10 @@ function SignedInHeader(props: { user: UserInfo | null }) {
         <AssetImage path={R.drawable.mineAvatarDefault} width={w(86)} height={w(86)} testId="mine.avatar" />
       )}
       <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <span data-testid="mine.name" style={{ fontSize: sp(24), color: colors.textStrong, fontWeight: 700 }}>
+        <span data-testid="mine.name" style={{ ...typography.headlineBold, color: colors.textStrong }}>
           {u?.name ?? ""}
         </span>
-        <span data-testid="mine.subtitle" style={{ fontSize: sp(9), color: colors.textSecondary }}>
+        <span data-testid="mine.subtitle" style={{ ...typography.micro, color: colors.textSecondary }}>
           {u?.subtitle ?? ""}
         </span>
       </div>
@@ -129,7 +130,7 @@ function VipBadge() {
         gap: w(6),
       }}
     >
-      <span style={{ color: colors.textOnColor, fontSize: sp(16), fontWeight: 700 }}>{t.plenoria_vip}</span>
+      <span style={{ color: colors.textOnColor, ...typography.bodyBold }}>{t.plenoria_vip}</span>
       <AssetImage path={R.drawable.icVipCrown} width={w(25)} height={h(16)} fit="contain" />
     </div>
   );

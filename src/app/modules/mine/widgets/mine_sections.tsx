@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, sp, w } from "../../../../toolkit";
+import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
@@ -20,7 +21,7 @@ function StatCard(props: { label: string; value: string; testId: string }) {
       <div
         style={{
           color: colors.textOnColor,
-          fontSize: sp(14),
+          ...typography.note,
           textAlign: "center",
           padding: `${h(4)} 0 ${h(6)}`,
         }}
@@ -33,9 +34,7 @@ function StatCard(props: { label: string; value: string; testId: string }) {
           background: colors.surface,
           borderRadius: w(8),
           color: BLUE,
-          fontSize: sp(20),
-          fontFamily: '"OPPOSans-H", system-ui, sans-serif',
-          fontWeight: 800,
+          ...typography.headingHeavy,
           textAlign: "center",
           padding: `${h(8)} 0`,
         }}
@@ -54,7 +53,7 @@ export const MineStatistics = observer(function MineStatistics() {
   const shown = (n: number) => (users.isLogin.value ? String(n) : "0");
   return (
     <div style={{ padding: `${h(20)} ${w(20)} 0` }}>
-      <div style={{ fontSize: sp(20), color: colors.textStrong, fontWeight: 700, marginBottom: h(12) }}>
+      <div style={{ ...typography.headingBold, color: colors.textStrong, marginBottom: h(12) }}>
         {t.data_statistics}
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
@@ -88,7 +87,7 @@ function SettingItem(props: { label: string; picture?: string; onTap: () => void
               boxSizing: "border-box",
             }}
           >
-            <span style={{ fontSize: sp(16), color: colors.textPrimary }}>{props.label}</span>
+            <span style={{ ...typography.body, color: colors.textPrimary }}>{props.label}</span>
             {props.picture ? <AssetImage path={props.picture} width={w(25)} fit="contain" /> : null}
           </div>
         }
@@ -99,7 +98,7 @@ function SettingItem(props: { label: string; picture?: string; onTap: () => void
 
 function SectionTitle(props: { text: string }) {
   return (
-    <div style={{ fontSize: sp(16), color: colors.textSecondary, margin: `${h(12)} 0 ${h(8)}` }}>
+    <div style={{ ...typography.body, color: colors.textSecondary, margin: `${h(12)} 0 ${h(8)}` }}>
       {props.text}
     </div>
   );
@@ -112,7 +111,7 @@ export const MineSettings = observer(function MineSettings(props: { c: MineContr
   const isGuest = UserService.get.isGuest.value;
   return (
     <div style={{ padding: `${h(20)} ${w(20)} 0` }}>
-      <div style={{ fontSize: sp(20), color: colors.textStrong, fontWeight: 700 }}>{t.settings}</div>
+      <div style={{ ...typography.headingBold, color: colors.textStrong }}>{t.settings}</div>
       <SectionTitle text={t.services} />
       <SettingItem
         label={t.rate_us}
@@ -144,7 +143,7 @@ export function MineLinks(props: { c: MineController }) {
     <PlainButton
       data-testid={testId}
       onClick={() => props.c.toWeb(path, text)}
-      style={{ color: BLUE, fontSize: sp(16), cursor: "pointer" }}
+      style={{ color: BLUE, ...typography.body, cursor: "pointer" }}
     >
       <UnderlineText color={BLUE} offset={1}>
         {text}

@@ -1,13 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Words } from "../../../../ffi/client/words";
 import type { WordsBook } from "../../../../ffi/client/words_book";
-import { h, sp, w, wn } from "../../../../toolkit";
+import { h, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { CacheImage } from "../../../widget/image_load";
-import { fonts, style } from "../../../widget/style";
+import { style } from "../../../widget/style";
 
 /** A text of the shared styles, optionally resized, recoloured or reweighted. */
 export function textStyle(
@@ -84,7 +85,7 @@ export function CoverItem(props: { book: WordsBook; onTap: () => void }) {
       <Cover book={b} badge="right" />
       <div
         style={{
-          ...textStyle(style.word21BoldStyle, { fontSize: sp(12), color: colors.textCaption }),
+          ...textStyle(style.word21BoldStyle, { ...typography.caption, color: colors.textCaption }),
           ...oneLine,
           marginTop: h(5),
           marginBottom: h(3),
@@ -94,7 +95,7 @@ export function CoverItem(props: { book: WordsBook; onTap: () => void }) {
       </div>
       <div
         style={{
-          ...textStyle(style.word21BoldStyle, { fontSize: sp(12), fontWeight: 500 }),
+          ...textStyle(style.word21BoldStyle, { ...typography.captionMedium }),
           textAlign: "center",
           display: "-webkit-box",
           WebkitLineClamp: 2,
@@ -262,7 +263,7 @@ export function LibraryFooter() {
       </div>
       <span
         style={{
-          ...textStyle(style.word21BoldStyle, { fontSize: sp(12), color: colors.textHint }),
+          ...textStyle(style.word21BoldStyle, { ...typography.caption, color: colors.textHint }),
           marginTop: h(6),
         }}
       >

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { sp, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts } from "../../../widget/style";
+import { fonts } from "../../../constants/text_styles";
 import type { WordBooksController } from "../word_books_controller";
 
 const blue = colors.brand;

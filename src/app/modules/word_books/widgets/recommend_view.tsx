@@ -2,8 +2,9 @@ import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { BookTypes } from "../../../../ffi/client/book_types";
 import type { WordsBook } from "../../../../ffi/client/words_book";
-import { h, sp, w } from "../../../../toolkit";
+import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -40,7 +41,7 @@ function CoverSection(props: { c: WordBooksController; type: BookTypes; index: n
           }}
         >
           <AssetImage path={R.drawable.wordBookMoreArrow} width={w(38)} />
-          <span style={{ ...textStyle(style.word21BoldStyle, { fontSize: sp(12) }), marginTop: h(2) }}>
+          <span style={{ ...textStyle(style.word21BoldStyle, { ...typography.caption }), marginTop: h(2) }}>
             {t.word_books.view_more}
           </span>
         </Tappable>

@@ -11,6 +11,7 @@ import {
   spn,
   wn,
 } from "../../../../../toolkit";
+import { fonts } from "../../../../constants/text_styles";
 import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 
@@ -42,7 +43,7 @@ function measureTileText(text: string): number {
     }
   }
   if (measureCanvas) {
-    measureCanvas.font = `${style.normalStyleBold.fontWeight} ${size}px "OPPOSans-B", system-ui, sans-serif`;
+    measureCanvas.font = `${style.normalStyleBold.fontWeight} ${size}px ${fonts.bold}`;
     return measureCanvas.measureText(text).width;
   }
   // Without a canvas: an average glyph width.

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, sp } from "../../../../../toolkit";
+import { h } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone } from "../choices";
 import { CheckButton, ContentArea, QuestionFrame } from "../layout";
@@ -35,7 +36,7 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
                     color: colors.textOnColor,
                   }}
                 >
-                  <span style={{ fontSize: sp(18) }}>{syllable}</span>
+                  <span style={{ ...typography.lead }}>{syllable}</span>
                   <span style={{ fontSize: 45, fontWeight: 700 }}>{ch}</span>
                 </div>
               ))}

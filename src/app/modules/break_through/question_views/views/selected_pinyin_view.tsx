@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, sp } from "../../../../../toolkit";
+import { h } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgePinyinTiles, pinyinTiles, wrongAnswerFor } from "../judging";
@@ -22,9 +23,8 @@ export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
           data-testid="question.word"
           style={{
             textAlign: "center",
-            fontSize: sp(26),
+            ...typography.displayBold,
             color: colors.textPrimary,
-            fontFamily: '"OPPOSans-B", sans-serif',
             margin: `${h(70)} 0`,
           }}
         >

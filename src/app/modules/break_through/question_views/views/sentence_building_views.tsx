@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { h, hn, screen, sp, w, wn } from "../../../../../toolkit";
+import { h, hn, screen, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
 import { style } from "../../../../widget/style";
@@ -61,19 +62,16 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
               <PictureBubbleRow picture={picture} bubbleWidth={w(210)} padding={`${h(20)} ${w(13)}`}>
                 <div
                   style={{
-                    fontSize: sp(16),
-                    fontWeight: 500,
+                    ...typography.bodyBold,
                     color: colors.textPrimary,
-                    fontFamily: '"OPPOSans-B", sans-serif',
                   }}
                 >
                   {c.questions.sentenceTranslation}
                 </div>
                 <div
                   style={{
-                    fontSize: sp(16),
+                    ...typography.bodyBold,
                     color: colors.textPrimary,
-                    fontFamily: '"OPPOSans-B", sans-serif',
                     marginTop: h(10),
                   }}
                 >

@@ -5,6 +5,7 @@ import { flushSync } from "react-dom";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { Get, h, hn, scheduleFrame, screen, sp, useController, w } from "../../../../../toolkit";
 import type { OpenPageStatus } from "../../../../constants/open_page_status";
+import { fonts, typography } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
 import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
 import { assetUrl } from "../../../../resource/asset_url";
@@ -16,7 +17,6 @@ import { Storage } from "../../../../utils/storage";
 import { cartoonImage, handleColor } from "../../../../utils/theme_map_utils";
 import { AssetImage } from "../../../../widget/asset_image";
 import { hexColor } from "../../../../widget/color";
-import { fonts } from "../../../../widget/style";
 import { HomeController } from "../../home_controller";
 import { StarView } from "../star_view";
 import {
@@ -78,7 +78,7 @@ const StartIndicator = observer(function StartIndicator(props: { button: Box; co
         alignItems: "center",
         background: `url("${assetUrl(R.drawable.startPopMenu)}") center / 100% 100% no-repeat`,
         color: props.color,
-        fontSize: sp(12),
+        ...typography.caption,
         fontFamily: fonts.heavy,
         whiteSpace: "nowrap",
         pointerEvents: "none",

@@ -4,6 +4,7 @@ import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { h, sp, useController, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
+import { fonts, typography } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
 import { useTranslations } from "../../../../i18n/strings";
 import { AnalyticsUtils } from "../../../../utils/analytics_utils";
@@ -12,7 +13,6 @@ import { BottomBtnView } from "../../../../widget/bottom_btn_view";
 import { hexColor } from "../../../../widget/color";
 import { buildPopupMenu } from "../../../../widget/home_level_pop";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
-import { fonts } from "../../../../widget/style";
 import { HomeController } from "../../home_controller";
 import {
   cardViewEvent,
@@ -70,7 +70,7 @@ function LevelCard(props: {
         onTap={onTap}
         testId={testId}
         child={
-          <span style={{ fontSize: sp(16), fontFamily: fonts.bold, color: on ? main : colors.levelLabel }}>
+          <span style={{ ...typography.body, fontFamily: fonts.bold, color: on ? main : colors.levelLabel }}>
             {label}
           </span>
         }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
-import { fonts } from "../../../../widget/style";
+import { fonts, typography } from "../../../../constants/text_styles";
 
 /** The large dark centred title of an ad page or sheet. */
 export function AdTitle(props: { children: ReactNode; size?: number; testId?: string }) {
@@ -26,7 +26,7 @@ export function AdSubtitle(props: { children: ReactNode; testId?: string }) {
   return (
     <div
       data-testid={props.testId}
-      style={{ fontSize: sp(18), color: colors.textMuted, textAlign: "center", fontFamily: fonts.medium }}
+      style={{ ...typography.lead, color: colors.textMuted, textAlign: "center", fontFamily: fonts.medium }}
     >
       {props.children}
     </div>
