@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { TOUR_LANGUAGES, tourScreens } from "./pages/screen_tour";
-import { apostropheWidths, quoteWidths, unshippedGlyphs } from "./pages/text_checks";
+import { apostropheWidths, overflowingTexts, quoteWidths, unshippedGlyphs } from "./pages/text_checks";
 
 describe("every interface language's main screens", () => {
   let server: TestServer;
@@ -17,11 +17,12 @@ describe("every interface language's main screens", () => {
   });
 
   it.each(TOUR_LANGUAGES)(
-    "%s: every text is drawn by the app's own fonts, apostrophes by the Latin face",
+    "%s: every text is drawn by the app's own fonts and fits its box, quotes by the Latin face",
     async (code, locale) => {
       const { page, context } = await openPhonePage(browser, server.url, { locale });
       const problems: string[] = [];
       const apostrophes: string[] = [];
+      const overflows: string[] = [];
       await tourScreens(page, async (screen) => {
         // Faces register (and their files load) as the screen's characters appear: give them time.
         let found: string[] = [];
@@ -37,12 +38,14 @@ describe("every interface language's main screens", () => {
           .toBe(0)
           .catch(() => {});
         problems.push(...found.map((p) => `${code} ${screen}: ${p}`));
+        overflows.push(...(await overflowingTexts(page)).map((o) => `${code} ${screen}: ${o}`));
         for (const a of await apostropheWidths(page)) {
           if (a.width > 0.5) apostrophes.push(`${code} ${screen}: "${a.text}" (${a.width.toFixed(2)} em)`);
         }
       });
       expect(problems).toEqual([]);
       expect(apostrophes).toEqual([]);
+      expect(overflows).toEqual([]);
       // With every face registered (the tour has reached the tabs), quotes still come from the Latin face.
       const wide = (await quoteWidths(page, ["OPPOSans-M", "OPPOSans-B", "OPPOSans-H"])).filter(
         (q) => Number(q.split(" ")[2]) > 0.5,

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { continueToTabs, LoginScreen, livePages, ProfileTab } from "./account_pages";
+import { LoginScreen, livePages, ProfileTab } from "./account_pages";
 import { AppPage } from "./app_page";
 import { ChoseLangPage } from "./chose_lang_page";
 import { HomePage } from "./home_page";
@@ -12,7 +12,17 @@ import { WordListPage } from "./word_list_page";
 
 /** The screens every interface language is walked through, in the order a new learner meets them. */
 export type TourScreen =
-  "first run" | "language" | "home" | "word list" | "library" | "question" | "mine" | "log-in" | "sign-up";
+  | "first run"
+  | "language"
+  | "book chooser"
+  | "home"
+  | "word list"
+  | "library"
+  | "level card"
+  | "question"
+  | "mine"
+  | "log-in"
+  | "sign-up";
 
 /** The ten interface languages with the device locale that picks each on a first run. */
 export const TOUR_LANGUAGES: readonly [code: string, deviceLocale: string][] = [
@@ -30,8 +40,9 @@ export const TOUR_LANGUAGES: readonly [code: string, deviceLocale: string][] = [
 
 /**
  * Walks a fresh device (opened on the app) through the main screens, calling `visit` on each once it
- * is drawn: the first-run page, the language page, home with its level map, the word list, the
- * library, a level's first question, the profile tab, log-in and sign-up.
+ * is drawn: the first-run page, the language page, the first book's chooser, home with its level
+ * map, the word list, the library, a level's card and its first question, the profile tab, log-in
+ * and sign-up.
  */
 export async function tourScreens(page: Page, visit: (screen: TourScreen) => Promise<void>): Promise<void> {
   const app = new AppPage(page);
@@ -43,7 +54,15 @@ export async function tourScreens(page: Page, visit: (screen: TourScreen) => Pro
   await newUser.startNow();
   await new ChoseLangPage(page).waitShown();
   await visit("language");
-  await continueToTabs(page);
+  await new ChoseLangPage(page).continue();
+  await main.waitReady();
+  await home.waitChooser();
+  await home.chooserContinue();
+  await home.offeredBooks();
+  await visit("book chooser");
+  await home.tickBook("HSK 1");
+  await home.chooserContinue();
+  await home.confirmStartGuide();
   await home.levelNode(1).waitFor({ state: "visible", timeout: 15_000 });
   await visit("home");
 
@@ -62,6 +81,8 @@ export async function tourScreens(page: Page, visit: (screen: TourScreen) => Pro
 
   await main.tapTab(0);
   await home.tapLevel(1);
+  await home.levelCard().waitFor({ state: "visible" });
+  await visit("level card");
   await home.pressStart();
   await app.expectRoute("/break-break_through");
   await expect.poll(() => new SessionPage(page).face(), { timeout: 20_000 }).not.toBe("complete");

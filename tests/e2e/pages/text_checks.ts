@@ -106,3 +106,93 @@ export function quoteWidths(page: Page, families: readonly string[]): Promise<st
     return out;
   }, families);
 }
+
+/**
+ * The texts on the top page (and the sheets and dialogs over it) that do not fit their box: an
+ * element holding text whose content is wider than it, or taller when it clips; a text whose box
+ * reaches past its parent's or past an ancestor that clips it; a field whose placeholder is wider
+ * than the field. Scrolling boxes, and texts that end in an ellipsis or are clamped to a number of
+ * lines by design, are what they should be; a text area wraps its hint. Returns one line a text.
+ */
+export function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const scrolls = (cs: CSSStyleDeclaration) => /auto|scroll/.test(`${cs.overflowX} ${cs.overflowY}`);
+    const clips = (cs: CSSStyleDeclaration) => /hidden|clip/.test(`${cs.overflowX} ${cs.overflowY}`);
+    const px = (n: number) => `${Math.round(n)} px`;
+    const pages = [...document.querySelectorAll(".tk-page:not(.tk-leaving)")];
+    const top = pages.at(-1);
+    const onTop = (el: Element) => {
+      const own = el.closest(".tk-page");
+      return !own || own === top;
+    };
+    const shown = (el: Element) => {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth
+      );
+    };
+    const past = (inner: DOMRect, outer: DOMRect) =>
+      Math.max(
+        inner.right - outer.right,
+        outer.left - inner.left,
+        inner.bottom - outer.bottom,
+        outer.top - inner.top,
+      );
+    const canvas = document.createElement("canvas").getContext("2d")!;
+    for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
+      if (el.closest("#native-splash") || !onTop(el) || !shown(el)) continue;
+      const cs = getComputedStyle(el);
+      if (el instanceof HTMLTextAreaElement) continue;
+      if (el instanceof HTMLInputElement) {
+        if (!el.placeholder || el.value) continue;
+        const hint = getComputedStyle(el, "::placeholder");
+        canvas.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        const need = canvas.measureText(el.placeholder).width;
+        const room = el.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+        if (need > room + 1) out.push(`placeholder "${el.placeholder}" needs ${px(need)} in ${px(room)}`);
+        continue;
+      }
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => (n as Text).data)
+        .join("")
+        .trim();
+      if (!text) continue;
+      const quote = `"${text.slice(0, 40)}"`;
+      const clamped = cs.webkitLineClamp !== "none" && cs.webkitLineClamp !== "";
+      if (cs.display !== "inline" && !scrolls(cs)) {
+        if (el.scrollWidth > el.clientWidth + 1 && cs.textOverflow !== "ellipsis") {
+          out.push(`${quote} is ${px(el.scrollWidth)} wide in ${px(el.clientWidth)}`);
+          continue;
+        }
+        if (clips(cs) && !clamped && el.scrollHeight > el.clientHeight + 1) {
+          out.push(`${quote} is ${px(el.scrollHeight)} high in ${px(el.clientHeight)}`);
+          continue;
+        }
+      }
+      // The text's box against each box around it, up to the first that scrolls or is placed on
+      // its own (a badge, a popup): none of them may cut it or let it spill out.
+      const box = el.getBoundingClientRect();
+      for (let a: HTMLElement | null = el; a && a.parentElement && a.parentElement !== document.body; ) {
+        const acs = getComputedStyle(a);
+        if (acs.position === "absolute" || acs.position === "fixed") break;
+        a = a.parentElement;
+        const pcs = getComputedStyle(a);
+        if (scrolls(pcs) || pcs.display === "contents") break;
+        const over = past(box, a.getBoundingClientRect());
+        if (over > 1) {
+          out.push(`${quote} reaches ${px(over)} past ${clips(pcs) ? "the box that clips it" : "its box"}`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}

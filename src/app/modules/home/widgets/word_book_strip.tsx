@@ -118,8 +118,11 @@ function AddCard() {
             ...typography.smallSemibold,
             fontFamily: fonts.medium,
             display: "-webkit-box",
-            // Three lines, so that the longer languages' "New Vocabulary Book" is not cut.
+            // Three lines, so that the longer languages' "New Vocabulary Book" is not cut; a word
+            // longer than the line ("Vokabelbuch") is hyphenated, or broken, rather than clipped.
             WebkitLineClamp: 3,
+            hyphens: "auto",
+            overflowWrap: "anywhere",
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
             flex: "1 1 0",
@@ -128,7 +131,7 @@ function AddCard() {
         >
           {t.new_vocabulary_book}
         </span>
-        <span style={{ margin: `0 ${w(10)} 0 ${w(15)}`, color: ink, ...typography.symbolSemibold }}>+</span>
+        <span style={{ margin: `0 ${w(10)} 0 ${w(6)}`, color: ink, ...typography.symbolSemibold }}>+</span>
       </div>
     </HomeTopCardView>
   );

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { h, type Rx, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
@@ -8,6 +8,7 @@ import { AssetImage } from "../../../widget/asset_image";
 import { PlainButton } from "../../../widget/plain_button";
 import { digitsOnly, limitCharacters } from "../account_checks";
 import type { TextFieldController } from "./text_field_controller";
+import "./login_field.css";
 
 type FieldKeyboard = "email" | "text" | "number";
 
@@ -34,6 +35,25 @@ const inputMode: Record<FieldKeyboard, "email" | "text" | "numeric"> = {
   number: "numeric",
 };
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Scales the field's hint down, never up, so that it fits the field's width: a field cannot wrap
+ * its hint, and the longer languages' "New password (at least 6 characters)" would be cut off.
+ * Measured again once the font's face for the hint has loaded, as the measure depends on it.
+ */
+function fitPlaceholder(input: HTMLInputElement): void {
+  measuring ??= typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  if (!measuring || !input.placeholder) return;
+  const cs = getComputedStyle(input);
+  const room =
+    input.clientWidth - Number.parseFloat(cs.paddingLeft || "0") - Number.parseFloat(cs.paddingRight || "0");
+  measuring.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+  const need = measuring.measureText(input.placeholder).width;
+  const scale = room > 0 && need > room ? Math.floor((room / need) * 100) / 100 : 1;
+  input.style.setProperty("--placeholder-scale", String(scale));
+}
+
 /**
  * A one-line field in the white box of the log-in pages (44 units high, 31.5 in from both sides,
  * rounded, light-grey border), with its error line under it. The text is kept exactly as typed.
@@ -44,6 +64,20 @@ export const LoginField = observer(function LoginField(props: LoginFieldProps) {
     if (props.maxChars !== undefined) v = limitCharacters(v, props.maxChars);
     props.controller.text = v;
   };
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el || !props.placeholder) return;
+    fitPlaceholder(el);
+    let live = true;
+    const font = getComputedStyle(el).font;
+    void document.fonts?.load(font, props.placeholder).then(() => {
+      if (live) fitPlaceholder(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [props.placeholder]);
   return (
     <div style={{ margin: `0 ${w(31.5)}` }}>
       <div
@@ -60,6 +94,8 @@ export const LoginField = observer(function LoginField(props: LoginFieldProps) {
         }}
       >
         <input
+          ref={input}
+          className="login-field-input"
           data-testid={props.testId}
           // A text field that looks for e-mail keys: the browser's e-mail field would trim the text.
           type={props.obscure ? "password" : "text"}
