@@ -180,7 +180,7 @@ export function overflowingTexts(page: Page): Promise<string[]> {
       // The text's box against each box around it, up to the first that scrolls or is placed on
       // its own (a badge, a popup): none of them may cut it or let it spill out.
       const box = el.getBoundingClientRect();
-      for (let a: HTMLElement | null = el; a && a.parentElement && a.parentElement !== document.body; ) {
+      for (let a: HTMLElement | null = el; a?.parentElement && a.parentElement !== document.body; ) {
         const acs = getComputedStyle(a);
         if (acs.position === "absolute" || acs.position === "fixed") break;
         a = a.parentElement;
