@@ -32,6 +32,8 @@ interface QuestionFacts {
   /** Where the session is: the question's index, and whether every question is answered. */
   index: number;
   finished: boolean;
+  /** The id of the question's own word (null for pair matching, which has none). */
+  wordId: string | null;
 }
 
 export interface AppHooks {
@@ -104,6 +106,7 @@ export async function startAppWithHooks(): Promise<void> {
         pairs: c.wordsList.map((w) => c.shuffledWordsList.findIndex((r) => r.id === w.id)),
         index: c.currentIndex,
         finished: c.ui.answerCompleted,
+        wordId: q.words?.id ?? null,
       };
     },
     async levelState(bookId, id) {

@@ -2,10 +2,8 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { appHooks as hooks } from "./pages/app_hooks";
-import { ChoseLangPage } from "./pages/chose_lang_page";
+import { startInLanguage } from "./pages/chose_lang_page";
 import { HomePage } from "./pages/home_page";
-import { MainPage } from "./pages/main_page";
-import { NewUserPage } from "./pages/new_user_page";
 import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
 import { settleWordGuide } from "./pages/word_guide";
@@ -57,13 +55,7 @@ describe("the pieces of a sentence, as a learner in another language", () => {
       );
 
     await page.goto(`${server.url}/dev.html?page=app`);
-    await new NewUserPage(page).waitShown();
-    await new NewUserPage(page).startNow();
-    const langs = new ChoseLangPage(page);
-    await langs.waitShown();
-    await langs.pick("ko");
-    await langs.continue();
-    await new MainPage(page).waitReady();
+    await startInLanguage(page, "ko");
     await new HomePage(page).chooseFirstBook("HSK 1");
     await hooks(page, (h) => h.openLevel("20001", 1));
     const session = new SessionPage(page);
@@ -110,13 +102,7 @@ describe("the pieces of a sentence, as a learner in another language", () => {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(String(e)));
       await page.goto(`${server.url}/dev.html?page=app`);
-      await new NewUserPage(page).waitShown();
-      await new NewUserPage(page).startNow();
-      const langs = new ChoseLangPage(page);
-      await langs.waitShown();
-      await langs.pick(lang);
-      await langs.continue();
-      await new MainPage(page).waitReady();
+      await startInLanguage(page, lang);
       await new HomePage(page).chooseFirstBook("HSK 1");
 
       let run: { id: string; num: number } | null = null;

@@ -1,4 +1,6 @@
 import type { Page } from "playwright-core";
+import { MainPage } from "./main_page";
+import { NewUserPage } from "./new_user_page";
 
 /** The interface-language page "/chose-lang-page". */
 export class ChoseLangPage {
@@ -27,4 +29,15 @@ export class ChoseLangPage {
   async continue(): Promise<void> {
     await this.page.getByTestId("chose-lang.confirm").click();
   }
+}
+
+/** A new learner's first run on the app as it opened: "Start Now", the interface language, the tabs. */
+export async function startInLanguage(page: Page, code: string): Promise<void> {
+  await new NewUserPage(page).waitShown();
+  await new NewUserPage(page).startNow();
+  const langs = new ChoseLangPage(page);
+  await langs.waitShown();
+  await langs.pick(code);
+  await langs.continue();
+  await new MainPage(page).waitReady();
 }

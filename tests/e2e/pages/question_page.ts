@@ -13,6 +13,7 @@ export interface QuestionFacts {
   pairs: number[];
   index: number;
   finished: boolean;
+  wordId: string | null;
 }
 
 const TILE_TYPES = new Set([7, 20, 21, 24, 25]);
