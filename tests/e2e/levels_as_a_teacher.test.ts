@@ -220,8 +220,11 @@ describe("HSK 3 levels played through as a learner in Japanese and in Thai", () 
           const card = top(page);
           expect((await card.getByTestId("words_card.translation").innerText()).trim()).toBe(own.meaning);
           const cardText = await card.getByTestId("break_through.words-card").innerText();
-          for (const t of [own.s1, own.s2].filter((s): s is string => !!s))
+          inLang(own.meaning ?? "", `${w.content}'s meaning`);
+          for (const t of [own.s1, own.s2].filter((s): s is string => !!s)) {
+            inLang(t, `a translation of ${w.content}'s sentence`);
             expect(cardText).toContain(t.trim());
+          }
           for (const row of ["sentence", "sentenceTwo"]) {
             const play = card.getByTestId(`words_card.play-${row}`);
             if (await play.count()) await play.click();
