@@ -6,8 +6,10 @@ import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "
 import { AppPage } from "./pages/app_page";
 import { startInLanguage } from "./pages/chose_lang_page";
 import { HomePage } from "./pages/home_page";
+import { MainPage } from "./pages/main_page";
 import { QuestionPage } from "./pages/question_page";
 import { type Face, SessionPage } from "./pages/session_page";
+import { WordBooksPage } from "./pages/word_books_page";
 
 /** Text in the interface's own script, and no Latin letter (an English meaning left behind). */
 const SCRIPTS: Record<string, RegExp> = {
@@ -72,7 +74,7 @@ function overflowing(root: Element): string[] {
   return out;
 }
 
-describe("HSK 3 levels played through as a learner in Japanese and in Thai", () => {
+describe("HSK 3 and HSK 4 levels played through as a learner in Japanese and in Thai", () => {
   let server: TestServer;
   let browser: Browser;
   let index: WordIndex;
@@ -113,15 +115,42 @@ describe("HSK 3 levels played through as a learner in Japanese and in Thai", () 
       p.number,
     ].filter((m): m is string => !!m);
 
-  it.each([["ja"], ["th"]])(
-    "in %s: an HSK 3 level from the map to the result, every meaning, piece, picture, gap and sound as a teacher checks it",
-    async (lang) => {
+  /** The book a new learner studies: HSK 3 as the first-use choice, an HSK 4–6 book added from the library. */
+  async function studyBook(page: Page, book: string): Promise<void> {
+    const home = new HomePage(page);
+    await home.chooseFirstBook("HSK 3");
+    if (book === "HSK 3") return;
+    const main = new MainPage(page);
+    await main.tapTab(1);
+    await main.expectTab(1);
+    const library = new WordBooksPage(page);
+    await library.waitShown();
+    // The HSK 4–6 tab has a row a book, by level; its tile opens the book's details.
+    await library.tapTab(2);
+    await library.expectShownPage(2);
+    const level = Number(book.replace("HSK ", "")) - 4;
+    await library.openDetails(library.categoryRows(2).nth(level).getByTestId("word_books.study-tile"));
+    expect((await library.detailsTexts()).name).toBe(book);
+    await library.startLearning();
+    await main.expectTab(0);
+  }
+
+  it.each([
+    ["ja", "HSK 3"],
+    ["th", "HSK 3"],
+    ["ja", "HSK 4"],
+    ["th", "HSK 4"],
+  ])(
+    "in %s: the first %s level from the map to the result, every meaning, piece, picture, gap and sound as a teacher checks it",
+    async (lang, book) => {
       const script = SCRIPTS[lang]!;
       const faults: string[] = [];
-      /** A meaning may name a reading in brackets, "(zhī)"; any other Latin word is English left in. */
+      /** A meaning may name a reading in brackets, "(zhī)"; any other Latin word is English left in. A number is its value. */
       const inLang = (text: string, what: string) => {
         const bare = text.replace(/\([a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü\s]+\)/giu, "");
         if (!text.trim()) faults.push(`${what}: blank`);
+        // A number's value reads the same in every language.
+        else if (/^[\d\s.,]+$/.test(text)) return;
         else if (!script.test(text)) faults.push(`${what}: not in ${lang}: ${text}`);
         else if (/[A-Za-z]{2,}/.test(bare)) faults.push(`${what}: English left in: ${text}`);
       };
@@ -137,8 +166,8 @@ describe("HSK 3 levels played through as a learner in Japanese and in Thai", () 
 
       await page.goto(`${server.url}/dev.html?page=app`);
       await startInLanguage(page, lang);
+      await studyBook(page, book);
       const home = new HomePage(page);
-      await home.chooseFirstBook("HSK 3");
       await expect.poll(() => home.levelState(1), { timeout: 15_000 }).toBe("open");
       await home.tapLevel(1);
       await home.pressStart();
@@ -295,7 +324,7 @@ describe("HSK 3 levels played through as a learner in Japanese and in Thai", () 
         silent(url, Buffer.from(await r.arrayBuffer()));
       }
       expect(faults).toEqual([]);
-      // A new-word level of HSK 3 asks sentence questions too.
+      // A new-word level asks sentence questions too.
       expect(
         [...seenTypes].some((t) => [5, 10, 12].includes(t)),
         [...seenTypes].join(","),
