@@ -1,6 +1,6 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPhonePage, withServerAndBrowser } from "./harness";
 import { AdPages } from "./pages/ad_pages";
 import { HomePage } from "./pages/home_page";
 import { NewUserPage } from "./pages/new_user_page";
@@ -49,24 +49,15 @@ async function retained(page: Page, cdp: CDPSession): Promise<Retained> {
 }
 
 describe("levels played in a row, as a learner's phone keeps them in memory", () => {
-  let server: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const fx = withServerAndBrowser();
 
   it("leaves no session object and no page listener behind: after each level the counts are back where the first level left them", async () => {
-    const { page, context } = await openPhonePage(browser, "about:blank");
+    const { page, context } = await openPhonePage(fx.browser, "about:blank");
     await AdPages.presetAdSettings(page, QUICK_ADS);
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/dev.html?page=app`);
+    await page.goto(`${fx.server.url}/dev.html?page=app`);
     await new NewUserPage(page).throughToTabs();
     await new HomePage(page).chooseFirstBook("HSK 1");
     // A member: no interstitial between questions, so the rounds play the same way every time.
