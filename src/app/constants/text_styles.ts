@@ -21,13 +21,44 @@ interface TextLook extends TextSize {
   readonly fontFamily: string;
 }
 
+/** A text's size and weight, drawn in the family of the text around it. */
+interface TextWeight extends TextSize {
+  readonly fontWeight: number;
+}
+
 const size = (n: number): TextSize => ({ fontSize: sp(n) });
 
 /** The family drawing a weight: the bold face from 600 up, the heavy one from 800. */
-function look(n: number, weight: number): TextLook {
+function face(weight: number): { readonly fontWeight: number; readonly fontFamily: string } {
   const fontFamily = weight >= 800 ? fonts.heavy : weight >= 600 ? fonts.bold : fonts.medium;
-  return { fontSize: sp(n), fontWeight: weight, fontFamily };
+  return { fontWeight: weight, fontFamily };
 }
+
+function look(n: number, weight: number): TextLook {
+  return { fontSize: sp(n), ...face(weight) };
+}
+
+/** A size and weight that keep the family around them: a medium family drawn at 700 is thickened. */
+const weighted = (n: number, weight: number): TextWeight => ({ fontSize: sp(n), fontWeight: weight });
+
+/**
+ * A size in CSS pixels that does not follow the screen's width: the page shown when start-up
+ * failed is drawn before the screen is measured, and a few close crosses are drawn as text at a
+ * fixed size.
+ */
+const fixed = (px: number): TextSize => ({ fontSize: `${px}px` });
+
+/**
+ * A weight with the family that has it, for a text whose size is the caller's (a widget sized by
+ * its props): `{ fontSize: sp(props.size ?? 27), ...weights.bold }`.
+ */
+export const weights = {
+  medium: face(500),
+  bold: face(700),
+  heavy: face(800),
+  /** Bold in the size and family of the text around it. */
+  emphasis: { fontWeight: 700 },
+} as const;
 
 /**
  * The app's text styles by role, from the smallest print up, to spread into a style:
@@ -60,6 +91,8 @@ export const typography = {
   title: size(21),
   titleMedium: look(21, 500),
   titleBold: look(21, 700),
+  /** The membership ad page's close cross. */
+  adCloseMark: size(22),
   pageTitle: size(23),
   pageTitleBold: look(23, 700),
   headline: size(24),
@@ -71,4 +104,32 @@ export const typography = {
   hero: look(30, 700),
   count: size(34),
   banner: look(40, 700),
+
+  // A level's texts and the word cards, in the family of the screen around them.
+  /** A question's sentence, a picture's meaning, the splash's and the first page's line. */
+  sentence: weighted(18, 500),
+  /** The word in a sentence, a tile's and an answer button's text. */
+  sentenceBold: weighted(18, 700),
+  /** A word's meaning under it. */
+  meaning: weighted(16, 400),
+  /** A word's pinyin above it. */
+  pinyin: weighted(16, 700),
+  /** The word of a word card. */
+  cardWord: weighted(28, 700),
+  /** The report pill's label. */
+  pillLabel: weighted(12, 500),
+
+  // Fixed sizes (see `fixed`).
+  /** The close cross of a page or of the level's top bar. */
+  closeMark: fixed(30),
+  /** The report dialog's close cross. */
+  closeMarkTall: fixed(35),
+  /** The review start's close cross. */
+  closeMarkLarge: fixed(36),
+  /** A character over its pinyin on the pronunciation question's card. */
+  cardCharacter: { ...fixed(45), fontWeight: 700 },
+  /** The start-up failure page's text and button. */
+  startupText: fixed(16),
+  startupTextBold: { ...fixed(16), fontWeight: 700 },
+  startupTitle: { ...fixed(20), fontWeight: 700 },
 } as const;

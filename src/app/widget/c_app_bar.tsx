@@ -1,7 +1,7 @@
 import { Get } from "../../toolkit/get";
 import { w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
-import { fonts, typography } from "../constants/text_styles";
+import { typography } from "../constants/text_styles";
 import { ExWidget } from "./ex_widget";
 import { BackIcon } from "./icons";
 import type { AppBarSlot } from "./page_frame";
@@ -47,9 +47,8 @@ export function CAppBar(props: CAppBarProps) {
           <span
             data-testid="app-bar.title"
             style={{
-              ...typography.title,
+              ...typography.titleMedium,
               color: colors.textPrimary,
-              fontFamily: fonts.medium,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { Get, h, type RouteEntry, w } from "../../toolkit";
 import { colors } from "../constants/colors";
-import { typography } from "../constants/text_styles";
+import { typography, weights } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { shuffleInPlace } from "../utils/shuffle";
 import { LoginSubmitBtn } from "./login_submit_btn";
@@ -129,7 +129,7 @@ export function UnCorretView(props: UnCorretViewProps) {
               {i > 0 && (
                 <span
                   data-testid="break_through.incorrect-blank"
-                  style={{ fontWeight: 700, borderBottom: `1px solid ${wrongRed}` }}
+                  style={{ ...weights.emphasis, borderBottom: `1px solid ${wrongRed}` }}
                 >
                   {blank}
                 </span>

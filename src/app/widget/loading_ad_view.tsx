@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
-import { fonts, typography } from "../constants/text_styles";
+import { typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { ToastUtils } from "../utils/toast_utils";
 import { buildBottomSheet, type SheetHandle } from "./corret_view";
@@ -34,9 +34,8 @@ function AdTip(props: { tip: string }) {
   const text = {
     gridArea: "1 / 1",
     textAlign: "center" as const,
-    ...typography.body,
+    ...typography.bodyMedium,
     color: colors.textPrimary,
-    fontFamily: fonts.medium,
   };
   return (
     <div style={{ display: "grid", alignItems: "center", justifyItems: "center" }}>
@@ -108,10 +107,7 @@ export function LoadingAdView(props: LoadingAdViewProps) {
         size={{ width: w(150), height: w(150) }}
       />
       <div style={{ height: h(16) }} />
-      <div
-        data-testid="ad-loading.text"
-        style={{ ...typography.lead, color: colors.textSecondary, fontFamily: fonts.medium }}
-      >
+      <div data-testid="ad-loading.text" style={{ ...typography.leadMedium, color: colors.textSecondary }}>
         {t.clearing_levels.loading_ad}
       </div>
       <div style={{ height: h(30) }} />

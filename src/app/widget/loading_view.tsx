@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
-import { fonts, typography } from "../constants/text_styles";
+import { typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { whitePage } from "./page_frame";
 import { SpineView } from "./spine_view";
@@ -36,9 +36,8 @@ function TipSwitcher(props: { tip: string }) {
   const text = {
     gridArea: "1 / 1",
     textAlign: "center" as const,
-    ...typography.body,
+    ...typography.bodyMedium,
     color: colors.textPrimary,
-    fontFamily: fonts.medium,
   };
   return (
     <div style={{ display: "grid", alignItems: "center", justifyItems: "center" }}>
@@ -93,10 +92,7 @@ export function LoadingView(props: { random?: () => number }) {
         size={{ width: w(150), height: w(150) }}
       />
       <div style={{ height: h(16) }} />
-      <div
-        data-testid="loading-view.word"
-        style={{ ...typography.title, color: colors.textSecondary, fontFamily: fonts.medium }}
-      >
+      <div data-testid="loading-view.word" style={{ ...typography.titleMedium, color: colors.textSecondary }}>
         {t.clearing_levels.loading}
         {dots}
       </div>

@@ -33,7 +33,7 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
           alignSelf: "flex-start",
           background: "none",
           border: 0,
-          fontSize: 30,
+          ...typography.closeMark,
           color: colors.textFaint,
           margin: w(10),
         }}

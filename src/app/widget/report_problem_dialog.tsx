@@ -97,7 +97,7 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
               top: 0,
               background: "none",
               border: 0,
-              fontSize: 35,
+              ...typography.closeMarkTall,
               lineHeight: "40px",
               color: colors.textSecondary,
               cursor: "pointer",
@@ -145,7 +145,6 @@ function ReportProblemDialog(props: { captureBytes: Uint8Array | null; close: ()
               padding: 10,
               resize: "none",
               ...typography.note,
-              fontFamily: "inherit",
             }}
           />
           {thumb && bytes ? (

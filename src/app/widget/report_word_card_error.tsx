@@ -1,12 +1,12 @@
 import type { ScreenCaptureController } from "../../platform/screen_capture/screen_capture";
 import { w } from "../../toolkit";
 import { colors } from "../constants/colors";
+import { typography } from "../constants/text_styles";
 import { assetUrl } from "../resource/asset_url";
 import { R } from "../resource/r";
 import { log } from "../utils/log_ext";
 import { PlainButton } from "./plain_button";
 import { reportProblemDialog } from "./report_problem_dialog";
-import { style } from "./style";
 
 /** The pill's label, the same in every interface language. */
 const REPORT_LABEL = "报错";
@@ -30,7 +30,6 @@ async function reportFromCapture(capture: ScreenCaptureController): Promise<void
 
 function ReportPill(props: { wordId: string; capture: ScreenCaptureController }) {
   const mask = `url("${assetUrl(R.drawable.feedBackRed)}") center / contain no-repeat`;
-  const label = style.word12MediumStyle;
   return (
     <PlainButton
       data-testid="report.pill"
@@ -47,9 +46,7 @@ function ReportPill(props: { wordId: string; capture: ScreenCaptureController })
       }}
     >
       <span style={{ width: w(13), height: w(13), background: GREY, mask, WebkitMask: mask, flex: "none" }} />
-      <span style={{ fontSize: label.fontSize, fontWeight: label.fontWeight, color: GREY }}>
-        {REPORT_LABEL}
-      </span>
+      <span style={{ ...typography.pillLabel, color: GREY }}>{REPORT_LABEL}</span>
     </PlainButton>
   );
 }

@@ -1,6 +1,7 @@
 import { h, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import type { OpenPageStatus } from "../../constants/open_page_status";
+import { weights } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
@@ -48,7 +49,7 @@ function AddHpDialogContent(props: AddHpDialogContentProps) {
               alignItems: "center",
               gap: w(8),
               color: colors.textOnColor,
-              fontWeight: 700,
+              ...weights.emphasis,
             }}
           >
             <AdVideoIcon />

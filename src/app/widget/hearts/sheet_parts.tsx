@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { h, sp, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
-import { typography } from "../../constants/text_styles";
+import { typography, weights } from "../../constants/text_styles";
 
 /** The big bold line of a hearts sheet. */
 export function SheetTitle(props: { children: ReactNode; size?: number }) {
@@ -9,7 +9,7 @@ export function SheetTitle(props: { children: ReactNode; size?: number }) {
     <div
       style={{
         fontSize: sp(props.size ?? 21),
-        fontWeight: 700,
+        ...weights.emphasis,
         color: colors.textPrimary,
         textAlign: "center",
         padding: `0 ${w(24)}`,
