@@ -10,6 +10,13 @@ export const fonts = {
   heavy: '"OPPOSans-H", system-ui, sans-serif',
 } as const;
 
+/** Any of the roles below: a size, and a weight and family where the role sets them. */
+export interface TextRole {
+  readonly fontSize: string;
+  readonly fontWeight?: number;
+  readonly fontFamily?: string;
+}
+
 /** A text's size alone: its weight and family are its parent's. */
 interface TextSize {
   readonly fontSize: string;
@@ -56,6 +63,8 @@ export const weights = {
   medium: face(500),
   bold: face(700),
   heavy: face(800),
+  /** The medium face thickened to bold, as a few labels are drawn. */
+  thickMedium: { fontWeight: 700, fontFamily: fonts.medium },
   /** Bold in the size and family of the text around it. */
   emphasis: { fontWeight: 700 },
 } as const;

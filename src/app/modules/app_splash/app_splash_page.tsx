@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import { Get, h, scheduleFrame, useRoute, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 import { R } from "../../resource/r";
 import { AppRoutes } from "../../routes/app_routes";
 import { runSecondStartupPhase } from "../../services/startup_phases";
 import { AssetImage } from "../../widget/asset_image";
-import { style } from "../../widget/style";
 
 /** The splash's two lines, on the product's name. */
 const SPLASH_SLOGAN = ["Plenty of Chinese,", "one word at a time."] as const;
@@ -40,7 +40,7 @@ export function AppSplashPage() {
       if (!started) cancel();
     };
   }, [route]);
-  const sloganStyle = { ...style.text4b4b18Style, color: colors.textOnColor, fontWeight: 500 };
+  const sloganStyle = { ...typography.sentence, color: colors.textOnColor };
   return (
     <div data-testid="splash.page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <AssetImage

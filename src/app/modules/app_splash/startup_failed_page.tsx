@@ -1,4 +1,5 @@
 import { colors } from "../../constants/colors";
+import { typography } from "../../constants/text_styles";
 /**
  * Shown instead of the app when its first start-up phase failed (the native core or the device's
  * storage could not be opened): nothing else can work, so the learner gets a way to try again.
@@ -21,10 +22,10 @@ export function StartupFailedPage() {
         textAlign: "center",
         background: colors.surface,
         color: colors.textPrimary,
-        fontSize: 16,
+        ...typography.startupText,
       }}
     >
-      <div style={{ fontSize: 20, fontWeight: 700 }}>Plenoria could not start.</div>
+      <div style={typography.startupTitle}>Plenoria could not start.</div>
       <div>Please check your connection and try again.</div>
       <button
         type="button"
@@ -36,8 +37,7 @@ export function StartupFailedPage() {
           padding: "12px 32px",
           background: colors.brand,
           color: colors.textOnColor,
-          fontSize: 16,
-          fontWeight: 700,
+          ...typography.startupTextBold,
         }}
       >
         Try again

@@ -44,7 +44,6 @@ export const WriteFeedbackPage = observer(function WriteFeedbackPage() {
             outline: "none",
             padding: `${h(10)} ${w(12)} ${h(22)}`,
             ...typography.compact,
-            fontFamily: "inherit",
             color: colors.textStrong,
           }}
         />

@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { h, screen, useController, useWillPop, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
-import { typography } from "../../constants/text_styles";
+import { typography, weights } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
 import { AssetImage } from "../../widget/asset_image";
 import { whitePage } from "../../widget/page_frame";
-import { style } from "../../widget/style";
 import { NewUserController } from "./new_user_controller";
 
 /** The title over the welcome picture: a line on the product's name, then the name itself. */
@@ -19,7 +18,7 @@ export const NewUserView = observer(function NewUserView() {
   const t = useTranslations().first_experience;
   // The back key never leaves the first run.
   useWillPop(() => false);
-  const titleStyle = { ...style.text4b4b18Style, color: colors.textOnColor, fontWeight: 500 };
+  const titleStyle = { ...typography.sentence, color: colors.textOnColor };
   return (
     <div
       data-testid="new-user.page"
@@ -111,8 +110,8 @@ export const NewUserView = observer(function NewUserView() {
           padding: 0,
           background: `url("${assetUrl(R.drawable.newUserExperienceBtnBg)}") center / 100% 100% no-repeat`,
           color: colors.textOnColor,
-          ...typography.bodyBold,
-          fontFamily: "inherit",
+          ...typography.body,
+          ...weights.emphasis,
           cursor: "pointer",
         }}
       >

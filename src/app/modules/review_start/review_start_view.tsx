@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { h, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
-import { fonts, typography } from "../../constants/text_styles";
+import { typography, weights } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
@@ -66,8 +66,8 @@ const Difficulties = observer(function Difficulties(props: { c: ReviewStartContr
         const text = (
           <span
             style={{
-              ...typography.bodyBold,
-              fontFamily: fonts.medium,
+              ...typography.body,
+              ...weights.thickMedium,
               color: on ? colors.link : INK,
             }}
           >
@@ -210,7 +210,14 @@ export const ReviewStartView = observer(function ReviewStartView() {
           aria-label="close"
           data-testid="review_start.close"
           onClick={goHome}
-          style={{ background: "none", border: 0, fontSize: 36, lineHeight: 1, color: GREY, padding: 0 }}
+          style={{
+            background: "none",
+            border: 0,
+            ...typography.closeMarkLarge,
+            lineHeight: 1,
+            color: GREY,
+            padding: 0,
+          }}
         >
           ×
         </button>

@@ -1,6 +1,6 @@
-import { h, sp, w } from "../../../../toolkit";
+import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts } from "../../../constants/text_styles";
+import { type TextRole, typography, weights } from "../../../constants/text_styles";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -23,16 +23,17 @@ const look = {
   },
 };
 
+const noteMedium = { ...typography.note, ...weights.medium };
+const bodyHeavy = { ...typography.body, ...weights.heavy };
+
 /** One book of the first-use chooser: its cover, names and difficulty; ticked books turn green. */
 export function WordBookItemView(props: { book: WordsbookModel; selected: boolean; onTap: () => void }) {
   const b = props.book;
   const c = props.selected ? look.selected : look.plain;
   const icon = difficultyIcon(b.difficultyLevel);
-  const text = (size: number, color: string, family: string) => ({
-    fontSize: sp(size),
-    fontWeight: 400,
+  const text = (role: TextRole, color: string) => ({
+    ...role,
     color: color,
-    fontFamily: family,
     overflow: "hidden",
     textOverflow: "ellipsis",
     whiteSpace: "nowrap" as const,
@@ -75,11 +76,11 @@ export function WordBookItemView(props: { book: WordsbookModel; selected: boolea
           flex: "1 1 0",
         }}
       >
-        <div style={text(14, c.name, fonts.medium)}>{b.name ?? ""}</div>
-        <div style={text(16, c.sub, fonts.heavy)}>{b.subName ?? "__"}</div>
+        <div style={text(noteMedium, c.name)}>{b.name ?? ""}</div>
+        <div style={text(bodyHeavy, c.sub)}>{b.subName ?? "__"}</div>
         <div style={{ display: "flex", alignItems: "center" }}>
           {icon ? <AssetImage path={icon} width={w(22)} height={w(16)} /> : null}
-          <div style={{ marginLeft: w(8), ...text(12, c.desc, fonts.medium) }}>
+          <div style={{ marginLeft: w(8), ...text(typography.captionMedium, c.desc) }}>
             {b.difficultyDesc ?? "__"}
           </div>
         </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { h, hn, sp, w, wn } from "../../../../toolkit";
+import { h, hn, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts } from "../../../constants/text_styles";
+import { type TextRole, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { saveBool } from "../../../services/api/native_calls";
@@ -16,12 +16,7 @@ import { buildBottomSheet, type SheetHandle } from "../../../widget/corret_view"
 import { SpeechBubble } from "../../../widget/speech_bubble";
 import type { GlobalKey } from "../home_ports";
 
-const bubbleText = (size: number) => ({
-  color: colors.textPrimary,
-  fontSize: sp(size),
-  fontWeight: 500,
-  fontFamily: fonts.medium,
-});
+const bubbleText = (role: TextRole) => ({ color: colors.textPrimary, ...role });
 
 /** A guide's picture and speech bubble above its button, at the bottom of the screen. */
 function GuideFrame(props: { row: ReactNode; button: ReactNode; testId: string }) {
@@ -58,7 +53,9 @@ function StartGuideView(props: { close: () => void }) {
               arrowTop={h(40)}
               padding={[h(24), w(24), h(24), w(25)]}
             >
-              <span style={bubbleText(16)}>{t.first_experience.vocabulary_book_added}</span>
+              <span style={bubbleText(typography.bodyMedium)}>
+                {t.first_experience.vocabulary_book_added}
+              </span>
             </SpeechBubble>
           </div>
         </>
@@ -99,7 +96,7 @@ function BottomSheetVocabularyGuide(props: { close: () => void }) {
               arrowHeight={hn(10)}
               padding={[h(15), w(18), h(15), w(18)]}
             >
-              <span style={bubbleText(18)}>{t.home_index.word_list_quickly}</span>
+              <span style={bubbleText(typography.leadMedium)}>{t.home_index.word_list_quickly}</span>
             </SpeechBubble>
           </div>
         </>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Get, h, sp, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography } from "../../../constants/text_styles";
+import { typography, weights } from "../../../constants/text_styles";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
@@ -12,8 +12,8 @@ import { WordTopDialog } from "./word_top_dialog";
 
 const counterText = {
   color: colors.textOnColor,
-  ...typography.compactRegular,
-  fontFamily: fonts.heavy,
+  ...typography.compact,
+  ...weights.heavy,
 } as const;
 
 /** The hearts shown in the app bar: none while nobody is signed in. */

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { Get, h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography } from "../../../constants/text_styles";
+import { typography, weights } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
@@ -40,7 +40,7 @@ function MemberCard() {
         />
         <AssetImage path={R.drawable.icTopIsVip} width={w(60)} height={w(60)} />
         <div style={{ height: w(19) }} />
-        <div style={{ color: ink, ...typography.compact, fontFamily: fonts.bold, textAlign: "center" }}>
+        <div style={{ color: ink, ...typography.compact, ...weights.bold, textAlign: "center" }}>
           {t.vip}
           <br />
           {t.enjoy_unlimited_learning}
@@ -56,7 +56,7 @@ const HeartsCard = observer(function HeartsCard() {
   const users = Get.find(UserService);
   const record = users.userHp;
   const hp = record?.hp ?? 0;
-  const line = { ...typography.body, fontFamily: fonts.bold };
+  const line = typography.bodyBold;
   return (
     <div
       data-testid="home.hearts-panel.hearts"

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Get, h, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography } from "../../../constants/text_styles";
+import { typography, weights } from "../../../constants/text_styles";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -73,8 +73,8 @@ function BookCard(props: { book: WordsbookModel }) {
         <span
           style={{
             color: colors.textOnColor,
-            ...typography.smallSemibold,
-            fontFamily: fonts.heavy,
+            ...typography.small,
+            ...weights.heavy,
             textAlign: "center",
             display: "-webkit-box",
             WebkitLineClamp: 3,
@@ -115,8 +115,8 @@ function AddCard() {
           style={{
             marginLeft: w(9),
             color: ink,
-            ...typography.smallSemibold,
-            fontFamily: fonts.medium,
+            ...typography.small,
+            ...weights.thickMedium,
             display: "-webkit-box",
             // Three lines, so that the longer languages' "New Vocabulary Book" is not cut; a word
             // longer than the line ("Vokabelbuch") is hyphenated, or broken, rather than clipped.

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Get, h, screen, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography } from "../../../constants/text_styles";
+import { typography, weights } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AppRoutes } from "../../../routes/app_routes";
@@ -27,8 +27,7 @@ function WordsCard(props: { count: number }) {
       <div
         style={{
           color: ink,
-          ...typography.heading,
-          fontFamily: fonts.bold,
+          ...typography.headingBold,
           textAlign: "center",
           lineHeight: 1.3 * screen.scaleHeight,
         }}
@@ -43,13 +42,13 @@ function WordsCard(props: { count: number }) {
         <div style={{ width: w(5) }} />
         <span
           data-testid="home.words-panel.count"
-          style={{ color: colors.brandDeep, ...typography.count, fontFamily: fonts.heavy }}
+          style={{ color: colors.brandDeep, ...typography.count, ...weights.heavy }}
         >
           {props.count}
         </span>
       </div>
       <div style={{ height: h(15) }} />
-      <div style={{ color: ink, ...typography.small, fontFamily: fonts.bold, textAlign: "center" }}>
+      <div style={{ color: ink, ...typography.small, ...weights.bold, textAlign: "center" }}>
         {t.you_amazing}
         {t.you_learned_so_many_words}
       </div>

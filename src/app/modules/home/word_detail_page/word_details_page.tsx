@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import { h, useController, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PageFrame, whitePage } from "../../../widget/page_frame";
 import { reportWordCardError } from "../../../widget/report_word_card_error";
-import { style } from "../../../widget/style";
 import { BuildRichText } from "../../break_through/question_views/sentence/build_rich_text";
 import { PlayCircle } from "../../break_through/views/play_circle";
 import { WordDetailsPageController } from "./word_details_page_controller";
@@ -55,7 +55,7 @@ function SentenceLine(props: {
     >
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
         <BuildRichText text={props.text} cutWords={props.cutWords} targetWord={props.target} plain={true} />
-        <div style={style.translateNormalStyle}>{props.translation}</div>
+        <div style={meaning}>{props.translation}</div>
       </div>
       <div style={{ width: w(15), flex: "none" }} />
       <button
@@ -75,6 +75,9 @@ function SentenceLine(props: {
   );
 }
 
+/** A word's meaning on its card and in its sentence's translation. */
+const meaning = { ...typography.meaning, color: colors.textMuted };
+
 const Card = observer(function Card(props: { c: WordDetailsPageController }) {
   const { c } = props;
   const t = useTranslations();
@@ -93,10 +96,10 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
         <div style={{ height: h(20) }} />
         <div style={{ display: "flex", alignItems: "center" }}>
           <div style={{ flex: "1 1 0", minWidth: 0 }}>
-            <div data-testid="word_cards.spell" style={{ ...style.pinyinNormalStyle, fontWeight: 700 }}>
+            <div data-testid="word_cards.spell" style={{ ...typography.pinyin, color: colors.textPrimary }}>
               {word?.spell ?? ""}
             </div>
-            <div data-testid="word_cards.word" style={style.titleBoldStyle}>
+            <div data-testid="word_cards.word" style={{ ...typography.cardWord, color: colors.textPrimary }}>
               {content}
             </div>
             <div style={{ height: h(4) }} />
@@ -110,7 +113,7 @@ const Card = observer(function Card(props: { c: WordDetailsPageController }) {
             testId="word_cards.play-word"
           />
         </div>
-        <div data-testid="word_cards.translation" style={style.translateNormalStyle}>
+        <div data-testid="word_cards.translation" style={meaning}>
           {word?.translation ?? ""}
         </div>
         <SentenceLine

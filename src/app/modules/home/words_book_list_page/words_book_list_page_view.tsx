@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef } from "react";
 import type { Words } from "../../../../ffi/client/words";
 import { h, hn, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography } from "../../../constants/text_styles";
+import { fonts, typography, weights } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { cAppBar } from "../../../widget/c_app_bar";
 import { LoadingView } from "../../../widget/loading_view";
@@ -67,7 +67,7 @@ const Entry = memo(function Entry(props: {
             paddingLeft: w(16),
             color: ink,
             ...typography.small,
-            fontFamily: fonts.medium,
+            ...weights.medium,
           }}
         >
           {t.home_index.level_n({ number: props.header })}
@@ -88,8 +88,7 @@ const Entry = memo(function Entry(props: {
           alignItems: "center",
           paddingLeft: w(16),
           color: ink,
-          ...typography.body,
-          fontFamily: fonts.medium,
+          ...typography.bodyMedium,
           cursor: "pointer",
           WebkitTapHighlightColor: "transparent",
         }}
@@ -173,8 +172,7 @@ function NoWords(props: { failed: boolean; onRetry: () => void }) {
         style={{
           textAlign: "center",
           color: colors.textSecondary,
-          ...typography.body,
-          fontFamily: fonts.medium,
+          ...typography.bodyMedium,
           padding: `0 ${w(31.5)}`,
         }}
       >

@@ -115,7 +115,6 @@ export const LoginField = observer(function LoginField(props: LoginFieldProps) {
             background: "transparent",
             ...typography.compact,
             color: colors.textStrong,
-            fontFamily: "inherit",
             padding: 0,
           }}
         />

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { h, hn, useOwnController, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography } from "../../../constants/text_styles";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -9,7 +9,6 @@ import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { cAppBar } from "../../../widget/c_app_bar";
 import { PageFrame } from "../../../widget/page_frame";
 import { SpeechBubble } from "../../../widget/speech_bubble";
-import { style } from "../../../widget/style";
 import { ChoseLangPageController } from "./chose_lang_page_controller";
 import { liveChoseLangPagePorts } from "./chose_lang_page_ports_live";
 
@@ -38,8 +37,7 @@ const LanguageRow = observer(function LanguageRow(props: {
           <span
             style={{
               flex: "1 1 0",
-              ...typography.body,
-              fontFamily: fonts.medium,
+              ...typography.bodyMedium,
               color: chosen ? BLUE : colors.textPrimary,
             }}
           >
@@ -60,7 +58,6 @@ export const ChoseLangPageView = observer(function ChoseLangPageView() {
   );
   c.watch();
   const t = useTranslations();
-  const translate = style.translateNormalStyle;
   return (
     <PageFrame testId="chose-lang.page" appBar={cAppBar({ title: "", backgroundColor: colors.surface })}>
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
@@ -77,11 +74,7 @@ export const ChoseLangPageView = observer(function ChoseLangPageView() {
             >
               <span
                 data-testid="chose-lang.prompt"
-                style={{
-                  fontSize: translate.fontSize,
-                  fontWeight: translate.fontWeight,
-                  color: translate.color,
-                }}
+                style={{ ...typography.meaning, color: colors.textMuted }}
               >
                 {t.first_experience.choose_language_learn_chinese}
               </span>
@@ -113,7 +106,7 @@ export const ChoseLangPageView = observer(function ChoseLangPageView() {
             onTap={() => void c.setBack()}
             testId="chose-lang.confirm"
             child={
-              <span style={{ color: colors.textOnColor, ...typography.body, fontFamily: fonts.bold }}>
+              <span style={{ color: colors.textOnColor, ...typography.bodyBold }}>
                 {t.first_experience.kContinue}
               </span>
             }

@@ -70,7 +70,6 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
                 background: "transparent",
                 padding: `0 ${w(12)}`,
                 ...typography.body,
-                fontFamily: "inherit",
                 color: colors.textStrong,
                 ...({ "--placeholder-color": colors.textPlaceholder } as CSSProperties),
               }}

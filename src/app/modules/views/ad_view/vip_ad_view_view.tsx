@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { h, useRoute, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { goHome } from "../../../services/shell_navigation";
@@ -34,7 +35,7 @@ export const VipAdViewView = observer(function VipAdViewView() {
               border: 0,
               padding: w(4),
               color: colors.textSecondary,
-              fontSize: w(22),
+              ...typography.adCloseMark,
             }}
           >
             ✕

@@ -3,25 +3,11 @@ import type { Words } from "../../../../ffi/client/words";
 import type { WordsBook } from "../../../../ffi/client/words_book";
 import { h, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography } from "../../../constants/text_styles";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { CacheImage } from "../../../widget/image_load";
-import { style } from "../../../widget/style";
-
-/** A text of the shared styles, optionally resized, recoloured or reweighted. */
-export function textStyle(
-  base: (typeof style)[keyof typeof style],
-  over: { fontSize?: string; color?: string; fontWeight?: number } = {},
-) {
-  return {
-    fontSize: over.fontSize ?? base.fontSize,
-    fontWeight: over.fontWeight ?? base.fontWeight,
-    color: over.color === undefined ? base.color : over.color,
-    fontFamily: (over.fontWeight ?? base.fontWeight) >= 700 ? fonts.bold : fonts.medium,
-  };
-}
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
@@ -85,7 +71,8 @@ export function CoverItem(props: { book: WordsBook; onTap: () => void }) {
       <Cover book={b} badge="right" />
       <div
         style={{
-          ...textStyle(style.word21BoldStyle, { ...typography.caption, color: colors.textCaption }),
+          ...typography.captionBold,
+          color: colors.textCaption,
           ...oneLine,
           marginTop: h(5),
           marginBottom: h(3),
@@ -95,7 +82,8 @@ export function CoverItem(props: { book: WordsBook; onTap: () => void }) {
       </div>
       <div
         style={{
-          ...textStyle(style.word21BoldStyle, { ...typography.captionMedium }),
+          ...typography.captionMedium,
+          color: colors.textPrimary,
           textAlign: "center",
           display: "-webkit-box",
           WebkitLineClamp: 2,
@@ -115,7 +103,8 @@ function Tag(props: { text: string }) {
   return (
     <span
       style={{
-        ...textStyle(style.word12BoldStyle, { color: grey }),
+        ...typography.captionBold,
+        color: grey,
         padding: `0 ${w(3)}`,
         border: `${w(1)} solid ${grey}`,
         borderRadius: w(6),
@@ -139,8 +128,8 @@ export function ListItem(props: { book: WordsBook; onTap: () => void }) {
     >
       <Cover book={b} badge="left" />
       <div style={{ flex: "1 1 0", minWidth: 0, marginLeft: w(14) }}>
-        <div style={textStyle(style.word16BoldStyle)}>{b.name ?? ""}</div>
-        <div style={textStyle(style.pinyinBoldStyle)}>{b.subName ?? ""}</div>
+        <div style={{ ...typography.bodyBold, color: colors.textCaption }}>{b.name ?? ""}</div>
+        <div style={{ ...typography.bodyBold, color: colors.textPrimary }}>{b.subName ?? ""}</div>
         <div style={{ display: "flex", flexWrap: "wrap", columnGap: w(5), rowGap: h(5), marginTop: h(13) }}>
           <Tag text={t.word_books.words_count({ number: b.wordsCount ?? 0 })} />
           <Tag text={t.word_books.people_learning({ number: b.studyCount ?? 0 })} />
@@ -168,7 +157,7 @@ export function CategoryRow(props: { book: WordsBook; firstPage: boolean; onTap:
       }}
     >
       <div style={{ display: "flex", alignItems: "center", margin: `${h(10)} ${w(30)} ${h(9)}` }}>
-        <span style={{ ...textStyle(style.pinyinNormalStyle, { fontWeight: 700 }), ...oneLine, minWidth: 0 }}>
+        <span style={{ ...typography.bodyBold, color: colors.textPrimary, ...oneLine, minWidth: 0 }}>
           {b.subName ?? ""}
         </span>
         {b.free === false ? (
@@ -181,7 +170,10 @@ export function CategoryRow(props: { book: WordsBook; firstPage: boolean; onTap:
         ) : null}
         <span style={{ flex: "1 1 0" }} />
         {b.wordsCount != null ? (
-          <span data-testid="word_books.row-count" style={textStyle(style.word12BoldStyle)}>
+          <span
+            data-testid="word_books.row-count"
+            style={{ ...typography.captionBold, color: colors.textPrimary }}
+          >
             {t.word_books.words_count({ number: b.wordsCount })}
           </span>
         ) : null}
@@ -210,7 +202,8 @@ export function CategoryRow(props: { book: WordsBook; firstPage: boolean; onTap:
               </div>
               <div
                 style={{
-                  ...textStyle(style.word16Style, { fontWeight: 500 }),
+                  ...typography.bodyMedium,
+                  color: colors.textCaption,
                   ...oneLine,
                   marginTop: h(10),
                   textAlign: "center",
@@ -233,7 +226,14 @@ export function CategoryRow(props: { book: WordsBook; firstPage: boolean; onTap:
             }}
           >
             <AssetImage path={R.drawable.wordBookMoreDot} width={w(38)} />
-            <span style={{ ...textStyle(style.word12BoldStyle), textAlign: "center", marginTop: h(2) }}>
+            <span
+              style={{
+                ...typography.captionBold,
+                color: colors.textPrimary,
+                textAlign: "center",
+                marginTop: h(2),
+              }}
+            >
               {t.word_books.study_this_book}
             </span>
           </Tappable>
@@ -263,7 +263,8 @@ export function LibraryFooter() {
       </div>
       <span
         style={{
-          ...textStyle(style.word21BoldStyle, { ...typography.caption, color: colors.textHint }),
+          ...typography.captionBold,
+          color: colors.textHint,
           marginTop: h(6),
         }}
       >

@@ -2,6 +2,7 @@ import { type PointerEvent, useRef, useState } from "react";
 import type { WordsBook } from "../../../../ffi/client/words_book";
 import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
@@ -9,8 +10,6 @@ import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { buildBottomSheet } from "../../../widget/corret_view";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
-import { style } from "../../../widget/style";
-import { textStyle } from "./book_items";
 
 /** A drag down by this many pixels closes the sheet. */
 const DRAG_CLOSE_PX = 80;
@@ -91,15 +90,19 @@ function BookDetails(props: {
         }}
       >
         <div style={{ height: h(100) }} />
-        <div data-testid="word_books.details.name" style={textStyle(style.word16Style, { fontWeight: 700 })}>
+        <div
+          data-testid="word_books.details.name"
+          style={{ ...typography.bodyBold, color: colors.textCaption }}
+        >
           {book.name ?? ""}
         </div>
-        <div style={textStyle(style.word21BoldStyle, { fontWeight: 700 })}>{book.subName ?? ""}</div>
+        <div style={{ ...typography.titleBold, color: colors.textPrimary }}>{book.subName ?? ""}</div>
         <div style={{ height: h(16) }} />
         <div
           data-testid="word_books.details.counts"
           style={{
-            ...textStyle(style.word12BoldStyle, { fontWeight: 500, color: colors.textOnColor }),
+            ...typography.captionMedium,
+            color: colors.textOnColor,
             background: colors.badge,
             borderRadius: w(8),
             padding: `${h(4)} ${w(12)}`,
@@ -114,7 +117,8 @@ function BookDetails(props: {
         <div
           data-testid="word_books.details.description"
           style={{
-            ...textStyle(style.word16Style, { fontWeight: 500, color: colors.textSecondary }),
+            ...typography.bodyMedium,
+            color: colors.textSecondary,
             textAlign: "center",
             alignSelf: "stretch",
             margin: `0 ${w(30)}`,
@@ -130,7 +134,7 @@ function BookDetails(props: {
             style={{ display: "flex", alignItems: "center", gap: w(4) }}
           >
             <AssetImage path={R.drawable.adVipVipIcon} width={w(46)} height={h(17)} />
-            <span style={textStyle(style.word16Style, { fontWeight: 700, color: colors.textDeep })}>
+            <span style={{ ...typography.bodyBold, color: colors.textDeep }}>
               {t.word_books.this_book_exclusive_vips}
             </span>
           </div>
@@ -173,7 +177,8 @@ function BookDetails(props: {
           data-testid="word_books.details.not-now"
           onClick={close}
           style={{
-            ...textStyle(style.word16Style, { fontWeight: 700, color: colors.textSecondary }),
+            ...typography.bodyBold,
+            color: colors.textSecondary,
             background: "none",
             border: 0,
             padding: `${h(4)} ${w(12)}`,

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { sp, w } from "../../../../toolkit";
+import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts } from "../../../constants/text_styles";
+import { typography } from "../../../constants/text_styles";
 import type { WordBooksController } from "../word_books_controller";
 
 const blue = colors.brand;
@@ -46,9 +46,7 @@ export const LibraryTabBar = observer(function LibraryTabBar(props: { c: WordBoo
               border: 0,
               background: "none",
               WebkitTapHighlightColor: "transparent",
-              fontSize: sp(on ? 21 : 20),
-              fontWeight: 400,
-              fontFamily: fonts.medium,
+              ...(on ? typography.titleMedium : typography.headingMedium),
               color: on ? blue : colors.textPrimary,
               whiteSpace: "nowrap",
             }}

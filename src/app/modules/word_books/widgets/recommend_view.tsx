@@ -8,13 +8,12 @@ import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
-import { style } from "../../../widget/style";
 import type { WordBooksController } from "../word_books_controller";
-import { CategoryRow, CoverItem, LibraryFooter, Tappable, textStyle } from "./book_items";
+import { CategoryRow, CoverItem, LibraryFooter, Tappable } from "./book_items";
 import { showsCovers } from "./book_layout";
 
 /** A section's title: the type's name. Styles are made as they are drawn, at the screen's scale. */
-const sectionTitle = () => ({ ...textStyle(style.word21BoldStyle), marginLeft: w(30) });
+const sectionTitle = () => ({ ...typography.titleBold, color: colors.textPrimary, marginLeft: w(30) });
 
 /** A type whose books show as covers: its name, a sideways row of covers, and a tile to its own tab. */
 function CoverSection(props: { c: WordBooksController; type: BookTypes; index: number; books: WordsBook[] }) {
@@ -41,7 +40,7 @@ function CoverSection(props: { c: WordBooksController; type: BookTypes; index: n
           }}
         >
           <AssetImage path={R.drawable.wordBookMoreArrow} width={w(38)} />
-          <span style={{ ...textStyle(style.word21BoldStyle, { ...typography.caption }), marginTop: h(2) }}>
+          <span style={{ ...typography.captionBold, color: colors.textPrimary, marginTop: h(2) }}>
             {t.word_books.view_more}
           </span>
         </Tappable>

@@ -5,7 +5,7 @@ import { flushSync } from "react-dom";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { Get, h, hn, scheduleFrame, screen, sp, useController, w } from "../../../../../toolkit";
 import type { OpenPageStatus } from "../../../../constants/open_page_status";
-import { fonts, typography } from "../../../../constants/text_styles";
+import { typography, weights } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
 import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
 import { assetUrl } from "../../../../resource/asset_url";
@@ -79,7 +79,7 @@ const StartIndicator = observer(function StartIndicator(props: { button: Box; co
         background: `url("${assetUrl(R.drawable.startPopMenu)}") center / 100% 100% no-repeat`,
         color: props.color,
         ...typography.caption,
-        fontFamily: fonts.heavy,
+        ...weights.heavy,
         whiteSpace: "nowrap",
         pointerEvents: "none",
       }}

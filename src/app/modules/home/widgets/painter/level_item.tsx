@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
-import { h, sp, useController, w } from "../../../../../toolkit";
+import { h, useController, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
-import { fonts, typography } from "../../../../constants/text_styles";
+import { type TextRole, typography, weights } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
 import { useTranslations } from "../../../../i18n/strings";
 import { AnalyticsUtils } from "../../../../utils/analytics_utils";
@@ -38,6 +38,7 @@ export interface LevelItemProps {
 const bookName = () => Global.wordsBook?.name ?? "";
 const numText = (c: Checkpoint) => (c.num === null ? "" : String(c.num));
 
+const bodyHeavy = { ...typography.body, ...weights.heavy };
 /** The body of a level's card: title, state, and the start (and for a passed level the practice) button. */
 function LevelCard(props: {
   checkpoint: Checkpoint;
@@ -51,10 +52,9 @@ function LevelCard(props: {
   const main = hexColor(book?.mainColor);
   const dark = hexColor(book?.darkColor);
   const text = enabled ? colors.textOnColor : colors.textDisabled;
-  const line = (size: number, family: string) => ({
+  const line = (role: TextRole) => ({
     color: text,
-    fontSize: sp(size),
-    fontFamily: family,
+    ...role,
     textAlign: "center" as const,
     padding: `0 ${w(12)}`,
   });
@@ -69,20 +69,16 @@ function LevelCard(props: {
         borderColor={on ? dark : colors.lockedEdge}
         onTap={onTap}
         testId={testId}
-        child={
-          <span style={{ ...typography.body, fontFamily: fonts.bold, color: on ? main : colors.levelLabel }}>
-            {label}
-          </span>
-        }
+        child={<span style={{ ...typography.bodyBold, color: on ? main : colors.levelLabel }}>{label}</span>}
       />
     </div>
   );
   return (
     <div data-testid="home.level-card" style={{ padding: `${h(17)} 0 ${h(20)}` }}>
-      <div data-testid="home.level-card.title" style={line(16, fonts.heavy)}>
+      <div data-testid="home.level-card.title" style={line(bodyHeavy)}>
         {t.learn_leve({ name: bookName(), number: numText(c) })}
       </div>
-      <div data-testid="home.level-card.status" style={line(16, fonts.bold)}>
+      <div data-testid="home.level-card.status" style={line(typography.bodyBold)}>
         {t[levelStatusKey(c, enabled)]}
       </div>
       {button(t[startButtonKey(c, enabled)], props.onStart, enabled, "home.level-card.start")}

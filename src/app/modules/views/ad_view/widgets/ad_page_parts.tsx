@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { sp, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
-import { fonts, typography } from "../../../../constants/text_styles";
+import { typography, weights } from "../../../../constants/text_styles";
 
 /** The large dark centred title of an ad page or sheet. */
 export function AdTitle(props: { children: ReactNode; size?: number; testId?: string }) {
@@ -10,10 +10,9 @@ export function AdTitle(props: { children: ReactNode; size?: number; testId?: st
       data-testid={props.testId}
       style={{
         fontSize: sp(props.size ?? 27),
-        fontWeight: 700,
+        ...weights.bold,
         color: colors.textPrimary,
         textAlign: "center",
-        fontFamily: fonts.bold,
       }}
     >
       {props.children}
@@ -26,7 +25,7 @@ export function AdSubtitle(props: { children: ReactNode; testId?: string }) {
   return (
     <div
       data-testid={props.testId}
-      style={{ ...typography.lead, color: colors.textMuted, textAlign: "center", fontFamily: fonts.medium }}
+      style={{ ...typography.leadMedium, color: colors.textMuted, textAlign: "center" }}
     >
       {props.children}
     </div>
