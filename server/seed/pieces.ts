@@ -10,8 +10,8 @@ interface PieceEntry {
 
 /**
  * A piece's meaning and/or reading in one sentence, where the sentence differs from the piece's
- * own: 只 zhī as a measure word keeps the word's meaning "only" out only by a reading, 得 dé "to
- * get" needs both.
+ * own: the measure word 只 zhī in a word list that teaches 只 zhǐ "only", and 得 dé "to get",
+ * need both.
  */
 interface PieceSense {
   sentence: string;

@@ -2,6 +2,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pinyin } from "pinyin-pro";
 import { describe, expect, it } from "vitest";
 import { type Ctx, settingsFromEnv } from "../../context";
 import { openDatabase } from "../../db";
@@ -10,7 +11,7 @@ import { SILENT_MP3, Speech, speechText, speechToolsPresent } from "../../media"
 import { WORD_COLUMNS, WordIndex, type WordRow, wordsRecords } from "../../model/words";
 import { type HskSeed, normalizeReading, pictureIdOf, readPictures } from "../derive_lib";
 import { pieceTexts } from "../pieces";
-import { ensureSeeded } from "../seed";
+import { ensureSeeded, toneMarks } from "../seed";
 
 // The example sentences and their translations are written by hand; these checks keep them in the
 // shape the seeder relies on and at the level of the book they belong to.
@@ -323,6 +324,27 @@ const balanced = (t: string): boolean => {
   return open.length === 0;
 };
 
+/**
+ * The readings of a word's characters other than the one its level teaches that a meaning names in
+ * brackets, "(zhī)" in 只 zhǐ's: such a meaning mixes the senses of two readings.
+ */
+function otherReadingsNamed(word: string, pinyinNum: string, meaning: string): string[] {
+  const chars = [...word];
+  const own = toneMarks(pinyinNum).toLowerCase().replace(/\s+/g, "");
+  const readings = chars.map((c) => new Set(pinyin(c, { multiple: true, type: "array" })));
+  return [...meaning.matchAll(/[(（]([^()（）]+)[)）]/gu)]
+    .map((m) => m[1]!.trim().toLowerCase())
+    .filter((hint) => {
+      const syllables = hint.split(/\s+/);
+      if (syllables.length !== chars.length && !(chars.length > 1 && syllables.length === 1)) return false;
+      const joined = syllables.join("");
+      if (joined === own) return false;
+      // One syllable a character, each one of that character's readings.
+      const each = syllables.length === chars.length ? syllables : null;
+      return each !== null && each.every((s, i) => readings[i]!.has(s));
+    });
+}
+
 describe("word meanings", () => {
   const withFile = [1, 2, 3, 4, 5, 6].filter((l) =>
     existsSync(join(import.meta.dirname, "meanings", `hsk${l}.tsv`)),
@@ -370,6 +392,7 @@ describe("word meanings", () => {
           !balanced(t) && "unbalanced brackets",
           /[;,、:]$/.test(t) && "cut off",
           t.length > 80 && "too long",
+          otherReadingsNamed(w.content, w.pinyinNum, t).length && "names another reading",
         ].filter(Boolean);
         return faults.length ? [`${w.content} ${lang} "${t}": ${faults.join(", ")}`] : [];
       });
@@ -546,7 +569,12 @@ describe("sentence pieces and speech over the whole seed", () => {
       "to say; to speak",
     );
     expect(piece("天黑了，我们回家吧。", "天", "fr")).toBe("ciel");
-    expect(piece("我家有一只小白猫。", "只", "en")).toBe(seedMeaning.get("只")!.en);
+    // 只 is taught as zhǐ "only"; as the measure word zhī it has its own sense and reading.
+    expect(piece("我只喝了一杯咖啡。", "只", "en")).toBe(seedMeaning.get("只")!.en);
+    for (const zh of sentences.filter((s) => /[一几这那]只[小猫狗鸟猪猴袜]/u.test(s)))
+      for (const lang of LANGS)
+        expect(piece(zh, "只", lang), `${zh} ${lang}`).not.toBe(seedMeaning.get("只")![lang]);
+    expect(piece("这只小狗真可爱！", "只", "en")).toBe("measure word: animals");
     expect(piece("这次考试我得了九十分。", "得", "en")).toBe("to get; to obtain");
     expect(piece(sentences.find((s) => s.includes("二十"))!, "二十", "th")).toBe("20");
   });
@@ -573,8 +601,9 @@ describe("sentence pieces and speech over the whole seed", () => {
     ["这个东西汉语叫什么？", "zhe4 ge4 dong1 xi5 han4 yu3 jiao4 shen2 me5 ."],
     ["我女儿在这个学校学习。", "wo3 nv3 er2 zai4 zhe4 ge4 xue2 xiao4 xue2 xi2 ."],
     ["请等一下，我马上来。", "qing3 deng3 yi2 xia4 , wo3 ma3 shang4 lai2 ."],
-    // A reading of the sentence's own where the word's meaning already covers the sense (只 zhī).
-    ["我家有一只小白猫。", "wo3 jia1 you3 yi4 zhi1 xiao3 bai2 mao1 ."],
+    // The measure word 只 zhī in the sentences of 只 zhǐ's level.
+    ["妹妹画了一只小猫。", "mei4 mei5 hua4 le5 yi4 zhi1 xiao3 mao1 ."],
+    ["我只会说一点儿汉语。", "wo3 zhi3 hui4 shuo1 yi4 dian3r han4 yu3 ."],
     ["这次考试我得了九十分。", "zhe4 ci4 kao3 shi4 wo3 de2 le5 jiu3 shi2 fen1 ."],
   ])("reads %s as %s", (zh, spoken) => {
     const w = withSentences.find((x) => x.s1_zh === zh || x.s2_zh === zh)!;
