@@ -134,36 +134,23 @@ function namespaceClass(ns: string, lang: LanguageCode, table: Table, english: T
   return lines.join("\n");
 }
 
-function flatLookup(english: Table): string {
+function flatLookup(): string {
   const lines: string[] = [];
   lines.push("/**");
-  lines.push(" * The flat lookup of every language: the path is compared, exactly, with each known path in");
   lines.push(
-    " * catalogue order and answered from `ns`, the namespace classes of one language. It builds no",
+    " * The flat lookup of every language: a language name by its path, else the entry of `ns`, the",
   );
-  lines.push(" * table; a list item builds its list, a template gives a new callback.");
+  lines.push(
+    " * namespace classes of one language, whose accessors are the known paths. It builds no table;",
+  );
+  lines.push(" * a list item builds its list, a template gives a new callback.");
   lines.push(" */");
   lines.push("export function lookupPath(path: string, ns: CatalogueNamespaces): FlatValue {");
   lines.push("  switch (path) {");
   for (const [code, name] of localeNames)
     lines.push(`    case ${lit(`locales.${code}`)}:\n      return ${lit(name)};`);
-  for (const [ns, keys] of Object.entries(english)) {
-    for (const [key, value] of Object.entries(keys)) {
-      const access = `ns.${ns}.${key}`;
-      if (typeof value !== "string") {
-        for (let i = 0; i < value.length; i++) {
-          lines.push(`    case ${lit(`${ns}.${key}.${i}`)}:\n      return ${access}[${i}]!;`);
-        }
-      } else if (templateParams(value).length) {
-        const type = argsType(templateParams(value));
-        lines.push(`    case ${lit(`${ns}.${key}`)}:\n      return (args) => ${access}(args as ${type});`);
-      } else {
-        lines.push(`    case ${lit(`${ns}.${key}`)}:\n      return ${access};`);
-      }
-    }
-  }
   lines.push("  }");
-  lines.push("  return null;");
+  lines.push("  return namespaceLookup(path, ns);");
   lines.push("}");
   return lines.join("\n");
 }
@@ -197,7 +184,7 @@ function englishUnit(english: Table): string {
   const out: string[] = [header("en")];
   out.push('import { AppLocale } from "../app_locale";');
   out.push(
-    'import { checkPath, type FlatValue, type TextArg, TranslationMetadata, textArg } from "../catalogue_base";',
+    'import {\n  checkPath,\n  type FlatValue,\n  namespaceLookup,\n  type TextArg,\n  TranslationMetadata,\n  textArg,\n} from "../catalogue_base";',
   );
   out.push("");
   for (const ns of nsNames) out.push(namespaceClass(ns, "en", english, english), "");
@@ -205,7 +192,7 @@ function englishUnit(english: Table): string {
   out.push("export interface CatalogueNamespaces {");
   for (const ns of nsNames) out.push(`  readonly ${ns}: ${nsClass(ns, "en")};`);
   out.push("}", "");
-  out.push(flatLookup(english), "");
+  out.push(flatLookup(), "");
   out.push(namespaceTable(english, "en"), "");
   out.push(`/**
  * The English catalogue root, the type through which every screen reads its texts; each other

@@ -118,6 +118,11 @@ describe("flat lookup", () => {
     ["a leading blank", " clearing_levels.check"],
     ["the empty path", ""],
     ["a key of another namespace", "user_center.check"],
+    ["a segment after a text", "clearing_levels.check.0"],
+    ["an index of a template", "home_index.level_n.0"],
+    ["an item's segment after its index", "translate_array.encourage.2.0"],
+    ["what every class has", "clearing_levels.constructor"],
+    ["what every object has", "clearing_levels.toString"],
   ])("knows nothing of %s", (_what, path) => {
     expect(en.lookup(path)).toBeNull();
   });

@@ -35,3 +35,33 @@ export function checkPath(path: unknown): string {
   if (typeof path !== "string") throw new TypeError(`a catalogue path is a text, not ${typeof path}`);
   return path;
 }
+
+/** A list item's index as the flat paths write it: decimal digits without a leading zero. */
+const LIST_INDEX = /^(0|[1-9][0-9]*)$/;
+
+/**
+ * The flat lookup over one language's namespace objects (each namespace's class prototype, by its
+ * name): "namespace.key" answers a text or, for a parameterised text, a new callback; and
+ * "namespace.key.index" an item of a list. The known keys are the classes' own accessors, so no
+ * table of paths is kept beside them; any other path answers null.
+ */
+export function namespaceLookup(path: string, namespaces: object): FlatValue {
+  const parts = path.split(".");
+  if (parts.length < 2 || parts.length > 3) return null;
+  const [name, key, index] = parts as [string, string, string | undefined];
+  if (!Object.hasOwn(namespaces, name) || key === "constructor") return null;
+  const ns: unknown = (namespaces as Readonly<Record<string, unknown>>)[name];
+  if (typeof ns !== "object" || ns === null) return null;
+  const accessor = Object.getOwnPropertyDescriptor(ns, key);
+  if (!accessor) return null;
+  if (accessor.get) {
+    const value: unknown = accessor.get.call(ns);
+    if (index === undefined) return typeof value === "string" ? value : null;
+    if (!Array.isArray(value) || !LIST_INDEX.test(index)) return null;
+    const item: unknown = value[Number(index)];
+    return typeof item === "string" ? item : null;
+  }
+  const template: unknown = accessor.value;
+  if (typeof template !== "function" || index !== undefined) return null;
+  return (args) => (template as TextTemplate).call(ns, args);
+}
