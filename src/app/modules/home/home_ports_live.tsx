@@ -1,17 +1,11 @@
 import { platform } from "../../../platform/platform";
-import { Get } from "../../../toolkit";
+import { Deferred, Get, whenIdle } from "../../../toolkit";
 import { AdmobService } from "../../services/admob_service";
 import { FirebaseMessage } from "../../utils/firebase_message";
 import { PreLevelADControl } from "../../utils/level_ad_can_show";
-import { buildBottomSheet, type SheetHandle } from "../../widget/corret_view";
-import { needHpDialog } from "../../widget/hearts/bottom_sheet_need_hp";
-import { ChoseWordBookDialogView } from "./first_use/chose_word_book_dialog_view";
-import { liveChoseWordBookPorts } from "./first_use/chose_word_book_ports_live";
-import { ChoseWordBookState } from "./first_use/chose_word_book_state";
-import { HomeController } from "./home_controller";
-import type { HomeAdService, HomePorts } from "./home_ports";
+import { log } from "../../utils/log_ext";
+import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
 import { liveHomeAccount, liveHomeAnalytics, liveHomeFirstRun, liveHomeLibrary } from "./home_services_live";
-import { firstBookSelect, vocabularyGuide } from "./widgets/guides";
 
 /** The level map's ads: the ad service's preloads and the daily limit of pre-level ads. */
 function liveHomeAds(): HomeAdService {
@@ -23,32 +17,37 @@ function liveHomeAds(): HomeAdService {
   };
 }
 
-/** The first-use chooser as a sheet that only adding books (or leaving a failed list) closes. */
-function showWordBookChooser(): Promise<void> {
-  const state = new ChoseWordBookState(
-    liveChoseWordBookPorts(),
-    () => void Get.tryFind(HomeController)?.firstSelectWordBooks(),
-    () => handle.close(),
-  );
-  const handle: SheetHandle = buildBottomSheet(() => <ChoseWordBookDialogView state={state} />, false, {
-    enableBg: true,
-    name: "home.chooser",
-  });
-  return handle.closed.then(() => {});
+/** The home tab's sheets: fetched once the app is idle, or at once when the first is raised. */
+const sheetsCode = new Deferred(() => import("./home_sheets"));
+
+/** Raises a sheet once its code is here; a fetch that failed is logged and the next ask tries again. */
+function withSheets<A extends unknown[]>(
+  raise: (m: typeof import("./home_sheets"), ...args: A) => unknown,
+): (...args: A) => Promise<void> {
+  return async (...args) => {
+    try {
+      await raise(await sheetsCode.load(), ...args);
+    } catch (e) {
+      log.warn("a home sheet did not open", e);
+    }
+  };
 }
 
 /** The home tab wired to the app's services, sheets and device. */
 export function liveHomePorts(): HomePorts {
+  whenIdle(() => void sheetsCode.load().catch(() => {}));
   return {
     account: liveHomeAccount(),
     library: liveHomeLibrary(),
     analytics: liveHomeAnalytics(),
     ads: liveHomeAds(),
     sheets: {
-      showWordBookChooser,
-      showFirstBookSpotlight: firstBookSelect,
-      showVocabularyGuide: vocabularyGuide,
-      showNeedHearts: (key) => void needHpDialog(key),
+      showWordBookChooser: withSheets((m) => m.showWordBookChooser()),
+      showFirstBookSpotlight: withSheets((m, key: GlobalKey, single: boolean) =>
+        m.firstBookSelect(key, single),
+      ),
+      showVocabularyGuide: withSheets((m, key: GlobalKey) => m.vocabularyGuide(key)),
+      showNeedHearts: (key) => void withSheets((m, k: GlobalKey) => m.needHpDialog(k))(key),
     },
     firstRun: liveHomeFirstRun(),
     deviceId: () => platform().advertisingId.getId(),
