@@ -1,10 +1,10 @@
+import { Deferred } from "../../../toolkit/deferred";
 import { scheduleFrame } from "../../../toolkit/frame";
 import { Get } from "../../../toolkit/get";
 import { WordApi } from "../../services/api/word";
 import { goHome, shellNavigation } from "../../services/shell_navigation";
 import { log } from "../../utils/log_ext";
 import { HomeController } from "../home/home_controller";
-import { bookDetailsDialog } from "./widgets/bottom_sheet_book_details";
 import type { LibraryHome, WordBooksPorts } from "./word_books_ports";
 
 /** The home tab's controller as the library uses it, when the home tab has made one. */
@@ -22,6 +22,9 @@ function homeTab(): LibraryHome | null {
   };
 }
 
+/** A book's details sheet, fetched when the learner first opens one: the tabs paint without it. */
+const detailsCode = new Deferred(() => import("./widgets/bottom_sheet_book_details"));
+
 /** The library wired to the app's services. */
 export function liveWordBooksPorts(): WordBooksPorts {
   return {
@@ -30,7 +33,12 @@ export function liveWordBooksPorts(): WordBooksPorts {
     addWordsBook: (id) => WordApi.addWordsBook(id),
     home: homeTab,
     jumpToTab: (index) => shellNavigation.jumpToTab(index),
-    showDetails: (book, start) => bookDetailsDialog(book, start, goHome),
+    showDetails: (book, start) => {
+      detailsCode.load().then(
+        (m) => m.bookDetailsDialog(book, start, goHome),
+        (e: unknown) => log.warn("a book's details did not open", e),
+      );
+    },
     afterFrame: (callback) => {
       scheduleFrame(callback);
     },
