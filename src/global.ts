@@ -1,4 +1,3 @@
-import { AudioPlayController } from "./app/controllers/audio_play_controller";
 import { chooseStartupLocale, type LocaleCodeStore, LocaleSettings } from "./app/i18n/strings";
 import { AdmobService } from "./app/services/admob_service";
 import { ConfigService } from "./app/services/config";
@@ -7,7 +6,6 @@ import { QZHttpService } from "./app/services/qz_http";
 import { followAccountSwitches } from "./app/services/shell_navigation";
 import { afterTabsUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
-import { FirebaseMessage } from "./app/utils/firebase_message";
 import { log } from "./app/utils/log_ext";
 import { Storage } from "./app/utils/storage";
 import * as api from "./ffi/api/api";
@@ -103,15 +101,18 @@ export function lazyInit(): Promise<void> {
 
 /**
  * Push messages (set up once; a later run sends the token again), the ad network and the audio
- * player, once the tabs are up. A failure is logged: none of them is needed to learn.
+ * player, once the tabs are up; the push set-up's and the player's code come then too, not with
+ * the script that paints the home tab. A failure is logged: none of them is needed to learn.
  */
 function startAfterTabs(): Promise<void> {
   return runEveryStep([
-    () => {
+    async () => {
+      const { FirebaseMessage } = await import("./app/utils/firebase_message");
       FirebaseMessage.init().catch((e: unknown) => log.warn("start-up: push set-up failed", e));
     },
     () => platform().adNetwork.initialize(),
-    () => {
+    async () => {
+      const { AudioPlayController } = await import("./app/controllers/audio_play_controller");
       if (!Get.isRegistered(AudioPlayController)) Get.put(new AudioPlayController(), { permanent: true });
     },
   ]).catch((e: unknown) => log.warn("start-up: a step after the tabs failed", e));

@@ -1,7 +1,6 @@
 import { platform } from "../../../platform/platform";
 import { Deferred, Get, whenIdle } from "../../../toolkit";
 import { AdmobService } from "../../services/admob_service";
-import { FirebaseMessage } from "../../utils/firebase_message";
 import { PreLevelADControl } from "../../utils/level_ad_can_show";
 import { log } from "../../utils/log_ext";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
@@ -51,7 +50,11 @@ export function liveHomePorts(): HomePorts {
     },
     firstRun: liveHomeFirstRun(),
     deviceId: () => platform().advertisingId.getId(),
-    updateFCMToken: () => FirebaseMessage.updateFCMToken(),
+    updateFCMToken: () =>
+      import("../../utils/firebase_message").then(
+        (m) => m.FirebaseMessage.updateFCMToken(),
+        (e: unknown) => log.warn("the push token was not sent", e),
+      ),
     onAppLifecycle: (listener) => platform().lifecycle.onChange(listener),
   };
 }
