@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { computeMetrics, screen as metrics } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
 import { ExWidget } from "./ex_widget";
-import { resetStylesForTest, style } from "./style";
 import { UnderlineText } from "./under_line_text";
 
 afterEach(cleanup);
@@ -32,31 +29,6 @@ describe("ExWidget", () => {
     fireEvent.click(el);
     fireEvent.click(el.querySelector("[data-testid=label]")!);
     expect(tap).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe("text styles", () => {
-  afterEach(() => {
-    runInAction(() => Object.assign(metrics, computeMetrics(375, 812)));
-    resetStylesForTest();
-  });
-
-  it("keep the font scale of their first use", () => {
-    resetStylesForTest();
-    runInAction(() => Object.assign(metrics, computeMetrics(750, 812)));
-    // A 750-wide window is drawn in the phone column, 480 wide: 18 × 480/375.
-    expect(style.normalStyle.fontSize).toBeCloseTo(23.04);
-    runInAction(() => Object.assign(metrics, computeMetrics(375, 812)));
-    expect(style.normalStyle.fontSize).toBeCloseTo(23.04);
-    // A style first read now takes the scale in force now.
-    expect(style.titleBoldStyle.fontSize).toBe(28);
-  });
-
-  it("derive from their base style", () => {
-    resetStylesForTest();
-    expect(style.word16BoldStyle).toEqual({ fontSize: 16, fontWeight: 700, color: colors.textCaption });
-    expect(style.text4b4b18Style).toEqual(style.normalStyle);
-    expect(style.text4b4b18Style).not.toBe(style.normalStyle);
   });
 });
 

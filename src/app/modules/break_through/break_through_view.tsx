@@ -223,7 +223,7 @@ export const BreakThroughView = observer(function BreakThroughView() {
             style={{
               background: "none",
               border: 0,
-              fontSize: 30,
+              ...typography.closeMark,
               lineHeight: 1,
               color: colors.iconMuted,
               width: 36,

@@ -4,7 +4,6 @@ import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
-import type { TextStyle } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
 
 /** The frames the question views are laid out in: the check button, the bubble row, the columns and grids. */
@@ -142,11 +141,6 @@ export function OptionGrid(props: {
 /** A grid cell holding one tile at the grid's ratio. */
 export function GridCell(props: { ratio: number; children: ReactNode }) {
   return <div style={{ aspectRatio: String(props.ratio), minWidth: 0 }}>{props.children}</div>;
-}
-
-/** A text style as CSS. */
-export function textCss(s: TextStyle): CSSProperties {
-  return { fontSize: s.fontSize, fontWeight: s.fontWeight, color: s.color, fontFamily: s.fontFamily };
 }
 
 /** A view filling the room under the instruction line. */

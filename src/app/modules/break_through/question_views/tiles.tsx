@@ -3,12 +3,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
 import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { buildPlaySingleWidget } from "../../../widget/audio_play";
-import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
 import { BreakThroughAnswerBtnView, tileLook } from "../views/answer_btn/break_through_answer_btn_view";
 import { tapAudioOption } from "./choices";
-import { OptionColumn, textCss } from "./layout";
+import { OptionColumn } from "./layout";
 import { questionAudio } from "./sounds";
 
 /** The tiles and buttons the question views draw: option tiles, audio tiles, play buttons, the word card. */
@@ -111,7 +111,7 @@ export function FillTile(props: {
       {props.child ?? (
         <span
           style={{
-            ...textCss(style.normalStyleBold),
+            ...typography.sentenceBold,
             color: look.text,
             lineHeight: 0.9,
             textAlign: "center",

@@ -7,7 +7,6 @@ import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
-import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
 import { BuildRichText } from "../question_views/sentence/build_rich_text";
 import { playWordThenSentence } from "../question_views/sounds";
@@ -90,7 +89,12 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
           {playButton(c.questions.sentenceVoice, true, 27)}
         </div>
         <div
-          style={{ ...style.translateNormalStyle, textAlign: "center", margin: `${h(4)} ${w(20)} ${h(16)}` }}
+          style={{
+            ...typography.meaning,
+            color: colors.textMuted,
+            textAlign: "center",
+            margin: `${h(4)} ${w(20)} ${h(16)}`,
+          }}
         >
           {c.questions.sentenceTranslation}
         </div>

@@ -1,6 +1,6 @@
 import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { style } from "../../../widget/style";
+import { typography } from "../../../constants/text_styles";
 import type { BreakThroughController } from "../break_through_controller";
 
 /** The small report pill under a word card: captures the session page and opens the report dialog. */
@@ -27,7 +27,7 @@ export function ReportPill(props: { controller: BreakThroughController }) {
         alt=""
         style={{ width: w(13), filter: "grayscale(1) opacity(0.4)" }}
       />
-      <span style={{ ...style.word12MediumStyle, color: grey }}>报错</span>
+      <span style={{ ...typography.pillLabel, color: grey }}>报错</span>
     </button>
   );
 }

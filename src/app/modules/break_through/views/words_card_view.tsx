@@ -3,10 +3,11 @@ import { useEffect, useState } from "react";
 import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import type { Words } from "../../../../ffi/client/words";
 import { h, hn, scheduleFrame, w, wn } from "../../../../toolkit";
+import { colors } from "../../../constants/colors";
+import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
-import { style } from "../../../widget/style";
 import type { BreakThroughController } from "../break_through_controller";
 import { BuildRichText } from "../question_views/sentence/build_rich_text";
 import { PlayCircle } from "./play_circle";
@@ -57,7 +58,7 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
             plain={true}
             testId={`words_card.${row}`}
           />
-          <div style={style.translateNormalStyle}>{translation}</div>
+          <div style={{ ...typography.meaning, color: colors.textMuted }}>{translation}</div>
         </div>
         <div style={{ width: w(15) }} />
         <PlayCircle
@@ -79,8 +80,8 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
         <div style={{ height: h(20) }} />
         <div style={{ display: "flex", alignItems: "center" }}>
           <div>
-            <div style={style.pinyinNormalStyle}>{word?.spell ?? ""}</div>
-            <div style={style.titleBoldStyle} data-testid="words_card.word">
+            <div style={{ ...typography.pinyin, color: colors.textPrimary }}>{word?.spell ?? ""}</div>
+            <div style={{ ...typography.cardWord, color: colors.textPrimary }} data-testid="words_card.word">
               {word?.content ?? ""}
             </div>
           </div>
@@ -95,7 +96,10 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
             testId="words_card.play-word"
           />
         </div>
-        <div style={{ ...style.translateNormalStyle, marginTop: h(4) }} data-testid="words_card.translation">
+        <div
+          style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(4) }}
+          data-testid="words_card.translation"
+        >
           {word?.translation ?? ""}
         </div>
         {sentenceRow(

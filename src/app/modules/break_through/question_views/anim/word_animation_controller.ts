@@ -11,8 +11,7 @@ import {
   spn,
   wn,
 } from "../../../../../toolkit";
-import { fonts } from "../../../../constants/text_styles";
-import { style } from "../../../../widget/style";
+import { fonts, typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 
 /** The part of a session the tiles report to: whether anything is placed. */
@@ -43,7 +42,7 @@ function measureTileText(text: string): number {
     }
   }
   if (measureCanvas) {
-    measureCanvas.font = `${style.normalStyleBold.fontWeight} ${size}px ${fonts.bold}`;
+    measureCanvas.font = `${typography.sentenceBold.fontWeight} ${size}px ${fonts.bold}`;
     return measureCanvas.measureText(text).width;
   }
   // Without a canvas: an average glyph width.

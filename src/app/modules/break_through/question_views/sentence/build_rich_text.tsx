@@ -4,11 +4,11 @@ import { loadBool, saveBool } from "../../../../../ffi/api/export_utils";
 import type { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
 import { Get, hn, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { AudioPlayController } from "../../../../controllers/audio_play_controller";
 import { useTranslations } from "../../../../i18n/strings";
 import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
-import { style, type TextStyle } from "../../../../widget/style";
 import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
 
 /** The property that remembers the tap-a-word guide was shown on this device. */
@@ -52,10 +52,6 @@ export interface BuildRichTextProps {
   testId?: string;
 }
 
-function css(s: TextStyle): CSSProperties {
-  return { fontSize: s.fontSize, fontWeight: s.fontWeight, color: s.color, fontFamily: s.fontFamily };
-}
-
 /** A gap for `length` characters: invisible text four spaces a character wide, ruled below. */
 function Blank(props: { length: number; base: CSSProperties }) {
   return (
@@ -63,7 +59,7 @@ function Blank(props: { length: number; base: CSSProperties }) {
       data-rich="blank"
       style={{
         ...props.base,
-        ...css(style.normalStyle),
+        ...typography.sentence,
         color: "transparent",
         whiteSpace: "pre",
         borderBottom: `1px solid ${INK}`,
@@ -150,10 +146,13 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   if (!text)
     return <span data-testid={props.testId} style={{ display: "inline-block", width: 0, height: 0 }} />;
 
-  const baseStyle = hasBlanks ? style.normalStyleBold : style.normalStyle;
-  const base: CSSProperties = { ...css(baseStyle), lineHeight: 1.5 };
+  const base: CSSProperties = {
+    ...(hasBlanks ? typography.sentenceBold : typography.sentence),
+    color: INK,
+    lineHeight: 1.5,
+  };
   const marked: CSSProperties = {
-    ...css(style.normalStyleBold),
+    ...typography.sentenceBold,
     color: INK,
     lineHeight: 1.5,
     textDecoration: plain ? "none" : `underline 1px ${INK}`,
@@ -189,7 +188,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
       style={{ ...popupBox, padding: `${hn(6)}px ${wn(8)}px`, borderRadius: wn(10), textAlign: "center" }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(3) }}>
-        <span style={{ ...css(style.normalStyle), color: PRESSED }}>{p.words ?? ""}</span>
+        <span style={{ ...typography.sentence, color: PRESSED }}>{p.words ?? ""}</span>
         {p.voice ? (
           <button
             type="button"
@@ -210,7 +209,9 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
           </button>
         ) : null}
       </div>
-      <div style={{ ...css(style.pinyinNormalStyle), marginTop: hn(5) }}>{p.translation ?? ""}</div>
+      <div style={{ ...typography.pinyin, color: colors.textPrimary, marginTop: hn(5) }}>
+        {p.translation ?? ""}
+      </div>
     </div>
   );
   const guideContent = () => (
@@ -221,7 +222,8 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
         padding: wn(10),
         borderRadius: wn(13),
         textAlign: "center",
-        ...css(style.normalStyle),
+        ...typography.sentence,
+        color: colors.textPrimary,
       }}
     >
       {t.clearing_levels.tap_on_a_word}

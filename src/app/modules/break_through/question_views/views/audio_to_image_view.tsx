@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
+import { typography } from "../../../../constants/text_styles";
 import { QuestionExt } from "../../../../utils/question_ext";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
 import { BubbleRow, CheckButton, ContentArea, QuestionFrame } from "../layout";
@@ -25,7 +25,11 @@ export const AudioToImageView = observer(function AudioToImageView(props: {
         <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`} below={h(35)}>
           <BubblePlayButton c={c} onTap={play} />
         </BubbleRow>
-        <PictureGrid options={q?.options ?? []} caption={style.normalStyle} onTap={(o) => tapOption(c, o)} />
+        <PictureGrid
+          options={q?.options ?? []}
+          caption={typography.sentence}
+          onTap={(o) => tapOption(c, o)}
+        />
         <div style={{ flex: 1 }} />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 30)} />

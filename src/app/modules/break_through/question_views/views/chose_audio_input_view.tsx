@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { style } from "../../../../widget/style";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { judgeSameWord, wrongAnswerFor } from "../judging";
-import { BubbleRow, textCss } from "../layout";
+import { BubbleRow } from "../layout";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { AudioOptions } from "../tiles";
 import { useLevelPicture } from "../view_hooks";
@@ -36,7 +37,7 @@ export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: 
             below={h(47)}
           >
             <SentenceWithBlank c={c} />
-            <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
+            <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(6) }}>
               {c.questions.sentenceTranslation}
             </div>
           </BubbleRow>

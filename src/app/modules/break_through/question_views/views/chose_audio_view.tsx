@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone } from "../choices";
-import { CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { CheckButton, ContentArea, QuestionFrame } from "../layout";
 import { audioButtonShown, playMarked, questionAudio } from "../sounds";
 import { AudioOptions } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
@@ -31,7 +32,7 @@ export const ChoseAudioView = observer(function ChoseAudioView(props: {
         )}
         <div style={{ textAlign: "center", padding: `${h(16)} ${w(16)}` }}>
           <SentenceWithBlank c={c} stripSymbols />
-          <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(10) }}>
+          <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(10) }}>
             {c.questions.sentenceTranslation}
           </div>
         </div>

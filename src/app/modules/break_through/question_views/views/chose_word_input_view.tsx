@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
-import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame, textCss } from "../layout";
+import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame } from "../layout";
 import { audioButtonShown, playMarked, questionAudio } from "../sounds";
 import { FillTile } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
@@ -30,7 +31,14 @@ export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
         <div style={{ textAlign: "center", margin: `${h(16)} ${w(20)} ${h(5)}` }}>
           <SentenceWithBlank c={c} stripSymbols />
         </div>
-        <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", margin: `0 ${w(46)}` }}>
+        <div
+          style={{
+            ...typography.meaning,
+            color: colors.textMuted,
+            textAlign: "center",
+            margin: `0 ${w(46)}`,
+          }}
+        >
           {c.questions.sentenceTranslation}
         </div>
         <div style={{ flex: 1, minHeight: h(16) }} />

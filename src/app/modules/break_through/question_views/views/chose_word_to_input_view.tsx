@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { style } from "../../../../widget/style";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { checkStandalone, tapOption } from "../choices";
-import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame, textCss } from "../layout";
+import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame } from "../layout";
 import { useLevelPicture } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
 
@@ -26,7 +27,7 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
           padding={`${h(6)} ${w(24)} ${h(6)} ${w(25)}`}
         >
           <SentenceWithBlank c={c} />
-          <div style={{ ...textCss(style.translateNormalStyle), marginTop: h(6) }}>
+          <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(6) }}>
             {c.questions.sentenceTranslation}
           </div>
         </BubbleRow>

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { h, hn, w, wn } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { CacheImage } from "../../../../widget/image_load";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { tapOption } from "../choices";
 import { judgeChoice, wrongAnswerFor } from "../judging";
-import { OptionColumn, textCss } from "../layout";
+import { OptionColumn } from "../layout";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 
 /**
@@ -36,7 +37,8 @@ export const ExToWordView = observer(function ExToWordView(props: { controller: 
           <div
             data-testid="question.prompt"
             style={{
-              ...textCss(style.titleBoldStyle),
+              ...typography.cardWord,
+              color: colors.textPrimary,
               textAlign: "center",
               margin: `${h(21)} ${w(20)} ${h(30)}`,
             }}

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, hn, screen, w, wn } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { CacheImage } from "../../../../widget/image_load";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
-import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame, textCss } from "../layout";
+import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame } from "../layout";
 import { FillTile } from "../tiles";
 import { SentenceWithBlank } from "./sentence_blank";
 
@@ -29,7 +30,9 @@ export const ImageToWordsView = observer(function ImageToWordsView(props: {
         <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
           <SentenceWithBlank c={c} />
         </div>
-        <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", marginTop: h(10) }}>
+        <div
+          style={{ ...typography.meaning, color: colors.textMuted, textAlign: "center", marginTop: h(10) }}
+        >
           {c.questions.sentenceTranslation}
         </div>
         <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(45)} 0` }}>

@@ -1,14 +1,15 @@
 import type { QuestionOption } from "../../../../../ffi/client/question_option";
 import { h, w } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
+import type { TextRole } from "../../../../constants/text_styles";
 import { buildCacheImage } from "../../../../widget/image_load";
-import type { TextStyle } from "../../../../widget/style";
-import { GridCell, OptionGrid, textCss } from "../layout";
+import { GridCell, OptionGrid } from "../layout";
 import { FillTile } from "../tiles";
 
 /** Two columns of picture tiles: each option word's picture with its meaning along the bottom. */
 export function PictureGrid(props: {
   options: readonly QuestionOption[];
-  caption: TextStyle;
+  caption: TextRole;
   onTap: (option: QuestionOption) => void;
 }) {
   return (
@@ -32,7 +33,8 @@ export function PictureGrid(props: {
                 {buildCacheImage(o.words?.image ?? "")}
                 <div
                   style={{
-                    ...textCss(props.caption),
+                    ...props.caption,
+                    color: colors.textPrimary,
                     position: "absolute",
                     left: 0,
                     right: 0,

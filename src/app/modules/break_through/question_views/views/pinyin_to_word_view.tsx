@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { style } from "../../../../widget/style";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { checkStandalone, tapOption } from "../choices";
-import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame, textCss } from "../layout";
+import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame } from "../layout";
 import { useLevelPicture } from "../view_hooks";
 
 /** Type 8: the pinyin in a speech bubble; the learner picks the word. */
@@ -23,7 +24,10 @@ export const PinyinToWordView = observer(function PinyinToWordView(props: {
           bubbleWidth={w(140)}
           padding={`${h(20)} ${w(24)} ${h(20)} ${w(25)}`}
         >
-          <div style={{ ...textCss(style.normalStyle), textAlign: "center" }} data-testid="question.word">
+          <div
+            style={{ ...typography.sentence, color: colors.textPrimary, textAlign: "center" }}
+            data-testid="question.word"
+          >
             {q?.words?.spell ?? ""}
           </div>
         </BubbleRow>

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, hn, w, wn } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { CacheImage } from "../../../../widget/image_load";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone } from "../choices";
-import { CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { CheckButton, ContentArea, QuestionFrame } from "../layout";
 import { AudioOptions } from "../tiles";
 
 /** Type 31: the word's picture and meaning; the learner picks the word's sound. */
@@ -21,7 +22,8 @@ export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView
         <CacheImage url={q.words?.image ?? ""} width={wn(300)} height={hn(225)} radius={wn(10)} />
         <div
           style={{
-            ...textCss(style.titleBoldStyle),
+            ...typography.cardWord,
+            color: colors.textPrimary,
             textAlign: "center",
             margin: `${h(15)} ${w(20)} ${h(10)}`,
           }}

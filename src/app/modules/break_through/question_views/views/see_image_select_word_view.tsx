@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { h, hn, w, wn } from "../../../../../toolkit";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughColumnAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { tapOption } from "../choices";
 import { judgeChoice, wrongAnswerFor } from "../judging";
-import { GridCell, OptionGrid, textCss } from "../layout";
+import { GridCell, OptionGrid } from "../layout";
 import { playMarked, questionAudio } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { FillTile } from "../tiles";
@@ -38,7 +39,9 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
           <div style={{ textAlign: "center", margin: `${h(20)} ${w(20)} 0` }}>
             <SentenceWithBlank c={c} />
           </div>
-          <div style={{ ...textCss(style.translateNormalStyle), textAlign: "center", marginTop: h(10) }}>
+          <div
+            style={{ ...typography.meaning, color: colors.textMuted, textAlign: "center", marginTop: h(10) }}
+          >
             {c.questions.sentenceTranslation}
           </div>
           <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(20)} 0` }}>

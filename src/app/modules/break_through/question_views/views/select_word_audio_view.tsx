@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { style } from "../../../../widget/style";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone } from "../choices";
-import { BubbleRow, CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { BubbleRow, CheckButton, ContentArea, QuestionFrame } from "../layout";
 import { AudioOptions } from "../tiles";
 import { useLevelPicture } from "../view_hooks";
 
@@ -21,7 +22,8 @@ export const SelectWordAudioView = observer(function SelectWordAudioView(props: 
           <div
             data-testid="question.word"
             style={{
-              ...textCss(style.normalStyleBold),
+              ...typography.sentenceBold,
+              color: colors.textPrimary,
               height: h(61),
               display: "flex",
               alignItems: "center",

@@ -37,7 +37,7 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
                   }}
                 >
                   <span style={{ ...typography.lead }}>{syllable}</span>
-                  <span style={{ fontSize: 45, fontWeight: 700 }}>{ch}</span>
+                  <span style={typography.cardCharacter}>{ch}</span>
                 </div>
               ))}
             </div>

@@ -4,11 +4,10 @@ import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
-import { style } from "../../../../widget/style";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgeSentenceTiles, sentenceTiles, wrongAnswerFor } from "../judging";
-import { PictureBubbleRow, textCss } from "../layout";
+import { PictureBubbleRow } from "../layout";
 import { audioButtonShown, questionAudio } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { useLevelPicture } from "../view_hooks";
@@ -50,7 +49,13 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                   radius={0}
                 />
               </div>
-              <div style={{ ...textCss(style.normalStyle), margin: `${h(19)} ${w(40)} ${h(16)}` }}>
+              <div
+                style={{
+                  ...typography.sentence,
+                  color: colors.textPrimary,
+                  margin: `${h(19)} ${w(40)} ${h(16)}`,
+                }}
+              >
                 {word?.sentenceTranslation ?? ""}
               </div>
             </>

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { PlayState } from "../../../../../ffi/client/play_state";
 import { h, w } from "../../../../../toolkit";
-import { style } from "../../../../widget/style";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
-import { CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { CheckButton, ContentArea, QuestionFrame } from "../layout";
 import { playWordVoice } from "../sounds";
 import { splitSyllables } from "../syllables";
 import { PlayImageButton } from "../tiles";
@@ -37,8 +38,8 @@ export const WordToImageView = observer(function WordToImageView(props: {
           <div style={{ display: "flex" }} data-testid="question.word">
             {(columns ?? []).map(({ ch, syllable, at }) => (
               <div key={at} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-                <span style={textCss(style.pinyinNormalStyle)}>{syllable}</span>
-                <span style={textCss(style.titleBoldStyle)}>{ch}</span>
+                <span style={{ ...typography.pinyin, color: colors.textPrimary }}>{syllable}</span>
+                <span style={{ ...typography.cardWord, color: colors.textPrimary }}>{ch}</span>
               </div>
             ))}
           </div>
@@ -46,7 +47,7 @@ export const WordToImageView = observer(function WordToImageView(props: {
         <div style={{ height: h(50), flex: "none" }} />
         <PictureGrid
           options={q?.options ?? []}
-          caption={style.text4b4b18Style}
+          caption={typography.sentence}
           onTap={(o) => tapOption(c, o)}
         />
         <div style={{ flex: 1 }} />

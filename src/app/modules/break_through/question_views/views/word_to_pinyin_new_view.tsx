@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
-import { fonts } from "../../../../constants/text_styles";
+import { weights } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerNewBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { tapOption } from "../choices";
@@ -37,8 +37,7 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
               data-testid="question.word"
               style={{
                 color: colors.textOnColor,
-                fontFamily: fonts.bold,
-                fontWeight: 400,
+                ...weights.bold,
                 fontSize: cardFontSize(content),
               }}
             >

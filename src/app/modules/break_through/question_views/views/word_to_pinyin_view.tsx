@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { style } from "../../../../widget/style";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
-import { BubbleRow, CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame, textCss } from "../layout";
+import { BubbleRow, CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame } from "../layout";
 import { FillTile } from "../tiles";
 import { useLevelPicture } from "../view_hooks";
 
@@ -27,7 +28,10 @@ export const WordToPinyinView = observer(function WordToPinyinView(props: {
           padding={`${h(15)} ${w(15)}`}
           drop="0px"
         >
-          <div style={{ ...textCss(style.normalStyleBold), marginTop: h(5) }} data-testid="question.word">
+          <div
+            style={{ ...typography.sentenceBold, color: colors.textPrimary, marginTop: h(5) }}
+            data-testid="question.word"
+          >
             {q?.words?.content ?? ""}
           </div>
         </BubbleRow>

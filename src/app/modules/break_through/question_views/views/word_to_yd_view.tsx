@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { style } from "../../../../widget/style";
+import { colors } from "../../../../constants/colors";
+import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgeToneTile, RIGHT, toneTiles, wrongAnswerFor } from "../judging";
-import { BubbleRow, CheckButton, ContentArea, QuestionFrame, textCss } from "../layout";
+import { BubbleRow, CheckButton, ContentArea, QuestionFrame } from "../layout";
 import { useLevelPicture } from "../view_hooks";
 
 /** Type 7: the word in a speech bubble; the learner places the tile with its right tones. */
@@ -23,7 +24,7 @@ export const WordToYdView = observer(function WordToYdView(props: { controller: 
     <QuestionFrame testId="question.word-to-yd" type={7}>
       <ContentArea scroll>
         <BubbleRow below={h(47)} picture={picture} bubbleWidth={w(140)} padding={`${h(15)} ${w(15)}`}>
-          <div style={textCss(style.normalStyleBold)} data-testid="question.word">
+          <div style={{ ...typography.sentenceBold, color: colors.textPrimary }} data-testid="question.word">
             {q?.words?.content ?? ""}
           </div>
         </BubbleRow>

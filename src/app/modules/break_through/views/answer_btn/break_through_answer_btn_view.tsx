@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
-import { style } from "../../../../widget/style";
+import { typography } from "../../../../constants/text_styles";
 
 interface TileLook {
   text: string;
@@ -77,7 +77,7 @@ export function BreakThroughAnswerBtnView(props: {
           {selected ? pointer(-10) : null}
           <span
             style={{
-              ...style.normalStyleBold,
+              ...typography.sentenceBold,
               flex: 1,
               textAlign: "center",
               color: look.text,
@@ -119,7 +119,7 @@ export function BreakThroughAnswerNewBtnView(props: { text: string; status: numb
       }}
     >
       {selected ? pointer(-10) : null}
-      <span style={{ ...style.normalStyleBold, color: look.text }}>{props.text}</span>
+      <span style={{ ...typography.sentenceBold, color: look.text }}>{props.text}</span>
       {selected ? pointer(10) : null}
     </button>
   );
