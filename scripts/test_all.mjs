@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check the project has, in order: types, lint, the layer rules, the colour tokens, the dead-code check, the production build, then the unit,
+// Every check the project has, in order: types, lint, the layer rules, the colour and text style tokens, the dead-code check, the production build, then the unit,
 // component, server and browser tests. Ends with one "N passed, N failed" line.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -20,7 +20,7 @@ const gate = (name, cmd, args, env) => {
 let ok = gate("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 ok = gate("lint", "npx", ["biome", "check", "."]) && ok;
 ok = gate("layers", "node", ["scripts/layers/check_layers.mjs"]) && ok;
-ok = gate("colour tokens", "npx", ["tsx", "scripts/colors/check_colors.ts"]) && ok;
+ok = gate("colour and text style tokens", "npx", ["tsx", "scripts/colors/check_colors.ts"]) && ok;
 ok = gate("dead code", "npx", ["knip"]) && ok;
 ok = gate("build", "npx", ["vite", "build", "--logLevel", "warn"]) && ok;
 

@@ -8,7 +8,8 @@ import { join, relative } from "node:path";
 /** The files allowed to hold colours: the app's roles and the toolkit's own. */
 export const TOKEN_FILES: readonly string[] = ["src/app/constants/colors.ts", "src/toolkit/colors.css"];
 
-const SCANNED = ["src/app", "src/toolkit"];
+/** The folders of drawn code: the app and the toolkit. */
+const SCANNED: readonly string[] = ["src/app", "src/toolkit"];
 const LITERAL =
   /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b|\b(?:rgba?|hsla?|hwb|oklch|oklab|lab|lch)\(/g;
 
@@ -19,7 +20,7 @@ export interface ColorLiteral {
 }
 
 /** Blanks out comments, keeping line breaks, so a note that mentions a colour is not a use of one. */
-function withoutComments(source: string): string {
+export function withoutComments(source: string): string {
   return source
     .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, " "))
     .replace(/(^|[^:"'`\\])\/\/[^\n]*/g, (_c, lead: string) => lead);
@@ -47,15 +48,23 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
-/** Every colour literal outside the token files, in production code under `root`. */
-export function findColorLiterals(root: string): ColorLiteral[] {
-  const found: ColorLiteral[] = [];
+/** What a scan of one file's text finds, and where. */
+export type Scan<T> = (file: string, source: string) => T[];
+
+/** Every finding of `scan` in production code under `root`, skipping the files allowed to hold the values. */
+export function scanSources<T>(root: string, allowed: readonly string[], scan: Scan<T>): T[] {
+  const found: T[] = [];
   for (const dir of SCANNED) {
     for (const path of sourceFiles(join(root, dir))) {
       const file = relative(root, path).replaceAll("\\", "/");
-      if (TOKEN_FILES.includes(file)) continue;
-      found.push(...colorLiterals(file, readFileSync(path, "utf8")));
+      if (allowed.includes(file)) continue;
+      found.push(...scan(file, readFileSync(path, "utf8")));
     }
   }
   return found;
+}
+
+/** Every colour literal outside the token files, in production code under `root`. */
+export function findColorLiterals(root: string): ColorLiteral[] {
+  return scanSources(root, TOKEN_FILES, colorLiterals);
 }
