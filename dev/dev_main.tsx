@@ -1,6 +1,6 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
-import { TranslationProvider } from "../src/app/i18n/strings";
+import { loadLaterTexts, TranslationProvider } from "../src/app/i18n/strings";
 import { devicePlatform } from "../src/platform/core/device_platform";
 import { choosePlatform } from "../src/platform/platform";
 import { Get, ToolkitRoot } from "../src/toolkit";
@@ -23,7 +23,8 @@ choosePlatform(devicePlatform);
 // handles the browser tests use.
 const page = new URLSearchParams(location.search).get("page") ?? "toolkit";
 if (page === "app") void startAppWithHooks();
-else startDevPage(page);
+// The demos draw the level screens' texts too: those come first.
+else void loadLaterTexts().finally(() => startDevPage(page));
 
 function startDevPage(page: string): void {
   const root = createRoot(document.getElementById("root")!);

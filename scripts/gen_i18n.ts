@@ -18,6 +18,13 @@ type Table = Readonly<Record<string, Readonly<Record<string, Entry>>>>;
 const languageOrder: readonly LanguageCode[] = ["en", "de", "es", "fr", "ja", "ko", "pt", "ru", "th", "vi"];
 const paramPattern = /\{(\w+)\}/g;
 
+/**
+ * The namespaces no first screen draws with (the level screens' texts and the lists): their English
+ * classes are a chunk of their own, `strings_en_later.ts`, loaded after the home tab.
+ */
+export const laterNamespaces: readonly string[] = ["translate_array", "clearing_levels"];
+const isLater = (ns: string) => laterNamespaces.includes(ns);
+
 const className = (ns: string) => ns.replace(/(^|_)(\w)/g, (_, __, c: string) => c.toUpperCase());
 const langSuffix = (lang: string) => lang[0]!.toUpperCase() + lang.slice(1);
 const nsClass = (ns: string, lang: LanguageCode) =>
@@ -162,7 +169,9 @@ function namespaceSlots(english: Table, lang: LanguageCode): string {
       [
         `  ${over}get ${ns}(): ${nsClass(ns, "en")} {`,
         "    this._root ??= this;",
-        `    return (this._${ns} ??= new ${nsClass(ns, lang)}());`,
+        lang === "en" && isLater(ns)
+          ? `    return (this._${ns} ??= new laterEnglish.value.${nsClass(ns, lang)}());`
+          : `    return (this._${ns} ??= new ${nsClass(ns, lang)}());`,
         "  }",
       ].join("\n"),
     )
@@ -171,7 +180,11 @@ function namespaceSlots(english: Table, lang: LanguageCode): string {
 
 function namespaceTable(english: Table, lang: LanguageCode): string {
   const name = `${lang}Namespaces`;
-  const rows = Object.keys(english).map((ns) => `  ${ns}: ${nsClass(ns, lang)}.prototype,`);
+  const rows = Object.keys(english).map((ns) =>
+    lang === "en" && isLater(ns)
+      ? `  get ${ns}() {\n    return laterEnglish.value.${nsClass(ns, lang)}.prototype;\n  },`
+      : `  ${ns}: ${nsClass(ns, lang)}.prototype,`,
+  );
   return `const ${name}: CatalogueNamespaces = {\n${rows.join("\n")}\n};`;
 }
 
@@ -186,8 +199,20 @@ function englishUnit(english: Table): string {
   out.push(
     'import {\n  checkPath,\n  type FlatValue,\n  namespaceLookup,\n  type TextArg,\n  TranslationMetadata,\n  textArg,\n} from "../catalogue_base";',
   );
+  const laterClasses = nsNames.filter(isLater).map((ns) => nsClass(ns, "en"));
+  const laterNames = nsNames.filter(isLater).map((ns) => `\`${ns}\``);
+  out.push('import { Deferred } from "../../../toolkit/deferred";');
+  out.push(`import type { ${[...laterClasses].sort().join(", ")} } from "./strings_en_later";`);
   out.push("");
-  for (const ns of nsNames) out.push(namespaceClass(ns, "en", english, english), "");
+  out.push(`/**
+ * The English classes of ${laterNames.join(" and ")}, which no first screen draws with: a chunk of
+ * their own, loaded once the tabs are up and before a screen or sheet that reads them is drawn. A
+ * read of those namespaces on the English root before then fails.
+ */
+export const laterEnglish = new Deferred(() => import("./strings_en_later"));`);
+  out.push("");
+  for (const ns of nsNames.filter((n) => !isLater(n)))
+    out.push(namespaceClass(ns, "en", english, english), "");
   out.push("/** The namespace objects a flat lookup reads from. */");
   out.push("export interface CatalogueNamespaces {");
   for (const ns of nsNames) out.push(`  readonly ${ns}: ${nsClass(ns, "en")};`);
@@ -245,8 +270,16 @@ function languageUnit(lang: LanguageCode, table: Table, english: Table): string 
   out.push("  type CatalogueNamespaces,");
   out.push("  lookupPath,");
   out.push("  Translations,");
-  for (const ns of nsNames) out.push(`  ${nsClass(ns, "en")},`);
-  out.push('} from "./strings_en";', "");
+  for (const ns of nsNames.filter((n) => !isLater(n))) out.push(`  ${nsClass(ns, "en")},`);
+  out.push('} from "./strings_en";');
+  out.push(
+    `import { ${nsNames
+      .filter(isLater)
+      .map((ns) => nsClass(ns, "en"))
+      .sort()
+      .join(", ")} } from "./strings_en_later";`,
+    "",
+  );
   for (const ns of nsNames) out.push(namespaceClass(ns, lang, table, english), "");
   out.push(namespaceTable(english, lang), "");
   out.push(`/** The catalogue root of AppLocale.${lang}; paths it does not know are answered by English. */
@@ -269,6 +302,17 @@ export function build(): ${root} {
   return new ${root}();
 }`);
   return `${out.join("\n")}\n`;
+}
+
+function englishLaterUnit(english: Table): string {
+  const out: string[] = [header("en")];
+  out.push(
+    "// The English namespaces of laterNamespaces in scripts/gen_i18n.ts; strings_en.ts loads this chunk.",
+  );
+  out.push('import { type TextArg, textArg } from "../catalogue_base";', "");
+  for (const ns of Object.keys(english).filter(isLater))
+    out.push(namespaceClass(ns, "en", english, english), "");
+  return `${out.join("\n").trimEnd()}\n`;
 }
 
 function unitsFile(langs: readonly LanguageCode[]): string {
@@ -300,6 +344,7 @@ export function generateCatalogue(
   if (problems.length) throw new Error(`the text tables are inconsistent:\n${problems.join("\n")}`);
   const files = new Map<string, string>();
   files.set("strings_en.ts", englishUnit(english));
+  files.set("strings_en_later.ts", englishLaterUnit(english));
   for (const lang of langs) {
     if (lang !== "en") files.set(`strings_${lang}.ts`, languageUnit(lang, tables[lang] as Table, english));
   }

@@ -64,4 +64,20 @@ describe("the language chunks of the production build", () => {
     const loaded = staticClosure(manifest, entry);
     for (const code of languages) expect(loaded.has(manifest[languageModule(code)]!.file), code).toBe(false);
   });
+
+  it("leaves the English texts no first screen draws with out of what the page loads to paint", () => {
+    const later = manifest["src/app/i18n/generated/strings_en_later.ts"];
+    expect(later?.isDynamicEntry).toBe(true);
+    const html = readFileSync(join(dist, "index.html"), "utf8");
+    const preloaded = [...html.matchAll(/href="\/([^"]+\.js)"|src="\/([^"]+\.js)"/g)].map(
+      (m) => m[1] ?? m[2],
+    );
+    const routeTable = Object.keys(manifest).find((k) => k.endsWith("src/app/routes/app_pages.ts"))!;
+    const painted = new Set([
+      ...staticClosure(manifest, "index.html"),
+      ...staticClosure(manifest, routeTable),
+    ]);
+    expect(preloaded).not.toContain(later!.file);
+    expect(painted.has(later!.file)).toBe(false);
+  });
 });

@@ -1,10 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { AppLocale } from "./app_locale";
 import type { TextTemplate } from "./catalogue_base";
-import { buildCatalogue, buildCatalogueSync, CatalogueNotLoadedError, isCatalogueLoaded } from "./catalogues";
-import { Translations, TranslationsClearingLevelsEn } from "./generated/strings_en";
+import {
+  buildCatalogue,
+  buildCatalogueSync,
+  CatalogueNotLoadedError,
+  isCatalogueLoaded,
+  loadLaterTexts,
+} from "./catalogues";
+import { Translations } from "./generated/strings_en";
+import { TranslationsClearingLevelsEn } from "./generated/strings_en_later";
 
-// This file loads German only; French stays unloaded throughout.
+// This file loads German only; French stays unloaded throughout. The cases below read the lists
+// as they are collected, before the set-up loads the later texts: those load first.
+await loadLaterTexts();
 
 describe("building roots", () => {
   it("builds English at once, before any other language is loaded", () => {

@@ -5,13 +5,12 @@ import { buildCatalogue } from "./catalogues";
 import { catalogueUnits } from "./generated/catalogue_units";
 import {
   type Translations,
-  TranslationsClearingLevelsEn,
   TranslationsFirstExperienceEn,
   TranslationsHomeIndexEn,
-  TranslationsTranslateArrayEn,
   TranslationsUserCenterEn,
   TranslationsWordBooksEn,
 } from "./generated/strings_en";
+import { TranslationsClearingLevelsEn, TranslationsTranslateArrayEn } from "./generated/strings_en_later";
 
 // Invariants over the generated catalogue of every language that has texts: what the screens rely on.
 

@@ -1,8 +1,9 @@
-// The catalogues of the interface languages. English is part of the main bundle; every other
-// language's texts are a chunk of their own, fetched the first time that language is built.
+// The catalogues of the interface languages. English is part of the main bundle but for the
+// namespaces no first screen draws with (`laterEnglish`); every other language's texts are a
+// chunk of their own, fetched the first time that language is built.
 import { AppLocale, type LanguageCode } from "./app_locale";
 import { type CatalogueUnit, catalogueUnits } from "./generated/catalogue_units";
-import { Translations } from "./generated/strings_en";
+import { laterEnglish, Translations } from "./generated/strings_en";
 
 /** Raised by {@link buildCatalogueSync} for a language whose texts are not loaded yet. */
 export class CatalogueNotLoadedError extends Error {
@@ -26,8 +27,23 @@ export function isCatalogueLoaded(locale: AppLocale): boolean {
  * failed load rejects and is tried afresh by the next call.
  */
 export async function buildCatalogue(locale: AppLocale): Promise<Translations> {
-  if (locale !== AppLocale.en) await loadUnit(locale);
+  await Promise.all([locale === AppLocale.en ? null : loadUnit(locale), laterEnglish.load()]);
   return buildCatalogueSync(locale);
+}
+
+/**
+ * The English texts the first screens do not draw with: fetched once the tabs are up, and by
+ * every chunk of screens or sheets that reads them before its code is used. A failed fetch
+ * rejects and the next call fetches again.
+ */
+export function loadLaterTexts(): Promise<void> {
+  return laterEnglish.load().then(() => {});
+}
+
+/** `code`, once it and the English texts the first screens do not draw with are both loaded. */
+export async function withLaterTexts<M>(code: Promise<M>): Promise<M> {
+  const [m] = await Promise.all([code, laterEnglish.load()]);
+  return m;
 }
 
 /** A new catalogue root at once; fails with {@link CatalogueNotLoadedError} when the texts are not loaded. */

@@ -1,5 +1,6 @@
 import { Deferred } from "../../toolkit/deferred";
 import type { GetPage } from "../../toolkit/navigator";
+import { withLaterTexts } from "../i18n/strings";
 import { HomeBinding } from "../modules/home/home_binding";
 import { HomeView } from "../modules/home/home_view";
 import { libraryTabCode, profileTabCode } from "../modules/main_page/deferred_tab_pages";
@@ -11,10 +12,13 @@ import { AppRoutes, type RouteName } from "./app_routes";
 import { defaultGetPage, deferredGetPage } from "./default_get_page";
 import { FirstRoutes } from "./first_routes";
 
-/** The screens around a level: a chunk loaded after the tab shell is up (or when one opens). */
-const levelCode = new Deferred(() => import("./level_routes"));
+/**
+ * The screens around a level: a chunk loaded after the tab shell is up (or when one opens), with
+ * the texts they read that the first screens do not.
+ */
+const levelCode = new Deferred(() => withLaterTexts(import("./level_routes")));
 /** The screens opened from the tabs with a tap: likewise. */
-const moreCode = new Deferred(() => import("./more_routes"));
+const moreCode = new Deferred(() => withLaterTexts(import("./more_routes")));
 const wordBooksBinding = new WordBooksBinding();
 const mineBinding = new MineBinding();
 

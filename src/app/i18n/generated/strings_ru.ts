@@ -5,13 +5,12 @@ import {
   type CatalogueNamespaces,
   lookupPath,
   Translations,
-  TranslationsTranslateArrayEn,
-  TranslationsClearingLevelsEn,
   TranslationsUserCenterEn,
   TranslationsHomeIndexEn,
   TranslationsFirstExperienceEn,
   TranslationsWordBooksEn,
 } from "./strings_en";
+import { TranslationsClearingLevelsEn, TranslationsTranslateArrayEn } from "./strings_en_later";
 
 class _TranslationsTranslateArrayRu extends TranslationsTranslateArrayEn {
   override get loading_tips(): string[] {

@@ -1,5 +1,6 @@
 import { platform } from "../../../platform/platform";
 import { Deferred, Get, whenIdle } from "../../../toolkit";
+import { withLaterTexts } from "../../i18n/strings";
 import { AdmobService } from "../../services/admob_service";
 import { PreLevelADControl } from "../../utils/level_ad_can_show";
 import { log } from "../../utils/log_ext";
@@ -17,7 +18,7 @@ function liveHomeAds(): HomeAdService {
 }
 
 /** The home tab's sheets: fetched once the app is idle, or at once when the first is raised. */
-const sheetsCode = new Deferred(() => import("./home_sheets"));
+const sheetsCode = new Deferred(() => withLaterTexts(import("./home_sheets")));
 
 /** Raises a sheet once its code is here; a fetch that failed is logged and the next ask tries again. */
 function withSheets<A extends unknown[]>(

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Deferred } from "../../../toolkit";
+import { withLaterTexts } from "../../i18n/strings";
 import { log } from "../../utils/log_ext";
 
 /**
@@ -7,8 +8,8 @@ import { log } from "../../utils/log_ext";
  * start: the tab shell paints without them, and each loads once the tabs are up and idle (with
  * the other screens' code) or when its tab is first shown.
  */
-export const libraryTabCode = new Deferred(() => import("../word_books/word_books_view"));
-export const profileTabCode = new Deferred(() => import("../mine/mine_view"));
+export const libraryTabCode = new Deferred(() => withLaterTexts(import("../word_books/word_books_view")));
+export const profileTabCode = new Deferred(() => withLaterTexts(import("../mine/mine_view")));
 
 /** The module of `code`, or null until it has loaded (a failed load is logged; the tab stays blank). */
 function useCode<M>(code: Deferred<M>): M | null {

@@ -2,8 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get, scheduleFrame, useController, useWillPop, whenIdle } from "../../../toolkit";
 import { colors } from "../../constants/colors";
+import { loadLaterTexts } from "../../i18n/strings";
 import { loadCjkFonts } from "../../resource/fonts";
 import { tabsAreUp } from "../../services/startup_phases";
+import { log } from "../../utils/log_ext";
 import { whitePage } from "../../widget/page_frame";
 import { AppSplashPage } from "../app_splash/app_splash_page";
 import { MainPageController } from "./main_page_controller";
@@ -57,9 +59,10 @@ function markInteractive(): void {
     requestAnimationFrame(() => performance.mark("plenoria.interactive"));
   // What start-up held back for the tabs (push, the ad network, audio) starts after this frame.
   scheduleFrame(tabsAreUp);
-  // The tabs are up: the fonts' CJK faces and the other screens' code load now, once idle.
+  // The tabs are up: the fonts' CJK faces, the other screens' texts and code load now, once idle.
   whenIdle(() => {
     void loadCjkFonts();
+    loadLaterTexts().catch((e: unknown) => log.warn("the later texts did not load", e));
     void Get.navigator.preload();
   });
 }
