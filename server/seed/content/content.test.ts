@@ -335,13 +335,13 @@ function otherReadingsNamed(word: string, pinyinNum: string, meaning: string): s
   return [...meaning.matchAll(/[(（]([^()（）]+)[)）]/gu)]
     .map((m) => m[1]!.trim().toLowerCase())
     .filter((hint) => {
+      // One syllable a character, each one of that character's readings, and not the word's own.
       const syllables = hint.split(/\s+/);
-      if (syllables.length !== chars.length && !(chars.length > 1 && syllables.length === 1)) return false;
-      const joined = syllables.join("");
-      if (joined === own) return false;
-      // One syllable a character, each one of that character's readings.
-      const each = syllables.length === chars.length ? syllables : null;
-      return each !== null && each.every((s, i) => readings[i]!.has(s));
+      return (
+        syllables.length === chars.length &&
+        syllables.join("") !== own &&
+        syllables.every((s, i) => readings[i]!.has(s))
+      );
     });
 }
 
