@@ -88,6 +88,16 @@ module.exports = {
       },
     },
     {
+      name: "screens-keep-device-preferences-in-their-live-wiring",
+      comment:
+        "A screen's views and helpers reach the device preferences only through the screen's ports: " +
+        "its live wiring (bindings and *_live files) reads and writes them, so what the learner's " +
+        "device remembers is in one place per screen and a view can be drawn in a test without it.",
+      severity: "error",
+      from: { path: screens, pathNot: `${test}|_live\\.tsx?$|_binding\\.tsx?$` },
+      to: { path: "^src/app/utils/storage\\.ts$|^src/platform/preferences/" },
+    },
+    {
       name: "no-composition-root-below",
       comment: "Start-up wires everything together, so nothing it starts may import it back.",
       severity: "error",

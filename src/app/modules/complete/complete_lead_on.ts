@@ -2,7 +2,7 @@ import { Get } from "../../../toolkit";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
 import { isMainPage } from "../../services/shell_navigation";
-import { requestNotificationPermission, shouldOpenFeedbackPrompt } from "../feedback/feedback_constants";
+import { requestNotificationPermission, shouldOpenFeedbackPrompt } from "../feedback/feedback_pacing_live";
 import { leaveWithAdBreak } from "../views/ad_view/level_end_ad";
 
 /**

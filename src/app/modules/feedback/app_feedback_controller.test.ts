@@ -6,7 +6,7 @@ import { Storage } from "../../utils/storage";
 import { type AccountFixture, setUpAccount, tearDownAccount } from "../login/testing/account_fixture";
 import { AppFeedbackBinding } from "./app_feedback_binding";
 import { AppFeedbackController, DEMO_STEP_MS, starsFor } from "./app_feedback_controller";
-import { shouldOpenFeedbackPrompt } from "./feedback_constants";
+import { shouldOpenFeedbackPrompt } from "./feedback_pacing_live";
 
 vi.mock("../../services/api/native_calls", () => import("../../services/testing/fake_native"));
 

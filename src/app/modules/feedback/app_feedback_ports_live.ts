@@ -2,7 +2,7 @@ import { platform } from "../../../platform/platform";
 import { FeedbackApi } from "../../services/api/feedback";
 import { Storage } from "../../utils/storage";
 import type { AppFeedbackPorts } from "./app_feedback_ports";
-import { requestNotificationPermission } from "./feedback_constants";
+import { requestNotificationPermission } from "./feedback_pacing_live";
 
 /** The rating prompt wired to the feedback facade, the device's store review and the permission ask. */
 export function liveAppFeedbackPorts(): AppFeedbackPorts {

@@ -6,9 +6,9 @@ import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { Storage } from "../../utils/storage";
 import { type AccountFixture, settle, setUpAccount, tearDownAccount } from "../login/testing/account_fixture";
-import { requestNotificationPermission } from "./feedback_constants";
 import { FeedbackFinishActions, readFinishArguments } from "./feedback_finish_actions";
 import { liveFeedbackFinishPorts } from "./feedback_finish_ports_live";
+import { requestNotificationPermission } from "./feedback_pacing_live";
 
 vi.mock("../../services/api/native_calls", () => import("../../services/testing/fake_native"));
 

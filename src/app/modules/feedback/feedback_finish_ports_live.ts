@@ -1,8 +1,8 @@
 import { platform } from "../../../platform/platform";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Storage } from "../../utils/storage";
-import { notificationStatus } from "./feedback_constants";
 import type { FeedbackFinishPorts } from "./feedback_finish_ports";
+import { notificationStatus } from "./feedback_pacing_live";
 
 /** The finish page wired to the device's permission and settings and to analytics. */
 export function liveFeedbackFinishPorts(): FeedbackFinishPorts {

@@ -16,6 +16,7 @@ import { Storage } from "../../utils/storage";
 import { MainPageController } from "../main_page/main_page_controller";
 import { fakeMainPagePorts } from "../main_page/testing/fake_main_page_ports";
 import { HomeController } from "./home_controller";
+import { confirmFirstBooks, confirmWordListGuide } from "./home_services_live";
 import { decodeHomeSnapshot, encodeHomeSnapshot } from "./home_snapshot";
 import { type FakeHomePorts, fakeHomePorts } from "./testing/fake_home_ports";
 
@@ -400,6 +401,28 @@ describe("switching books and reloads", () => {
     fx.users.userSwitching();
     await settle();
     expect(fakeNative.called("myWordsBook")).toHaveLength(1);
+  });
+});
+
+describe("what the device keeps from the home tab's guides and map", () => {
+  it("confirming the first books' spotlight is counted and the chooser is not due again", async () => {
+    expect(home.ports.firstRun.chooserDue()).toBe(true);
+    confirmFirstBooks();
+    await vi.waitFor(() => expect(home.ports.firstRun.chooserDue()).toBe(false));
+    await vi.waitFor(() => expect(analytics().named("Click_BookAddedConfirmBtn")).toHaveLength(1));
+  });
+
+  it("confirming the word-list spotlight is the flag that keeps it from coming up again", () => {
+    expect(home.ports.library.flag("show_word_book_guide")).toBe(false);
+    confirmWordListGuide();
+    expect(home.ports.library.flag("show_word_book_guide")).toBe(true);
+  });
+
+  it("a level past the first open on the map is kept as a passed level", async () => {
+    const c = await start();
+    expect(Storage.instance.getBool("passLevel")).toBe(false);
+    c.levelPassed();
+    await vi.waitFor(() => expect(Storage.instance.getBool("passLevel")).toBe(true));
   });
 });
 

@@ -105,6 +105,11 @@ export class HomeController extends GetxController {
     this.ports.firstRun.markGuideFinished();
   }
 
+  /** The map shows a level past the first open: the learner has passed a level on this device. */
+  levelPassed(): void {
+    this.ports.firstRun.markLevelPassed();
+  }
+
   /** Waits `ms`; false when the controller closed meanwhile (the caller then stops). */
   private _delay(ms: number): Promise<boolean> {
     return new Promise((resolve) => {

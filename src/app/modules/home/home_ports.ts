@@ -46,6 +46,8 @@ export interface HomeFirstRun {
   firstUseDue(): boolean;
   /** The first-use chooser may still come up. */
   chooserDue(): boolean;
+  /** The map shows a level past the first open, so the learner has passed a level. */
+  markLevelPassed(): void;
 }
 
 /** The learner's books and levels, and what the native core keeps for the home tab. */

@@ -5,7 +5,14 @@ import { AdmobService } from "../../services/admob_service";
 import { PreLevelADControl } from "../../utils/level_ad_can_show";
 import { log } from "../../utils/log_ext";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
-import { liveHomeAccount, liveHomeAnalytics, liveHomeFirstRun, liveHomeLibrary } from "./home_services_live";
+import {
+  confirmFirstBooks,
+  confirmWordListGuide,
+  liveHomeAccount,
+  liveHomeAnalytics,
+  liveHomeFirstRun,
+  liveHomeLibrary,
+} from "./home_services_live";
 
 /** The level map's ads: the ad service's preloads and the daily limit of pre-level ads. */
 function liveHomeAds(): HomeAdService {
@@ -44,9 +51,9 @@ export function liveHomePorts(): HomePorts {
     sheets: {
       showWordBookChooser: withSheets((m) => m.showWordBookChooser()),
       showFirstBookSpotlight: withSheets((m, key: GlobalKey, single: boolean) =>
-        m.firstBookSelect(key, single),
+        m.firstBookSelect(key, single, confirmFirstBooks),
       ),
-      showVocabularyGuide: withSheets((m, key: GlobalKey) => m.vocabularyGuide(key)),
+      showVocabularyGuide: withSheets((m, key: GlobalKey) => m.vocabularyGuide(key, confirmWordListGuide)),
       showNeedHearts: (key) => void withSheets((m, k: GlobalKey) => m.needHpDialog(k))(key),
     },
     firstRun: liveHomeFirstRun(),

@@ -1,6 +1,6 @@
 import { Get } from "../../../toolkit";
 import { LevelApi } from "../../services/api/level";
-import { api, loadBool, loadProperty } from "../../services/api/native_calls";
+import { api, loadBool, loadProperty, saveBool } from "../../services/api/native_calls";
 import { UserApi } from "../../services/api/user";
 import { WordApi } from "../../services/api/word";
 import { UserService } from "../../services/user_service";
@@ -40,12 +40,28 @@ export function liveHomeAccount(): HomeAccount {
   };
 }
 
+/** The first books' spotlight confirmed: counted, and the chooser is not due again. */
+export function confirmFirstBooks(): void {
+  void AnalyticsUtils.clickBookAddedConfirmBtn();
+  void Storage.instance.setBool("showWordBook", false);
+}
+
+/** The word-list spotlight confirmed: it does not come up again on this device. */
+export function confirmWordListGuide(): void {
+  try {
+    saveBool("show_word_book_guide", true);
+  } catch (e) {
+    log.warn("error", e);
+  }
+}
+
 /** The first-run steps, kept in the device preferences. */
 export function liveHomeFirstRun(): HomeFirstRun {
   return {
     markGuideFinished: () => void Storage.instance.setBool("isFinishedGuide", true),
     firstUseDue: () => Storage.instance.getBoolOrDefault("storeFirstUseingApp", true),
     chooserDue: () => Storage.instance.getBoolOrDefault("showWordBook", true),
+    markLevelPassed: () => void Storage.instance.setBool("passLevel", true),
   };
 }
 

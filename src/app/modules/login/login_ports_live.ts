@@ -3,7 +3,7 @@ import { loggedInUser, UserApi } from "../../services/api/user";
 import { goHome } from "../../services/shell_navigation";
 import { UserService } from "../../services/user_service";
 import type { AccountPorts } from "./login_ports";
-import { restartAsGuest } from "./loginout/restart_as_guest";
+import { restartAsGuest } from "./loginout/restart_as_guest_live";
 
 /** The account pages wired to the user facade, the user service, the shell and the device's sign-in. */
 export function liveAccountPorts(): AccountPorts {

@@ -4,10 +4,6 @@ import { colors } from "../../../constants/colors";
 import { type TextRole, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
-import { saveBool } from "../../../services/api/native_calls";
-import { AnalyticsUtils } from "../../../utils/analytics_utils";
-import { log } from "../../../utils/log_ext";
-import { Storage } from "../../../utils/storage";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
 import { BottomSheetCustomHole } from "../../../widget/bottom_sheet_custom_hole";
@@ -31,12 +27,11 @@ function GuideFrame(props: { row: ReactNode; button: ReactNode; testId: string }
 }
 
 /** "Vocabulary book added! Start learning now!", after the first books were added. */
-function StartGuideView(props: { close: () => void }) {
+function StartGuideView(props: { close: () => void; confirmed: () => void }) {
   const t = useTranslations();
   const onTap = () => {
     props.close();
-    void AnalyticsUtils.clickBookAddedConfirmBtn();
-    void Storage.instance.setBool("showWordBook", false);
+    props.confirmed();
   };
   return (
     <GuideFrame
@@ -70,15 +65,11 @@ function StartGuideView(props: { close: () => void }) {
 }
 
 /** "Word list: quickly browse all vocabulary", pointing at the word-list button. */
-function BottomSheetVocabularyGuide(props: { close: () => void }) {
+function BottomSheetVocabularyGuide(props: { close: () => void; confirmed: () => void }) {
   const t = useTranslations();
   const onTap = () => {
     props.close();
-    try {
-      saveBool("show_word_book_guide", true);
-    } catch (e) {
-      log.warn("error", e);
-    }
+    props.confirmed();
   };
   return (
     <GuideFrame
@@ -116,12 +107,12 @@ function openSpotlight(content: (close: () => void) => ReactNode, name: string):
   return handle;
 }
 
-/** The spotlight on the word-list button; resolves when its button closed it. */
-export function vocabularyGuide(key: GlobalKey): Promise<void> {
+/** The spotlight on the word-list button; resolves when its button closed it, after `confirmed`. */
+export function vocabularyGuide(key: GlobalKey, confirmed: () => void): Promise<void> {
   const handle = openSpotlight(
     (close) => (
       <BottomSheetWithHole
-        child={<BottomSheetVocabularyGuide close={close} />}
+        child={<BottomSheetVocabularyGuide close={close} confirmed={confirmed} />}
         anchorKey={key}
         enableBg={true}
         holePadding={8}
@@ -133,12 +124,12 @@ export function vocabularyGuide(key: GlobalKey): Promise<void> {
   return handle.closed.then(() => {});
 }
 
-/** The spotlight on the first book card after the first books were added. */
-export function firstBookSelect(key: GlobalKey, singleBook: boolean): Promise<void> {
+/** The spotlight on the first book card after the first books were added; its button calls `confirmed`. */
+export function firstBookSelect(key: GlobalKey, singleBook: boolean, confirmed: () => void): Promise<void> {
   const handle = openSpotlight(
     (close) => (
       <BottomSheetCustomHole
-        child={<StartGuideView close={close} />}
+        child={<StartGuideView close={close} confirmed={confirmed} />}
         anchorKey={key}
         singleBook={singleBook}
         testId="home.first-book-spotlight"

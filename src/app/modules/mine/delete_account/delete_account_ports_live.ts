@@ -3,7 +3,7 @@ import { UserApi } from "../../../services/api/user";
 import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
 import { LoginStatusEvent, SharedEventBus } from "../../../utils/shared_event_bus";
-import { restartAsGuest } from "../../login/loginout/restart_as_guest";
+import { restartAsGuest } from "../../login/loginout/restart_as_guest_live";
 import { errorText } from "../../login/mx_other_login";
 import type { DeleteAccountPorts } from "./delete_account_ports";
 

@@ -13,7 +13,6 @@ import { R } from "../../../../resource/r";
 import { loadProperty } from "../../../../services/api/native_calls";
 import { UserService } from "../../../../services/user_service";
 import { AnalyticsUtils } from "../../../../utils/analytics_utils";
-import { Storage } from "../../../../utils/storage";
 import { cartoonImage, handleColor } from "../../../../utils/theme_map_utils";
 import { AssetImage } from "../../../../widget/asset_image";
 import { hexColor } from "../../../../widget/color";
@@ -125,8 +124,8 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const bookId = book?.id ?? null;
 
   useEffect(() => {
-    if (lastEnable > 0) void Storage.instance.setBool("passLevel", true);
-  }, [lastEnable]);
+    if (lastEnable > 0) home.levelPassed();
+  }, [lastEnable, home]);
 
   // Where the map is scrolled to and how high it shows, as the browser last laid it out: the
   // height comes from a ResizeObserver, which reports after layout, so drawing the map never makes

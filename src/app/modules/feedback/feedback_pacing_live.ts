@@ -1,3 +1,7 @@
+/**
+ * The pacing of the rating prompt and of the notification permission ask, kept in the device
+ * preferences: the live side of the feedback pages' and the complete page's ports.
+ */
 import { platform } from "../../../platform/platform";
 import { Get } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
