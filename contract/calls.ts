@@ -1,7 +1,8 @@
 /**
  * The native core's call interface, declared once: the library's entry points and every numbered
  * call with its mode, its arguments in wire order, its result and whether its error replies carry
- * a `NativeCoreError`. `scripts/gen_wire.ts` writes both sides' call tables from this file.
+ * a `NativeCoreError`. `scripts/gen_wire.ts` writes both sides' call tables from this file, and
+ * the app's `api` wrappers (`src/ffi/api/api.ts`) from the calls' `doc` and `initCheck`.
  *
  * Wire types are written as text: `bool`, `int32`, `int64`, `string`, `unit` (no bytes), `sink`
  * (a stream sink: its reply port as decimal text), a record or enumeration name from
@@ -45,6 +46,13 @@ export interface CallSpec {
   readonly result: string;
   /** Error replies carry a `NativeCoreError`; without it an error reply is reported as such. */
   readonly error: boolean;
+  /** What the call does, for its wrapper's documentation. */
+  readonly doc?: string;
+  /**
+   * `false` for the one `api` wrapper that reaches the bridge through `NativeCore.api` instead of
+   * checking the initialisation first; that getter refuses an uninitialised bridge all the same.
+   */
+  readonly initCheck?: false;
 }
 
 const call = (
@@ -55,11 +63,14 @@ const call = (
   args: CallSpec["args"],
   result: string,
   error: boolean,
-): CallSpec => ({ number, name, module, mode, args, result, error });
+  about: Pick<CallSpec, "doc" | "initCheck"> = {},
+): CallSpec => ({ number, name, module, mode, args, result, error, ...about });
 
 /** Every call, by number. */
 export const CALLS: readonly CallSpec[] = [
-  call(1, "api", "addHp", "async", [["kind", "int32"]], "UserHp", true),
+  call(1, "api", "addHp", "async", [["kind", "int32"]], "UserHp", true, {
+    doc: "Adds a heart: kind 1 for a heart earned by an ad before a level, 2 for a revive during one.",
+  }),
   call(
     2,
     "api",
@@ -71,10 +82,13 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "list Words",
     true,
+    { doc: "The book's words; sort 1 by level, 2 by pinyin." },
   ),
   call(5, "exportUtils", "cleanGuestId", "sync", [], "unit", false),
   call(6, "exportUtils", "cleanUser", "sync", [], "unit", false),
-  call(7, "api", "cleanWebByKey", "async", [["key", "string"]], "unit", true),
+  call(7, "api", "cleanWebByKey", "async", [["key", "string"]], "unit", true, {
+    doc: 'Drops the cached back-end answers whose keys match the LIKE-style pattern ("%http_cache%").',
+  }),
   call(
     14,
     "api",
@@ -86,9 +100,12 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "unit",
     false,
+    { doc: "Tells the native core the documents directory and the app version, once at start-up." },
   ),
   call(15, null, "initApp", "async", [], "unit", false),
-  call(16, "api", "initLoginState", "sync", [], "UILoginState", true),
+  call(16, "api", "initLoginState", "sync", [], "UILoginState", true, {
+    doc: "The stored login state, answered at once.",
+  }),
   call(17, "logger", "initNativeLogger", "stream", [["sink", "sink"]], "string", false),
   call(
     18,
@@ -101,6 +118,7 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "list Checkpoint",
     true,
+    { doc: "The book's levels (book id as decimal text); update asks for a fresh list from the back end." },
   ),
   call(19, "exportUtils", "loadBool", "sync", [["key", "string"]], "bool", false),
   call(20, "exportUtils", "loadProperty", "sync", [["key", "string"]], "string", true),
@@ -139,8 +157,11 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "UILoginState",
     true,
+    { doc: 'Guest log-in by device id ("" when there is none); the first argument is always absent.' },
   ),
-  call(24, "api", "myWordsBook", "async", [], "string", true),
+  call(24, "api", "myWordsBook", "async", [], "string", true, {
+    doc: "The user's books as the text of a JSON array (read each with `WordsbookModel.fromJson`).",
+  }),
   call(
     28,
     "api",
@@ -152,6 +173,7 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "QuestionListModel",
     true,
+    { doc: "The level's questions; a level opened without a request type asks with 0." },
   ),
   call(
     29,
@@ -205,7 +227,10 @@ export const CALLS: readonly CallSpec[] = [
     "UILoginState",
     true,
   ),
-  call(36, "api", "updateUserInfo", "async", [["pushToken", "string"]], "unit", true),
+  call(36, "api", "updateUserInfo", "async", [["pushToken", "string"]], "unit", true, {
+    doc: "Records the push token for the user.",
+    initCheck: false,
+  }),
   call(38, "api", "userHp", "async", [], "UserHp", true),
   call(39, "api", "userInfo", "async", [], "UILoginState", true),
   call(40, "api", "userStatistic", "async", [], "UserStatistic", true),
@@ -222,6 +247,9 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "list WordsBook",
     true,
+    {
+      doc: "The books of a library tab. Pass the largest 64-bit integer as a bigint (9223372036854775807n): it goes out as -1, which asks for all of them.",
+    },
   ),
   call(44, "api", "wordTabs", "async", [], "list BookTypes", true),
   call(
@@ -236,5 +264,6 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "UserHp",
     true,
+    { doc: 'Reports a wrong answer ("" for a question without an id); the reply is the new heart record.' },
   ),
 ];

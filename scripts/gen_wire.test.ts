@@ -8,6 +8,7 @@ import { PlayState } from "../src/ffi/client/index";
 import * as readers from "../src/ffi/codec/record_readers";
 import { WireReader } from "../src/ffi/codec/wire_reader";
 import { callProblems, contractFingerprint, generateWire, recordProblems, repoRoot } from "./gen_wire";
+import { apiWrappers } from "./wire/calls_side";
 import { lower, parseType, type WireType } from "./wire/types";
 
 describe("the wire generator", () => {
@@ -36,6 +37,20 @@ describe("the wire generator", () => {
   ])("refuses a call list with %s", (_what, spoil, problem) => {
     const calls = [addHp];
     expect(callProblems(spoil(calls)).join("\n")).toMatch(problem);
+  });
+
+  it("wraps the api calls only, each behind the initialisation check unless its call opts out", () => {
+    const cleanGuestId = CALLS.find((c) => c.name === "cleanGuestId")!;
+    const text = apiWrappers([
+      addHp,
+      cleanGuestId,
+      { ...addHp, number: 99, name: "early", initCheck: false },
+    ]);
+    expect(text).toContain(
+      "export function addHp(kind: Int): Promise<UserHp> {\n  return core().apiAddHp(kind);",
+    );
+    expect(text).toContain("return NativeCore.api.apiEarly(kind);");
+    expect(text).not.toContain("cleanGuestId");
   });
 });
 

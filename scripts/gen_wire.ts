@@ -1,6 +1,6 @@
 #!/usr/bin/env -S npx tsx
 // Writes the two sides of the native wire from the contract in contract/: the call tables of the
-// app's bridge and of the stand-in native core, the native core's record shapes, reply writer and
+// app's bridge and of the stand-in native core, the app's `api` call wrappers, the native core's record shapes, reply writer and
 // reading of the back end's JSON, and the app's record classes and readers. Run `npm run gen:wire`
 // after changing the contract; a unit test fails while a generated file is stale.
 import { writeFileSync } from "node:fs";
@@ -16,7 +16,7 @@ import {
 } from "../contract/calls";
 import { ENUMS, RECORDS } from "../contract/records";
 import { clientIndex, enumClass, recordClass, recordReaders } from "./wire/app_side";
-import { nativeCallArgs, nativeCoreApi } from "./wire/calls_side";
+import { apiWrappers, nativeCallArgs, nativeCoreApi } from "./wire/calls_side";
 import { backendRecords, nativeRecords, replyBuilder, serverJson } from "./wire/native_side";
 import { header, parseType, snake } from "./wire/types";
 
@@ -138,6 +138,7 @@ export function generateWire(): Map<string, string> {
   files.set("src/ffi/native_interface.ts", hostInterface(CALLS));
   files.set("native/interface.ts", nativeInterface(CALLS));
   files.set("src/ffi/native_core_api.ts", nativeCoreApi(CALLS));
+  files.set("src/ffi/api/api.ts", apiWrappers(CALLS));
   files.set("native/call_args.ts", nativeCallArgs(CALLS));
   files.set("native/records.ts", nativeRecords());
   files.set("native/reply_builder.ts", replyBuilder());

@@ -1,6 +1,6 @@
 /** The calls' two ends: the app's method per call and the native core's reading of its arguments. */
 import type { CallSpec } from "../../contract/calls";
-import { appType, cap, header, importLine, inner, isOpt, parseType, type WireType } from "./types";
+import { appType, cap, header, importLine, inner, isOpt, mentioned, parseType, type WireType } from "./types";
 
 const SOURCE = "contract/calls.ts";
 
@@ -163,4 +163,72 @@ import type { ArgsReader } from "./wire";
 export const callArgs = {
 ${readers.join("")}};
 `;
+}
+
+/** A doc comment on one line when it fits, else wrapped. */
+function docComment(doc: string | undefined, width = 110): string {
+  if (!doc) return "";
+  const one = `/** ${doc} */`;
+  if (one.length <= width) return `${one}\n`;
+  const lines: string[] = [];
+  let line = "";
+  for (const word of doc.split(" ")) {
+    if (line && ` * ${line} ${word}`.length > width - 10) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  if (line) lines.push(line);
+  return `/**\n${lines.map((l) => ` * ${l}\n`).join("")} */\n`;
+}
+
+function wrapper(c: CallSpec): { text: string; names: string[]; int: boolean } {
+  if (c.mode === "stream") throw new Error(`call ${c.name}: no wrapper for a stream call in api`);
+  const args = c.args.map(([n, t]) => [n, parseType(t)] as const);
+  const params = args.map(([n, t]) => `${n}: ${argType(t)}`);
+  const r = resultReader(c.result);
+  const returns = c.mode === "async" ? `Promise<${r.type}>` : r.type;
+  const sigOne = `export function ${c.name}(${params.join(", ")}): ${returns} {`;
+  const sig =
+    sigOne.length <= 110
+      ? `${sigOne}\n`
+      : `export function ${c.name}(\n${params.map((p) => `  ${p},\n`).join("")}): ${returns} {\n`;
+  const target = c.initCheck === false ? "NativeCore.api" : "core()";
+  const body = callLine(
+    "  ",
+    "return ",
+    `${target}.${methodName(c)}`,
+    args.map(([n]) => n),
+    false,
+  );
+  const names = [...args.flatMap(([, t]) => mentioned(t).map((s) => s.name)), ...r.names];
+  const int = args.some(([, t]) => {
+    const i = inner(t);
+    return i.kind === "scalar" && i.name === "int32";
+  });
+  return { text: `${docComment(c.doc)}${sig}${body}}\n`, names, int };
+}
+
+/**
+ * `src/ffi/api/api.ts`: a wrapper per `api` call that checks the bridge is initialised (a
+ * StateError at once when not) and makes the call; a call marked `initCheck: false` reaches the
+ * bridge's instance instead.
+ */
+export function apiWrappers(calls: readonly CallSpec[]): string {
+  const wrappers = calls.filter((c) => c.module === "api").map(wrapper);
+  const unchecked = calls.some((c) => c.module === "api" && c.initCheck === false);
+  const core = unchecked ? ["initialisedApi", "NativeCore"] : ["initialisedApi"];
+  return `${header(SOURCE)}/**
+ * The native core's \`api\` calls. Each checks that the bridge is initialised (a StateError at
+ * once when not, before anything reaches the native core) and makes the call; none catches
+ * anything: NativeCoreError, NativeCorePanic and the reply rule's errors reach the caller.
+ */
+${importLine(
+  wrappers.flatMap((w) => w.names),
+  "../client/index",
+  true,
+)}${importLine(core, "../native_core")}${wrappers.some((w) => w.int) ? 'import type { Int } from "../native_core_api";\n' : ""}
+const core = initialisedApi;
+
+${wrappers.map((w) => w.text).join("\n")}`;
 }
