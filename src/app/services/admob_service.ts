@@ -10,7 +10,7 @@ import { attachAdService } from "../utils/analytics_params";
 import { AnalyticsUtils } from "../utils/analytics_utils";
 import { log } from "../utils/log_ext";
 import { ToastUtils } from "../utils/toast_utils";
-import type { SheetHandle } from "../widget/corret_view";
+import type { SheetHandle } from "../widget/bottom_sheet";
 import { showLoadingAdSheet } from "../widget/loading_ad_view";
 import { UserService } from "./user_service";
 

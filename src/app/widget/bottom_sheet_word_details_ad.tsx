@@ -6,7 +6,7 @@ import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { R } from "../resource/r";
 import { AssetImage } from "./asset_image";
-import { buildBottomSheet, type SheetHandle } from "./corret_view";
+import { buildBottomSheet, type SheetHandle } from "./bottom_sheet";
 import { AdVideoIcon, WatchVideoButton, watchVideoLabel } from "./watch_video_button";
 
 /** What the sheet reads and calls of the word-card page's controller. */

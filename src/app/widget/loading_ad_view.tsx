@@ -4,7 +4,7 @@ import { colors } from "../constants/colors";
 import { typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { ToastUtils } from "../utils/toast_utils";
-import { buildBottomSheet, type SheetHandle } from "./corret_view";
+import { buildBottomSheet, type SheetHandle } from "./bottom_sheet";
 import { SpineView } from "./spine_view";
 
 /** How long the sheet waits for an ad before it gives up. */

@@ -1,5 +1,5 @@
 import { Get } from "../../../toolkit";
-import { buildBottomSheet, type SheetHandle } from "../../widget/corret_view";
+import { buildBottomSheet, type SheetHandle } from "../../widget/bottom_sheet";
 import { ChoseWordBookDialogView } from "./first_use/chose_word_book_dialog_view";
 import { liveChoseWordBookPorts } from "./first_use/chose_word_book_ports_live";
 import { ChoseWordBookState } from "./first_use/chose_word_book_state";

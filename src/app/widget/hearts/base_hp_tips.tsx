@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import type { AnchorKey } from "../anchor_key";
+import { buildBottomSheet, type SheetHandle } from "../bottom_sheet";
 import { BottomSheetWithHole } from "../bottom_sheet_hole";
-import { buildBottomSheet, type SheetHandle } from "../corret_view";
 
 /**
  * The frame of every hearts sheet: a white panel with rounded top corners at the bottom, the

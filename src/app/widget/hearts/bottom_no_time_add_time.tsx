@@ -8,7 +8,7 @@ import { R } from "../../resource/r";
 import type { AnchorKey } from "../anchor_key";
 import { AssetImage } from "../asset_image";
 import { BottomBtnView } from "../bottom_btn_view";
-import type { SheetHandle } from "../corret_view";
+import type { SheetHandle } from "../bottom_sheet";
 import { AdVideoIcon, WatchVideoButton } from "../watch_video_button";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { hasTimeEndChallenge } from "./bottom_sheet_has_time_end_challenge";

@@ -3,7 +3,7 @@ import { useTranslations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import type { AnchorKey } from "../anchor_key";
 import { AssetImage } from "../asset_image";
-import type { SheetHandle } from "../corret_view";
+import type { SheetHandle } from "../bottom_sheet";
 import { LoginSubmitBtn } from "../login_submit_btn";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { SheetColumn, SheetTitle } from "./sheet_parts";

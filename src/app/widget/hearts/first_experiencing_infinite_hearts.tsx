@@ -4,8 +4,8 @@ import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
+import { buildBottomSheet, type SheetHandle } from "../bottom_sheet";
 import { BottomSheetWithHole } from "../bottom_sheet_hole";
-import { buildBottomSheet, type SheetHandle } from "../corret_view";
 
 function Gift(props: { onContinue: () => void }) {
   const t = useTranslations();

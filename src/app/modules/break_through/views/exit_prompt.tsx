@@ -4,7 +4,7 @@ import { colors } from "../../../constants/colors";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
 import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
-import { buildBottomSheet as openSheet, type SheetHandle } from "../../../widget/corret_view";
+import { buildBottomSheet as openSheet, type SheetHandle } from "../../../widget/bottom_sheet";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 
 /** The white panel of a plain sheet, its top corners rounded. */

@@ -6,9 +6,9 @@ import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
+import { buildBottomSheet, type SheetHandle } from "../../../widget/bottom_sheet";
 import { BottomSheetCustomHole } from "../../../widget/bottom_sheet_custom_hole";
 import { BottomSheetWithHole } from "../../../widget/bottom_sheet_hole";
-import { buildBottomSheet, type SheetHandle } from "../../../widget/corret_view";
 import { SpeechBubble } from "../../../widget/speech_bubble";
 import type { GlobalKey } from "../home_ports";
 

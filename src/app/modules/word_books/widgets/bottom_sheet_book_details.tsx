@@ -7,7 +7,7 @@ import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { BottomBtnView } from "../../../widget/bottom_btn_view";
-import { buildBottomSheet } from "../../../widget/corret_view";
+import { buildBottomSheet } from "../../../widget/bottom_sheet";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 
