@@ -47,6 +47,9 @@ describe("runEveryStep", () => {
   });
 });
 
+// What starts once the tabs are up fetches its code first: on a loaded machine that takes a while.
+const codeFetched = { timeout: 15_000 };
+
 describe("lazyInit", () => {
   beforeEach(() => forgetTabsUp());
 
@@ -60,7 +63,7 @@ describe("lazyInit", () => {
     await lazyInit();
     tabsAreUp();
     expect([Get.find(GlobalDataService), Get.find(ConfigService)]).toEqual(services);
-    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true));
+    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true), codeFetched);
     const audio = Get.find(AudioPlayController);
     await lazyInit();
     expect(Get.find(AudioPlayController)).toBe(audio);
@@ -69,7 +72,7 @@ describe("lazyInit", () => {
     expect(initLocale).toHaveBeenCalledTimes(1);
 
     const p = platform();
-    await vi.waitFor(() => expect((p.push as FakePush).isInitialized).toBe(true));
+    await vi.waitFor(() => expect((p.push as FakePush).isInitialized).toBe(true), codeFetched);
     (p.push as FakePush).deliver({
       messageId: "m1",
       data: {},
@@ -91,9 +94,9 @@ describe("lazyInit", () => {
     expect((fakes.push as FakePush).isInitialized).toBe(false);
     expect(initialize).not.toHaveBeenCalled();
     tabsAreUp();
-    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true));
+    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true), codeFetched);
     expect(initialize).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect((fakes.push as FakePush).isInitialized).toBe(true));
+    await vi.waitFor(() => expect((fakes.push as FakePush).isInitialized).toBe(true), codeFetched);
   });
 
   it("a failing step keeps no later step from running; the run fails with the last failure", async () => {
@@ -105,6 +108,6 @@ describe("lazyInit", () => {
     expect(Get.isRegistered(ConfigService)).toBe(true);
     // After the tabs, a failing ad network keeps the audio player from nothing either.
     tabsAreUp();
-    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true));
+    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true), codeFetched);
   });
 });

@@ -106,9 +106,11 @@ export function lazyInit(): Promise<void> {
  */
 function startAfterTabs(): Promise<void> {
   return runEveryStep([
-    async () => {
-      const { FirebaseMessage } = await import("./app/utils/firebase_message");
-      FirebaseMessage.init().catch((e: unknown) => log.warn("start-up: push set-up failed", e));
+    // The push set-up holds none of the later steps back, its code's fetch included.
+    () => {
+      import("./app/utils/firebase_message")
+        .then((m) => m.FirebaseMessage.init())
+        .catch((e: unknown) => log.warn("start-up: push set-up failed", e));
     },
     () => platform().adNetwork.initialize(),
     async () => {
