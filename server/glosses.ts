@@ -6,10 +6,12 @@ export const removeSymbols = (s: string): string => s.replace(/[".,]/g, "");
  * brackets, so that two options sharing one are never offered together.
  */
 export function glosses(meaning: string): string[] {
+  // Brackets go before the split: a bracket listing examples ("number (phone, room)") is no gloss.
   return meaning
+    .replace(/[(（][^)）]*[)）]/g, "")
     .split(/[;；,，、/]/)
     .map((g) =>
-      removeSymbols(g.replace(/[(（][^)）]*[)）]/g, ""))
+      removeSymbols(g)
         .trim()
         .toLowerCase()
         .replace(/^to\s+/, "")

@@ -321,6 +321,8 @@ describe("the question generator", () => {
     ["dad; father", ["dad", "father"]],
     ["to love; love", ["love", "love"]],
     ["(polite) you", ["you"]],
+    ["number (phone, room, etc.)", ["number"]],
+    ["verlieren (Spiel, Wette)", ["verlieren"]],
     ["お父さん、父", ["お父さん", "父"]],
     ["รัก, ความรัก", ["รัก", "ความรัก"]],
   ])("reads the glosses of %j", (meaning, expected) => {
