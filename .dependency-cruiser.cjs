@@ -90,12 +90,15 @@ module.exports = {
     {
       name: "screens-keep-device-preferences-in-their-live-wiring",
       comment:
-        "A screen's views and helpers reach the device preferences only through the screen's ports: " +
-        "its live wiring (bindings and *_live files) reads and writes them, so what the learner's " +
-        "device remembers is in one place per screen and a view can be drawn in a test without it.",
+        "A screen's views and helpers reach the device preferences and the native core's property " +
+        "store only through the screen's ports or a service: its live wiring (bindings and *_live " +
+        "files) reads and writes them, so what the learner's device remembers is in one place per " +
+        "screen and a view can be drawn in a test without it.",
       severity: "error",
       from: { path: screens, pathNot: `${test}|_live\\.tsx?$|_binding\\.tsx?$` },
-      to: { path: "^src/app/utils/storage\\.ts$|^src/platform/preferences/" },
+      to: {
+        path: "^src/app/utils/storage\\.ts$|^src/platform/preferences/|^src/ffi/api/export_utils\\.ts$|^src/app/services/api/native_calls\\.ts$",
+      },
     },
     {
       name: "no-composition-root-below",

@@ -9,7 +9,7 @@ import { AppRoutes } from "../../routes/app_routes";
 import { type AdFixture, openOnStack, setUpAds } from "../../services/testing/ad_fixture";
 import { tearDownServices } from "../../services/testing/setup";
 import { Storage } from "../../utils/storage";
-import { THROUGH_FIRST_AD } from "../views/ad_view/level_end_ad";
+import { THROUGH_FIRST_AD } from "../views/ad_view/level_end_ad_live";
 import { leaveCompletePage } from "./complete_lead_on";
 
 vi.mock("../../services/api/native_calls", () => import("../../services/testing/fake_native"));

@@ -3,7 +3,7 @@ import type { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
 import { isMainPage } from "../../services/shell_navigation";
 import { requestNotificationPermission, shouldOpenFeedbackPrompt } from "../feedback/feedback_pacing_live";
-import { leaveWithAdBreak } from "../views/ad_view/level_end_ad";
+import { leaveWithAdBreak } from "../views/ad_view/level_end_ad_live";
 
 /**
  * Where "Continue" on the complete page leads: the rating prompt when it is due (in place of

@@ -105,6 +105,11 @@ export class HomeController extends GetxController {
     this.ports.firstRun.markGuideFinished();
   }
 
+  /** The interface language as the native core keeps it; "" when it cannot tell. */
+  storedLanguage(): string {
+    return this.ports.library.storedLanguage();
+  }
+
   /** The map shows a level past the first open: the learner has passed a level on this device. */
   levelPassed(): void {
     this.ports.firstRun.markLevelPassed();

@@ -52,6 +52,8 @@ export interface HomeFirstRun {
 
 /** The learner's books and levels, and what the native core keeps for the home tab. */
 export interface HomeLibrary {
+  /** The interface language as the native core keeps it; "" when unknown or unreadable. */
+  storedLanguage(): string;
   /** The learner's books, or null when the reply was no list. */
   myWordsBooks(): Promise<WordsbookModel[] | null>;
   /** A book's levels; `update` asks for a fresh list. Null when the call failed. */

@@ -65,6 +65,15 @@ export function liveHomeFirstRun(): HomeFirstRun {
   };
 }
 
+/** The interface language as the native core keeps it; "" when unknown or unreadable. */
+function storedLanguage(): string {
+  try {
+    return loadProperty("localeCode");
+  } catch {
+    return "";
+  }
+}
+
 /** The signed-in account and the stored interface language ("" when unknown or unreadable). */
 function snapshotOwner(): SnapshotOwner {
   let lang = "";
@@ -82,6 +91,7 @@ function snapshotOwner(): SnapshotOwner {
  */
 export function liveHomeLibrary(): HomeLibrary {
   return {
+    storedLanguage,
     myWordsBooks: () => WordApi.myWordsBook(),
     levelList: (bookId, update) => LevelApi.levelList(bookId, { update }),
     forgetLevelLists: () =>

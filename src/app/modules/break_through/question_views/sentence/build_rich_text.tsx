@@ -1,18 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { loadBool, saveBool } from "../../../../../ffi/api/export_utils";
 import type { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
 import { Get, hn, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { AudioPlayController } from "../../../../controllers/audio_play_controller";
 import { useTranslations } from "../../../../i18n/strings";
+import { claimWordGuide } from "../../../../services/word_guide";
 import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
 import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
 
-/** The property that remembers the tap-a-word guide was shown on this device. */
-const WORD_GUIDE_FLAG = "show_word_guide";
 /** The guide's pop-up opens this long after the first frame with tappable words, and stays this long as the guide. */
 export const GUIDE_STEP_MS = 300;
 
@@ -22,22 +20,6 @@ const POPUP_FILL = colors.popup;
 const POPUP_EDGE = colors.line;
 /** Black at 26 %: behind the guide's pop-up. */
 const GUIDE_BARRIER = colors.scrimGuide;
-
-/**
- * Whether this sentence element shows the one-time guide: only the first one ever started on the
- * device does (and uses it up, whether it has words to tap or not). A property store that cannot
- * be read shows no guide.
- */
-function claimWordGuide(): boolean {
-  try {
-    const due = !loadBool(WORD_GUIDE_FLAG);
-    saveBool(WORD_GUIDE_FLAG, true);
-    return due;
-  } catch (e) {
-    console.error("error ", e);
-    return false;
-  }
-}
 
 export interface BuildRichTextProps {
   text: string;

@@ -10,7 +10,6 @@ import { Global } from "../../../../data/global";
 import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
 import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
-import { loadProperty } from "../../../../services/api/native_calls";
 import { UserService } from "../../../../services/user_service";
 import { AnalyticsUtils } from "../../../../utils/analytics_utils";
 import { cartoonImage, handleColor } from "../../../../utils/theme_map_utils";
@@ -46,14 +45,10 @@ const tapEvents: LevelTapEvents = {
 };
 
 /** The interface language as the native core keeps it; the catalogue's when that cannot be read. */
-function localeCode(): string {
+function localeCode(home: HomeController): string {
   // Read so that a language switch redraws the bubble.
   const current = LocaleSettings.instance.currentLocale.languageCode;
-  try {
-    return loadProperty("localeCode") || current;
-  } catch {
-    return current;
-  }
+  return home.storedLanguage() || current;
 }
 
 /** The "Start" bubble over the current level's button. */
@@ -62,7 +57,7 @@ const StartIndicator = observer(function StartIndicator(props: { button: Box; co
   const t = useTranslations();
   if (!home.showStartBubble.value) return null;
   const m = mapMetrics(screen.width, screen.scaleWidth, screen.scaleHeight);
-  const at = startBubblePlace(props.button, localeCode(), m);
+  const at = startBubblePlace(props.button, localeCode(home), m);
   return (
     <div
       data-testid="home.start-bubble"

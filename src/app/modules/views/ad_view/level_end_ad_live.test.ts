@@ -6,7 +6,7 @@ import { AppPages } from "../../../routes/app_pages";
 import { AppRoutes } from "../../../routes/app_routes";
 import { type AdFixture, openOnStack, setUpAds } from "../../../services/testing/ad_fixture";
 import { tearDownServices } from "../../../services/testing/setup";
-import { leaveWithAdBreak, THROUGH_FIRST_AD } from "./level_end_ad";
+import { leaveWithAdBreak, THROUGH_FIRST_AD } from "./level_end_ad_live";
 
 vi.mock("../../../services/api/native_calls", () => import("../../../services/testing/fake_native"));
 const flags = vi.hoisted(() => new Map<string, boolean>());

@@ -1,3 +1,7 @@
+/**
+ * The ad after a finished level, wired to the ad and user services and the native core's property
+ * store: the live side of the complete page's way out.
+ */
 import { loadBool, saveBool } from "../../../../ffi/api/export_utils";
 import { Get } from "../../../../toolkit";
 import { AdType } from "../../../constants/ad_type";
