@@ -1,7 +1,8 @@
 /**
  * Starts `serve.ts` in a process of its own, pinned to `cpus` with taskset when given, so a
  * benchmark's own work (a load generator, a browser) never shares the server's cores. The
- * server stops when its input closes: `stop()` or the benchmark's own exit.
+ * server stops when its input closes: `stop()` or the benchmark's own exit. `root`: the checkout
+ * whose back end runs (another worktree's, to compare a change that reaches the back end too).
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { resolve } from "node:path";
@@ -12,8 +13,8 @@ export interface SpawnedServer {
   stop(): void;
 }
 
-export function spawnServer(args: readonly string[], cpus?: string): Promise<SpawnedServer> {
-  const script = resolve(import.meta.dirname, "serve.ts");
+export function spawnServer(args: readonly string[], cpus?: string, root?: string): Promise<SpawnedServer> {
+  const script = root ? resolve(root, "bench/server/serve.ts") : resolve(import.meta.dirname, "serve.ts");
   const node = [process.execPath, "--import", "tsx", script, ...args];
   const [cmd, ...rest] = cpus ? ["taskset", "-c", cpus, ...node] : node;
   const child = spawn(cmd!, rest, { stdio: ["pipe", "pipe", "inherit"] });

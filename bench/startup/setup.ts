@@ -41,7 +41,8 @@ export async function openBenchSite(options: { minify?: boolean; root?: string }
       },
     },
   });
-  const server = await spawnServer(["--static", outDir], argText("--server-cpus"));
+  // Another checkout's app is served by its own back end, so a change on either side is compared.
+  const server = await spawnServer(["--static", outDir], argText("--server-cpus"), options.root);
   const base = server.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -227,6 +227,13 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await expect.poll(() => list.drawn()).toContain(`# Level ${last.num}`);
     expect((await list.drawn()).at(-1)).toBe(last.word);
     expect(await list.rowsInPage()).toBeLessThan(40);
+    // A row drawn after scrolling (its elements drew other words before) opens the word it shows.
+    await list.tapWord(last.word);
+    const cards = new WordCardsPage(page);
+    await cards.waitShown();
+    await cards.expectWord(last.word);
+    await cards.close();
+    await app.expectRoute("/home/words-book-list-page");
     const opened = () =>
       (
         server.server.db

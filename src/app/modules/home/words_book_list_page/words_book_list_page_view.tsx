@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useRef } from "react";
 import type { Words } from "../../../../ffi/client/words";
 import { h, hn, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
@@ -46,6 +46,44 @@ function useGlyphsAhead(words: readonly Words[], from: number, to: number): void
   }, [words, from, to]);
 }
 
+/**
+ * How many keys the drawn entries cycle through: at least as many as are drawn at once, and never
+ * fewer than before. An entry keyed by its index modulo this keeps its elements when scrolling
+ * hands it another word — the row's text and position change, nothing is made or thrown away —
+ * while the drawn indices, consecutive and fewer than the keys, never share one.
+ */
+function useSlots(drawn: number): number {
+  const slots = useRef(32);
+  while (slots.current < drawn) slots.current *= 2;
+  return slots.current;
+}
+
+const headerStyle: CSSProperties = {
+  height: h(HEADER_H),
+  background: groupGrey,
+  display: "flex",
+  alignItems: "center",
+  paddingLeft: w(16),
+  color: ink,
+  ...typography.small,
+  ...weights.medium,
+};
+const rowStyle: CSSProperties = {
+  width: "100%",
+  border: 0,
+  background: "none",
+  textAlign: "start",
+  height: h(ROW_H),
+  display: "flex",
+  alignItems: "center",
+  paddingLeft: w(16),
+  color: ink,
+  ...typography.bodyMedium,
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+const dividerStyle: CSSProperties = { height: DIVIDER_PX, background: groupGrey };
+
 /** One entry of the list: a level header where a level begins, then the word's row and its divider. */
 const Entry = memo(function Entry(props: {
   word: Words;
@@ -54,48 +92,24 @@ const Entry = memo(function Entry(props: {
   onTap: (i: number) => void;
 }) {
   const t = useTranslations();
+  const { index, onTap } = props;
   return (
     <>
       {props.header !== null ? (
-        <div
-          data-testid="word_list.header"
-          style={{
-            height: h(HEADER_H),
-            background: groupGrey,
-            display: "flex",
-            alignItems: "center",
-            paddingLeft: w(16),
-            color: ink,
-            ...typography.small,
-            ...weights.medium,
-          }}
-        >
+        <div data-testid="word_list.header" style={headerStyle}>
           {t.home_index.level_n({ number: props.header })}
         </div>
       ) : null}
       <button
         type="button"
         data-testid="word_list.row"
-        data-index={props.index}
-        onClick={() => props.onTap(props.index)}
-        style={{
-          width: "100%",
-          border: 0,
-          background: "none",
-          textAlign: "start",
-          height: h(ROW_H),
-          display: "flex",
-          alignItems: "center",
-          paddingLeft: w(16),
-          color: ink,
-          ...typography.bodyMedium,
-          cursor: "pointer",
-          WebkitTapHighlightColor: "transparent",
-        }}
+        data-index={index}
+        onClick={() => onTap(index)}
+        style={rowStyle}
       >
         {props.word.content ?? ""}
       </button>
-      <div style={{ height: DIVIDER_PX, background: groupGrey }} />
+      <div style={dividerStyle} />
     </>
   );
 });
@@ -113,8 +127,12 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (headers[i] !== null ? headerPx : 0) + rowPx,
     overscan: 10,
+    // Rows follow a scroll in React's own task rather than inside the scroll event's: a fast flick
+    // then costs a render and a frame in two tasks, never one long one (the overscan covers it).
+    useFlushSync: false,
   });
   const items = list.getVirtualItems();
+  const slots = useSlots(items.length);
   useGlyphsAhead(words, items[0]?.index ?? 0, items.at(-1)?.index ?? 0);
   const onTap = useCallback((i: number) => c.toDetails(i), [c]);
   return (
@@ -126,7 +144,7 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
       <div style={{ height: list.getTotalSize(), position: "relative" }}>
         {items.map((item) => (
           <div
-            key={item.key}
+            key={item.index % slots}
             style={{
               position: "absolute",
               top: 0,
