@@ -36,6 +36,16 @@ function afterThisTask(task: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/**
+ * Resolves in a task of its own after the current one: work after it no longer lengthens the task
+ * that was running (a reply just read, say), and the page may paint in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    afterThisTask(resolve);
+  });
+}
+
 /** Resolves after the next frame (see {@link scheduleFrame}). */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {

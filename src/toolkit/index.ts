@@ -1,7 +1,7 @@
 export { ToolkitRoot } from "./app_root";
 export { type Bindings, GetxController, GetxService } from "./controller";
 export { Deferred } from "./deferred";
-export { nextFrame, scheduleFrame, whenIdle } from "./frame";
+export { nextFrame, nextTask, scheduleFrame, whenIdle } from "./frame";
 export { Get, withName } from "./get";
 
 export {

@@ -1,6 +1,6 @@
 import type { IObservableArray } from "mobx";
 import type { Words } from "../../../../ffi/client/words";
-import { assignList, GetxController, obs, obsList } from "../../../../toolkit";
+import { assignList, GetxController, nextTask, obs, obsList } from "../../../../toolkit";
 
 /** The word list asks the back end for its words by level. */
 const SORT_BY_LEVEL = 1;
@@ -93,6 +93,9 @@ export class WordsBookListPageController extends GetxController {
       if (this.state.peek() !== "loaded") this.state.value = "failed";
       return;
     }
+    // The rows are drawn in a task of their own, not in the one that read the long reply.
+    await nextTask();
+    if (this.isClosed) return;
     this.levelHeaders = list.map((_w, i) => levelHeaderAt(list, i));
     assignList(this.words, list);
     this.state.value = "loaded";
