@@ -1,6 +1,7 @@
 // Level benchmark (not part of the tests). Serves the built app (`npx vite build` first) from the
 // real back end and, in headless Chromium with the CPU slowed 4x, plays the third level of HSK 1
-// several times in a row as a member (no interstitials), every answer right. Reported:
+// several times in a row, every answer right: as a member (no interstitials), as a non-member (an
+// interstitial after each level, as every guest sees it), or both side by side. Reported per role:
 //   - tap → next frame painted (Event Timing: the tap's input to the paint after it) for the taps
 //     that move the level on: "got it" on a card and on the right-answer sheet, check, the divider;
 //     p50 / p75 / max and the count;
@@ -10,7 +11,8 @@
 //     grow as the engine optimises the level's functions over the first levels and are no leak.
 // With BENCH_OLD_DIST=<another checkout's dist> that build plays too, on a back end of its own,
 // level by level in random order with this checkout's, for a before/after in the same run.
-// Usage: npx vite build && BENCH_LEVELS=5 taskset -c 4-7 npm run bench:level
+// BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
+// Usage: npx vite build && BENCH_LEVELS=5 BENCH_AS=member,non-member taskset -c 4-7 npm run bench:level
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -28,6 +30,14 @@ import { heapWithoutCode } from "./heap_snapshot";
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const LEVELS = Number(process.env.BENCH_LEVELS ?? 5);
+
+type Role = "member" | "non-member";
+const ROLES: Role[] = (process.env.BENCH_AS ?? "member").split(",").map((r) => {
+  const role = r.trim();
+  if (role !== "member" && role !== "non-member")
+    throw new Error(`BENCH_AS: "${role}" is neither member nor non-member`);
+  return role;
+});
 
 // The testids of the taps that bring the next face of the level, and an observer of their timing.
 const RECORD = `(() => {
@@ -56,6 +66,7 @@ function quantile(xs: number[], p: number): number {
 
 interface Player {
   name: string;
+  role: Role;
   close(): Promise<void>;
   page: Page;
   cdp: CDPSession;
@@ -65,8 +76,11 @@ interface Player {
   tasks: number[];
 }
 
-/** A member on the home tab of HSK 1, on the app served from `dist` by a back end of its own. */
-async function player(name: string, browser: Browser, dist: string): Promise<Player> {
+/**
+ * A learner on the home tab of HSK 1, a member or a guest who never became one, on the app served
+ * from `dist` by a back end of its own.
+ */
+async function player(name: string, role: Role, browser: Browser, dist: string): Promise<Player> {
   const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-level-"));
   const server = await buildServer({ dbPath: join(dir, "bench.sqlite"), staticDir: dist, devPages: true });
   const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
@@ -75,18 +89,40 @@ async function player(name: string, browser: Browser, dist: string): Promise<Pla
   await page.goto(`${url}/dev.html?page=app`);
   await new NewUserPage(page).throughToTabs();
   await new HomePage(page).chooseFirstBook("HSK 1");
-  await new AdPages(page).setMember(true);
+  if (role === "member") await new AdPages(page).setMember(true);
   const cdp = await context.newCDPSession(page);
   const close = async () => {
     await context.close();
     await server.app.close();
     rmSync(dir, { recursive: true, force: true });
   };
-  return { name, close, page, cdp, heap: [], objects: [], taps: [], tasks: [] };
+  return { name, role, close, page, cdp, heap: [], objects: [], taps: [], tasks: [] };
+}
+
+/**
+ * A non-member back on the home tab may still have an ad over it or the word-list guide the first
+ * passed level brings: both go before the next level opens, as a learner would close them.
+ */
+async function settleHome(page: Page): Promise<void> {
+  const ads = new AdPages(page);
+  const guide = page.getByTestId("home.vocabulary-guide.ok");
+  // Calm for two seconds: an ad the tab asks for on its return may come a moment later.
+  for (let i = 0, calm = 0; i < 120 && calm < 8; i++) {
+    calm++;
+    if (await ads.adOnScreen()) await ads.closeAd();
+    else if (await guide.isVisible()) await guide.click();
+    else if (!(await page.locator(".tk-popup").count())) {
+      await page.waitForTimeout(250);
+      continue;
+    }
+    calm = 0;
+    await page.waitForTimeout(250);
+  }
 }
 
 async function playOne(p: Player, level: number): Promise<void> {
   const { page, cdp } = p;
+  if (p.role === "non-member") await settleHome(page);
   await page.evaluate(RECORD);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await new SessionPage(page).playLevel("20003", 3);
@@ -103,12 +139,12 @@ async function playOne(p: Player, level: number): Promise<void> {
   p.heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
   p.objects.push(await heapWithoutCode(cdp));
   console.log(
-    `${p.name}, level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(p.heap.at(-1)!)}, snapshot without compiled code ${mb(p.objects.at(-1)!)}`,
+    `${p.name} as a ${p.role}, level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(p.heap.at(-1)!)}, snapshot without compiled code ${mb(p.objects.at(-1)!)}`,
   );
 }
 
 function report(p: Player): void {
-  console.log(`\n${p.name}: ${p.heap.length} levels, CPU 4x, as a member`);
+  console.log(`\n${p.name}: ${p.heap.length} levels, CPU 4x, as a ${p.role}`);
   const { taps, tasks } = p;
   console.log(
     `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
@@ -127,9 +163,11 @@ it("plays levels in a row and reports their figures", async () => {
   const browser = await launchBrowser();
   const players: Player[] = [];
   try {
-    players.push(await player("this checkout", browser, resolve(import.meta.dirname, "../../dist")));
     const old = process.env.BENCH_OLD_DIST;
-    if (old) players.push(await player(old, browser, old));
+    for (const role of ROLES) {
+      players.push(await player("this checkout", role, browser, resolve(import.meta.dirname, "../../dist")));
+      if (old) players.push(await player(old, role, browser, old));
+    }
     for (let level = 1; level <= LEVELS; level++) {
       for (const p of [...players].sort(() => Math.random() - 0.5)) await playOne(p, level);
     }
