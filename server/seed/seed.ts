@@ -217,7 +217,7 @@ function seedBooks(db: Db, seed: HskSeed, version: string, levels: number[]): vo
 }
 
 /** A headword we can teach: Chinese characters only, one numbered syllable per character. */
-function usableWord(w: SeedWord): boolean {
+export function usableWord(w: SeedWord): boolean {
   return /^\p{Script=Han}+$/u.test(w.content) && w.pinyinNum.split(/\s+/).length === [...w.content].length;
 }
 

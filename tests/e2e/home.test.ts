@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bookSubName } from "../../server/seed/book_texts";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AppPage } from "./pages/app_page";
 import { ChoseLangPage } from "./pages/chose_lang_page";
@@ -39,8 +40,10 @@ describe("the home tab, as a new learner", () => {
         .all(name) as EventRow[]
     ).map((r) => JSON.parse(r.params ?? "{}") as Record<string, unknown>);
 
-  /** Through the first run and the language page to the home tab, with the first-use choice up. */
-  async function firstRun(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  /** Through the first run and the language page (in `lang`) to the home tab, with the first-use choice up. */
+  async function firstRun(
+    lang: "en" | "ja" = "en",
+  ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
     const { page, context } = await openPhonePage(browser, "about:blank");
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -48,10 +51,11 @@ describe("the home tab, as a new learner", () => {
     const app = new AppPage(page);
     await new NewUserPage(page).startNow();
     await app.expectRoute("/chose-lang-page");
-    const lang = new ChoseLangPage(page);
-    await lang.waitShown();
-    expect(await lang.chosen()).toBe("en");
-    await lang.continue();
+    const choseLang = new ChoseLangPage(page);
+    await choseLang.waitShown();
+    expect(await choseLang.chosen()).toBe("en");
+    if (lang === "ja") await choseLang.pick("ja");
+    await choseLang.continue();
     await app.expectRoute("/main-page");
     await new MainPage(page).waitReady();
     return { page, errors, close: () => context.close() };
@@ -77,11 +81,7 @@ describe("the home tab, as a new learner", () => {
     await home.waitShown();
     // The built-in placeholder behind the choice: three books, the first one's map in yellow.
     expect(await home.theme()).toBe("yellow");
-    expect(await home.bookCards()).toEqual([
-      "HSK Level 1 Vocabulary",
-      "HSK Level 2 Vocabulary",
-      "HSK Level 5 Vocabulary",
-    ]);
+    expect(await home.bookCards()).toEqual(["Beginner", "Elementary", "Upper intermediate"]);
     expect(await home.levelState(1)).toBe("open");
     await home.waitChooser();
     await expect.poll(() => page.getByTestId("home.chooser.intro").isVisible()).toBe(true);
@@ -121,6 +121,16 @@ describe("the home tab, as a new learner", () => {
     await home.expectTheme(BOOK.theme);
     await page.waitForTimeout(800);
     expect(await home.chooser().count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it("in Japanese the placeholder books carry the Japanese sub-titles the back end gives its books", async () => {
+    const { page, errors, close } = await firstRun("ja");
+    const home = new HomePage(page);
+    await home.waitShown();
+    expect(await home.bookCards()).toEqual([1, 2, 5].map((level) => bookSubName("ja", level)));
+    expect(await home.bookCards()).toEqual(["入門", "初級", "中上級"]);
     expect(errors).toEqual([]);
     await close();
   }, 120_000);

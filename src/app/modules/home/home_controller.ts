@@ -361,7 +361,7 @@ export class HomeController extends GetxController {
   async onFirstSelectWordBook(): Promise<boolean> {
     const due = this.ports.firstRun.firstUseDue();
     if (due) {
-      const books = firstUseBooks();
+      const books = firstUseBooks(this.ports.library.storedLanguage());
       assignList(this.wordsBooks, books);
       const first = books[0]!;
       Global.bookColor = first.mainColor ?? "";

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { bookSubName, LANGS } from "../../../../../server/seed/book_texts";
 import { firstUseBooks, firstUseLevels } from "./first_use_data";
 
 describe("the first-use placeholder", () => {
   it("has three books, the first in the yellow theme", () => {
-    const books = firstUseBooks();
+    const books = firstUseBooks("en");
     expect(books.map((b) => [b.id, b.coverColor, b.difficultyLevel])).toEqual([
       [2, "yellow", 1],
       [3, "red", 2],
@@ -11,6 +12,23 @@ describe("the first-use placeholder", () => {
     ]);
     expect(books[0]!.mainColor).toBe("FFC766");
     expect(books.every((b) => b.free && b.recommend && b.studyCount === 100 && !b.isSelected)).toBe(true);
+  });
+
+  it.each(LANGS)("gives its books the back end's sub-titles in %s", (lang) => {
+    const books = firstUseBooks(lang);
+    const levels = books.map((b) => b.difficultyLevel ?? 0);
+    expect(books.map((b) => b.subName)).toEqual(levels.map((l) => bookSubName(lang, l)));
+    expect(books.map((b) => b.difficultyDesc)).toEqual(levels.map((l) => bookSubName(lang, l)));
+  });
+
+  it.each([
+    ["ja", "入門", "HSK 1級の150語を、復習つきの短いレベルで学びます。"],
+    ["ja-JP", "入門", "HSK 1級の150語を、復習つきの短いレベルで学びます。"],
+    ["", "Beginner", "The 150 words of HSK level 1, in short levels with reviews along the way."],
+    ["zh", "Beginner", "The 150 words of HSK level 1, in short levels with reviews along the way."],
+  ])("reads the language %j as the back end does", (lang, subName, description) => {
+    const [first] = firstUseBooks(lang);
+    expect([first!.subName, first!.description]).toEqual([subName, description]);
   });
 
   it("has 49 levels of book 2: ad levels, reviews and 30 new-word levels", () => {
