@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { readFile, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { committedGlyphs, type TextDrawer } from "./glyph_text";
 
 /** A tenth of a second of silence, served where the speech tools are missing. */
 export const SILENT_MP3 = Buffer.from(
@@ -252,12 +253,6 @@ function emojiPicture(id: string): { body: string; viewBox: string } | null {
   return body === undefined ? null : { body, viewBox: emoji.viewBoxes?.[id] ?? "0 0 128 128" };
 }
 
-const esc = (s: string): string =>
-  s.replace(
-    /[<>&"']/g,
-    (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[c]!,
-  );
-
 const CARD_COLOURS = [
   ["#fff4d6", "#f2b233"],
   ["#ffe4de", "#e8674c"],
@@ -267,8 +262,14 @@ const CARD_COLOURS = [
   ["#ffeedd", "#e77b21"],
 ];
 
-/** A word's picture: its emoji on a soft card, or, without one, a card with the word and its pinyin. */
-export function wordPicture(w: { id: number; content: string; spell: string; emoji: string | null }): string {
+/**
+ * A word's picture: its emoji on a soft card, or, without one, a card with the word and its pinyin.
+ * The texts are drawn as outlines (see `glyph_text.ts`), never as SVG text an image has no font for.
+ */
+export function wordPicture(
+  w: { id: number; content: string; spell: string; emoji: string | null },
+  draw: TextDrawer = committedGlyphs(),
+): string {
   const [bg, fg] = CARD_COLOURS[w.id % CARD_COLOURS.length]!;
   // Part of the artwork refers to its gradients and shapes through xlink:href, which needs its namespace.
   const head = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 400 300" width="400" height="300"><rect width="400" height="300" rx="28" fill="${bg}"/>`;
@@ -280,8 +281,9 @@ export function wordPicture(w: { id: number; content: string; spell: string; emo
   const size = Math.max(56, Math.min(150, Math.floor(300 / Math.max(chars, 1))));
   return (
     `${head}<rect x="16" y="16" width="368" height="268" rx="20" fill="none" stroke="${fg}" stroke-width="6" stroke-dasharray="14 10" opacity="0.5"/>` +
-    `<text x="200" y="${150 + size * 0.3}" text-anchor="middle" font-size="${size}" font-weight="700" fill="${fg}" font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif">${esc(w.content)}</text>` +
-    `<text x="200" y="270" text-anchor="middle" font-size="28" fill="${fg}" font-family="sans-serif" opacity="0.8">${esc(w.spell)}</text></svg>`
+    draw("zh-700", w.content, { x: 200, y: 150 + size * 0.3, size, anchor: "middle" }, `fill="${fg}"`) +
+    draw("latin-400", w.spell, { x: 200, y: 270, size: 28, anchor: "middle" }, `fill="${fg}" opacity="0.8"`) +
+    "</svg>"
   );
 }
 
@@ -294,19 +296,27 @@ const COVER_COLOURS: Record<string, [string, string]> = {
   yellow: ["#FFC766", "#D19F48"],
 };
 
-/** A book's cover: its colour, its name and a few of its first words. */
-export function bookCover(b: { name: string; cover_color: string }, sample: string[]): string {
+/** A book's cover: its colour, its name and a few of its first words, the texts drawn as outlines. */
+export function bookCover(
+  b: { name: string; cover_color: string },
+  sample: string[],
+  draw: TextDrawer = committedGlyphs(),
+): string {
   const [main, dark] = COVER_COLOURS[b.cover_color] ?? COVER_COLOURS.blue!;
   const words = sample
     .slice(0, 3)
-    .map(
-      (s, i) =>
-        `<text x="${60 + i * 90}" y="${300 + (i % 2) * 40}" font-size="54" fill="#ffffff" opacity="0.85" font-family="'Noto Sans CJK SC','Noto Sans SC',sans-serif">${esc([...s][0] ?? "")}</text>`,
+    .map((s, i) =>
+      draw(
+        "zh-400",
+        [...s][0] ?? "",
+        { x: 60 + i * 90, y: 300 + (i % 2) * 40, size: 54 },
+        `fill="#ffffff" opacity="0.85"`,
+      ),
     )
     .join("");
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400"><rect width="300" height="400" rx="24" fill="${main}"/>` +
     `<rect y="330" width="300" height="70" fill="${dark}" opacity="0.35"/><circle cx="250" cy="60" r="90" fill="#ffffff" opacity="0.15"/>` +
-    `<text x="30" y="120" font-size="64" font-weight="800" fill="#ffffff" font-family="sans-serif">${esc(b.name)}</text>${words}</svg>`
+    `${draw("latin-800", b.name, { x: 30, y: 120, size: 64 }, `fill="#ffffff"`)}${words}</svg>`
   );
 }

@@ -289,7 +289,7 @@ describe("the question generator", () => {
             if (checked.has(w.id!)) continue;
             checked.add(w.id!);
             const svg = wordPicture(row);
-            expect(svg, `${w.content}'s picture`).not.toMatch(/<text/);
+            expect(svg, `${w.content}'s picture is its emoji's artwork`).toContain('<svg x="100" y="50"');
             for (const printed of [w.content!, w.spell!, w.translation!])
               expect(svg).not.toContain(`>${printed}<`);
           }

@@ -94,27 +94,32 @@ function intersect(ranges: readonly Range[], within: readonly Range[]): Range[] 
   );
 }
 
-interface Face {
+export interface Face {
   readonly file: string;
   readonly ranges: Range[];
 }
 
-/** One package's faces of a weight, each with the code points it may draw. */
-function packageFaces(source: Source, weight: number): Face[] {
-  const css = readFileSync(resolve(root, "node_modules", source.pkg, `${weight}.css`), "utf8");
+/** Every subset file a font package has for a weight (its woff2 under `files/`), with its unicode range. */
+export function subsetFaces(pkg: string, weight: number): Face[] {
+  const css = readFileSync(resolve(root, "node_modules", pkg, `${weight}.css`), "utf8");
   const faces: Face[] = [];
   for (const m of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
     const body = m[1]!;
     const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(body)?.[1];
     const range = /unicode-range:\s*([^;]+);/.exec(body)?.[1];
-    if (!file || !range)
-      throw new Error(`${source.pkg} ${weight}.css: a face without a woff2 file or a range`);
-    if (!source.takes(file)) continue;
-    const own = parseRanges(range);
-    const ranges = source.within ? intersect(own, source.within) : own;
-    if (ranges.length > 0) faces.push({ file, ranges });
+    if (!file || !range) throw new Error(`${pkg} ${weight}.css: a face without a woff2 file or a range`);
+    faces.push({ file, ranges: parseRanges(range) });
   }
   return faces;
+}
+
+/** One package's faces of a weight, each with the code points it may draw. */
+function packageFaces(source: Source, weight: number): Face[] {
+  return subsetFaces(source.pkg, weight).flatMap((face) => {
+    if (!source.takes(face.file)) return [];
+    const ranges = source.within ? intersect(face.ranges, source.within) : face.ranges;
+    return ranges.length > 0 ? [{ file: face.file, ranges }] : [];
+  });
 }
 
 /**

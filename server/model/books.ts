@@ -23,6 +23,16 @@ export interface BookRow {
   study_count: number;
 }
 
+/** The words a book's cover shows a character of: its first three. */
+export function coverSample(db: Db, bookId: number): string[] {
+  const rows = db
+    .prepare("SELECT content FROM words WHERE book_id = ? ORDER BY seq LIMIT 3")
+    .all(bookId) as Array<{
+    content: string;
+  }>;
+  return rows.map((r) => r.content);
+}
+
 export interface CheckpointRow {
   id: number;
   book_id: number;

@@ -2,7 +2,15 @@ import { existsSync, mkdtempSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { SILENT_MP3, Speech, SpeechBusy, type Spoken, speechText, speechToolsPresent } from "../media";
+import {
+  SILENT_MP3,
+  Speech,
+  SpeechBusy,
+  type Spoken,
+  speechText,
+  speechToolsPresent,
+  wordPicture,
+} from "../media";
 import { startBackEnd, type TestBackEnd } from "../test_server";
 
 let be: TestBackEnd;
@@ -136,13 +144,29 @@ describe("pictures and pages", () => {
     expect(a.body).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     expect(a.body).toContain('viewBox="0 0 128 128"');
     const b = await be.get(`/media/image/word/${without.id}.svg`);
-    expect(b.body).toContain(`>${without.content}</text>`);
+    expect(b.body).toContain('stroke-dasharray="14 10"');
+    expect(b.body).toMatch(/<path transform="translate\([\d. ]+\) scale\([\d.]+ -[\d.]+\)" fill="#\w+" d="M/);
   });
 
   it("draws each book's cover", async () => {
     const r = await be.get("/media/cover/2.svg");
     expect(r.statusCode).toBe(200);
-    expect(r.body).toContain("HSK 1");
+    expect(r.body).toMatch(/^<svg [^>]*viewBox="0 0 300 400"/);
+  });
+
+  // An image gets none of the page's fonts: its text would be boxes on a system without a Chinese font.
+  it("draws every seeded word's and every book's texts as outlines, never as SVG text", async () => {
+    const words = be.server.db.prepare("SELECT id, content, spell, emoji FROM words").all() as Array<
+      Parameters<typeof wordPicture>[0]
+    >;
+    expect(words.length).toBeGreaterThan(4000);
+    expect(words.filter((w) => wordPicture(w).includes("<text")).map((w) => w.content)).toEqual([]);
+    const books = be.server.db.prepare("SELECT id FROM books").all() as Array<{ id: number }>;
+    for (const b of books) {
+      const cover = await be.get(`/media/cover/${b.id}.svg`);
+      expect(cover.body, `book ${b.id}`).not.toContain("<text");
+      expect(cover.body.match(/<path /g), `book ${b.id}: its name and three characters`).toHaveLength(4);
+    }
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   speechToolsPresent,
   wordPicture,
 } from "../media";
+import { coverSample } from "../model/books";
 import { WORD_COLUMNS, type WordRow } from "../model/words";
 import { sendValidated } from "../validators";
 import type { Services } from "./common";
@@ -101,16 +102,11 @@ export function mediaRoutes(app: FastifyInstance, svc: Services): void {
         : (svc.db.prepare("SELECT name, cover_color FROM books WHERE id = ?").get(id) as
             | { name: string; cover_color: string }
             | undefined);
-    if (!b) return notFound(reply);
-    const sample = (
-      svc.db.prepare("SELECT content FROM words WHERE book_id = ? ORDER BY seq LIMIT 3").all(id) as Array<{
-        content: string;
-      }>
-    ).map((r) => r.content);
+    if (!b || id === null) return notFound(reply);
     return sendValidated(
       req,
       reply.header("content-type", "image/svg+xml").header("cache-control", "public, max-age=604800"),
-      bookCover(b, sample),
+      bookCover(b, coverSample(svc.db, id)),
     );
   });
 

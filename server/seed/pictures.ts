@@ -1,7 +1,8 @@
 /**
  * Builds `server/seed/emoji.generated.json`, the artwork of the pictures our picture table
  * (`content/pictures.tsv`) gives the words, so that a fresh clone draws them without the package.
- * Run it whenever the table changes, then `derive_words.ts`:
+ * Run it whenever the table changes, then `derive_words.ts`, then `npm run gen:glyphs` (the outlines of
+ * the texts the pictures of words without artwork draw):
  *
  *   mkdir -p /tmp/pk && cd /tmp/pk && npm pack @svgmoji/noto@3.2.0 &&
  *     mkdir -p svgmoji-noto-3.2.0 && tar xzf svgmoji-noto-3.2.0.tgz -C svgmoji-noto-3.2.0
