@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { withServerAndBrowser } from "./harness";
 import { watchToasts } from "./pages/account_pages";
+import { appHooks } from "./pages/app_hooks";
 import { AppPage } from "./pages/app_page";
 import { newLearner } from "./pages/new_learner";
 import { QuestionPage } from "./pages/question_page";
@@ -16,6 +17,10 @@ const SOUND_ONLY = 33;
 describe("the back end goes away in the middle of a level, and comes back", () => {
   const fx = withServerAndBrowser();
 
+  /** Opens the level as its new words, as the level map does. */
+  const openNewWords = (page: Page) =>
+    appHooks(page, (h, a) => h.openLevel(...(a as [string, number, number])), [LEVEL, 2, 1]);
+
   /** Every sound and picture the device kept is gone, as after a clean-up of its storage. */
   const forgetFiles = (page: Page) => page.evaluate(() => caches.delete("plenoria-files"));
 
@@ -28,13 +33,7 @@ describe("the back end goes away in the middle of a level, and comes back", () =
     // With every request routed the browser keeps no HTTP cache: what the back end does not
     // answer does not come, as on a phone whose files were cleaned up.
     await page.route("**/*", (r) => r.continue());
-    await page.evaluate(
-      ([id, rt]) =>
-        (
-          window as unknown as { plenoriaApp: { openLevel(i: string, l: number, r: number): void } }
-        ).plenoriaApp.openLevel(id, 2, rt),
-      [LEVEL, 1] as const,
-    );
+    await openNewWords(page);
     expect(await session.face()).toBe("card");
     await session.gotItOnCard();
 
@@ -88,4 +87,28 @@ describe("the back end goes away in the middle of a level, and comes back", () =
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
+
+  it("a question's opening sound that cannot come says so once, however often it is played again", async () => {
+    const { page, close, errors } = await newLearner(fx.browser, fx.server.url);
+    const session = new SessionPage(page);
+    const toasts = await watchToasts(page);
+    // No recording reaches the device, and none is kept from before.
+    await page.route("**/media/audio/**", (r) => r.abort("connectionrefused"));
+    await forgetFiles(page);
+    await openNewWords(page);
+    expect(await session.face()).toBe("card");
+    const unavailable = async () => (await toasts()).filter((t) => t === "Network temporarily unavailable");
+    await expect.poll(unavailable, { timeout: 20_000 }).toHaveLength(1);
+    const replayFailed = page.waitForEvent("requestfailed", {
+      predicate: (r) => r.url().includes("/media/audio/word/"),
+      timeout: 20_000,
+    });
+    await page.locator('.tk-page:not(.tk-leaving) [data-testid="words_card.play-word"]').click();
+    await replayFailed;
+    // Give a second toast the time to show, were one coming.
+    await page.waitForTimeout(1500);
+    expect(await unavailable()).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await close();
+  }, 60_000);
 });

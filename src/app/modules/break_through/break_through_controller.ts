@@ -68,6 +68,8 @@ export class BreakThroughController extends GetxController {
   private _reportOpen = false;
   /** The audio option chosen whose sound could not be played: its next tap plays it again. */
   private _unheard: QuestionOption | null = null;
+  /** The learner was told that a sound of the question on screen could not be played. */
+  private _toldUnplayable = false;
 
   constructor(
     readonly ports: SessionPorts,
@@ -195,6 +197,7 @@ export class BreakThroughController extends GetxController {
   private _onIndexChanged(i: number): void {
     // A new question: the previous question's stop watchers must not fire into it.
     this.resources.stopPlay();
+    this._toldUnplayable = false;
     this.ui.setAnswerState(AnswerState.none);
     const model = this.questions.model;
     if (model) void this.resources.prefetch(model, i + 4, i + 2);
@@ -315,6 +318,20 @@ export class BreakThroughController extends GetxController {
     );
   }
 
+  /**
+   * A sound of the question on screen (its opening, or its play button), `onStop` once it stops.
+   * One that cannot be played tells the learner the network is unavailable, once a question
+   * however often it is tried again, and never into the next question.
+   */
+  playQuestionSound(url: string, onStop: () => void): void {
+    const index = this.questions.currentIndex;
+    this.resources.playOnce(url, onStop, () => {
+      if (this.lifecycle.isDisposed || this.questions.currentIndex !== index || this._toldUnplayable) return;
+      this._toldUnplayable = true;
+      this.ports.sheets.toastNetworkUnavailable();
+    });
+  }
+
   /** Something is chosen (or nothing any more) in a view that keeps its own choice. */
   markChosen(any: boolean): void {
     this.ui.setAnswerState(any ? AnswerState.chosen : AnswerState.none);
@@ -350,7 +367,7 @@ export class BreakThroughController extends GetxController {
     return new PairMatching(
       {
         questions: this.questions,
-        playOnce: (url, onStop) => this.resources.playOnce(url, onStop),
+        playOnce: (url, onStop) => this.playQuestionSound(url, onStop),
         later: (ms, task) => void this.lifecycle.later(ms, task),
         markChosen: (any) => this.markChosen(any),
         markJudged: (right) => this.markJudged(right),

@@ -176,6 +176,38 @@ describe("the session page", () => {
     expect(shown("words_card.sentenceTwo")).toBe(false);
   });
 
+  it.each([
+    ["the word card", wordCard(1), "words_card.play-word"],
+    ["the meaning choice", choiceQuestion(1), "meaning.play-word"],
+  ])(
+    "%s whose opening sound cannot be played says so once, however often it is tried again",
+    async (_n, q, button) => {
+      vi.useFakeTimers();
+      const { ports } = openPage([q]);
+      for (const url of [q.words!.voice!, q.words!.sentenceVoice!]) ports.audio.unplayable.add(url);
+      await settle();
+      expect(ports.audio.played).toContain(q.words!.voice);
+      expect(ports.sheets.networkToasts).toHaveLength(1);
+      fireEvent.click(screen.getByTestId(button));
+      await settle();
+      expect(ports.audio.played.filter((u) => u === q.words!.voice)).toHaveLength(2);
+      expect(ports.sheets.networkToasts).toHaveLength(1);
+    },
+  );
+
+  it("the next question's sound that cannot be played is said again; one that plays says nothing", async () => {
+    vi.useFakeTimers();
+    const { ports } = openPage([wordCard(1), wordCard(2), wordCard(3)]);
+    for (const n of [1, 2]) ports.audio.unplayable.add(`https://cdn.test/voice/${n}.mp3`);
+    await settle();
+    for (const _ of [2, 3]) {
+      fireEvent.click(screen.getByTestId("words_card.got-it"));
+      await settle();
+    }
+    expect(ports.audio.played).toContain("https://cdn.test/voice/3.mp3");
+    expect(ports.sheets.networkToasts).toHaveLength(2);
+  });
+
   it("a timed review shows the clock and no new-word badge", async () => {
     vi.useFakeTimers();
     openPage([wordCard(1)], { pageType: OpenPageStatus.reviewSimple });

@@ -21,7 +21,7 @@ export function audioButtonShown(url: string): void {
 
 /**
  * Plays `url` marking the question's word as sounding (`fastPlaying`) until the player reports
- * the stop, then `stopState`.
+ * the stop, then `stopState`; the learner hears of a sound that cannot be played.
  */
 export function playMarked(
   c: BreakThroughController,
@@ -29,7 +29,7 @@ export function playMarked(
   stopState: PlayState = PlayState.fastStop,
 ): void {
   c.markWordPlay(PlayState.fastPlaying);
-  c.resources.playOnce(url, () => c.markWordPlay(stopState));
+  c.playQuestionSound(url, () => c.markWordPlay(stopState));
 }
 
 /** The word's own sound, marked while it plays. */
@@ -41,8 +41,8 @@ export function playWordVoice(c: BreakThroughController, stopState?: PlayState):
 export function playWordThenSentence(c: BreakThroughController): void {
   const word = c.currentQuestion?.words;
   c.markWordPlay(PlayState.fastPlaying);
-  c.resources.playOnce(word?.voice ?? "", () => {
+  c.playQuestionSound(word?.voice ?? "", () => {
     c.markWordPlay(PlayState.slowPlaying);
-    c.resources.playOnce(c.questions.sentenceVoice, () => c.markWordPlay(PlayState.slowStop));
+    c.playQuestionSound(c.questions.sentenceVoice, () => c.markWordPlay(PlayState.slowStop));
   });
 }

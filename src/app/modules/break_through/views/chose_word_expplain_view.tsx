@@ -36,7 +36,7 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
       inset={sentence ? 6 : 8}
       testId={sentence ? "meaning.play-sentence" : "meaning.play-word"}
       onTap={() => {
-        c.resources.playOnce(url, () => c.markWordPlay(sentence ? PlayState.slowStop : PlayState.fastStop));
+        c.playQuestionSound(url, () => c.markWordPlay(sentence ? PlayState.slowStop : PlayState.fastStop));
         c.markWordPlay(sentence ? PlayState.slowPlaying : PlayState.fastPlaying);
       }}
     />

@@ -30,7 +30,7 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
   });
   const play = (row: Row, url: string) => {
     setPlaying((p) => ({ ...p, [row]: true }));
-    c.resources.playOnce(url, () => setPlaying((p) => ({ ...p, [row]: false })));
+    c.playQuestionSound(url, () => setPlaying((p) => ({ ...p, [row]: false })));
   };
   // The opening sound, once the card's first frame is drawn (a view lives for one question).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sound plays once per card
