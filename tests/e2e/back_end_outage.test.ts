@@ -77,6 +77,11 @@ describe("the back end goes away in the middle of a level, and comes back", () =
       } else break;
     }
     await networkError.waitFor({ state: "visible", timeout: 20_000 });
+    // The page's own picture is drawn though nothing can come from the back end.
+    const picture = page.getByTestId("network-error.picture");
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
 
     await server.restart();
     // Back, the back end has no pass of the level until the learner continues.

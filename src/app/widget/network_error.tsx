@@ -3,8 +3,22 @@ import { h, w } from "../../toolkit";
 import { colors } from "../constants/colors";
 import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
+import { assetUrl } from "../resource/asset_url";
+import { R } from "../resource/r";
 import { BottomBtnView } from "./bottom_btn_view";
 import { whitePage } from "./page_frame";
+
+/**
+ * The page's picture: its file until the code that holds it has come, which this module asks for
+ * as it loads (with the session, while the back end is still there), not when the page shows.
+ */
+let picture = assetUrl(R.drawable.icNetworkError);
+void import("./network_error_picture").then(
+  (m) => {
+    picture = m.NETWORK_ERROR_PICTURE;
+  },
+  () => {},
+);
 
 /**
  * The full-page network error of a session: retry ("Continue learning") or leave. `onShown` logs
@@ -50,7 +64,12 @@ export function NetworkErrorPage(props: { retry: () => void; onExit: () => void;
         }}
       >
         <div style={{ height: h(50) }} />
-        <img src="assets/images/ic_network_error.webp" alt="" style={{ width: w(187), height: w(205) }} />
+        <img
+          src={picture}
+          alt=""
+          data-testid="network-error.picture"
+          style={{ width: w(187), height: w(205) }}
+        />
         <div style={{ flex: 1 }} />
         <div
           style={{
