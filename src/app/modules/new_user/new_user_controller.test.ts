@@ -118,7 +118,7 @@ describe("Start Now", () => {
     ["refused for good", "permanentlyDenied", "granted", 0, 0],
     ["restricted", "restricted", "granted", 0, 0],
   ])(
-    "permission %s: %i question(s), %i event(s), then the language page",
+    "permission %s (%s, would answer %s): %i question(s), %i event(s), then the language page",
     async (_n, state, answer, asks, clicks) => {
       permission = new FakeNotificationPermission(state, answer);
       await new NewUserController(ports).requestNotificationPermission();
