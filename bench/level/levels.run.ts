@@ -8,15 +8,22 @@
 //   - long tasks (over 50 ms) while the levels play: count and longest;
 //   - JS heap at the home tab after a full collection after each level, and its change from the
 //     first level; beside it the heap snapshot's size without compiled code and its feedback, which
-//     grow as the engine optimises the level's functions over the first levels and are no leak.
+//     grow as the engine optimises the level's functions over the first levels and are no leak;
+//   - the same heap as a ratio to the floor's: the start-up benchmark's React + MobX page, built by
+//     the app's Vite configuration, tapped once through the driver as the app is, after a full
+//     collection in a page of its own.
 // With BENCH_OLD_DIST=<another checkout's dist> that build plays too, on a back end of its own,
 // level by level in random order with this checkout's, for a before/after in the same run.
+// With BENCH_LEVEL_TRACE=1 the last level of this checkout is traced and its main-thread tasks over
+// 50 ms are printed with their costliest functions (build with `--minify false` to read them), and
+// BENCH_LEVEL_TRACE=<file> writes the trace there too.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
 // Usage: npx vite build && BENCH_LEVELS=5 BENCH_AS=member,non-member taskset -c 4-7 npm run bench:level
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
+import { build } from "vite";
 import { it } from "vitest";
 import { buildServer } from "../../server/app";
 import { launchBrowser, openPhonePage } from "../../tests/e2e/harness";
@@ -25,6 +32,7 @@ import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
 import { SessionPage } from "../../tests/e2e/pages/session_page";
 import { spread } from "../screens/report";
+import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
 import { heapWithoutCode } from "./heap_snapshot";
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -120,13 +128,21 @@ async function settleHome(page: Page): Promise<void> {
   }
 }
 
-async function playOne(p: Player, level: number): Promise<void> {
+const TRACE = process.env.BENCH_LEVEL_TRACE;
+
+async function playOne(p: Player, level: number, browser: Browser, traced: boolean): Promise<void> {
   const { page, cdp } = p;
   if (p.role === "non-member") await settleHome(page);
   await page.evaluate(RECORD);
+  if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await new SessionPage(page).playLevel("20003", 3);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  if (traced) {
+    const buffer = await browser.stopTracing();
+    if (TRACE !== "1") writeFileSync(TRACE!, buffer);
+    printTraceReport(buffer, 50);
+  }
   const rec = await page.evaluate(
     () => (window as unknown as { __lv: { taps: [string, string, number, number][]; tasks: number[] } }).__lv,
   );
@@ -157,19 +173,58 @@ function report(p: Player): void {
     ["heap snapshot without compiled code", p.objects],
   ] as const)
     console.log(`  ${what} per level: ${xs.map(mb).join(", ")}; last − first ${mb(xs.at(-1)! - xs[0]!)}`);
+  console.log(
+    `  heap after GC vs the floor's ${mb(floor)}: ${p.heap.map((x) => `${(x / floor).toFixed(2)}x`).join(", ")}`,
+  );
 }
+
+/** The floor page's JS heap after a full collection: built into a temp folder, served by a back end of its own. */
+async function floorHeap(browser: Browser): Promise<number> {
+  const root = resolve(import.meta.dirname, "../..");
+  const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-floor-"));
+  await build({
+    root,
+    configFile: resolve(root, "vite.config.ts"),
+    logLevel: "error",
+    build: {
+      outDir: join(dir, "dist"),
+      emptyOutDir: true,
+      rollupOptions: { input: { floor: resolve(root, "bench/startup/floor.html") } },
+    },
+  });
+  const server = await buildServer({ dbPath: join(dir, "floor.sqlite"), staticDir: join(dir, "dist") });
+  const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const { page, context } = await openPhonePage(browser, `${url}/bench/startup/floor.html`);
+  try {
+    await page.waitForFunction(() => performance.getEntriesByName("plenoria.interactive").length > 0);
+    // Tapped through a locator as the app is: the driver's own script then lives in both pages.
+    await page.getByRole("button").click();
+    await page.getByText("Hello, 1").waitFor();
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  } finally {
+    await context.close();
+    await server.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+let floor = Number.NaN;
 
 it("plays levels in a row and reports their figures", async () => {
   const browser = await launchBrowser();
   const players: Player[] = [];
   try {
+    floor = await floorHeap(browser);
     const old = process.env.BENCH_OLD_DIST;
     for (const role of ROLES) {
       players.push(await player("this checkout", role, browser, resolve(import.meta.dirname, "../../dist")));
       if (old) players.push(await player(old, role, browser, old));
     }
     for (let level = 1; level <= LEVELS; level++) {
-      for (const p of [...players].sort(() => Math.random() - 0.5)) await playOne(p, level);
+      for (const p of [...players].sort(() => Math.random() - 0.5))
+        await playOne(p, level, browser, Boolean(TRACE) && level === LEVELS && p === players[0]);
     }
     for (const p of players) report(p);
   } finally {
