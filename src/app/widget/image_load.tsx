@@ -12,6 +12,8 @@ export function memCacheExtent(extent: number): number | null {
 
 interface Held {
   url: Promise<string>;
+  /** The address once read: a view showing the picture again draws it in its first frame. */
+  src?: string;
   users: number;
 }
 
@@ -24,12 +26,18 @@ function acquire(address: string): Promise<string> {
   if (!held) {
     const cache = platform().fileCache;
     const url = cache.getSingleFile(address).then((path) => cache.openFile(path));
-    held = { url, users: 0 };
-    memory.set(address, held);
-    // A failed picture is tried again the next time it is shown.
-    url.catch(() => {
-      if (memory.get(address) === held) memory.delete(address);
-    });
+    const entry: Held = { url, users: 0 };
+    held = entry;
+    memory.set(address, entry);
+    url.then(
+      (src) => {
+        entry.src = src;
+      },
+      // A failed picture is tried again the next time it is shown.
+      () => {
+        if (memory.get(address) === entry) memory.delete(address);
+      },
+    );
   }
   held.users++;
   return held.url;
@@ -51,14 +59,27 @@ function release(address: string): void {
 
 type LoadState = { kind: "loading" } | { kind: "ready"; src: string } | { kind: "failed" };
 
+/** The state of a picture shown before this run: ready at once; loading otherwise. */
+function shownBefore(url: string): LoadState {
+  const src = memory.get(url)?.src;
+  return src ? { kind: "ready", src } : { kind: "loading" };
+}
+
+/** `next` unless it draws the same as `current`: a picture already drawn is not drawn again. */
+function unlessSame(current: LoadState, next: LoadState): LoadState {
+  return current.kind === next.kind && (next.kind !== "ready" || (current as typeof next).src === next.src)
+    ? current
+    : next;
+}
+
 /** The picture of `url` through the file cache, as a state a view draws. */
 function useCachedPicture(url: string): [LoadState, () => void] {
-  const [state, setState] = useState<LoadState>({ kind: "loading" });
+  const [state, setState] = useState<LoadState>(() => shownBefore(url));
   useEffect(() => {
     let live = true;
-    setState({ kind: "loading" });
+    setState((s) => unlessSame(s, shownBefore(url)));
     acquire(url).then(
-      (src) => live && setState({ kind: "ready", src }),
+      (src) => live && setState((s) => unlessSame(s, { kind: "ready", src })),
       () => live && setState({ kind: "failed" }),
     );
     return () => {

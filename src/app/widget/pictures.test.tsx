@@ -38,6 +38,19 @@ describe("CacheImage", () => {
     expect((platform().analytics as RecordingAnalytics).named("View_ChlgImage")).toHaveLength(1);
   });
 
+  it("a picture shown before is drawn in the first frame of the next view that shows it", async () => {
+    const picture = (
+      <CacheImage url="https://cdn.example/again.webp" width={40} height={40} radius={4} testId="pic" />
+    );
+    const first = render(picture);
+    expect(screen.getByTestId("pic").dataset.state).toBe("loading");
+    await act(async () => {});
+    expect(screen.getByTestId("pic").dataset.state).toBe("ready");
+    first.unmount();
+    render(picture);
+    expect(screen.getByTestId("pic").dataset.state).toBe("ready");
+  });
+
   it("a picture that cannot be loaded shows the grey box; an unbounded width takes its parent's", async () => {
     render(<CacheImage url="" width={Number.POSITIVE_INFINITY} height={30} radius={8} testId="pic" />);
     await screen.findByTestId("cache-image.error");
