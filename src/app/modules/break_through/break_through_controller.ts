@@ -4,7 +4,7 @@ import type { PlayState } from "../../../ffi/client/play_state";
 import type { Question } from "../../../ffi/client/question";
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { QuestionOption } from "../../../ffi/client/question_option";
-import { Get, GetxController, withName } from "../../../toolkit";
+import { Get, GetxController, scheduleFrame, withName } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { goHome } from "../../services/shell_navigation";
 import type { WordSound } from "../../widget/audio_play";
@@ -200,7 +200,11 @@ export class BreakThroughController extends GetxController {
     this._toldUnplayable = false;
     this.ui.setAnswerState(AnswerState.none);
     const model = this.questions.model;
-    if (model) void this.resources.prefetch(model, i + 4, i + 2);
+    // The new question paints first: the downloads ahead of it start after that frame.
+    if (model)
+      scheduleFrame(() => {
+        if (!this.lifecycle.isDisposed) void this.resources.prefetch(model, i + 4, i + 2);
+      });
     const length = this.questions.list.length;
     if (length && length - i <= 3) this.ports.ads.loadInterstitialAd();
   }
