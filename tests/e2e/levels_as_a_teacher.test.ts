@@ -74,7 +74,7 @@ function overflowing(root: Element): string[] {
   return out;
 }
 
-describe("HSK 3 and HSK 4 levels played through as a learner in Japanese and in Thai", () => {
+describe("HSK 1, HSK 3 and HSK 4 levels played through as a learner in Japanese and in Thai", () => {
   let server: TestServer;
   let browser: Browser;
   let index: WordIndex;
@@ -115,11 +115,11 @@ describe("HSK 3 and HSK 4 levels played through as a learner in Japanese and in 
       p.number,
     ].filter((m): m is string => !!m);
 
-  /** The book a new learner studies: HSK 3 as the first-use choice, an HSK 4–6 book added from the library. */
+  /** The book a new learner studies: HSK 1 or HSK 3 as the first-use choice, an HSK 4–6 book added from the library. */
   async function studyBook(page: Page, book: string): Promise<void> {
     const home = new HomePage(page);
-    await home.chooseFirstBook("HSK 3");
-    if (book === "HSK 3") return;
+    await home.chooseFirstBook(book === "HSK 1" ? "HSK 1" : "HSK 3");
+    if (book === "HSK 1" || book === "HSK 3") return;
     const main = new MainPage(page);
     await main.tapTab(1);
     await main.expectTab(1);
@@ -136,6 +136,8 @@ describe("HSK 3 and HSK 4 levels played through as a learner in Japanese and in 
   }
 
   it.each([
+    ["ja", "HSK 1"],
+    ["th", "HSK 1"],
     ["ja", "HSK 3"],
     ["th", "HSK 3"],
     ["ja", "HSK 4"],
