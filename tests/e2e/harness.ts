@@ -97,24 +97,6 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/**
- * A back end and a browser shared by the tests of the calling `describe`: started before its
- * first test, closed after its last.
- */
-export function sharedServerAndBrowser(): { server(): TestServer; browser(): Browser } {
-  let server: TestServer | undefined;
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  return { server: () => server!, browser: () => browser! };
-}
-
 /** A phone-sized page (375×812) whose failures leave a screenshot in test-results/; `locale` sets the device language. */
 export async function openPhonePage(
   browser: Browser,

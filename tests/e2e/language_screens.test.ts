@@ -1,25 +1,15 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openPhonePage, withServerAndBrowser } from "./harness";
 import { TOUR_LANGUAGES, tourScreens } from "./pages/screen_tour";
 import { apostropheWidths, overflowingTexts, quoteWidths, unshippedGlyphs } from "./pages/text_checks";
 
 describe("every interface language's main screens", () => {
-  let server: TestServer;
-  let browser: Browser;
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const fx = withServerAndBrowser();
 
   it.each(TOUR_LANGUAGES)(
     "%s: every text is drawn by the app's own fonts and fits its box, quotes by the Latin face",
     async (code, locale) => {
-      const { page, context } = await openPhonePage(browser, server.url, { locale });
+      const { page, context } = await openPhonePage(fx.browser, fx.server.url, { locale });
       const problems: string[] = [];
       const apostrophes: string[] = [];
       const overflows: string[] = [];

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPhonePage, sharedServerAndBrowser } from "./harness";
+import { openPhonePage, withServerAndBrowser } from "./harness";
 
 const fontFiles = resolve(import.meta.dirname, "../../node_modules/@fontsource");
 
@@ -77,15 +77,15 @@ async function textLikeness(
 }
 
 describe("word pictures as the learner's browser draws them", () => {
-  const shared = sharedServerAndBrowser();
+  const shared = withServerAndBrowser();
 
   it("draws every word's picture, large enough to see what it shows", async () => {
-    const server = shared.server();
+    const server = shared.server;
     const words = server.server.db
       .prepare("SELECT id, content FROM words WHERE emoji IS NOT NULL ORDER BY id")
       .all() as Array<{ id: number; content: string }>;
     expect(words.length).toBeGreaterThan(0);
-    const { page, context } = await openPhonePage(shared.browser(), `${server.url}/plenoria/help.html`);
+    const { page, context } = await openPhonePage(shared.browser, `${server.url}/plenoria/help.html`);
     const drawn = await page.evaluate(async (list) => {
       const canvas = document.createElement("canvas");
       canvas.width = 400;
@@ -133,7 +133,7 @@ describe("word pictures as the learner's browser draws them", () => {
   // This machine has no Chinese system font (fc-list :lang=zh lists none), the case a picture's
   // SVG text showed as boxes in.
   it("draws a word card's Chinese and pinyin and a cover's name and characters without any system font", async () => {
-    const server = shared.server();
+    const server = shared.server;
     const db = server.server.db;
     const word = db
       .prepare(
@@ -147,7 +147,7 @@ describe("word pictures as the learner's browser draws them", () => {
     const sample = db
       .prepare("SELECT content FROM words WHERE book_id = ? ORDER BY seq LIMIT 3")
       .all(book.id) as Array<{ content: string }>;
-    const { page, context } = await openPhonePage(shared.browser(), `${server.url}/plenoria/help.html`);
+    const { page, context } = await openPhonePage(shared.browser, `${server.url}/plenoria/help.html`);
     await page.route("**/reference-fonts/*.woff2", (route) =>
       route.fulfill({
         contentType: "font/woff2",
