@@ -1,21 +1,21 @@
 import { chooseStartupLocale, type LocaleCodeStore, LocaleSettings } from "./app/i18n/strings";
 import { AdmobService } from "./app/services/admob_service";
+import { loadPropertyDefault, saveProperty } from "./app/services/api/native_calls";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
+import { provideNativeCoreStart } from "./app/services/native_core_ready";
+import { NativeStoreCopy } from "./app/services/native_store_copy";
 import { QZHttpService } from "./app/services/qz_http";
 import { followAccountSwitches } from "./app/services/shell_navigation";
 import { afterTabsUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
 import { log } from "./app/utils/log_ext";
 import { Storage } from "./app/utils/storage";
-import * as api from "./ffi/api/api";
-import { loadPropertyDefault, saveProperty } from "./ffi/api/export_utils";
-import { initNativeLogger } from "./ffi/api/logger";
-import { NativeCore } from "./ffi/native_core";
+import { loadProperty as nativeLoadProperty } from "./ffi/api/export_utils";
 import { platform } from "./platform/platform";
 import { Get } from "./toolkit";
 
-/** The interface language's code as the native property store keeps it. */
+/** The interface language's code as the native property store keeps it (read from the device's copy). */
 const nativeLocaleStore: LocaleCodeStore = {
   loadCode: () => loadPropertyDefault("localeCode", "en"),
   saveCode: (code) => saveProperty("localeCode", code),
@@ -38,24 +38,37 @@ export async function runEveryStep(steps: ReadonlyArray<() => unknown>): Promise
 }
 
 /**
- * The first start-up phase, once per process: the native core, the device preferences, the
- * interface language and the services every screen needs.
+ * The first start-up phase, once per process: the device preferences, the interface language and
+ * the services every screen needs; the native core starts at once, as a chunk of its own, and
+ * is waited for only by a device that has no copy of what the first paint reads from it (the
+ * last release's, a first run), which then gets one. The native core's start is handed to the
+ * app ({@link provideNativeCoreStart}): every call into it waits for it.
  */
 export async function appInit(): Promise<void> {
-  await NativeCore.init();
+  const nativeCore = import("./native_core_start").then((m) => m.startNativeCore());
+  // Held by the start handed over below; the app's calls and start-up see its failure there.
+  nativeCore.catch(() => {});
   const p = platform();
-  const documents = await p.directories.documents();
-  const packageInfo = await platform().device.packageInfo();
-  await api.init(documents, packageInfo.version);
   await p.advertiserEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true });
   if (!Get.isRegistered(UserService)) {
     followAccountSwitches(Get.put(new UserService(), { permanent: true }));
   }
   if (!Get.isRegistered(AdmobService)) Get.put(new AdmobService(), { permanent: true });
   await Storage.init();
+  const ready = nativeCore.then(keepNativeStoreCopy);
+  provideNativeCoreStart(ready);
+  if (!NativeStoreCopy.exists()) await ready;
   chooseInterfaceLanguage();
   Get.put(new QZHttpService(), { owner: null });
-  setupLogger();
+}
+
+/**
+ * Once the native core is up: its login state applied (the token with it), and the device's copy
+ * of its values written from its own answers.
+ */
+function keepNativeStoreCopy(): void {
+  const user = UserService.get.restoreFromNativeCore();
+  NativeStoreCopy.keep(nativeLoadProperty("localeCode"), user);
 }
 
 /**
@@ -69,15 +82,6 @@ function chooseInterfaceLanguage(): void {
   chooseStartupLocale(LocaleSettings.instance, { isFirstRun, store: nativeLocaleStore }).catch((e: unknown) =>
     log.warn("start-up: choosing the interface language failed", e),
   );
-}
-
-/** Opens the native core's log stream; its lines are not kept. */
-function setupLogger(): void {
-  try {
-    initNativeLogger().listen(() => {});
-  } catch (e) {
-    log.warn("start-up: the native log stream did not open", e);
-  }
 }
 
 /**

@@ -6,10 +6,10 @@ import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "./app/i18n/strings";
 import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
 import { MyApp } from "./app/my_app";
+import { nativeCoreReady } from "./app/services/native_core_ready";
 import { provideSecondStartupPhase } from "./app/services/startup_phases";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
-import { installPlatformNativeCore } from "./native_core_bootstrap";
 import { devicePlatform } from "./platform/core/device_platform";
 import { choosePlatform, platform } from "./platform/platform";
 import { measureScreen } from "./toolkit/screen";
@@ -25,19 +25,26 @@ export async function main(): Promise<void> {
   // The device's facilities, chosen once for the whole run.
   choosePlatform(devicePlatform);
   const p = platform();
-  // The platform's libraries: the native core becomes loadable by its file name.
-  installPlatformNativeCore();
   // The splash and the first-run page run the second phase again whenever they show.
   provideSecondStartupPhase(lazyInit);
-  try {
-    await appInit();
-  } catch (e) {
-    // Without the native core and the preferences nothing works: say so, with a way to try again.
+  /** Without the native core and the preferences nothing works: say so, with a way to try again. */
+  const failed = async (e: unknown) => {
     log.warn("start-up: the first phase failed", e);
     await p.splash.hide();
     root.render(<StartupFailedPage />);
+  };
+  try {
+    await appInit();
+  } catch (e) {
+    await failed(e);
     return;
   }
+  // The native core starts behind the first paint: its failure replaces whatever shows by then.
+  let nativeCoreFailed = false;
+  nativeCoreReady().catch((e: unknown) => {
+    nativeCoreFailed = true;
+    return failed(e);
+  });
   try {
     await lazyInit();
   } catch (e) {
@@ -45,7 +52,9 @@ export async function main(): Promise<void> {
   }
   // Text styles take the screen's scale at their first use: measure before anything draws.
   measureScreen();
+  if (nativeCoreFailed) return;
   await p.splash.hide();
+  if (nativeCoreFailed) return;
   root.render(
     <StrictMode>
       <TranslationProvider>

@@ -22,6 +22,14 @@ describe("initialisation", () => {
     expect(await b.api.userStatistic().catch((e: Error) => e.message)).toMatch(/sign in/);
   });
 
+  it("refuses a second init while the first is still loading the bridge's code", async () => {
+    const b = await freshBridge();
+    const first = b.ffi.NativeCore.init();
+    await expect(b.ffi.NativeCore.init()).rejects.toThrow(/must not be initialised twice/);
+    await first;
+    expect(b.sent()).toEqual([""]);
+  });
+
   it("names both hashes on a mismatch, stays uninitialised, and may be run again", async () => {
     const b = await freshBridge({ contentHash: 42 });
     const err = await b.ffi.NativeCore.init().catch((e: Error) => e);

@@ -1,20 +1,8 @@
-import { ArgumentError, DynamicLibrary, hostObjects, libraryFileName } from "../platform/dynamic_library";
-import { NativeCoreApi } from "./native_core_api";
+import type { NativeCoreApi } from "./native_core_api";
 import { StateError } from "./native_core_errors";
-import { NativeCoreWire } from "./native_core_wire";
-import { CONTENT_HASH, HOST_INTERFACE_VERSION, NATIVE_CORE_STEM } from "./native_interface";
-import { CallExecutor } from "./runtime/executor";
-import { LibraryBinding } from "./runtime/library_binding";
-import { ReplyPort } from "./runtime/reply_port";
+import type { InitRecord } from "./native_core_open";
 
-/** What initialisation leaves behind: the library binding and the API object. */
-export interface InitRecord {
-  readonly binding: LibraryBinding;
-  readonly api: NativeCoreApi;
-}
-
-/** The host functions the native library may call, handed over as one table. */
-const hostInterface = Object.freeze({ version: HOST_INTERFACE_VERSION, post: ReplyPort.post });
+export type { InitRecord } from "./native_core_open";
 
 function notInitialisedError(): StateError {
   return new StateError(
@@ -26,10 +14,14 @@ function notInitialisedError(): StateError {
  * The bridge to the native core, one per process. `await NativeCore.init()` once at start-up
  * loads the library, checks that it was built from the same call interface, initialises both
  * sides and runs the library's own start (`initApp`); every call wrapper works from then on.
+ * This class and the wrappers are all a start's first script holds of the bridge: the rest comes
+ * with `init`.
  */
 export class NativeCore {
   private static _instance: NativeCore | null = null;
   private _record: InitRecord | null = null;
+  /** An init is loading the bridge's code or the library (a second one then is refused too). */
+  private _opening = false;
 
   private constructor() {}
 
@@ -58,32 +50,26 @@ export class NativeCore {
   }
 
   /**
-   * Loads and initialises the native core. A failure before the record is stored (library
-   * missing, content hash different, an entry point missing) leaves the bridge uninitialised,
-   * so init may run again; a failing `initApp` fails init but leaves the bridge initialised.
+   * Loads and initialises the native core. A failure before the record is stored (the bridge's
+   * code not loaded, library missing, content hash different, an entry point missing) leaves the
+   * bridge uninitialised, so init may run again; a failing `initApp` fails init but leaves the
+   * bridge initialised.
    */
   static init(): Promise<void> {
     return NativeCore.instance._init();
   }
 
   private async _init(): Promise<void> {
-    if (this._record) throw new StateError("The native core bridge must not be initialised twice.");
-    const library = DynamicLibrary.open(libraryFileName(NATIVE_CORE_STEM));
-    const binding = new LibraryBinding(library);
-    const libraryHash = loadedCorrectly(binding, () => binding.entry("contentHash")());
-    if (libraryHash !== CONTENT_HASH) {
-      throw new StateError(
-        `Content hash on the host side (${CONTENT_HASH}) differs from the native side (${libraryHash}). ` +
-          "The host code and the native code are out of sync, as when the host code is reloaded " +
-          "without compiling the native code again. This comparison is only a sanity test.",
-      );
+    if (this._record || this._opening)
+      throw new StateError("The native core bridge must not be initialised twice.");
+    this._opening = true;
+    try {
+      const { openNativeCore } = await import("./native_core_open");
+      this._record = openNativeCore();
+    } finally {
+      this._opening = false;
     }
-    const wire = NativeCoreWire.fromExternalLibrary(binding);
-    const api = new NativeCoreApi(new CallExecutor(wire));
-    loadedCorrectly(binding, () => binding.entry("storePostFunction")(hostObjects.addressOf(ReplyPort.post)));
-    binding.entry("initHostInterface")(hostObjects.addressOf(hostInterface));
-    this._record = { binding, api };
-    await executeNativeInitializers(api);
+    await executeNativeInitializers(this._record.api);
   }
 }
 
@@ -103,17 +89,4 @@ export function initialisedApi(): NativeCoreApi {
  */
 export async function executeNativeInitializers(api: NativeCoreApi = NativeCore.api): Promise<void> {
   await api.initApp();
-}
-
-/** A missing entry point here means the wrong file was loaded: say so, with where it came from. */
-function loadedCorrectly<T>(binding: LibraryBinding, step: () => T): T {
-  try {
-    return step();
-  } catch (e) {
-    if (!(e instanceof ArgumentError)) throw e;
-    throw new ArgumentError(
-      `${e.message}\nThe native library was not loaded correctly (loaded as ${binding.loadDescription}). ` +
-        `First stack trace: ${e.stack ?? ""}`,
-    );
-  }
 }

@@ -115,6 +115,77 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  /** The paths of the native core's calls to the back end, in the order they were asked. */
+  function nativeCallsOf(page: Page): string[] {
+    const calls: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith("/native/")) calls.push(path.replace("/native/v1/", ""));
+    });
+    return calls;
+  }
+
+  it("a second start paints the home tab while the native core's code is still on its way, then refreshes it", async () => {
+    const { page, context } = await open();
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let nativeChunkAsked = 0;
+    await page.route("**/_app/native_core_start-*.js", async (route) => {
+      nativeChunkAsked++;
+      await held;
+      await route.continue();
+    });
+    const calls = nativeCallsOf(page);
+    await page.reload();
+    await new MainPage(page).waitReady();
+    await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
+    expect(nativeChunkAsked).toBe(1);
+    expect(calls).toEqual([]);
+    release();
+    await expect
+      .poll(() => ["userInfo", "myWordsBook", "levelList"].filter((f) => calls.includes(f)), {
+        timeout: 20_000,
+      })
+      .toEqual(["userInfo", "myWordsBook", "levelList"]);
+    // The session was the kept one: no guest log-in was needed.
+    expect(calls).not.toContain("loginAnonymous");
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("a device the last release left (no copy of the native core's values) starts signed in as before and gets the copy", async () => {
+    const { page, context } = await open();
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    const userIdNow = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("plenoria.native.login") ?? "{}").userId as string);
+    const userId = await userIdNow();
+    expect(userId).toBeTruthy();
+    const copy = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.nativeStoreCopy"));
+    await expect.poll(copy).toContain(userId);
+    const home = new HomePage(page);
+    const books = await home.bookCards();
+    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.nativeStoreCopy"));
+    const calls = nativeCallsOf(page);
+    await page.reload();
+    await new MainPage(page).waitReady();
+    await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
+    await expect.poll(() => home.bookCards()).toEqual(books);
+    expect(calls).not.toContain("loginAnonymous");
+    expect(await userIdNow()).toBe(userId);
+    await expect.poll(copy).toContain(userId);
+    expect(await copy()).not.toContain(
+      JSON.parse((await page.evaluate(() => localStorage.getItem("plenoria.native.login")))!).token,
+    );
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
   it("on the tab shell the back key does nothing and a horizontal swipe changes no tab", async () => {
     const { page, context } = await open();
     const app = new AppPage(page);

@@ -6,6 +6,7 @@ import { parseJson } from "../data/json_text";
 import { ToastUtils } from "../utils/toast_utils";
 import { Tools } from "../utils/tools";
 import { GlobalDataService } from "./global_data_service";
+import { nativeCoreReady } from "./native_core_ready";
 import {
   type HeaderSources,
   HttpError,
@@ -107,6 +108,8 @@ export class QZHttpService extends GetxService {
   private async _send(method: HttpMethod, path: string, body: string | null): Promise<HttpReply> {
     const client = this._client;
     if (!client) throw new Error("QZHttpService is not registered yet");
+    // The session token the headers carry is read from the native core's store once it is up.
+    await nativeCoreReady();
     this._setBaseUrl();
     let options: RequestOptions = {
       method,

@@ -3,8 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserHp } from "../../ffi/client/user_hp";
 import { UserInfo } from "../../ffi/client/user_info";
 import { UserStatistic } from "../../ffi/client/user_statistic";
+import { Get } from "../../toolkit";
 import { Global } from "../data/global";
+import { AppRoutes } from "../routes/app_routes";
 import { Storage } from "../utils/storage";
+import { forgetNativeCoreStart, provideNativeCoreStart } from "./native_core_ready";
+import { NativeStoreCopy } from "./native_store_copy";
 import { fakeNative } from "./testing/fake_native";
 import { type ServicesFixture, settle, setUpServices, tearDownServices } from "./testing/setup";
 
@@ -14,7 +18,10 @@ let fx: ServicesFixture;
 beforeEach(async () => {
   fx = await setUpServices();
 });
-afterEach(() => tearDownServices());
+afterEach(() => {
+  forgetNativeCoreStart();
+  tearDownServices();
+});
 
 const values = () => ({
   isLogin: fx.users.isLogin.peek(),
@@ -113,5 +120,116 @@ describe("UserService", () => {
       "cleanGuestId",
     ]);
     expect(Global.token).toBe("tok-e-000006");
+  });
+});
+
+describe("the device's copy of the native core's login state", () => {
+  const member = new UserInfo({
+    userId: "u7",
+    accountType: 1,
+    vip: true,
+    name: "Mia",
+    token: "tok-m-000007",
+  });
+  const other = new UserInfo({ userId: "u8", accountType: 0, token: "tok-g-000008" });
+  const copyText = () => fx.prefs.values.get("nativeStoreCopy") ?? "";
+
+  /** A device that ran this release before: the copy written from the native core's answers. */
+  function keptFrom(user: UserInfo | null): void {
+    NativeStoreCopy.keep("de", user);
+  }
+
+  /** A start whose native core is still loading (the promise never settles in the test). */
+  function nativeCoreLoading(): void {
+    provideNativeCoreStart(new Promise<void>(() => {}));
+  }
+
+  it("holds the account and the language but never the session token, and outlives a restart", async () => {
+    keptFrom(member);
+    await settle();
+    expect(copyText()).not.toContain("tok-m-000007");
+    Storage.reset();
+    await Storage.init(fx.prefs);
+    expect(NativeStoreCopy.localeCode()).toBe("de");
+    expect(NativeStoreCopy.account()).toMatchObject({ userId: "u7", vip: true, name: "Mia", signedIn: true });
+  });
+
+  it.each([
+    ["damaged text", "{not json"],
+    ["an older form", JSON.stringify({ form: 0, localeCode: "de", account: null })],
+    [
+      "a field of the wrong kind",
+      JSON.stringify({ form: 1, localeCode: "de", account: { signedIn: "yes" } }),
+    ],
+  ])("reads %s as no copy", async (_n, text) => {
+    await Storage.setString("nativeStoreCopy", text);
+    expect(NativeStoreCopy.exists()).toBe(false);
+    expect(NativeStoreCopy.account()).toBeUndefined();
+  });
+
+  it("shows the kept account while the native core loads, a session included, and asks the native core nothing", async () => {
+    keptFrom(member);
+    nativeCoreLoading();
+    await fx.users.restoreUserinfo();
+    expect(fakeNative.calls).toEqual([]);
+    expect(fx.users.userInfo?.userId).toBe("u7");
+    expect(values()).toEqual({ isLogin: true, isGuest: false, isVip: true });
+    expect(fx.users.hasSession()).toBe(true);
+    expect(Global.token).toBe("");
+  });
+
+  it("takes the token from the native core once it is up and tells no one of a switch for the same account", async () => {
+    keptFrom(member);
+    nativeCoreLoading();
+    await fx.users.restoreUserinfo();
+    const switches = vi.fn();
+    fx.users.onUserSwitching(switches);
+    fakeNative.kept = fakeNative.loginState(member);
+    expect(fx.users.restoreFromNativeCore()).toBe(member);
+    expect(Global.token).toBe("tok-m-000007");
+    expect(switches).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "another account",
+      () => fakeNative.loginState(other),
+      { isLogin: true, isGuest: true, isVip: false },
+      "u8",
+    ],
+    [
+      "nobody (the session ended)",
+      () => fakeNative.loginState(null, 0n),
+      { isLogin: false, isGuest: true, isVip: false },
+      null,
+    ],
+  ])(
+    "follows the native core holding %s, and tells the listeners of a switch",
+    async (_n, state, expected, userId) => {
+      keptFrom(member);
+      nativeCoreLoading();
+      await fx.users.restoreUserinfo();
+      // A switch takes the learner to the tab shell first.
+      Get.setRoutes([{ name: AppRoutes.mainPage, page: () => null }]);
+      void Get.offAllNamed(AppRoutes.mainPage);
+      const switches = vi.fn();
+      fx.users.onUserSwitching(switches);
+      fakeNative.kept = state();
+      fx.users.restoreFromNativeCore();
+      expect(values()).toEqual(expected);
+      expect(fx.users.userInfo?.userId ?? null).toBe(userId);
+      expect(fx.users.hasSession()).toBe(expected.isLogin);
+      expect(switches).toHaveBeenCalledTimes(1);
+      expect(NativeStoreCopy.account()?.userId ?? null).toBe(userId);
+    },
+  );
+
+  it("follows a log-in and a log-out", async () => {
+    keptFrom(null);
+    fx.users.signedIn(member);
+    expect(NativeStoreCopy.account()?.userId).toBe("u7");
+    await fx.users.clear();
+    expect(NativeStoreCopy.account()).toBeNull();
+    expect(NativeStoreCopy.localeCode()).toBe("de");
   });
 });

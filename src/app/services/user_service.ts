@@ -10,6 +10,8 @@ import { Storage } from "../utils/storage";
 import { caught } from "./api/caught";
 import { api, cleanGuestId, cleanUser } from "./api/native_calls";
 import { HeartCount } from "./heart_count";
+import { isNativeCoreUp } from "./native_core_ready";
+import { type KeptAccount, NativeStoreCopy } from "./native_store_copy";
 
 /**
  * Who the user is, for the whole app: the latest user record, heart record and study
@@ -27,6 +29,11 @@ export class UserService extends GetxService {
   readonly isVip = obs(false);
   /** Counters came from the native core in this run (kept ones then no longer apply). */
   private _statisticFetched = false;
+  /**
+   * The account shown came from the device's copy (the native core not up yet): signed in as the
+   * copy says, while the session token is still only in the native core's store.
+   */
+  private _keptSession = false;
   /** Told, at once, when another account is signed in (the home tab reloads then). */
   private readonly _switchListeners = new Set<() => void>();
 
@@ -70,6 +77,8 @@ export class UserService extends GetxService {
    * the caller asks for them itself (the home tab's load asks for them alongside the record).
    */
   setData(info: UserInfo, opts: { reloadCounters?: boolean } = {}): void {
+    this._keptSession = false;
+    NativeStoreCopy.accountChanged(info);
     this.isVip.value = info.vip ?? false;
     this.isGuest.value = info.accountType === 0;
     this.isLogin.value = Boolean(info.token);
@@ -94,6 +103,8 @@ export class UserService extends GetxService {
 
   /** Applies only the login values of a record, without storing it (a full fetch follows). */
   updateLoginInfo(info: UserInfo): void {
+    this._keptSession = false;
+    NativeStoreCopy.accountChanged(info);
     if (info.token) Global.token = info.token;
     this.isVip.value = info.vip ?? false;
     this.isGuest.value = info.accountType === 0;
@@ -125,16 +136,61 @@ export class UserService extends GetxService {
   }
 
   /**
-   * Restores the login state the native core kept from the last run. It asks the back end for
-   * nothing: start-up runs it up to three times, and the home tab's load, which follows every
-   * start, fetches the user record, hearts and counters once, together.
+   * Restores the login state kept from the last run: the native core's once it is up, else the
+   * device's copy of it (no token yet: {@link restoreFromNativeCore} brings it). It asks the back
+   * end for nothing: start-up runs it up to three times, and the home tab's load, which follows
+   * every start, fetches the user record, hearts and counters once, together.
    */
   async restoreUserinfo(): Promise<void> {
-    const state = api.initLoginState();
-    if (state.state === 1n && state.userInfo) {
-      this.userInfo = state.userInfo;
-      this.setData(state.userInfo, { reloadCounters: false });
+    if (isNativeCoreUp()) {
+      this.restoreFromNativeCore();
+      return;
     }
+    const kept = NativeStoreCopy.account();
+    if (kept) this._showKept(kept);
+  }
+
+  /** Whether a session is held: a token, or the device's copy saying so until the native core is up. */
+  hasSession(): boolean {
+    return Boolean(Global.token) || (this._keptSession && this.isLogin.peek());
+  }
+
+  private _showKept(kept: KeptAccount): void {
+    this.userInfo = NativeStoreCopy.userInfoOf(kept);
+    this.isVip.value = kept.vip ?? false;
+    this.isGuest.value = kept.accountType === 0;
+    this.isLogin.value = kept.signedIn;
+    this._keptSession = true;
+  }
+
+  /**
+   * Applies the native core's login state (start-up, once it is up). When the account shown so far
+   * came from the device's copy and the native core holds another one, or none (its session ended),
+   * the listeners hear of a switch, as after a log-in: the home tab loads again for it. Returns
+   * the native core's user, null when nobody is signed in.
+   */
+  restoreFromNativeCore(): UserInfo | null {
+    const state = api.initLoginState();
+    const user = state.state === 1n ? state.userInfo : null;
+    const shown = this._keptSession
+      ? { userId: this.userInfo?.userId ?? null, signedIn: this.isLogin.peek() }
+      : null;
+    if (user) {
+      this.userInfo = user;
+      this.setData(user, { reloadCounters: false });
+    } else {
+      NativeStoreCopy.accountChanged(null);
+      if (shown) {
+        this._keptSession = false;
+        this.userInfo = null;
+        this.isLogin.value = false;
+        this.isVip.value = false;
+        this.isGuest.value = true;
+      }
+    }
+    if (shown && (shown.userId !== (user?.userId ?? null) || shown.signedIn !== Boolean(user?.token)))
+      this.userSwitching();
+    return user;
   }
 
   /** Fetches the heart record and stores it; a failure changes nothing. */
@@ -165,6 +221,8 @@ export class UserService extends GetxService {
 
   /** Forgets the user: hearts, login, membership; the native core's stored user and guest id. */
   async clear(): Promise<void> {
+    this._keptSession = false;
+    NativeStoreCopy.accountChanged(null);
     this.hearts.clear();
     this.isLogin.value = false;
     this.isVip.value = false;

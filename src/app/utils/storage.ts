@@ -21,6 +21,11 @@ export const StorageKeys = {
   last_ad_date: { type: "string", default: "" },
   /** What the home tab showed at the end of its last load (`home_snapshot.ts`); "" when none. */
   homeSnapshot: { type: "string", default: "" },
+  /**
+   * The native core's stored interface language and account facts, copied so a start paints
+   * before the native core is up (`services/native_store_copy.ts`); "" when none was copied yet.
+   */
+  nativeStoreCopy: { type: "string", default: "" },
 } as const;
 
 type Keys = typeof StorageKeys;

@@ -412,10 +412,10 @@ describe("what the device keeps from the home tab's guides and map", () => {
     await vi.waitFor(() => expect(analytics().named("Click_BookAddedConfirmBtn")).toHaveLength(1));
   });
 
-  it("confirming the word-list spotlight is the flag that keeps it from coming up again", () => {
-    expect(home.ports.library.flag("show_word_book_guide")).toBe(false);
+  it("confirming the word-list spotlight is the flag that keeps it from coming up again", async () => {
+    expect(await home.ports.library.flag("show_word_book_guide")).toBe(false);
     confirmWordListGuide();
-    expect(home.ports.library.flag("show_word_book_guide")).toBe(true);
+    expect(await home.ports.library.flag("show_word_book_guide")).toBe(true);
   });
 
   it("a level past the first open on the map is kept as a passed level", async () => {

@@ -161,7 +161,7 @@ export class HomeController extends GetxController {
     this._loading++;
     try {
       const account = this.ports.account;
-      if (account.isGuest() && !Global.token) await this.login();
+      if (account.isGuest() && !account.hasSession()) await this.login();
       const stored = this._storedHomeShown ? null : this.ports.library.storedHome();
       this._storedHomeShown = true;
       if (stored) {
@@ -335,12 +335,14 @@ export class HomeController extends GetxController {
     if (this._loading === 0) void this.ports.account.refreshHearts();
     if (!(await this._delay(RESUME_GUIDE_DELAY_MS))) return;
     // The learner may have opened a level during that second: the guide belongs to a visible home tab.
-    if (
+    const library = this.ports.library;
+    const guideDue =
       this.isResumed &&
-      !this.ports.library.flag("show_word_book_guide") &&
-      this.ports.library.flag("break_through_finish") &&
-      !this._guideOpen
-    ) {
+      !this._guideOpen &&
+      !(await library.flag("show_word_book_guide")) &&
+      (await library.flag("break_through_finish"));
+    // The flags may have waited for the native core: the guide still needs a visible home tab.
+    if (guideDue && this.isResumed && !this._guideOpen && !this.isClosed) {
       this.ports.analytics.viewWordListGuide();
       this._guideOpen = true;
       void this.ports.sheets.showVocabularyGuide(this.wordListKey).finally(() => {

@@ -19,6 +19,8 @@ export interface HomeAdService {
 /** The learner's account as the home tab reads and refreshes it. */
 export interface HomeAccount {
   isGuest(): boolean;
+  /** A session is held (a token, or the kept account's until the native core is up). */
+  hasSession(): boolean;
   isVip(): boolean;
   /** Hearts now. */
   hearts(): number;
@@ -66,8 +68,8 @@ export interface HomeLibrary {
   storeHome(books: readonly WordsbookModel[], levels: readonly Checkpoint[]): void;
   /** Forgets what was kept (another account, another language). */
   forgetStoredHome(): void;
-  /** A flag the native core keeps; a failing read counts as unset. */
-  flag(key: string): boolean;
+  /** A flag the native core keeps, once it is up; a failing read counts as unset. */
+  flag(key: string): Promise<boolean>;
 }
 
 /** The events the home tab logs. */

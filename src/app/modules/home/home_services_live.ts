@@ -3,6 +3,7 @@ import { LevelApi } from "../../services/api/level";
 import { api, loadBool, loadProperty, saveBool } from "../../services/api/native_calls";
 import { UserApi } from "../../services/api/user";
 import { WordApi } from "../../services/api/word";
+import { nativeCoreReady } from "../../services/native_core_ready";
 import { UserService } from "../../services/user_service";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { log } from "../../utils/log_ext";
@@ -16,6 +17,7 @@ export function liveHomeAccount(): HomeAccount {
   const users = () => Get.find(UserService);
   return {
     isGuest: () => users().isGuest.peek(),
+    hasSession: () => users().hasSession(),
     isVip: () => users().isVip.peek(),
     hearts: () => users().getHp(),
     logInGuest: async (deviceId) => {
@@ -110,8 +112,9 @@ export function liveHomeLibrary(): HomeLibrary {
       void Storage.instance.setString("homeSnapshot", text);
     },
     forgetStoredHome: () => void Storage.instance.setString("homeSnapshot", ""),
-    flag: (key) => {
+    flag: async (key) => {
       try {
+        await nativeCoreReady();
         return loadBool(key);
       } catch (e) {
         log.warn("error", key, e);

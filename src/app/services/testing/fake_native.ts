@@ -127,6 +127,10 @@ export function loadProperty(key: string): string {
   return fakeNative.props.get(key) ?? "";
 }
 
+export function loadPropertyDefault(key: string, defaultValue: string): string {
+  return loadProperty(key) || defaultValue;
+}
+
 export function saveProperty(key: string, value: string): void {
   record("saveProperty", [key, value]);
   fakeNative.props.set(key, value);
