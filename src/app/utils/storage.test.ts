@@ -18,7 +18,8 @@ describe("Storage", () => {
     expect(Storage.getInt("feedbackCount")).toBe(0);
     expect(Storage.getString("last_ad_date")).toBe("");
     expect(Storage.getString("homeSnapshot")).toBe("");
-    expect(Object.keys(StorageKeys)).toHaveLength(16);
+    expect(Storage.getString("nativeStoreCopy")).toBe("");
+    expect(Object.keys(StorageKeys)).toHaveLength(17);
   });
 
   it("reads a write at once and finds it again after a restart", async () => {
