@@ -85,6 +85,12 @@ function readSafeAreaInsets(doc: Document): { top: number; bottom: number } {
   return insets;
 }
 
+/**
+ * The last reading and the window size it was taken at. Reading the insets makes the browser
+ * compute the styles of the whole page, so a start reads them once: before anything draws.
+ */
+let lastReading: { win: Window; width: number; height: number; metrics: ScreenMetrics } | null = null;
+
 /** Reads the window into {@link screen}; numbers taken before anything draws are then right. */
 export function measureScreen(win: Window = window): ScreenMetrics {
   const m = computeMetrics(win.innerWidth, win.innerHeight);
@@ -92,13 +98,18 @@ export function measureScreen(win: Window = window): ScreenMetrics {
   m.statusBarHeight = insets.top;
   m.bottomBarHeight = insets.bottom;
   runInAction(() => Object.assign(screen, m));
+  lastReading = { win, width: win.innerWidth, height: win.innerHeight, metrics: m };
   return m;
 }
 
 /** Keeps the metrics and the root's CSS units in step with the window. Returns the stop function. */
 export function installScreenScaling(root: HTMLElement, win: Window = window): () => void {
   const sync = () => applyMetrics(root, measureScreen(win));
-  sync();
+  // The window has not changed since start-up measured it: its numbers hold.
+  const last = lastReading;
+  if (last && last.win === win && last.width === win.innerWidth && last.height === win.innerHeight)
+    applyMetrics(root, last.metrics);
+  else sync();
   win.addEventListener("resize", sync);
   return () => win.removeEventListener("resize", sync);
 }
