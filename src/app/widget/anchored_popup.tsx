@@ -9,6 +9,23 @@ const REOPEN_GUARD_MS = 300;
 /** The open popup's code, from a chunk of its own. */
 const openCode = new Deferred(() => import("./anchored_popup_open"));
 
+let idleLoadAsked = false;
+
+/**
+ * Fetches the open popup's code once the app is idle: asked once for all the popups drawn (the
+ * home tab draws one per level button), and again only after a fetch that failed.
+ */
+function loadOpenCodeWhenIdle(): void {
+  if (idleLoadAsked) return;
+  idleLoadAsked = true;
+  whenIdle(() => {
+    openCode.load().catch((e: unknown) => {
+      idleLoadAsked = false;
+      log.warn("the popup's code did not load", e);
+    });
+  });
+}
+
 /**
  * A popup anchored to an element: a box with an arrow pointing at it, below the element (or above
  * when there is no room), over a barrier. The back key closes it before anything else.
@@ -25,16 +42,18 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
   useEffect(() => controller.addListener(() => setOpen(controller.isShowing)), [controller]);
 
   // The open popup's code: fetched once the app is idle, or at once when the popup opens first.
+  // A closed popup draws none of it, so only an open one waits for it to draw again.
   useEffect(() => {
     if (openCode.isLoaded) return;
+    if (!open) {
+      loadOpenCodeWhenIdle();
+      return;
+    }
     let cancelled = false;
-    const load = () =>
-      openCode.load().then(
-        () => cancelled || setCodeLoaded(true),
-        (e: unknown) => log.warn("the popup's code did not load", e),
-      );
-    if (open) void load();
-    else whenIdle(() => cancelled || void load());
+    openCode.load().then(
+      () => cancelled || setCodeLoaded(true),
+      (e: unknown) => log.warn("the popup's code did not load", e),
+    );
     return () => {
       cancelled = true;
     };

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { UserHp } from "../../../../../ffi/client/user_hp";
@@ -107,6 +108,35 @@ describe("the level map", () => {
     expect(screen.getByTestId("home.map-box").style.height).toBe(`${365 * Math.ceil(320 / 4)}px`);
     expect(screen.getAllByTestId("home.map-curve")).toHaveLength(1);
   });
+
+  it.each([
+    ["where the map opens: its first layout draws the buttons once", 0, 1],
+    ["further down: the map is drawn again, scrolled to it, before the first paint", 120, 2],
+  ])(
+    "with the current level %s; the margin then follows the height as laid out",
+    async (_, passed, draws) => {
+      let commits = 0;
+      act(() => assignList(c.checkpoints, levels(400, passed)));
+      render(
+        <Profiler id="map" onRender={() => commits++}>
+          <CurveViewNew checkpoints={c.checkpoints} />
+        </Profiler>,
+      );
+      // The layout report (600 pixels) comes before the frame that adds the margin.
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(commits).toBe(draws);
+      const map = screen.getByTestId("home.map");
+      await vi.waitFor(() => expect(commits).toBeGreaterThan(draws));
+      // The margin is one laid-out height (600) either side of what shows, not one screen height.
+      const tops = screen
+        .getAllByTestId("home.level-node")
+        .map((n) => Number.parseFloat(n.parentElement!.style.top));
+      expect(Math.max(...tops)).toBeLessThanOrEqual(map.scrollTop + 2 * 600);
+      expect(Math.max(...tops)).toBeGreaterThan(map.scrollTop + 600);
+    },
+  );
 
   it("opens on the current level, with the ring and the start bubble there", async () => {
     show(levels(200, 120));

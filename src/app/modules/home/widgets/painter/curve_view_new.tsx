@@ -102,7 +102,6 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: screen.height });
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => scheduleFrame(() => setOverscan(OVERSCAN)), []);
   const frame = useRef(0);
 
   const all = props.checkpoints.slice();
@@ -128,6 +127,18 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const scrolled = useRef(0);
   const shown = useRef<number | null>(null);
   const wantsCurrent = useRef(false);
+
+  // Once the first frame is painted: the margin, with the height as laid out if it was left.
+  useEffect(
+    () =>
+      scheduleFrame(() => {
+        setOverscan(OVERSCAN);
+        setView((v) =>
+          shown.current === null || v.height === shown.current ? v : { ...v, height: shown.current },
+        );
+      }),
+    [],
+  );
 
   const onScroll = () => {
     if (frame.current) return;
@@ -155,7 +166,11 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
       el.scrollTop = top;
       scrolled.current = top;
     }
-    setView({ top, height: shownHeight });
+    // Before the first paint, buttons drawn for a taller view already cover what shows: they are
+    // not all drawn again for the shorter height, which the frame that adds the margin takes.
+    const covered = (v: { top: number; height: number }) =>
+      overscan === 0 && v.top === top && v.height >= shownHeight;
+    setView((v) => (covered(v) ? v : { top, height: shownHeight }));
   };
   const showCurrentLatest = useRef(showCurrent);
   showCurrentLatest.current = showCurrent;
