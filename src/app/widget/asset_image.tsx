@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../resource/asset_url";
+import "./asset_image.css";
 
 export type ImageFit = "fill" | "contain" | "cover";
 
@@ -14,17 +15,15 @@ export function AssetImage(props: {
 }) {
   return (
     <img
+      className="asset-image"
       src={assetUrl(props.path)}
       alt=""
       draggable={false}
       data-testid={props.testId}
       style={{
-        display: "block",
         width: props.width,
         height: props.height,
-        objectFit: props.fit ?? "fill",
-        flex: "none",
-        userSelect: "none",
+        objectFit: props.fit,
         ...props.style,
       }}
     />

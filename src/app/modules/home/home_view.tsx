@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Get, h, useOwnController, useRoute, w } from "../../../toolkit";
+import { Get, useOwnController, useRoute, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { Global } from "../../data/global";
 import { THEME_NAMES } from "../../resource/asset_catalog";
@@ -15,6 +15,7 @@ import { liveHomePorts } from "./home_ports_live";
 import { HomeHeader } from "./widgets/home_header";
 import { CurveViewNew } from "./widgets/painter/curve_view_new";
 import { WordBookStrip } from "./widgets/word_book_strip";
+import "./home.css";
 
 /** The word-list button's picture follows the current book's theme (blue without one). */
 function wordListIcon(coverColor: string | null | undefined): string {
@@ -79,12 +80,10 @@ export const HomeView = observer(function HomeView() {
       data-theme={book?.coverColor ?? ""}
       style={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
     >
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ height: `calc(${h(68)} + var(--status-bar, 0px))`, flex: "none" }} />
+      <div className="home-column">
+        <div className="home-bar-space" />
         <WordBookStrip />
-        <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
-          {hasLevels ? <CurveViewNew checkpoints={c.checkpoints} /> : null}
-        </div>
+        <div className="home-map-area">{hasLevels ? <CurveViewNew checkpoints={c.checkpoints} /> : null}</div>
       </div>
       <HomeHeader color={bar} wordsCount={wordsCount} />
       <div
@@ -93,7 +92,7 @@ export const HomeView = observer(function HomeView() {
         }}
         data-testid="home.word-list-button"
         onClick={openWordList}
-        style={{ position: "absolute", right: w(20), bottom: h(45), zIndex: 2, cursor: "pointer" }}
+        className="home-word-list-button"
       >
         <AssetImage path={wordListIcon(book?.coverColor)} width={w(62.5)} height={w(67.5)} />
       </div>

@@ -7,8 +7,12 @@ import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
 import { QzAppBar } from "../../../widget/qz_app_bar";
 import { HomeController } from "../home_controller";
+import "../home.css";
 import { LifeStarDialog } from "./life_star_dialog";
 import { WordTopDialog } from "./word_top_dialog";
+
+const barHeight = `calc(${h(68)} + var(--status-bar, 0px))`;
+const heartsRowStyle = { marginLeft: w(16) };
 
 const counterText = {
   color: colors.textOnColor,
@@ -36,7 +40,8 @@ const HeartsRow = observer(function HeartsRow() {
         home.heartKey.current = el;
       }}
       data-testid="home.hearts"
-      style={{ display: "flex", alignItems: "center", marginLeft: w(16) }}
+      className="home-row"
+      style={heartsRowStyle}
     >
       <AssetImage path={icon} width={w(28)} height={w(28)} />
       {vip ? null : (
@@ -70,25 +75,13 @@ const WordsNumber = observer(function WordsNumber() {
 /** The home app bar in the book's colour: the logo, the learned-words counter and the hearts. */
 export function HomeHeader(props: { color: string; wordsCount: number }) {
   return (
-    <div
-      data-testid="home.app-bar"
-      style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1, background: props.color }}
-    >
-      <QzAppBar height={`calc(${h(68)} + var(--status-bar, 0px))`}>
-        <div
-          style={{
-            paddingTop: "var(--status-bar, 0px)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            paddingLeft: w(17),
-            paddingRight: w(30),
-          }}
-        >
+    <div data-testid="home.app-bar" className="home-app-bar" style={{ background: props.color }}>
+      <QzAppBar height={barHeight}>
+        <div className="home-app-bar-row">
           <AssetImage path={R.drawable.homePlenoria} width={w(143)} height={sp(19)} fit="contain" />
-          <div style={{ display: "flex", alignItems: "center" }}>
+          <div className="home-row">
             <WordTopDialog count={props.wordsCount}>
-              <div data-testid="home.words" style={{ display: "flex", alignItems: "center" }}>
+              <div data-testid="home.words" className="home-row">
                 <AssetImage path={R.drawable.wordIcon} width={w(28)} height={w(28)} />
                 <WordsNumber />
               </div>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Get, h, useController, w } from "../../../../toolkit";
+import { Get, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography, weights } from "../../../constants/text_styles";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
@@ -13,15 +13,15 @@ import { log } from "../../../utils/log_ext";
 import { AssetImage } from "../../../widget/asset_image";
 import { hexColor } from "../../../widget/color";
 import { HomeController } from "../home_controller";
+import "../home.css";
 
 /** Fill and rim of a book card whose book has no theme colours. */
 const CARD_FALLBACK = colors.bookFallback;
 const CARD_RIM_FALLBACK = colors.bookFallbackRim;
+const nameGap = { width: w(9), flex: "none" } as const;
 
 /** One card of the word-book strip. */
 function HomeTopCardView(props: {
-  height: string;
-  width: string;
   color: string;
   lineColor: string;
   isAddCard: boolean;
@@ -32,57 +32,51 @@ function HomeTopCardView(props: {
     ? { border: `${w(2)} solid ${rim}`, borderBottomWidth: w(5) }
     : { borderBottom: `${w(5)} solid ${rim}` };
   return (
-    <div
-      style={{
-        height: props.height,
-        width: props.width,
-        boxSizing: "border-box",
-        background: props.color,
-        borderRadius: w(12),
-        ...border,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
+    <div className="home-card" style={{ background: props.color, ...border }}>
       {props.children}
     </div>
   );
 }
 
+const bookCardBody = { justifyContent: "center", padding: `0 ${w(12)}` } as const;
+const bookCardName = {
+  color: colors.textOnColor,
+  ...typography.small,
+  ...weights.heavy,
+  textAlign: "center",
+  wordBreak: "break-word",
+} as const;
+const addCardBody = { paddingLeft: w(12), boxSizing: "border-box" } as const;
+const addCardName = {
+  marginLeft: w(9),
+  color: colors.textPrimary,
+  ...typography.small,
+  ...weights.thickMedium,
+  // Three lines, so that the longer languages' "New Vocabulary Book" is not cut; a word
+  // longer than the line ("Vokabelbuch") is hyphenated, or broken, rather than clipped.
+  hyphens: "auto",
+  overflowWrap: "anywhere",
+  flex: "1 1 0",
+  minWidth: 0,
+} as const;
+const addCardPlus = {
+  margin: `0 ${w(10)} 0 ${w(6)}`,
+  color: colors.textPrimary,
+  ...typography.symbolSemibold,
+} as const;
+
 function BookCard(props: { book: WordsbookModel }) {
   const b = props.book;
   return (
     <HomeTopCardView
-      height={h(81)}
-      width={w(160)}
       color={hexColor(b.mainColor, CARD_FALLBACK)}
       lineColor={hexColor(b.darkColor, CARD_RIM_FALLBACK)}
       isAddCard={false}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: "100%",
-          padding: `0 ${w(12)}`,
-        }}
-      >
+      <div className="home-card-body" style={bookCardBody}>
         <AssetImage path={R.drawable.bookWhite} width={w(18)} height={w(18)} />
-        <div style={{ width: w(9), flex: "none" }} />
-        <span
-          style={{
-            color: colors.textOnColor,
-            ...typography.small,
-            ...weights.heavy,
-            textAlign: "center",
-            display: "-webkit-box",
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            wordBreak: "break-word",
-          }}
-        >
+        <div style={nameGap} />
+        <span className="home-card-name" style={bookCardName}>
           {b.subName ?? ""}
         </span>
       </div>
@@ -92,46 +86,14 @@ function BookCard(props: { book: WordsbookModel }) {
 
 function AddCard() {
   const t = useTranslations().home_index;
-  const ink = colors.textPrimary;
   return (
-    <HomeTopCardView
-      height={h(81)}
-      width={w(160)}
-      color={colors.surface}
-      lineColor={colors.cardEdge}
-      isAddCard={true}
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          paddingLeft: w(12),
-          boxSizing: "border-box",
-        }}
-      >
+    <HomeTopCardView color={colors.surface} lineColor={colors.cardEdge} isAddCard={true}>
+      <div className="home-card-body" style={addCardBody}>
         <AssetImage path={R.drawable.bookGay} width={w(18)} height={w(18)} />
-        <span
-          style={{
-            marginLeft: w(9),
-            color: ink,
-            ...typography.small,
-            ...weights.thickMedium,
-            display: "-webkit-box",
-            // Three lines, so that the longer languages' "New Vocabulary Book" is not cut; a word
-            // longer than the line ("Vokabelbuch") is hyphenated, or broken, rather than clipped.
-            WebkitLineClamp: 3,
-            hyphens: "auto",
-            overflowWrap: "anywhere",
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            flex: "1 1 0",
-            minWidth: 0,
-          }}
-        >
+        <span className="home-card-name" style={addCardName}>
           {t.new_vocabulary_book}
         </span>
-        <span style={{ margin: `0 ${w(10)} 0 ${w(6)}`, color: ink, ...typography.symbolSemibold }}>+</span>
+        <span style={addCardPlus}>+</span>
       </div>
     </HomeTopCardView>
   );
@@ -155,20 +117,7 @@ export const WordBookStrip = observer(function WordBookStrip() {
     else void Get.toNamed(AppRoutes.login);
   };
   return (
-    <div
-      ref={(el) => home.scrollController.attach(el)}
-      data-testid="home.strip"
-      style={{
-        position: "relative",
-        height: h(81),
-        marginTop: h(12),
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        flex: "none",
-      }}
-    >
+    <div ref={(el) => home.scrollController.attach(el)} data-testid="home.strip" className="home-strip">
       {[...books, null].map((book, i) => (
         <div
           key={book ? `book-${book.id ?? i}` : "add"}
@@ -182,12 +131,12 @@ export const WordBookStrip = observer(function WordBookStrip() {
               : undefined
           }
           onClick={() => onTap(i)}
-          style={{ marginLeft: w(10), flex: "none", cursor: "pointer" }}
+          className="home-strip-slot"
         >
           {book ? <BookCard book={book} /> : <AddCard />}
         </div>
       ))}
-      <div style={{ width: w(10), flex: "none" }} />
+      <div className="home-strip-end" />
     </div>
   );
 });

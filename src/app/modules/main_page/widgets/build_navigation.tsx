@@ -1,8 +1,12 @@
-import { h, w } from "../../../../toolkit";
+import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { assetUrl } from "../../../resource/asset_url";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
+import "./build_navigation.css";
+
+const badge = `url("${assetUrl(R.drawable.mainTabBg)}") center / 100% 100% no-repeat`;
+const iconStyle = { width: "auto" } as const;
 
 export interface NavigationItem {
   readonly icon: string;
@@ -30,37 +34,14 @@ export function BuildNavigation(props: {
             aria-pressed={active}
             aria-label={item.label || undefined}
             onClick={() => props.onTap(i)}
-            style={{
-              flex: "1 1 0",
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "flex-start",
-              paddingTop: h(10),
-              paddingBottom: 0,
-              border: "none",
-              background: "none",
-              cursor: "pointer",
-              WebkitTapHighlightColor: "transparent",
-              outline: "none",
-            }}
+            className="main-tab-button"
           >
             {active ? (
-              <div
-                style={{
-                  width: w(47),
-                  height: w(47),
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  background: `url("${assetUrl(R.drawable.mainTabBg)}") center / 100% 100% no-repeat`,
-                }}
-              >
-                <AssetImage path={item.icon} height={w(33)} style={{ width: "auto" }} />
+              <div className="main-tab-badge" style={{ background: badge }}>
+                <AssetImage path={item.icon} height={w(33)} style={iconStyle} />
               </div>
             ) : (
-              <AssetImage path={item.icon} height={w(33)} style={{ width: "auto" }} />
+              <AssetImage path={item.icon} height={w(33)} style={iconStyle} />
             )}
           </button>
         );

@@ -37,6 +37,7 @@ import {
 } from "./level_routing";
 import { currentLevelIndex, splitLevels, unlockAdLevelsForMember } from "./level_rules";
 import { MyPainter } from "./my_painter";
+import "../../home.css";
 
 const tapEvents: LevelTapEvents = {
   clickAdLevelBtn: () => void AnalyticsUtils.clickAdLevelBtn(),
@@ -296,16 +297,8 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
               data-testid="home.review-cartoon"
               data-unlocked={unlocked}
               onClick={unlocked ? () => navigate(review, cartoonArguments(review)) : undefined}
-              style={{
-                position: "absolute",
-                top: place.top,
-                [place.side]: place.inset,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                cursor: unlocked ? "pointer" : undefined,
-                WebkitTapHighlightColor: "transparent",
-              }}
+              className="home-review-cartoon"
+              style={{ top: place.top, [place.side]: place.inset, cursor: unlocked ? "pointer" : undefined }}
             >
               <AssetImage path={cartoonImage(themeMap, j, unlocked)} width={w(120)} height={cartoonHeight} />
               <div style={{ height: sp(3) }} />
