@@ -3,7 +3,7 @@ import { AdmobService } from "./app/services/admob_service";
 import { loadPropertyDefault, saveProperty } from "./app/services/api/native_calls";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
-import { provideNativeCoreStart } from "./app/services/native_core_ready";
+import { nativeCoreReady, provideNativeCoreStart } from "./app/services/native_core_ready";
 import { NativeStoreCopy } from "./app/services/native_store_copy";
 import { QZHttpService } from "./app/services/qz_http";
 import { followAccountSwitches } from "./app/services/shell_navigation";
@@ -39,15 +39,13 @@ export async function runEveryStep(steps: ReadonlyArray<() => unknown>): Promise
 
 /**
  * The first start-up phase, once per process: the device preferences, the interface language and
- * the services every screen needs; the native core starts at once, as a chunk of its own, and
- * is waited for only by a device that has no copy of what the first paint reads from it (the
- * last release's, a first run), which then gets one. The native core's start is handed to the
- * app ({@link provideNativeCoreStart}): every call into it waits for it.
+ * the services every screen needs. The native core is a chunk of its own, started on its first
+ * need (a call into it, or the tabs being up: {@link provideNativeCoreStart}), so a start paints
+ * the home tab before any of it loads; only a device that has no copy of what the first paint
+ * reads from it (the last release's, a first run) waits for it here, once, and gets one.
+ * `nativeCoreFailed` hears of a start of the native core that failed.
  */
-export async function appInit(): Promise<void> {
-  const nativeCore = import("./native_core_start").then((m) => m.startNativeCore());
-  // Held by the start handed over below; the app's calls and start-up see its failure there.
-  nativeCore.catch(() => {});
+export async function appInit(nativeCoreFailed: (e: unknown) => void): Promise<void> {
   const p = platform();
   await p.advertiserEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true });
   if (!Get.isRegistered(UserService)) {
@@ -55,9 +53,17 @@ export async function appInit(): Promise<void> {
   }
   if (!Get.isRegistered(AdmobService)) Get.put(new AdmobService(), { permanent: true });
   await Storage.init();
-  const ready = nativeCore.then(keepNativeStoreCopy);
-  provideNativeCoreStart(ready);
-  if (!NativeStoreCopy.exists()) await ready;
+  provideNativeCoreStart(async () => {
+    try {
+      const { startNativeCore } = await import("./native_core_start");
+      await startNativeCore();
+      keepNativeStoreCopy();
+    } catch (e) {
+      nativeCoreFailed(e);
+      throw e;
+    }
+  });
+  if (!NativeStoreCopy.exists()) await nativeCoreReady();
   chooseInterfaceLanguage();
   Get.put(new QZHttpService(), { owner: null });
 }
@@ -104,12 +110,14 @@ export function lazyInit(): Promise<void> {
 }
 
 /**
- * Push messages (set up once; a later run sends the token again), the ad network and the audio
- * player, once the tabs are up; the push set-up's and the player's code come then too, not with
+ * The native core (when nothing has needed it yet), push messages (set up once; a later run sends
+ * the token again), the ad network and the audio player, once the tabs are up; the push set-up's and the player's code come then too, not with
  * the script that paints the home tab. A failure is logged: none of them is needed to learn.
  */
 function startAfterTabs(): Promise<void> {
   return runEveryStep([
+    // The native core, unless a call into it has started it already; its failure is start-up's.
+    () => void nativeCoreReady().catch(() => {}),
     // The push set-up holds none of the later steps back, its code's fetch included.
     () => {
       import("./app/utils/firebase_message")

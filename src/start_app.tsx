@@ -6,7 +6,6 @@ import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "./app/i18n/strings";
 import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
 import { MyApp } from "./app/my_app";
-import { nativeCoreReady } from "./app/services/native_core_ready";
 import { provideSecondStartupPhase } from "./app/services/startup_phases";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
@@ -33,18 +32,17 @@ export async function main(): Promise<void> {
     await p.splash.hide();
     root.render(<StartupFailedPage />);
   };
-  try {
-    await appInit();
-  } catch (e) {
-    await failed(e);
-    return;
-  }
   // The native core starts behind the first paint: its failure replaces whatever shows by then.
   let nativeCoreFailed = false;
-  nativeCoreReady().catch((e: unknown) => {
-    nativeCoreFailed = true;
-    return failed(e);
-  });
+  try {
+    await appInit((e) => {
+      nativeCoreFailed = true;
+      void failed(e);
+    });
+  } catch (e) {
+    if (!nativeCoreFailed) await failed(e);
+    return;
+  }
   try {
     await lazyInit();
   } catch (e) {

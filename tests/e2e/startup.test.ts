@@ -144,7 +144,8 @@ describe("starting the app, as a new learner", () => {
     await page.reload();
     await new MainPage(page).waitReady();
     await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
-    expect(nativeChunkAsked).toBe(1);
+    // The refresh round asks for the native core once the kept home tab is painted.
+    await expect.poll(() => nativeChunkAsked, { timeout: 20_000 }).toBe(1);
     expect(calls).toEqual([]);
     release();
     await expect

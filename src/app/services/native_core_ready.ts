@@ -1,27 +1,37 @@
 /**
- * The native core's start, as the app sees it: start-up loads and initialises the native core
- * behind the first paint and hands the promise over here; every call into it waits for that one
- * promise. Without a start handed over (tests that initialise the bridge themselves) calls go
+ * The native core's start, as the app sees it. Start-up hands over how to start it (load its
+ * chunk and initialise it); it runs once, on the first need: a call into the native core, or
+ * start-up asking once the tabs are up. So a start whose first screens read nothing from the
+ * native core loads none of it before they are painted. Every call into it waits for that one
+ * start. Without a start handed over (tests that initialise the bridge themselves) calls go
  * straight through.
  */
-let start: Promise<void> | null = null;
+let start: (() => Promise<void>) | null = null;
+let started: Promise<void> | null = null;
 let up = false;
 
-/** Start-up's native core start, from now on. */
-export function provideNativeCoreStart(started: Promise<void>): void {
-  start = started;
+/** Start-up's way to start the native core, from now on; nothing runs yet. */
+export function provideNativeCoreStart(run: () => Promise<void>): void {
+  start = run;
+  started = null;
   up = false;
-  started.then(
-    () => {
-      if (start === started) up = true;
-    },
-    () => {},
-  );
 }
 
-/** Completes once the native core is up; fails with its start's failure. */
+/** Starts the native core unless it has started; completes once it is up, or fails with its start's failure. */
 export function nativeCoreReady(): Promise<void> {
-  return start ?? Promise.resolve();
+  if (!start) return Promise.resolve();
+  if (!started) {
+    const run = start;
+    const starting = run();
+    started = starting;
+    starting.then(
+      () => {
+        if (started === starting) up = true;
+      },
+      () => {},
+    );
+  }
+  return started;
 }
 
 /** The native core is up: its synchronous calls answer now. */
@@ -32,5 +42,6 @@ export function isNativeCoreUp(): boolean {
 /** Back to no start handed over (tests; a fresh start). */
 export function forgetNativeCoreStart(): void {
   start = null;
+  started = null;
   up = false;
 }

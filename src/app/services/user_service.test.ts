@@ -141,7 +141,7 @@ describe("the device's copy of the native core's login state", () => {
 
   /** A start whose native core is still loading (the promise never settles in the test). */
   function nativeCoreLoading(): void {
-    provideNativeCoreStart(new Promise<void>(() => {}));
+    provideNativeCoreStart(() => new Promise<void>(() => {}));
   }
 
   it("holds the account and the language but never the session token, and outlives a restart", async () => {

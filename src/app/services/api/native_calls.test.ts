@@ -40,24 +40,29 @@ afterEach(() => {
 });
 
 describe("the native core's calls as the app makes them", () => {
-  it("holds a call until the native core's start is done; the synchronous login state goes through", async () => {
-    let started = () => {};
-    provideNativeCoreStart(
-      new Promise<void>((resolve) => {
-        started = resolve;
-      }),
+  it("starts the native core on the first call only, and holds calls until it is up; the synchronous login state goes through", async () => {
+    let up = () => {};
+    const start = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          up = resolve;
+        }),
     );
-    const hp = api.userHp();
+    provideNativeCoreStart(start);
     api.initLoginState();
+    expect(start).not.toHaveBeenCalled();
+    const hp = api.userHp();
+    const again = api.userHp();
     await settle();
+    expect(start).toHaveBeenCalledTimes(1);
     expect(native.calls).toEqual(["initLoginState"]);
-    started();
-    expect((await hp).hp).toBe(4);
-    expect(native.calls).toEqual(["initLoginState", "userHp"]);
+    up();
+    expect([(await hp).hp, (await again).hp]).toEqual([4, 4]);
+    expect(native.calls).toEqual(["initLoginState", "userHp", "userHp"]);
   });
 
   it("fails a held call with the start's failure", async () => {
-    provideNativeCoreStart(Promise.reject(new Error("no native core")));
+    provideNativeCoreStart(() => Promise.reject(new Error("no native core")));
     await expect(api.userHp()).rejects.toThrow("no native core");
     expect(native.calls).toEqual([]);
   });
