@@ -1,16 +1,21 @@
+import { Deferred } from "../../toolkit/deferred";
 import type { GetPage } from "../../toolkit/navigator";
 import { AppSplashPage } from "../modules/app_splash/app_splash_page";
-import { NewUserBinding } from "../modules/new_user/new_user_binding";
-import { NewUserView } from "../modules/new_user/new_user_view";
 import { AppRoutes } from "./app_routes";
-import { defaultGetPage } from "./default_get_page";
+import { deferredGetPage } from "./default_get_page";
+
+/** The first-run page's code: fetched as a first run opens the page, never by a later start. */
+const firstRunCode = new Deferred(() => import("./first_run_route"));
 
 /**
- * The routes a start opens first, built with the start-up's own code. The route table holds
- * these same entries; the table itself, with every other screen, comes from a chunk of its own
- * that loads while the first route is on view.
+ * The routes a start opens first, built with the start-up's own code (the first-run page's own
+ * code comes as it opens). The route table holds these same entries; the table itself, with every
+ * other screen, comes from a chunk of its own that loads while the first route is on view.
  */
 export const FirstRoutes = {
-  newUser: defaultGetPage(AppRoutes.newUser, NewUserView, { binding: new NewUserBinding() }),
+  newUser: deferredGetPage(AppRoutes.newUser, firstRunCode, {
+    page: (m) => m.NewUserView,
+    binding: (m) => m.newUserBinding,
+  }),
   appSplash: { name: AppRoutes.appSplash, page: AppSplashPage } as GetPage,
 };

@@ -6,12 +6,12 @@ import { AdEventType } from "../constants/ad_event_type";
 import { AdUnitIds } from "../constants/ad_units";
 import { AdPriceInfo, doubleText } from "../data/ad_price_info";
 import { LocaleSettings } from "../i18n/strings";
+import { adEvents } from "../utils/analytics_ad_events";
 import { attachAdService } from "../utils/analytics_params";
-import { AnalyticsUtils } from "../utils/analytics_utils";
 import { log } from "../utils/log_ext";
 import { ToastUtils } from "../utils/toast_utils";
 import type { SheetHandle } from "../widget/bottom_sheet";
-import { showLoadingAdSheet } from "../widget/loading_ad_view";
+import { showLoadingAdSheet } from "../widget/loading_ad_sheet";
 import { UserService } from "./user_service";
 
 /** The outcome of a load: success, and the network's or the failure's message when it failed. */
@@ -313,7 +313,7 @@ export class AdmobService extends GetxService {
   private _onEarned(slot: FormatSlot, ad: FullScreenAd, key: string, flags: { earned: boolean }): void {
     flags.earned = true;
     this._handleCallback(key, AdEventType.rewarded, true, { reward: true });
-    if (slot.format === "rewardedInterstitial") void AnalyticsUtils.rewardIntRewardVideoAd(this._price(ad));
+    if (slot.format === "rewardedInterstitial") void adEvents.rewardIntRewardVideoAd(this._price(ad));
   }
 
   /** Drops `ad` from its format, if it is still the format's ad. */
@@ -335,15 +335,15 @@ export class AdmobService extends GetxService {
       onAdShowedFullScreenContent: () => {
         if (format !== "interstitial") return;
         flags.shown = true;
-        void AnalyticsUtils.callRewardAd(this._price(ad), place.adPos ?? "", place.triggerPos ?? "");
+        void adEvents.callRewardAd(this._price(ad), place.adPos ?? "", place.triggerPos ?? "");
         this._handleCallback(key, AdEventType.impression, true);
       },
       onAdImpression: () => {
         if (format === "rewarded") {
-          void AnalyticsUtils.callRewardVideoAd(this._price(ad), place.adPos ?? "");
+          void adEvents.callRewardVideoAd(this._price(ad), place.adPos ?? "");
           this._handleCallback(key, AdEventType.impression, true);
         } else {
-          void AnalyticsUtils.impressRewardAd(this._price(ad));
+          void adEvents.impressRewardAd(this._price(ad));
           if (format === "rewardedInterstitial") this._handleCallback(key, AdEventType.impression, true);
         }
       },

@@ -4,7 +4,6 @@ import { colors } from "../constants/colors";
 import { typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
 import { ToastUtils } from "../utils/toast_utils";
-import { buildBottomSheet, type SheetHandle } from "./bottom_sheet";
 import { SpineView } from "./spine_view";
 
 /** How long the sheet waits for an ad before it gives up. */
@@ -126,12 +125,4 @@ export function LoadingAdView(props: LoadingAdViewProps) {
       </div>
     </div>
   );
-}
-
-/**
- * Opens the loading sheet over the current page: transparent around it, not closed by a tap
- * outside or the back key.
- */
-export function showLoadingAdSheet(onTimeout: () => void): SheetHandle {
-  return buildBottomSheet(() => <LoadingAdView onTimeout={onTimeout} />, false, { name: "ad-loading-sheet" });
 }

@@ -5,7 +5,7 @@ import { UserApi } from "../../services/api/user";
 import { WordApi } from "../../services/api/word";
 import { nativeCoreReady } from "../../services/native_core_ready";
 import { UserService } from "../../services/user_service";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { homeEvents } from "../../utils/analytics_home_events";
 import { log } from "../../utils/log_ext";
 import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
 import { Storage } from "../../utils/storage";
@@ -44,7 +44,7 @@ export function liveHomeAccount(): HomeAccount {
 
 /** The first books' spotlight confirmed: counted, and the chooser is not due again. */
 export function confirmFirstBooks(): void {
-  void AnalyticsUtils.clickBookAddedConfirmBtn();
+  void homeEvents.clickBookAddedConfirmBtn();
   void Storage.instance.setBool("showWordBook", false);
 }
 
@@ -127,9 +127,9 @@ export function liveHomeLibrary(): HomeLibrary {
 /** The home tab's events, logged by the app's analytics. */
 export function liveHomeAnalytics(): HomeAnalytics {
   return {
-    viewLatestAdLevel: () => void AnalyticsUtils.viewLatestAdLevel(),
-    viewWordListGuide: () => void AnalyticsUtils.viewWordListGuide(),
-    viewNoticeBookSelectPage: () => void AnalyticsUtils.viewNoticeBookSelectPage(),
-    viewBookAddedPage: () => void AnalyticsUtils.viewBookAddedPage(),
+    viewLatestAdLevel: () => void homeEvents.viewLatestAdLevel(),
+    viewWordListGuide: () => void homeEvents.viewWordListGuide(),
+    viewNoticeBookSelectPage: () => void homeEvents.viewNoticeBookSelectPage(),
+    viewBookAddedPage: () => void homeEvents.viewBookAddedPage(),
   };
 }

@@ -7,7 +7,7 @@ import { Global } from "../../data/global";
 import { THEME_NAMES } from "../../resource/asset_catalog";
 import { AppRoutes } from "../../routes/app_routes";
 import { UserService } from "../../services/user_service";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { homeEvents } from "../../utils/analytics_home_events";
 import { AssetImage } from "../../widget/asset_image";
 import { hexColor } from "../../widget/color";
 import { HomeController } from "./home_controller";
@@ -70,7 +70,7 @@ export const HomeView = observer(function HomeView() {
   const hasLevels = c.checkpoints.length > 0;
 
   const openWordList = () => {
-    void AnalyticsUtils.clickWordListBtn();
+    void homeEvents.clickWordListBtn();
     void Get.toNamed(AppRoutes.wordsBookListPage);
   };
 

@@ -1,5 +1,5 @@
 import { WordApi } from "../../../services/api/word";
-import { AnalyticsUtils } from "../../../utils/analytics_utils";
+import { homeEvents } from "../../../utils/analytics_home_events";
 import { Storage } from "../../../utils/storage";
 import type { ChoseWordBookPorts } from "./chose_word_book_ports";
 
@@ -9,6 +9,6 @@ export function liveChoseWordBookPorts(): ChoseWordBookPorts {
     offeredBooks: () => WordApi.wordsbook(),
     addBooks: (ids) => WordApi.addWordsBooks(ids),
     markBooksChosen: () => void Storage.instance.setBool("storeFirstUseingApp", false),
-    clickBookSelectConfirmBtn: (names) => void AnalyticsUtils.clickBookSelectConfirmBtn(names),
+    clickBookSelectConfirmBtn: (names) => void homeEvents.clickBookSelectConfirmBtn(names),
   };
 }

@@ -11,7 +11,7 @@ import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
 import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
 import { UserService } from "../../../../services/user_service";
-import { AnalyticsUtils } from "../../../../utils/analytics_utils";
+import { levelMapEvents } from "../../../../utils/analytics_level_map_events";
 import { cartoonImage, handleColor } from "../../../../utils/theme_map_utils";
 import { AssetImage } from "../../../../widget/asset_image";
 import { hexColor } from "../../../../widget/color";
@@ -40,9 +40,9 @@ import { MyPainter } from "./my_painter";
 import "../../home.css";
 
 const tapEvents: LevelTapEvents = {
-  clickAdLevelBtn: () => void AnalyticsUtils.clickAdLevelBtn(),
-  clickReviewBtn: (latest, order, star) => void AnalyticsUtils.clickReviewBtn(latest, order, star),
-  viewChlgPreAdPage: (level) => void AnalyticsUtils.viewChlgPreAdPage(level),
+  clickAdLevelBtn: () => void levelMapEvents.clickAdLevelBtn(),
+  clickReviewBtn: (latest, order, star) => void levelMapEvents.clickReviewBtn(latest, order, star),
+  viewChlgPreAdPage: (level) => void levelMapEvents.viewChlgPreAdPage(level),
 };
 
 /** The interface language as the native core keeps it; the catalogue's when that cannot be read. */

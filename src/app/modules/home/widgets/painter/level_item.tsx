@@ -7,7 +7,7 @@ import { OpenPageStatus } from "../../../../constants/open_page_status";
 import { type TextRole, typography, weights } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
 import { useTranslations } from "../../../../i18n/strings";
-import { AnalyticsUtils } from "../../../../utils/analytics_utils";
+import { levelMapEvents } from "../../../../utils/analytics_level_map_events";
 import { AssetImage } from "../../../../widget/asset_image";
 import { BottomBtnView } from "../../../../widget/bottom_btn_view";
 import { hexColor } from "../../../../widget/color";
@@ -102,9 +102,9 @@ export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
         home.showStartBubble.value = !open;
         if (!open) return;
         const name = bookName();
-        void AnalyticsUtils.clickStartBtn(name, numText(c));
+        void levelMapEvents.clickStartBtn(name, numText(c));
         const event = cardViewEvent(c);
-        if (event) void AnalyticsUtils[event](name, c.num ?? 0);
+        if (event) void levelMapEvents[event](name, c.num ?? 0);
       }),
     [popup, home, c],
   );
@@ -153,16 +153,16 @@ export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
   const onStart = () => {
     if (!isLevelEnabled(props.previousCheckpoint)) {
       popup.hideMenu();
-      void AnalyticsUtils.viewLockedCard(c.num ?? 0);
+      void levelMapEvents.viewLockedCard(c.num ?? 0);
       return;
     }
-    void AnalyticsUtils.clickNewWordStartChlgBtn(bookName(), numText(c));
+    void levelMapEvents.clickNewWordStartChlgBtn(bookName(), numText(c));
     popup.hideMenu();
     props.onTap(OpenPageStatus.newWords);
   };
   const onEnhance = () => {
     if (!isLevelEnabled(props.previousCheckpoint)) return;
-    void AnalyticsUtils.clickStrengthenStartChlgBtn(bookName(), numText(c));
+    void levelMapEvents.clickStrengthenStartChlgBtn(bookName(), numText(c));
     popup.hideMenu();
     props.onTap(OpenPageStatus.enhance);
   };
