@@ -9,12 +9,15 @@
 let start: (() => Promise<void>) | null = null;
 let started: Promise<void> | null = null;
 let up = false;
+/** What waits for a start nobody has asked for yet. */
+let waiting: Array<() => void> = [];
 
 /** Start-up's way to start the native core, from now on; nothing runs yet. */
 export function provideNativeCoreStart(run: () => Promise<void>): void {
   start = run;
   started = null;
   up = false;
+  waiting = [];
 }
 
 /** Starts the native core unless it has started; completes once it is up, or fails with its start's failure. */
@@ -24,6 +27,7 @@ export function nativeCoreReady(): Promise<void> {
     const run = start;
     const starting = run();
     started = starting;
+    for (const resolve of waiting.splice(0)) resolve();
     starting.then(
       () => {
         if (started === starting) up = true;
@@ -32,6 +36,17 @@ export function nativeCoreReady(): Promise<void> {
     );
   }
   return started;
+}
+
+/**
+ * Completes once the native core is up, without asking for it to start: for what only prepares
+ * ahead of the learner (a tab not on view yet). Start-up starts it once the tabs are up at the
+ * latest.
+ */
+export async function whenNativeCoreUp(): Promise<void> {
+  if (!start || up) return;
+  if (!started) await new Promise<void>((resolve) => waiting.push(resolve));
+  await started;
 }
 
 /** The native core is up: its synchronous calls answer now. */
@@ -44,4 +59,5 @@ export function forgetNativeCoreStart(): void {
   start = null;
   started = null;
   up = false;
+  waiting = [];
 }

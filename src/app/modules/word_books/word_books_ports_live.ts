@@ -2,6 +2,7 @@ import { Deferred } from "../../../toolkit/deferred";
 import { scheduleFrame } from "../../../toolkit/frame";
 import { Get } from "../../../toolkit/get";
 import { WordApi } from "../../services/api/word";
+import { whenNativeCoreUp } from "../../services/native_core_ready";
 import { goHome, shellNavigation } from "../../services/shell_navigation";
 import { log } from "../../utils/log_ext";
 import { HomeController } from "../home/home_controller";
@@ -28,7 +29,13 @@ const detailsCode = new Deferred(() => import("./widgets/bottom_sheet_book_detai
 /** The library wired to the app's services. */
 export function liveWordBooksPorts(): WordBooksPorts {
   return {
-    getTabs: () => WordApi.getTabs(),
+    // The library loads its tabs as the tab shell opens, behind the home tab: it leaves the
+    // native core's start to the home tab's own round.
+    getTabs: async () => {
+      // A start that failed fails the call itself, as the facade reports it.
+      await whenNativeCoreUp().catch(() => {});
+      return WordApi.getTabs();
+    },
     wordBookByType: (typeId) => WordApi.wordBookByType(typeId),
     addWordsBook: (id) => WordApi.addWordsBook(id),
     home: homeTab,

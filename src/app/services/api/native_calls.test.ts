@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserHp } from "../../../ffi/client/user_hp";
 import { Storage } from "../../utils/storage";
-import { forgetNativeCoreStart, provideNativeCoreStart } from "../native_core_ready";
+import { forgetNativeCoreStart, provideNativeCoreStart, whenNativeCoreUp } from "../native_core_ready";
 import { NativeStoreCopy } from "../native_store_copy";
 import { type ServicesFixture, settle, setUpServices, tearDownServices } from "../testing/setup";
 import { api, loadProperty, loadPropertyDefault, saveProperty } from "./native_calls";
@@ -85,5 +85,22 @@ describe("the native core's calls as the app makes them", () => {
     saveProperty("homeLayout", "x");
     expect(loadProperty("homeLayout")).toBe("x");
     expect(fx.prefs.values.get("nativeStoreCopy")).not.toContain("homeLayout");
+  });
+});
+
+describe("waiting for the native core without starting it", () => {
+  it("waits until something else starts it, and returns at once when none is handed over", async () => {
+    await whenNativeCoreUp();
+    const start = vi.fn(() => Promise.resolve());
+    provideNativeCoreStart(start);
+    let ready = false;
+    const waited = whenNativeCoreUp().then(() => {
+      ready = true;
+    });
+    await settle();
+    expect([start.mock.calls.length, ready]).toEqual([0, false]);
+    await api.userHp();
+    await waited;
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });
