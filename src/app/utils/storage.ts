@@ -80,7 +80,8 @@ export class Storage {
     if (this._prefs) throw new Error("Storage is already open");
     this._prefs = prefs;
     const keys = Object.keys(StorageKeys) as StorageKey[];
-    const texts = await Promise.all(keys.map((k) => prefs.get(k)));
+    // One read of every key: the device answers them together where it can.
+    const texts = await prefs.getMany(keys);
     keys.forEach((key, i) => {
       const text = texts[i];
       if (text == null) return;

@@ -24,6 +24,7 @@ import { WebNotificationPermission } from "../notification_permission/web_notifi
 import { CapacitorOrientation } from "../orientation/capacitor_orientation";
 import type { Platform } from "../platform";
 import { CapacitorPreferences } from "../preferences/capacitor_preferences";
+import { WebPreferences } from "../preferences/web_preferences";
 import { CapacitorLocalNotifications, CapacitorPush } from "../push/capacitor_push";
 import { WebLocalNotifications, WebPush } from "../push/web_push";
 import { NoInAppReview } from "../store_review/capacitor_store_review";
@@ -80,7 +81,7 @@ export function devicePlatform(native: boolean = Capacitor.isNativePlatform()): 
   });
   const ads = browserAdNetwork();
   return {
-    preferences: new CapacitorPreferences(),
+    preferences: native ? new CapacitorPreferences() : new WebPreferences(),
     network: new CapacitorNetwork(),
     device: new CapacitorDeviceInfo(),
     lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),

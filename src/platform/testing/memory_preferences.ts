@@ -15,6 +15,9 @@ export class MemoryPreferences implements PreferencesPort {
   async get(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
   }
+  async getMany(keys: readonly string[]): Promise<Array<string | null>> {
+    return keys.map((key) => this.values.get(key) ?? null);
+  }
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error("preferences: write failed");
     this.values.set(key, value);
