@@ -5,6 +5,9 @@
 //   - tap → next frame painted (Event Timing: the tap's input to the paint after it) for the taps
 //     that move the level on: "got it" on a card and on the right-answer sheet, check, the divider;
 //     p50 / p75 / max and the count;
+//   - tap → its face painted: to the frame that shows what the tap brings (the next question, card,
+//     divider or complete page; the right-answer sheet after a check), which a tap that paints
+//     something first (a sheet on its way out) reaches later than its next frame;
 //   - long tasks (over 50 ms) while the levels play: count and longest;
 //   - JS heap at the home tab after a full collection after each level, and its change from the
 //     first level; beside it the heap snapshot's size without compiled code and its feedback, which
@@ -48,9 +51,33 @@ const ROLES: Role[] = (process.env.BENCH_AS ?? "member").split(",").map((r) => {
 });
 
 // The testids of the taps that bring the next face of the level, and an observer of their timing.
+// Beside the Event Timing figure (the tap to the first frame after it, whatever that frame shows)
+// the time from the tap to the frame that shows the face it brings: the next question, card,
+// divider or complete page, or the right-answer sheet after a check. A face is seen as its element
+// is added; its frame has been painted when a task posted from that frame's animation callback runs.
+const FACES = [
+  '[data-testid^="question."][data-type]',
+  '[data-testid="break_through.words-card"]',
+  '[data-testid="break_through.meaning-choice"]',
+  '[data-testid="break_through.divider-check"]',
+  '[data-testid="break_through.correct-sheet"]',
+  '[data-testid="complete.page"]',
+].join(", ");
 const RECORD = `(() => {
   const moves = new Set(["break_through.correct-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
-  const rec = { taps: [], tasks: [] };
+  const rec = { taps: [], tasks: [], faces: [] };
+  const faces = ${JSON.stringify(FACES)};
+  const painted = () => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => rec.faces.push(performance.now());
+    ch.port2.postMessage(null);
+  });
+  const added = new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.nodeType === 1 && (n.matches(faces) || n.querySelector(faces))) return painted();
+  });
+  added.observe(document.body, { childList: true, subtree: true });
   // Each level's observers replace the last level's, so the benchmark itself holds no more.
   window.__lvObs?.forEach((o) => o.disconnect());
   window.__lv = rec;
@@ -58,13 +85,13 @@ const RECORD = `(() => {
     for (const e of l.getEntries()) {
       if (e.name !== "click" && e.name !== "pointerup") continue;
       const id = e.target?.closest?.("[data-testid]")?.dataset?.testid;
-      if (id && moves.has(id)) rec.taps.push([e.name, id, e.duration, e.interactionId]);
+      if (id && moves.has(id)) rec.taps.push([e.name, id, e.duration, e.interactionId, e.startTime]);
     }
   });
   taps.observe({ type: "event", durationThreshold: 16, buffered: false });
   const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); });
   tasks.observe({ type: "longtask" });
-  window.__lvObs = [taps, tasks];
+  window.__lvObs = [taps, tasks, added];
 })()`;
 
 function quantile(xs: number[], p: number): number {
@@ -81,6 +108,7 @@ interface Player {
   heap: number[];
   objects: number[];
   taps: number[];
+  faces: number[];
   tasks: number[];
 }
 
@@ -104,7 +132,7 @@ async function player(name: string, role: Role, browser: Browser, dist: string):
     await server.app.close();
     rmSync(dir, { recursive: true, force: true });
   };
-  return { name, role, close, page, cdp, heap: [], objects: [], taps: [], tasks: [] };
+  return { name, role, close, page, cdp, heap: [], objects: [], taps: [], faces: [], tasks: [] };
 }
 
 /**
@@ -144,12 +172,30 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
     printTraceReport(buffer, 50);
   }
   const rec = await page.evaluate(
-    () => (window as unknown as { __lv: { taps: [string, string, number, number][]; tasks: number[] } }).__lv,
+    () =>
+      (
+        window as unknown as {
+          __lv: { taps: [string, string, number, number, number][]; tasks: number[]; faces: number[] };
+        }
+      ).__lv,
   );
-  // One figure per interaction: the longest of its pointerup and click.
-  const byInteraction = new Map<number, number>();
-  for (const [, , d, id] of rec.taps) byInteraction.set(id, Math.max(byInteraction.get(id) ?? 0, d));
-  p.taps.push(...byInteraction.values());
+  // One figure per interaction: the longest of its pointerup and click, from the earliest input.
+  const byInteraction = new Map<number, { duration: number; start: number }>();
+  for (const [, , d, id, start] of rec.taps) {
+    const seen = byInteraction.get(id);
+    byInteraction.set(id, {
+      duration: Math.max(seen?.duration ?? 0, d),
+      start: Math.min(seen?.start ?? start, start),
+    });
+  }
+  p.taps.push(...[...byInteraction.values()].map((t) => t.duration));
+  // Each tap's face: the first painted after it and before the next tap (a run of type-6
+  // questions keeps its view, so such a tap brings no new face and has no figure).
+  const starts = [...byInteraction.values()].map((t) => t.start).sort((a, b) => a - b);
+  starts.forEach((start, i) => {
+    const face = rec.faces.find((f) => f > start && f < (starts[i + 1] ?? Number.POSITIVE_INFINITY));
+    if (face !== undefined) p.faces.push(face - start);
+  });
   p.tasks.push(...rec.tasks);
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   p.heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
@@ -164,6 +210,10 @@ function report(p: Player): void {
   const { taps, tasks } = p;
   console.log(
     `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
+  );
+  const { faces } = p;
+  console.log(
+    `  tap → its face painted (${faces.length}): p50 ${quantile(faces, 0.5).toFixed(0)} ms, p75 ${quantile(faces, 0.75).toFixed(0)} ms, max ${Math.max(0, ...faces).toFixed(0)} ms`,
   );
   console.log(
     `  long tasks ${tasks.length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms; all: ${spread(tasks.length ? tasks : [0])} ms`,
