@@ -145,6 +145,16 @@ describe("AudioPlayController", () => {
     expect(audio.played.map((p) => p.source)).toEqual([`cache:${WORD}`, "asset:assets/audio/correct.mp3"]);
   });
 
+  it("a built-in sound overtaken by a recording before it has started is not started at all", async () => {
+    const c = setUp();
+    const stop = vi.fn();
+    void c.playAssets("asset:assets/audio/correct.mp3");
+    void c.play(WORD, { onStopPlay: stop });
+    await at(3500);
+    expect(audio.played.map((p) => p.source)).toEqual([`cache:${WORD}`]);
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
   it("lets the last of two quick plays be heard, and drops the first one's report", async () => {
     const c = setUp();
     holdDownloads = true;

@@ -1,7 +1,7 @@
 import type { AudioPlayer, AudioSessionConfig, PlayerState } from "../../platform/audio/audio";
 import type { Subscription } from "../../platform/emitter";
 import { platform } from "../../platform/platform";
-import { GetxController } from "../../toolkit";
+import { GetxController, nextFrame } from "../../toolkit";
 import { DownloadApi } from "../services/api/download";
 import { AnalyticsUtils } from "../utils/analytics_utils";
 import { log } from "../utils/log_ext";
@@ -155,9 +155,16 @@ export class AudioPlayController extends GetxController {
     }
   }
 
-  /** Plays a built-in sound ("asset:assets/audio/…") at normal speed; the current watch stays. */
+  /**
+   * Plays a built-in sound ("asset:assets/audio/…") at normal speed; the current watch stays. The
+   * sound overtakes a recording at once, but loads and starts after the next frame: loading a file
+   * into the player is a long step, and the jingle of a tap must not hold back the frame showing
+   * the tap's answer. A sound started before then takes its place.
+   */
   async playAssets(path: string): Promise<void> {
-    this._generation++;
+    const generation = ++this._generation;
+    await nextFrame();
+    if (generation !== this._generation) return;
     const player = this.player;
     await player.stop();
     await player.setSpeed(1.0);
