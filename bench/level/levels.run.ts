@@ -8,7 +8,8 @@
 //   - tap → its face painted: to the frame that shows what the tap brings (the next question, card,
 //     divider or complete page; the right-answer sheet after a check), which a tap that paints
 //     something first (a sheet on its way out) reaches later than its next frame;
-//   - long tasks (over 50 ms) while the levels play: count and longest;
+//   - long tasks (over 50 ms) while the levels play: count and longest, and by part of the level
+//     (its opening up to the first tap, the questions, the complete page and the way home);
 //   - JS heap at the home tab after a full collection after each level, and its change from the
 //     first level; beside it the heap snapshot's size without compiled code and its feedback, which
 //     grow as the engine optimises the level's functions over the first levels and are no leak;
@@ -69,7 +70,7 @@ const RECORD = `(() => {
   const faces = ${JSON.stringify(FACES)};
   const painted = () => requestAnimationFrame(() => {
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => rec.faces.push(performance.now());
+    ch.port1.onmessage = () => rec.faces.push([performance.now(), !!document.querySelector('[data-testid="complete.page"]')]);
     ch.port2.postMessage(null);
   });
   const added = new MutationObserver((records) => {
@@ -89,7 +90,7 @@ const RECORD = `(() => {
     }
   });
   taps.observe({ type: "event", durationThreshold: 16, buffered: false });
-  const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); });
+  const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push([e.duration, e.startTime]); });
   tasks.observe({ type: "longtask" });
   window.__lvObs = [taps, tasks, added];
 })()`;
@@ -110,7 +111,13 @@ interface Player {
   taps: number[];
   faces: number[];
   tasks: number[];
+  /** The long tasks of each part of a level. */
+  phases: Record<Phase, number[]>;
 }
+
+/** The parts of a level: its opening up to the first tap, the questions, the complete page and the way home. */
+type Phase = "opening" | "questions" | "complete page and home";
+const PHASES: Phase[] = ["opening", "questions", "complete page and home"];
 
 /**
  * A learner on the home tab of HSK 1, a member or a guest who never became one, on the app served
@@ -132,7 +139,8 @@ async function player(name: string, role: Role, browser: Browser, dist: string):
     await server.app.close();
     rmSync(dir, { recursive: true, force: true });
   };
-  return { name, role, close, page, cdp, heap: [], objects: [], taps: [], faces: [], tasks: [] };
+  const phases = { opening: [], questions: [], "complete page and home": [] };
+  return { name, role, close, page, cdp, heap: [], objects: [], taps: [], faces: [], tasks: [], phases };
 }
 
 /**
@@ -175,7 +183,11 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
     () =>
       (
         window as unknown as {
-          __lv: { taps: [string, string, number, number, number][]; tasks: number[]; faces: number[] };
+          __lv: {
+            taps: [string, string, number, number, number][];
+            tasks: [number, number][];
+            faces: [number, boolean][];
+          };
         }
       ).__lv,
   );
@@ -193,10 +205,16 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
   // questions keeps its view, so such a tap brings no new face and has no figure).
   const starts = [...byInteraction.values()].map((t) => t.start).sort((a, b) => a - b);
   starts.forEach((start, i) => {
-    const face = rec.faces.find((f) => f > start && f < (starts[i + 1] ?? Number.POSITIVE_INFINITY));
+    const face = rec.faces
+      .map(([f]) => f)
+      .find((f) => f > start && f < (starts[i + 1] ?? Number.POSITIVE_INFINITY));
     if (face !== undefined) p.faces.push(face - start);
   });
-  p.tasks.push(...rec.tasks);
+  p.tasks.push(...rec.tasks.map(([d]) => d));
+  const firstTap = starts[0] ?? Number.POSITIVE_INFINITY;
+  const complete = rec.faces.find(([, done]) => done)?.[0] ?? Number.POSITIVE_INFINITY;
+  for (const [d, at] of rec.tasks)
+    p.phases[at < firstTap ? "opening" : at < complete ? "questions" : "complete page and home"].push(d);
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   p.heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
   p.objects.push(await heapWithoutCode(cdp));
@@ -218,6 +236,12 @@ function report(p: Player): void {
   console.log(
     `  long tasks ${tasks.length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms; all: ${spread(tasks.length ? tasks : [0])} ms`,
   );
+  for (const phase of PHASES) {
+    const xs = p.phases[phase];
+    console.log(
+      `    ${phase}: ${xs.length} (${(xs.length / p.heap.length).toFixed(1)} a level), longest ${Math.max(0, ...xs).toFixed(0)} ms`,
+    );
+  }
   for (const [what, xs] of [
     ["heap after GC", p.heap],
     ["heap snapshot without compiled code", p.objects],
