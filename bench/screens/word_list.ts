@@ -7,8 +7,12 @@
 //   - tap → first rows painted;
 //   - the longest task and the long tasks (over 50 ms) from the tap until the list settled;
 //   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task.
+// With BENCH_WORD_LIST_TRACE=1 this checkout is built unminified and its last round traced: the
+// main-thread tasks over 50 ms from the tap to the end of the scrolling, with their costliest
+// functions; BENCH_WORD_LIST_TRACE=<file> writes the trace there too.
 // Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old]
-import type { Page } from "playwright-core";
+import { writeFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { MainPage } from "../../tests/e2e/pages/main_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
@@ -16,9 +20,11 @@ import { WordBooksPage } from "../../tests/e2e/pages/word_books_page";
 import { WordListPage } from "../../tests/e2e/pages/word_list_page";
 import { argText } from "../server/spawn_server";
 import { type BenchSite, openBenchSite } from "../startup/setup";
+import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
 import { spread } from "./report";
 
 const ROUNDS = Number(argText("--rounds") ?? 10);
+const TRACE = process.env.BENCH_WORD_LIST_TRACE;
 
 interface Sample {
   openMs: number;
@@ -76,9 +82,10 @@ async function untilTrue(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 200 && !(await check()); i++) await new Promise((ok) => setTimeout(ok, 50));
 }
 
-async function measureOnce(page: Page): Promise<Sample> {
+async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(RECORD);
+  if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.getByTestId("home.word-list-button").click();
   const list = new WordListPage(page);
@@ -98,6 +105,11 @@ async function measureOnce(page: Page): Promise<Sample> {
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
+  if (tracing) {
+    const buffer = await tracing.stopTracing();
+    if (TRACE !== "1") writeFileSync(TRACE!, buffer);
+    printTraceReport(buffer, 50);
+  }
   return {
     openMs: open.ms,
     openLongTasks: open.tasks,
@@ -109,7 +121,7 @@ async function measureOnce(page: Page): Promise<Sample> {
 async function main(): Promise<void> {
   const oldRoot = argText("--old-root");
   const builds: Array<{ name: string; site: BenchSite; samples: Sample[] }> = [
-    { name: "this checkout", site: await openBenchSite(), samples: [] },
+    { name: "this checkout", site: await openBenchSite({ minify: !TRACE }), samples: [] },
   ];
   if (oldRoot) builds.push({ name: oldRoot, site: await openBenchSite({ root: oldRoot }), samples: [] });
   try {
@@ -117,7 +129,8 @@ async function main(): Promise<void> {
       const order = [...builds].sort(() => Math.random() - 0.5);
       for (const b of order) {
         const page = await hsk6Learner(b.site);
-        b.samples.push(await measureOnce(page));
+        const traced = Boolean(TRACE) && round === ROUNDS - 1 && b === builds[0];
+        b.samples.push(await measureOnce(page, traced ? b.site.browser : null));
         await page.context().close();
       }
       process.stdout.write(
