@@ -20,6 +20,7 @@ import {
 import { callArgs } from "./call_args";
 import type { CallName } from "./interface";
 import { likeMatches } from "./like_pattern";
+import { listReply } from "./list_reply";
 import type { NLoginState, NUserInfo } from "./records";
 import { ReplyBuilder } from "./reply_builder";
 import type { SyncStore } from "./storage";
@@ -115,11 +116,11 @@ export function makeCalls(ctx: CallContext): CallTable {
   function remote(
     name: string,
     body: object,
-    encode: (data: unknown) => Uint8Array,
+    encode: (data: unknown) => Uint8Array | Promise<Uint8Array>,
   ): () => Promise<Uint8Array> {
     return async () => {
       try {
-        const reply = encode(await fetchData(name, body));
+        const reply = await encode(await fetchData(name, body));
         log(`${name}: done`);
         return reply;
       } catch (e) {
@@ -135,7 +136,7 @@ export function makeCalls(ctx: CallContext): CallTable {
     useCache: boolean,
     name: string,
     body: object,
-    encode: (data: unknown) => Uint8Array,
+    encode: (data: unknown) => Uint8Array | Promise<Uint8Array>,
   ): () => Promise<Uint8Array> {
     const fetchNow = remote(name, body, encode);
     return async () => {
@@ -227,7 +228,7 @@ export function makeCalls(ctx: CallContext): CallTable {
         true,
         "bookWordList",
         { bookId, sort },
-        (d) => ok((b) => b.list(asArray(d, "bookWordList").map(toWords), (x, w) => x.words(w))),
+        (d) => listReply(d, "bookWordList", toWords, (x, w) => x.words(w)),
       );
     },
     cleanWebByKey: (a) => {
@@ -272,7 +273,7 @@ export function makeCalls(ctx: CallContext): CallTable {
     levelList: (a) => {
       const { bookId, update } = callArgs.levelList(a);
       return cached(`http_cache_level_list:${userKey()}:${bookId}`, !update, "levelList", { bookId }, (d) =>
-        ok((b) => b.list(asArray(d, "levelList").map(toCheckpoint), (x, c) => x.checkpoint(c))),
+        listReply(d, "levelList", toCheckpoint, (x, c) => x.checkpoint(c)),
       );
     },
     login: (a) => {
@@ -345,13 +346,13 @@ export function makeCalls(ctx: CallContext): CallTable {
       const { page, size, typeId } = callArgs.wordTabPage(a);
       const key = `http_cache_word_tab_page:${langKey()}:${typeId}:${page}:${size}`;
       return cached(key, true, "wordTabPage", { page, size, typeId }, (d) =>
-        ok((b) => b.list(asArray(d, "wordTabPage").map(toWordsBook), (x, k) => x.wordsBook(k))),
+        listReply(d, "wordTabPage", toWordsBook, (x, k) => x.wordsBook(k)),
       );
     },
     wordTabs: (a) => {
       callArgs.wordTabs(a);
       return cached(`http_cache_word_tabs:${langKey()}`, true, "wordTabs", {}, (d) =>
-        ok((b) => b.list(asArray(d, "wordTabs").map(toBookTypes), (x, t) => x.bookTypes(t))),
+        listReply(d, "wordTabs", toBookTypes, (x, t) => x.bookTypes(t)),
       );
     },
     wrongAnswer: (a) => {

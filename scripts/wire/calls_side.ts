@@ -22,11 +22,15 @@ function writeArg(name: string, t: WireType): string {
   return `w.${isOpt(t) ? `opt${cap(i.name)}` : i.name}(${name})`;
 }
 
-/** The reader of a result type and the type it reads. */
-function resultReader(text: string): { reader: string; type: string; names: string[] } {
+/**
+ * The reader of a result type and the type it reads; for a list of records, `item` names the
+ * reader of one record too (an async call's list is read a record at a time, in slices).
+ */
+function resultReader(text: string): { reader: string; type: string; names: string[]; item?: string } {
   const t = parseType(text);
   if (t.kind === "list" && t.of.kind === "record") {
-    return { reader: `read${t.of.spec.name}List`, type: `${t.of.spec.name}[]`, names: [t.of.spec.name] };
+    const name = t.of.spec.name;
+    return { reader: `read${name}List`, type: `${name}[]`, names: [name], item: `read${name}` };
   }
   if (t.kind === "record") return { reader: `read${t.spec.name}`, type: t.spec.name, names: [t.spec.name] };
   if (t.kind === "scalar") return { reader: `read${cap(t.name)}`, type: appType(t), names: [] };
@@ -71,14 +75,16 @@ function method(c: CallSpec): { text: string; names: string[]; readers: string[]
         ? `(w) => {\n${writes.map((x) => `        ${x};\n`).join("")}      }`
         : `(w) => ${writes[0]}`;
   const lead = c.mode === "sync" && r.type === "void" ? "" : "return ";
+  const inSlices = c.mode === "async" && r.item !== undefined;
+  const reader = inSlices ? r.item! : r.reader;
   const body = callLine(
     "    ",
     lead,
-    `this._${c.mode}`,
-    [`CALL.${c.name}`, writer, r.reader, c.error ? "withError" : "null"],
+    inSlices ? "this._asyncList" : `this._${c.mode}`,
+    [`CALL.${c.name}`, writer, reader, c.error ? "withError" : "null"],
     block,
   );
-  return { text: `${doc}${sig}${body}  }\n`, names: r.names, readers: [r.reader] };
+  return { text: `${doc}${sig}${body}  }\n`, names: r.names, readers: [reader] };
 }
 
 /** `src/ffi/native_core_api.ts`: one method per call, writing its arguments in wire order. */
@@ -114,6 +120,16 @@ export class NativeCoreApi {
     readError: Read<NativeCoreError> | null,
   ): Promise<T> {
     return this._executor.executeAsync(call, write, { readSuccess, readError });
+  }
+
+  /** An async call whose result is a list: its records are read in slices (see \`decodeListReply\`). */
+  private _asyncList<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    readItem: Read<T>,
+    readError: Read<NativeCoreError> | null,
+  ): Promise<T[]> {
+    return this._executor.executeAsyncList(call, write, { readItem, readError });
   }
 
   private _sync<T>(

@@ -10,9 +10,9 @@ import type {
   WordsBook,
 } from "./client/index";
 import {
-  readBookTypesList,
+  readBookTypes,
   readBool,
-  readCheckpointList,
+  readCheckpoint,
   readNativeCoreError,
   readQuestionListModel,
   readString,
@@ -21,8 +21,7 @@ import {
   readUserHp,
   readUserStatistic,
   readWords,
-  readWordsBookList,
-  readWordsList,
+  readWordsBook,
 } from "./codec/record_readers";
 import type { Read } from "./codec/wire_reader";
 import type { WireWriter } from "./codec/wire_writer";
@@ -54,6 +53,16 @@ export class NativeCoreApi {
     return this._executor.executeAsync(call, write, { readSuccess, readError });
   }
 
+  /** An async call whose result is a list: its records are read in slices (see `decodeListReply`). */
+  private _asyncList<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    readItem: Read<T>,
+    readError: Read<NativeCoreError> | null,
+  ): Promise<T[]> {
+    return this._executor.executeAsyncList(call, write, { readItem, readError });
+  }
+
   private _sync<T>(
     call: number,
     write: (w: WireWriter) => void,
@@ -68,13 +77,13 @@ export class NativeCoreApi {
   }
 
   apiBookWordList(bookId: string, sort: Int): Promise<Words[]> {
-    return this._async(
+    return this._asyncList(
       CALL.bookWordList,
       (w) => {
         w.string(bookId);
         w.int32(sort);
       },
-      readWordsList,
+      readWords,
       withError,
     );
   }
@@ -117,13 +126,13 @@ export class NativeCoreApi {
   }
 
   apiLevelList(bookId: string, update: boolean): Promise<Checkpoint[]> {
-    return this._async(
+    return this._asyncList(
       CALL.levelList,
       (w) => {
         w.string(bookId);
         w.bool(update);
       },
-      readCheckpointList,
+      readCheckpoint,
       withError,
     );
   }
@@ -271,20 +280,20 @@ export class NativeCoreApi {
   }
 
   apiWordTabPage(page: Int, size: Int, typeId: Int): Promise<WordsBook[]> {
-    return this._async(
+    return this._asyncList(
       CALL.wordTabPage,
       (w) => {
         w.int32(page);
         w.int32(size);
         w.int32(typeId);
       },
-      readWordsBookList,
+      readWordsBook,
       withError,
     );
   }
 
   apiWordTabs(): Promise<BookTypes[]> {
-    return this._async(CALL.wordTabs, noArgs, readBookTypesList, withError);
+    return this._asyncList(CALL.wordTabs, noArgs, readBookTypes, withError);
   }
 
   apiWrongAnswer(levelId: string, questionId: string, isMember: boolean): Promise<UserHp> {

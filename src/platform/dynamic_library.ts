@@ -169,3 +169,9 @@ export class DynamicLibrary {
     return this._symbols[name] as F;
   }
 }
+
+/**
+ * A library runs its long work on a thread of its own; one that shares the UI thread (the stand-in)
+ * does it in these slices, giving the thread a turn between them.
+ */
+export { Slices } from "./core/ui_thread";

@@ -4,7 +4,7 @@ import { NativeCorePanic, StreamClosedSignal } from "../native_core_errors";
 import type { NativeCoreWire } from "../native_core_wire";
 import type { SyncReplyPair } from "../native_interface";
 import { NativeStream } from "./native_stream";
-import { asReplyBytes, decodeReply, type ReplyCodec } from "./reply";
+import { asReplyBytes, decodeListReply, decodeReply, type ListReplyCodec, type ReplyCodec } from "./reply";
 import { ReplyPort } from "./reply_port";
 
 /** Sync replies longer than this are refused. */
@@ -22,11 +22,24 @@ export class CallExecutor {
    * promise that the first message on the port settles. Nothing times it out.
    */
   executeAsync<T>(call: number, write: (w: WireWriter) => void, codec: ReplyCodec<T>): Promise<T> {
+    return this._dispatchAsync(call, write, (message) => decodeReply(asReplyBytes(message), codec));
+  }
+
+  /** An async call whose result is a list, its records read in slices (see `decodeListReply`). */
+  executeAsyncList<T>(call: number, write: (w: WireWriter) => void, codec: ListReplyCodec<T>): Promise<T[]> {
+    return this._dispatchAsync(call, write, (message) => decodeListReply(asReplyBytes(message), codec));
+  }
+
+  private _dispatchAsync<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    decode: (message: unknown) => T | Promise<T>,
+  ): Promise<T> {
     let settle!: (message: unknown) => void;
     const result = new Promise<T>((resolve, reject) => {
       settle = (message) => {
         try {
-          resolve(decodeReply(asReplyBytes(message), codec));
+          resolve(decode(message));
         } catch (e) {
           reject(e);
         }

@@ -1,3 +1,4 @@
+import { Slices } from "../../platform/core/ui_thread";
 import { readString } from "../codec/record_readers";
 import type { Read } from "../codec/wire_reader";
 import { WireReader } from "../codec/wire_reader";
@@ -41,6 +42,36 @@ export function decodeReply<T>(reply: Uint8Array, codec: ReplyCodec<T>): T {
     default:
       throw new Error(`Unsupported message (action=${action})`);
   }
+}
+
+/** How a list result is read: one record at a time, and its error value as for any reply. */
+export interface ListReplyCodec<T> {
+  readonly readItem: Read<T>;
+  readonly readError: Read<NativeCoreError> | null;
+}
+
+/**
+ * Turns a list reply into its records as {@link decodeReply} would, reading them in slices with
+ * turns of the UI thread between them (see `Slices`): a book's word list is thousands of records.
+ * The reply's bytes are only read, so the message may be held across the turns.
+ */
+export async function decodeListReply<T>(
+  reply: Uint8Array,
+  codec: ListReplyCodec<T>,
+  slices: Slices = new Slices(),
+): Promise<T[]> {
+  if (reply[0] !== Action.success) {
+    return decodeReply(reply, { readSuccess: (r) => r.list(codec.readItem), readError: codec.readError });
+  }
+  const r = new WireReader(reply, 1);
+  const count = r.int32();
+  const out: T[] = [];
+  // Every record takes at least one byte, so a huge count runs out of reply rather than looping on.
+  for (let i = 0; i < count; i++) {
+    out.push(codec.readItem(r));
+    if (slices.due()) await slices.next();
+  }
+  return out;
 }
 
 /** For a message from a port: only a byte array is a reply. */
