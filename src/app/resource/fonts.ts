@@ -1,3 +1,5 @@
+import { fonts } from "../constants/text_styles";
+
 let cjk: Promise<unknown> | null = null;
 let hangul: Promise<unknown> | null = null;
 
@@ -29,4 +31,28 @@ export function loadFontsForLanguage(languageCode: string): Promise<unknown> {
     return cjk;
   }
   return Promise.resolve();
+}
+
+/** How long a screen waits for its characters' font files before drawing without them. */
+const GLYPHS_WAIT_MS = 1000;
+
+/**
+ * Fetches the files of the app's medium faces (the Chinese ones registered first) that draw
+ * `text`, and resolves once they have come or failed, or after `waitMs`; it never rejects. A
+ * screen that waits for this draws its text once, in its own face, instead of first in a
+ * fallback face.
+ */
+export async function glyphsFor(text: string, waitMs = GLYPHS_WAIT_MS): Promise<void> {
+  const faces = typeof document === "undefined" ? undefined : document.fonts;
+  if (!text || !faces?.load) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  const loaded = loadCjkFonts().then(() => faces.load(`500 16px ${fonts.medium}`, text));
+  try {
+    await Promise.race([loaded.catch(() => undefined), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

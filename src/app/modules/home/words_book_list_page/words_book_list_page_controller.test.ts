@@ -77,6 +77,20 @@ describe("the word list page", () => {
     expect([c.state.peek(), c.words.map((w) => w.content)]).toEqual(["loaded", ["你"]]);
   });
 
+  it("draws a long book's words once the characters of its first screenful have their fonts", async () => {
+    const words = Array.from({ length: 60 }, (_, i) => word(`词${i}`, 1 + (i >> 3)));
+    ports.answer = async () => words;
+    let come!: () => void;
+    ports.glyphsCome = new Promise((resolve) => (come = resolve));
+    const c = await open();
+    expect([c.state.peek(), c.words.length]).toEqual(["loading", 0]);
+    expect(ports.glyphTexts).toHaveLength(1);
+    expect(ports.glyphTexts[0]).toMatch(/^词0词1词2.*词47$/);
+    come();
+    await settle();
+    expect([c.state.peek(), c.words.length]).toEqual(["loaded", 60]);
+  });
+
   it("a book without words is loaded and empty, not waiting", async () => {
     const c = await open();
     expect([c.state.peek(), c.words.length]).toEqual(["loaded", 0]);

@@ -5,6 +5,9 @@ import { assignList, GetxController, nextTask, obs, obsList } from "../../../../
 /** The word list asks the back end for its words by level. */
 const SORT_BY_LEVEL = 1;
 
+/** The words whose characters are fetched before the list is drawn: more than a screenful. */
+const FIRST_SCREEN_WORDS = 48;
+
 /** Where the word list page stands: waiting for the words, showing what came, or unable to load them. */
 export type WordListState = "loading" | "loaded" | "failed";
 
@@ -14,6 +17,11 @@ export interface WordsBookListPorts {
   currentBookId(): string | null;
   /** The book's words; null when the call failed. */
   bookWords(bookId: string, sort: number): Promise<Words[] | null>;
+  /**
+   * Fetches the font files that draw `text`; resolves once they have come, failed, or taken
+   * longer than a moment (never rejects).
+   */
+  glyphsFor(text: string): Promise<void>;
   /** Tells the home tab, for good, that the learner has found the word list. */
   retireVocabularyGuide(): void;
   /** Loads an interstitial ahead for the word cards (nothing for members). */
@@ -93,8 +101,14 @@ export class WordsBookListPageController extends GetxController {
       if (this.state.peek() !== "loaded") this.state.value = "failed";
       return;
     }
-    // The rows are drawn in a task of their own, not in the one that read the long reply.
-    await nextTask();
+    // The first screenful's characters are fetched before its rows are drawn: drawn without
+    // their font, Chinese is laid out in a fallback face and laid out again when the font comes.
+    // The rows are drawn in a task of their own either way, not in the one that read the reply.
+    const first = list
+      .slice(0, FIRST_SCREEN_WORDS)
+      .map((w) => w.content ?? "")
+      .join("");
+    await Promise.all([this.ports.glyphsFor(first), nextTask()]);
     if (this.isClosed) return;
     this.levelHeaders = list.map((_w, i) => levelHeaderAt(list, i));
     assignList(this.words, list);

@@ -1,6 +1,7 @@
 import { saveBool } from "../../../../ffi/api/export_utils";
 import { Get } from "../../../../toolkit";
 import { Global } from "../../../data/global";
+import { glyphsFor } from "../../../resource/fonts";
 import { AppRoutes } from "../../../routes/app_routes";
 import { AdmobService } from "../../../services/admob_service";
 import { WordApi } from "../../../services/api/word";
@@ -16,6 +17,7 @@ export function liveWordsBookListPorts(): WordsBookListPorts {
       return id == null ? null : String(id);
     },
     bookWords: (bookId, sort) => WordApi.bookWords(bookId, sort),
+    glyphsFor: (text) => glyphsFor(text),
     retireVocabularyGuide: () => saveBool("show_word_book_guide", true),
     preloadInterstitial: () => void Get.find(AdmobService).loadInterstitialAd(),
     viewWordTablePage: () => void AnalyticsUtils.viewWordTablePage(),

@@ -25,24 +25,50 @@ const GLYPHS_AHEAD = 48;
  * Asks for the font files that draw the words of the blocks around `from`–`to` before their rows
  * come on screen. A row whose characters' font file is still loading is first drawn with a fallback
  * and laid out again when the file comes; fetched ahead, rows arrive with their font ready and
- * scrolling stays on frame.
+ * scrolling stays on frame. Asking costs the thread a moment per character, so the block on
+ * screen is asked for at once and each further one in a task of its own.
  */
 function useGlyphsAhead(words: readonly Words[], from: number, to: number): void {
   const fetched = useRef(new Set<number>());
+  const queued = useRef<number[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   useEffect(() => {
     const faces = typeof document === "undefined" ? undefined : document.fonts;
     if (!faces?.load) return;
-    const first = Math.max(0, Math.floor((from - GLYPHS_AHEAD) / GLYPHS_AHEAD));
-    const last = Math.floor((to + GLYPHS_AHEAD) / GLYPHS_AHEAD);
-    for (let block = first; block <= last; block++) {
-      if (fetched.current.has(block) || block * GLYPHS_AHEAD >= words.length) continue;
-      fetched.current.add(block);
+    const ask = (block: number) => {
       const text = words
         .slice(block * GLYPHS_AHEAD, (block + 1) * GLYPHS_AHEAD)
         .map((word) => word.content ?? "")
         .join("");
       faces.load(`500 16px ${fonts.medium}`, text).catch(() => fetched.current.delete(block));
+    };
+    const askNext = () => {
+      timer.current = null;
+      const block = queued.current.shift();
+      if (block === undefined) return;
+      ask(block);
+      if (queued.current.length > 0) timer.current = setTimeout(askNext, 0);
+    };
+    const onScreen = Math.floor(from / GLYPHS_AHEAD);
+    const first = Math.max(0, Math.floor((from - GLYPHS_AHEAD) / GLYPHS_AHEAD));
+    const last = Math.floor((to + GLYPHS_AHEAD) / GLYPHS_AHEAD);
+    // The block on screen first, then the ones ahead, then the one behind.
+    const ahead = Array.from({ length: last - onScreen }, (_, k) => onScreen + 1 + k);
+    const behind = Array.from({ length: onScreen - first }, (_, k) => first + k);
+    const wanted = [onScreen, ...ahead, ...behind];
+    for (const block of wanted) {
+      if (fetched.current.has(block) || block * GLYPHS_AHEAD >= words.length) continue;
+      fetched.current.add(block);
+      if (block === onScreen) ask(block);
+      else queued.current.push(block);
     }
+    if (queued.current.length > 0 && timer.current === null) timer.current = setTimeout(askNext, 0);
   }, [words, from, to]);
 }
 

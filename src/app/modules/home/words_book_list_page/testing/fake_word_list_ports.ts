@@ -15,6 +15,14 @@ export class FakeWordListPorts implements WordsBookListPorts {
     this.journal.push(`bookWords ${bookId} ${sort}`);
     return this.answer();
   }
+  /** The texts whose glyphs were asked for (apart from the journal: it is a font matter). */
+  readonly glyphTexts: string[] = [];
+  /** When the glyphs asked for have come. */
+  glyphsCome: Promise<void> = Promise.resolve();
+  glyphsFor(text: string) {
+    this.glyphTexts.push(text);
+    return this.glyphsCome;
+  }
   retireVocabularyGuide() {
     this.journal.push("show_word_book_guide");
   }

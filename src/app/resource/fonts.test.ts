@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { glyphsFor } from "./fonts";
+
+function withFonts(load: (font: string, text: string) => Promise<unknown>): string[] {
+  const asked: string[] = [];
+  const fonts = {
+    load: (font: string, text: string) => {
+      asked.push(`${font}|${text}`);
+      return load(font, text);
+    },
+  };
+  Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+  return asked;
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(document, "fonts");
+  vi.useRealTimers();
+});
+
+describe("waiting for the glyphs of a text", () => {
+  it("asks for the medium face's files of the text and resolves when they came", async () => {
+    const asked = withFonts(async () => []);
+    await glyphsFor("鼻涕奔波");
+    expect(asked).toEqual(['500 16px "OPPOSans-M", system-ui, sans-serif|鼻涕奔波']);
+  });
+
+  it.each([
+    ["a file that fails", () => Promise.reject(new Error("network"))],
+    ["a file that never comes", () => new Promise<never>(() => {})],
+  ])("resolves all the same on %s (after the wait at most)", async (_name, load) => {
+    withFonts(load);
+    vi.useFakeTimers();
+    let done = false;
+    void glyphsFor("鼻涕", 1000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(true);
+  });
+
+  it("asks for nothing without a text", async () => {
+    const asked = withFonts(async () => []);
+    await glyphsFor("");
+    expect(asked).toEqual([]);
+  });
+});
