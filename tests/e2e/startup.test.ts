@@ -159,6 +159,20 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it("a second start whose native core cannot load shows the start-up failed page, and trying again starts the app", async () => {
+    const { page, context } = await open();
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    await page.route("**/_app/native_core_start-*.js", (route) => route.abort("connectionfailed"));
+    await page.reload();
+    await page.getByTestId("startup.failed").waitFor({ state: "visible", timeout: 20_000 });
+    await page.unroute("**/_app/native_core_start-*.js");
+    await page.getByTestId("startup.retry").click();
+    await new MainPage(page).waitReady();
+    await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
+    await context.close();
+  });
+
   it("a device the last release left (no copy of the native core's values) starts signed in as before and gets the copy", async () => {
     const { page, context } = await open();
     await new NewUserPage(page).waitShown();
