@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { Get, h, sp, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography, weights } from "../../../constants/text_styles";
@@ -72,8 +73,11 @@ const WordsNumber = observer(function WordsNumber() {
   );
 });
 
-/** The home app bar in the book's colour: the logo, the learned-words counter and the hearts. */
-export function HomeHeader(props: { color: string; wordsCount: number }) {
+/**
+ * The home app bar in the book's colour: the logo, the learned-words counter and the hearts. Its
+ * counters follow the account themselves, so the tab redrawing its map does not redraw the bar.
+ */
+export const HomeHeader = memo(function HomeHeader(props: { color: string; wordsCount: number }) {
   return (
     <div data-testid="home.app-bar" className="home-app-bar" style={{ background: props.color }}>
       <QzAppBar height={barHeight}>
@@ -92,4 +96,4 @@ export function HomeHeader(props: { color: string; wordsCount: number }) {
       </QzAppBar>
     </div>
   );
-}
+});

@@ -138,6 +138,21 @@ describe("the level map", () => {
     },
   );
 
+  it("scrolls without drawing the start bubble again, which reads the stored language", async () => {
+    show(levels(400, 0));
+    const map = screen.getByTestId("home.map");
+    await vi.waitFor(() => expect(nodes().length).toBeGreaterThan(8));
+    const reads = vi.spyOn(c.ports.library, "storedLanguage");
+    await act(async () => {
+      Object.defineProperty(map, "scrollTop", { value: 300, configurable: true, writable: true });
+      fireEvent.scroll(map);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(nodes()).toContain(9);
+    expect(screen.getByTestId("home.start-bubble").textContent).toBe("Start");
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it("opens on the current level, with the ring and the start bubble there", async () => {
     show(levels(200, 120));
     const map = screen.getByTestId("home.map");

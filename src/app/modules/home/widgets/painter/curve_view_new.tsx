@@ -23,7 +23,9 @@ import {
   buttonBox,
   cartoonPlace,
   isCartoonUnlocked,
+  type MapMetrics,
   mapMetrics,
+  type Point,
   pathBoxHeight,
   startBubblePlace,
 } from "./curve_layout";
@@ -84,6 +86,22 @@ const StartIndicator = observer(function StartIndicator(props: { button: Box; co
   );
 });
 
+let lastGeometry: { key: string; m: MapMetrics; points: Point[]; boxes: Box[] } | null = null;
+
+/**
+ * Where the map's buttons go for `count` of them on this screen, the same objects while neither
+ * changes: a redraw of the map (a scroll, a reply) then hands the start bubble the box it had.
+ */
+function mapGeometry(count: number): { m: MapMetrics; points: Point[]; boxes: Box[] } {
+  const key = `${count} ${screen.width} ${screen.scaleWidth} ${screen.scaleHeight}`;
+  if (lastGeometry?.key !== key) {
+    const m = mapMetrics(screen.width, screen.scaleWidth, screen.scaleHeight);
+    const points = anchorPoints(count, m);
+    lastGeometry = { key, m, points, boxes: points.map((p, i) => buttonBox(i, p, m)) };
+  }
+  return lastGeometry;
+}
+
 /**
  * How far outside the visible part of the map buttons are still drawn, in screen heights; the
  * map's first frame draws only what shows, and the margin follows once it has been painted.
@@ -109,9 +127,7 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const { levels, reviews } = splitLevels(all);
   unlockAdLevelsForMember(levels, users.isVip.value);
   const lastEnable = currentLevelIndex(levels);
-  const m = mapMetrics(screen.width, screen.scaleWidth, screen.scaleHeight);
-  const points = anchorPoints(levels.length, m);
-  const boxes = points.map((p, i) => buttonBox(i, p, m));
+  const { m, points, boxes } = mapGeometry(levels.length);
   const book = Global.wordsBook;
   const theme = hexColor(book?.mainColor);
   const themeMap = handleColor();
