@@ -1,4 +1,3 @@
-import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Checkpoint } from "../../../ffi/client/checkpoint";
 import { UserHp } from "../../../ffi/client/user_hp";
@@ -179,27 +178,6 @@ describe("a start with what the device kept from the last one", () => {
     expect(fx.users.hp.peek()).toBe(3);
     expect(asked()).toEqual([1, 1, 1, 1, 1]);
     expect(shell.loadError.peek()).toBe(false);
-  });
-
-  it("draws the kept map's buttons a frame before its pictures, which come as the splash cover goes", async () => {
-    keepSnapshot();
-    const c = new HomeController(home.ports);
-    const seen: string[] = [];
-    const stop = autorun(() => {
-      const state = `${c.checkpoints.length} levels, ${c.mapComplete.value ? "complete" : "buttons only"}, ${shell.loadFinished.value ? "uncovered" : "covered"}`;
-      if (seen.at(-1) !== state) seen.push(state);
-    });
-    Get.put(c);
-    await vi.waitFor(() => expect(shell.loadFinished.peek()).toBe(true));
-    stop();
-    // Up to the cover's end; the round's replies follow.
-    expect(seen.slice(0, seen.findIndex((state) => state.endsWith("uncovered")) + 1)).toEqual([
-      "0 levels, complete, covered",
-      "0 levels, buttons only, covered",
-      "4 levels, buttons only, covered",
-      "4 levels, complete, covered",
-      "4 levels, complete, uncovered",
-    ]);
   });
 
   it.each([

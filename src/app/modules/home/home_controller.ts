@@ -46,11 +46,6 @@ export class HomeController extends GetxController {
   readonly wordListKey: GlobalKey = { current: null };
   /** The level map's start bubble shows; a level's card hides it while it is open. */
   readonly showStartBubble = obs(true);
-  /**
-   * The level map draws its review pictures and start bubble too. Only a start's kept map leaves
-   * them for the frame after its buttons, under the splash cover, which goes with them.
-   */
-  readonly mapComplete = obs(true);
   /** The learner's word books, in the order of the last reply; the first is the current one. */
   readonly wordsBooks = obsList<WordsbookModel>();
   /** The levels of the current book: the level map's data. */
@@ -227,20 +222,15 @@ export class HomeController extends GetxController {
 
   /**
    * Paints the tab from what the device kept and ends the splash cover; the fresh facts follow.
-   * The app bar and the strip are drawn under the cover first, the level map's buttons in the
-   * next frame, and its review pictures and start bubble in the frame after, as the cover goes,
-   * so that no single frame carries the whole tab.
+   * The app bar and the strip are drawn under the cover first and the level map in the next
+   * frame, so that no single frame carries the whole tab.
    */
   private async _showStored(stored: HomeSnapshot): Promise<void> {
     this.ports.account.showStored(stored.hearts, stored.statistic);
     this._applyBooks(stored.books);
     if (!(await this._afterPaint())) return;
-    this.mapComplete.value = false;
     assignList(this.checkpoints, stored.levels);
     this.update();
-    const painted = await this._afterPaint();
-    this.mapComplete.value = true;
-    if (!painted) return;
     await this.loadFinish();
   }
 

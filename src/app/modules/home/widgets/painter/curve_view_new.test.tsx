@@ -164,21 +164,6 @@ describe("the level map", () => {
     expect(screen.getByTestId("home.map-ring").dataset.color).toBe(colors.ring);
   });
 
-  it("leaves the review pictures and the start bubble out until the map is complete", () => {
-    act(() => {
-      c.mapComplete.value = false;
-    });
-    show(levels(10, 3));
-    expect(nodes().length).toBeGreaterThan(0);
-    expect(screen.queryAllByTestId("home.review-cartoon")).toHaveLength(0);
-    expect(screen.queryByTestId("home.start-bubble")).toBeNull();
-    act(() => {
-      c.mapComplete.value = true;
-    });
-    expect(screen.getAllByTestId("home.review-cartoon")).toHaveLength(2);
-    expect(screen.getByTestId("home.start-bubble")).toBeTruthy();
-  });
-
   it("rings a level in strengthen practice in the theme colour", () => {
     const list = levels(10, 2);
     list[2]!.passStatus = 2;

@@ -256,7 +256,6 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const high = view.top + (1 + overscan) * view.height;
   const near = (top: number, size: number) => top + size >= low && top <= high;
   const cartoonHeight = hn(126);
-  const complete = home.mapComplete.value;
 
   return (
     <div
@@ -303,8 +302,8 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
             </div>
           ) : null,
         )}
-        {current && complete ? <StartIndicator button={current} color={theme} /> : null}
-        {(complete ? reviews : []).map((review, j) => {
+        {current ? <StartIndicator button={current} color={theme} /> : null}
+        {reviews.map((review, j) => {
           const place = cartoonPlace(j, points, m);
           if (!near(place.top, cartoonHeight)) return null;
           const unlocked = isCartoonUnlocked(j, lastEnable);
