@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useState } from "react";
-import { h, nextTask, w } from "../../toolkit";
+import { h, w } from "../../toolkit";
 import { colors } from "../constants/colors";
 import { typography, weights } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
@@ -44,18 +44,14 @@ function CorretView(props: { callback: () => void }) {
   );
 }
 
-/**
- * Opens the right-answer sheet; its button closes it first and runs `callback` in a task of its
- * own: what comes next (the next question built) no longer lengthens the tap's task, and the page
- * may paint the sheet on its way out in between.
- */
+/** Opens the right-answer sheet; its button closes it first and then runs `callback`. */
 export function buildCorretView(callback: () => void): SheetHandle {
   const handle: SheetHandle = buildBottomSheet(
     () => (
       <CorretView
         callback={() => {
           handle.close();
-          void nextTask().then(callback);
+          callback();
         }}
       />
     ),

@@ -92,20 +92,6 @@ describe("a level played to the end", () => {
     expect(s.controller.ui.progressValue).toBe(0.5);
   });
 
-  it("a word card's Got it counts at once and moves on once, however often it is tapped before the next question is up", async () => {
-    const s = SessionDriver.open({ questions: [wordCard(1), wordCard(2), choiceQuestion(1)] });
-    await s.expectQuestion("c1");
-    s.controller.cardSeen();
-    s.controller.cardSeen();
-    expect(s.controller.ui.correctCount).toBe(1);
-    expect(s.controller.currentQuestion?.id).toBe("c1");
-    await s.settle().expectQuestion("c2");
-    expect(s.controller.ui.correctCount).toBe(1);
-    s.controller.cardSeen();
-    await s.settle().expectQuestion("q1");
-    expect(s.controller.ui.correctCount).toBe(2);
-  });
-
   it.each([
     { review: OpenPageStatus.reviewSimple, star: 1 },
     { review: OpenPageStatus.reviewAverage, star: 2 },

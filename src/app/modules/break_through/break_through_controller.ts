@@ -4,7 +4,7 @@ import type { PlayState } from "../../../ffi/client/play_state";
 import type { Question } from "../../../ffi/client/question";
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { QuestionOption } from "../../../ffi/client/question_option";
-import { Get, GetxController, nextTask, scheduleFrame, withName } from "../../../toolkit";
+import { Get, GetxController, scheduleFrame, withName } from "../../../toolkit";
 import { AppRoutes } from "../../routes/app_routes";
 import { goHome } from "../../services/shell_navigation";
 import type { WordSound } from "../../widget/audio_play";
@@ -70,8 +70,6 @@ export class BreakThroughController extends GetxController {
   private _unheard: QuestionOption | null = null;
   /** The learner was told that a sound of the question on screen could not be played. */
   private _toldUnplayable = false;
-  /** The index of the word card whose "Got it" was tapped, until the next question is built. */
-  private _cardLeaving = -1;
 
   constructor(
     readonly ports: SessionPorts,
@@ -404,29 +402,10 @@ export class BreakThroughController extends GetxController {
 
   /** A word card: counts as right and moves on without a sheet. */
   updateNoNeedAnswerQuestions(): void {
-    this._countCard();
-    this.onNext();
-  }
-
-  /**
-   * A word card's "Got it" on screen: counted at once (the jingle, the progress), and the next
-   * question built in a task of its own, so the tap's task stays short. Taps before then count
-   * nothing more.
-   */
-  cardSeen(): void {
-    const index = this.questions.currentIndex;
-    if (this._cardLeaving === index) return;
-    this._cardLeaving = index;
-    this._countCard();
-    void nextTask().then(() => {
-      if (!this.lifecycle.isDisposed && this.questions.currentIndex === index) this.onNext();
-    });
-  }
-
-  private _countCard(): void {
     this.resources.playCorrectSound();
     this.ui.countRight();
     this._updateProgress();
+    this.onNext();
   }
 
   /** A wrong answer: the sheet with the right answer, the jingle, the heart it costs, the re-ask. */

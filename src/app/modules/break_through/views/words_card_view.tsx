@@ -128,7 +128,7 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
           marginLeft={w(23)}
           marginRight={w(23)}
           testId="words_card.got-it"
-          onTap={() => c.cardSeen()}
+          onTap={() => c.updateNoNeedAnswerQuestions()}
         />
       </div>
     </div>
