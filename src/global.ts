@@ -1,5 +1,4 @@
 import { chooseStartupLocale, type LocaleCodeStore, LocaleSettings } from "./app/i18n/strings";
-import { AdmobService } from "./app/services/admob_service";
 import { loadPropertyDefault, saveProperty } from "./app/services/api/native_calls";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
@@ -51,7 +50,6 @@ export async function appInit(nativeCoreFailed: (e: unknown) => void): Promise<v
   if (!Get.isRegistered(UserService)) {
     followAccountSwitches(Get.put(new UserService(), { permanent: true }));
   }
-  if (!Get.isRegistered(AdmobService)) Get.put(new AdmobService(), { permanent: true });
   await Storage.init();
   provideNativeCoreStart(async () => {
     try {
@@ -111,7 +109,7 @@ export function lazyInit(): Promise<void> {
 
 /**
  * The native core (when nothing has needed it yet), push messages (set up once; a later run sends
- * the token again), the ad network and the audio player, once the tabs are up; the push set-up's and the player's code come then too, not with
+ * the token again), the ad service and network and the audio player, once the tabs are up; the push set-up's and the player's code come then too, not with
  * the script that paints the home tab. A failure is logged: none of them is needed to learn.
  */
 function startAfterTabs(): Promise<void> {
@@ -124,7 +122,10 @@ function startAfterTabs(): Promise<void> {
         .then((m) => m.FirebaseMessage.init())
         .catch((e: unknown) => log.warn("start-up: push set-up failed", e));
     },
-    () => platform().adNetwork.initialize(),
+    async () => {
+      (await import("./app/services/admob_service")).adService();
+      await platform().adNetwork.initialize();
+    },
     async () => {
       const { AudioPlayController } = await import("./app/controllers/audio_play_controller");
       if (!Get.isRegistered(AudioPlayController)) Get.put(new AudioPlayController(), { permanent: true });

@@ -457,3 +457,11 @@ export class AdmobService extends GetxService {
     }
   }
 }
+
+/**
+ * The app's ad service, made at its first use: the tabs being up, or a screen that loads or shows
+ * an ad before that. Its code is not part of the script that paints the home tab.
+ */
+export function adService(): AdmobService {
+  return Get.tryFind(AdmobService) ?? Get.put(new AdmobService(), { permanent: true });
+}

@@ -2,7 +2,7 @@ import { toPng } from "html-to-image";
 import { Get } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
-import { AdmobService } from "../../services/admob_service";
+import { adService } from "../../services/admob_service";
 import { DownloadApi } from "../../services/api/download";
 import { LevelApi } from "../../services/api/level";
 import { UserApi } from "../../services/api/user";
@@ -110,7 +110,7 @@ export function liveSessionPorts(): SessionPorts {
         await audio.player.stop();
       },
     },
-    ads: Get.find(AdmobService),
+    ads: adService(),
     analytics: sessionAnalytics,
     sheets: liveSheets(users),
     review: liveTimedReviewPorts(),

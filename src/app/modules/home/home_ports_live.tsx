@@ -1,7 +1,7 @@
 import { platform } from "../../../platform/platform";
-import { Deferred, Get, whenIdle } from "../../../toolkit";
+import { Deferred, whenIdle } from "../../../toolkit";
 import { withLaterTexts } from "../../i18n/strings";
-import { AdmobService } from "../../services/admob_service";
+import type { AdmobService } from "../../services/admob_service";
 import { PreLevelADControl } from "../../utils/level_ad_can_show";
 import { log } from "../../utils/log_ext";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
@@ -14,12 +14,20 @@ import {
   liveHomeLibrary,
 } from "./home_services_live";
 
+/** The ad service's code: its first preload asks for it, after the map has drawn. */
+const adCode = new Deferred(() => import("../../services/admob_service"));
+
 /** The level map's ads: the ad service's preloads and the daily limit of pre-level ads. */
 function liveHomeAds(): HomeAdService {
-  const admob = Get.find(AdmobService);
+  const preload = (load: (ads: AdmobService) => Promise<void>) => {
+    adCode
+      .load()
+      .then((m) => load(m.adService()))
+      .catch((e: unknown) => log.warn("an ad preload failed", e));
+  };
   return {
-    loadRewardedAd: () => void admob.loadRewardedAd(),
-    loadRewardedInterstitialAd: () => void admob.loadRewardedInterstitialAd(),
+    loadRewardedAd: () => preload((ads) => ads.loadRewardedAd()),
+    loadRewardedInterstitialAd: () => preload((ads) => ads.loadRewardedInterstitialAd()),
     canShowAd: (hp) => PreLevelADControl.canShowAd(hp),
   };
 }

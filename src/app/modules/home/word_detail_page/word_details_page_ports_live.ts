@@ -1,7 +1,7 @@
 import { loadBool, saveBool } from "../../../../ffi/api/export_utils";
 import { Get } from "../../../../toolkit";
 import { AudioPlayController } from "../../../controllers/audio_play_controller";
-import { AdmobService } from "../../../services/admob_service";
+import { adService } from "../../../services/admob_service";
 import { DownloadApi } from "../../../services/api/download";
 import { WordApi } from "../../../services/api/word";
 import { UserService } from "../../../services/user_service";
@@ -41,9 +41,9 @@ export function liveWordCardsPorts(): WordCardsPorts {
     loadFirstAdShown: () => loadBool(FIRST_AD_KEY),
     saveFirstAdShown: () => saveBool(FIRST_AD_KEY, true),
     ads: {
-      loadInterstitialAd: () => void Get.find(AdmobService).loadInterstitialAd(),
+      loadInterstitialAd: () => void adService().loadInterstitialAd(),
       showInterstitialAd: (adPos, triggerPos, callback) =>
-        Get.find(AdmobService).showInterstitialAd(adPos, triggerPos, callback),
+        adService().showInterstitialAd(adPos, triggerPos, callback),
     },
     showAdBreakSheet,
     audio: {

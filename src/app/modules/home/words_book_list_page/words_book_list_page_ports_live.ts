@@ -3,7 +3,7 @@ import { Get } from "../../../../toolkit";
 import { Global } from "../../../data/global";
 import { glyphsFor } from "../../../resource/fonts";
 import { AppRoutes } from "../../../routes/app_routes";
-import { AdmobService } from "../../../services/admob_service";
+import { adService } from "../../../services/admob_service";
 import { WordApi } from "../../../services/api/word";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import { log } from "../../../utils/log_ext";
@@ -19,7 +19,7 @@ export function liveWordsBookListPorts(): WordsBookListPorts {
     bookWords: (bookId, sort) => WordApi.bookWords(bookId, sort),
     glyphsFor: (text) => glyphsFor(text),
     retireVocabularyGuide: () => saveBool("show_word_book_guide", true),
-    preloadInterstitial: () => void Get.find(AdmobService).loadInterstitialAd(),
+    preloadInterstitial: () => void adService().loadInterstitialAd(),
     viewWordTablePage: () => void AnalyticsUtils.viewWordTablePage(),
     clickWordListEntry: (word) => void AnalyticsUtils.clickWordListEntry(word),
     openWordCards: (words, index) => {

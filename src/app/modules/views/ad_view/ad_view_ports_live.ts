@@ -1,6 +1,6 @@
 import { Get } from "../../../../toolkit";
 import { LocaleSettings } from "../../../i18n/strings";
-import { AdmobService } from "../../../services/admob_service";
+import { adService } from "../../../services/admob_service";
 import { LevelApi } from "../../../services/api/level";
 import { levelMapReload } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
@@ -11,7 +11,7 @@ import type { AdViewPorts } from "./ad_view_ports";
 /** The ad page wired to the ad service, the level facade, the level map, the account and analytics. */
 export function liveAdViewPorts(): AdViewPorts {
   return {
-    ads: Get.find(AdmobService),
+    ads: adService(),
     analytics: {
       viewNewUserAdLevelIntroPage: (loaded) => void AnalyticsUtils.viewNewUserAdLevelIntroPage(loaded),
       viewNewUserAdTipPage: (loaded) => void AnalyticsUtils.viewNewUserAdTipPage(loaded),

@@ -7,7 +7,7 @@ import { Get } from "../../../../toolkit";
 import { AdType } from "../../../constants/ad_type";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
 import { AppRoutes } from "../../../routes/app_routes";
-import { AdmobService } from "../../../services/admob_service";
+import { adService } from "../../../services/admob_service";
 import { isMainPage } from "../../../services/shell_navigation";
 import { UserService } from "../../../services/user_service";
 import { log } from "../../../utils/log_ext";
@@ -37,7 +37,7 @@ export function leaveWithAdBreak(pageType: OpenPageStatus, next: () => void): vo
   }
   if (seenAdBreak()) {
     let led = false;
-    void Get.find(AdmobService).showInterstitialAd("ChlgEnd", "ListEntry", () => {
+    void adService().showInterstitialAd("ChlgEnd", "ListEntry", () => {
       if (led) return;
       led = true;
       next();

@@ -1,5 +1,5 @@
 import { Get } from "../../../../../toolkit";
-import { AdmobService } from "../../../../services/admob_service";
+import { adService } from "../../../../services/admob_service";
 import { UserApi } from "../../../../services/api/user";
 import { UserService } from "../../../../services/user_service";
 import { AnalyticsUtils } from "../../../../utils/analytics_utils";
@@ -10,7 +10,7 @@ import type { VipAdGetHeartViewPorts } from "./vip_ad_get_heart_view_ports";
 /** The extra-heart offer wired to the ad service, the user facade and service, the ad limit and analytics. */
 export function liveVipAdGetHeartViewPorts(): VipAdGetHeartViewPorts {
   return {
-    ads: Get.find(AdmobService),
+    ads: adService(),
     hearts: () => Get.find(UserService).hp.peek(),
     addPreLevelHeart: async () => {
       const record = await UserApi.addHp(HpAddType.preLevel);
