@@ -96,6 +96,10 @@ async function main(): Promise<void> {
     console.log("\nJavaScript loaded (gzip, second start)");
     console.log(`  app   before the first frame ${await kb(last.jsBeforeFirstFrame)}`);
     console.log(`  app   before the home tab painted ${await kb(last.jsBeforeInteractive)}`);
+    for (const url of new Set(last.jsBeforeInteractive)) {
+      const size = (await gzippedSize([url])) / 1024;
+      console.log(`    ${size.toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+    }
     console.log(`  floor ${await kb(floorLast.jsBeforeInteractive)}`);
   } finally {
     await site.close();

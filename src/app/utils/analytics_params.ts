@@ -1,4 +1,3 @@
-import { questionType } from "../../../contract/question_types";
 import type { AnalyticsParams } from "../../platform/analytics/analytics";
 import { OpenPageStatus } from "../constants/open_page_status";
 import type { AdPriceInfo } from "../data/ad_price_info";
@@ -38,11 +37,6 @@ export function pageTypeText(pageType: OpenPageStatus): string {
   if (pageType === OpenPageStatus.newWords) return "NewWord";
   if (pageType === OpenPageStatus.enhance) return "Strengthen";
   return "Review";
-}
-
-/** The page name of a question type; the empty text for an absent or unknown one. */
-export function questionTypePage(type: number | null | undefined): string {
-  return questionType(type)?.page ?? "";
 }
 
 /** The parameters the events read from the app's state, each read when its event is built. */

@@ -1,7 +1,13 @@
+import { questionType } from "../../../contract/question_types";
 import type { OpenPageStatus } from "../constants/open_page_status";
 import { sessionCounters } from "./analytics_counters";
-import { flag, pageTypeText, param, questionTypePage } from "./analytics_params";
+import { flag, pageTypeText, param } from "./analytics_params";
 import { sendEvent } from "./analytics_send";
+
+/** The page name of a question type; the empty text for an absent or unknown one. */
+function questionTypePage(type: number | null | undefined): string {
+  return questionType(type)?.page ?? "";
+}
 
 /** A level or review being played: loading, answers, hearts, revives, extra time and leaving. */
 export const sessionEvents = {
