@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type IndexHtmlTransformContext, type Plugin } from "vite";
+import { build, defineConfig, type IndexHtmlTransformContext, type Plugin, type UserConfig } from "vite";
 
 const root = import.meta.dirname;
 
@@ -65,15 +65,66 @@ function preloadRouteTable(): Plugin {
   };
 }
 
-export default defineConfig({
+/** What the app's build and the developer pages' build share. */
+const shared = {
   root,
   publicDir: false,
-  plugins: [react(), copyAppAssets(), preloadRouteTable()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
     __NATIVE_CORE_STEM__: JSON.stringify(process.env.PLENORIA_NATIVE_STEM ?? "plenoria_core"),
     __NATIVE_BACKEND_URL__: JSON.stringify(process.env.PLENORIA_NATIVE_BACKEND_URL ?? ""),
   },
+} satisfies UserConfig;
+
+/**
+ * The developer pages (dev.html) are built on their own into the same folder, once the app is
+ * built. Built together, every module the two pages share would go to chunks of their own, so the
+ * app's start-up would fetch and link a dozen small files more than its own code needs.
+ * dist/.vite/dev_manifest.json says which chunk each of their modules went to.
+ */
+function buildDevPages(): Plugin {
+  let outDir = resolve(root, "dist");
+  let logLevel: UserConfig["logLevel"];
+  let minify: boolean | "oxc" | "terser" | "esbuild" = true;
+  return {
+    name: "plenoria-dev-pages",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      logLevel = config.logLevel;
+      minify = config.build.minify;
+    },
+    async closeBundle() {
+      await build({
+        ...shared,
+        configFile: false,
+        logLevel,
+        plugins: [react()],
+        build: {
+          outDir,
+          emptyOutDir: false,
+          assetsDir: "_app",
+          target: "es2022",
+          minify,
+          manifest: ".vite/dev_manifest.json",
+          // The pages are tools for tests and developers, loaded whole: no chunk size to watch.
+          chunkSizeWarningLimit: 8192,
+          rollupOptions: {
+            input: { dev: resolve(root, "dev.html") },
+            onLog(level, log, handler) {
+              // The pictures page draws every face, so it imports the faces a start loads later.
+              if (log.code !== "INEFFECTIVE_DYNAMIC_IMPORT") handler(level, log);
+            },
+          },
+        },
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  ...shared,
+  plugins: [react(), copyAppAssets(), preloadRouteTable(), buildDevPages()],
   build: {
     outDir: "dist",
     // Our own "assets/" folder is served at /assets; the bundler's files go elsewhere.
@@ -82,10 +133,7 @@ export default defineConfig({
     // dist/.vite/manifest.json: which chunk each module went to (tests check the language chunks).
     manifest: true,
     rollupOptions: {
-      input: {
-        main: resolve(root, "index.html"),
-        dev: resolve(root, "dev.html"),
-      },
+      input: { main: resolve(root, "index.html") },
     },
   },
   server: { port: 5173 },

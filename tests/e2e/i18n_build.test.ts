@@ -15,9 +15,10 @@ interface ManifestChunk {
 }
 
 const dist = resolve(import.meta.dirname, "../../dist");
-const manifestPath = join(dist, ".vite/manifest.json");
 
-function readManifest(): Record<string, ManifestChunk> {
+/** The app's manifest, or the developer pages' (built on their own into the same folder). */
+function readManifest(name = "manifest.json"): Record<string, ManifestChunk> {
+  const manifestPath = join(dist, ".vite", name);
   if (!existsSync(manifestPath)) throw new Error("build the app first (npx vite build)");
   return JSON.parse(readFileSync(manifestPath, "utf8")) as Record<string, ManifestChunk>;
 }
@@ -60,9 +61,17 @@ describe("the language chunks of the production build", () => {
     }
   });
 
-  it.each(["index.html", "dev.html"])("loads no other language when %s starts", (entry) => {
-    const loaded = staticClosure(manifest, entry);
-    for (const code of languages) expect(loaded.has(manifest[languageModule(code)]!.file), code).toBe(false);
+  it.each([
+    ["index.html", "manifest.json"],
+    ["dev.html", "dev_manifest.json"],
+  ])("loads no other language when %s starts", (entry, manifestName) => {
+    const pages = readManifest(manifestName);
+    const loaded = staticClosure(pages, entry);
+    for (const code of languages) {
+      const chunk = pages[languageModule(code)];
+      expect(chunk?.isDynamicEntry, code).toBe(true);
+      expect(loaded.has(chunk!.file), code).toBe(false);
+    }
   });
 
   it("leaves the English texts no first screen draws with out of what the page loads to paint", () => {
