@@ -4,7 +4,6 @@ import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { nativeCoreReady, provideNativeCoreStart } from "./app/services/native_core_ready";
 import { NativeStoreCopy } from "./app/services/native_store_copy";
-import { QZHttpService } from "./app/services/qz_http";
 import { followAccountSwitches } from "./app/services/shell_navigation";
 import { afterTabsUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
@@ -63,7 +62,6 @@ export async function appInit(nativeCoreFailed: (e: unknown) => void): Promise<v
   });
   if (!NativeStoreCopy.exists()) await nativeCoreReady();
   chooseInterfaceLanguage();
-  Get.put(new QZHttpService(), { owner: null });
 }
 
 /**

@@ -77,8 +77,8 @@ function statusText(v: unknown): string {
 
 /**
  * The app's one door to the back end's HTTP API: adds the app's headers, refuses unexpected
- * success statuses and unwraps the reply envelope. Registered at start-up; found with
- * `QZHttpService.to`.
+ * success statuses and unwraps the reply envelope. Registered at its first request; found with
+ * `http()` (services/http.ts).
  */
 export class QZHttpService extends GetxService {
   private _client: { interceptors: RequestInterceptors; logger: LogInterceptor } | null = null;

@@ -1,4 +1,4 @@
-import { QZHttpService } from "../qz_http";
+import { http } from "../http";
 import { UserService } from "../user_service";
 import { expectKind, isBool } from "./caught";
 
@@ -11,7 +11,7 @@ function result(reply: unknown, call: string): boolean {
 export const FeedbackApi = {
   async addFeedback(content: string): Promise<boolean> {
     return result(
-      await QZHttpService.to.post("/api/v1/evaluate/addFeedback", JSON.stringify({ content })),
+      await (await http()).post("/api/v1/evaluate/addFeedback", JSON.stringify({ content })),
       "addFeedback",
     );
   },
@@ -19,10 +19,7 @@ export const FeedbackApi = {
   /** Rates the app; sent with the user's id, or a single space when there is none. */
   async feedbackStar(star: number): Promise<boolean> {
     const userId = UserService.get.userInfo?.userId ?? " ";
-    const reply = await QZHttpService.to.post(
-      "/api/v1/evaluate/addEvaluate",
-      JSON.stringify({ userId, star }),
-    );
+    const reply = await (await http()).post("/api/v1/evaluate/addEvaluate", JSON.stringify({ userId, star }));
     return result(reply, "feedbackStar");
   },
 };

@@ -5,7 +5,7 @@ import type { UserHp } from "../../../ffi/client/user_hp";
 import { NativeCoreError } from "../../../ffi/native_core_errors";
 import { doubleText } from "../../data/ad_price_info";
 import { log } from "../../utils/log_ext";
-import { QZHttpService } from "../qz_http";
+import { http } from "../http";
 import { caught } from "./caught";
 import { api } from "./native_calls";
 
@@ -59,7 +59,7 @@ export const LevelApi = {
     if (correctRate != null && Number.isFinite(correctRate))
       parts.push(`"correctRate":${doubleText(correctRate)}`);
     if (star != null) parts.push(`"star":${JSON.stringify(Math.trunc(star))}`);
-    const reply = await QZHttpService.to.post(
+    const reply = await (await http()).post(
       `/api/v1/checkpoint/pass/${encodeURIComponent(levelId)}`,
       `{${parts.join(",")}}`,
     );

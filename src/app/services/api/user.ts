@@ -2,7 +2,7 @@ import type { UILoginState } from "../../../ffi/client/ui_login_state";
 import type { UserHp } from "../../../ffi/client/user_hp";
 import type { UserInfo } from "../../../ffi/client/user_info";
 import { Global } from "../../data/global";
-import { QZHttpService } from "../qz_http";
+import { http } from "../http";
 import type { HttpReply } from "../qz_interceptor";
 import { caught, expectKind, isBool, isInt, isRecord } from "./caught";
 import { api } from "./native_calls";
@@ -11,13 +11,15 @@ import { api } from "./native_calls";
 export const UserApi = {
   /** How many heart revives the user has had today. A failed or odd reply fails the call. */
   async getAddHpCnt(): Promise<number> {
-    const reply = await QZHttpService.to.get("/api/v1/checkpoint/getAddHpCnt");
+    const reply = await (await http()).get("/api/v1/checkpoint/getAddHpCnt");
     return expectKind(reply, isInt, "an integer", "getAddHpCnt");
   },
 
   /** Asks the back end to e-mail a code; true only when its raw reply says "success": 1. */
   async sendCode(email: string): Promise<boolean> {
-    const reply = (await QZHttpService.to.get(`/api/v1/auth/sendCode?email=${encodeURIComponent(email)}`, {
+    const reply = (await (
+      await http()
+    ).get(`/api/v1/auth/sendCode?email=${encodeURIComponent(email)}`, {
       handleResponse: false,
     })) as HttpReply;
     return isRecord(reply.data) && reply.data.success === 1;
@@ -25,11 +27,11 @@ export const UserApi = {
 
   /** `body`: "email", "password" and the e-mailed "code". True when the back end accepted it. */
   async resetPwd(body: { email: string; password: string; code: string }): Promise<boolean> {
-    return (await QZHttpService.to.post("/api/v1/auth/resetPwd", body)) !== null;
+    return (await (await http()).post("/api/v1/auth/resetPwd", body)) !== null;
   },
 
   async deleteAccount(): Promise<boolean> {
-    const reply = await QZHttpService.to.get("/api/v1/user/deleteUserInfo");
+    const reply = await (await http()).get("/api/v1/user/deleteUserInfo");
     return expectKind(reply, isBool, "a boolean", "deleteAccount");
   },
 
@@ -39,7 +41,7 @@ export const UserApi = {
    */
   async logout(): Promise<boolean> {
     if (!Global.token) return false;
-    await QZHttpService.to.get("/api/v1/auth/logout", { handleResponse: false });
+    await (await http()).get("/api/v1/auth/logout", { handleResponse: false });
     return true;
   },
 

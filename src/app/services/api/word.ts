@@ -3,7 +3,7 @@ import type { Words } from "../../../ffi/client/words";
 import type { WordsBook } from "../../../ffi/client/words_book";
 import { parseJson } from "../../data/json_text";
 import { WordsbookModel } from "../../data/wordsbook_model";
-import { QZHttpService } from "../qz_http";
+import { http } from "../http";
 import { caught, expectKind, isBool, isRecord } from "./caught";
 import { api } from "./native_calls";
 
@@ -18,7 +18,7 @@ function booksOf(list: unknown[]): WordsbookModel[] {
 export const WordApi = {
   /** Adds a book to the user's books; true only for the envelope of a success without data. */
   async addWordsBook(id: string): Promise<boolean> {
-    const reply = await QZHttpService.to.get(`/api/v1/user/addWordsBook/${encodeURIComponent(id)}`);
+    const reply = await (await http()).get(`/api/v1/user/addWordsBook/${encodeURIComponent(id)}`);
     if (reply === null) return false;
     const r = expectKind(reply, isRecord, "an object", "addWordsBook");
     return r.status === 200 && r.code === "success";
@@ -26,13 +26,13 @@ export const WordApi = {
 
   /** Adds the books chosen on first use; the back end answers with a boolean. */
   async addWordsBooks(ids: readonly number[]): Promise<boolean> {
-    const reply = await QZHttpService.to.post("/api/v1/user/addWordsBook", JSON.stringify(ids));
+    const reply = await (await http()).post("/api/v1/user/addWordsBook", JSON.stringify(ids));
     return expectKind(reply, isBool, "a boolean", "addWordsBooks");
   },
 
   /** The books offered on first use; null when the reply is no list. */
   async wordsbook(): Promise<WordsbookModel[] | null> {
-    const reply = await QZHttpService.to.post("/api/v1/wordsbook/page", { type: 1, current: 1, size: 6 });
+    const reply = await (await http()).post("/api/v1/wordsbook/page", { type: 1, current: 1, size: 6 });
     return Array.isArray(reply) ? booksOf(reply) : null;
   },
 
