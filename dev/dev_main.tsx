@@ -1,7 +1,7 @@
 import { configure } from "mobx";
 import { createRoot } from "react-dom/client";
 import { loadLaterTexts, TranslationProvider } from "../src/app/i18n/strings";
-import { devicePlatform } from "../src/platform/core/device_platform";
+import { webPlatform } from "../src/platform/core/device_platform";
 import { choosePlatform } from "../src/platform/platform";
 import { Get, ToolkitRoot } from "../src/toolkit";
 import { startAppWithHooks } from "./app_hooks";
@@ -14,7 +14,7 @@ import { WidgetsDemo, WidgetsGallery } from "./widgets_demo";
 
 configure({ enforceActions: "always" });
 // The dev pages use the browser's facilities, as the app does.
-choosePlatform(devicePlatform);
+choosePlatform(webPlatform);
 
 // Developer pages: not part of the app. "?page=toolkit" shows the navigator demo, "?page=widgets"
 // the anchored menu in a real layout, "?page=gallery" the shared buttons, bars and overlays, "?page=assets" every built-in asset for review,

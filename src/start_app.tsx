@@ -1,6 +1,5 @@
 import { configure } from "mobx";
 import "./app/resource/fonts.generated.css";
-import "./platform/core/web_plugin_implementations";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TranslationProvider } from "./app/i18n/strings";
@@ -9,7 +8,8 @@ import { MyApp } from "./app/my_app";
 import { provideSecondStartupPhase } from "./app/services/startup_phases";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
-import { devicePlatform } from "./platform/core/device_platform";
+import { webPlatform } from "./platform/core/device_platform";
+import { runsInNativeShell } from "./platform/core/native_shell";
 import { choosePlatform, platform } from "./platform/platform";
 import { measureScreen } from "./toolkit/screen";
 
@@ -21,8 +21,10 @@ configure({ enforceActions: "always" });
  */
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
-  // The device's facilities, chosen once for the whole run.
-  choosePlatform(devicePlatform);
+  // The device's facilities, chosen once for the whole run: the phone's plugins come only on the phone.
+  choosePlatform(
+    runsInNativeShell() ? (await import("./platform/core/native_platform")).nativePlatform : webPlatform,
+  );
   const p = platform();
   // The splash and the first-run page run the second phase again whenever they show.
   provideSecondStartupPhase(lazyInit);

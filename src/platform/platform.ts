@@ -24,8 +24,9 @@ import type { TextScalePort } from "./text_scale/text_scale";
 
 /**
  * Every device facility the app uses, each behind its small contract. The one registry of them:
- * start-up chooses the implementations once (`core/device_platform.ts`: the phone's on Android, the
- * browser's on the web); tests choose the fakes in their set-up (`testing/fake_platform.ts`).
+ * start-up chooses the implementations once (`core/native_platform.ts`: the phone's on Android;
+ * `core/device_platform.ts`: the browser's on the web); tests choose the fakes in their set-up
+ * (`testing/fake_platform.ts`).
  */
 export interface Platform {
   // Storage, device and network.

@@ -1,6 +1,3 @@
-import { Device } from "@capacitor/device";
-import { Preferences } from "@capacitor/preferences";
-
 /** The identifier a device without an advertising identifier would report. */
 export const ZERO_ADVERTISING_ID = "00000000-0000-0000-0000-000000000000";
 
@@ -50,21 +47,3 @@ export class DeviceAdvertisingId implements AdvertisingIdPort {
     return made;
   }
 }
-
-/** `@capacitor/device`'s identifier, with plugin failures marked as the platform's. */
-export async function capacitorDeviceId(): Promise<string | null> {
-  try {
-    return (await Device.getId()).identifier ?? null;
-  } catch (e) {
-    throw new PlatformIdError(e instanceof Error ? e.message : String(e));
-  }
-}
-
-export const preferencesIdStore: IdStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-};

@@ -1,36 +1,23 @@
-import { Capacitor } from "@capacitor/core";
 import type { AdNetworkSdk } from "../ads/ad_network_sdk";
 import { StandInAdvertiserEvents } from "../advertiser_events/advertiser_events";
-import { capacitorDeviceId, DeviceAdvertisingId, preferencesIdStore } from "../advertising_id/advertising_id";
+import { type AdvertisingIdPort, DeviceAdvertisingId } from "../advertising_id/advertising_id";
 import { HttpAnalytics } from "../analytics/analytics";
-import { CapacitorAppDirectories } from "../app_directories/capacitor_app_directories";
 import { WebAppDirectories } from "../app_directories/web_app_directories";
-import { CapacitorAppLifecycle } from "../app_lifecycle/capacitor_app_lifecycle";
 import { WebAppLifecycle } from "../app_lifecycle/web_app_lifecycle";
-import { UnsupportedAppSettings } from "../app_settings/capacitor_app_settings";
 import type { AudioPlayer, AudioPort } from "../audio/audio";
-import { CapacitorBackButton } from "../back_button/capacitor_back_button";
 import { NoBackButton } from "../back_button/web_back_button";
 import { apiBaseUrl } from "../build_settings/build_settings";
-import { CapacitorDeviceInfo } from "../device_info/capacitor_device_info";
+import { WebDeviceInfo } from "../device_info/web_device_info";
 import type { FileCachePort } from "../file_cache/file_cache";
-import { UnsupportedGoogleSignIn } from "../google_sign_in/capacitor_google_sign_in";
-import { CapacitorNativeSplash } from "../native_splash/capacitor_native_splash";
 import { WebNativeSplash } from "../native_splash/web_native_splash";
-import { CapacitorNetwork } from "../network/capacitor_network";
-import { CapacitorNotificationPermission } from "../notification_permission/capacitor_notification_permission";
+import { WebNetwork } from "../network/web_network";
 import { WebNotificationPermission } from "../notification_permission/web_notification_permission";
-import { CapacitorOrientation } from "../orientation/capacitor_orientation";
+import { WebOrientation } from "../orientation/web_orientation";
 import type { Platform } from "../platform";
-import { CapacitorPreferences } from "../preferences/capacitor_preferences";
 import { WebPreferences } from "../preferences/web_preferences";
 import type { LocalNotificationsPort, PushPort } from "../push/push";
-import { NoInAppReview } from "../store_review/capacitor_store_review";
-import { CapacitorSystemBars } from "../system_bars/capacitor_system_bars";
 import { WebSystemBars } from "../system_bars/web_system_bars";
-import { CapacitorSystemUi } from "../system_ui/capacitor_system_ui";
 import { WebSystemUi } from "../system_ui/web_system_ui";
-import { CapacitorTextScale } from "../text_scale/capacitor_text_scale";
 import { WebTextScale } from "../text_scale/web_text_scale";
 import { type Members, onDemand } from "./on_demand";
 
@@ -131,11 +118,21 @@ function browserAdNetwork(): AdNetworkSdk {
 }
 
 /**
- * The facilities of the device the app runs on: the phone's (Capacitor's plugins) in the Android
- * build, the browser's and our stand-ins on the web. Start-up chooses this once.
+ * The advertising identifier, from `@capacitor/device` (kept in the preferences when the device has
+ * none): its code comes with the first guest log-in that asks for it.
  */
-export function devicePlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
-  const { push, localNotifications, fileCache, audio } = onDemandFacilities(native, document.baseURI);
+function onDemandAdvertisingId(): AdvertisingIdPort {
+  return onDemand<AdvertisingIdPort>(
+    () =>
+      import("../advertising_id/capacitor_ids").then(
+        (m) => new DeviceAdvertisingId(m.capacitorDeviceId, m.preferencesIdStore),
+      ),
+    { getId: true },
+  );
+}
+
+/** What the phone and the browser share: analytics, the ad network and the facilities loaded on demand. */
+export function sharedFacilities(native: boolean) {
   const analytics = new HttpAnalytics({ endpoint: () => new URL(ANALYTICS_PATH, apiBaseUrl()).href });
   // What is still queued leaves with the page.
   addEventListener("pagehide", () => void analytics.flush({ keepalive: true }));
@@ -144,48 +141,52 @@ export function devicePlatform(native: boolean = Capacitor.isNativePlatform()): 
   });
   const ads = browserAdNetwork();
   return {
-    preferences: native ? new CapacitorPreferences() : new WebPreferences(),
-    network: new CapacitorNetwork(),
-    device: new CapacitorDeviceInfo(),
-    lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
-    fileCache,
-    audio,
+    ...onDemandFacilities(native, document.baseURI),
     analytics,
-    push,
-    localNotifications,
-    splash: native ? new CapacitorNativeSplash() : new WebNativeSplash(),
-    systemBars: native ? new CapacitorSystemBars() : new WebSystemBars(),
-    systemUi: native ? new CapacitorSystemUi() : new WebSystemUi(),
-    textScale: native ? new CapacitorTextScale() : new WebTextScale(),
-    orientation: new CapacitorOrientation(native),
-    advertiserEvents: new StandInAdvertiserEvents(),
-    advertisingId: new DeviceAdvertisingId(capacitorDeviceId, preferencesIdStore),
-    notificationPermission: native ? new CapacitorNotificationPermission() : new WebNotificationPermission(),
-    backButton: native ? new CapacitorBackButton() : new NoBackButton(),
-    directories: native ? new CapacitorAppDirectories() : new WebAppDirectories(),
     adNetwork: ads,
     ads,
+    advertiserEvents: new StandInAdvertiserEvents(),
+    advertisingId: onDemandAdvertisingId(),
+  };
+}
+
+/**
+ * The facilities of a browser: its own and our stand-ins, none of the phone's plugins (the phone
+ * app's are in `native_platform.ts`, a chunk a browser never loads). Start-up chooses this once.
+ */
+export function webPlatform(): Platform {
+  return {
+    ...sharedFacilities(false),
+    preferences: new WebPreferences(),
+    network: new WebNetwork(),
+    device: new WebDeviceInfo(),
+    lifecycle: new WebAppLifecycle(),
+    splash: new WebNativeSplash(),
+    systemBars: new WebSystemBars(),
+    systemUi: new WebSystemUi(),
+    textScale: new WebTextScale(),
+    orientation: new WebOrientation(),
+    notificationPermission: new WebNotificationPermission(),
+    backButton: new NoBackButton(),
+    directories: new WebAppDirectories(),
     // The browser's sign-in, rating and settings screens load with the screens that use them.
     googleSignIn: () =>
-      native
-        ? new UnsupportedGoogleSignIn()
-        : onDemand(
-            () => import("../google_sign_in/web_google_sign_in").then((m) => new m.WebGoogleSignIn()),
-            {
-              signIn: true,
-            },
-          ),
-    storeReview: native
-      ? new NoInAppReview()
-      : onDemand(() => import("../store_review/web_store_review").then((m) => new m.WebStoreReview()), {
-          isAvailable: true,
-          requestReview: true,
-          openStoreListing: true,
-        }),
-    appSettings: native
-      ? new UnsupportedAppSettings()
-      : onDemand(() => import("../app_settings/web_app_settings").then((m) => new m.WebAppSettings()), {
-          openAppSettings: true,
-        }),
+      onDemand(() => import("../google_sign_in/web_google_sign_in").then((m) => new m.WebGoogleSignIn()), {
+        signIn: true,
+      }),
+    storeReview: onDemand(
+      () => import("../store_review/web_store_review").then((m) => new m.WebStoreReview()),
+      {
+        isAvailable: true,
+        requestReview: true,
+        openStoreListing: true,
+      },
+    ),
+    appSettings: onDemand(
+      () => import("../app_settings/web_app_settings").then((m) => new m.WebAppSettings()),
+      {
+        openAppSettings: true,
+      },
+    ),
   };
 }
