@@ -13,9 +13,10 @@ function slow(startsAt: number | null, endsAfter: number | null): FetchLike {
         () =>
           resolve({
             status: 200,
-            text: () =>
+            arrayBuffer: () =>
               new Promise((done) => {
-                if (endsAfter !== null) setTimeout(() => done(JSON.stringify(reply)), endsAfter);
+                const bytes = new TextEncoder().encode(JSON.stringify(reply)).buffer;
+                if (endsAfter !== null) setTimeout(() => done(bytes), endsAfter);
               }),
           }),
         startsAt,

@@ -4,6 +4,8 @@
  * {status, code, message, data}. Every reply is checked before it is used: a field of the wrong
  * type is a BackendError, never a malformed record on the wire (`backend_json.ts`).
  */
+import { Slices } from "../src/platform/dynamic_library";
+import { decodeSliced, parseSliced } from "./sliced_json";
 
 /** The back end refused a call, could not be reached, or answered something unreadable. */
 export class BackendError extends Error {
@@ -22,7 +24,7 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{
   status: number;
-  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
 }>;
 
 export interface BackendClientSettings {
@@ -78,19 +80,21 @@ export class BackendClient {
     if (ctx.token) headers.token = ctx.token;
     if (ctx.lang) headers.lang = ctx.lang;
     const url = `${this._settings.baseUrl.replace(/\/+$/, "")}/native/v1/${name}`;
-    let text: string;
+    let bytes: ArrayBuffer;
     const abort = new AbortController();
     try {
       const res = await within(CONNECT_TIMEOUT_MS, abort, () =>
         this._fetch(url, { method: "POST", headers, body: JSON.stringify(body), signal: abort.signal }),
       );
-      text = await within(RECEIVE_TIMEOUT_MS, abort, () => res.text());
+      bytes = await within(RECEIVE_TIMEOUT_MS, abort, () => res.arrayBuffer());
     } catch {
       throw new BackendError(UNREACHABLE);
     }
+    // Read in slices: a book's word list is megabytes, and this thread draws the screen.
     let envelope: unknown;
     try {
-      envelope = JSON.parse(text);
+      const slices = new Slices();
+      envelope = await parseSliced(await decodeSliced(new Uint8Array(bytes), slices), slices);
     } catch {
       throw new BackendError(UNREADABLE);
     }

@@ -161,7 +161,7 @@ export class FakeBackend {
         reply = failure(400, e instanceof Error ? e.message : String(e));
       }
     }
-    return { status: 200, text: async () => JSON.stringify(reply) };
+    return { status: 200, arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(reply)).buffer };
   };
 
   private _account(fields: Partial<Account>): Account {
