@@ -5,7 +5,7 @@ import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
 import { FakeWordListPorts } from "./testing/fake_word_list_ports";
 import { WordsBookListPageController } from "./words_book_list_page_controller";
-import { WordsBookListPageView } from "./words_book_list_page_view";
+import { drawnRange, entryOffsets, WordsBookListPageView } from "./words_book_list_page_view";
 
 let ports: FakeWordListPorts;
 beforeEach(() => {
@@ -74,5 +74,26 @@ describe("the word list of a long book", () => {
       Reflect.deleteProperty(document, "fonts");
       for (const side of ["clientHeight", "clientWidth"]) Reflect.deleteProperty(HTMLElement.prototype, side);
     }
+  });
+});
+
+describe("which entries of a long list are drawn, laid out from the words alone", () => {
+  // Ten words, a level starting at the first and the fifth: rows of 10 px, headers of 5 px.
+  const offsets = entryOffsets([1, null, null, null, 2, null, null, null, null, null], 10, 5);
+  it("places each entry under the ones before it, a header adding its height", () => {
+    expect([...offsets]).toEqual([0, 15, 25, 35, 45, 60, 70, 80, 90, 100, 110]);
+  });
+  it.each([
+    ["the top, no rows beyond", 0, 30, 0, { from: 0, to: 2 }],
+    ["a view ending on an entry's first pixel", 0, 26, 0, { from: 0, to: 2 }],
+    ["the middle, two rows beyond each end", 50, 20, 2, { from: 2, to: 7 }],
+    ["the end, beyond it cut off", 95, 30, 2, { from: 6, to: 9 }],
+    ["pulled above the top", -40, 30, 1, { from: 0, to: 1 }],
+    ["scrolled past the end", 500, 30, 1, { from: 8, to: 9 }],
+  ])("%s", (_name, top, height, overscan, drawn) => {
+    expect(drawnRange(offsets, top, height, overscan)).toEqual(drawn);
+  });
+  it("draws nothing of an empty list", () => {
+    expect(drawnRange(entryOffsets([], 10, 5), 0, 100)).toEqual({ from: 0, to: -1 });
   });
 });

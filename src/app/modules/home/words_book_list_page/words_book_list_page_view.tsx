@@ -1,16 +1,25 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, memo, useCallback, useEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Words } from "../../../../ffi/client/words";
 import { h, hn, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { fonts, typography, weights } from "../../../constants/text_styles";
+import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
 import { cAppBar } from "../../../widget/c_app_bar";
 import { LoadingView } from "../../../widget/loading_view";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PageFrame } from "../../../widget/page_frame";
 import { WordsBookListPageController } from "./words_book_list_page_controller";
+import "./words_book_list_page.css";
 
 const HEADER_H = 50;
 const ROW_H = 55;
@@ -26,7 +35,8 @@ const GLYPHS_AHEAD = 48;
  * come on screen. A row whose characters' font file is still loading is first drawn with a fallback
  * and laid out again when the file comes; fetched ahead, rows arrive with their font ready and
  * scrolling stays on frame. Asking costs the thread a moment per character, so the block on
- * screen is asked for at once and each further one in a task of its own.
+ * screen and the one below it, which the next flick brings, are asked for at once and each
+ * further one in a task of its own.
  */
 function useGlyphsAhead(words: readonly Words[], from: number, to: number): void {
   const fetched = useRef(new Set<number>());
@@ -65,7 +75,7 @@ function useGlyphsAhead(words: readonly Words[], from: number, to: number): void
     for (const block of wanted) {
       if (fetched.current.has(block) || block * GLYPHS_AHEAD >= words.length) continue;
       fetched.current.add(block);
-      if (block === onScreen) ask(block);
+      if (block === onScreen || block === onScreen + 1) ask(block);
       else queued.current.push(block);
     }
     if (queued.current.length > 0 && timer.current === null) timer.current = setTimeout(askNext, 0);
@@ -84,31 +94,102 @@ function useSlots(drawn: number): number {
   return slots.current;
 }
 
-const headerStyle: CSSProperties = {
-  height: h(HEADER_H),
-  background: groupGrey,
-  display: "flex",
-  alignItems: "center",
-  paddingLeft: w(16),
-  color: ink,
-  ...typography.small,
-  ...weights.medium,
-};
-const rowStyle: CSSProperties = {
-  width: "100%",
-  border: 0,
-  background: "none",
-  textAlign: "start",
-  height: h(ROW_H),
-  display: "flex",
-  alignItems: "center",
-  paddingLeft: w(16),
-  color: ink,
-  ...typography.bodyMedium,
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-};
-const dividerStyle: CSSProperties = { height: DIVIDER_PX, background: groupGrey };
+/** The rows drawn beyond each end of the screen, so that a flick shows drawn rows at once. */
+const OVERSCAN = 10;
+
+/**
+ * Where each entry begins, from the top of the list, and where the last ends: every entry is a
+ * row and its divider, under a level's header where a level begins, so the list is laid out from
+ * the words alone, with nothing measured.
+ */
+export function entryOffsets(
+  headers: ReadonlyArray<number | null>,
+  rowPx: number,
+  headerPx: number,
+): Float64Array {
+  const at = new Float64Array(headers.length + 1);
+  for (let i = 0; i < headers.length; i++) at[i + 1] = at[i]! + rowPx + (headers[i] != null ? headerPx : 0);
+  return at;
+}
+
+/** The entry that covers the point `y` of the list (the last one below its end). */
+function entryAt(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid]! <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+interface Drawn {
+  from: number;
+  to: number;
+}
+
+/** The entries to draw for a view of `height` pixels scrolled to `top`, `overscan` more at each end. */
+export function drawnRange(offsets: Float64Array, top: number, height: number, overscan = OVERSCAN): Drawn {
+  const count = offsets.length - 1;
+  if (count <= 0) return { from: 0, to: -1 };
+  const first = entryAt(offsets, Math.max(0, top));
+  const last = entryAt(offsets, Math.max(0, top + height - 1));
+  return { from: Math.max(0, first - overscan), to: Math.min(count - 1, last + overscan) };
+}
+
+/**
+ * The part of the list in view: its scroll position as the scroll events give it, and its height
+ * as the layout reports it after the fact (the window's until then), so neither is read while a
+ * frame is being built. A scroll re-renders only when other entries come into range, in React's
+ * own task rather than the scroll event's: a fast flick costs a render and a frame in two tasks,
+ * never one long one (the overscan covers the moment between).
+ */
+function useDrawnRange(scroller: RefObject<HTMLDivElement | null>, offsets: Float64Array): Drawn {
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: typeof window === "undefined" ? 0 : window.innerHeight,
+  }));
+  // The first draw is the screenful alone; the rows beyond it follow in a render of their own.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => setOverscan(OVERSCAN), []);
+  const drawn = useMemo(
+    () => drawnRange(offsets, view.top, view.height, overscan),
+    [offsets, view, overscan],
+  );
+  // What the listeners compare with: the view as the events last gave it, and the entries drawn.
+  const now = useRef({ top: view.top, height: view.height, offsets, drawn, overscan });
+  Object.assign(now.current, { offsets, drawn, overscan });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const follow = () => {
+      const { top, height, offsets: at, drawn: d, overscan: more } = now.current;
+      const next = drawnRange(at, top, height, more);
+      if (next.from !== d.from || next.to !== d.to) setView({ top, height });
+    };
+    const onScroll = () => {
+      now.current.top = el.scrollTop;
+      follow();
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    const sized =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver((entries) => {
+            const height = entries.at(-1)?.contentRect.height;
+            if (!height) return;
+            now.current.height = height;
+            follow();
+          })
+        : null;
+    sized?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      sized?.disconnect();
+    };
+  }, [scroller]);
+  return drawn;
+}
 
 /** One entry of the list: a level header where a level begins, then the word's row and its divider. */
 const Entry = memo(function Entry(props: {
@@ -122,7 +203,7 @@ const Entry = memo(function Entry(props: {
   return (
     <>
       {props.header !== null ? (
-        <div data-testid="word_list.header" style={headerStyle}>
+        <div data-testid="word_list.header" className="wl-header">
           {t.home_index.level_n({ number: props.header })}
         </div>
       ) : null}
@@ -131,14 +212,29 @@ const Entry = memo(function Entry(props: {
         data-testid="word_list.row"
         data-index={index}
         onClick={() => onTap(index)}
-        style={rowStyle}
+        className="wl-row"
       >
         {props.word.content ?? ""}
       </button>
-      <div style={dividerStyle} />
     </>
   );
 });
+
+/**
+ * What every entry shares, set once on the list and read by its classes: the sizes by the
+ * screen's units, the colours and text styles by their roles.
+ */
+const listStyle = {
+  background: colors.surface,
+  color: ink,
+  ...typography.bodyMedium,
+  "--wl-band": groupGrey,
+  "--wl-header-size": typography.small.fontSize,
+  "--wl-header-h": h(HEADER_H),
+  "--wl-row-h": h(ROW_H),
+  "--wl-divider": `${DIVIDER_PX}px`,
+  "--wl-indent": w(16),
+} as CSSProperties;
 
 /** The words, grouped by level; only the rows near the screen are drawn, so long books scroll smoothly. */
 const WordList = observer(function WordList(props: { c: WordsBookListPageController }) {
@@ -147,50 +243,27 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
   const headers = c.levelHeaders;
   const rowPx = hn(ROW_H) + DIVIDER_PX;
   const headerPx = hn(HEADER_H);
+  const offsets = useMemo(() => entryOffsets(headers, rowPx, headerPx), [headers, rowPx, headerPx]);
   const scroller = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: words.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (headers[i] !== null ? headerPx : 0) + rowPx,
-    overscan: 10,
-    // Rows follow a scroll in React's own task rather than inside the scroll event's: a fast flick
-    // then costs a render and a frame in two tasks, never one long one (the overscan covers it).
-    useFlushSync: false,
-  });
-  const items = list.getVirtualItems();
-  const slots = useSlots(items.length);
-  useGlyphsAhead(words, items[0]?.index ?? 0, items.at(-1)?.index ?? 0);
+  const { from, to } = useDrawnRange(scroller, offsets);
+  const slots = useSlots(to - from + 1);
+  useGlyphsAhead(words, from, Math.max(from, to));
   const onTap = useCallback((i: number) => c.toDetails(i), [c]);
+  const entries = [];
+  for (let i = from; i <= to && i < words.length; i++) {
+    entries.push(
+      <div
+        key={i % slots}
+        className="wl-entry"
+        style={{ height: offsets[i + 1]! - offsets[i]!, transform: `translateY(${offsets[i]}px)` }}
+      >
+        <Entry word={words[i]!} header={headers[i] ?? null} index={i} onTap={onTap} />
+      </div>,
+    );
+  }
   return (
-    <div
-      ref={scroller}
-      data-testid="word_list.list"
-      style={{ position: "absolute", inset: 0, overflowY: "auto", background: colors.surface }}
-    >
-      <div style={{ height: list.getTotalSize(), position: "relative" }}>
-        {items.map((item) => (
-          <div
-            key={item.index % slots}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: item.size,
-              // Each entry lays out alone: a new row or a font arriving re-lays out that row only.
-              contain: "strict",
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <Entry
-              word={words[item.index]!}
-              header={headers[item.index] ?? null}
-              index={item.index}
-              onTap={onTap}
-            />
-          </div>
-        ))}
-      </div>
+    <div ref={scroller} data-testid="word_list.list" className="wl-list" style={listStyle}>
+      <div style={{ height: offsets[words.length] ?? 0, position: "relative" }}>{entries}</div>
     </div>
   );
 });
