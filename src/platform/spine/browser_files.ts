@@ -17,10 +17,12 @@ export function browserFiles(toUrl: (path: string) => string): SpineFileSource {
       img.src = toUrl(path);
       try {
         await img.decode();
+        // Decoded ahead into a bitmap: drawn from the element, the page would be decoded again
+        // on the UI thread in the frame that first draws it.
+        return typeof createImageBitmap === "function" ? await createImageBitmap(img) : img;
       } catch {
         throw new AssetFileError(`${path}: the image did not load`);
       }
-      return img;
     },
   };
 }
