@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import type { Words } from "../../../../ffi/client/words";
-import { h, hn, useController, w } from "../../../../toolkit";
+import { h, hn, nextTask, useController, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
@@ -35,16 +35,17 @@ const GLYPHS_AHEAD = 48;
  * come on screen. A row whose characters' font file is still loading is first drawn with a fallback
  * and laid out again when the file comes; fetched ahead, rows arrive with their font ready and
  * scrolling stays on frame. Asking costs the thread a moment per character, so the block on
- * screen and the one below it, which the next flick brings, are asked for at once and each
- * further one in a task of its own.
+ * screen is asked for at once and each further one in a task of its own.
  */
 function useGlyphsAhead(words: readonly Words[], from: number, to: number): void {
   const fetched = useRef(new Set<number>());
   const queued = useRef<number[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Whether a task to ask for the next block is posted, and whether the list is gone.
+  const posted = useRef(false);
+  const gone = useRef(false);
   useEffect(
     () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
+      gone.current = true;
     },
     [],
   );
@@ -59,11 +60,15 @@ function useGlyphsAhead(words: readonly Words[], from: number, to: number): void
       faces.load(`500 16px ${fonts.medium}`, text).catch(() => fetched.current.delete(block));
     };
     const askNext = () => {
-      timer.current = null;
+      posted.current = false;
       const block = queued.current.shift();
-      if (block === undefined) return;
+      if (gone.current || block === undefined) return;
       ask(block);
-      if (queued.current.length > 0) timer.current = setTimeout(askNext, 0);
+      if (queued.current.length > 0) post();
+    };
+    const post = () => {
+      posted.current = true;
+      void nextTask().then(askNext);
     };
     const onScreen = Math.floor(from / GLYPHS_AHEAD);
     const first = Math.max(0, Math.floor((from - GLYPHS_AHEAD) / GLYPHS_AHEAD));
@@ -75,10 +80,10 @@ function useGlyphsAhead(words: readonly Words[], from: number, to: number): void
     for (const block of wanted) {
       if (fetched.current.has(block) || block * GLYPHS_AHEAD >= words.length) continue;
       fetched.current.add(block);
-      if (block === onScreen || block === onScreen + 1) ask(block);
+      if (block === onScreen) ask(block);
       else queued.current.push(block);
     }
-    if (queued.current.length > 0 && timer.current === null) timer.current = setTimeout(askNext, 0);
+    if (queued.current.length > 0 && !posted.current) post();
   }, [words, from, to]);
 }
 
