@@ -140,6 +140,10 @@ export class BreakThroughController extends GetxController {
   get currentWords() {
     return this.questions.currentWords;
   }
+  /** The question the next move shows when it is known already (see `QuestionQueue.upNext`). */
+  get upNext(): Question | null {
+    return this.questions.upNext;
+  }
   get questionListModel() {
     return this.questions.model;
   }
@@ -178,6 +182,20 @@ export class BreakThroughController extends GetxController {
   /** The question's word's sound state, for the play buttons. */
   readonly wordSound: WordSound;
 
+  /**
+   * `q`'s word's sound state for its play buttons, which a view drawn ahead reads without watching
+   * the question on screen; the marks go to the question on screen, the only one that plays.
+   */
+  wordSoundOf(q: Question): WordSound {
+    const questions = this.questions;
+    return {
+      get playState() {
+        return questions.watch(q).words?.playState ?? null;
+      },
+      mark: (state) => questions.markWordPlay(state),
+    };
+  }
+
   // --- life ---------------------------------------------------------------------------------------
 
   override onInit(): void {
@@ -199,6 +217,7 @@ export class BreakThroughController extends GetxController {
     this.resources.stopPlay();
     this._toldUnplayable = false;
     this.ui.setAnswerState(AnswerState.none);
+    this.ui.setResultShown(false);
     const model = this.questions.model;
     // The new question paints first: the downloads ahead of it start after that frame.
     if (model)
@@ -393,6 +412,7 @@ export class BreakThroughController extends GetxController {
   /** A right answer: the praise sheet, the jingle, the counters and the progress. */
   showCorrectView(callback?: (() => void) | null): void {
     this.ui.countRight();
+    this.ui.setResultShown(true);
     this.ports.sheets.showCorrect(callback ?? (() => this.onNext()));
     this.resources.playCorrectSound();
     this._updateProgress();
@@ -413,6 +433,7 @@ export class BreakThroughController extends GetxController {
     const q = this.questions.current;
     this.ports.analytics.viewAnswerErrorPage(q?.subType ?? null, q?.words?.content ?? "");
     this.ui.countWrong();
+    this.ui.setResultShown(true);
     const content = { answer, title: opts?.title ?? null, blank: opts?.blank ?? null };
     let close: () => void = () => {};
     const sheet: IncorrectSheet = {

@@ -208,6 +208,49 @@ describe("the session page", () => {
     expect(ports.sheets.networkToasts).toHaveLength(2);
   });
 
+  // While a card or a result sheet is up, the next question's face is drawn off the page: nothing
+  // of it may be heard or found before the tap that moves on, and that tap alone swaps the faces.
+  it.each([
+    {
+      leaving: "a word card's Got it",
+      questions: () => [wordCard(1), choiceQuestion(2)],
+      answer: () => {},
+      moveOn: () => fireEvent.click(screen.getByTestId("words_card.got-it")),
+      old: "break_through.words-card",
+      next: "break_through.meaning-choice",
+    },
+    ...[true, false].map((right) => ({
+      leaving: `the ${right ? "right" : "wrong"}-answer sheet's button`,
+      questions: () => [choiceQuestion(1), wordCard(2)],
+      answer: () => {
+        const c = Get.find(BreakThroughController);
+        const pick = c.currentQuestion!.options!.findIndex((o) => o.correct === right);
+        fireEvent.click(screen.getByTestId(`meaning.option-${pick}`));
+        fireEvent.click(screen.getByTestId("break_through.check"));
+      },
+      moveOn: () =>
+        act(() => (Get.find(BreakThroughController).ports as FakeSessionPorts).sheets.top()!.press()),
+      old: "break_through.meaning-choice",
+      next: "break_through.words-card",
+    })),
+  ])("$leaving shows the next face in its own tap, heard only from then", async (step) => {
+    vi.useFakeTimers();
+    const questions = step.questions();
+    const { ports } = openPage(questions);
+    await settle();
+    step.answer();
+    // Frames enough for the next face to be drawn and, were it on screen, to start its sound.
+    for (let i = 0; i < 3; i++) await settle();
+    const nextVoice = questions[1]!.words!.voice!;
+    expect(ports.audio.played).not.toContain(nextVoice);
+    expect(screen.queryByTestId(step.next)).toBeNull();
+    step.moveOn();
+    expect(screen.getByTestId(step.next)).toBeTruthy();
+    expect(screen.queryByTestId(step.old)).toBeNull();
+    await settle();
+    expect(ports.audio.played.filter((u) => u === nextVoice)).toHaveLength(1);
+  });
+
   it("a timed review shows the clock and no new-word badge", async () => {
     vi.useFakeTimers();
     openPage([wordCard(1)], { pageType: OpenPageStatus.reviewSimple });

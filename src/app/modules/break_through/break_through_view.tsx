@@ -1,4 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { questionType } from "../../../../contract/question_types";
+import type { Question } from "../../../ffi/client/question";
 import { h, useController, useWillPop, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { typography } from "../../constants/text_styles";
@@ -6,12 +9,12 @@ import { useTranslations } from "../../i18n/strings";
 import { goHome } from "../../services/shell_navigation";
 import { CompleteAnimation } from "../../widget/complete_animation";
 import { UnCorretView } from "../../widget/corret_view";
-import { LoadingView } from "../../widget/loading_view";
 import { NetworkErrorPage } from "../../widget/network_error";
 import { BreakThroughController } from "./break_through_controller";
 import { formatTime } from "./managers/lifecycle_manager";
+import { type QuestionFace, QuestionStage } from "./question_stage";
 import { canPresent, questionViewFor } from "./question_views/question_view_for";
-import { isNormalLevel, progressColor, titleKeyFor } from "./session_rules";
+import { DIVIDER_TYPE, isNormalLevel, progressColor, titleKeyFor } from "./session_rules";
 import { ChoseWordExpplainViewView } from "./views/chose_word_expplain_view";
 import { signOutQuestion } from "./views/exit_prompt";
 import { ReviewWrongQuestions } from "./views/review_wrong_questions";
@@ -108,47 +111,53 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
   );
 });
 
-const Body = observer(function Body(props: { c: BreakThroughController }) {
-  const c = props.c;
-  const model = c.questionListModel;
-  const index = c.currentIndex;
-  const q = c.currentQuestion;
-  if (!model?.questionList?.length || !q) return <LoadingView />;
-  const subType = c.questionAtIndex()?.subType ?? q.subType;
-  const key = `${subType}${index}`;
-  let view: React.ReactNode;
-  // A type shown by a view of its own gets its instruction line; one shown as a word card gets none.
-  let titled = true;
+/** The types whose view must not be drawn ahead: a pair board shares the level's words with the one on screen. */
+function drawsAhead(subType: number): boolean {
+  return (
+    subType !== WORD_TO_PINYIN_TYPE && subType !== DIVIDER_TYPE && questionType(subType)?.answer !== "pairs"
+  );
+}
+
+/** The word to pinyin choice keeps its view (and its character picture) over a run of its questions. */
+const WORD_TO_PINYIN_TYPE = 6;
+
+/** What question `q` of `subType` shows: the view of its type, or the word card. */
+function faceOf(c: BreakThroughController, q: Question, subType: number): QuestionFace {
+  const face = (view: ReactNode, titled: boolean, movesOnByItself = false): QuestionFace => ({
+    view: (
+      <>
+        {titled ? <Title c={c} subType={subType} /> : null}
+        {view}
+      </>
+    ),
+    movesOnByItself,
+    kept: subType === WORD_TO_PINYIN_TYPE && titled,
+    drawsAhead: drawsAhead(subType),
+  });
+  const card = () => face(<WordsCardView controller={c} question={q} />, false, true);
   switch (subType) {
-    case -1:
-      view = <ReviewWrongQuestions key={key} controller={c} />;
-      titled = false;
-      break;
+    case DIVIDER_TYPE:
+      return face(<ReviewWrongQuestions controller={c} />, false, true);
     case 1:
-      view = <WordsCardView key={key} controller={c} />;
-      break;
+      // A card's type has its instruction line.
+      return face(<WordsCardView controller={c} question={q} />, true, true);
     case 3:
       // A meaning choice without options cannot be answered: the word card moves on instead.
-      titled = canPresent(c, q);
-      view = titled ? (
-        <ChoseWordExpplainViewView key={key} controller={c} />
-      ) : (
-        <WordsCardView key={key} controller={c} />
-      );
-      break;
+      return canPresent(c, q)
+        ? face(<ChoseWordExpplainViewView controller={c} question={q} />, true)
+        : card();
     default: {
       // Every other type in its own view; one without a view (or that cannot be answered) as a card.
-      const own = questionViewFor(c, subType, key);
-      view = own ?? <WordsCardView key={key} controller={c} />;
-      titled = own !== null;
+      const own = questionViewFor(c, q, subType);
+      return own ? face(own, true) : card();
     }
   }
-  return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      {titled ? <Title c={c} subType={subType} /> : null}
-      {view}
-    </div>
-  );
+}
+
+const Body = observer(function Body(props: { c: BreakThroughController }) {
+  const c = props.c;
+  const [face] = useState(() => (q: Question, subType: number) => faceOf(c, q, subType));
+  return <QuestionStage c={c} faceOf={face} />;
 });
 
 const Overlay = observer(function Overlay(props: { c: BreakThroughController }) {

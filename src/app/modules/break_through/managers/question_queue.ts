@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  type IObservableValue,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from "mobx";
 import type { PlayState } from "../../../../ffi/client/play_state";
 import { Question } from "../../../../ffi/client/question";
 import type { QuestionListModel } from "../../../../ffi/client/question_list_model";
@@ -13,6 +21,29 @@ import type { SessionLife } from "./lifecycle_manager";
 
 /** What the question queue reaches outside the session. */
 export type QuestionQueuePorts = Pick<SessionPorts, "questionList" | "random">;
+
+/** The example sentence a question uses, with its translation, sound and pieces. */
+export interface QuestionSentence {
+  sentence: string;
+  translation: string;
+  voice: string;
+  cutList: SentenceCutWord[];
+  cut: string;
+}
+
+/** The sentence of `q`'s word that it asks about: the first unless it says the second. */
+export function sentenceOf(q: Question | null): QuestionSentence {
+  const w = q?.words;
+  const use = q?.sentenceUse ?? 1;
+  const first = use === 0 || use === 1;
+  return {
+    sentence: (first ? w?.sentence : w?.sentenceTwo) ?? "",
+    translation: (first ? w?.sentenceTranslation : w?.sentenceTwoTranslation) ?? "",
+    voice: (first ? w?.sentenceVoice : w?.sentenceTwoVoice) ?? "",
+    cutList: (first ? w?.sentenceCutWords : w?.sentenceTwoCutWords) ?? [],
+    cut: (first ? w?.sentenceCut : w?.sentenceTwoCut) ?? "",
+  };
+}
 
 /** Two wrong answers are the same question when they are the same record or share a real id. */
 function sameQuestion(a: Question, b: Question): boolean {
@@ -33,6 +64,11 @@ export class QuestionQueue {
   private _current: Question | null = null;
   /** Bumped whenever a record on screen changes in place, so its watchers draw it again. */
   private _revision = 0;
+  /**
+   * Each question's own change count, bumped with `_revision` while it is on screen: a view drawn
+   * ahead for the next question watches its own and is not drawn again when the one on screen changes.
+   */
+  private readonly _revisions = new WeakMap<Question, IObservableValue<number>>();
   /** Bumped when questions are appended to the published list. */
   private _listRevision = 0;
   /** The last load came back failed or empty: the page offers a retry. */
@@ -105,6 +141,25 @@ export class QuestionQueue {
   get current(): Question | null {
     void this._revision;
     return this._current;
+  }
+
+  /** `q`, its view drawn again whenever it changes in place (while on screen). */
+  watch(q: Question): Question {
+    let box = this._revisions.get(q);
+    if (!box) {
+      box = observable.box(0);
+      this._revisions.set(q, box);
+    }
+    void box.get();
+    return q;
+  }
+
+  /**
+   * The question the next move shows, when it is already in the list: null on the last one, where
+   * the move may bring the divider and the questions to ask again.
+   */
+  get upNext(): Question | null {
+    return this.list[this.currentIndex + 1] ?? null;
   }
 
   get currentWords(): Words | null {
@@ -222,6 +277,9 @@ export class QuestionQueue {
 
   private _touch(): void {
     this._revision++;
+    const q = this._current;
+    const box = q ? this._revisions.get(q) : undefined;
+    if (box) box.set(box.get() + 1);
   }
 
   /**
@@ -318,34 +376,24 @@ export class QuestionQueue {
     assignList(this.wordsList, [...this.wordsList]);
   }
 
-  private _usesFirstSentence(): boolean {
-    const use = this.current?.sentenceUse ?? 1;
-    return use === 0 || use === 1;
-  }
-
   get sentence(): string {
-    const w = this.currentWords;
-    return (this._usesFirstSentence() ? w?.sentence : w?.sentenceTwo) ?? "";
+    return sentenceOf(this.current).sentence;
   }
 
   get sentenceTranslation(): string {
-    const w = this.currentWords;
-    return (this._usesFirstSentence() ? w?.sentenceTranslation : w?.sentenceTwoTranslation) ?? "";
+    return sentenceOf(this.current).translation;
   }
 
   get sentenceVoice(): string {
-    const w = this.currentWords;
-    return (this._usesFirstSentence() ? w?.sentenceVoice : w?.sentenceTwoVoice) ?? "";
+    return sentenceOf(this.current).voice;
   }
 
   get sentenceCutList(): SentenceCutWord[] {
-    const w = this.currentWords;
-    return (this._usesFirstSentence() ? w?.sentenceCutWords : w?.sentenceTwoCutWords) ?? [];
+    return sentenceOf(this.current).cutList;
   }
 
   get questionSentenceCut(): string {
-    const w = this.currentWords;
-    return (this._usesFirstSentence() ? w?.sentenceCut : w?.sentenceTwoCut) ?? "";
+    return sentenceOf(this.current).cut;
   }
 
   /** Back to the state of a fresh queue (the list dropped). */

@@ -20,6 +20,8 @@ export class UiManager {
   isPassError = false;
   embeddedReport: EmbeddedReport | null = null;
   answerCompleted = false;
+  /** The result sheet of the question on screen is up (or on its way); the next move brings the next face. */
+  resultShown = false;
   continuousCorrectCount = 0;
   correctCount = 0;
   wrongQuestionCount = 0;
@@ -31,12 +33,14 @@ export class UiManager {
       isPassError: observable,
       embeddedReport: observableRef,
       answerCompleted: observable,
+      resultShown: observable,
       continuousCorrectCount: observable,
       correctCount: observable,
       wrongQuestionCount: observable,
       canCheck: computed,
       showsFinishAnimation: computed,
       setAnswerState: action,
+      setResultShown: action,
       countRight: action,
       countWrong: action,
       updateProgress: action,
@@ -62,6 +66,10 @@ export class UiManager {
 
   setAnswerState(state: number): void {
     this.answerState = state;
+  }
+
+  setResultShown(shown: boolean): void {
+    this.resultShown = shown;
   }
 
   /** A right answer: the streak and the right answers grow. */
@@ -115,6 +123,7 @@ export class UiManager {
     this.isPassError = false;
     this.embeddedReport = null;
     this.answerCompleted = false;
+    this.resultShown = false;
     this.continuousCorrectCount = 0;
     this.correctCount = 0;
     this.wrongQuestionCount = 0;

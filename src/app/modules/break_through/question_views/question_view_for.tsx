@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { questionType } from "../../../../../contract/question_types";
 import type { Question } from "../../../../ffi/client/question";
 import type { BreakThroughController } from "../break_through_controller";
+import { sentenceOf } from "../managers/question_queue";
 import { pinyinTiles, sentenceTiles, toneTiles } from "./judging";
 import { AudioToImageView } from "./views/audio_to_image_view";
 import { AudioToWordView } from "./views/audio_to_word_view";
@@ -37,69 +38,67 @@ export function canPresent(c: BreakThroughController, q: Question): boolean {
   if (answer === "pinyinTiles") return pinyinTiles(q.words?.spell).length > 0;
   // A word without an id can never be matched: its pair would never close the question.
   if (answer === "pairs") return c.wordsList.length > 0 && c.wordsList.every((w) => !!w.id);
-  if (answer === "building") return sentenceTiles(c.questions.sentenceCutList).length > 0;
+  if (answer === "building") return sentenceTiles(sentenceOf(q).cutList).length > 0;
   return false;
 }
 
 /**
- * The view of a question type (other than the word card, the meaning choice and the divider),
- * keyed so that every question gets a fresh view; type 6 carries no key, so a run of type-6
- * questions keeps its view. Null when the type has no view of its own or the question cannot be
- * answered in it: the session shows the word card then.
+ * The view of question `q` (other than the word card, the meaning choice and the divider). Null
+ * when its type has no view of its own or the question cannot be answered in it: the session
+ * shows the word card then.
  */
-export function questionViewFor(c: BreakThroughController, subType: number, key: string): ReactNode | null {
-  const q = c.currentQuestion;
-  if (!q || q.subType !== subType || !canPresent(c, q)) return null;
+export function questionViewFor(c: BreakThroughController, q: Question, subType: number): ReactNode | null {
+  if (q.subType !== subType || !canPresent(c, q)) return null;
   switch (subType) {
     case 2:
-      return <WordToPinyinNewView key={key} controller={c} />;
+      return <WordToPinyinNewView controller={c} question={q} />;
     case 4:
-      return <ChoseAudioView key={key} controller={c} />;
+      return <ChoseAudioView controller={c} question={q} />;
     case 5:
-      return <ChoseWordInputView key={key} controller={c} />;
+      return <ChoseWordInputView controller={c} question={q} />;
     case 6:
       return <WordToPinyinView controller={c} />;
     case 7:
-      return <WordToYdView key={key} controller={c} />;
+      return <WordToYdView controller={c} question={q} />;
     case 8:
-      return <PinyinToWordView key={key} controller={c} />;
+      return <PinyinToWordView controller={c} question={q} />;
     case 9:
     case 35:
-      return <ExToWordView key={key} controller={c} />;
+      return <ExToWordView controller={c} question={q} />;
     case 10:
-      return <ChoseWordToInputView key={key} controller={c} />;
+      return <ChoseWordToInputView controller={c} question={q} />;
     case 11:
-      return <WordToImageView key={key} controller={c} />;
+      return <WordToImageView controller={c} question={q} />;
     case 12:
-      return <ImageToWordsView key={key} controller={c} />;
+      return <ImageToWordsView controller={c} question={q} />;
     case 13:
     case 14:
     case 27:
     case 28:
-      return <SelectedVoicePairView key={key} controller={c} />;
+      return <SelectedVoicePairView controller={c} question={q} />;
     case 20:
     case 21:
     case 24:
-      return <SentenceBuildingView key={key} controller={c} type={subType} />;
+      return <SentenceBuildingView controller={c} question={q} type={subType} />;
     case 22:
-      return <ChooseWordMeaning key={key} controller={c} />;
+      return <ChooseWordMeaning controller={c} question={q} />;
     case 23:
-      return <ChoseAudioInputView key={key} controller={c} />;
+      return <ChoseAudioInputView controller={c} question={q} />;
     case 25:
-      return <SelectedPinyinView key={key} controller={c} />;
+      return <SelectedPinyinView controller={c} question={q} />;
     case 26:
     case 34:
-      return <AudioToWordView key={key} controller={c} />;
+      return <AudioToWordView controller={c} question={q} />;
     case 29:
-      return <SelectWordPronunciationView key={key} controller={c} />;
+      return <SelectWordPronunciationView controller={c} question={q} />;
     case 30:
-      return <AudioToImageView key={key} controller={c} />;
+      return <AudioToImageView controller={c} question={q} />;
     case 31:
-      return <SeeImageSelectAudioView key={key} controller={c} />;
+      return <SeeImageSelectAudioView controller={c} question={q} />;
     case 32:
-      return <SeeImageSelectWordView key={key} controller={c} />;
+      return <SeeImageSelectWordView controller={c} question={q} />;
     case 33:
-      return <SelectWordAudioView key={key} controller={c} />;
+      return <SelectWordAudioView controller={c} question={q} />;
     default:
       return null;
   }

@@ -1,7 +1,11 @@
+import { useContext, useState } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
+import type { Question } from "../../../../ffi/client/question";
 import { AnalyticsUtils } from "../../../utils/analytics_utils";
 import type { QuestionAudio } from "../../../widget/audio_play";
 import type { BreakThroughController } from "../break_through_controller";
+import { sentenceOf } from "../managers/question_queue";
+import { ShownContext } from "./shown_signal";
 
 /** The question views' sounds: the player in the buttons' form, and sounds that mark the word as sounding. */
 
@@ -14,9 +18,16 @@ export function questionAudio(c: BreakThroughController): QuestionAudio {
   };
 }
 
-/** Logs the sound buttons' view once per sound shown. */
-export function audioButtonShown(url: string): void {
-  void AnalyticsUtils.viewChlgAudioBtn(url);
+/**
+ * What logs the sound buttons' view once per sound shown: for a view drawn ahead, once it is on
+ * screen. The same function for the view's life, so the buttons log a sound once.
+ */
+export function useAudioButtonShown(): (url: string) => void {
+  const signal = useContext(ShownContext);
+  const [log] = useState(() => (url: string) => {
+    signal.whenShown(() => void AnalyticsUtils.viewChlgAudioBtn(url));
+  });
+  return log;
 }
 
 /**
@@ -32,17 +43,16 @@ export function playMarked(
   c.playQuestionSound(url, () => c.markWordPlay(stopState));
 }
 
-/** The word's own sound, marked while it plays. */
-export function playWordVoice(c: BreakThroughController, stopState?: PlayState): void {
-  playMarked(c, c.currentQuestion?.words?.voice ?? "", stopState);
+/** Question `q`'s word's own sound, marked while it plays. */
+export function playWordVoice(c: BreakThroughController, q: Question, stopState?: PlayState): void {
+  playMarked(c, q.words?.voice ?? "", stopState);
 }
 
-/** The opening of the meaning choice: the word, then its sentence, each marked while it plays. */
-export function playWordThenSentence(c: BreakThroughController): void {
-  const word = c.currentQuestion?.words;
+/** The opening of the meaning choice: `q`'s word, then its sentence, each marked while it plays. */
+export function playWordThenSentence(c: BreakThroughController, q: Question): void {
   c.markWordPlay(PlayState.fastPlaying);
-  c.playQuestionSound(word?.voice ?? "", () => {
+  c.playQuestionSound(q.words?.voice ?? "", () => {
     c.markWordPlay(PlayState.slowPlaying);
-    c.playQuestionSound(c.questions.sentenceVoice, () => c.markWordPlay(PlayState.slowStop));
+    c.playQuestionSound(sentenceOf(q).voice, () => c.markWordPlay(PlayState.slowStop));
   });
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
+import type { Question } from "../../../../ffi/client/question";
 import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
@@ -132,12 +133,13 @@ export function FillTile(props: {
 /** The play button in a speech bubble: the question word's sound, animated while it plays. */
 export const BubblePlayButton = observer(function BubblePlayButton(props: {
   c: BreakThroughController;
+  q: Question;
   onTap: () => void;
 }) {
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <PlayImageButton
-        playing={props.c.currentQuestion?.words?.playState === PlayState.fastPlaying}
+        playing={props.c.questions.watch(props.q).words?.playState === PlayState.fastPlaying}
         onTap={props.onTap}
         width={w(43)}
         height={h(44)}
@@ -147,11 +149,14 @@ export const BubblePlayButton = observer(function BubblePlayButton(props: {
 });
 
 /** The question's options as a column of audio tiles: choosing one plays it. */
-export const AudioOptions = observer(function AudioOptions(props: { c: BreakThroughController }) {
+export const AudioOptions = observer(function AudioOptions(props: {
+  c: BreakThroughController;
+  q: Question;
+}) {
   const c = props.c;
   return (
     <OptionColumn side={w(20)} gap={h(10)}>
-      {(c.currentQuestion?.options ?? []).map((o, i) => (
+      {(c.questions.watch(props.q).options ?? []).map((o, i) => (
         <BreakThroughAnswerBtnView
           key={o.id ?? i}
           status={o.status ?? 0}
@@ -171,11 +176,12 @@ const whiteIcon = (src: string) => (
 /** The blue square card of a word with its play button in the corner. */
 export const WordCard = observer(function WordCard(props: {
   c: BreakThroughController;
+  q: Question;
   children: ReactNode;
   style?: CSSProperties;
 }) {
   const c = props.c;
-  const word = c.currentQuestion?.words;
+  const word = c.questions.watch(props.q).words;
   return (
     <div
       data-testid="question.word-card"

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { scheduleFrame } from "../../../../toolkit";
 import { getLevelsPicture } from "../../../utils/clearing_levels_picture";
+import { useWhenShown } from "./shown_signal";
 
 /** One character picture for the view's life, from the app's shared bag. */
 export function useLevelPicture(): string {
@@ -8,8 +9,7 @@ export function useLevelPicture(): string {
   return picture;
 }
 
-/** Runs `start` once after the view's first frame (a view lives for one question). */
+/** Runs `start` once after the view's first frame on screen (a view lives for one question). */
 export function useAfterFirstFrame(start: () => void): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per view; cancelled if the view goes first
-  useEffect(() => scheduleFrame(start), []);
+  useWhenShown(() => scheduleFrame(start));
 }

@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
+import type { Question } from "../../../../ffi/client/question";
 import { h, hn, scheduleFrame, screen, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
-import { useTranslations } from "../../../i18n/strings";
 import { CacheImage } from "../../../widget/image_load";
-import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
+import { sentenceOf } from "../managers/question_queue";
+import { CheckButton } from "../question_views/layout";
 import { BuildRichText } from "../question_views/sentence/build_rich_text";
+import { useWhenShown } from "../question_views/shown_signal";
 import { playWordThenSentence } from "../question_views/sounds";
 import { BreakThroughAnswerBtnView } from "./answer_btn/break_through_answer_btn_view";
 import { PlayCircle } from "./play_circle";
@@ -20,14 +21,14 @@ import { checkChoice } from "./standalone_choice";
  */
 export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainViewView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const t = useTranslations();
-  const q = c.currentQuestion;
-  // The opening sounds, once the view's first frame is drawn (a view lives for one question).
-  useEffect(() => scheduleFrame(() => playWordThenSentence(c)), [c]);
-  if (!q) return <div style={{ width: 0, height: 0 }} />;
+  const q = c.questions.watch(props.question);
+  // The opening sounds, once the view's first frame on screen is drawn (a view lives for one question).
+  useWhenShown(() => scheduleFrame(() => playWordThenSentence(c, q)));
   const word = q.words;
+  const sentence = sentenceOf(q);
   const state = word?.playState ?? null;
   const playButton = (url: string, sentence: boolean, size: number) => (
     <PlayCircle
@@ -80,13 +81,13 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
           }}
         >
           <BuildRichText
-            text={c.questions.sentence}
-            cutWords={c.questions.sentenceCutList}
+            text={sentence.sentence}
+            cutWords={sentence.cutList}
             targetWord={word?.content ?? ""}
             plain={true}
             testId="meaning.sentence"
           />
-          {playButton(c.questions.sentenceVoice, true, 27)}
+          {playButton(sentence.voice, true, 27)}
         </div>
         <div
           style={{
@@ -96,7 +97,7 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
             margin: `${h(4)} ${w(20)} ${h(16)}`,
           }}
         >
-          {c.questions.sentenceTranslation}
+          {sentence.translation}
         </div>
         <div
           style={{
@@ -120,16 +121,11 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
           ))}
         </div>
       </div>
-      <div style={{ paddingBottom: h(30) }}>
-        <LoginSubmitBtn
-          enabled={c.answerState !== 0}
-          title={t.clearing_levels.check}
-          marginLeft={w(14)}
-          marginRight={w(14)}
-          testId="break_through.check"
-          onTap={() => checkChoice(c, () => c.correctOption?.words?.translation ?? "")}
-        />
-      </div>
+      <CheckButton
+        c={c}
+        top="0px"
+        onTap={() => checkChoice(c, () => c.correctOption?.words?.translation ?? "")}
+      />
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import type { Question } from "../../../../ffi/client/question";
 import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import type { Words } from "../../../../ffi/client/words";
 import { h, hn, scheduleFrame, w, wn } from "../../../../toolkit";
@@ -10,6 +11,7 @@ import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
 import { BuildRichText } from "../question_views/sentence/build_rich_text";
+import { useWhenShown } from "../question_views/shown_signal";
 import { PlayCircle } from "./play_circle";
 import { ReportPill } from "./report_pill";
 
@@ -19,10 +21,13 @@ type Row = "word" | "sentence" | "sentenceTwo";
  * The card that introduces a word (type 1), also shown for every type without a view of its own:
  * the word, its meaning, both example sentences and its picture; "Got it" moves on.
  */
-export const WordsCardView = observer(function WordsCardView(props: { controller: BreakThroughController }) {
+export const WordsCardView = observer(function WordsCardView(props: {
+  controller: BreakThroughController;
+  question: Question;
+}) {
   const c = props.controller;
   const t = useTranslations();
-  const q = c.currentQuestion;
+  const q = c.questions.watch(props.question);
   const [playing, setPlaying] = useState<Record<Row, boolean>>({
     word: false,
     sentence: false,
@@ -32,13 +37,8 @@ export const WordsCardView = observer(function WordsCardView(props: { controller
     setPlaying((p) => ({ ...p, [row]: true }));
     c.playQuestionSound(url, () => setPlaying((p) => ({ ...p, [row]: false })));
   };
-  // The opening sound, once the card's first frame is drawn (a view lives for one question).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening sound plays once per card
-  useEffect(() => {
-    const word = c.currentQuestion?.words;
-    return scheduleFrame(() => play("word", word?.voice ?? ""));
-  }, []);
-  if (!q) return <div style={{ width: 0, height: 0 }} />;
+  // The opening sound, once the card's first frame on screen is drawn (a view lives for one question).
+  useWhenShown(() => scheduleFrame(() => play("word", q.words?.voice ?? "")));
   const word: Words | null = q.words;
   const sentenceRow = (
     row: Row,

@@ -9,6 +9,7 @@ import { useTranslations } from "../../../../i18n/strings";
 import { claimWordGuide } from "../../../../services/word_guide";
 import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
+import { useWhenShown } from "../shown_signal";
 import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
 
 /** The guide's pop-up opens this long after the first frame with tappable words, and stays this long as the guide. */
@@ -88,10 +89,12 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   const scheduled = useRef(false);
   const [playing, setPlaying] = useState<Record<string, boolean>>({});
 
-  useEffect(() => {
+  // Claimed once the sentence is on screen: one drawn ahead may never be seen.
+  useWhenShown(() => {
     if (claim.current === null) claim.current = claimWordGuide();
     setGuideDue(claim.current);
-  }, []);
+    return undefined;
+  });
 
   // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms later it counts as shown.
   const guideTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);

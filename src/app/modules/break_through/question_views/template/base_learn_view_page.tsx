@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { scheduleFrame } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
 import { RIGHT, WRONG } from "../judging";
 import { CheckButton, ContentArea } from "../layout";
+import { useWhenShown } from "../shown_signal";
 
 /**
  * What a question view built on the template supplies: its content and its judging. The template
@@ -51,14 +52,13 @@ export function runTemplateCheck(c: BreakThroughController, template: LearnViewT
   }
 }
 
-/** Runs `onInit` once when the view starts and `onPageReady` once after its first frame. */
+/** Runs `onInit` once when the view starts and `onPageReady` once after its first frame on screen. */
 function useTemplateLife(template: LearnViewTemplate): void {
   useState(() => {
     template.onInit?.();
     return true;
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per view; the frame is cancelled if the view goes first
-  useEffect(() => scheduleFrame(() => template.onPageReady?.()), []);
+  useWhenShown(() => scheduleFrame(() => template.onPageReady?.()));
 }
 
 /** The skeleton of the template question views: the content above the check button. */

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { typography } from "../../../../constants/text_styles";
 import { QuestionExt } from "../../../../utils/question_ext";
@@ -13,17 +14,18 @@ import { PictureGrid } from "./picture_grid";
 /** Type 30: the word is only heard; the learner picks its picture. */
 export const AudioToImageView = observer(function AudioToImageView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion;
-  const play = () => playMarked(c, QuestionExt.getWordVoice(c.currentQuestion));
+  const q = c.questions.watch(props.question);
+  const play = () => playMarked(c, QuestionExt.getWordVoice(props.question));
   useAfterFirstFrame(play);
   return (
     <QuestionFrame testId="question.audio-to-image" type={30}>
       <ContentArea scroll>
         <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`} below={h(35)}>
-          <BubblePlayButton c={c} onTap={play} />
+          <BubblePlayButton c={c} q={props.question} onTap={play} />
         </BubbleRow>
         <PictureGrid
           options={q?.options ?? []}

@@ -1,13 +1,15 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { ExString } from "../../../../utils/extension";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
+import { sentenceOf } from "../../managers/question_queue";
 import { tapOption } from "../choices";
 import { judgeMeaning, wrongAnswerFor } from "../judging";
 import { GridCell, OptionGrid } from "../layout";
 import { BuildRichText } from "../sentence/build_rich_text";
-import { audioButtonShown, playMarked, questionAudio } from "../sounds";
+import { playMarked, questionAudio, useAudioButtonShown } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { FillTile } from "../tiles";
 
@@ -16,15 +18,17 @@ const NO_BLANKS: readonly string[] = [];
 /** Type 22: the sentence heard and read with the word marked; the learner picks the word's meaning. */
 export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
+  const audioButtonShown = useAudioButtonShown();
   const template: LearnViewTemplate = {
-    onPageReady: () => playMarked(c, c.questions.sentenceVoice),
+    onPageReady: () => playMarked(c, sentenceOf(props.question).voice),
     isContentScrollable: () => false,
-    checkAnswers: () => judgeMeaning(c.currentQuestion),
-    correctAnswer: () => wrongAnswerFor(22, c.currentQuestion, "").answer,
+    checkAnswers: () => judgeMeaning(props.question),
+    correctAnswer: () => wrongAnswerFor(22, props.question, "").answer,
     getContentView: () => {
-      const q = c.currentQuestion;
+      const q = c.questions.watch(props.question);
       return (
         <div
           data-testid="question.choose-word-meaning"
@@ -33,12 +37,12 @@ export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
         >
           {buildBreakThroughAudioButton(
             questionAudio(c),
-            c.questions.sentenceVoice,
-            c.wordSound,
+            sentenceOf(props.question).voice,
+            c.wordSoundOf(props.question),
             audioButtonShown,
           )}
           <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
-            <BreakThroughSentence c={c} />
+            <BreakThroughSentence c={c} q={props.question} />
           </div>
           <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
             <OptionGrid
@@ -67,13 +71,16 @@ export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
 });
 
 /** The sentence without ASCII quotes, commas and full stops, the word marked and the pieces tappable. */
-const BreakThroughSentence = observer(function BreakThroughSentence(props: { c: BreakThroughController }) {
-  const c = props.c;
-  const q = c.currentQuestion;
-  const cut = q?.words ? c.questions.sentenceCutList : null;
+const BreakThroughSentence = observer(function BreakThroughSentence(props: {
+  c: BreakThroughController;
+  q: Question;
+}) {
+  const q = props.c.questions.watch(props.q);
+  const { sentence, cutList } = sentenceOf(q);
+  const cut = q.words ? cutList : null;
   return (
     <BuildRichText
-      text={ExString.removeSymbols(c.questions.sentence)}
+      text={ExString.removeSymbols(sentence)}
       blankWords={NO_BLANKS}
       cutWords={cut}
       targetWord={q?.words?.content ?? ""}

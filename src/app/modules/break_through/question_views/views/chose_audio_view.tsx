@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
+import { sentenceOf } from "../../managers/question_queue";
 import { checkStandalone } from "../choices";
 import { CheckButton, ContentArea, QuestionFrame } from "../layout";
-import { audioButtonShown, playMarked, questionAudio } from "../sounds";
+import { playMarked, questionAudio, useAudioButtonShown } from "../sounds";
 import { AudioOptions } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
@@ -17,27 +19,29 @@ import { SentenceWithBlank } from "./sentence_blank";
  */
 export const ChoseAudioView = observer(function ChoseAudioView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
+  const audioButtonShown = useAudioButtonShown();
   // Once, after the first frame: a second start would cut the first playback off.
-  useAfterFirstFrame(() => playMarked(c, c.questions.sentenceVoice));
+  useAfterFirstFrame(() => playMarked(c, sentenceOf(props.question).voice));
   return (
     <QuestionFrame testId="question.chose-audio" type={4}>
       <ContentArea scroll>
         {buildBreakThroughAudioButton(
           questionAudio(c),
-          c.questions.sentenceVoice,
-          c.wordSound,
+          sentenceOf(props.question).voice,
+          c.wordSoundOf(props.question),
           audioButtonShown,
         )}
         <div style={{ textAlign: "center", padding: `${h(16)} ${w(16)}` }}>
-          <SentenceWithBlank c={c} stripSymbols />
+          <SentenceWithBlank c={c} q={props.question} stripSymbols />
           <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(10) }}>
-            {c.questions.sentenceTranslation}
+            {sentenceOf(props.question).translation}
           </div>
         </div>
         <div style={{ height: h(24), flex: "none" }} />
-        <AudioOptions c={c} />
+        <AudioOptions c={c} q={props.question} />
       </ContentArea>
       <CheckButton
         c={c}

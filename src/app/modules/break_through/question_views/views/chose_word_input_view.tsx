@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
+import { sentenceOf } from "../../managers/question_queue";
 import { checkStandalone, tapOption } from "../choices";
 import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame } from "../layout";
-import { audioButtonShown, playMarked, questionAudio } from "../sounds";
+import { playMarked, questionAudio, useAudioButtonShown } from "../sounds";
 import { FillTile } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
@@ -14,22 +16,24 @@ import { SentenceWithBlank } from "./sentence_blank";
 /** Type 5: the sentence heard and read with the word left out; the learner picks the word. */
 export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion;
-  useAfterFirstFrame(() => playMarked(c, c.questions.sentenceVoice));
+  const audioButtonShown = useAudioButtonShown();
+  const q = c.questions.watch(props.question);
+  useAfterFirstFrame(() => playMarked(c, sentenceOf(props.question).voice));
   return (
     <QuestionFrame testId="question.chose-word-input" type={5}>
       <ContentArea scroll>
         <div style={{ height: h(30) }} />
         {buildBreakThroughAudioButton(
           questionAudio(c),
-          c.questions.sentenceVoice,
-          c.wordSound,
+          sentenceOf(props.question).voice,
+          c.wordSoundOf(props.question),
           audioButtonShown,
         )}
         <div style={{ textAlign: "center", margin: `${h(16)} ${w(20)} ${h(5)}` }}>
-          <SentenceWithBlank c={c} stripSymbols />
+          <SentenceWithBlank c={c} q={props.question} stripSymbols />
         </div>
         <div
           style={{
@@ -39,7 +43,7 @@ export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
             margin: `0 ${w(46)}`,
           }}
         >
-          {c.questions.sentenceTranslation}
+          {sentenceOf(props.question).translation}
         </div>
         <div style={{ flex: 1, minHeight: h(16) }} />
         <OptionGrid rowGap={w(9)} columnGap={w(6.5)} side={w(18.5)}>

@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import type { BreakThroughController } from "../../break_through_controller";
+import { sentenceOf } from "../../managers/question_queue";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { checkStandalone, tapOption } from "../choices";
 import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame } from "../layout";
@@ -12,10 +14,11 @@ import { SentenceWithBlank } from "./sentence_blank";
 /** Type 10: the sentence in a speech bubble with the word left out; the learner picks the word. */
 export const ChoseWordToInputView = observer(function ChoseWordToInputView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion;
+  const q = c.questions.watch(props.question);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   return (
     <QuestionFrame testId="question.chose-word-to-input" type={10}>
@@ -26,9 +29,9 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
           bubbleWidth={w(200)}
           padding={`${h(6)} ${w(24)} ${h(6)} ${w(25)}`}
         >
-          <SentenceWithBlank c={c} />
+          <SentenceWithBlank c={c} q={props.question} />
           <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(6) }}>
-            {c.questions.sentenceTranslation}
+            {sentenceOf(props.question).translation}
           </div>
         </BubbleRow>
         <OptionColumn side={w(20)} gap={h(10)}>

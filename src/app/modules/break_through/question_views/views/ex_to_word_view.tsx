@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, hn, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -14,15 +15,18 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
  * Types 9 and 35: the word's picture with its meaning (9) or with the word (35); the learner picks
  * the word (9, which sounds when chosen) or its meaning (35).
  */
-export const ExToWordView = observer(function ExToWordView(props: { controller: BreakThroughController }) {
+export const ExToWordView = observer(function ExToWordView(props: {
+  controller: BreakThroughController;
+  question: Question;
+}) {
   const c = props.controller;
-  const type = c.currentQuestion?.subType === 35 ? 35 : 9;
+  const type = props.question?.subType === 35 ? 35 : 9;
   const template: LearnViewTemplate = {
     isContentScrollable: () => true,
-    checkAnswers: () => judgeChoice(c.currentQuestion),
-    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion, "").answer,
+    checkAnswers: () => judgeChoice(props.question),
+    correctAnswer: () => wrongAnswerFor(type, props.question, "").answer,
     getContentView: () => {
-      const q = c.currentQuestion;
+      const q = c.questions.watch(props.question);
       if (!q) return null;
       const word = q.words;
       return (

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -11,10 +12,11 @@ import { useLevelPicture } from "../view_hooks";
 /** Type 8: the pinyin in a speech bubble; the learner picks the word. */
 export const PinyinToWordView = observer(function PinyinToWordView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion;
+  const q = c.questions.watch(props.question);
   return (
     <QuestionFrame testId="question.pinyin-to-word" type={8}>
       <ContentArea scroll>

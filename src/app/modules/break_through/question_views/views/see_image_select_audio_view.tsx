@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, hn, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -11,9 +12,10 @@ import { AudioOptions } from "../tiles";
 /** Type 31: the word's picture and meaning; the learner picks the word's sound. */
 export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion;
+  const q = c.questions.watch(props.question);
   if (!q) return <div style={{ width: 0, height: 0 }} />;
   return (
     <QuestionFrame testId="question.see-image-select-audio" type={31}>
@@ -31,7 +33,7 @@ export const SeeImageSelectAudioView = observer(function SeeImageSelectAudioView
           {q.words?.translation ?? ""}
         </div>
         <div style={{ alignSelf: "stretch" }}>
-          <AudioOptions c={c} />
+          <AudioOptions c={c} q={props.question} />
         </div>
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 31)} />

@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, hn, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughColumnAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
 import type { BreakThroughController } from "../../break_through_controller";
+import { sentenceOf } from "../../managers/question_queue";
 import { tapOption } from "../choices";
 import { judgeChoice, wrongAnswerFor } from "../judging";
 import { GridCell, OptionGrid } from "../layout";
@@ -16,17 +18,18 @@ import { SentenceWithBlank } from "./sentence_blank";
 /** Type 32: the word's picture and the sentence heard and read with the word left out; the learner picks the word. */
 export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const wrong = () => wrongAnswerFor(32, c.currentQuestion, c.questions.sentence);
+  const wrong = () => wrongAnswerFor(32, props.question, sentenceOf(props.question).sentence);
   const template: LearnViewTemplate = {
-    onPageReady: () => playMarked(c, c.questions.sentenceVoice),
+    onPageReady: () => playMarked(c, sentenceOf(props.question).voice),
     isContentScrollable: () => false,
-    checkAnswers: () => judgeChoice(c.currentQuestion),
+    checkAnswers: () => judgeChoice(props.question),
     correctAnswer: () => wrong().answer,
     getBottomBlack: () => wrong().blank,
     getContentView: () => {
-      const q = c.currentQuestion;
+      const q = c.questions.watch(props.question);
       return (
         <div data-testid="question.see-image-select-word" data-type={32} style={{ overflowY: "auto" }}>
           <div style={{ height: h(20) }} />
@@ -34,15 +37,19 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
             style={{ display: "flex", alignItems: "flex-start", gap: w(18), padding: `${h(13)} ${w(24)}` }}
           >
             <CacheImage url={q?.words?.image ?? ""} width={wn(250)} height={hn(198)} radius={wn(10)} />
-            {buildBreakThroughColumnAudioButton(questionAudio(c), c.questions.sentenceVoice, c.wordSound)}
+            {buildBreakThroughColumnAudioButton(
+              questionAudio(c),
+              sentenceOf(props.question).voice,
+              c.wordSoundOf(props.question),
+            )}
           </div>
           <div style={{ textAlign: "center", margin: `${h(20)} ${w(20)} 0` }}>
-            <SentenceWithBlank c={c} />
+            <SentenceWithBlank c={c} q={props.question} />
           </div>
           <div
             style={{ ...typography.meaning, color: colors.textMuted, textAlign: "center", marginTop: h(10) }}
           >
-            {c.questions.sentenceTranslation}
+            {sentenceOf(props.question).translation}
           </div>
           <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(20)} 0` }}>
             {(q?.options ?? []).map((o, i) => (

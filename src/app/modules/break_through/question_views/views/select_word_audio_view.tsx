@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -11,10 +12,11 @@ import { useLevelPicture } from "../view_hooks";
 /** Type 33: the word in a speech bubble; the learner picks its sound. Nothing plays before a choice. */
 export const SelectWordAudioView = observer(function SelectWordAudioView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
   const picture = useLevelPicture();
-  const q = c.currentQuestion;
+  const q = c.questions.watch(props.question);
   return (
     <QuestionFrame testId="question.select-word-audio" type={33}>
       <ContentArea scroll>
@@ -33,7 +35,7 @@ export const SelectWordAudioView = observer(function SelectWordAudioView(props: 
             {q?.words?.content ?? ""}
           </div>
         </BubbleRow>
-        <AudioOptions c={c} />
+        <AudioOptions c={c} q={props.question} />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 33)} />
     </QuestionFrame>

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -13,10 +14,11 @@ import { useAfterFirstFrame } from "../view_hooks";
 /** Type 29: the word on a card with its pinyin, heard first; the learner picks its sound. */
 export const SelectWordPronunciationView = observer(function SelectWordPronunciationView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion;
-  useAfterFirstFrame(() => playWordVoice(c));
+  const q = c.questions.watch(props.question);
+  useAfterFirstFrame(() => playWordVoice(c, props.question));
   const word = q?.words;
   // A pinyin that does not match the characters one to one shows no card.
   const columns = splitSyllables(word?.spell, word?.content);
@@ -24,7 +26,7 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
     <QuestionFrame testId="question.select-word-pronunciation" type={29}>
       <ContentArea scroll>
         {columns ? (
-          <WordCard c={c} style={{ marginBottom: h(20) }}>
+          <WordCard c={c} q={props.question} style={{ marginBottom: h(20) }}>
             <div style={{ display: "flex" }}>
               {columns.map(({ ch, syllable, at }) => (
                 <div
@@ -43,7 +45,7 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
             </div>
           </WordCard>
         ) : null}
-        <AudioOptions c={c} />
+        <AudioOptions c={c} q={props.question} />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 29)} />
     </QuestionFrame>

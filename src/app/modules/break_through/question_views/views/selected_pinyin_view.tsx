@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -10,13 +11,14 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
 /** Type 25: the word; the learner builds its pinyin from letter tiles (the spaces give none). */
 export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const tiles = useWordTiles(c, c.currentQuestion, () => pinyinTiles(c.currentWords?.spell));
+  const tiles = useWordTiles(c, props.question, () => pinyinTiles(props.question.words?.spell));
   const template: LearnViewTemplate = {
     isContentScrollable: () => true,
-    checkAnswers: () => judgePinyinTiles(tiles.placed, c.currentWords?.spell),
-    correctAnswer: () => wrongAnswerFor(25, c.currentQuestion, "").answer,
+    checkAnswers: () => judgePinyinTiles(tiles.placed, props.question.words?.spell),
+    correctAnswer: () => wrongAnswerFor(25, props.question, "").answer,
     getContentView: () => (
       <div data-testid="question.selected-pinyin" data-type={25}>
         <div
@@ -28,7 +30,7 @@ export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
             margin: `${h(70)} 0`,
           }}
         >
-          {c.currentWords?.content ?? ""}
+          {props.question.words?.content ?? ""}
         </div>
         <WordAnimationScreen controller={tiles} />
         <div style={{ height: h(20) }} />

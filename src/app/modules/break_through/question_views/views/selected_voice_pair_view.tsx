@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import type { Question } from "../../../../../ffi/client/question";
 import type { Words } from "../../../../../ffi/client/words";
 import { h, w } from "../../../../../toolkit";
 import type { BreakThroughController } from "../../break_through_controller";
@@ -28,9 +29,10 @@ function VoiceTile(props: { playing: boolean }) {
  */
 export const SelectedVoicePairView = observer(function SelectedVoicePairView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const [pairs] = useState(() => c.pairBoard(c.currentQuestion?.subType ?? 13));
+  const [pairs] = useState(() => c.pairBoard(props.question?.subType ?? 13));
   const template: LearnViewTemplate = {
     onInit: () => pairs.reset(),
     isContentScrollable: () => true,

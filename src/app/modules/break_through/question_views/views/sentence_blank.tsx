@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
+import type { Question } from "../../../../../ffi/client/question";
 import { ExString } from "../../../../utils/extension";
 import type { BreakThroughController } from "../../break_through_controller";
+import { sentenceOf } from "../../managers/question_queue";
 import { BuildRichText } from "../sentence/build_rich_text";
 
 /**
@@ -10,16 +12,17 @@ import { BuildRichText } from "../sentence/build_rich_text";
  */
 export const SentenceWithBlank = observer(function SentenceWithBlank(props: {
   c: BreakThroughController;
+  q: Question;
   stripSymbols?: boolean;
 }) {
-  const c = props.c;
-  const q = c.currentQuestion;
-  const content = q?.words?.content ?? "";
+  const q = props.c.questions.watch(props.q);
+  const content = q.words?.content ?? "";
   const blanks = useMemo(() => [content], [content]);
-  const cut = q?.words ? c.questions.sentenceCutList : null;
+  const { sentence, cutList } = sentenceOf(q);
+  const cut = q.words ? cutList : null;
   return (
     <BuildRichText
-      text={props.stripSymbols ? ExString.removeSymbols(c.questions.sentence) : c.questions.sentence}
+      text={props.stripSymbols ? ExString.removeSymbols(sentence) : sentence}
       blankWords={blanks}
       cutWords={cut}
       testId="question.sentence"

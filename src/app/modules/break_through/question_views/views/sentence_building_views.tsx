@@ -1,14 +1,16 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, hn, screen, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
 import type { BreakThroughController } from "../../break_through_controller";
+import { sentenceOf } from "../../managers/question_queue";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgeSentenceTiles, sentenceTiles, wrongAnswerFor } from "../judging";
 import { PictureBubbleRow } from "../layout";
-import { audioButtonShown, questionAudio } from "../sounds";
+import { questionAudio, useAudioButtonShown } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { useLevelPicture } from "../view_hooks";
 
@@ -21,21 +23,23 @@ type BuildingType = 20 | 21 | 24;
  */
 export const SentenceBuildingView = observer(function SentenceBuildingView(props: {
   controller: BreakThroughController;
+  question: Question;
   type: BuildingType;
 }) {
   const c = props.controller;
+  const audioButtonShown = useAudioButtonShown();
   const { type } = props;
-  const tiles = useWordTiles(c, c.currentQuestion, () => sentenceTiles(c.questions.sentenceCutList));
+  const tiles = useWordTiles(c, props.question, () => sentenceTiles(sentenceOf(props.question).cutList));
   const picture = useLevelPicture();
   const template: LearnViewTemplate = {
     onPageReady: () => {
-      if (type === 24) void c.resources.playSound(c.questions.sentenceVoice);
+      if (type === 24) void c.resources.playSound(sentenceOf(props.question).voice);
     },
     isContentScrollable: () => true,
-    checkAnswers: () => judgeSentenceTiles(tiles.placed, c.questions.sentence),
-    correctAnswer: () => wrongAnswerFor(type, c.currentQuestion, c.questions.sentence).answer,
+    checkAnswers: () => judgeSentenceTiles(tiles.placed, sentenceOf(props.question).sentence),
+    correctAnswer: () => wrongAnswerFor(type, props.question, sentenceOf(props.question).sentence).answer,
     getContentView: () => {
-      const word = c.currentWords;
+      const word = props.question.words;
       let top: React.ReactNode;
       switch (type) {
         case 20:
@@ -71,7 +75,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                     color: colors.textPrimary,
                   }}
                 >
-                  {c.questions.sentenceTranslation}
+                  {sentenceOf(props.question).translation}
                 </div>
                 <div
                   style={{
@@ -80,7 +84,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                     marginTop: h(10),
                   }}
                 >
-                  {c.questions.sentence}
+                  {sentenceOf(props.question).sentence}
                 </div>
               </PictureBubbleRow>
             </div>
@@ -89,8 +93,8 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
         case 24:
           top = buildBreakThroughAudioButton(
             questionAudio(c),
-            c.questions.sentenceVoice,
-            c.wordSound,
+            sentenceOf(props.question).voice,
+            c.wordSoundOf(props.question),
             audioButtonShown,
           );
           break;

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { PlayState } from "../../../../../ffi/client/play_state";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -15,10 +16,11 @@ import { PictureGrid } from "./picture_grid";
 /** Type 11: the word with its pinyin, shown and heard; the learner picks its picture. */
 export const WordToImageView = observer(function WordToImageView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
-  const q = c.currentQuestion;
-  const play = () => playWordVoice(c, PlayState.slowStop);
+  const q = c.questions.watch(props.question);
+  const play = () => playWordVoice(c, props.question, PlayState.slowStop);
   useAfterFirstFrame(play);
   const word = q?.words;
   // Extra syllables are left out; too few leave the word out and only the play button shows.

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { weights } from "../../../../constants/text_styles";
@@ -18,21 +19,22 @@ function cardFontSize(content: string): number {
 /** Type 2: a word on a card, heard when the page is ready; the learner picks its pinyin. */
 export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: {
   controller: BreakThroughController;
+  question: Question;
 }) {
   const c = props.controller;
   const template: LearnViewTemplate = {
-    onPageReady: () => playWordVoice(c),
+    onPageReady: () => playWordVoice(c, props.question),
     isContentScrollable: () => true,
-    checkAnswers: () => judgeSameText(c.currentQuestion),
-    correctAnswer: () => wrongAnswerFor(2, c.currentQuestion, "").answer,
+    checkAnswers: () => judgeSameText(props.question),
+    correctAnswer: () => wrongAnswerFor(2, props.question, "").answer,
     getContentView: () => {
-      const q = c.currentQuestion;
+      const q = c.questions.watch(props.question);
       const word = q?.words;
       const content = word?.content ?? "";
       return (
         <div data-testid="question.word-to-pinyin-new" data-type={2}>
           <div style={{ height: h(30) }} />
-          <WordCard c={c}>
+          <WordCard c={c} q={props.question}>
             <span
               data-testid="question.word"
               style={{

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
@@ -9,14 +10,17 @@ import { BubbleRow, CheckButton, ContentArea, QuestionFrame } from "../layout";
 import { useLevelPicture } from "../view_hooks";
 
 /** Type 7: the word in a speech bubble; the learner places the tile with its right tones. */
-export const WordToYdView = observer(function WordToYdView(props: { controller: BreakThroughController }) {
+export const WordToYdView = observer(function WordToYdView(props: {
+  controller: BreakThroughController;
+  question: Question;
+}) {
   const c = props.controller;
-  const q = c.currentQuestion;
-  const tiles = useWordTiles(c, c.currentQuestion, () => toneTiles(c.currentQuestion));
+  const q = c.questions.watch(props.question);
+  const tiles = useWordTiles(c, props.question, () => toneTiles(props.question));
   const picture = useLevelPicture();
   const check = () => {
     if (c.answerState !== 1) return;
-    const question = c.currentQuestion;
+    const question = props.question;
     if (judgeToneTile(tiles.placed, question) === RIGHT) c.buildCorrectView();
     else c.buildUnCorrectView(wrongAnswerFor(7, question, "").answer);
   };

@@ -1,0 +1,126 @@
+import { observer } from "mobx-react-lite";
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import type { Question } from "../../../ffi/client/question";
+import { scheduleFrame } from "../../../toolkit";
+import { LoadingView } from "../../widget/loading_view";
+import type { BreakThroughController } from "./break_through_controller";
+import { AheadSignal, ShownContext } from "./question_views/shown_signal";
+
+/** What a question shows: its view, whether it has the instruction line, and what kind of face it is. */
+export interface QuestionFace {
+  view: ReactNode;
+  /** The face moves on by a tap of its own (a word card, the divider), with no result sheet. */
+  movesOnByItself: boolean;
+  /** A face another question of the same type takes over (its view is kept, not drawn again). */
+  kept: boolean;
+  /** The face can be drawn ahead, off the page, while the question before it is still up. */
+  drawsAhead: boolean;
+}
+
+/** One question's face in a container of its own, on the page or, drawn ahead, off it. */
+interface Slot {
+  readonly key: string;
+  readonly question: Question;
+  readonly face: QuestionFace;
+  readonly signal: AheadSignal;
+  readonly container: HTMLDivElement;
+}
+
+function newSlot(key: string, question: Question, face: QuestionFace): Slot {
+  const container = document.createElement("div");
+  container.style.cssText = "flex:1;display:flex;flex-direction:column;min-height:0";
+  return { key, question, face, signal: new AheadSignal(), container };
+}
+
+/**
+ * Puts the slot's container on the page as it becomes the one shown and takes it off as it goes,
+ * in the commit that flips them. Drawn first in its slot, so the view's own layout effects find
+ * themselves on the page.
+ */
+function Attach(props: { slot: Slot; shown: boolean; host: RefObject<HTMLDivElement | null> }) {
+  const { slot, shown, host } = props;
+  useLayoutEffect(() => {
+    if (!shown) return;
+    host.current?.appendChild(slot.container);
+    slot.signal.show();
+    return () => slot.container.remove();
+  }, [slot, shown, host]);
+  return null;
+}
+
+function SlotView(props: { slot: Slot; shown: boolean; host: RefObject<HTMLDivElement | null> }) {
+  const { slot } = props;
+  return createPortal(
+    <ShownContext.Provider value={slot.signal}>
+      <Attach slot={slot} shown={props.shown} host={props.host} />
+      {slot.face.view}
+    </ShownContext.Provider>,
+    slot.container,
+  );
+}
+
+/**
+ * The question on screen and, while the learner reads its result sheet (or a word card or the
+ * divider, which move on by a tap), the next question's face drawn ahead off the page: the tap
+ * that moves on only puts the drawn face on the page and takes the old one off, in its own task.
+ * What comes next is the session's to decide: a face drawn ahead is used only when the question
+ * the session moves to is the one it was drawn for.
+ */
+export const QuestionStage = observer(function QuestionStage(props: {
+  c: BreakThroughController;
+  faceOf: (q: Question, subType: number) => QuestionFace;
+}) {
+  const { c, faceOf } = props;
+  const host = useRef<HTMLDivElement | null>(null);
+  const slots = useRef(new Map<string, Slot>());
+  const [ahead, setAhead] = useState<{ question: Question; index: number } | null>(null);
+  const model = c.questionListModel;
+  const index = c.currentIndex;
+  const q = c.currentQuestion;
+  const subType = q ? (c.questionAtIndex()?.subType ?? q.subType) : null;
+  const slotFor = (question: Question, type: number, at: number): Slot => {
+    const probe = faceOf(question, type);
+    const key = probe.kept ? `${type}` : `${type}.${at}`;
+    const known = slots.current.get(key);
+    if (known && (known.question === question || probe.kept)) return known;
+    const made = newSlot(key, question, probe);
+    slots.current.set(key, made);
+    return made;
+  };
+  const shown = q && subType !== null ? slotFor(q, subType, index) : null;
+  const next = c.upNext;
+  const wanted =
+    shown !== null &&
+    next !== null &&
+    (c.ui.resultShown || shown.face.movesOnByItself) &&
+    faceOf(next, next.subType).drawsAhead;
+  // Drawn after the sheet's (or the face's) first frame, as work React may break off for a tap.
+  useEffect(() => {
+    if (!wanted || !next) return;
+    return scheduleFrame(() => startTransition(() => setAhead({ question: next, index: index + 1 })));
+  }, [wanted, next, index]);
+  const drawn =
+    ahead && ahead.question === next && ahead.index === index + 1
+      ? slotFor(ahead.question, ahead.question.subType, ahead.index)
+      : null;
+  const live = new Set([shown?.key, drawn?.key]);
+  for (const key of [...slots.current.keys()]) if (!live.has(key)) slots.current.delete(key);
+  if (!model?.questionList?.length || !shown) return <LoadingView />;
+  // The host comes before the slots, so that its ref is set when their layout effects run.
+  return (
+    <>
+      <div ref={host} style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} />
+      <SlotView key={shown.key} slot={shown} shown={true} host={host} />
+      {drawn && drawn !== shown ? <SlotView key={drawn.key} slot={drawn} shown={false} host={host} /> : null}
+    </>
+  );
+});
