@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./get";
 import { NavigatorView } from "./navigator_view";
 
@@ -50,5 +50,45 @@ describe("navigator view paint order", () => {
     });
     act(act2);
     expect(paintOrder(container)).toEqual(expected);
+  });
+});
+
+describe("navigator view covered pages", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Get.reset();
+    Get.setRoutes(["/main-page", "/a", "/b"].map((name) => ({ name, page: Page, transitionDuration: 200 })));
+    Get.offAllNamed("/main-page");
+  });
+  afterEach(() => {
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  /** The routes drawn and not hidden, in paint order. */
+  const visible = (container: HTMLElement) =>
+    [...container.querySelectorAll(".tk-page:not(.tk-covered)")].map((el) => el.getAttribute("data-route"));
+
+  // Each step's pages seen while the new page enters, and once it has.
+  it.each([
+    [
+      "a page pushed over another shows that one beneath its entrance",
+      () => void Get.toNamed("/b"),
+      ["/a", "/b"],
+    ],
+    [
+      "a page that replaces the top one leaves the pages beneath hidden",
+      () => void Get.offNamed("/b"),
+      ["/a", "/b"],
+    ],
+  ])("%s", (_name, step, entering) => {
+    const { container } = render(<NavigatorView />);
+    act(() => void Get.toNamed("/a"));
+    act(() => vi.advanceTimersByTime(250));
+    expect(visible(container)).toEqual(["/a"]);
+    act(step);
+    expect(visible(container)).toEqual(entering);
+    act(() => vi.advanceTimersByTime(250));
+    expect(visible(container)).toEqual(["/b"]);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Get } from "./get";
 import type { RouteEntry } from "./navigator";
 import { RouteContext } from "./route_context";
@@ -83,6 +83,12 @@ export const NavigatorView = observer(function NavigatorView() {
       break;
     }
   }
+  // The page the top page came over: the one it was pushed onto shows beneath its entrance. A page
+  // that was covered already (beneath a page the top one replaced, or further down) stays hidden,
+  // so that a new page's entrance does not lay out every page of the stack again.
+  const tops = useRef<{ top: RouteEntry | null; over: RouteEntry | null }>({ top: null, over: null });
+  if (tops.current.top !== topPage) tops.current = { top: topPage, over: tops.current.top };
+  const over = tops.current.over;
   useEffect(() => {
     if (!topPage) return;
     const t = setTimeout(() => setSettled(topPage), topPage.transitionMs + 20);
@@ -109,7 +115,7 @@ export const NavigatorView = observer(function NavigatorView() {
             key={entry.id}
             entry={entry}
             leaving={isLeaving}
-            covered={!isLeaving && entry !== topPage && settled === topPage}
+            covered={!isLeaving && entry !== topPage && (settled === topPage || entry !== over)}
           />
         ),
       )}
