@@ -11,7 +11,8 @@ const WORD_GUIDE_FLAG = "show_word_guide";
 export function claimWordGuide(): boolean {
   try {
     const due = !loadBool(WORD_GUIDE_FLAG);
-    saveBool(WORD_GUIDE_FLAG, true);
+    // Once used up the flag stays so: every later sentence only reads it.
+    if (due) saveBool(WORD_GUIDE_FLAG, true);
     return due;
   } catch (e) {
     console.error("error ", e);

@@ -112,15 +112,37 @@ export const QuestionStage = observer(function QuestionStage(props: {
     ahead && ahead.question === next && ahead.index === index + 1
       ? slotFor(ahead.question, ahead.question.subType, ahead.index)
       : null;
-  const live = new Set([shown?.key, drawn?.key]);
+  // The face just left is off the page at once (its container goes in the commit that swaps them)
+  // and is taken down a frame later: unmounting a whole view need not lengthen the tap's task.
+  const lastShown = useRef<Slot | null>(null);
+  const leftBehind = useRef<Slot[]>([]);
+  const [, sweep] = useState(0);
+  if (lastShown.current !== shown) {
+    if (lastShown.current) leftBehind.current.push(lastShown.current);
+    lastShown.current = shown;
+  }
+  const going = leftBehind.current.filter((slot) => slot !== shown);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after each swap, once its frame is drawn
+  useEffect(() => {
+    if (!leftBehind.current.length) return;
+    const gone = [...leftBehind.current];
+    return scheduleFrame(() => {
+      leftBehind.current = leftBehind.current.filter((slot) => !gone.includes(slot));
+      startTransition(() => sweep((n) => n + 1));
+    });
+  }, [shown]);
+  const live = new Set([shown?.key, drawn?.key, ...going.map((slot) => slot.key)]);
   for (const key of [...slots.current.keys()]) if (!live.has(key)) slots.current.delete(key);
   if (!model?.questionList?.length || !shown) return <LoadingView />;
-  // The host comes before the slots, so that its ref is set when their layout effects run.
+  // The host comes before the slots, so that its ref is set when their layout effects run. The
+  // slots are one keyed list: a face keeps its view as it goes from drawn ahead to shown to left.
+  const listed = [shown, ...(drawn && drawn !== shown ? [drawn] : []), ...going];
   return (
     <>
       <div ref={host} style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} />
-      <SlotView key={shown.key} slot={shown} shown={true} host={host} />
-      {drawn && drawn !== shown ? <SlotView key={drawn.key} slot={drawn} shown={false} host={host} /> : null}
+      {listed.map((slot) => (
+        <SlotView key={slot.key} slot={slot} shown={slot === shown} host={host} />
+      ))}
     </>
   );
 });
