@@ -251,6 +251,27 @@ describe("the session page", () => {
     expect(ports.audio.played.filter((u) => u === nextVoice)).toHaveLength(1);
   });
 
+  it("the first question, drawn while its pictures and sounds load, shows and is heard only once they are in", async () => {
+    vi.useFakeTimers();
+    const card = wordCard(1);
+    const { ports } = openPage([card]);
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    ports.downloadToCache = async (urls) => {
+      await arrived;
+      return urls;
+    };
+    for (let i = 0; i < 3; i++) await settle();
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    expect(screen.queryByTestId("break_through.words-card")).toBeNull();
+    expect(ports.audio.played).not.toContain(card.words!.voice);
+    arrive();
+    await settle();
+    expect(screen.queryByTestId("loading-view")).toBeNull();
+    expect(screen.getByTestId("break_through.words-card")).toBeTruthy();
+    expect(ports.audio.played.filter((u) => u === card.words!.voice)).toHaveLength(1);
+  });
+
   it("a timed review shows the clock and no new-word badge", async () => {
     vi.useFakeTimers();
     openPage([wordCard(1)], { pageType: OpenPageStatus.reviewSimple });

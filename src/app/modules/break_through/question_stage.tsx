@@ -97,21 +97,29 @@ export const QuestionStage = observer(function QuestionStage(props: {
     return made;
   };
   const shown = q && subType !== null ? slotFor(q, subType, index) : null;
+  const loading = !model?.questionList?.length || !shown;
   const next = c.upNext;
-  const wanted =
-    shown !== null &&
-    next !== null &&
-    (c.ui.resultShown || shown.face.movesOnByItself) &&
-    faceOf(next, next.subType).drawsAhead;
-  // Drawn after the sheet's (or the face's) first frame, as work React may break off for a tap.
+  // While the level loads, its first question's face; while a sheet, a card or the divider is up,
+  // the next one's. Drawn after a frame, as work React may break off for a tap.
+  const target =
+    loading && q && shown?.face.drawsAhead
+      ? { question: q, index }
+      : !loading &&
+          next !== null &&
+          (c.ui.resultShown || shown.face.movesOnByItself) &&
+          faceOf(next, next.subType).drawsAhead
+        ? { question: next, index: index + 1 }
+        : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the target is the question and its index
   useEffect(() => {
-    if (!wanted || !next) return;
-    return scheduleFrame(() => startTransition(() => setAhead({ question: next, index: index + 1 })));
-  }, [wanted, next, index]);
-  const drawn =
-    ahead && ahead.question === next && ahead.index === index + 1
-      ? slotFor(ahead.question, ahead.question.subType, ahead.index)
+    if (!target) return;
+    return scheduleFrame(() => startTransition(() => setAhead(target)));
+  }, [target?.question, target?.index]);
+  const drawnFor = (question: Question | null, at: number) =>
+    question && ahead && ahead.question === question && ahead.index === at
+      ? slotFor(question, question.subType, at)
       : null;
+  const drawn = loading ? drawnFor(q, index) : drawnFor(next, index + 1);
   // The face just left is off the page at once (its container goes in the commit that swaps them)
   // and is taken down a frame later: unmounting a whole view need not lengthen the tap's task.
   const lastShown = useRef<Slot | null>(null);
@@ -133,15 +141,22 @@ export const QuestionStage = observer(function QuestionStage(props: {
   }, [shown]);
   const live = new Set([shown?.key, drawn?.key, ...going.map((slot) => slot.key)]);
   for (const key of [...slots.current.keys()]) if (!live.has(key)) slots.current.delete(key);
-  if (!model?.questionList?.length || !shown) return <LoadingView />;
   // The host comes before the slots, so that its ref is set when their layout effects run. The
   // slots are one keyed list: a face keeps its view as it goes from drawn ahead to shown to left.
-  const listed = [shown, ...(drawn && drawn !== shown ? [drawn] : []), ...going];
+  const listed = loading
+    ? drawn
+      ? [drawn]
+      : []
+    : [shown, ...(drawn && drawn !== shown ? [drawn] : []), ...going];
   return (
     <>
-      <div ref={host} style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} />
+      {loading ? <LoadingView /> : null}
+      <div
+        ref={host}
+        style={{ flex: 1, display: loading ? "none" : "flex", flexDirection: "column", minHeight: 0 }}
+      />
       {listed.map((slot) => (
-        <SlotView key={slot.key} slot={slot} shown={slot === shown} host={host} />
+        <SlotView key={slot.key} slot={slot} shown={!loading && slot === shown} host={host} />
       ))}
     </>
   );
