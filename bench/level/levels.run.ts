@@ -145,16 +145,20 @@ async function player(name: string, role: Role, browser: Browser, dist: string):
 
 /**
  * A non-member back on the home tab may still have an ad over it or the word-list guide the first
- * passed level brings: both go before the next level opens, as a learner would close them.
+ * passed level brings: both go before the next level opens, as a learner would close them. The
+ * first level's end brings the ad break page instead, which counts down over the tab and then
+ * plays its ad by itself: the learner waits for that ad and closes it.
  */
 async function settleHome(page: Page): Promise<void> {
   const ads = new AdPages(page);
   const guide = page.getByTestId("home.vocabulary-guide.ok");
+  const adBreak = page.getByTestId("ad-view");
   // Calm for two seconds: an ad the tab asks for on its return may come a moment later.
   for (let i = 0, calm = 0; i < 120 && calm < 8; i++) {
     calm++;
     if (await ads.adOnScreen()) await ads.closeAd();
     else if (await guide.isVisible()) await guide.click();
+    else if (await adBreak.isVisible()) await page.waitForTimeout(250);
     else if (!(await page.locator(".tk-popup").count())) {
       await page.waitForTimeout(250);
       continue;
