@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { sampleQuestionList, sampleWord } from "../../../bench/codec/question_list_fixture";
 import { ReplyBuilder } from "../../../native/reply_builder";
 import * as readers from "./record_readers";
@@ -38,6 +38,30 @@ const seeds: Uint8Array[] = [
   new ReplyBuilder().wordsBook({ id: "1", name: "书", words: [sampleWord(4)] }).toBytes(),
   new ReplyBuilder().list([{ id: "1", num: 1, passStatus: 3 }], (b, c) => b.checkpoint(c)).toBytes(),
 ];
+
+/** A list of texts as the wire carries it: a count, then each text's byte count and bytes. */
+function byteTextList(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(4 + parts.reduce((n, p) => n + 4 + p.length, 0));
+  const view = new DataView(out.buffer);
+  view.setInt32(0, parts.length, true);
+  let at = 4;
+  for (const p of parts) {
+    view.setInt32(at, p.length, true);
+    out.set(p, at + 4);
+    at += 4 + p.length;
+  }
+  return out;
+}
+
+const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+/** What the platform's strict decoder makes of `b`. */
+const platform = (b: Uint8Array) => {
+  try {
+    return strict.decode(b);
+  } catch {
+    return "refused";
+  }
+};
 
 function outcome(bytes: Uint8Array, read: (r: WireReader) => unknown): string {
   try {
@@ -79,14 +103,6 @@ describe("every reader on random and damaged replies", () => {
 });
 
 describe("the hand-written UTF-8 decoder", () => {
-  const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
-  const platform = (b: Uint8Array) => {
-    try {
-      return strict.decode(b);
-    } catch {
-      return "refused";
-    }
-  };
   const hand = (b: Uint8Array) => {
     try {
       return decodeUtf8Short(b, 0, b.length);
@@ -129,20 +145,7 @@ describe("the hand-written UTF-8 decoder", () => {
 });
 
 describe("short texts repeated in a reply", () => {
-  /** A list of texts as the wire carries it: a count, then each text's byte count and bytes. */
-  function textList(texts: string[]): Uint8Array {
-    const parts = texts.map((t) => new TextEncoder().encode(t));
-    const out = new Uint8Array(4 + parts.reduce((n, p) => n + 4 + p.length, 0));
-    const view = new DataView(out.buffer);
-    view.setInt32(0, texts.length, true);
-    let at = 4;
-    for (const p of parts) {
-      view.setInt32(at, p.length, true);
-      out.set(p, at + 4);
-      at += 4 + p.length;
-    }
-    return out;
-  }
+  const textList = (texts: string[]) => byteTextList(texts.map((t) => new TextEncoder().encode(t)));
   const readTexts = (bytes: Uint8Array) => WireReader.readWhole(bytes, 0, (r) => r.list((x) => x.string()));
 
   it("reads every text as written, however many share a slot or repeat", () => {
@@ -165,5 +168,96 @@ describe("short texts repeated in a reply", () => {
     const bad = textList(["ab", "ab"]);
     bad[bad.length - 1] = 0xff;
     expect(() => readTexts(bad)).toThrow(WireFormatError);
+  });
+});
+
+describe("texts of a reply read one after another", () => {
+  /** Each text of a list on its own: its string, or "refused" when it is not UTF-8. */
+  type Codec = { WireReader: typeof WireReader; WireFormatError: typeof WireFormatError };
+  function eachText(codec: Codec, bytes: Uint8Array): string[] {
+    const r = new codec.WireReader(bytes);
+    const out: string[] = [];
+    for (let n = r.int32(); n > 0; n--) {
+      try {
+        out.push(r.string());
+      } catch (e) {
+        if (!(e instanceof codec.WireFormatError)) throw e;
+        out.push("refused");
+      }
+    }
+    return out;
+  }
+
+  /** The reader as the browser has it: no Node buffers, so windows go through the platform decoder. */
+  async function browserCodec(): Promise<Codec> {
+    vi.resetModules();
+    vi.stubGlobal("Buffer", undefined);
+    try {
+      return await import("./wire_reader");
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  }
+
+  const edges = [0x80, 0xbf, 0xc0, 0xc3, 0xa9, 0xe4, 0xbd, 0xa0, 0xed, 0xf0, 0x9f, 0x98, 0xf4, 0xff];
+
+  it.each([
+    ["in Node", async (): Promise<Codec> => ({ WireReader, WireFormatError })],
+    ["in the browser", browserCodec],
+  ])("gives what the platform's strict decoder gives, %s", async (_where, load) => {
+    const codec = await load();
+    const next = rng(0xa5c11);
+    // Mostly ASCII, a few bytes of the edges of UTF-8 here and there, texts long and short and
+    // some past a window's length, so every block and window boundary meets every kind of byte.
+    const texts: Uint8Array[] = [];
+    for (let i = 0; i < 4000; i++) {
+      const roll = next();
+      const len =
+        roll < 0.02
+          ? 16000 + Math.floor(next() * 9000)
+          : roll < 0.1
+            ? 100 + Math.floor(next() * 200)
+            : Math.floor(next() * 60);
+      const highs = next() < 0.5 ? 0 : 1 + Math.floor(next() * 3);
+      const t = Uint8Array.from({ length: len }, () => 0x20 + Math.floor(next() * 0x5f));
+      for (let k = 0; k < highs && len > 0; k++)
+        t[Math.floor(next() * len)] = edges[Math.floor(next() * edges.length)]!;
+      texts.push(t);
+    }
+    const bytes = byteTextList(texts);
+    expect(eachText(codec, bytes)).toEqual(texts.map(platform));
+  });
+
+  it.each([
+    ["a continuation byte with no lead", [0x80]],
+    ["an overlong lead", [0xc0, 0xaf]],
+    ["a byte that is never UTF-8", [0xff]],
+    ["a cut-off character", [0xe4, 0xbd]],
+    ["é", [0xc3, 0xa9]],
+    ["你", [0xe4, 0xbd, 0xa0]],
+  ])("reads %s at every place of an ASCII text after texts of every length", (_name, inner) => {
+    const parts: Uint8Array[] = [];
+    for (let before = 0; before < 20; before++) {
+      for (let at = 0; at <= 40; at++) {
+        parts.push(new Uint8Array(before).fill(0x62));
+        const t = new Uint8Array(40 + inner.length).fill(0x61);
+        t.set(inner, at);
+        parts.push(t);
+      }
+    }
+    expect(eachText({ WireReader, WireFormatError }, byteTextList(parts))).toEqual(parts.map(platform));
+  });
+
+  it("gives each of two replies read by turns its own texts", () => {
+    const a = Array.from({ length: 300 }, (_, i) => `https://cdn.example.test/a/${i}.mp3`);
+    const b = Array.from({ length: 300 }, (_, i) => `https://cdn.example.test/bb/${i}.webp`);
+    const ra = new WireReader(byteTextList(a.map((t) => new TextEncoder().encode(t))));
+    const rb = new WireReader(byteTextList(b.map((t) => new TextEncoder().encode(t))));
+    ra.int32();
+    rb.int32();
+    const got: string[] = [];
+    for (let i = 0; i < 300; i++) got.push(ra.string(), rb.string());
+    expect(got).toEqual(a.flatMap((t, i) => [t, b[i]]));
   });
 });

@@ -22,81 +22,89 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
   }
 }
 
+/** The UTF-16 units of the text being decoded by hand; a text has no more units than bytes. */
+let units = new Uint16Array(64);
+const fromCharCode = String.fromCharCode;
+
 /**
  * Strict UTF-8 of bytes [start, end) decoded by hand: for short texts this is cheaper than a
  * call into the platform decoder, and it refuses exactly what that decoder refuses.
  */
 export function decodeUtf8Short(b: Uint8Array, start: number, end: number): string {
-  // Code units are gathered four at a time: one string per four characters instead of one
-  // per character is most of the cost of a short text.
-  let s = "";
-  let u0 = 0;
-  let u1 = 0;
-  let u2 = 0;
-  let n = 0;
+  if (units.length < end - start) units = new Uint16Array(end - start);
+  const u = units;
+  let k = 0;
   let i = start;
   while (i < end) {
     const c = b[i]!;
-    let cp: number;
     if (c < 0x80) {
-      cp = c;
+      u[k++] = c;
       i++;
+    } else if (c >= 0xe0 && c <= 0xef) {
+      // Chinese takes three bytes a character: its path comes first.
+      if (i + 2 >= end) throw bad(i);
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80) throw bad(i);
+      const cp = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      // Below U+0800 is an overlong form; D800–DFFF are surrogates.
+      if (cp < 0x800 || (cp & 0xf800) === 0xd800) throw bad(i);
+      u[k++] = cp;
+      i += 3;
+    } else if (c >= 0xc2 && c <= 0xdf) {
+      if (i + 1 >= end) throw bad(i);
+      const c1 = b[i + 1]!;
+      if ((c1 & 0xc0) !== 0x80) throw bad(i);
+      u[k++] = ((c & 0x1f) << 6) | (c1 & 0x3f);
+      i += 2;
+    } else if (c >= 0xf0 && c <= 0xf4) {
+      if (i + 3 >= end) throw bad(i);
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      const c3 = b[i + 3]!;
+      if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80) throw bad(i);
+      const cp = ((c & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
+      // Below U+10000 is an overlong form.
+      if (cp < 0x10000 || cp > 0x10ffff) throw bad(i);
+      u[k++] = 0xd800 | ((cp - 0x10000) >> 10);
+      u[k++] = 0xdc00 | (cp & 0x3ff);
+      i += 4;
     } else {
-      let need: number;
-      let lo = 0x80;
-      let hi = 0xbf;
-      if (c >= 0xc2 && c <= 0xdf) {
-        cp = c & 0x1f;
-        need = 1;
-      } else if (c >= 0xe0 && c <= 0xef) {
-        cp = c & 0x0f;
-        need = 2;
-        if (c === 0xe0) lo = 0xa0;
-        else if (c === 0xed) hi = 0x9f;
-      } else if (c >= 0xf0 && c <= 0xf4) {
-        cp = c & 0x07;
-        need = 3;
-        if (c === 0xf0) lo = 0x90;
-        else if (c === 0xf4) hi = 0x8f;
-      } else {
-        throw bad(i);
-      }
-      if (i + need >= end) throw bad(i);
-      for (let k = 1; k <= need; k++) {
-        const x = b[i + k]!;
-        if (x < lo || x > hi) throw bad(i + k);
-        cp = (cp << 6) | (x & 0x3f);
-        lo = 0x80;
-        hi = 0xbf;
-      }
-      i += need + 1;
-      if (cp >= 0x10000) {
-        // The high surrogate joins the pending units; the low one is this step's unit.
-        const high = 0xd800 | ((cp - 0x10000) >> 10);
-        cp = 0xdc00 | (cp & 0x3ff);
-        if (n === 0) u0 = high;
-        else if (n === 1) u1 = high;
-        else if (n === 2) u2 = high;
-        else {
-          s += String.fromCharCode(u0, u1, u2, high);
-          n = -1;
-        }
-        n++;
-      }
+      // A continuation byte with no lead, C0/C1 (always overlong), or F5–FF.
+      throw bad(i);
     }
-    if (n === 0) u0 = cp;
-    else if (n === 1) u1 = cp;
-    else if (n === 2) u2 = cp;
-    else {
-      s += String.fromCharCode(u0, u1, u2, cp);
-      n = -1;
-    }
-    n++;
   }
-  if (n === 1) s += String.fromCharCode(u0);
-  else if (n === 2) s += String.fromCharCode(u0, u1);
-  else if (n === 3) s += String.fromCharCode(u0, u1, u2);
-  return s;
+  return fromUnits(u, k);
+}
+
+/**
+ * The string of units [0, k) of `u`. Eight units a call: one string per eight characters
+ * instead of one per character is most of the cost of a short text.
+ */
+function fromUnits(u: Uint16Array, k: number): string {
+  let s = "";
+  let i = 0;
+  for (; i + 8 <= k; i += 8) {
+    s += fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!, u[i + 5]!, u[i + 6]!, u[i + 7]!);
+  }
+  switch (k - i) {
+    case 1:
+      return s + fromCharCode(u[i]!);
+    case 2:
+      return s + fromCharCode(u[i]!, u[i + 1]!);
+    case 3:
+      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!);
+    case 4:
+      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!);
+    case 5:
+      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!);
+    case 6:
+      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!, u[i + 5]!);
+    case 7:
+      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!, u[i + 5]!, u[i + 6]!);
+    default:
+      return s;
+  }
 }
 
 function bad(at: number): WireFormatError {

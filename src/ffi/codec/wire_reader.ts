@@ -1,12 +1,16 @@
+import { openWindow, WINDOW, windowAscii, windowCovers, windowText } from "./ascii_window";
 import { decodeUtf8, decodeUtf8Short, WireFormatError } from "./utf8";
 
-/** Texts up to this many bytes are decoded by hand; longer ones go to the platform decoder. */
+/**
+ * Texts that are not all ASCII, up to this many bytes, are decoded by hand; longer ones go to
+ * the platform decoder. (All-ASCII texts of any length are cut from the reply's window.)
+ */
 const BY_HAND = 64;
 
 /**
- * Texts of up to this many bytes are looked up by their bytes among the ones this reply has
- * already given: replies repeat their short texts (book and level ids, states, the pieces of
- * sentences) many times, and a repeat then costs no new string.
+ * Texts that are not all ASCII, of up to this many bytes, are looked up by their bytes among
+ * the ones this reply has already given: replies repeat the pieces of their sentences and their
+ * words many times, and a repeat then costs no new string.
  */
 const SHORT_TEXT = 8;
 const SHORT_SLOTS = 2048;
@@ -35,8 +39,7 @@ interface MemoEntry {
   value: unknown;
 }
 
-function sameBytes(b: Uint8Array, a: number, c: number, n: number): boolean {
-  const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+function sameBytes(v: DataView, b: Uint8Array, a: number, c: number, n: number): boolean {
   let i = 0;
   for (; i + 4 <= n; i += 4) if (v.getInt32(a + i) !== v.getInt32(c + i)) return false;
   for (; i < n; i++) if (b[a + i] !== b[c + i]) return false;
@@ -56,6 +59,7 @@ export class WireReader {
   private readonly _end: number;
   /** Records read so far by `memoized`, the few latest by a hash of their first bytes. */
   private _memo: Map<number, MemoEntry[]> | null = null;
+  private _view: DataView | null = null;
 
   /** This reply's mark in the table of short texts. */
   private readonly _reply: number;
@@ -126,32 +130,32 @@ export class WireReader {
 
   /** A byte count, then the text's UTF-8, decoded strictly. */
   string(): string {
+    const b = this._b;
+    const at = this._pos + 4;
+    // Texts are most of a reply: the count is read here, and the slower general path is left
+    // to fail with its own message when the count or the bytes are not there.
+    if (at > this._end) return this._stringChecked();
+    const n = b[at - 4]! | (b[at - 3]! << 8) | (b[at - 2]! << 16) | (b[at - 1]! << 24);
+    if (n < 0 || n > this._end - at) return this._stringChecked();
+    this._pos = at + n;
+    return n === 0 ? "" : this._text(at, at + n);
+  }
+
+  private _stringChecked(): string {
     const n = this._count();
     const p = this._need(n);
-    if (n === 0) return "";
-    const b = this._b;
-    const end = p + n;
-    if (n <= SHORT_TEXT) return this._shortText(p, n);
-    let i = p;
-    while (i < end && b[i]! < 0x80) i++;
-    if (n > BY_HAND) return decodeUtf8(b, p, end);
-    if (i < end) return decodeUtf8Short(b, p, end);
-    // Short texts (ids, addresses, words) are cheaper to build here than to hand to the platform.
-    let s = "";
-    for (i = p; i + 8 <= end; i += 8) {
-      s += String.fromCharCode(
-        b[i]!,
-        b[i + 1]!,
-        b[i + 2]!,
-        b[i + 3]!,
-        b[i + 4]!,
-        b[i + 5]!,
-        b[i + 6]!,
-        b[i + 7]!,
-      );
+    return n === 0 ? "" : this._text(p, p + n);
+  }
+
+  private _text(p: number, end: number): string {
+    if (!windowCovers(this._reply, p, end)) {
+      openWindow(this._reply, this._b, p, Math.min(this._end, p + Math.max(end - p, WINDOW)));
     }
-    for (; i < end; i++) s += String.fromCharCode(b[i]!);
-    return s;
+    if (windowAscii(this._b, p, end)) return windowText(p, end);
+    const n = end - p;
+    if (n <= SHORT_TEXT) return this._shortText(p, n);
+    if (n > BY_HAND) return decodeUtf8(this._b, p, end);
+    return decodeUtf8Short(this._b, p, end);
   }
 
   /**
@@ -174,12 +178,7 @@ export class WireReader {
     ) {
       return shortValue[slot]!;
     }
-    const end = p + n;
-    let ascii = true;
-    for (let i = p; i < end; i++) if (b[i]! >= 0x80) ascii = false;
-    let s = "";
-    if (!ascii) s = decodeUtf8Short(b, p, end);
-    else for (let i = p; i < end; i++) s += String.fromCharCode(b[i]!);
+    const s = decodeUtf8Short(b, p, p + n);
     shortReply[slot] = this._reply;
     shortLength[slot] = n;
     shortLow[slot] = low;
@@ -201,13 +200,17 @@ export class WireReader {
     const b = this._b;
     if (this._end - p < MEMO_KEY) return read(this);
     let h = 0x811c9dc5;
-    for (let i = p; i < p + MEMO_KEY; i++) h = Math.imul(h ^ b[i]!, 0x01000193);
+    this._view ??= new DataView(b.buffer, b.byteOffset, b.byteLength);
+    const v = this._view;
+    for (let i = p; i < p + MEMO_KEY; i += 4) h = Math.imul(h ^ v.getInt32(i, true), 0x01000193);
+    // Kept to 30 bits: a small integer key, never a heap number.
+    h &= 0x3fffffff;
     this._memo ??= new Map();
     let seen = this._memo.get(h);
     if (seen) {
       for (let k = 0; k < seen.length; k++) {
         const e = seen[k]!;
-        if (e.read !== read || e.length > this._end - p || !sameBytes(b, e.start, p, e.length)) continue;
+        if (e.read !== read || e.length > this._end - p || !sameBytes(v, b, e.start, p, e.length)) continue;
         if (k > 0) {
           seen.splice(k, 1);
           seen.unshift(e);
