@@ -6,7 +6,7 @@
 import { ReplyBuilder } from "../../native/reply_builder";
 import { readQuestionListModel, readWordsList } from "../../src/ffi/codec/record_readers";
 import { type Read, WireReader } from "../../src/ffi/codec/wire_reader";
-import { asJsonText, sampleQuestionList, sampleWord } from "./question_list_fixture";
+import { asJsonText, sampleLongWord, sampleQuestionList, sampleWord } from "./question_list_fixture";
 
 export interface CaseResult {
   name: string;
@@ -71,6 +71,8 @@ export function runCodecBench(rounds = 21, perRound = 40): CaseResult[] {
   }
   const words = Array.from({ length: 150 }, (_, i) => sampleWord(i));
   const wordsBytes = new ReplyBuilder().list(words, (b, w) => b.words(w)).toBytes();
+  const longWords = Array.from({ length: 150 }, (_, i) => sampleLongWord(i));
+  const longBytes = new ReplyBuilder().list(longWords, (b, w) => b.words(w)).toBytes();
   return [
     runCase(
       "a level's question list, 40 questions",
@@ -84,6 +86,14 @@ export function runCodecBench(rounds = 21, perRound = 40): CaseResult[] {
       "a book's word list, 150 different words",
       wordsBytes,
       asJsonText(words),
+      readWordsList,
+      rounds,
+      perRound,
+    ),
+    runCase(
+      "150 different words with long texts (higher-level sentences, Russian, signed addresses)",
+      longBytes,
+      asJsonText(longWords),
       readWordsList,
       rounds,
       perRound,

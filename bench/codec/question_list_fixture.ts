@@ -68,6 +68,74 @@ export function sampleWord(n: number): NWords {
   };
 }
 
+/** Long example sentences of a higher level, with their translations in Russian. */
+const LONG_SENTENCES = [
+  [
+    "虽然今天下雨了，但是我们还是按照原来的计划去参观了那个有名的博物馆。",
+    "Хотя сегодня шёл дождь, мы всё равно, как и планировали, пошли в тот знаменитый музей.",
+  ],
+  [
+    "他一边听老师讲课，一边认真地把每一个新词都写在自己的本子上。",
+    "Он слушал объяснения учителя и старательно записывал каждое новое слово в свою тетрадь.",
+  ],
+  [
+    "如果你明天有时间的话，我们可以一起去图书馆准备下个星期的考试。",
+    "Если завтра у тебя будет время, мы можем вместе пойти в библиотеку готовиться к экзамену.",
+  ],
+  [
+    "这家饭馆的菜不但价格便宜，而且味道也非常好，所以每天都有很多人。",
+    "Блюда в этом ресторане не только недорогие, но и очень вкусные, поэтому там всегда много людей.",
+  ],
+  [
+    "经过几个月的努力练习，她的汉语口语水平已经提高了很多。",
+    "После нескольких месяцев упорных занятий её разговорный китайский стал намного лучше.",
+  ],
+  [
+    "我们应该多花一些时间和家人在一起，而不是每天都忙着工作。",
+    "Нам стоит проводить больше времени с семьёй, а не каждый день быть заняты работой.",
+  ],
+] as const;
+const RUSSIAN = [
+  "привет",
+  "спасибо",
+  "друг",
+  "школа",
+  "нравиться",
+  "варёный рис",
+  "врач",
+  "компьютер",
+  "завтра",
+  "красивый",
+];
+
+/**
+ * A word whose texts are long: sentences of a higher level cut into pieces, translations in
+ * Russian, and signed addresses for its pictures and sounds.
+ */
+export function sampleLongWord(n: number): NWords {
+  const w = sampleWord(n);
+  const [sentence, sentenceTranslation] = LONG_SENTENCES[n % LONG_SENTENCES.length]!;
+  const [sentenceTwo, sentenceTwoTranslation] = LONG_SENTENCES[(n + 1) % LONG_SENTENCES.length]!;
+  const signed = (path: string) =>
+    `https://cdn.example.test/${path}?expires=1767225600&key-pair=K2JCJMDEHXQW5F&signature=${(n * 2654435761).toString(16).padStart(12, "0")}a3f9c0d17e5b2468`;
+  return {
+    ...w,
+    translation: RUSSIAN[n % RUSSIAN.length]!,
+    image: signed(`images/words/${w.id}.webp`),
+    voice: signed(`audio/words/${w.id}.mp3`),
+    sentence,
+    sentenceCut: [...sentence].join(" "),
+    sentenceTranslation,
+    sentenceVoice: signed(`audio/sentences/${w.id}-1.mp3`),
+    sentenceTwo,
+    sentenceTwoCut: [...sentenceTwo].join(" "),
+    sentenceTwoTranslation,
+    sentenceTwoVoice: signed(`audio/sentences/${w.id}-2.mp3`),
+    sentenceCutWords: cut(sentence, w.id!, n),
+    sentenceTwoCutWords: cut(sentenceTwo, w.id!, n + 100),
+  };
+}
+
 export function sampleQuestionList(questions = 40): NQuestionList {
   const questionList: NQuestion[] = [];
   for (let q = 0; q < questions; q++) {

@@ -13,15 +13,7 @@
 /** Bytes a window covers at least (a longer text gets a window of its own length). */
 export const WINDOW = 16384;
 /** Bytes per block: a block's high bits are checked together, and a text byte by byte only in a block that has one. */
-const BLOCK_SHIFT = 4;
-
-let owner = 0;
-let start = 0;
-let end = 0;
-let text: string | null = null;
-let scratch = new Int32Array(WINDOW / 4 + 4);
-/** For each block of the window, the first block at or after it with a byte of 0x80 or more. */
-let highAt = new Int32Array((WINDOW >> BLOCK_SHIFT) + 2);
+const BLOCK_SHIFT = 3;
 
 const asciiDecoder = new TextDecoder();
 type Latin1Slice = (this: Uint8Array, start: number, end: number) => string;
@@ -29,72 +21,78 @@ type Latin1Slice = (this: Uint8Array, start: number, end: number) => string;
 const latin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: Latin1Slice } } }).Buffer
   ?.prototype.latin1Slice;
 
-/** Whether the window is `reply`'s and covers bytes [from, to). */
-export function windowCovers(reply: number, from: number, to: number): boolean {
-  return owner === reply && from >= start && to <= end;
-}
+class AsciiWindow {
+  /** The mark of the reply the window is on. */
+  owner = 0;
+  start = 0;
+  end = 0;
+  private _text: string | null = null;
+  private _scratch = new Int32Array(WINDOW / 4 + 4);
+  /** For each block of the window, the first block at or after it with a byte of 0x80 or more. */
+  private _highAt = new Int32Array((WINDOW >> BLOCK_SHIFT) + 2);
 
-/** Opens the window of `reply` (the reader's mark) on bytes [from, to) of `b`. */
-export function openWindow(reply: number, b: Uint8Array, from: number, to: number): void {
-  const len = to - from;
-  const blocks = (len + 15) >> BLOCK_SHIFT;
-  if (scratch.length < blocks * 4) {
-    scratch = new Int32Array(blocks * 4);
-    highAt = new Int32Array(blocks + 2);
-  }
-  const s = scratch;
-  const h = highAt;
-  new Uint8Array(s.buffer, 0, len).set(b.subarray(from, to));
-  // Bytes of the last block past `len` are left from an earlier window: at worst they mark the
-  // block as having a high byte, and a text there is then checked byte by byte.
-  let next = blocks;
-  h[blocks] = blocks;
-  for (let q = blocks - 1; q >= 0; q--) {
-    const k = q << 2;
-    const x0 = s[k]!;
-    const x1 = s[k + 1]!;
-    const x2 = s[k + 2]!;
-    const x3 = s[k + 3]!;
-    if (((x0 | x1 | x2 | x3) & 0x80808080) !== 0) {
-      next = q;
-      s[k] = x0 & 0x7f7f7f7f;
-      s[k + 1] = x1 & 0x7f7f7f7f;
-      s[k + 2] = x2 & 0x7f7f7f7f;
-      s[k + 3] = x3 & 0x7f7f7f7f;
+  /** Opens the window of `reply` (the reader's mark) on bytes [from, to) of `b`. */
+  open(reply: number, b: Uint8Array, from: number, to: number): void {
+    const len = to - from;
+    const blocks = (len + 7) >> BLOCK_SHIFT;
+    if (this._scratch.length < blocks * 2) {
+      this._scratch = new Int32Array(blocks * 2);
+      this._highAt = new Int32Array(blocks + 2);
     }
-    h[q] = next;
+    const s = this._scratch;
+    const h = this._highAt;
+    new Uint8Array(s.buffer, 0, len).set(b.subarray(from, to));
+    // Bytes of the last block past `len` are left from an earlier window: at worst they mark the
+    // block as having a high byte, and a text there is then checked byte by byte.
+    let next = blocks;
+    h[blocks] = blocks;
+    for (let q = blocks - 1; q >= 0; q--) {
+      const k = q << 1;
+      const x0 = s[k]!;
+      const x1 = s[k + 1]!;
+      if (((x0 | x1) & 0x80808080) !== 0) {
+        next = q;
+        s[k] = x0 & 0x7f7f7f7f;
+        s[k + 1] = x1 & 0x7f7f7f7f;
+      }
+      h[q] = next;
+    }
+    this.owner = reply;
+    this.start = from;
+    this.end = to;
+    this._text = null;
   }
-  owner = reply;
-  start = from;
-  end = to;
-  text = null;
+
+  /** Whether bytes [p, to) of `b`, inside the open window, are all below 0x80. */
+  ascii(b: Uint8Array, p: number, to: number): boolean {
+    const h = this._highAt;
+    const base = this.start;
+    const last = (to - 1 - base) >> BLOCK_SHIFT;
+    let q = (p - base) >> BLOCK_SHIFT;
+    for (;;) {
+      q = h[q]!;
+      if (q > last) return true;
+      // Only the text's own bytes in this block count: the others belong to the values around it.
+      const from = base + (q << BLOCK_SHIFT);
+      const a = Math.max(from, p);
+      const z = Math.min(from + (1 << BLOCK_SHIFT), to);
+      for (let i = a; i < z; i++) if (b[i]! >= 0x80) return false;
+      q++;
+    }
+  }
+
+  /** The text of bytes [p, to), inside the open window and all ASCII. */
+  text(p: number, to: number): string {
+    let t = this._text;
+    if (t === null) {
+      const len = this.end - this.start;
+      const bytes = new Uint8Array(this._scratch.buffer, 0, len);
+      t = latin1Slice ? latin1Slice.call(bytes, 0, len) : asciiDecoder.decode(bytes);
+      this._text = t;
+    }
+    return t.substring(p - this.start, to - this.start);
+  }
 }
 
-/** Whether bytes [p, to) of `b`, inside the open window, are all below 0x80. */
-export function windowAscii(b: Uint8Array, p: number, to: number): boolean {
-  const base = start;
-  const last = (to - 1 - base) >> BLOCK_SHIFT;
-  let q = (p - base) >> BLOCK_SHIFT;
-  for (;;) {
-    q = highAt[q]!;
-    if (q > last) return true;
-    // Only the text's own bytes in this block count: the others belong to the values around it.
-    const from = base + (q << BLOCK_SHIFT);
-    const a = Math.max(from, p);
-    const z = Math.min(from + (1 << BLOCK_SHIFT), to);
-    for (let i = a; i < z; i++) if (b[i]! >= 0x80) return false;
-    q++;
-  }
-}
-
-/** The text of bytes [p, to), inside the open window and all ASCII. */
-export function windowText(p: number, to: number): string {
-  let t = text;
-  if (t === null) {
-    const len = end - start;
-    const bytes = new Uint8Array(scratch.buffer, 0, len);
-    t = latin1Slice ? latin1Slice.call(bytes, 0, len) : asciiDecoder.decode(bytes);
-    text = t;
-  }
-  return t.substring(p - start, to - start);
-}
+/** The one window; decoding a reply never waits, so no other reply's reading runs in between its own. */
+export const asciiWindow = new AsciiWindow();

@@ -124,6 +124,14 @@ describe("reading results", () => {
     ["an absent list", "00", (r: WireReader) => r.optList(readWords), null],
     ["PlayState 3", "03 00 00 00", readPlayState, PlayState.slowStop],
     ["a text keeping its byte-order mark", "03 00 00 00 EF BB BF", (r: WireReader) => r.string(), "\ufeff"],
+    [
+      "an optional text with flag 3 as present",
+      "03 02 00 00 00 68 69",
+      (r: WireReader) => r.optString(),
+      "hi",
+    ],
+    ["an absent optional text", "00", (r: WireReader) => r.optString(), null],
+    ["a present empty optional text", "01 00 00 00 00", (r: WireReader) => r.optString(), ""],
   ] as Array<[string, string, (r: WireReader) => unknown, unknown]>)("%s", (_name, bytes, reader, value) => {
     expect(read(hex(bytes), reader)).toEqual(value);
   });
@@ -132,6 +140,21 @@ describe("reading results", () => {
     ["a cut-off int32", "01 02", (r: WireReader) => r.int32(), RangeError],
     ["a text longer than the reply", "05 00 00 00 61", (r: WireReader) => r.string(), RangeError],
     ["a negative byte count", "FF FF FF FF", (r: WireReader) => r.string(), RangeError],
+    ["an optional text without its flag", "", (r: WireReader) => r.optString(), RangeError],
+    ["an optional text cut off in its count", "01 02 00", (r: WireReader) => r.optString(), RangeError],
+    ["an optional text of negative count", "01 FF FF FF FF", (r: WireReader) => r.optString(), RangeError],
+    [
+      "an optional text longer than the reply",
+      "01 05 00 00 00 61",
+      (r: WireReader) => r.optString(),
+      RangeError,
+    ],
+    [
+      "an optional text that is not UTF-8",
+      "01 01 00 00 00 FF",
+      (r: WireReader) => r.optString(),
+      WireFormatError,
+    ],
     ["PlayState 4", "04 00 00 00", readPlayState, RangeError],
     ["PlayState -1", "FF FF FF FF", readPlayState, RangeError],
     ["an overlong slash", "02 00 00 00 C0 AF", (r: WireReader) => r.string(), WireFormatError],

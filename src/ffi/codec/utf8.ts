@@ -23,7 +23,7 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
 }
 
 /** The UTF-16 units of the text being decoded by hand; a text has no more units than bytes. */
-let units = new Uint16Array(64);
+let units = new Uint16Array(256);
 const fromCharCode = String.fromCharCode;
 
 /**
@@ -77,34 +77,43 @@ export function decodeUtf8Short(b: Uint8Array, start: number, end: number): stri
   return fromUnits(u, k);
 }
 
+/** Arrays of exactly n elements by n, made when first needed, for one call that makes a whole text. */
+const byLength: number[][] = [];
+
 /**
- * The string of units [0, k) of `u`. Eight units a call: one string per eight characters
- * instead of one per character is most of the cost of a short text.
+ * The string of units [0, k) of `u`, flat: up to eight units as the arguments of one call,
+ * more through an array of exactly that length. Gluing pieces instead costs a string per piece
+ * now and a copy of them all when the text is first read.
  */
 function fromUnits(u: Uint16Array, k: number): string {
-  let s = "";
-  let i = 0;
-  for (; i + 8 <= k; i += 8) {
-    s += fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!, u[i + 5]!, u[i + 6]!, u[i + 7]!);
-  }
-  switch (k - i) {
+  switch (k) {
+    case 0:
+      return "";
     case 1:
-      return s + fromCharCode(u[i]!);
+      return fromCharCode(u[0]!);
     case 2:
-      return s + fromCharCode(u[i]!, u[i + 1]!);
+      return fromCharCode(u[0]!, u[1]!);
     case 3:
-      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!);
+      return fromCharCode(u[0]!, u[1]!, u[2]!);
     case 4:
-      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!);
+      return fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!);
     case 5:
-      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!);
+      return fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!);
     case 6:
-      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!, u[i + 5]!);
+      return fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!);
     case 7:
-      return s + fromCharCode(u[i]!, u[i + 1]!, u[i + 2]!, u[i + 3]!, u[i + 4]!, u[i + 5]!, u[i + 6]!);
-    default:
-      return s;
+      return fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!);
+    case 8:
+      return fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!, u[7]!);
   }
+  let a = byLength[k];
+  if (a === undefined) {
+    a = [];
+    for (let i = 0; i < k; i++) a.push(0);
+    byLength[k] = a;
+  }
+  for (let i = 0; i < k; i++) a[i] = u[i]!;
+  return fromCharCode.apply(null, a);
 }
 
 function bad(at: number): WireFormatError {

@@ -1,11 +1,14 @@
-import { openWindow, WINDOW, windowAscii, windowCovers, windowText } from "./ascii_window";
+import { asciiWindow, WINDOW } from "./ascii_window";
 import { decodeUtf8, decodeUtf8Short, WireFormatError } from "./utf8";
 
 /**
  * Texts that are not all ASCII, up to this many bytes, are decoded by hand; longer ones go to
- * the platform decoder. (All-ASCII texts of any length are cut from the reply's window.)
+ * the platform decoder. (All-ASCII texts of any length are cut from the reply's window.) Below
+ * a few hundred bytes a call into the platform's decoder costs more than decoding by hand in
+ * Chromium, and in Node the platform's decoder is slower than this one for Chinese at any length; past
+ * that, Chromium's is the faster for texts that are mostly ASCII.
  */
-const BY_HAND = 64;
+const BY_HAND = 256;
 
 /**
  * Texts that are not all ASCII, of up to this many bytes, are looked up by their bytes among
@@ -148,10 +151,11 @@ export class WireReader {
   }
 
   private _text(p: number, end: number): string {
-    if (!windowCovers(this._reply, p, end)) {
-      openWindow(this._reply, this._b, p, Math.min(this._end, p + Math.max(end - p, WINDOW)));
+    const w = asciiWindow;
+    if (w.owner !== this._reply || p < w.start || end > w.end) {
+      w.open(this._reply, this._b, p, Math.min(this._end, p + Math.max(end - p, WINDOW)));
     }
-    if (windowAscii(this._b, p, end)) return windowText(p, end);
+    if (w.ascii(this._b, p, end)) return w.text(p, end);
     const n = end - p;
     if (n <= SHORT_TEXT) return this._shortText(p, n);
     if (n > BY_HAND) return decodeUtf8(this._b, p, end);
@@ -234,7 +238,19 @@ export class WireReader {
   }
 
   optString(): string | null {
-    return this.bool() ? this.string() : null;
+    const p = this._pos;
+    const b = this._b;
+    // As `string`: the flag and the count are read here, the general path fails with its message.
+    if (p < this._end && b[p] === 0) {
+      this._pos = p + 1;
+      return null;
+    }
+    const at = p + 5;
+    if (at > this._end) return this.bool() ? this.string() : null;
+    const n = b[p + 1]! | (b[p + 2]! << 8) | (b[p + 3]! << 16) | (b[p + 4]! << 24);
+    if (n < 0 || n > this._end - at) return this.bool() ? this.string() : null;
+    this._pos = at + n;
+    return n === 0 ? "" : this._text(at, at + n);
   }
 
   optInt32(): number | null {
