@@ -82,17 +82,29 @@ const RECORD = `(() => {
   // Each level's observers replace the last level's, so the benchmark itself holds no more.
   window.__lvObs?.forEach((o) => o.disconnect());
   window.__lv = rec;
+  // An entry's target is null once its element has left the page, as the button of a card or a
+  // face does in the tap that moves on: the taps are also noted as they happen, by their time.
+  const tapped = [];
+  const stop = new AbortController();
+  for (const type of ["pointerup", "click"])
+    document.addEventListener(type, (ev) => {
+      const id = ev.target?.closest?.("[data-testid]")?.dataset?.testid;
+      if (id && moves.has(id)) tapped.push([ev.timeStamp, id]);
+    }, { capture: true, signal: stop.signal });
+  const idOf = (e) =>
+    e.target?.closest?.("[data-testid]")?.dataset?.testid ??
+    tapped.find(([at]) => Math.abs(at - e.startTime) < 1)?.[1];
   const taps = new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
       if (e.name !== "click" && e.name !== "pointerup") continue;
-      const id = e.target?.closest?.("[data-testid]")?.dataset?.testid;
+      const id = idOf(e);
       if (id && moves.has(id)) rec.taps.push([e.name, id, e.duration, e.interactionId, e.startTime]);
     }
   });
   taps.observe({ type: "event", durationThreshold: 16, buffered: false });
   const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push([e.duration, e.startTime]); });
   tasks.observe({ type: "longtask" });
-  window.__lvObs = [taps, tasks, added];
+  window.__lvObs = [taps, tasks, added, { disconnect: () => stop.abort() }];
 })()`;
 
 function quantile(xs: number[], p: number): number {
