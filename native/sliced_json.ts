@@ -33,6 +33,13 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const COMMA = 0x2c;
 
+/** Whether the quote at `at` is escaped: preceded by an odd number of backslashes. */
+function escaped(text: string, at: number): boolean {
+  let n = 0;
+  while (text.charCodeAt(at - 1 - n) === BACKSLASH) n++;
+  return n % 2 === 1;
+}
+
 /** Where one list member of the root object stands in the text, and where its elements end. */
 interface ListSpan {
   start: number;
@@ -51,35 +58,35 @@ async function rootLists(text: string, slices: Slices): Promise<ListSpan[] | nul
   // The open brackets and braces around the character read, innermost last.
   const open: number[] = [];
   let list: ListSpan | null = null;
-  let inString = false;
   let i = text.search(/\S/);
   if (i < 0 || text.charCodeAt(i) !== OPEN_BRACE) return null;
-  for (let partEnd = i; i < text.length; ) {
-    partEnd = Math.min(partEnd + PART, text.length);
-    for (; i < partEnd; i++) {
-      const c = text.charCodeAt(i);
-      if (inString) {
-        if (c === BACKSLASH) i++;
-        else if (c === QUOTE) inString = false;
-        continue;
-      }
-      if (c === QUOTE) inString = true;
-      else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-        open.push(c);
-        if (c === OPEN_BRACKET && open.length === 2) list = { start: i, end: -1, cuts: [] };
-      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        const opened = open.pop();
-        if (opened !== (c === CLOSE_BRACE ? OPEN_BRACE : OPEN_BRACKET)) return null;
-        if (list && open.length === 1) {
-          list.cuts.push(i);
-          list.end = i + 1;
-          lists.push(list);
-          list = null;
-        }
-        if (open.length === 0) return text.slice(i + 1).trim() === "" ? lists : null;
-      } else if (c === COMMA && list && open.length === 2) list.cuts.push(i);
+  let partEnd = i + PART;
+  for (; i < text.length; i++) {
+    if (i >= partEnd) {
+      partEnd = i + PART;
+      if (slices.due()) await slices.next();
     }
-    if (slices.due()) await slices.next();
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // Straight to the closing quote: one not preceded by an odd run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      while (end > 0 && escaped(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return null;
+      i = end;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      open.push(c);
+      if (c === OPEN_BRACKET && open.length === 2) list = { start: i, end: -1, cuts: [] };
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      const opened = open.pop();
+      if (opened !== (c === CLOSE_BRACE ? OPEN_BRACE : OPEN_BRACKET)) return null;
+      if (list && open.length === 1) {
+        list.cuts.push(i);
+        list.end = i + 1;
+        lists.push(list);
+        list = null;
+      }
+      if (open.length === 0) return text.slice(i + 1).trim() === "" ? lists : null;
+    } else if (c === COMMA && list && open.length === 2) list.cuts.push(i);
   }
   return null;
 }
