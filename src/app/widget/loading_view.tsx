@@ -3,6 +3,7 @@ import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
 import { typography } from "../constants/text_styles";
 import { LocaleSettings, useTranslations } from "../i18n/strings";
+import { glyphsFor } from "../resource/fonts";
 import { whitePage } from "./page_frame";
 import { SpineView } from "./spine_view";
 
@@ -57,6 +58,19 @@ function TipSwitcher(props: { tip: string }) {
   );
 }
 
+/** The loading tips of the language in force. */
+const loadingTips = (): readonly string[] =>
+  LocaleSettings.instance.currentTranslations.translate_array.loading_tips;
+
+/**
+ * Fetches ahead the font files of every loading tip of the language in force (many quote Chinese
+ * words). A face whose file arrives while a page slides in over another lays out the text of
+ * both pages again, so the files are better here before a loading view first shows.
+ */
+export function fetchTipGlyphs(): Promise<void> {
+  return glyphsFor(loadingTips().join(""));
+}
+
 /**
  * The full-page loading view: a looping animation, the loading word with dots that grow every half
  * second, and a learning tip that changes every three seconds.
@@ -65,7 +79,7 @@ export function LoadingView(props: { random?: () => number }) {
   const t = useTranslations();
   const random = useRef(props.random ?? Math.random).current;
   // The tips are those of the language in force when the view appeared.
-  const [tips] = useState(() => LocaleSettings.instance.currentTranslations.translate_array.loading_tips);
+  const [tips] = useState(loadingTips);
   const [dots, setDots] = useState("");
   const [tip, setTip] = useState(() => pick(tips, random));
   useEffect(() => {

@@ -62,7 +62,14 @@ function markInteractive(): void {
   // The tabs are up: the fonts' CJK faces, the other screens' texts and code load now, once idle.
   whenIdle(() => {
     void loadCjkFonts();
-    loadLaterTexts().catch((e: unknown) => log.warn("the later texts did not load", e));
+    loadLaterTexts().then(
+      // The loading view's tips are among those texts; their glyphs come ahead of its first show.
+      () =>
+        import("../../widget/loading_view")
+          .then((m) => m.fetchTipGlyphs())
+          .catch((e: unknown) => log.warn("the loading view's code did not load", e)),
+      (e: unknown) => log.warn("the later texts did not load", e),
+    );
     void Get.navigator.preload();
   });
 }
