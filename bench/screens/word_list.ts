@@ -6,7 +6,12 @@
 // Reported per build, median (min–max) over the rounds:
 //   - tap → first rows painted;
 //   - the longest task and the long tasks (over 50 ms) from the tap until the list settled;
-//   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task.
+//   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task;
+//   - each round's longest animation frame of the opening, split into script and rendering (style,
+//     layout, paint) with its costliest script, from the page's own frame timing (no tracing).
+// DevTools keeps a copy of each text reply's body while Playwright drives the page; decoding the
+// word list's 1.5 MB for it is a task of its own (a trace shows it as the data pipe's watcher),
+// which a learner's device does not run.
 // With BENCH_WORD_LIST_TRACE=1 this checkout is built unminified and its last round traced: the
 // main-thread tasks over 50 ms from the tap to the end of the scrolling, with their costliest
 // functions; BENCH_WORD_LIST_TRACE=<file> writes the trace there too.
@@ -26,9 +31,18 @@ import { spread } from "./report";
 const ROUNDS = Number(argText("--rounds") ?? 10);
 const TRACE = process.env.BENCH_WORD_LIST_TRACE;
 
+/** A long animation frame: its length, the part after rendering began, and its costliest script. */
+interface Frame {
+  ms: number;
+  renderMs: number;
+  scriptMs: number;
+  top: string;
+}
+
 interface Sample {
   openMs: number;
   openLongTasks: number[];
+  openLongestFrame: Frame | null;
   scrollLongFrames: number;
   scrollLongTasks: number[];
 }
@@ -59,9 +73,20 @@ export async function hsk6Learner(site: BenchSite): Promise<Page> {
 
 // Long tasks and rAF gaps recorded in the page between start and read.
 const RECORD = `(() => {
-  const rec = { tasks: [], gaps: [], tap: 0, painted: 0, frames: false };
+  const rec = { tasks: [], gaps: [], loaf: [], tap: 0, painted: 0, frames: false };
   window.__wl = rec;
   new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); }).observe({ type: "longtask" });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      const top = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
+      rec.loaf.push({
+        ms: e.duration,
+        renderMs: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+        scriptMs: e.scripts.reduce((n, x) => n + x.duration, 0),
+        top: top ? top.invoker + " " + (top.sourceURL.split("/").pop() || "") : "",
+      });
+    }
+  }).observe({ type: "long-animation-frame" });
   addEventListener("click", () => { rec.tap = performance.now(); }, { capture: true, once: true });
   const seen = new MutationObserver(() => {
     if (!document.querySelector("[data-testid='word_list.row']")) return;
@@ -92,8 +117,11 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   await list.waitShown();
   await page.waitForTimeout(1500);
   const open = await page.evaluate(() => {
-    const r = (window as unknown as { __wl: { tasks: number[]; tap: number; painted: number } }).__wl;
-    return { tasks: [...r.tasks], ms: r.painted - r.tap };
+    const r = (
+      window as unknown as { __wl: { tasks: number[]; loaf: Frame[]; tap: number; painted: number } }
+    ).__wl;
+    const longest = r.loaf.reduce<Frame | null>((a, f) => (a && a.ms >= f.ms ? a : f), null);
+    return { tasks: [...r.tasks], ms: r.painted - r.tap, longest };
   });
   await page.evaluate(START_FRAMES);
   await list.scrollBy(600, 40);
@@ -113,6 +141,7 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   return {
     openMs: open.ms,
     openLongTasks: open.tasks,
+    openLongestFrame: open.longest,
     scrollLongFrames: scroll.gaps,
     scrollLongTasks: scroll.tasks,
   };
@@ -144,6 +173,15 @@ async function main(): Promise<void> {
       console.log(`  tap → first rows painted ${spread(s.map((x) => x.openMs))} ms`);
       console.log(
         `  opening: long tasks ${spread(s.map((x) => x.openLongTasks.length))}, longest ${spread(longest(s.map((x) => x.openLongTasks)))} ms`,
+      );
+      const frames = s.map((x) => x.openLongestFrame).filter((f): f is Frame => f !== null);
+      console.log(
+        `  opening's longest frame each round (script / rendering, costliest script): ${frames
+          .map(
+            (f) =>
+              `${f.ms.toFixed(0)} (${f.scriptMs.toFixed(0)} / ${f.renderMs.toFixed(0)}, ${f.top || "none"})`,
+          )
+          .join("; ")}`,
       );
       console.log(
         `  scrolling (40 flicks of 600 px): frames over 50 ms ${spread(s.map((x) => x.scrollLongFrames))}, long tasks ${spread(s.map((x) => x.scrollLongTasks.length))}, longest ${spread(longest(s.map((x) => x.scrollLongTasks)))} ms`,
