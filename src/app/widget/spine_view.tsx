@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { SpineFileSource, SpineWidgetController } from "../../platform/spine";
 import { Deferred } from "../../toolkit/deferred";
+import { nextTask } from "../../toolkit/frame";
 import { assetUrl } from "../resource/asset_url";
 
 interface SpineSize {
@@ -48,18 +49,22 @@ export function SpineView({ atlasPath, skeletonPath, animationNames, size, files
 
   useEffect(() => {
     const s = { controller: null as SpineWidgetController | null, isDisposed: false };
-    void runtime.load().then((spine) => {
-      if (s.isDisposed) return;
-      const controller = new spine.SpineWidgetController((c) => {
+    // The runtime's code is asked for in a task after the one that draws the view, so that a page
+    // opening with an animation is drawn in a task of its own.
+    void nextTask()
+      .then(() => runtime.load())
+      .then((spine) => {
         if (s.isDisposed) return;
-        for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
+        const controller = new spine.SpineWidgetController((c) => {
+          if (s.isDisposed) return;
+          for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
+        });
+        s.controller = controller;
+        const { atlasPath: a, skeletonPath: k, files: f } = first.current;
+        void controller.load(a, k, f ?? spine.browserFiles(assetUrl)).then(() => {
+          if (controller.loadError && !s.isDisposed) console.error("error", controller.loadError.message);
+        });
       });
-      s.controller = controller;
-      const { atlasPath: a, skeletonPath: k, files: f } = first.current;
-      void controller.load(a, k, f ?? spine.browserFiles(assetUrl)).then(() => {
-        if (controller.loadError && !s.isDisposed) console.error("error", controller.loadError.message);
-      });
-    });
 
     const canvas = canvasRef.current;
     let frame = 0;

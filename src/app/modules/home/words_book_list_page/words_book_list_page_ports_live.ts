@@ -1,5 +1,5 @@
 import { saveBool } from "../../../../ffi/api/export_utils";
-import { Get } from "../../../../toolkit";
+import { Get, nextTask } from "../../../../toolkit";
 import { Global } from "../../../data/global";
 import { glyphsFor } from "../../../resource/fonts";
 import { AppRoutes } from "../../../routes/app_routes";
@@ -16,10 +16,11 @@ export function liveWordsBookListPorts(): WordsBookListPorts {
       const id = Global.wordsBook?.id;
       return id == null ? null : String(id);
     },
-    bookWords: (bookId, sort) => WordApi.bookWords(bookId, sort),
+    // The call and the ad's loading start in a task after the tap's, which draws the page.
+    bookWords: (bookId, sort) => nextTask().then(() => WordApi.bookWords(bookId, sort)),
     glyphsFor: (text) => glyphsFor(text),
     retireVocabularyGuide: () => saveBool("show_word_book_guide", true),
-    preloadInterstitial: () => void adService().loadInterstitialAd(),
+    preloadInterstitial: () => void nextTask().then(() => adService().loadInterstitialAd()),
     viewWordTablePage: () => void AnalyticsUtils.viewWordTablePage(),
     clickWordListEntry: (word) => void AnalyticsUtils.clickWordListEntry(word),
     openWordCards: (words, index) => {
