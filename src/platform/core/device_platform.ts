@@ -1,7 +1,7 @@
 import type { AdNetworkSdk } from "../ads/ad_network_sdk";
 import { StandInAdvertiserEvents } from "../advertiser_events/advertiser_events";
 import { type AdvertisingIdPort, DeviceAdvertisingId } from "../advertising_id/advertising_id";
-import { HttpAnalytics } from "../analytics/analytics";
+import type { AnalyticsPort, HttpAnalytics } from "../analytics/analytics";
 import { WebAppDirectories } from "../app_directories/web_app_directories";
 import { WebAppLifecycle } from "../app_lifecycle/web_app_lifecycle";
 import type { AudioPlayer, AudioPort } from "../audio/audio";
@@ -131,18 +131,31 @@ function onDemandAdvertisingId(): AdvertisingIdPort {
   );
 }
 
+/** Our analytics SDK, whose code comes with the first event (a learner's tap, or data that came). */
+function onDemandAnalytics(): AnalyticsPort {
+  let sdk: HttpAnalytics | null = null;
+  // What is still queued leaves with the page; before the first event nothing is queued.
+  const flush = () => void sdk?.flush({ keepalive: true });
+  addEventListener("pagehide", flush);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flush();
+  });
+  return onDemand<AnalyticsPort>(
+    () =>
+      import("../analytics/analytics").then((m) => {
+        sdk = new m.HttpAnalytics({ endpoint: () => new URL(ANALYTICS_PATH, apiBaseUrl()).href });
+        return sdk;
+      }),
+    { logEvent: true },
+  );
+}
+
 /** What the phone and the browser share: analytics, the ad network and the facilities loaded on demand. */
 export function sharedFacilities(native: boolean) {
-  const analytics = new HttpAnalytics({ endpoint: () => new URL(ANALYTICS_PATH, apiBaseUrl()).href });
-  // What is still queued leaves with the page.
-  addEventListener("pagehide", () => void analytics.flush({ keepalive: true }));
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") void analytics.flush({ keepalive: true });
-  });
   const ads = browserAdNetwork();
   return {
     ...onDemandFacilities(native, document.baseURI),
-    analytics,
+    analytics: onDemandAnalytics(),
     adNetwork: ads,
     ads,
     advertiserEvents: new StandInAdvertiserEvents(),
