@@ -19,10 +19,16 @@ const languageOrder: readonly LanguageCode[] = ["en", "de", "es", "fr", "ja", "k
 const paramPattern = /\{(\w+)\}/g;
 
 /**
- * The namespaces no first screen draws with (the level screens' texts and the lists): their English
- * classes are a chunk of their own, `strings_en_later.ts`, loaded after the home tab.
+ * The namespaces no first screen draws with (the level screens' texts, the lists, the library and
+ * the first-run pages): their English classes are a chunk of their own, `strings_en_later.ts`,
+ * loaded after the home tab and by every chunk of screens that reads them.
  */
-export const laterNamespaces: readonly string[] = ["translate_array", "clearing_levels"];
+export const laterNamespaces: readonly string[] = [
+  "translate_array",
+  "clearing_levels",
+  "word_books",
+  "first_experience",
+];
 const isLater = (ns: string) => laterNamespaces.includes(ns);
 
 const className = (ns: string) => ns.replace(/(^|_)(\w)/g, (_, __, c: string) => c.toUpperCase());

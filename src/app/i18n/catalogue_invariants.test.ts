@@ -3,14 +3,13 @@ import { AppLocale, type LanguageCode } from "./app_locale";
 import type { TextTemplate } from "./catalogue_base";
 import { buildCatalogue } from "./catalogues";
 import { catalogueUnits } from "./generated/catalogue_units";
+import { type Translations, TranslationsHomeIndexEn, TranslationsUserCenterEn } from "./generated/strings_en";
 import {
-  type Translations,
+  TranslationsClearingLevelsEn,
   TranslationsFirstExperienceEn,
-  TranslationsHomeIndexEn,
-  TranslationsUserCenterEn,
+  TranslationsTranslateArrayEn,
   TranslationsWordBooksEn,
-} from "./generated/strings_en";
-import { TranslationsClearingLevelsEn, TranslationsTranslateArrayEn } from "./generated/strings_en_later";
+} from "./generated/strings_en_later";
 
 // Invariants over the generated catalogue of every language that has texts: what the screens rely on.
 

@@ -1,11 +1,15 @@
 import { Deferred } from "../../toolkit/deferred";
 import type { GetPage } from "../../toolkit/navigator";
+import { withLaterTexts } from "../i18n/strings";
 import { AppSplashPage } from "../modules/app_splash/app_splash_page";
 import { AppRoutes } from "./app_routes";
 import { deferredGetPage } from "./default_get_page";
 
-/** The first-run page's code: fetched as a first run opens the page, never by a later start. */
-const firstRunCode = new Deferred(() => import("./first_run_route"));
+/**
+ * The first-run page's code, with the English texts it reads that the home tab does not: fetched as
+ * a first run opens the page, never by a later start.
+ */
+const firstRunCode = new Deferred(() => withLaterTexts(import("./first_run_route")));
 
 /**
  * The routes a start opens first, built with the start-up's own code (the first-run page's own

@@ -7,10 +7,8 @@ import {
   Translations,
   TranslationsUserCenterEn,
   TranslationsHomeIndexEn,
-  TranslationsFirstExperienceEn,
-  TranslationsWordBooksEn,
 } from "./strings_en";
-import { TranslationsClearingLevelsEn, TranslationsTranslateArrayEn } from "./strings_en_later";
+import { TranslationsClearingLevelsEn, TranslationsFirstExperienceEn, TranslationsTranslateArrayEn, TranslationsWordBooksEn } from "./strings_en_later";
 
 class _TranslationsTranslateArrayDe extends TranslationsTranslateArrayEn {
   override get loading_tips(): string[] {

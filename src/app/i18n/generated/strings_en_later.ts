@@ -600,3 +600,103 @@ export class TranslationsClearingLevelsEn {
     return "You’re out of hearts!";
   }
 }
+
+/** The texts of `first_experience` in English. */
+export class TranslationsFirstExperienceEn {
+  /** "Choose your favorite vocabulary book. You can add or change it anytime later." */
+  get choose_favorite_vocabulary_book(): string {
+    return "Choose your favorite vocabulary book. You can add or change it anytime later.";
+  }
+  /** "Choose the language to learn Chinese" */
+  get choose_language_learn_chinese(): string {
+    return "Choose the language to learn Chinese";
+  }
+  /** "Choose a vocabulary book before starting your study" */
+  get choose_vocabulary_book_before_starting_study(): string {
+    return "Choose a vocabulary book before starting your study";
+  }
+  /** "Continue" */
+  get kContinue(): string {
+    return "Continue";
+  }
+  /** "Our course is designed to combat forgetting. Get reminders and study effectively!" */
+  get course_designed_combat_forgetting(): string {
+    return "Our course is designed to combat forgetting. Get reminders and study effectively!";
+  }
+  /** "Remind yourself to study on time for better results!" */
+  get remind_yourself_study_time_better_results(): string {
+    return "Remind yourself to study on time for better results!";
+  }
+  /** "Start learning Chinese!" */
+  get start_learning_chinese(): string {
+    return "Start learning Chinese!";
+  }
+  /** "Start Now" */
+  get start_now(): string {
+    return "Start Now";
+  }
+  /** "Vocabulary book added! Start learning now!" */
+  get vocabulary_book_added(): string {
+    return "Vocabulary book added! Start learning now!";
+  }
+}
+
+/** The texts of `word_books` in English. */
+export class TranslationsWordBooksEn {
+  /** "Categories" */
+  get categories(): string {
+    return "Categories";
+  }
+  /** "Free trial for this book" */
+  get free_trial_this_book(): string {
+    return "Free trial for this book";
+  }
+  /** "HSK" */
+  get hsk(): string {
+    return "HSK";
+  }
+  /** "Materials" */
+  get materials(): string {
+    return "Materials";
+  }
+  /** "More categorized wordbooks" */
+  get more_categorized_wordbooks(): string {
+    return "More categorized wordbooks";
+  }
+  /** "Not now" */
+  get not_now(): string {
+    return "Not now";
+  }
+  /** "{number}people are learning" */
+  people_learning(args: { number: TextArg }): string {
+    return textArg(args, "number") + "people are learning";
+  }
+  /** "Recommended" */
+  get recommended(): string {
+    return "Recommended";
+  }
+  /** "Start learning" */
+  get start_learning(): string {
+    return "Start learning";
+  }
+  /** "Study this book!" */
+  get study_this_book(): string {
+    return "Study this book!";
+  }
+  /** "This book is exclusive to VIPs" */
+  get this_book_exclusive_vips(): string {
+    return "This book is exclusive to VIPs";
+  }
+  /** "View more" */
+  get view_more(): string {
+    return "View more";
+  }
+  /** "Wordbook" */
+  get wordbook(): string {
+    return "Wordbook";
+  }
+  /** "{number}words" */
+  words_count(args: { number: TextArg }): string {
+    return textArg(args, "number") + "words";
+  }
+}
