@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { encodeJson, isJsonInteger, JsonSyntaxError, numberText, parseJson } from "./json_text";
+import { isJsonInteger, numberText } from "./json_numbers";
+import { encodeJson, JsonSyntaxError, parseJson } from "./json_text";
 
 describe("parseJson", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isJsonInteger } from "./json_text";
+import { isJsonInteger } from "./json_numbers";
 
 /** A colour theme: three colours (six hex digits, letter case as given) and the image prefix. */
 interface ColourTheme {

@@ -1,7 +1,6 @@
 import type { BookTypes } from "../../../ffi/client/book_types";
 import type { Words } from "../../../ffi/client/words";
 import type { WordsBook } from "../../../ffi/client/words_book";
-import { parseJson } from "../../data/json_text";
 import { WordsbookModel } from "../../data/wordsbook_model";
 import { http } from "../http";
 import { caught, expectKind, isBool, isRecord } from "./caught";
@@ -36,10 +35,14 @@ export const WordApi = {
     return Array.isArray(reply) ? booksOf(reply) : null;
   },
 
-  /** The user's own books; null when the call failed or its text is no JSON array. */
+  /**
+   * The user's own books; null when the call failed or its text is no JSON array. The reader of
+   * its text comes with the first call, alongside the native core's answer.
+   */
   myWordsBook(): Promise<WordsbookModel[] | null> {
     return caught("myWordsBook", null, async () => {
-      const list = parseJson(await api.myWordsBook());
+      const [{ parseJson }, text] = await Promise.all([import("../../data/json_text"), api.myWordsBook()]);
+      const list = parseJson(text);
       if (!Array.isArray(list)) throw new TypeError("myWordsBook: not a JSON array");
       return booksOf(list);
     });
