@@ -3,11 +3,14 @@ import type { GetPage } from "../../toolkit/navigator";
 import { withLaterTexts } from "../i18n/strings";
 import { HomeBinding } from "../modules/home/home_binding";
 import { HomeView } from "../modules/home/home_view";
-import { libraryTabCode, profileTabCode } from "../modules/main_page/deferred_tab_pages";
+import {
+  libraryControllerCode,
+  libraryTabCode,
+  profileTabCode,
+} from "../modules/main_page/deferred_tab_pages";
 import { MainPageBinding } from "../modules/main_page/main_page_binding";
 import { MainPageView } from "../modules/main_page/main_page_view";
 import { MineBinding } from "../modules/mine/mine_binding";
-import { WordBooksBinding } from "../modules/word_books/word_books_binding";
 import { AppRoutes, type RouteName } from "./app_routes";
 import { defaultGetPage, deferredGetPage } from "./default_get_page";
 import { FirstRoutes } from "./first_routes";
@@ -19,7 +22,6 @@ import { FirstRoutes } from "./first_routes";
 const levelCode = new Deferred(() => withLaterTexts(import("./level_routes")));
 /** The screens opened from the tabs with a tap: likewise. */
 const moreCode = new Deferred(() => withLaterTexts(import("./more_routes")));
-const wordBooksBinding = new WordBooksBinding();
 const mineBinding = new MineBinding();
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
@@ -54,7 +56,8 @@ export const AppPages = {
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
     deferredGetPage(AppRoutes.wordBooks, libraryTabCode, {
       page: (m) => m.WordBooksView,
-      binding: () => wordBooksBinding,
+      // The library's page comes once its controller's code has too.
+      binding: () => new libraryControllerCode.value.WordBooksBinding(),
     }),
     deferredGetPage(AppRoutes.mine, profileTabCode, {
       page: (m) => m.MineView,

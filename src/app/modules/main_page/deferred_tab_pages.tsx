@@ -4,11 +4,34 @@ import { withLaterTexts } from "../../i18n/strings";
 import { log } from "../../utils/log_ext";
 
 /**
+ * The library's controller and its binding: the shell makes the controller as it starts (so the
+ * library's tabs are on their way before it is shown), with their code fetched then.
+ */
+export const libraryControllerCode = new Deferred(() => import("../word_books/word_books_binding"));
+
+/** Runs `use` on the library's controller code once it is here; a fetch that failed is logged. */
+export function withLibraryController(
+  use: (m: typeof import("../word_books/word_books_binding")) => void,
+): void {
+  libraryControllerCode
+    .load()
+    .then(use, (e: unknown) => log.warn("the library's controller did not load", e));
+}
+
+/**
  * The library's and the profile's pages come from chunks of their own, as neither shows at
  * start: the tab shell paints without them, and each loads once the tabs are up and idle (with
  * the other screens' code) or when its tab is first shown.
  */
-export const libraryTabCode = new Deferred(() => withLaterTexts(import("../word_books/word_books_view")));
+export const libraryTabCode = new Deferred(() =>
+  Promise.all([withLaterTexts(import("../word_books/word_books_view")), libraryControllerCode.load()]).then(
+    ([view, controller]) => {
+      // The page finds the library's controller: made here if the shell's start could not.
+      controller.ensureWordBooksController();
+      return view;
+    },
+  ),
+);
 export const profileTabCode = new Deferred(() => withLaterTexts(import("../mine/mine_view")));
 
 /** The module of `code`, or null until it has loaded (a failed load is logged; the tab stays blank). */

@@ -2,15 +2,14 @@ import type { ComponentType } from "react";
 import { R } from "../../resource/r";
 import { HomeView } from "../home/home_view";
 import { MineBinding } from "../mine/mine_binding";
-import { ensureWordBooksController, WordBooksBinding } from "../word_books/word_books_binding";
-import { LibraryTabPage, ProfileTabPage } from "./deferred_tab_pages";
+import { LibraryTabPage, ProfileTabPage, withLibraryController } from "./deferred_tab_pages";
 
 /** One tab of the shell: its bottom-bar icon and label, its page, and how its controller comes to be. */
 export interface MainTab {
   readonly icon: string;
   readonly label: string;
   readonly page: ComponentType;
-  /** Registers the page's controller lazily, as the shell's route opens. */
+  /** Registers the page's controller lazily, as the shell's route opens (the library's once its code is here). */
   readonly register?: () => void;
   /** Makes and registers the page's controller when none is registered yet, as the shell starts. */
   readonly ensureController?: () => void;
@@ -26,8 +25,8 @@ export const mainPageTabs: readonly MainTab[] = [
     icon: R.drawable.center,
     label: "",
     page: LibraryTabPage,
-    register: () => new WordBooksBinding().dependencies(),
-    ensureController: () => void ensureWordBooksController(),
+    register: () => withLibraryController((m) => new m.WordBooksBinding().dependencies()),
+    ensureController: () => withLibraryController((m) => void m.ensureWordBooksController()),
   },
   {
     icon: R.drawable.mine,
