@@ -4,8 +4,9 @@ import { withLaterTexts } from "../../i18n/strings";
 import { log } from "../../utils/log_ext";
 
 /**
- * The library's controller and its binding: the shell makes the controller as it starts (so the
- * library's tabs are on their way before it is shown), with their code fetched then.
+ * The library's controller and its binding: the shell makes the controller once the home tab's
+ * load has ended (so the library's tabs are on their way before it is shown), with their code
+ * fetched then.
  */
 export const libraryControllerCode = new Deferred(() => import("../word_books/word_books_binding"));
 

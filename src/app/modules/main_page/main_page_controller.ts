@@ -45,17 +45,22 @@ export class MainPageController extends GetxController implements TabShell {
     super.onInit();
     this.pageController = new PageController(this.currentIndex.peek(), (i) => this.onIndexChanged(i));
     this.addDisposer(shellNavigation.attach(this));
-    for (const tab of this._tabs) tab.ensureController?.();
   }
 
   override onReady(): void {
     super.onReady();
     // A head start only: it begins once the home tab's load has ended and the app is idle, so
-    // its downloads never compete with what the learner is waiting for.
+    // its downloads never compete with what the learner is waiting for. The other tabs'
+    // controllers (and their code) come then too; a tab shown sooner makes its own.
     this.addDisposer(
       when(
         () => this.loadFinished.value,
-        () => whenIdle(() => this.isClosed || void this.prefetchTabs()),
+        () =>
+          whenIdle(() => {
+            if (this.isClosed) return;
+            for (const tab of this._tabs) tab.ensureController?.();
+            void this.prefetchTabs();
+          }),
       ),
     );
   }

@@ -9,15 +9,18 @@ export interface MainTab {
   readonly icon: string;
   readonly label: string;
   readonly page: ComponentType;
-  /** Registers the page's controller lazily, as the shell's route opens (the library's once its code is here). */
+  /** Registers the page's controller lazily, as the shell's route opens. */
   readonly register?: () => void;
-  /** Makes and registers the page's controller when none is registered yet, as the shell starts. */
+  /**
+   * Makes and registers the page's controller when none is registered yet, once the home tab's
+   * load has ended (its page, shown sooner, makes it itself).
+   */
   readonly ensureController?: () => void;
 }
 
 /**
- * The three tabs. Home makes its own controller (so it needs neither hook); the library's and the
- * profile's pages register theirs here.
+ * The three tabs. Home makes its own controller (so it needs neither hook); the library's is made
+ * once the home tab's load has ended, the profile's registered as the shell opens.
  */
 export const mainPageTabs: readonly MainTab[] = [
   { icon: R.drawable.home, label: "", page: HomeView },
@@ -25,7 +28,6 @@ export const mainPageTabs: readonly MainTab[] = [
     icon: R.drawable.center,
     label: "",
     page: LibraryTabPage,
-    register: () => withLibraryController((m) => new m.WordBooksBinding().dependencies()),
     ensureController: () => withLibraryController((m) => void m.ensureWordBooksController()),
   },
   {
