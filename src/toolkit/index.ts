@@ -3,7 +3,6 @@ export { type Bindings, GetxController, GetxService } from "./controller";
 export { Deferred } from "./deferred";
 export { nextFrame, nextTask, scheduleFrame, whenIdle } from "./frame";
 export { Get, withName } from "./get";
-
 export {
   type GetPage,
   RouteEntry,
@@ -11,6 +10,6 @@ export {
 export { NavigatorView } from "./navigator_view";
 export { assignList, obs, obsList, obsRef, type ReadonlyRx, Rx, refreshList } from "./obs";
 export { overlays } from "./overlays";
-
 export { useController, useOwnController, useRoute, useWillPop } from "./route_context";
 export * from "./screen";
+export { useDeferred } from "./use_deferred";

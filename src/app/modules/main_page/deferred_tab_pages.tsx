@@ -1,5 +1,4 @@
-import { useEffect, useState } from "react";
-import { Deferred } from "../../../toolkit";
+import { Deferred, useDeferred } from "../../../toolkit";
 import { withLaterTexts } from "../../i18n/strings";
 import { log } from "../../utils/log_ext";
 
@@ -27,7 +26,7 @@ export function withLibraryController(
 export const libraryTabCode = new Deferred(() =>
   Promise.all([withLaterTexts(import("../word_books/word_books_view")), libraryControllerCode.load()]).then(
     ([view, controller]) => {
-      // The page finds the library's controller: made here if the shell's start could not.
+      // The page finds the library's controller: made here when the tab shows before the shell made it.
       controller.ensureWordBooksController();
       return view;
     },
@@ -35,29 +34,15 @@ export const libraryTabCode = new Deferred(() =>
 );
 export const profileTabCode = new Deferred(() => withLaterTexts(import("../mine/mine_view")));
 
-/** The module of `code`, or null until it has loaded (a failed load is logged; the tab stays blank). */
-function useCode<M>(code: Deferred<M>): M | null {
-  const [loaded, setLoaded] = useState(code.isLoaded);
-  useEffect(() => {
-    if (loaded) return;
-    let mounted = true;
-    code.load().then(
-      () => mounted && setLoaded(true),
-      (e: unknown) => log.warn("a tab's code did not load", e),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [code, loaded]);
-  return loaded ? code.value : null;
-}
+/** A tab's code that did not load: logged, and the tab stays blank until it is shown again. */
+const tabCodeFailed = (e: unknown) => log.warn("a tab's code did not load", e);
 
 export function LibraryTabPage() {
-  const m = useCode(libraryTabCode);
+  const m = useDeferred(libraryTabCode, tabCodeFailed);
   return m ? <m.WordBooksView /> : null;
 }
 
 export function ProfileTabPage() {
-  const m = useCode(profileTabCode);
+  const m = useDeferred(profileTabCode, tabCodeFailed);
   return m ? <m.MineView /> : null;
 }

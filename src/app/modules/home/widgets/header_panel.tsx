@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { hn, screen, sp, w, wn } from "../../../../toolkit";
+import { Deferred, hn, screen, sp, useDeferred, w, whenIdle, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { log } from "../../../utils/log_ext";
 import { AnchoredPopup } from "../../../widget/anchored_popup";
 import type { CustomPopupMenuController } from "../../../widget/popup_menu_controller";
 
@@ -8,6 +9,23 @@ export const panelShadow = (): string => {
   const c = colors.shadow;
   return `2px 2px 2px 2px ${c}, 0 1px 2px 2px ${c}`;
 };
+
+type Cards = typeof import("./header_panel_cards");
+
+/** What the panels show: fetched once the app is idle, or as a panel first opens. */
+const cardsCode = new Deferred(() => import("./header_panel_cards"));
+let idleLoadAsked = false;
+
+const cardsFailed = (e: unknown) => {
+  idleLoadAsked = false;
+  log.warn("a panel's card did not load", e);
+};
+
+/** The card `pick` chooses, once the cards' code is here (drawn again when it comes). */
+export function PanelCard(props: { pick: (cards: Cards) => ReactNode }) {
+  const cards = useDeferred(cardsCode, cardsFailed);
+  return cards ? props.pick(cards) : null;
+}
 
 /**
  * A panel of the home app bar's counters: as wide as the screen, under its counter with a white
@@ -19,6 +37,10 @@ export function HeaderPanel(props: {
   content: () => ReactNode;
   testId: string;
 }) {
+  if (!idleLoadAsked) {
+    idleLoadAsked = true;
+    whenIdle(() => void cardsCode.load().catch(cardsFailed));
+  }
   return (
     <AnchoredPopup
       controller={props.controller}

@@ -1,0 +1,22 @@
+import { useEffect, useState } from "react";
+import type { Deferred } from "./deferred";
+
+/**
+ * The module of `code` once it has loaded, null until then: the first draw asks for it and the
+ * view draws again when it comes. A failed load goes to `onError`; the view stays as it is.
+ */
+export function useDeferred<M>(code: Deferred<M>, onError: (e: unknown) => void): M | null {
+  const [loaded, setLoaded] = useState(code.isLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    code.load().then(
+      () => mounted && setLoaded(true),
+      (e: unknown) => onError(e),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code, loaded, onError]);
+  return loaded ? code.value : null;
+}
