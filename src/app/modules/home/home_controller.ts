@@ -1,15 +1,25 @@
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import { PlatformIdError } from "../../../platform/advertising_id/advertising_id";
-import { assignList, GetxController, obs, obsList, refreshList, scheduleFrame } from "../../../toolkit";
+import {
+  assignList,
+  Deferred,
+  GetxController,
+  obs,
+  obsList,
+  refreshList,
+  scheduleFrame,
+} from "../../../toolkit";
 import { Global } from "../../data/global";
 import type { WordsbookModel } from "../../data/wordsbook_model";
 import { levelMapReload, shellNavigation, type TabShell } from "../../services/shell_navigation";
 import { CheckpointUtils } from "../../utils/checkpoint_utils";
 import { log } from "../../utils/log_ext";
-import { firstUseBooks, firstUseLevels } from "./first_use/first_use_data";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
 import type { HomeSnapshot } from "./home_snapshot";
 import { AutoScrollController } from "./widgets/auto_scroll_controller";
+
+/** The placeholder books and levels with their texts: their code comes only when a first use shows them. */
+const firstUseCode = new Deferred(() => import("./first_use/first_use_data"));
 
 /** Wait after a load that found no books before the first-use chooser comes up. */
 const CHOOSER_DELAY_MS = 500;
@@ -357,24 +367,30 @@ export class HomeController extends GetxController {
   }
 
   /**
-   * No books: the placeholder books and levels while the first-use choice is still due (else the
-   * error bar), then half a second later the chooser. False when nothing could be shown.
+   * No books: the placeholder books and levels while the first-use choice is still due (else, or
+   * when their code cannot come, the error bar), then half a second later the chooser. False when
+   * nothing could be shown.
    */
   async onFirstSelectWordBook(): Promise<boolean> {
-    const due = this.ports.firstRun.firstUseDue();
-    if (due) {
-      const books = firstUseBooks(this.ports.library.storedLanguage());
+    const placeholders = this.ports.firstRun.firstUseDue()
+      ? await firstUseCode.load().catch((e: unknown) => {
+          log.warn("the first-use books did not load", e);
+          return null;
+        })
+      : null;
+    if (placeholders) {
+      const books = placeholders.firstUseBooks(this.ports.library.storedLanguage());
       assignList(this.wordsBooks, books);
       const first = books[0]!;
       Global.bookColor = first.mainColor ?? "";
       Global.wordsBook = first;
-      assignList(this.checkpoints, firstUseLevels());
+      assignList(this.checkpoints, placeholders.firstUseLevels());
       this.update();
     } else {
       this.mainPageController.loadError.value = true;
     }
     if (await this._delay(CHOOSER_DELAY_MS)) this.userGuidFinished();
-    return due;
+    return placeholders !== null;
   }
 
   /** Raises the first-use chooser while it is still due and the home page is visible. */
