@@ -5,10 +5,7 @@ import { log } from "../../../utils/log_ext";
 import { AnchoredPopup } from "../../../widget/anchored_popup";
 import type { CustomPopupMenuController } from "../../../widget/popup_menu_controller";
 
-export const panelShadow = (): string => {
-  const c = colors.shadow;
-  return `2px 2px 2px 2px ${c}, 0 1px 2px 2px ${c}`;
-};
+import { panelShadow } from "./panel_shadow";
 
 type Cards = typeof import("./header_panel_cards");
 

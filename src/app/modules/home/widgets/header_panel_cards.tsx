@@ -6,8 +6,8 @@ import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
-import { panelShadow } from "./header_panel";
 import { getHeartRestorationMessage } from "./heart_restoration";
+import { panelShadow } from "./panel_shadow";
 
 // What the home app bar's panels show once opened: a chunk of its own, as no first frame draws it.
 
