@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
@@ -7,17 +8,24 @@ import { levelHeaderAt, WordsBookListPageController } from "./words_book_list_pa
 const word = (content: string | null, checkpointNum: number | null = null) =>
   new Words({ id: content, content, checkpointNum });
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
 let ports: FakePorts;
 beforeEach(() => {
   Get.reset();
   ports = new FakePorts();
 });
 
-async function open(): Promise<WordsBookListPageController> {
+/** The page opened and past its first frame (it has logged its view); its load may still run. */
+async function opened(): Promise<WordsBookListPageController> {
   Get.lazyPut(WordsBookListPageController, () => new WordsBookListPageController(ports));
   const c = Get.find(WordsBookListPageController);
-  await settle();
+  await ports.viewed;
+  return c;
+}
+
+/** The page opened and its load ended, whichever way: what most cases look at. */
+async function open(): Promise<WordsBookListPageController> {
+  const c = await opened();
+  await when(() => c.state.value !== "loading");
   return c;
 }
 
@@ -82,12 +90,13 @@ describe("the word list page", () => {
     ports.answer = async () => words;
     let come!: () => void;
     ports.glyphsCome = new Promise((resolve) => (come = resolve));
-    const c = await open();
+    const c = await opened();
+    await ports.glyphsAsked;
     expect([c.state.peek(), c.words.length]).toEqual(["loading", 0]);
     expect(ports.glyphTexts).toHaveLength(1);
     expect(ports.glyphTexts[0]).toMatch(/^词0词1词2.*词47$/);
     come();
-    await settle();
+    await when(() => c.state.value !== "loading");
     expect([c.state.peek(), c.words.length]).toEqual(["loaded", 60]);
   });
 

@@ -8,6 +8,12 @@ export class FakeWordListPorts implements WordsBookListPorts {
   bookId: string | null = "2";
   answer: () => Promise<Words[] | null> = async () => [];
   opened: Array<{ words: IObservableArray<Words>; index: number }> = [];
+  private _onViewed!: () => void;
+  /** Once the page has logged its view: the controller's `onReady`, after its first frame. */
+  readonly viewed = new Promise<void>((resolve) => (this._onViewed = resolve));
+  private _onGlyphsAsked!: () => void;
+  /** Once the first glyphs were asked for. */
+  readonly glyphsAsked = new Promise<void>((resolve) => (this._onGlyphsAsked = resolve));
   currentBookId() {
     return this.bookId;
   }
@@ -21,6 +27,7 @@ export class FakeWordListPorts implements WordsBookListPorts {
   glyphsCome: Promise<void> = Promise.resolve();
   glyphsFor(text: string) {
     this.glyphTexts.push(text);
+    this._onGlyphsAsked();
     return this.glyphsCome;
   }
   retireVocabularyGuide() {
@@ -31,6 +38,7 @@ export class FakeWordListPorts implements WordsBookListPorts {
   }
   viewWordTablePage() {
     this.journal.push("View_WordTablePage");
+    this._onViewed();
   }
   clickWordListEntry(w: string) {
     this.journal.push(`Click_WordListEntry ${w}`);
