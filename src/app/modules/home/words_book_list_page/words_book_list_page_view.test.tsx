@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
 import { FakeWordListPorts } from "./testing/fake_word_list_ports";
@@ -42,8 +42,10 @@ describe("the word list page without words", () => {
 });
 
 describe("the word list of a long book", () => {
-  it("asks for the font files of the words on screen and just below before they scroll in, not of the whole book", async () => {
-    const asked: Array<[string, string]> = [];
+  let asked: Array<[string, string]>;
+  const askedText = () => asked.map(([, t]) => t).join("");
+  beforeEach(() => {
+    asked = [];
     const fonts = {
       load: async (font: string, text: string) => {
         asked.push([font, text]);
@@ -54,26 +56,37 @@ describe("the word list of a long book", () => {
     // A phone-sized list box (the test's document lays nothing out).
     for (const side of ["clientHeight", "clientWidth"])
       Object.defineProperty(HTMLElement.prototype, side, { value: 800, configurable: true });
-    try {
-      ports.answer = async () =>
-        Array.from(
-          { length: 600 },
-          (_, i) => new Words({ id: String(i), content: `词${i}`, checkpointNum: 1 + (i >> 3) }),
-        );
-      await show();
-      expect(screen.getAllByTestId("word_list.row").length).toBeGreaterThan(0);
-      expect(asked.length).toBeGreaterThan(0);
-      expect(asked.every(([font]) => font.startsWith('500 16px "OPPOSans-M"'))).toBe(true);
-      const text = asked.map(([, t]) => t).join("");
-      expect(text).toContain("词0词1");
-      expect(text).toContain("词60");
-      expect(text).not.toContain("词599");
-      // Each word's glyphs are asked for once, however often the list draws.
-      expect(text.split("词0").length - 1).toBe(1);
-    } finally {
-      Reflect.deleteProperty(document, "fonts");
-      for (const side of ["clientHeight", "clientWidth"]) Reflect.deleteProperty(HTMLElement.prototype, side);
-    }
+    ports.answer = async () =>
+      Array.from(
+        { length: 600 },
+        (_, i) => new Words({ id: String(i), content: `词${i}`, checkpointNum: 1 + (i >> 3) }),
+      );
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, "fonts");
+    for (const side of ["clientHeight", "clientWidth"]) Reflect.deleteProperty(HTMLElement.prototype, side);
+  });
+
+  it("asks for the font files of the words on screen and just below before they scroll in, not of the whole book", async () => {
+    await show();
+    expect(screen.getAllByTestId("word_list.row").length).toBeGreaterThan(0);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every(([font]) => font.startsWith('500 16px "OPPOSans-M"'))).toBe(true);
+    const text = askedText();
+    expect(text).toContain("词0词1");
+    expect(text).toContain("词60");
+    expect(text).not.toContain("词599");
+    // Each word's glyphs are asked for once, however often the list draws.
+    expect(text.split("词0").length - 1).toBe(1);
+  });
+
+  it("once the list rests, asks for the blocks ahead up to eight beyond the screen's, each once, and no further", async () => {
+    await show();
+    // Eight blocks of 48 words beyond the one on screen end with the word 431.
+    await vi.waitFor(() => expect(askedText()).toContain("词431"), { timeout: 5000 });
+    const text = askedText();
+    expect(text).not.toContain("词432");
+    expect(text.split("词200").length - 1).toBe(1);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import type { Words } from "../../../../ffi/client/words";
-import { h, hn, nextTask, useController, w } from "../../../../toolkit";
+import { h, hn, nextTask, useController, w, whenIdle } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
@@ -31,60 +31,139 @@ const groupGrey = colors.groupBand;
 const GLYPHS_AHEAD = 48;
 
 /**
- * Asks for the font files that draw the words of the blocks around `from`–`to` before their rows
- * come on screen. A row whose characters' font file is still loading is first drawn with a fallback
- * and laid out again when the file comes; fetched ahead, rows arrive with their font ready and
- * scrolling stays on frame. Asking costs the thread a moment per character, so the block on
- * screen is asked for at once and each further one in a task of its own.
+ * The most blocks each side of the screen whose glyphs are fetched while the list rests. A font
+ * file that arrives has every drawn row laid out again (the family's text is shaped anew), most of
+ * a frame at phone speed: arriving mid-flick, it makes a frame late. So a draw asks only for the
+ * block on screen and the next each way, and the rest of the reach is fetched once the list has
+ * rested, a block at a time, for the flicks to come.
  */
+const BLOCKS_AHEAD_AT_REST = 8;
+
+/** How long the list is still before it counts as resting. */
+const REST_MS = 250;
+
+/** The part of `document.fonts` the look-ahead uses. */
+interface FontLoader {
+  load(font: string, text: string): Promise<unknown>;
+}
+
+/**
+ * Asks for the font files that draw the words of the blocks around the screen before their rows
+ * come on it. A row whose characters' font file is still loading is first drawn with a fallback
+ * and laid out again when the file comes; fetched ahead, rows arrive with their font ready.
+ * Asking costs the thread a moment per character, so the block on screen is asked for at once and
+ * each further one in a task of its own.
+ */
+class GlyphsAhead {
+  private _words: readonly Words[] = [];
+  private _from = 0;
+  private _to = 0;
+  private readonly _fetched = new Set<number>();
+  private readonly _queued: number[] = [];
+  /** Blocks fetched beyond the one on screen, each way, while the list rests. */
+  private _reach = 1;
+  /** When the drawn words last changed. */
+  private _shownAt = 0;
+  // Whether a task to ask for the next block is posted, whether the reach waits for a rest to
+  // grow, and whether the list is gone.
+  private _posted = false;
+  private _growing = false;
+  private _gone = false;
+
+  constructor(private readonly _faces: FontLoader) {}
+
+  /** The words drawn now are `from`–`to` of `words`. */
+  show(words: readonly Words[], from: number, to: number): void {
+    if (words !== this._words) {
+      this._words = words;
+      this._fetched.clear();
+      this._queued.length = 0;
+    }
+    this._from = from;
+    this._to = to;
+    this._shownAt = performance.now();
+    this._want(1);
+    this._growAtRest();
+  }
+
+  close(): void {
+    this._gone = true;
+  }
+
+  /** Asks for the blocks within `reach` of the screen not asked for yet. */
+  private _want(reach: number): void {
+    const onScreen = Math.floor(this._from / GLYPHS_AHEAD);
+    const first = Math.max(0, Math.floor((this._from - reach * GLYPHS_AHEAD) / GLYPHS_AHEAD));
+    const last = Math.floor((this._to + reach * GLYPHS_AHEAD) / GLYPHS_AHEAD);
+    // The block on screen first, then the ones ahead, then the ones behind.
+    const ahead = Array.from({ length: last - onScreen }, (_, k) => onScreen + 1 + k);
+    const behind = Array.from({ length: onScreen - first }, (_, k) => onScreen - 1 - k);
+    for (const block of [onScreen, ...ahead, ...behind]) {
+      if (this._fetched.has(block) || block * GLYPHS_AHEAD >= this._words.length) continue;
+      this._fetched.add(block);
+      if (block === onScreen) this._ask(block);
+      else this._queued.push(block);
+    }
+    if (this._queued.length > 0) this._post();
+  }
+
+  private _ask(block: number): void {
+    const text = this._words
+      .slice(block * GLYPHS_AHEAD, (block + 1) * GLYPHS_AHEAD)
+      .map((word) => word.content ?? "")
+      .join("");
+    this._faces.load(`500 16px ${fonts.medium}`, text).catch(() => this._fetched.delete(block));
+  }
+
+  private _post(): void {
+    if (this._posted) return;
+    this._posted = true;
+    void nextTask().then(() => this._askNext());
+  }
+
+  private _askNext(): void {
+    this._posted = false;
+    const block = this._queued.shift();
+    if (this._gone || block === undefined) return;
+    this._ask(block);
+    if (this._queued.length > 0) this._post();
+  }
+
+  /** Once the list has rested and the thread is idle, reaches a block further, and again. */
+  private _growAtRest(): void {
+    if (this._growing || this._gone) return;
+    this._growing = true;
+    const check = () => {
+      if (this._gone) return;
+      const still = performance.now() - this._shownAt;
+      if (still < REST_MS) {
+        setTimeout(() => whenIdle(check), REST_MS - still);
+        return;
+      }
+      this._reach = Math.min(BLOCKS_AHEAD_AT_REST, this._reach + 1);
+      this._want(this._reach);
+      if (this._reach < BLOCKS_AHEAD_AT_REST) whenIdle(check);
+      else this._growing = false;
+    };
+    setTimeout(() => whenIdle(check), REST_MS);
+  }
+}
+
+/** Keeps the glyphs of the words around `from`–`to` fetched ahead (see {@link GlyphsAhead}). */
 function useGlyphsAhead(words: readonly Words[], from: number, to: number): void {
-  const fetched = useRef(new Set<number>());
-  const queued = useRef<number[]>([]);
-  // Whether a task to ask for the next block is posted, and whether the list is gone.
-  const posted = useRef(false);
-  const gone = useRef(false);
-  useEffect(
-    () => () => {
-      gone.current = true;
-    },
-    [],
-  );
+  const ahead = useRef<GlyphsAhead | null>(null);
+  // Made as the list mounts and closed as it goes, before the draws' effect below runs.
   useEffect(() => {
     const faces = typeof document === "undefined" ? undefined : document.fonts;
     if (!faces?.load) return;
-    const ask = (block: number) => {
-      const text = words
-        .slice(block * GLYPHS_AHEAD, (block + 1) * GLYPHS_AHEAD)
-        .map((word) => word.content ?? "")
-        .join("");
-      faces.load(`500 16px ${fonts.medium}`, text).catch(() => fetched.current.delete(block));
+    const made = new GlyphsAhead(faces);
+    ahead.current = made;
+    return () => {
+      made.close();
+      ahead.current = null;
     };
-    const askNext = () => {
-      posted.current = false;
-      const block = queued.current.shift();
-      if (gone.current || block === undefined) return;
-      ask(block);
-      if (queued.current.length > 0) post();
-    };
-    const post = () => {
-      posted.current = true;
-      void nextTask().then(askNext);
-    };
-    const onScreen = Math.floor(from / GLYPHS_AHEAD);
-    const first = Math.max(0, Math.floor((from - GLYPHS_AHEAD) / GLYPHS_AHEAD));
-    const last = Math.floor((to + GLYPHS_AHEAD) / GLYPHS_AHEAD);
-    // The block on screen first, then the ones ahead, then the one behind.
-    const ahead = Array.from({ length: last - onScreen }, (_, k) => onScreen + 1 + k);
-    const behind = Array.from({ length: onScreen - first }, (_, k) => first + k);
-    const wanted = [onScreen, ...ahead, ...behind];
-    for (const block of wanted) {
-      if (fetched.current.has(block) || block * GLYPHS_AHEAD >= words.length) continue;
-      fetched.current.add(block);
-      if (block === onScreen) ask(block);
-      else queued.current.push(block);
-    }
-    if (queued.current.length > 0 && !posted.current) post();
-  }, [words, from, to]);
+  }, []);
+  useEffect(() => ahead.current?.show(words, from, to), [words, from, to]);
 }
 
 /**
