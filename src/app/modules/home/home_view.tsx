@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { Get, useOwnController, useRoute, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { Global } from "../../data/global";
@@ -68,6 +68,7 @@ export const HomeView = observer(function HomeView() {
   const bar = hexColor(book?.mainColor);
   const wordsCount = Get.find(UserService).userStatistic.peek().wordsLearned;
   const hasLevels = c.checkpoints.length > 0;
+  const mapArea = useRef<HTMLDivElement>(null);
 
   const openWordList = () => {
     void homeEvents.clickWordListBtn();
@@ -83,7 +84,14 @@ export const HomeView = observer(function HomeView() {
       <div className="home-column">
         <div className="home-bar-space" />
         <WordBookStrip />
-        <div className="home-map-area">{hasLevels ? <CurveViewNew checkpoints={c.checkpoints} /> : null}</div>
+        <div ref={mapArea} className="home-map-area">
+          {hasLevels ? (
+            <CurveViewNew
+              checkpoints={c.checkpoints}
+              laidOutHeight={() => mapArea.current?.getBoundingClientRect().height ?? 0}
+            />
+          ) : null}
+        </div>
       </div>
       <HomeHeader color={bar} wordsCount={wordsCount} />
       <div

@@ -171,6 +171,16 @@ export function ringArcPathData(center: Point, arc: RingArc): string {
   return `M${num(a.x)} ${num(a.y)} A${RING_RX} ${RING_RY} 0 ${large} 1 ${num(b.x)} ${num(b.y)}`;
 }
 
+/**
+ * Where a view `shown` high over a map `mapHeight` high is scrolled to show `button`, from
+ * `scrolled`: where it is when the button shows already, else with the button a third of the
+ * view down, as far as the map goes (the browser stops a scroll there too).
+ */
+export function scrollToShow(button: Box, scrolled: number, shown: number, mapHeight: number): number {
+  if (button.top >= scrolled && button.top + button.height <= scrolled + shown) return scrolled;
+  return Math.min(Math.max(0, button.top - shown / 3), Math.max(0, mapHeight - shown));
+}
+
 /** The height of the map's drawing area for `count` levels: one row box per started row of four. */
 export function pathBoxHeight(count: number, m: MapMetrics): number {
   return hu(m, ROW_BOX) * Math.ceil(count / 4);

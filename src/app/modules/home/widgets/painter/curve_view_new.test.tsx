@@ -109,17 +109,25 @@ describe("the level map", () => {
     expect(screen.getAllByTestId("home.map-curve")).toHaveLength(1);
   });
 
+  const buttonTops = () =>
+    screen.getAllByTestId("home.level-node").map((n) => Number.parseFloat(n.parentElement!.style.top));
+
+  // The last column: the place's height as the page laid it out before the map came (none: not known).
   it.each([
-    ["where the map opens: its first layout draws the buttons once", 0, 1],
-    ["further down: the map is drawn again, scrolled to it, before the first paint", 120, 2],
+    ["where the map opens: its first layout draws the buttons once", 0, 1, undefined],
+    ["further down: the map is drawn again, scrolled to it, before the first paint", 120, 2, undefined],
+    ["further down, in a place laid out already: drawn once, scrolled to it, only what shows", 120, 1, 600],
   ])(
     "with the current level %s; the margin then follows the height as laid out",
-    async (_, passed, draws) => {
+    async (_, passed, draws, laidOut) => {
       let commits = 0;
       act(() => assignList(c.checkpoints, levels(400, passed)));
       render(
         <Profiler id="map" onRender={() => commits++}>
-          <CurveViewNew checkpoints={c.checkpoints} />
+          <CurveViewNew
+            checkpoints={c.checkpoints}
+            laidOutHeight={laidOut === undefined ? undefined : () => laidOut}
+          />
         </Profiler>,
       );
       // The layout report (600 pixels) comes before the frame that adds the margin.
@@ -128,11 +136,14 @@ describe("the level map", () => {
       });
       expect(commits).toBe(draws);
       const map = screen.getByTestId("home.map");
+      expect(screen.getAllByTestId("home.level-node").some((n) => n.dataset.state === "open")).toBe(true);
+      if (laidOut !== undefined) {
+        expect(map.scrollTop).toBeGreaterThan(0);
+        expect(Math.max(...buttonTops())).toBeLessThanOrEqual(map.scrollTop + laidOut);
+      }
       await vi.waitFor(() => expect(commits).toBeGreaterThan(draws));
       // The margin is one laid-out height (600) either side of what shows, not one screen height.
-      const tops = screen
-        .getAllByTestId("home.level-node")
-        .map((n) => Number.parseFloat(n.parentElement!.style.top));
+      const tops = buttonTops();
       expect(Math.max(...tops)).toBeLessThanOrEqual(map.scrollTop + 2 * 600);
       expect(Math.max(...tops)).toBeGreaterThan(map.scrollTop + 600);
     },

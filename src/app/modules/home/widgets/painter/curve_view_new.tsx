@@ -27,6 +27,7 @@ import {
   mapMetrics,
   type Point,
   pathBoxHeight,
+  scrollToShow,
   startBubblePlace,
 } from "./curve_layout";
 import { LevelItem } from "./level_item";
@@ -115,13 +116,16 @@ const OVERSCAN = 1;
  */
 export const CurveViewNew = observer(function CurveViewNew(props: {
   checkpoints: IObservableArray<Checkpoint>;
+  /**
+   * How high the map shows, as the page last laid out the place it goes in (0 when not laid out
+   * yet): the first frame then draws only the buttons in that height, already scrolled to the
+   * current level. Without it the first frame draws a screen height from the top.
+   */
+  laidOutHeight?: () => number;
 }) {
   const home = useController(HomeController);
   const users = Get.find(UserService);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: screen.height });
-  const [overscan, setOverscan] = useState(0);
-  const frame = useRef(0);
 
   const all = props.checkpoints.slice();
   const { levels, reviews } = splitLevels(all);
@@ -133,6 +137,16 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const themeMap = handleColor();
   const height = pathBoxHeight(levels.length, m);
   const bookId = book?.id ?? null;
+  // A book's map opens with its current level in sight.
+  const current = boxes[lastEnable];
+
+  const [view, setView] = useState(() => {
+    const laidOut = props.laidOutHeight?.() ?? 0;
+    if (!(laidOut > 0)) return { top: 0, height: screen.height };
+    return { top: current ? scrollToShow(current, 0, laidOut, height) : 0, height: laidOut };
+  });
+  const [overscan, setOverscan] = useState(0);
+  const frame = useRef(0);
 
   useEffect(() => {
     if (lastEnable > 0) home.levelPassed();
@@ -169,17 +183,11 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   };
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // A book's map opens with its current level in sight.
-  const current = boxes[lastEnable];
-  const currentTop = current?.top ?? 0;
   const showCurrent = (shownHeight: number) => {
     const el = scrollRef.current;
     if (!el || !current) return;
-    let top = scrolled.current;
-    const visible = currentTop >= top && currentTop + current.height <= top + shownHeight;
-    if (!visible) {
-      // As far as the map goes: the browser stops the scroll there too.
-      top = Math.min(Math.max(0, currentTop - shownHeight / 3), Math.max(0, height - shownHeight));
+    const top = scrollToShow(current, scrolled.current, shownHeight, height);
+    if (top !== scrolled.current) {
       el.scrollTop = top;
       scrolled.current = top;
     }
