@@ -27,7 +27,8 @@ const ROUTE_TABLE = "src/app/routes/app_pages.ts";
 /**
  * The page asks for the route table's chunk (and the chunks and styles it imports) together with
  * the entry, so its code is fetched and compiled while the first route draws instead of only
- * being asked for after the first frame.
+ * being asked for after the first frame; and for the chunks the entry imports as it runs (React,
+ * then the app's own code), so that no import of the entry waits on a request.
  */
 function preloadRouteTable(): Plugin {
   return {
@@ -40,16 +41,19 @@ function preloadRouteTable(): Plugin {
         if (!bundle || !ctx.filename.endsWith("index.html")) return html;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
         const table = chunks.find((c) => c.facadeModuleId?.endsWith(ROUTE_TABLE));
-        if (!table) return html;
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"));
+        if (!table || !entry) return html;
         const files = new Set<string>();
         const css = new Set<string>();
+        // A chunk's styles after those of the chunks it imports, as the bundler orders them.
         const walk = (fileName: string) => {
           const chunk = chunks.find((c) => c.fileName === fileName);
           if (!chunk || files.has(fileName)) return;
           files.add(fileName);
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
           for (const dep of chunk.imports) walk(dep);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
         };
+        for (const started of entry.dynamicImports) walk(started);
         walk(table.fileName);
         const tags = [
           ...[...files].filter((f) => !html.includes(f)).map((f) => ({ rel: "modulepreload", href: f })),

@@ -1,40 +1,10 @@
-import { existsSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { dist, readManifest, staticClosure } from "./build_manifest";
 
 // What the production build made of the catalogue: read from the bundler's manifest of dist/.
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-}
-
-const dist = resolve(import.meta.dirname, "../../dist");
-
-/** The app's manifest, or the developer pages' (built on their own into the same folder). */
-function readManifest(name = "manifest.json"): Record<string, ManifestChunk> {
-  const manifestPath = join(dist, ".vite", name);
-  if (!existsSync(manifestPath)) throw new Error("build the app first (npx vite build)");
-  return JSON.parse(readFileSync(manifestPath, "utf8")) as Record<string, ManifestChunk>;
-}
-
-/** The files a page loads before it runs: its entry and everything that imports statically. */
-function staticClosure(manifest: Record<string, ManifestChunk>, entry: string): Set<string> {
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key]!;
-    if (files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  visit(entry);
-  return files;
-}
 
 const languageModule = (code: string) => `src/app/i18n/generated/strings_${code}.ts`;
 const languages = ["de", "es", "fr", "ja", "ko", "pt", "ru", "th", "vi"];
