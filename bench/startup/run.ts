@@ -7,13 +7,23 @@
 //   - navigation to the tab shell's interactive frame (the home tab painted), as a ratio to the floor's;
 //   - the gzipped JavaScript loaded before the first frame and before the home tab painted;
 //   - the requests the network answered before the home tab painted, and how many in sequence;
-//   - the long tasks (over 50 ms) until the interactive frame.
-// Usage: npm run bench:startup -- [--rounds 15] [--server-cpus 8-9] [--slow-network]
+//   - the long tasks (over 50 ms) until the interactive frame;
+//   - the JS heap after the warm start has settled, after collections, as a ratio to the floor's
+//     (with --heap-snapshot, one snapshot of each by node type: compiled code, strings, objects, …).
+// Usage: npm run bench:startup -- [--rounds 15] [--server-cpus 8-9] [--slow-network] [--heap-snapshot]
 //   (pin the browser apart from the server: taskset -c 4-7 npm run bench:startup -- --server-cpus 8-9)
 // --slow-network adds 150 ms to every request of the measured starts.
 import { gzipSync } from "node:zlib";
 import { argText } from "../server/spawn_server";
-import { measure, measureWarmStart, median, openBenchSite, type Sample, seedSecondStart } from "./setup";
+import {
+  heapAfterGc,
+  measure,
+  measureWarmStart,
+  median,
+  openBenchSite,
+  type Sample,
+  seedSecondStart,
+} from "./setup";
 
 const ROUNDS = Number(argText("--rounds") ?? 15);
 
@@ -34,6 +44,23 @@ function spread(xs: number[], digits = 0): string {
   return `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
 }
 
+const MB = 1024 * 1024;
+
+/** Each node type's megabytes in the app's snapshot and the floor's, the largest first. */
+function printHeapByType(app: Map<string, number>, floor: Map<string, number>): void {
+  const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+  console.log("\nheap snapshot by node type (self sizes, MB): app, floor, app − floor");
+  const types = [...new Set([...app.keys(), ...floor.keys()])].sort(
+    (a, b) => (app.get(b) ?? 0) - (app.get(a) ?? 0),
+  );
+  const row = (name: string, a: number, f: number) =>
+    console.log(
+      `  ${name.padEnd(20)} ${(a / MB).toFixed(2).padStart(7)} ${(f / MB).toFixed(2).padStart(7)} ${((a - f) / MB).toFixed(2).padStart(7)}`,
+    );
+  for (const t of types) row(t, app.get(t) ?? 0, floor.get(t) ?? 0);
+  row("all", total(app), total(floor));
+}
+
 function ratioLine(ratios: number[]): string {
   const sorted = [...ratios].sort((a, b) => a - b);
   const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
@@ -46,6 +73,9 @@ async function main(): Promise<void> {
     app: { second: [], warm: [] },
     floor: { second: [], warm: [] },
   };
+  const heap: Record<Which, number[]> = { app: [], floor: [] };
+  const snapshots: Partial<Record<Which, Map<string, number>>> = {};
+  const wantsSnapshot = process.argv.includes("--heap-snapshot");
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const order: Which[] = Math.random() < 0.5 ? ["app", "floor"] : ["floor", "app"];
@@ -61,6 +91,10 @@ async function main(): Promise<void> {
             : await measure(page, `${site.base}/bench/startup/floor.html`),
         );
         samples[which].warm.push(await measureWarmStart(page));
+        // One snapshot of each, in the last round: it takes longer than a start.
+        const settled = await heapAfterGc(page, wantsSnapshot && round === ROUNDS - 1);
+        heap[which].push(settled.used);
+        if (settled.byType) snapshots[which] = settled.byType;
         await context.close();
       }
       const at = (w: Which, s: Start) => samples[w][s].at(-1)!.interactiveMs.toFixed(0);
@@ -89,6 +123,22 @@ async function main(): Promise<void> {
         `  long tasks (over 50 ms) until interactive: app ${spread(count(app))}, longest ${spread(longest(app))} ms; floor ${spread(count(floor))}, longest ${spread(longest(floor))} ms`,
       );
     }
+    const heapRatios = heap.app.map((a, i) => a / heap.floor[i]!);
+    console.log(`\nJS heap after the warm start settled, after collections`);
+    console.log(
+      `  app   ${spread(
+        heap.app.map((b) => b / MB),
+        2,
+      )} MB`,
+    );
+    console.log(
+      `  floor ${spread(
+        heap.floor.map((b) => b / MB),
+        2,
+      )} MB`,
+    );
+    console.log(`  ${ratioLine(heapRatios)}`);
+    if (snapshots.app && snapshots.floor) printHeapByType(snapshots.app, snapshots.floor);
     const last = samples.app.second.at(-1)!;
     const floorLast = samples.floor.second.at(-1)!;
     const kb = async (urls: string[]) =>

@@ -10,6 +10,7 @@ import { build } from "vite";
 import { findChromium } from "../../tests/e2e/harness";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
+import { heapByType } from "../level/heap_snapshot";
 import { argText, spawnServer } from "../server/spawn_server";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -230,4 +231,26 @@ async function measureStart(page: Page): Promise<Sample> {
     });
   await cdp.detach();
   return result.value as Sample;
+}
+
+/** How long a settled start is left to do what it does once idle before its heap is read. */
+const SETTLE_MS = 2000;
+
+/**
+ * The JS heap of `page` once its start has settled, after three collections; with `byType`, a
+ * snapshot's self sizes by node type as well (compiled code, strings, objects, …).
+ */
+export async function heapAfterGc(
+  page: Page,
+  byType = false,
+): Promise<{ used: number; byType?: Map<string, number> }> {
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    return byType ? { used, byType: await heapByType(cdp) } : { used };
+  } finally {
+    await cdp.detach();
+  }
 }
