@@ -51,8 +51,9 @@ interface FontLoader {
  * Asks for the font files that draw the words of the blocks around the screen before their rows
  * come on it. A row whose characters' font file is still loading is first drawn with a fallback
  * and laid out again when the file comes; fetched ahead, rows arrive with their font ready.
- * Asking costs the thread a moment per character, so the block on screen is asked for at once and
- * each further one in a task of its own.
+ * Asking costs the thread a moment per character, so each block is asked for in a task of its
+ * own, the one on screen first, and none in the draw's: the first draw's block is the one whose
+ * glyphs the page waited for before drawing.
  */
 class GlyphsAhead {
   private _words: readonly Words[] = [];
@@ -101,8 +102,7 @@ class GlyphsAhead {
     for (const block of [onScreen, ...ahead, ...behind]) {
       if (this._fetched.has(block) || block * GLYPHS_AHEAD >= this._words.length) continue;
       this._fetched.add(block);
-      if (block === onScreen) this._ask(block);
-      else this._queued.push(block);
+      this._queued.push(block);
     }
     if (this._queued.length > 0) this._post();
   }
