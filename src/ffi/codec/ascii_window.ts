@@ -12,10 +12,20 @@
 
 /** Bytes a window covers at least (a longer text gets a window of its own length). */
 export const WINDOW = 16384;
-/** Bytes per block: a block's high bits are checked together, and a text byte by byte only in a block that has one. */
-const BLOCK_SHIFT = 3;
+/**
+ * Bytes per block: a block's high bits are checked together, and a text byte by byte only in a
+ * block that has one. Sixteen read as four words take fewer turns of the loop than eight as two,
+ * and the dearer check of a text beside a non-ASCII one costs less than those turns save.
+ */
+const BLOCK_SHIFT = 4;
+const BLOCK = 1 << BLOCK_SHIFT;
 
-const asciiDecoder = new TextDecoder();
+/**
+ * The window's bytes are all below 0x80 once masked, so any decoder of ASCII makes the same
+ * one-byte string; Chromium's single-byte decoder makes it in about two thirds of its UTF-8
+ * decoder's time.
+ */
+const asciiDecoder = new TextDecoder("windows-1252");
 type Latin1Slice = (this: Uint8Array, start: number, end: number) => string;
 /** Node's buffers make a one-byte string of bytes at the cost of a copy; its decoders cost more. */
 const latin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: Latin1Slice } } }).Buffer
@@ -27,16 +37,16 @@ class AsciiWindow {
   start = 0;
   end = 0;
   private _text: string | null = null;
-  private _scratch = new Int32Array(WINDOW / 4 + 4);
+  private _scratch = new Int32Array(WINDOW / 4 + BLOCK / 4);
   /** For each block of the window, the first block at or after it with a byte of 0x80 or more. */
   private _highAt = new Int32Array((WINDOW >> BLOCK_SHIFT) + 2);
 
   /** Opens the window of `reply` (the reader's mark) on bytes [from, to) of `b`. */
   open(reply: number, b: Uint8Array, from: number, to: number): void {
     const len = to - from;
-    const blocks = (len + 7) >> BLOCK_SHIFT;
-    if (this._scratch.length < blocks * 2) {
-      this._scratch = new Int32Array(blocks * 2);
+    const blocks = (len + BLOCK - 1) >> BLOCK_SHIFT;
+    if (this._scratch.length < blocks * (BLOCK / 4)) {
+      this._scratch = new Int32Array(blocks * (BLOCK / 4));
       this._highAt = new Int32Array(blocks + 2);
     }
     const s = this._scratch;
@@ -47,13 +57,17 @@ class AsciiWindow {
     let next = blocks;
     h[blocks] = blocks;
     for (let q = blocks - 1; q >= 0; q--) {
-      const k = q << 1;
+      const k = q << 2;
       const x0 = s[k]!;
       const x1 = s[k + 1]!;
-      if (((x0 | x1) & 0x80808080) !== 0) {
+      const x2 = s[k + 2]!;
+      const x3 = s[k + 3]!;
+      if (((x0 | x1 | x2 | x3) & 0x80808080) !== 0) {
         next = q;
         s[k] = x0 & 0x7f7f7f7f;
         s[k + 1] = x1 & 0x7f7f7f7f;
+        s[k + 2] = x2 & 0x7f7f7f7f;
+        s[k + 3] = x3 & 0x7f7f7f7f;
       }
       h[q] = next;
     }
@@ -75,7 +89,7 @@ class AsciiWindow {
       // Only the text's own bytes in this block count: the others belong to the values around it.
       const from = base + (q << BLOCK_SHIFT);
       const a = Math.max(from, p);
-      const z = Math.min(from + (1 << BLOCK_SHIFT), to);
+      const z = Math.min(from + BLOCK, to);
       for (let i = a; i < z; i++) if (b[i]! >= 0x80) return false;
       q++;
     }
