@@ -10,6 +10,7 @@ import { MainPage } from "./pages/main_page";
 import { QuestionPage } from "./pages/question_page";
 import { type Face, SessionPage } from "./pages/session_page";
 import { WordBooksPage } from "./pages/word_books_page";
+import { piecesAnswerAgain } from "./pages/word_guide";
 
 /** Text in the interface's own script, and no Latin letter (an English meaning left behind). */
 const SCRIPTS: Record<string, RegExp> = {
@@ -20,8 +21,6 @@ const SCRIPTS: Record<string, RegExp> = {
 const MEANING_OPTION_TYPES = new Set([3, 11, 22, 26, 30, 35]);
 /** Less than this is no spoken word: a real recording of even one syllable is larger. */
 const MIN_RECORDING_BYTES = 2_000;
-/** A pop-up just closed lets its piece answer a tap again only a moment later. */
-const REOPEN_WAIT_MS = 400;
 
 /** The level's page on top, not one that is leaving. */
 const top = (page: Page): Locator => page.locator(".tk-page:not(.tk-leaving)").last();
@@ -200,7 +199,7 @@ describe("HSK 1, HSK 3 and HSK 4 levels played through as a learner in Japanese 
             );
           await page.mouse.click(2, 810);
           await popup.waitFor({ state: "hidden", timeout: 5_000 });
-          await page.waitForTimeout(REOPEN_WAIT_MS);
+          await piecesAnswerAgain(page);
         }
       };
 

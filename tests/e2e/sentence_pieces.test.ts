@@ -6,7 +6,7 @@ import { startInLanguage } from "./pages/chose_lang_page";
 import { HomePage } from "./pages/home_page";
 import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
-import { settleWordGuide } from "./pages/word_guide";
+import { piecesAnswerAgain, settleWordGuide } from "./pages/word_guide";
 
 /** The first new-word levels of HSK 1, played as strengthen practice (its runs ask sentences most). */
 const CANDIDATES = ["20001", "20002", "20003", "20006", "20007"];
@@ -143,15 +143,8 @@ describe("the pieces of a sentence, as a learner in another language", () => {
         const count = await pieces.count();
         const popup = page.getByTestId("rich_text.popup");
         const guide = page.getByTestId("rich_text.guide");
-        if (count > 0) {
-          // The first sentence ever shown opens its one-time guide by itself: let it come and close it.
-          await page.waitForTimeout(900);
-          if (await guide.isVisible()) {
-            await page.mouse.click(5, 5);
-            await expect.poll(() => guide.isVisible()).toBe(false);
-            await page.waitForTimeout(400);
-          }
-        }
+        // The first sentence ever shown opens its one-time guide by itself: let it come and close it.
+        if (count > 0) await settleWordGuide(page);
         for (let i = 0; i < count; i++) {
           for (let tries = 0; tries < 2; tries++) {
             await pieces.nth(i).click();
@@ -159,8 +152,7 @@ describe("the pieces of a sentence, as a learner in another language", () => {
             const shown = (await popup.isVisible()) ? await popup.locator("div").last().innerText() : null;
             await page.mouse.click(5, 5);
             await expect.poll(async () => (await popup.isVisible()) || (await guide.isVisible())).toBe(false);
-            // A pop-up just closed lets its piece answer a tap again only a moment later.
-            await page.waitForTimeout(400);
+            await piecesAnswerAgain(page);
             if (shown !== null) {
               meanings.push(shown.trim());
               break;

@@ -83,16 +83,21 @@ describe("CustomPopupMenuBorder", () => {
     expect(isOpen()).toBe(true);
   });
 
-  it("a tap on the anchor of an open menu closes it, and only a tap 300 ms later opens it again", async () => {
+  it("a tap on the anchor of an open menu closes it, and only a tap 300 ms later opens it again; the anchor says which", async () => {
     const c = new CustomPopupMenuController();
     render(<Menu controller={c} />);
+    const anchorState = () =>
+      screen.getByTestId("anchor").closest("[data-popup-anchor]")?.getAttribute("data-popup-anchor");
     await act(async () => press("anchor"));
+    expect(anchorState()).toBe("");
     await act(async () => press("anchor"));
     expect(isOpen()).toBe(false);
     await act(async () => vi.advanceTimersByTime(299));
+    expect(anchorState()).toBe("resting");
     await act(async () => fireEvent.click(screen.getByTestId("anchor")));
     expect(isOpen()).toBe(false);
     await act(async () => vi.advanceTimersByTime(1));
+    expect(anchorState()).toBe("");
     await act(async () => fireEvent.click(screen.getByTestId("anchor")));
     expect(isOpen()).toBe(true);
   });

@@ -162,6 +162,8 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
   const [open, setOpen] = useState(false);
   const anchorRef = useRef<HTMLDivElement | null>(null);
   const canRespond = useRef(true);
+  // Mirrors `canRespond` on the anchor, for whoever taps it next to wait for rather than guess.
+  const [resting, setResting] = useState(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -181,6 +183,7 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
       clearTimeout(timer);
       timer = setTimeout(() => {
         canRespond.current = true;
+        setResting(false);
       }, ms);
     };
     return () => clearTimeout(timer);
@@ -198,6 +201,7 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
   const onOutside = () => {
     controller.hideMenu();
     canRespond.current = false;
+    setResting(true);
     reopenTimer.current(REOPEN_DELAY_MS);
   };
 
@@ -205,7 +209,7 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
     <>
       <span
         ref={anchorRef}
-        data-popup-anchor=""
+        data-popup-anchor={resting ? "resting" : ""}
         onClick={onAnchorTap}
         style={{ display: "inline-block", cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
       >

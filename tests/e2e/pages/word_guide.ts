@@ -1,9 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 
-/** A little more than the pop-up's pause before its piece opens it again. */
-const REOPEN_WAIT_MS = 400;
-
 /**
  * The one-time guide of the first sentence ever shown on a device ("Tap on a word …"): it opens
  * by itself a moment after the sentence appears and stays until a tap elsewhere. Waits until no
@@ -28,7 +25,15 @@ export async function settleWordGuide(page: Page): Promise<boolean> {
       { timeout: 10_000 },
     )
     .toBe(true);
-  // A pop-up just closed lets its piece answer a tap again only a moment later.
-  if (seen) await page.waitForTimeout(REOPEN_WAIT_MS);
+  if (seen) await piecesAnswerAgain(page);
   return seen;
+}
+
+/**
+ * Waits until every piece whose pop-up a tap elsewhere closed answers a tap again: each pauses a
+ * moment first, on the app's own clock, which a loaded machine runs late.
+ */
+export async function piecesAnswerAgain(page: Page): Promise<void> {
+  const resting = page.locator('[data-popup-anchor="resting"]');
+  await expect.poll(() => resting.count(), { timeout: 10_000 }).toBe(0);
 }
