@@ -13,14 +13,18 @@ export interface QuestionFacts {
   pairs: number[];
   index: number;
   finished: boolean;
+  /** A right answer here ends the level. */
+  last: boolean;
   wordId: string | null;
 }
 
 const TILE_TYPES = new Set([7, 20, 21, 24, 25]);
 const PAIR_TYPES = new Set([13, 14, 27, 28]);
-/** A tile's flight and a pair's flash, with some room. */
-const FLIGHT_WAIT_MS = 380;
-const FLASH_WAIT_MS = 900;
+/**
+ * A pair's tiles while they flash, right (2) or wrong (-1): the board takes no tap until they
+ * settle, on the app's own clock, which a loaded machine runs late.
+ */
+const FLASHING = '[data-testid^="pairs."][data-status="2"], [data-testid^="pairs."][data-status="-1"]';
 
 /** The question views of the session (every type but the word card and the meaning choice). */
 export class QuestionPage {
@@ -59,6 +63,12 @@ export class QuestionPage {
     await check.click();
   }
 
+  /** Waits until no pair on the board flashes. */
+  private async pairsSettled(): Promise<void> {
+    const flashing = this.page.locator(`.tk-page:not(.tk-leaving) :is(${FLASHING})`);
+    await expect.poll(() => flashing.count(), { timeout: 10_000 }).toBe(0);
+  }
+
   /** Places tiles by their texts, in order, each after the previous one has landed. */
   private async placeTiles(texts: string[]): Promise<void> {
     const tiles = this.page.locator('.tk-page:not(.tk-leaving) [data-testid^="tiles.tile-"]');
@@ -70,7 +80,8 @@ export class QuestionPage {
         if ((await tile.getAttribute("data-status")) !== "0") continue;
         if ((await tile.innerText()).trim() !== text) continue;
         await tile.click();
-        await this.page.waitForTimeout(FLIGHT_WAIT_MS);
+        // Every tap is dropped while a tile flies: the next one waits for this one to land.
+        await expect.poll(() => tile.getAttribute("data-status"), { timeout: 10_000 }).toBe("4");
         placed = true;
       }
       expect(placed, `a tile "${text}"`).toBe(true);
@@ -153,11 +164,13 @@ export class QuestionPage {
         return type;
       }
       // A wrong pair's flash may still run.
-      await this.page.waitForTimeout(FLASH_WAIT_MS);
+      await this.pairsSettled();
       for (const [l, r] of order) {
         await this.onTop(`pairs.left-${l}`).click();
         await this.onTop(`pairs.right-${r}`).click();
-        await this.page.waitForTimeout(FLASH_WAIT_MS);
+        await expect
+          .poll(() => this.onTop(`pairs.left-${l}`).getAttribute("data-status"), { timeout: 10_000 })
+          .toBe("3");
       }
       return type;
     }
