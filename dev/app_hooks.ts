@@ -32,6 +32,8 @@ interface QuestionFacts {
   /** Where the session is: the question's index, and whether every question is answered. */
   index: number;
   finished: boolean;
+  /** A right answer here ends the level: the praise sheet then stays under the complete page. */
+  last: boolean;
   /** The id of the question's own word (null for pair matching, which has none). */
   wordId: string | null;
 }
@@ -106,6 +108,7 @@ export async function startAppWithHooks(): Promise<void> {
         pairs: c.wordsList.map((w) => c.shuffledWordsList.findIndex((r) => r.id === w.id)),
         index: c.currentIndex,
         finished: c.ui.answerCompleted,
+        last: !c.canMoveToNextQuestion(),
         wordId: q.words?.id ?? null,
       };
     },

@@ -59,10 +59,7 @@ describe("playing a level, as a learner", () => {
         expect(await session.unlimitedHeartsShown()).toBe(true);
       } else {
         meaningQuestions++;
-        await session.chooseMeaning(true);
-        await session.gotItOnCorrectSheet().catch(() => {
-          // The last right answer may hand over while its sheet is still up.
-        });
+        await session.chooseMeaningRight();
       }
     }
     expect(meaningQuestions).toBeGreaterThan(1);

@@ -112,6 +112,16 @@ export class SessionPage {
     await this.page.getByTestId("break_through.check").click();
   }
 
+  /**
+   * Picks the meaning choice's right option and goes on past its praise sheet; after the level's
+   * last question the session ends under the sheet, and the next face is the complete page.
+   */
+  async chooseMeaningRight(): Promise<void> {
+    const last = await new QuestionPage(this.page).facts().then((f) => f.last);
+    await this.chooseMeaning(true);
+    if (!last) await this.gotItOnCorrectSheet();
+  }
+
   async gotItOnCorrectSheet(): Promise<void> {
     await this.page.getByTestId("break_through.correct-got-it").click();
   }
@@ -165,10 +175,7 @@ export class SessionPage {
         await questions.answer(true);
         await questions.continue();
       } else {
-        await this.chooseMeaning(true);
-        await this.gotItOnCorrectSheet().catch(() => {
-          // The last right answer may hand over while its sheet is still up.
-        });
+        await this.chooseMeaningRight();
       }
     }
     await this.continueFromComplete();
