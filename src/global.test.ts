@@ -4,7 +4,7 @@ import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { forgetTabsUp, tabsAreUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
-import { lazyInit, runEveryStep } from "./global";
+import { afterTabsSettled, lazyInit, runEveryStep } from "./global";
 import { installPlatform, platform, resetPlatform } from "./platform/platform";
 import { fakePlatform } from "./platform/testing/fake_platform";
 import type { FakeLocalNotifications, FakePush } from "./platform/testing/fake_push";
@@ -47,11 +47,11 @@ describe("runEveryStep", () => {
   });
 });
 
-// What starts once the tabs are up fetches its code first: on a loaded machine that takes a while.
-const codeFetched = { timeout: 15_000 };
-
 describe("lazyInit", () => {
   beforeEach(() => forgetTabsUp());
+  // What a test started once the tabs were up (code fetched first, slowly on a loaded machine)
+  // would otherwise go on into the next test's services and platform.
+  afterEach(() => afterTabsSettled());
 
   it("three runs, two of them overlapping, leave one of each service and one set of push listeners", async () => {
     Get.put(new UserService(), { permanent: true });
@@ -63,23 +63,23 @@ describe("lazyInit", () => {
     await lazyInit();
     tabsAreUp();
     expect([Get.find(GlobalDataService), Get.find(ConfigService)]).toEqual(services);
-    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true), codeFetched);
+    await afterTabsSettled();
     const audio = Get.find(AudioPlayController);
     await lazyInit();
+    await afterTabsSettled();
     expect(Get.find(AudioPlayController)).toBe(audio);
     await nextFrame();
     // The language is applied once, by the registered configuration service only.
     expect(initLocale).toHaveBeenCalledTimes(1);
 
     const p = platform();
-    await vi.waitFor(() => expect((p.push as FakePush).isInitialized).toBe(true), codeFetched);
+    expect((p.push as FakePush).isInitialized).toBe(true);
     (p.push as FakePush).deliver({
       messageId: "m1",
       data: {},
       notification: { title: "Time to study", body: "Your daily level is ready", android: {} },
     });
-    await vi.waitFor(() => expect((p.localNotifications as FakeLocalNotifications).shown).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // Listeners hear a message as it comes: a second set would have shown it twice by now.
     expect((p.localNotifications as FakeLocalNotifications).shown).toHaveLength(1);
   });
 
@@ -94,9 +94,10 @@ describe("lazyInit", () => {
     expect((fakes.push as FakePush).isInitialized).toBe(false);
     expect(initialize).not.toHaveBeenCalled();
     tabsAreUp();
-    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true), codeFetched);
+    await afterTabsSettled();
+    expect(Get.isRegistered(AudioPlayController)).toBe(true);
     expect(initialize).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect((fakes.push as FakePush).isInitialized).toBe(true), codeFetched);
+    expect((fakes.push as FakePush).isInitialized).toBe(true);
   });
 
   it("a failing step keeps no later step from running; the run fails with the last failure", async () => {
@@ -108,6 +109,7 @@ describe("lazyInit", () => {
     expect(Get.isRegistered(ConfigService)).toBe(true);
     // After the tabs, a failing ad network keeps the audio player from nothing either.
     tabsAreUp();
-    await vi.waitFor(() => expect(Get.isRegistered(AudioPlayController)).toBe(true), codeFetched);
+    await afterTabsSettled();
+    expect(Get.isRegistered(AudioPlayController)).toBe(true);
   });
 });

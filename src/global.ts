@@ -105,18 +105,22 @@ export function lazyInit(): Promise<void> {
   ]);
 }
 
+/** Every run of {@link startAfterTabs} so far, the push set-up of each included; never fails. */
+let afterTabsRuns: Promise<void> = Promise.resolve();
+
 /**
  * The native core (when nothing has needed it yet), push messages (set up once; a later run sends
  * the token again), the ad service and network and the audio player, once the tabs are up; the push set-up's and the player's code come then too, not with
  * the script that paints the home tab. A failure is logged: none of them is needed to learn.
  */
 function startAfterTabs(): Promise<void> {
-  return runEveryStep([
+  let push: Promise<void> = Promise.resolve();
+  const steps = runEveryStep([
     // The native core, unless a call into it has started it already; its failure is start-up's.
     () => void nativeCoreReady().catch(() => {}),
     // The push set-up holds none of the later steps back, its code's fetch included.
     () => {
-      import("./app/utils/firebase_message")
+      push = import("./app/utils/firebase_message")
         .then((m) => m.FirebaseMessage.init())
         .catch((e: unknown) => log.warn("start-up: push set-up failed", e));
     },
@@ -129,4 +133,16 @@ function startAfterTabs(): Promise<void> {
       if (!Get.isRegistered(AudioPlayController)) Get.put(new AudioPlayController(), { permanent: true });
     },
   ]).catch((e: unknown) => log.warn("start-up: a step after the tabs failed", e));
+  const run = steps.then(() => push);
+  const before = afterTabsRuns;
+  afterTabsRuns = Promise.all([before, run]).then(() => {});
+  return run;
+}
+
+/**
+ * Ends once everything started because the tabs are up has ended, the push set-up included
+ * (tests: what one starts has ended before the next reads the services).
+ */
+export function afterTabsSettled(): Promise<void> {
+  return afterTabsRuns;
 }
