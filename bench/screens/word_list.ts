@@ -7,6 +7,8 @@
 //   - tap → first rows painted;
 //   - the longest task and the long tasks (over 50 ms) from the tap until the list settled;
 //   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task;
+//   - each round's long tasks of the opening, with the scripts each ran (a task without one is
+//     rendering, or work of the browser's own such as the DevTools copy below);
 //   - each round's longest animation frame of the opening, split into script and rendering (style,
 //     layout, paint) with its costliest script, from the page's own frame timing (no tracing).
 // DevTools keeps a copy of each text reply's body while Playwright drives the page; decoding the
@@ -39,9 +41,18 @@ interface Frame {
   top: string;
 }
 
+/** A script a long animation frame ran, or a long task: when it began and how long it took. */
+interface Span {
+  at: number;
+  ms: number;
+  what?: string;
+}
+
 interface Sample {
   openMs: number;
   openLongTasks: number[];
+  /** Each long task of the opening: from the tap, its length, and the scripts it ran (10 ms and over). */
+  openTaskNotes: string[];
   openLongestFrame: Frame | null;
   scrollLongFrames: number;
   scrollLongTasks: number[];
@@ -73,11 +84,18 @@ export async function hsk6Learner(site: BenchSite): Promise<Page> {
 
 // Long tasks and rAF gaps recorded in the page between start and read.
 const RECORD = `(() => {
-  const rec = { tasks: [], gaps: [], loaf: [], tap: 0, painted: 0, frames: false };
+  const rec = { tasks: [], spans: [], scripts: [], gaps: [], loaf: [], tap: 0, painted: 0, frames: false };
   window.__wl = rec;
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push(e.duration); }).observe({ type: "longtask" });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) {
+      rec.tasks.push(e.duration);
+      rec.spans.push({ at: e.startTime, ms: e.duration });
+    }
+  }).observe({ type: "longtask" });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      for (const x of e.scripts)
+        rec.scripts.push({ at: x.startTime, ms: x.duration, what: x.invoker + " " + (x.sourceURL.split("/").pop() || "") });
       const top = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
       rec.loaf.push({
         ms: e.duration,
@@ -118,10 +136,32 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   await page.waitForTimeout(1500);
   const open = await page.evaluate(() => {
     const r = (
-      window as unknown as { __wl: { tasks: number[]; loaf: Frame[]; tap: number; painted: number } }
+      window as unknown as {
+        __wl: {
+          tasks: number[];
+          spans: Span[];
+          scripts: Span[];
+          loaf: Frame[];
+          tap: number;
+          painted: number;
+        };
+      }
     ).__wl;
     const longest = r.loaf.reduce<Frame | null>((a, f) => (a && a.ms >= f.ms ? a : f), null);
-    return { tasks: [...r.tasks], ms: r.painted - r.tap, longest };
+    return {
+      tasks: [...r.tasks],
+      spans: [...r.spans],
+      scripts: [...r.scripts],
+      tap: r.tap,
+      ms: r.painted - r.tap,
+      longest,
+    };
+  });
+  const taskNotes = open.spans.map((t) => {
+    const ran = open.scripts
+      .filter((x) => x.at >= t.at - 1 && x.at < t.at + t.ms && x.ms >= 10)
+      .map((x) => `${x.what} ${x.ms.toFixed(0)}`);
+    return `+${(t.at - open.tap).toFixed(0)} ${t.ms.toFixed(0)} ms (${ran.join(", ") || "no script"})`;
   });
   await page.evaluate(START_FRAMES);
   await list.scrollBy(600, 40);
@@ -141,6 +181,7 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   return {
     openMs: open.ms,
     openLongTasks: open.tasks,
+    openTaskNotes: taskNotes,
     openLongestFrame: open.longest,
     scrollLongFrames: scroll.gaps,
     scrollLongTasks: scroll.tasks,
@@ -173,6 +214,11 @@ async function main(): Promise<void> {
       console.log(`  tap → first rows painted ${spread(s.map((x) => x.openMs))} ms`);
       console.log(
         `  opening: long tasks ${spread(s.map((x) => x.openLongTasks.length))}, longest ${spread(longest(s.map((x) => x.openLongTasks)))} ms`,
+      );
+      console.log(
+        `  opening's long tasks each round (from the tap, length, scripts they ran): ${s
+          .map((x) => x.openTaskNotes.join("; ") || "none")
+          .join(" | ")}`,
       );
       const frames = s.map((x) => x.openLongestFrame).filter((f): f is Frame => f !== null);
       console.log(
