@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./get";
 import { NavigatorView } from "./navigator_view";
@@ -90,5 +90,52 @@ describe("navigator view covered pages", () => {
     expect(visible(container)).toEqual(entering);
     act(() => vi.advanceTimersByTime(250));
     expect(visible(container)).toEqual(["/b"]);
+  });
+});
+
+/** How many times the page below has been drawn. */
+let firstPageDraws = 0;
+const FirstPage = () => {
+  firstPageDraws++;
+  return <div>first</div>;
+};
+
+describe("navigator view page drawing", () => {
+  beforeEach(() => {
+    firstPageDraws = 0;
+    // Only this test's navigator draws the routes.
+    cleanup();
+    vi.useFakeTimers();
+    Get.reset();
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  // The first page's draws: once as it opens, and not again as other routes come and go over it.
+  it.each([
+    ["covered by a page pushed over it", () => void Get.toNamed("/b")],
+    [
+      "covered, then uncovered",
+      () => {
+        void Get.toNamed("/b");
+        vi.advanceTimersByTime(250);
+        Get.back();
+      },
+    ],
+    ["replaced, while it leaves", () => void Get.offNamed("/b")],
+  ])("a page is drawn once while %s", (_name, step) => {
+    Get.setRoutes([
+      { name: "/a", page: FirstPage, transitionDuration: 200 },
+      { name: "/b", page: Page, transitionDuration: 200 },
+    ]);
+    Get.offAllNamed("/a");
+    render(<NavigatorView />);
+    act(() => vi.advanceTimersByTime(250));
+    act(step);
+    act(() => vi.advanceTimersByTime(250));
+    expect(firstPageDraws).toBe(1);
   });
 });

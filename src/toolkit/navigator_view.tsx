@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { Get } from "./get";
 import type { RouteEntry } from "./navigator";
 import { RouteContext } from "./route_context";
@@ -18,6 +18,9 @@ const PageRoute = observer(function PageRoute(props: {
 }) {
   const { entry, covered, leaving } = props;
   const Page = entry.page!.page;
+  // The same element while the route is covered, uncovered or leaves: only the frame around the
+  // page changes then, so the page is not drawn again (what it shows it observes itself).
+  const page = useMemo(() => <Page />, [Page]);
   const style = { "--tk-duration": `${entry.transitionMs}ms` } as CSSProperties;
   return (
     <RouteContext.Provider value={entry}>
@@ -28,7 +31,7 @@ const PageRoute = observer(function PageRoute(props: {
         aria-hidden={covered || leaving || undefined}
         inert={covered || leaving || undefined}
       >
-        <Page />
+        {page}
       </div>
     </RouteContext.Provider>
   );
