@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { isAdOnScreen } from "../platform/ads/ad_on_screen";
 import { platform } from "../platform/platform";
-import { Deferred, Get, ToolkitRoot, whenIdle } from "../toolkit";
+import { Deferred, Get, nextTask, ToolkitRoot, whenIdle } from "../toolkit";
 import { colors } from "./constants/colors";
 import { loadCjkFonts } from "./resource/fonts";
 import { AppRoutes } from "./routes/app_routes";
@@ -10,8 +10,16 @@ import { log } from "./utils/log_ext";
 import { Storage } from "./utils/storage";
 import { ToastUtils } from "./utils/toast_utils";
 
-/** The whole route table, from its own chunk (it holds the first routes too, so it comes after them). */
-const routeTableCode = new Deferred(async () => (await import("./routes/app_pages")).AppPages.routes);
+/**
+ * The whole route table, from its own chunk (it holds the first routes too, so it comes after
+ * them). The chunk is evaluated in the task its import ends in; what waits for the table, the tab
+ * shell's first drawing, starts in a task of its own, so the two are no single long task.
+ */
+const routeTableCode = new Deferred(async () => {
+  const { routes } = (await import("./routes/app_pages")).AppPages;
+  await nextTask();
+  return routes;
+});
 
 let navigatorMade = false;
 let firstFrameSeen = false;
