@@ -272,10 +272,26 @@ export function AssetsPage() {
                     {...s}
                     animationNames={SKELETON_ANIMATIONS}
                     size={{ width: 150, height: 150 }}
+                    drawOnPage
                     data-testid="assets.spine"
                   />
                 </div>
                 <figcaption>{s.atlasPath.replace(/\.atlas$/, "")}</figcaption>
+              </figure>
+            ))}
+            {SKELETONS.map((s) => (
+              <figure className="tile" key={`${s.atlasPath} worker`}>
+                <div className="tile-pic" style={{ height: 150 }}>
+                  <SpineView
+                    {...s}
+                    animationNames={SKELETON_ANIMATIONS}
+                    size={{ width: 150, height: 150 }}
+                    data-testid="assets.spine-worker"
+                  />
+                </div>
+                <figcaption>
+                  {s.atlasPath.replace(/\.atlas$/, "")}, drawn by a worker as in the app
+                </figcaption>
               </figure>
             ))}
             {groups.animated.map((p) => (

@@ -54,4 +54,39 @@ describe("built-in assets in the production build", () => {
     await page.screenshot({ path: join(dir, "asset_review.png"), fullPage: true });
     await context.close();
   });
+
+  it("draws the skeletal animations in a worker as the app does: each paints and moves", async () => {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const pageErrors: string[] = [];
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    await page.goto(`${server.url}/dev.html?page=assets`);
+    const review = new AssetsReviewPage(page);
+    await review.waitUntilLoaded();
+    await page.getByTestId("assets.spine-worker").last().scrollIntoViewIfNeeded();
+    const painted = async () =>
+      Promise.all((await review.workerSpineShots()).map((s) => review.paintedPixelsOf(s)));
+    await expect.poll(async () => (await painted()).map((n) => n > 500)).toEqual([true, true]);
+    const before = await review.workerSpineShots();
+    await expect
+      .poll(async () => (await review.workerSpineShots()).map((s, i) => !s.equals(before[i]!)))
+      .toEqual([true, true]);
+    // handed to a worker, the canvases have no pixels to read on the page
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLCanvasElement>("[data-testid='assets.spine-worker']")).map(
+          (c) => {
+            try {
+              c.getContext("2d");
+              return "drawn here";
+            } catch {
+              return "handed over";
+            }
+          },
+        ),
+      ),
+    ).toEqual(["handed over", "handed over"]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

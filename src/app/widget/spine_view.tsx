@@ -1,5 +1,10 @@
 import { useEffect, useRef } from "react";
-import type { SpineFileSource, SpineWidgetController } from "../../platform/spine";
+import type {
+  OffThreadDrawing,
+  SpineFileSource,
+  SpinePlayer,
+  SpineWidgetController,
+} from "../../platform/spine";
 import { Deferred } from "../../toolkit/deferred";
 import { nextTask } from "../../toolkit/frame";
 import { assetUrl } from "../resource/asset_url";
@@ -20,6 +25,11 @@ export interface SpineViewProps {
   size: SpineSize;
   /** Where the files come from; the app's assets unless a test gives its own. */
   files?: SpineFileSource;
+  /**
+   * Drawn on the UI thread even where a worker could draw it: for a page that reads the canvas's
+   * pixels itself (a canvas handed to a worker has none to read here).
+   */
+  drawOnPage?: boolean;
   "data-testid"?: string;
 }
 
@@ -43,12 +53,32 @@ function quietly(step: () => void): void {
  * size only. An animation name the skeleton lacks is an error of the animation runtime; it is not caught
  * here and surfaces as an uncaught error once the files have loaded.
  */
-export function SpineView({ atlasPath, skeletonPath, animationNames, size, files, ...rest }: SpineViewProps) {
+export function SpineView({
+  atlasPath,
+  skeletonPath,
+  animationNames,
+  size,
+  files,
+  drawOnPage,
+  ...rest
+}: SpineViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const first = useRef({ atlasPath, skeletonPath, animationNames, files });
+  const first = useRef({ atlasPath, skeletonPath, animationNames, files, drawOnPage });
 
   useEffect(() => {
-    const s = { controller: null as SpineWidgetController | null, isDisposed: false };
+    const s = {
+      controller: null as SpineWidgetController | null,
+      player: null as SpinePlayer | null,
+      offThread: null as OffThreadDrawing | null,
+      isDisposed: false,
+    };
+    const canvas = canvasRef.current;
+    const sizeOf = (c: HTMLCanvasElement): [number, number] => {
+      const ratio = window.devicePixelRatio || 1;
+      return [Math.round(c.clientWidth * ratio), Math.round(c.clientHeight * ratio)];
+    };
+    let frame = 0;
+    let resized: ResizeObserver | null = null;
     // The runtime's code is asked for in a task after the one that draws the view, so that a page
     // opening with an animation is drawn in a task of its own.
     void nextTask()
@@ -58,6 +88,21 @@ export function SpineView({ atlasPath, skeletonPath, animationNames, size, files
         const controller = new spine.SpineWidgetController((c) => {
           if (s.isDisposed) return;
           for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
+          // A worker draws the frames where the platform lets it: they then cost the UI thread nothing.
+          const off =
+            canvas && !first.current.drawOnPage
+              ? spine.drawOffThread(canvas, c.drawable, ...sizeOf(canvas))
+              : null;
+          if (!canvas || !off) {
+            s.player = new spine.SpinePlayer(c.drawable);
+            return;
+          }
+          s.offThread = off;
+          cancelAnimationFrame(frame);
+          if (typeof ResizeObserver === "function") {
+            resized = new ResizeObserver(() => off.resize(...sizeOf(canvas)));
+            resized.observe(canvas);
+          }
         });
         s.controller = controller;
         const { atlasPath: a, skeletonPath: k, files: f } = first.current;
@@ -66,35 +111,25 @@ export function SpineView({ atlasPath, skeletonPath, animationNames, size, files
         });
       });
 
-    const canvas = canvasRef.current;
-    let frame = 0;
-    let last = 0;
     const tick = (now: number) => {
       frame = requestAnimationFrame(tick);
-      const dt = last ? Math.min(0.1, (now - last) / 1000) : 0;
-      last = now;
-      const controller = s.controller;
-      if (!canvas || !controller?.isInitialized || s.isDisposed) return;
-      const ratio = window.devicePixelRatio || 1;
-      const w = Math.round(canvas.clientWidth * ratio);
-      const h = Math.round(canvas.clientHeight * ratio);
+      const player = s.player;
+      if (!canvas || !player || s.isDisposed) return;
+      const [w, h] = sizeOf(canvas);
       if (w === 0 || h === 0) return;
       if (canvas.width !== w || canvas.height !== h) {
         canvas.width = w;
         canvas.height = h;
       }
       const ctx = canvas.getContext("2d");
-      if (!ctx) return;
-      const d = controller.drawable;
-      d.update(dt);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, w, h);
-      d.render(ctx, w, h);
+      if (ctx) player.frame(ctx, now, w, h);
     };
     frame = requestAnimationFrame(tick);
 
     return () => {
       cancelAnimationFrame(frame);
+      resized?.disconnect();
+      s.offThread?.stop();
       s.isDisposed = true;
       const controller = s.controller;
       if (!controller) return;

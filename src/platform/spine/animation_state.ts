@@ -54,16 +54,33 @@ interface TrackEntry {
   time: number;
 }
 
+/** What a track plays and how far it has gone. */
+export interface TrackState {
+  track: number;
+  name: string;
+  loop: boolean;
+  time: number;
+}
+
 export class AnimationState {
   private readonly _tracks: (TrackEntry | undefined)[] = [];
 
   constructor(private readonly _animations: ReadonlyMap<string, AnimationData>) {}
 
-  /** Replaces what track `track` plays; the new animation starts from its beginning. */
-  setAnimation(track: number, name: string, loop: boolean): void {
+  /** Replaces what track `track` plays; the new animation starts from its beginning unless `time` is given. */
+  setAnimation(track: number, name: string, loop: boolean, time = 0): void {
     const animation = this._animations.get(name);
     if (!animation) throw new AnimationNotFoundError(name);
-    this._tracks[track] = { animation, loop, time: 0 };
+    this._tracks[track] = { animation, loop, time };
+  }
+
+  /** Every track's state, for a copy of this animation elsewhere to go on from the same moment. */
+  tracks(): TrackState[] {
+    const out: TrackState[] = [];
+    this._tracks.forEach((t, track) => {
+      if (t) out.push({ track, name: t.animation.name, loop: t.loop, time: t.time });
+    });
+    return out;
   }
 
   current(track: number): string | undefined {

@@ -1,7 +1,7 @@
 /** A loaded skeletal animation: atlas pages with their images, skeleton data, a posed skeleton and its state. */
 
 import { AnimationState } from "./animation_state";
-import { type AtlasPage, findRegion, parseAtlas } from "./atlas";
+import { type AtlasPage, type AtlasRegion, findRegion, parseAtlas } from "./atlas";
 import { type Affine, localAffine, multiply, Skeleton } from "./skeleton";
 import { parseSkeletonData, type SkeletonData } from "./skeleton_data";
 
@@ -13,6 +13,19 @@ export interface SpineFileSource {
   text(path: string): Promise<string>;
   image(path: string): Promise<PageImage>;
 }
+
+/** An animation's files as read: the atlas and skeleton texts and each atlas page's image by its name. */
+export interface SpineFiles {
+  atlasText: string;
+  skeletonText: string;
+  images: ReadonlyMap<string, PageImage>;
+}
+
+/** What drawing needs of a 2D context: a canvas's on the page or an offscreen canvas's in a worker. */
+export type DrawingContext = Pick<
+  CanvasRenderingContext2D,
+  "save" | "restore" | "setTransform" | "transform" | "clearRect" | "globalAlpha"
+> & { drawImage(image: PageImage, ...rect: number[]): void };
 
 class Disposable {
   private _disposed = false;
@@ -57,10 +70,14 @@ const dirOf = (p: string) => (p.includes("/") ? p.slice(0, p.lastIndexOf("/") + 
 export class SkeletonDrawable extends Disposable {
   readonly skeleton: Skeleton;
   readonly animationState: AnimationState;
+  /** Each attachment's atlas region and transform, found once: every frame draws every slot. */
+  private readonly _parts = new Map<object, { region: AtlasRegion; local: Affine } | null>();
 
   constructor(
     readonly atlas: Atlas,
     readonly skeletonData: SkeletonDataHandle,
+    /** The files it was made from, for a drawable of its own elsewhere (a worker). */
+    readonly files: SpineFiles | null = null,
   ) {
     super();
     this.skeleton = new Skeleton(skeletonData.data);
@@ -77,9 +94,25 @@ export class SkeletonDrawable extends Disposable {
     const [atlasText, skeletonText] = await Promise.all([files.text(atlasPath), files.text(skeletonPath)]);
     const pages = parseAtlas(atlasText);
     const data = parseSkeletonData(skeletonText);
+    const images = new Map<string, PageImage>();
+    await Promise.all(
+      pages.map(async (p) => images.set(p.name, await files.image(dirOf(atlasPath) + p.name))),
+    );
+    return SkeletonDrawable._make(pages, data, { atlasText, skeletonText, images });
+  }
+
+  /** A drawable from files already read. Throws `SpineFormatError` on a malformed file. */
+  static fromFiles(files: SpineFiles): SkeletonDrawable {
+    return SkeletonDrawable._make(parseAtlas(files.atlasText), parseSkeletonData(files.skeletonText), files);
+  }
+
+  private static _make(pages: AtlasPage[], data: SkeletonData, files: SpineFiles): SkeletonDrawable {
     const images = new Map<AtlasPage, PageImage>();
-    await Promise.all(pages.map(async (p) => images.set(p, await files.image(dirOf(atlasPath) + p.name))));
-    return new SkeletonDrawable(new Atlas(pages, images), new SkeletonDataHandle(data));
+    for (const p of pages) {
+      const img = files.images.get(p.name);
+      if (img) images.set(p, img);
+    }
+    return new SkeletonDrawable(new Atlas(pages, images), new SkeletonDataHandle(data), files);
   }
 
   update(seconds: number): void {
@@ -88,7 +121,7 @@ export class SkeletonDrawable extends Disposable {
   }
 
   /** Draws the skeleton fitted (contained) and centred in a `width` x `height` area of the context. */
-  render(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  render(ctx: DrawingContext, width: number, height: number): void {
     if (this.isDisposed || this.atlas.isDisposed) return;
     const d = this.skeleton.data;
     const bw = d.width > 0 ? d.width : width;
@@ -108,13 +141,18 @@ export class SkeletonDrawable extends Disposable {
       if (!slot.attachment) continue;
       const att = d.skin.get(slot.index)?.get(slot.attachment);
       if (!att) continue;
-      const region = findRegion(this.atlas.pages, att.name);
-      const img = region && this.atlas.image(region.page);
-      if (!region || !img) continue;
-      const m = multiply(
-        view,
-        multiply(slot.bone.world, localAffine(att.x, att.y, att.rotation, att.scaleX, att.scaleY)),
-      );
+      let part = this._parts.get(att);
+      if (part === undefined) {
+        const region = findRegion(this.atlas.pages, att.name);
+        part = region
+          ? { region, local: localAffine(att.x, att.y, att.rotation, att.scaleX, att.scaleY) }
+          : null;
+        this._parts.set(att, part);
+      }
+      const img = part && this.atlas.image(part.region.page);
+      if (!part || !img) continue;
+      const { region } = part;
+      const m = multiply(view, multiply(slot.bone.world, part.local));
       ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       ctx.transform(1, 0, 0, -1, 0, 0);
       ctx.globalAlpha = Math.max(0, Math.min(1, slot.color[3]));

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { AnimationNotFoundError, bezier, sample } from "./animation_state";
 import { parseAtlas, SpineFormatError } from "./atlas";
 import { SpineNotLoadedError, SpineWidgetController } from "./controller";
-import { type PageImage, SkeletonDrawable, type SpineFileSource } from "./drawable";
+import { type DrawingContext, type PageImage, SkeletonDrawable, type SpineFileSource } from "./drawable";
+import type { OffThreadMessage } from "./off_thread";
+import { type DrawingScope, serveOffThread } from "./off_thread_serve";
 import { parseSkeletonData } from "./skeleton_data";
 
 const ATLAS = `
@@ -192,5 +194,90 @@ describe("SpineWidgetController", () => {
     c.drawable.atlas.dispose();
     c.drawable.skeletonData.dispose();
     expect(() => c.drawable.atlas.dispose()).toThrow("already disposed");
+  });
+});
+
+/** A 2D context that notes each image drawn: its source rectangle and the transform it was drawn with. */
+function notingContext() {
+  const drawn: number[][] = [];
+  let m = [1, 0, 0, 1, 0, 0];
+  const ctx: DrawingContext = {
+    globalAlpha: 1,
+    save() {},
+    restore() {},
+    clearRect() {},
+    setTransform(a: number, b: number, c: number, d: number, e: number, f: number) {
+      m = [a, b, c, d, e, f];
+    },
+    transform(a: number, b: number, c: number, d: number, e: number, f: number) {
+      const [pa, pb, pc, pd, pe, pf] = m as [number, number, number, number, number, number];
+      m = [
+        pa * a + pc * b,
+        pb * a + pd * b,
+        pa * c + pc * d,
+        pb * c + pd * d,
+        pa * e + pc * f + pe,
+        pb * e + pd * f + pf,
+      ];
+    },
+    drawImage(_img: PageImage, ...rect: number[]) {
+      drawn.push([...rect.slice(0, 4), ...m.map((v) => Math.round(v * 1000) / 1000)]);
+    },
+  } as unknown as DrawingContext;
+  return { ctx, drawn };
+}
+
+describe("drawing in a worker", () => {
+  /** A worker's side served with frames run by hand, on a canvas that notes what it is drawn. */
+  async function served() {
+    const page = await SkeletonDrawable.load("a/rig.atlas", "a/rig.json", files());
+    page.animationState.setAnimation(0, "v2", true);
+    page.animationState.setAnimation(1, "v1", true);
+    page.update(0.25);
+    const scope: DrawingScope = { onmessage: null };
+    let next: ((now: number) => void) | null = null;
+    serveOffThread(scope, (draw) => {
+      next = draw;
+    });
+    const { ctx, drawn } = notingContext();
+    const canvas = { width: 0, height: 0, getContext: () => ctx } as unknown as OffscreenCanvas;
+    const send = (data: OffThreadMessage) => scope.onmessage!({ data });
+    const frame = (now: number) => next!(now);
+    send({
+      kind: "start",
+      canvas,
+      files: page.files!,
+      tracks: page.animationState.tracks(),
+      width: 40,
+      height: 80,
+    });
+    return { page, canvas, drawn, send, frame };
+  }
+
+  it("goes on from where the page's animation was and draws what the page would", async () => {
+    const { page, canvas, drawn, frame } = await served();
+    frame(1000);
+    frame(1050);
+    page.update(0.05);
+    const { ctx, drawn: onPage } = notingContext();
+    page.render(ctx, 40, 80);
+    expect(page.animationState.tracks()).toEqual([
+      { track: 0, name: "v2", loop: true, time: 0.3 },
+      { track: 1, name: "v1", loop: true, time: 0.3 },
+    ]);
+    expect([canvas.width, canvas.height]).toEqual([40, 80]);
+    expect(drawn.slice(-onPage.length)).toEqual(onPage);
+    expect(onPage).toHaveLength(2);
+  });
+
+  it("draws at the size it is told and nothing while the canvas has no size", async () => {
+    const { canvas, drawn, send, frame } = await served();
+    send({ kind: "size", width: 0, height: 30 });
+    frame(1000);
+    expect(drawn).toEqual([]);
+    send({ kind: "size", width: 60, height: 30 });
+    frame(1016);
+    expect([canvas.width, canvas.height]).toEqual([60, 30]);
+    expect(drawn.length).toBeGreaterThan(0);
   });
 });

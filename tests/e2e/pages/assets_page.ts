@@ -53,6 +53,37 @@ export class AssetsReviewPage {
     );
   }
 
+  /**
+   * Pictures of the skeletal animations drawn by a worker, as the app draws them: their canvases
+   * have no pixels to read on the page, so these are taken from what the page shows.
+   */
+  async workerSpineShots(): Promise<Buffer[]> {
+    const canvases = await this.page.getByTestId("assets.spine-worker").all();
+    return Promise.all(canvases.map((c) => c.screenshot()));
+  }
+
+  /** How many pixels of a picture differ from its top-left one (the background). */
+  paintedPixelsOf(png: Buffer): Promise<number> {
+    return this.page.evaluate(
+      async (url) => {
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext("2d", { willReadFrequently: true })!;
+        g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4)
+          if (d[i] !== d[0] || d[i + 1] !== d[1] || d[i + 2] !== d[2]) n++;
+        return n;
+      },
+      `data:image/png;base64,${png.toString("base64")}`,
+    );
+  }
+
   fontsLoaded(): Promise<string[]> {
     return this.page.evaluate(async () => {
       await document.fonts.ready;
