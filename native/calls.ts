@@ -10,7 +10,6 @@ import {
   toBookTypes,
   toCheckpoint,
   toLoginState,
-  toQuestionList,
   toUserHp,
   toUserInfo,
   toUserStatistic,
@@ -20,7 +19,7 @@ import {
 import { callArgs } from "./call_args";
 import type { CallName } from "./interface";
 import { likeMatches } from "./like_pattern";
-import { listReply } from "./list_reply";
+import { listReply, questionListReply } from "./list_reply";
 import type { NLoginState, NUserInfo } from "./records";
 import { ReplyBuilder } from "./reply_builder";
 import type { SyncStore } from "./storage";
@@ -298,9 +297,7 @@ export function makeCalls(ctx: CallContext): CallTable {
       const args = callArgs.questionList(a);
       const { levelId } = args;
       const requestType = args.requestType ?? 0;
-      return remote("questionList", { levelId, requestType }, (d) =>
-        ok((b) => b.questionList(toQuestionList(d))),
-      );
+      return remote("questionList", { levelId, requestType }, (d) => questionListReply(d));
     },
     register: (a) => {
       const { email, password, name } = callArgs.register(a);
