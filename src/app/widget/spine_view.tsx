@@ -89,17 +89,19 @@ export function SpineView({
           if (s.isDisposed) return;
           for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
           // A worker draws the frames where the platform lets it: they then cost the UI thread nothing.
+          // Its size comes from the resize observer's first report, made once the page is laid out:
+          // read here, it would lay out the opening page in this task.
+          const observes = typeof ResizeObserver === "function";
+          const [w0, h0] = canvas && !observes ? sizeOf(canvas) : [0, 0];
           const off =
-            canvas && !first.current.drawOnPage
-              ? spine.drawOffThread(canvas, c.drawable, ...sizeOf(canvas))
-              : null;
+            canvas && !first.current.drawOnPage ? spine.drawOffThread(canvas, c.drawable, w0, h0) : null;
           if (!canvas || !off) {
             s.player = new spine.SpinePlayer(c.drawable);
             return;
           }
           s.offThread = off;
           cancelAnimationFrame(frame);
-          if (typeof ResizeObserver === "function") {
+          if (observes) {
             resized = new ResizeObserver(() => off.resize(...sizeOf(canvas)));
             resized.observe(canvas);
           }
