@@ -53,6 +53,11 @@ export interface CallSpec {
    * checking the initialisation first; that getter refuses an uninitialised bridge all the same.
    */
   readonly initCheck?: false;
+  /**
+   * For an async call whose result is a record holding lists of records: the app reads those lists
+   * a record at a time, with turns of the UI thread between slices, as it reads a list result.
+   */
+  readonly inSlices?: true;
 }
 
 const call = (
@@ -63,7 +68,7 @@ const call = (
   args: CallSpec["args"],
   result: string,
   error: boolean,
-  about: Pick<CallSpec, "doc" | "initCheck"> = {},
+  about: Pick<CallSpec, "doc" | "initCheck" | "inSlices"> = {},
 ): CallSpec => ({ number, name, module, mode, args, result, error, ...about });
 
 /** Every call, by number. */
@@ -173,7 +178,11 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "QuestionListModel",
     true,
-    { doc: "The level's questions; a level opened without a request type asks with 0." },
+    {
+      doc: "The level's questions; a level opened without a request type asks with 0.",
+      // every question carries its options' words and their sentences: a level's opening
+      inSlices: true,
+    },
   ),
   call(
     29,

@@ -34,6 +34,19 @@ describe("the wire generator", () => {
       (cs) => [...cs, { ...addHp, number: 99, name: "x", args: [["s", "sink"]] }],
       /only it, takes a sink/,
     ],
+    [
+      "a result read in slices that holds no lists",
+      (cs) => [...cs, { ...addHp, number: 99, name: "x", inSlices: true }],
+      /read in slices/,
+    ],
+    [
+      "a sync call read in slices",
+      (cs) => [
+        ...cs,
+        { ...addHp, number: 99, name: "x", mode: "sync", result: "QuestionListModel", inSlices: true },
+      ],
+      /read in slices/,
+    ],
   ])("refuses a call list with %s", (_what, spoil, problem) => {
     const calls = [addHp];
     expect(callProblems(spoil(calls)).join("\n")).toMatch(problem);

@@ -15,7 +15,14 @@ import {
   HOST_INTERFACE_VERSION,
 } from "../contract/calls";
 import { ENUMS, RECORDS } from "../contract/records";
-import { clientIndex, enumClass, recordClass, recordReaders } from "./wire/app_side";
+import {
+  clientIndex,
+  enumClass,
+  holdsLists,
+  inSlicesReaders,
+  recordClass,
+  recordReaders,
+} from "./wire/app_side";
 import { apiWrappers, nativeCallArgs, nativeCoreApi } from "./wire/calls_side";
 import { backendRecords, nativeRecords, replyBuilder, serverJson } from "./wire/native_side";
 import { header, parseType, snake } from "./wire/types";
@@ -50,6 +57,9 @@ export function callProblems(calls: readonly CallSpec[]): string[] {
     checkType(`${where} result`, c.result);
     if ((c.mode === "stream") !== c.args.some(([, t]) => t === "sink")) {
       problems.push(`${where}: a stream call, and only it, takes a sink`);
+    }
+    if (c.inSlices && !(c.mode === "async" && holdsLists(c.result))) {
+      problems.push(`${where}: only an async call whose result is a record holding lists is read in slices`);
     }
   }
   return problems;
@@ -147,7 +157,9 @@ export function generateWire(): Map<string, string> {
   for (const r of RECORDS) files.set(`src/ffi/client/${snake(r.name)}.ts`, recordClass(r));
   for (const e of ENUMS) files.set(`src/ffi/client/${snake(e.name)}.ts`, enumClass(e));
   files.set("src/ffi/client/index.ts", clientIndex());
+  const inSlices = CALLS.filter((c) => c.inSlices).map((c) => c.result);
   files.set("src/ffi/codec/record_readers.ts", recordReaders(CALLS.map((c) => c.result)));
+  files.set("src/ffi/codec/in_slices_readers.ts", inSlicesReaders([...new Set(inSlices)]));
   return files;
 }
 

@@ -240,6 +240,42 @@ ${construct(r)}}
 `;
 }
 
+/** Whether a value of this type is a record holding lists of records, which can be read in slices. */
+export function holdsLists(type: string): boolean {
+  let t: WireType;
+  try {
+    t = parseType(type);
+  } catch {
+    return false;
+  }
+  return t.kind === "record" && t.spec.fields.some((f) => inner(fieldType(f)).kind === "list");
+}
+
+/**
+ * The reader of a record that an async call returns, with its lists read a record at a time by
+ * `list`, which lets the UI thread take turns between slices; its other fields as `read<Name>`.
+ */
+function inSlicesReader(r: RecordSpec): string {
+  const field = (f: FieldSpec) => {
+    const t = fieldType(f);
+    const i = inner(t);
+    if (i.kind !== "list" || i.of.kind !== "record") return readExpr(t);
+    const read = `await list(r, read${i.of.spec.name})`;
+    return isOpt(t) ? `r.bool() ? ${read} : null` : read;
+  };
+  const sig = `export async function read${r.name}InSlices(r: WireReader, list: ListInSlices): Promise<${r.name}> {`;
+  const signature =
+    sig.length <= 110
+      ? sig
+      : `export async function read${r.name}InSlices(\n  r: WireReader,\n  list: ListInSlices,\n): Promise<${r.name}> {`;
+  return `/** A \`${r.name}\` as an async call returns it: its lists are read in slices. */
+${signature}
+  return new ${r.name}({
+${r.fields.map((f) => `    ${f.name}: ${field(f)},\n`).join("")}  });
+}
+`;
+}
+
 /** Records that some call or record carries as a list: they get a list reader. */
 function listed(callTypes: readonly string[]): RecordSpec[] {
   const names = new Set<string>();
@@ -250,6 +286,29 @@ function listed(callTypes: readonly string[]): RecordSpec[] {
   for (const c of callTypes) visit(parseType(c));
   for (const r of RECORDS) for (const f of r.fields) visit(fieldType(f));
   return RECORDS.filter((r) => names.has(r.name));
+}
+
+/**
+ * `src/ffi/codec/in_slices_readers.ts`: for the records of `inSlices` (async calls' results), a
+ * reader that reads their lists in slices; apart from `record_readers.ts`, whose readers are all
+ * read at once.
+ */
+export function inSlicesReaders(inSlices: readonly string[]): string {
+  const sliced = RECORDS.filter((r) => inSlices.includes(r.name));
+  const bodies = sliced.map(inSlicesReader);
+  const used = new Set(bodies.join("\n").match(/\bread[A-Z]\w*/g) ?? []);
+  for (const r of sliced) used.delete(`read${r.name}InSlices`);
+  return `${header(SOURCE)}/**
+ * Readers of the records that async calls return with their lists read a record at a time, in
+ * slices (see \`decodeReplyInSlices\`); their other fields as the record readers read them.
+ */
+${importLine(
+  sliced.map((r) => r.name),
+  "../client/index",
+)}import type { ListInSlices } from "./in_slices";
+${importLine(used, "./record_readers")}import type { WireReader } from "./wire_reader";
+
+${bodies.join("\n")}`;
 }
 
 /** `src/ffi/codec/record_readers.ts`: a reader per wire value, record and list the calls return. */

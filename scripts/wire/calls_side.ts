@@ -76,11 +76,12 @@ function method(c: CallSpec): { text: string; names: string[]; readers: string[]
         : `(w) => ${writes[0]}`;
   const lead = c.mode === "sync" && r.type === "void" ? "" : "return ";
   const inSlices = c.mode === "async" && r.item !== undefined;
-  const reader = inSlices ? r.item! : r.reader;
+  const recordInSlices = c.inSlices === true;
+  const reader = inSlices ? r.item! : recordInSlices ? `${r.reader}InSlices` : r.reader;
   const body = callLine(
     "    ",
     lead,
-    inSlices ? "this._asyncList" : `this._${c.mode}`,
+    inSlices ? "this._asyncList" : recordInSlices ? "this._asyncInSlices" : `this._${c.mode}`,
     [`CALL.${c.name}`, writer, reader, c.error ? "withError" : "null"],
     block,
   );
@@ -92,7 +93,14 @@ export function nativeCoreApi(calls: readonly CallSpec[]): string {
   const methods = calls.map(method);
   const types = methods.flatMap((m) => m.names);
   const readers = [...methods.flatMap((m) => m.readers), "readNativeCoreError"];
-  return `${header(SOURCE)}${importLine(types, "./client/index", true)}${importLine(readers, "./codec/record_readers")}import type { Read } from "./codec/wire_reader";
+  return `${header(SOURCE)}${importLine(types, "./client/index", true)}import type { ReadInSlices } from "./codec/in_slices";
+${importLine(
+  readers.filter((r) => r.endsWith("InSlices")),
+  "./codec/in_slices_readers",
+)}${importLine(
+  readers.filter((r) => !r.endsWith("InSlices")),
+  "./codec/record_readers",
+)}import type { Read } from "./codec/wire_reader";
 import type { WireWriter } from "./codec/wire_writer";
 import type { NativeCoreError } from "./native_core_errors";
 import { CALL } from "./native_interface";
@@ -130,6 +138,16 @@ export class NativeCoreApi {
     readError: Read<NativeCoreError> | null,
   ): Promise<T[]> {
     return this._executor.executeAsyncList(call, write, { readItem, readError });
+  }
+
+  /** An async call whose result is a record holding lists: they are read in slices (see \`decodeReplyInSlices\`). */
+  private _asyncInSlices<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    readInSlices: ReadInSlices<T>,
+    readError: Read<NativeCoreError> | null,
+  ): Promise<T> {
+    return this._executor.executeAsyncInSlices(call, write, { readInSlices, readError });
   }
 
   private _sync<T>(

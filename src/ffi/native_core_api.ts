@@ -9,12 +9,13 @@ import type {
   Words,
   WordsBook,
 } from "./client/index";
+import type { ReadInSlices } from "./codec/in_slices";
+import { readQuestionListModelInSlices } from "./codec/in_slices_readers";
 import {
   readBookTypes,
   readBool,
   readCheckpoint,
   readNativeCoreError,
-  readQuestionListModel,
   readString,
   readUILoginState,
   readUnit,
@@ -61,6 +62,16 @@ export class NativeCoreApi {
     readError: Read<NativeCoreError> | null,
   ): Promise<T[]> {
     return this._executor.executeAsyncList(call, write, { readItem, readError });
+  }
+
+  /** An async call whose result is a record holding lists: they are read in slices (see `decodeReplyInSlices`). */
+  private _asyncInSlices<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    readInSlices: ReadInSlices<T>,
+    readError: Read<NativeCoreError> | null,
+  ): Promise<T> {
+    return this._executor.executeAsyncInSlices(call, write, { readInSlices, readError });
   }
 
   private _sync<T>(
@@ -186,13 +197,13 @@ export class NativeCoreApi {
   }
 
   apiQuestionList(levelId: string, requestType: Int | null): Promise<QuestionListModel> {
-    return this._async(
+    return this._asyncInSlices(
       CALL.questionList,
       (w) => {
         w.string(levelId);
         w.optInt32(requestType);
       },
-      readQuestionListModel,
+      readQuestionListModelInSlices,
       withError,
     );
   }

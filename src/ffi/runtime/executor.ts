@@ -4,7 +4,15 @@ import { NativeCorePanic, StreamClosedSignal } from "../native_core_errors";
 import type { NativeCoreWire } from "../native_core_wire";
 import type { SyncReplyPair } from "../native_interface";
 import { NativeStream } from "./native_stream";
-import { asReplyBytes, decodeListReply, decodeReply, type ListReplyCodec, type ReplyCodec } from "./reply";
+import {
+  asReplyBytes,
+  decodeListReply,
+  decodeReply,
+  decodeReplyInSlices,
+  type InSlicesReplyCodec,
+  type ListReplyCodec,
+  type ReplyCodec,
+} from "./reply";
 import { ReplyPort } from "./reply_port";
 
 /** Sync replies longer than this are refused. */
@@ -28,6 +36,15 @@ export class CallExecutor {
   /** An async call whose result is a list, its records read in slices (see `decodeListReply`). */
   executeAsyncList<T>(call: number, write: (w: WireWriter) => void, codec: ListReplyCodec<T>): Promise<T[]> {
     return this._dispatchAsync(call, write, (message) => decodeListReply(asReplyBytes(message), codec));
+  }
+
+  /** An async call whose result is a record holding lists, read in slices (see `decodeReplyInSlices`). */
+  executeAsyncInSlices<T>(
+    call: number,
+    write: (w: WireWriter) => void,
+    codec: InSlicesReplyCodec<T>,
+  ): Promise<T> {
+    return this._dispatchAsync(call, write, (message) => decodeReplyInSlices(asReplyBytes(message), codec));
   }
 
   private _dispatchAsync<T>(

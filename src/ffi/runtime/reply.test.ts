@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { sampleWord } from "../../../bench/codec/question_list_fixture";
+import { sampleQuestionList, sampleWord } from "../../../bench/codec/question_list_fixture";
 import { ReplyBuilder } from "../../../native/reply_builder";
 import { Slices } from "../../platform/core/ui_thread";
-import { readWords, readWordsList } from "../codec/record_readers";
+import { readQuestionListModelInSlices } from "../codec/in_slices_readers";
+import { readQuestionListModel, readWords, readWordsList } from "../codec/record_readers";
 import { WireReader } from "../codec/wire_reader";
 import { NativeCoreError, NativeCorePanic } from "../native_core_errors";
-import { decodeListReply } from "./reply";
+import { decodeListReply, decodeReplyInSlices } from "./reply";
 
 const codec = { readItem: readWords, readError: (r: WireReader) => new NativeCoreError(r.string()) };
 
@@ -63,5 +64,64 @@ describe("a list reply read in slices", () => {
     ["a count longer than the records", new ReplyBuilder().u8(0).int32(1_000_000).toBytes(), RangeError],
   ])("fails on %s as reading it whole does", async (_name, reply, kind) => {
     await expect(decodeListReply(reply, codec, new Slices(ticking(100)))).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe("a record reply read with its lists in slices", () => {
+  const questions = { readInSlices: readQuestionListModelInSlices, readError: codec.readError };
+  /** A level's question list, its words and review time as given, with a test's own turns noted. */
+  const level = (over: Parameters<ReplyBuilder["questionList"]>[0] = sampleQuestionList(12)) =>
+    new ReplyBuilder().u8(0).questionList(over).toBytes();
+
+  it.each([
+    ["a level in one slice", level(), 0],
+    ["a level, a slice per record", level(), 100],
+    [
+      "words and a review time after the questions",
+      level({
+        ...sampleQuestionList(3),
+        wordsList: [sampleWord(1), sampleWord(2)],
+        reviewTime: { difficult: 1n, normal: 2n, easy: 3n },
+      }),
+      100,
+    ],
+    ["no lists at all", level({ questionList: null, wordsList: null, reviewTime: null }), 100],
+  ])("%s: the record one reading of the whole reply gives", async (_name, reply, stepMs) => {
+    const whole = WireReader.readWhole(reply, 1, readQuestionListModel);
+    expect(await decodeReplyInSlices(reply, questions, new Slices(ticking(stepMs)))).toEqual(whole);
+  });
+
+  it("gives the UI thread a turn between a level's questions", async () => {
+    const order: string[] = [];
+    setImmediate(() => order.push("another task"));
+    const { questionList } = await decodeReplyInSlices(
+      level(),
+      {
+        ...questions,
+        readInSlices: (r, list) =>
+          readQuestionListModelInSlices(r, (rr, read) =>
+            list(rr, (x) => {
+              order.push("record");
+              return read(x);
+            }),
+          ),
+      },
+      new Slices(ticking(100)),
+    );
+    expect(questionList).toHaveLength(12);
+    expect(order.indexOf("another task")).toBeGreaterThan(0);
+    expect(order.indexOf("another task")).toBeLessThan(order.lastIndexOf("record"));
+  });
+
+  it.each([
+    ["an error reply", new ReplyBuilder().u8(1).string("No such level.").toBytes(), NativeCoreError],
+    ["a panic reply", new ReplyBuilder().u8(3).string("index out of range").toBytes(), NativeCorePanic],
+    ["a stream-closed reply", new ReplyBuilder().u8(2).toBytes(), Error],
+    ["an empty reply", new Uint8Array(), RangeError],
+    ["a question list that ends early", level().slice(0, -40), RangeError],
+  ])("fails on %s as reading it whole does", async (_name, reply, kind) => {
+    await expect(decodeReplyInSlices(reply, questions, new Slices(ticking(100)))).rejects.toBeInstanceOf(
+      kind,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { Slices } from "../../platform/core/ui_thread";
+import type { ListInSlices, ReadInSlices } from "../codec/in_slices";
 import { readString } from "../codec/record_readers";
 import type { Read } from "../codec/wire_reader";
 import { WireReader } from "../codec/wire_reader";
@@ -50,6 +51,20 @@ export interface ListReplyCodec<T> {
   readonly readError: Read<NativeCoreError> | null;
 }
 
+/** Reads a wire list a record at a time, with turns of the UI thread between slices (see `Slices`). */
+function listInSlices(slices: Slices): ListInSlices {
+  return async (r, read) => {
+    const count = r.int32();
+    const out = [];
+    // Every record takes at least one byte, so a huge count runs out of reply rather than looping on.
+    for (let i = 0; i < count; i++) {
+      out.push(read(r));
+      if (slices.due()) await slices.next();
+    }
+    return out;
+  };
+}
+
 /**
  * Turns a list reply into its records as {@link decodeReply} would, reading them in slices with
  * turns of the UI thread between them (see `Slices`): a book's word list is thousands of records.
@@ -63,15 +78,32 @@ export async function decodeListReply<T>(
   if (reply[0] !== Action.success) {
     return decodeReply(reply, { readSuccess: (r) => r.list(codec.readItem), readError: codec.readError });
   }
-  const r = new WireReader(reply, 1);
-  const count = r.int32();
-  const out: T[] = [];
-  // Every record takes at least one byte, so a huge count runs out of reply rather than looping on.
-  for (let i = 0; i < count; i++) {
-    out.push(codec.readItem(r));
-    if (slices.due()) await slices.next();
+  return listInSlices(slices)(new WireReader(reply, 1), codec.readItem);
+}
+
+/** How a record result holding lists is read: its lists in slices, and its error value as for any reply. */
+export interface InSlicesReplyCodec<T> {
+  readonly readInSlices: ReadInSlices<T>;
+  readonly readError: Read<NativeCoreError> | null;
+}
+
+/**
+ * Turns a reply whose result is a record holding lists into that record as {@link decodeReply}
+ * would, reading its lists in slices as {@link decodeListReply} does: a level's questions carry
+ * their options' words and sentences.
+ */
+export async function decodeReplyInSlices<T>(
+  reply: Uint8Array,
+  codec: InSlicesReplyCodec<T>,
+  slices: Slices = new Slices(),
+): Promise<T> {
+  if (reply[0] !== Action.success) {
+    const unread = () => {
+      throw new Error("a success reply is read in slices");
+    };
+    return decodeReply(reply, { readSuccess: unread, readError: codec.readError });
   }
-  return out;
+  return codec.readInSlices(new WireReader(reply, 1), listInSlices(slices));
 }
 
 /** For a message from a port: only a byte array is a reply. */
