@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./get";
-import { NavigatorView } from "./navigator_view";
+import { installBackHandling, NavigatorView } from "./navigator_view";
 
 const Page = () => <div>page</div>;
 
@@ -137,5 +137,42 @@ describe("navigator view page drawing", () => {
     act(step);
     act(() => vi.advanceTimersByTime(250));
     expect(firstPageDraws).toBe(1);
+  });
+});
+
+describe("back presses from the browser", () => {
+  let uninstall = () => {};
+  beforeEach(() => {
+    Get.reset();
+    Get.setRoutes(["/main-page", "/a"].map((name) => ({ name, page: Page })));
+    Get.offAllNamed("/main-page");
+    void Get.toNamed("/a");
+    uninstall = installBackHandling(window);
+  });
+  afterEach(() => {
+    uninstall();
+    delete document.documentElement.dataset.backPending;
+    Get.reset();
+  });
+
+  const pending = () => document.documentElement.dataset.backPending;
+
+  // A page that asks before it closes answers later: the press stays pending until it has.
+  it.each([
+    ["the back key", () => window.dispatchEvent(new PopStateEvent("popstate"))],
+    ["Escape", () => window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }))],
+  ])("%s is pending while the page decides, then answered whether it closes or not", async (_name, press) => {
+    const answers: Array<(ok: boolean) => void> = [];
+    Get.navigator.top!.willPopHandlers.push(() => new Promise<boolean>((r) => answers.push(r)));
+    press();
+    expect(pending()).toBe("1");
+    answers[0]!(false);
+    await vi.waitFor(() => expect(pending()).toBe("0"));
+    expect(Get.navigator.currentRoute).toBe("/a");
+    press();
+    expect(pending()).toBe("1");
+    answers[1]!(true);
+    await vi.waitFor(() => expect(pending()).toBe("0"));
+    expect(Get.navigator.currentRoute).toBe("/main-page");
   });
 });

@@ -128,17 +128,35 @@ export const NavigatorView = observer(function NavigatorView() {
 
 /**
  * Sends the browser's back button and Escape through the navigator's "maybe pop". One extra
- * history entry is kept so every back press reaches us instead of leaving the page.
+ * history entry is kept so every back press reaches us instead of leaving the page. The presses
+ * the navigator is still deciding on (a page may ask before it closes) are counted on the
+ * document's `data-back-pending`: a refusal shows nothing on screen to wait for.
  */
 export function installBackHandling(win: Window = window): () => void {
   const guard = () => win.history.pushState({ plenoria: Date.now() }, "");
   guard();
+  const root = win.document.documentElement;
+  let pending = 0;
+  const count = (step: number) => {
+    pending += step;
+    root.dataset.backPending = String(pending);
+  };
+  const answer = () => {
+    count(1);
+    void Get.maybePop().then(
+      () => count(-1),
+      (e: unknown) => {
+        count(-1);
+        throw e;
+      },
+    );
+  };
   const onPop = () => {
     guard();
-    void Get.maybePop();
+    answer();
   };
   const onKey = (ev: KeyboardEvent) => {
-    if (ev.key === "Escape") void Get.maybePop();
+    if (ev.key === "Escape") answer();
   };
   win.addEventListener("popstate", onPop);
   win.addEventListener("keydown", onKey);

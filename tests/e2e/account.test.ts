@@ -307,7 +307,8 @@ describe("the account, profile and feedback, as a learner", () => {
     const login = new LoginScreen(page);
     await login.tap("google");
     await page.getByTestId("google-chooser.cancel").click();
-    await page.waitForTimeout(300);
+    // The chooser gone, the sign-in has answered "no account", and nothing follows from it.
+    await page.getByTestId("google-chooser").waitFor({ state: "detached" });
     await app.expectRoute("/login");
     await login.tap("google");
     await page.getByTestId("google-chooser.account-0").click();

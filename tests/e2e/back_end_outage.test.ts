@@ -66,10 +66,8 @@ describe("the back end goes away in the middle of a level, and comes back", () =
       const face = await session.face();
       if (await networkError.isVisible()) break;
       if (face === "card") await session.gotItOnCard();
-      else if (face === "meaning") {
-        await session.chooseMeaning(true);
-        await session.gotItOnCorrectSheet().catch(() => {});
-      } else if (face === "question") {
+      else if (face === "meaning") await session.chooseMeaningRight();
+      else if (face === "question") {
         await questions.answer(true);
         // The last question (pair matching) ends the run without a sheet: the pass fails at once.
         const next = questions.continue().catch(() => "no sheet");

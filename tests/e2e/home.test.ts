@@ -112,14 +112,16 @@ describe("the home tab, as a new learner", () => {
     expect(books.map((b) => b.book_id)).toEqual([BOOK.id]);
 
     mkdirSync(screenshots, { recursive: true });
-    await page.waitForTimeout(300);
+    await new AppPage(page).waitStill();
     await page.screenshot({ path: join(screenshots, "home_tab.png") });
 
     // A second start finds the book: no placeholder and no choice any more.
     await page.reload();
     await new MainPage(page).waitReady();
     await home.expectTheme(BOOK.theme);
-    await page.waitForTimeout(800);
+    // Once the load has ended the chooser was decided: raised only over the placeholder books.
+    await home.waitLoaded();
+    expect(await home.bookCards()).toEqual([BOOK.subName]);
     expect(await home.chooser().count()).toBe(0);
     expect(errors).toEqual([]);
     await close();

@@ -39,11 +39,11 @@ describe("anchored pop-up menu in a real layout", () => {
     await demo.tapWord("centre");
     const g = await demo.geometry("centre");
     expect(g.content.x + g.content.width / 2).toBeCloseTo(g.anchor.x + g.anchor.width / 2, 0);
-    // The tap that closes a menu over its own word does not open it again.
+    // The tap that closes a menu over its own word does not open it again: the word rests a
+    // moment (asking whether it still does could come after the rest), then a tap opens it.
     await demo.tapWord("centre");
-    await page.waitForTimeout(50);
     expect(await demo.menuShown("centre")).toBe(false);
-    await page.waitForTimeout(300);
+    await demo.waitWordAnswers("centre");
     await demo.tapWord("centre");
     expect(await demo.menuShown("centre")).toBe(true);
     await demo.tapAt(20, 780);

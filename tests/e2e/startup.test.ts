@@ -211,6 +211,7 @@ describe("starting the app, as a new learner", () => {
     await app.pressBack();
     await app.expectRoute("/main-page");
     await app.swipeLeft();
+    // Nothing should follow the swipe: the wait gives a tab change the time it would take to show.
     await page.waitForTimeout(300);
     await main.expectTab(0);
     await main.tapTab(2);

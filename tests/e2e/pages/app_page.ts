@@ -22,8 +22,27 @@ export class AppPage {
   async pressBack(): Promise<void> {
     await this.page.goBack({ waitUntil: "commit" }).catch(() => {});
     await this.page.keyboard.press("Escape");
-    // Give a refused pop the time a real one would take.
-    await this.page.waitForTimeout(400);
+    // Both presses have arrived; wait until the navigator has closed a route or refused. A press
+    // an ad on screen took never reaches it.
+    const pending = () => this.page.evaluate(() => document.documentElement.dataset.backPending ?? "0");
+    await expect.poll(pending, { timeout: 10_000 }).toBe("0");
+  }
+
+  /**
+   * Waits until nothing on screen moves: no page still leaving and every transition and finite
+   * animation at its end (a looping one, such as a pulse, never ends and is left out).
+   */
+  async waitStill(): Promise<void> {
+    const moving = () =>
+      this.page.evaluate(
+        () =>
+          document.querySelectorAll(".tk-leaving").length +
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      );
+    await expect.poll(moving, { timeout: 10_000 }).toBe(0);
   }
 
   async cdp(): Promise<CDPSession> {

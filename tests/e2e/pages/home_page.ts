@@ -25,6 +25,13 @@ export class HomePage {
 
   // ---- the first-use choice -------------------------------------------------------------
 
+  /** Waits until a load of the home tab has ended since the page was opened. */
+  async waitLoaded(): Promise<void> {
+    await this.page
+      .locator('[data-testid="home.page"]:not([data-loads-ended="0"])')
+      .waitFor({ timeout: 20_000 });
+  }
+
   chooser(): Locator {
     return this.page.getByTestId("home.chooser");
   }

@@ -1,4 +1,5 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 export interface Box {
   x: number;
@@ -28,6 +29,19 @@ export class WidgetsDemoPage {
 
   async tapAt(x: number, y: number): Promise<void> {
     await this.page.mouse.click(x, y);
+  }
+
+  private _anchorOf(id: string): Locator {
+    return this.page.locator("[data-popup-anchor]", { has: this.page.getByTestId(`widgets.anchor-${id}`) });
+  }
+
+  /**
+   * Waits out the rest of a word whose menu a tap outside it closed: the word ignores taps for a
+   * moment, on the app's own clock.
+   */
+  async waitWordAnswers(id: string): Promise<void> {
+    const state = () => this._anchorOf(id).getAttribute("data-popup-anchor");
+    await expect.poll(state, { timeout: 10_000 }).toBe("");
   }
 
   async menuShown(id: string): Promise<boolean> {

@@ -295,6 +295,23 @@ describe("a learner without books", () => {
   });
 });
 
+describe("the end of a load", () => {
+  it.each([
+    ["books found: the chooser passed over", true, []],
+    ["no books: the chooser raised", false, ["chooser"]],
+  ])("is counted once the chooser is decided, %s", async (_name, withBooks, sheets) => {
+    if (withBooks) {
+      fakeNative.myWordsBook = books(book(7));
+      fakeNative.other.levelList = levels(7, 3);
+    }
+    const c = Get.put(new HomeController(home.ports));
+    void c.onResume();
+    expect(c.loadsEnded.peek()).toBe(0);
+    await vi.waitFor(() => expect(c.loadsEnded.peek()).toBe(1));
+    expect(home.sheets.map((s) => s.kind)).toEqual(sheets);
+  });
+});
+
 describe("switching books and reloads", () => {
   it("a book card reloads with the cache kept; a failing list keeps the old map and book, and the counters follow", async () => {
     fakeNative.myWordsBook = books(book(7), book(8, "green"));

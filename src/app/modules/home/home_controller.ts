@@ -70,6 +70,8 @@ export class HomeController extends GetxController {
   private _chooserOpen = false;
   /** Loads under way (a resume then leaves the hearts to them). */
   private _loading = 0;
+  /** Loads ended since the tab opened: by then the chooser was raised or passed over. */
+  readonly loadsEnded = obs(0);
   /** The kept snapshot is shown on the first load only; later loads ask the back end. */
   private _storedHomeShown = false;
   private _guideOpen = false;
@@ -223,6 +225,7 @@ export class HomeController extends GetxController {
       failed = true;
     } finally {
       this._loading--;
+      this.loadsEnded.value++;
     }
     if (failed) this.mainPageController.loadError.value = true;
     // A load that worked takes away the error bar an earlier one left.

@@ -79,6 +79,7 @@ export const HomeView = observer(function HomeView() {
     <div
       data-testid="home.page"
       data-theme={book?.coverColor ?? ""}
+      data-loads-ended={c.loadsEnded.value}
       style={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
     >
       <div className="home-column">
