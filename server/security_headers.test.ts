@@ -35,7 +35,7 @@ describe("security headers", () => {
       styles: ["'sha256-X1RutGBrXCt9KkSaXMK7tHftWiRscFHOhxsS8tv8hBk='"],
     });
     const p = contentPolicy({ pages: [page], mediaOrigin: "https://media.example" });
-    expect(p["script-src"]).toEqual(["'self'", ...h.scripts]);
+    expect(p["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'", ...h.scripts]);
     expect(p["style-src"]).toEqual(["'self'", ...h.styles]);
     expect(p["img-src"]).toEqual(["'self'", "https://media.example", "data:", "blob:"]);
     // Our help page's bridge script is one of the allowed blocks.

@@ -23,7 +23,7 @@ export interface PolicyInputs {
 
 /**
  * The app's content policy: its own scripts and styles (with the inline blocks of the pages we
- * send, by hash), pictures, recordings and fetched files from here or the media origin, also as
+ * send, by hash), WebAssembly compiled by those scripts, pictures, recordings and fetched files from here or the media origin, also as
  * data: and blob: addresses (cached recordings, screenshots), its embedded web pages from here,
  * no plug-ins, and only our own pages may frame it.
  */
@@ -38,7 +38,8 @@ export function contentPolicy(p: PolicyInputs): Record<string, string[]> {
   const own = p.mediaOrigin ? ["'self'", p.mediaOrigin] : ["'self'"];
   return {
     "default-src": ["'self'"],
-    "script-src": ["'self'", ...scripts],
+    // WebAssembly may be compiled (the wire reader's text decoder), never JavaScript from text.
+    "script-src": ["'self'", "'wasm-unsafe-eval'", ...scripts],
     "script-src-attr": ["'none'"],
     "style-src": ["'self'", ...styles],
     "img-src": [...own, "data:", "blob:"],
