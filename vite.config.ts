@@ -1,5 +1,6 @@
-import { cpSync, existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { createHash } from "node:crypto";
+import { cpSync, existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, type IndexHtmlTransformContext, type Plugin, type UserConfig } from "vite";
 
@@ -19,6 +20,28 @@ function copyAppAssets(): Plugin {
       if (existsSync(from)) cpSync(from, resolve(outDir, "assets"), { recursive: true });
     },
   };
+}
+
+/**
+ * A digest of the pictures' names and bytes: the app asks for each picture with it, so the back
+ * end can let a device keep them without asking again, and a build whose pictures changed asks
+ * for them at other addresses.
+ */
+function picturesVersion(): string {
+  const dir = resolve(root, "assets/images");
+  const hash = createHash("sha256");
+  const names = existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: "utf8" }).sort() : [];
+  for (const name of names) {
+    const file = join(dir, name);
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(file);
+    } catch {
+      continue; // a folder
+    }
+    hash.update(`${name}\0${bytes.length}\0`).update(bytes);
+  }
+  return hash.digest("hex").slice(0, 12);
 }
 
 /** The route table's module: what every start draws right after its first route. */
@@ -77,6 +100,7 @@ const shared = {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
     __NATIVE_CORE_STEM__: JSON.stringify(process.env.PLENORIA_NATIVE_STEM ?? "plenoria_core"),
     __NATIVE_BACKEND_URL__: JSON.stringify(process.env.PLENORIA_NATIVE_BACKEND_URL ?? ""),
+    __PICTURES_VERSION__: JSON.stringify(picturesVersion()),
   },
 } satisfies UserConfig;
 

@@ -7,6 +7,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify("1.0.0-test"),
     __NATIVE_CORE_STEM__: JSON.stringify(process.env.PLENORIA_NATIVE_STEM ?? "plenoria_core"),
     __NATIVE_BACKEND_URL__: JSON.stringify(process.env.PLENORIA_NATIVE_BACKEND_URL ?? ""),
+    __PICTURES_VERSION__: JSON.stringify("test"),
   },
   test: {
     projects: [

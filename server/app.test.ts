@@ -47,7 +47,11 @@ describe("server skeleton", () => {
   it.each([
     ["/_app/index-3f2a9c1b.js", "public, max-age=31536000, immutable"],
     ["/assets/a.txt", "no-cache"],
+    ["/assets/a.txt?v=3f2a9c1b", "public, max-age=31536000, immutable"],
+    ["/assets/a.txt?v=", "no-cache"],
+    ["/assets/a.txt?x=1", "no-cache"],
     ["/", "no-cache"],
+    ["/?v=3f2a9c1b", "no-cache"],
     ["/main-page", "no-cache"],
   ])("%s is cached as %j and answered 304 while unchanged", async (url, cacheControl) => {
     const first = await s.app.inject({ method: "GET", url });

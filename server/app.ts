@@ -70,10 +70,17 @@ const MIME: Record<string, string> = {
 
 /**
  * Sends a file from inside `root`, or 404; a path that climbs out of `root` never reaches the disk.
- * Built files in `/_app/` carry a hash of their content in their name: they never change, so a
- * client keeps them a year without asking. Everything else (the page, `/assets/` pictures) is
- * checked on each use against its validator and answered 304 while unchanged.
+ * Built files in `/_app/` carry a hash of their content in their name, and the app asks for its
+ * pictures in `/assets/` with the build's digest of them (`?v=`): neither changes at its address,
+ * so a client keeps them a year without asking. Everything else (the page, an asset asked for
+ * without a digest) is checked on each use against its validator and answered 304 while unchanged.
  */
+/** Whether the request's query names a version of what it asks for (`v=`, not empty). */
+function hasVersion(url: string): boolean {
+  const query = url.indexOf("?");
+  return query >= 0 && !!new URLSearchParams(url.slice(query + 1)).get("v");
+}
+
 async function sendStatic(
   root: string,
   urlPath: string,
@@ -91,7 +98,7 @@ async function sendStatic(
   try {
     const body = await readFile(full);
     const type = MIME[extname(full).toLowerCase()] ?? "application/octet-stream";
-    const immutable = rel.startsWith("/_app/");
+    const immutable = rel.startsWith("/_app/") || (rel.startsWith("/assets/") && hasVersion(req.url));
     reply
       .header("content-type", type)
       .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");

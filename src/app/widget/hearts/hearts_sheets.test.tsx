@@ -51,7 +51,7 @@ function anchor(): { current: HTMLElement } {
 /** The ad icon's box is the button's blue and its play mark white; any filter that whitens it hides the mark. */
 function expectAdIconAsItIs(button: HTMLElement) {
   const icon = button.querySelector<HTMLImageElement>("[data-testid='ad-video-icon']");
-  expect(icon?.getAttribute("src")).toMatch(/ad_to_video\.webp$/);
+  expect(icon?.getAttribute("src")).toMatch(/ad_to_video\.webp(\?|$)/);
   expect(icon?.style.filter).toBe("");
 }
 
