@@ -46,6 +46,7 @@ export function vec(items: Bytes[]): Bytes {
 /** Value and reference types. */
 export const type = {
   i32: [0x7f],
+  v128: [0x7b],
   externref: [0x6f],
   /** `(ref extern)`: an external value that is never null. */
   externNonNull: [0x64, 0x6f],
@@ -73,7 +74,10 @@ export const op = {
   global_set: (x: number): Bytes => [0x24, ...u32(x)],
   /** `i32.load8_u offset=…` (alignment 1). */
   i32_load8_u: (offset: number): Bytes => [0x2d, 0x00, ...u32(offset)],
+  /** `i32.store offset=…` (alignment 4). */
+  i32_store: (offset: number): Bytes => [0x36, 0x02, ...u32(offset)],
   i32_const: (n: number): Bytes => [0x41, ...s32(n)],
+  i32_eqz: [0x45],
   i32_eq: [0x46],
   i32_ne: [0x47],
   i32_lt_u: [0x49],
@@ -91,19 +95,27 @@ export const op = {
   array_new_default: (t: number): Bytes => [0xfb, 0x07, ...u32(t)],
   array_set: (t: number): Bytes => [0xfb, 0x0e, ...u32(t)],
   array_len: [0xfb, 0x0f],
+  /** `v128.load offset=…` (alignment 16). */
+  v128_load: (offset: number): Bytes => [0xfd, 0x00, 0x04, ...u32(offset)],
+  /** `v128.store offset=…` (alignment 16). */
+  v128_store: (offset: number): Bytes => [0xfd, 0x0b, 0x04, ...u32(offset)],
+  /** `v128.const` of sixteen equal bytes. */
+  v128_const_bytes: (b: number): Bytes => [0xfd, 0x0c, ...new Array<number>(16).fill(b & 0xff)],
+  v128_and: [0xfd, 0x4e],
+  v128_any_true: [0xfd, 0x53],
 };
 
 export interface ModuleParts {
   types: Bytes[];
   /** Imported functions: module, field, type index. */
   imports: { module: string; field: string; type: number }[];
+  /** Linear memory: its own, of so many pages at the start, or imported (module, field). */
+  memory: { pages: number } | { module: string; field: string };
   /** Defined functions: type index, locals as [count, type], body (without the final `end`). */
   functions: { type: number; locals: [number, Bytes][]; body: Bytes[] }[];
-  /** Pages of linear memory at the start. */
-  memoryPages: number;
   /** Mutable globals of a nullable reference type, each starting as null: their type index. */
   nullGlobals: number[];
-  /** Exports: functions by index (imports first), or the memory. */
+  /** Exports: functions by index (imports first), or the module's own memory. */
   exports: { name: string; func?: number; memory?: true }[];
 }
 
@@ -111,6 +123,10 @@ const section = (id: number, body: Bytes): Bytes => [id, ...u32(body.length), ..
 
 /** The binary of a module. */
 export function assemble(m: ModuleParts): Uint8Array {
+  const functionImports = m.imports.map((i) => [...name(i.module), ...name(i.field), 0x00, ...u32(i.type)]);
+  // An imported memory of at least one page.
+  const memoryImport =
+    "pages" in m.memory ? [] : [[...name(m.memory.module), ...name(m.memory.field), 0x02, 0x00, 0x01]];
   const code = m.functions.map((f) => {
     const body = [...vec(f.locals.map(([n, t]) => [...u32(n), ...t])), ...f.body.flat(), ...op.end];
     return [...u32(body.length), ...body];
@@ -118,10 +134,12 @@ export function assemble(m: ModuleParts): Uint8Array {
   return new Uint8Array([
     ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
     ...section(1, vec(m.types)),
-    ...section(2, vec(m.imports.map((i) => [...name(i.module), ...name(i.field), 0x00, ...u32(i.type)]))),
+    ...section(2, vec([...functionImports, ...memoryImport])),
     ...section(3, vec(m.functions.map((f) => u32(f.type)))),
-    ...section(5, vec([[0x00, ...u32(m.memoryPages)]])),
-    ...section(6, vec(m.nullGlobals.map((t) => [...type.refNull(t), 0x01, 0xd0, ...u32(t), ...op.end]))),
+    ...("pages" in m.memory ? section(5, vec([[0x00, ...u32(m.memory.pages)]])) : []),
+    ...(m.nullGlobals.length
+      ? section(6, vec(m.nullGlobals.map((t) => [...type.refNull(t), 0x01, 0xd0, ...u32(t), ...op.end])))
+      : []),
     ...section(
       7,
       vec(

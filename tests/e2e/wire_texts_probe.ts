@@ -3,8 +3,9 @@
  * against the browser's own strict decoder, with the error each refusal gives against the one the
  * JavaScript decoders give for a text of that length.
  */
+
+import { windowMemory } from "../../src/ffi/codec/codec_wasm";
 import { decodeUtf8, decodeUtf8Short, WireFormatError } from "../../src/ffi/codec/utf8";
-import { builtDecoderInUse } from "../../src/ffi/codec/utf8_wasm";
 import { WireReader } from "../../src/ffi/codec/wire_reader";
 
 const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
@@ -118,7 +119,7 @@ function read(bytes: Uint8Array): string[] {
 }
 
 export interface WireTextsOutcome {
-  /** Whether the WebAssembly decoder ran. */
+  /** Whether the WebAssembly text module ran. */
   built: boolean;
   texts: number;
   /** Each text read otherwise than expected: its case, what was expected and what was read. */
@@ -156,5 +157,5 @@ export function checkWireTexts(): WireTextsOutcome {
     if (got[i] !== want)
       wrong.push(`${name}: expected ${JSON.stringify(want)}, read ${JSON.stringify(got[i])}`);
   });
-  return { built: builtDecoderInUse(), texts: cases.length, wrong };
+  return { built: Boolean(windowMemory()?.decode), texts: cases.length, wrong };
 }

@@ -1,9 +1,15 @@
+import { type WindowMemory, windowMemory } from "./codec_wasm";
+
 /**
  * Texts that are all ASCII are cut out of one string made from a window of the reply's bytes at
  * a time: one call into the platform for thousands of texts instead of one call or one string
  * per few characters for each. The window is a copy of the bytes with their high bits cleared,
  * so that the platform makes a one-byte string of it, and a text is cut from it only when none
  * of its own bytes had that bit.
+ *
+ * Where WebAssembly runs, the window's bytes, their copy and the notes of the blocks with a high
+ * byte are in the window module's memory and that module does the masking (see codec_wasm.ts); the
+ * text module then decodes a text that is not all ASCII from the same bytes.
  *
  * There is one window at a time, for the reply that opened it last; decoding is synchronous, so
  * a reply reads its texts from its own window unless another reply opened one in between, and
@@ -40,9 +46,28 @@ class AsciiWindow {
   private _scratch = new Int32Array(WINDOW / 4 + BLOCK / 4);
   /** For each block of the window, the first block at or after it with a byte of 0x80 or more. */
   private _highAt = new Int32Array((WINDOW >> BLOCK_SHIFT) + 2);
+  /** The window module's memory where it runs; made when the first window opens. */
+  private _built: WindowMemory | null | undefined;
 
   /** Opens the window of `reply` (the reader's mark) on bytes [from, to) of `b`. */
   open(reply: number, b: Uint8Array, from: number, to: number): void {
+    const len = to - from;
+    if (this._built === undefined) this._built = windowMemory();
+    const m = this._built;
+    if (m !== null) {
+      m.fit(len);
+      m.bytes.set(b.subarray(from, to));
+      m.mask(len);
+      this._highAt = m.highAt;
+    } else this._openHere(b, from, to);
+    this.owner = reply;
+    this.start = from;
+    this.end = to;
+    this._text = null;
+  }
+
+  /** The window's masking done in JavaScript, where WebAssembly does not run. */
+  private _openHere(b: Uint8Array, from: number, to: number): void {
     const len = to - from;
     const blocks = (len + BLOCK - 1) >> BLOCK_SHIFT;
     if (this._scratch.length < blocks * (BLOCK / 4)) {
@@ -71,10 +96,6 @@ class AsciiWindow {
       }
       h[q] = next;
     }
-    this.owner = reply;
-    this.start = from;
-    this.end = to;
-    this._text = null;
   }
 
   /** Whether bytes [p, to) of `b`, inside the open window, are all below 0x80. */
@@ -100,11 +121,21 @@ class AsciiWindow {
     let t = this._text;
     if (t === null) {
       const len = this.end - this.start;
-      const bytes = new Uint8Array(this._scratch.buffer, 0, len);
+      const m = this._built;
+      const bytes = m ? m.masked(len) : new Uint8Array(this._scratch.buffer, 0, len);
       t = latin1Slice ? latin1Slice.call(bytes, 0, len) : asciiDecoder.decode(bytes);
       this._text = t;
     }
     return t.substring(p - this.start, to - this.start);
+  }
+
+  /**
+   * The text of bytes [p, to), inside the open window, by the text module: null where that module
+   * does not run, or when the bytes are not strict UTF-8.
+   */
+  decoded(p: number, to: number): string | null {
+    const decode = this._built?.decode;
+    return decode ? decode(p - this.start, to - this.start) : null;
   }
 }
 

@@ -188,25 +188,10 @@ describe("texts of a reply read one after another", () => {
     return out;
   }
 
-  /** The reader as the browser has it: no Node buffers, so windows go through the platform decoder. */
-  async function browserCodec(): Promise<Codec> {
-    vi.resetModules();
-    vi.stubGlobal("Buffer", undefined);
-    try {
-      return await import("./wire_reader");
-    } finally {
-      vi.unstubAllGlobals();
-      vi.resetModules();
-    }
-  }
-
   const edges = [0x80, 0xbf, 0xc0, 0xc3, 0xa9, 0xe4, 0xbd, 0xa0, 0xed, 0xf0, 0x9f, 0x98, 0xf4, 0xff];
 
-  it.each([
-    ["in Node", async (): Promise<Codec> => ({ WireReader, WireFormatError })],
-    ["in the browser", browserCodec],
-  ])("gives what the platform's strict decoder gives, %s", async (_where, load) => {
-    const codec = await load();
+  /** Texts of a reply that meet every block and window boundary with every kind of byte. */
+  function fuzzedReply(): { bytes: Uint8Array; texts: Uint8Array[] } {
     const next = rng(0xa5c11);
     // Mostly ASCII, a few bytes of the edges of UTF-8 here and there, texts long and short and
     // some past a window's length, so every block and window boundary meets every kind of byte.
@@ -225,8 +210,27 @@ describe("texts of a reply read one after another", () => {
         t[Math.floor(next() * len)] = edges[Math.floor(next() * edges.length)]!;
       texts.push(t);
     }
-    const bytes = byteTextList(texts);
-    expect(eachText(codec, bytes)).toEqual(texts.map(platform));
+    return { bytes: byteTextList(texts), texts };
+  }
+
+  it.each<[string, string[]]>([
+    ["in Node", []],
+    // No Node buffers: windows go through the platform decoder, as in the browser.
+    ["in the browser", ["Buffer"]],
+    // Where WebAssembly does not run (a content policy forbids it), the window masks in JavaScript.
+    ["without WebAssembly", ["Buffer", "WebAssembly"]],
+  ])("gives what the platform's strict decoder gives, %s", async (_where, gone) => {
+    const { bytes, texts } = fuzzedReply();
+    // The reader loaded afresh, with those of the platform's globals gone while it reads.
+    vi.resetModules();
+    for (const g of gone) vi.stubGlobal(g, undefined);
+    try {
+      const codec: Codec = gone.length ? await import("./wire_reader") : { WireReader, WireFormatError };
+      expect(eachText(codec, bytes)).toEqual(texts.map(platform));
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
   });
 
   it.each([

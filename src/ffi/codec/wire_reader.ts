@@ -1,11 +1,12 @@
 import { asciiWindow, WINDOW } from "./ascii_window";
+import { BUILT_MAX } from "./codec_wasm";
 import { decodeUtf8, decodeUtf8Short, WireFormatError } from "./utf8";
-import { BUILT_MAX, decodeUtf8Built } from "./utf8_wasm";
 
 /**
- * Texts that are not all ASCII go to the WebAssembly decoder where it runs (up to its
- * `BUILT_MAX` bytes). Elsewhere, up to this many bytes, they are decoded by hand, and longer ones
- * by the platform decoder. (All-ASCII texts of any length are cut from the reply's window.) Below
+ * Texts that are not all ASCII go to the WebAssembly text module where it runs (up to its
+ * `BUILT_MAX` bytes), which decodes them from the window's copy of the bytes. Elsewhere, up to
+ * this many bytes, they are decoded by hand, and longer ones by the platform decoder. (All-ASCII
+ * texts of any length are cut from the reply's window.) Below
  * a few hundred bytes a call into the platform's decoder costs more than decoding by hand in
  * Chromium, and in Node the platform's decoder is slower than this one for Chinese at any length; past
  * that, Chromium's is the faster for texts that are mostly ASCII.
@@ -161,7 +162,7 @@ export class WireReader {
     const n = end - p;
     if (n <= SHORT_TEXT) return this._shortText(p, n);
     if (n <= BUILT_MAX) {
-      const s = decodeUtf8Built(this._b, p, end);
+      const s = w.decoded(p, end);
       if (s !== null) return s;
     }
     if (n > BY_HAND) return decodeUtf8(this._b, p, end);

@@ -1,18 +1,22 @@
 #!/usr/bin/env -S npx tsx
-// Writes src/ffi/codec/utf8_wasm_module.ts: the WebAssembly module that decodes strict UTF-8 into
-// a string where the engine lets WebAssembly make strings itself (its "js-string" builtins). Run
-// `npm run gen:utf8-wasm` after changing the decoder below; a unit test fails while the file is stale.
+// Writes src/ffi/codec/codec_wasm_modules.ts: the wire reader's two WebAssembly modules. Run
+// `npm run gen:codec-wasm` after changing either below; a unit test fails while the file is stale.
 //
-// Why: in Chromium, making a two-byte string from JavaScript costs about 2 ns a character whichever
-// way it is built, and the platform's UTF-8 decoder costs 3–4 ns a byte; the builtin
-// `fromCharCodeArray` copies a finished array of UTF-16 units at memory speed.
+// The window module clears the high bit of each byte of the reply's window sixteen bytes at a time
+// and notes which blocks had one (the reader cuts all-ASCII texts from the string of the cleared
+// bytes). It needs only SIMD, which every engine the app runs on has.
+//
+// The text module decodes strict UTF-8 from the window's bytes into a string where the engine lets
+// WebAssembly make strings itself (its "js-string" builtins). In Chromium, making a two-byte string
+// from JavaScript costs about 2 ns a character whichever way it is built, and the platform's UTF-8
+// decoder 3–4 ns a byte; the builtin `fromCharCodeArray` copies a finished array of UTF-16 units.
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { assemble, type Bytes, op, type } from "./wasm/assembler";
 
 const root = resolve(import.meta.dirname, "..");
-export const UTF8_WASM_FILE = "src/ffi/codec/utf8_wasm_module.ts";
+export const CODEC_WASM_FILE = "src/ffi/codec/codec_wasm_modules.ts";
 
 // Types.
 const UNITS = 0; // (array (mut i16)): the UTF-16 units of the text being decoded
@@ -251,6 +255,104 @@ const decodeBody: Bytes[] = [
   op.ref_null_extern,
 ];
 
+// The window module: mask(len, masked, high). Its memory holds the window's bytes from 0 as they
+// came; `masked` is where the same bytes go with their high bits cleared, and `high` where, for
+// each block of sixteen bytes, goes the index of the first block at or after it with a high byte
+// (an int32 each, one more past the last block giving the number of blocks).
+const len = 0;
+const masked = 1;
+const high = 2;
+const q = 3; // the block, from the last down
+const blocks = 4;
+const nextHigh = 5;
+const block = 6; // its sixteen bytes (v128)
+
+const maskBody: Bytes[] = [
+  op.local_get(len),
+  op.i32_const(15),
+  op.i32_add,
+  op.i32_const(4),
+  op.i32_shr_u,
+  op.local_tee(blocks),
+  op.local_tee(nextHigh),
+  op.local_set(q),
+  // high[blocks] = blocks
+  op.local_get(high),
+  op.local_get(blocks),
+  op.i32_const(2),
+  op.i32_shl,
+  op.i32_add,
+  op.local_get(blocks),
+  op.i32_store(0),
+  op.block, // $done
+  op.loop, // $next
+  op.local_get(q),
+  op.i32_eqz,
+  op.br_if(1), // to $done
+  op.local_get(q),
+  op.i32_const(1),
+  op.i32_sub,
+  op.local_set(q),
+  // Bytes of the last block past `len` are left from an earlier window: at worst they mark the
+  // block as having a high byte, and a text there is then checked byte by byte.
+  op.local_get(q),
+  op.i32_const(4),
+  op.i32_shl,
+  op.v128_load(0),
+  op.local_tee(block),
+  op.v128_const_bytes(0x80),
+  op.v128_and,
+  op.v128_any_true,
+  op.if,
+  op.local_get(q),
+  op.local_set(nextHigh),
+  op.end,
+  // masked[q] = block & 0x7f…
+  op.local_get(masked),
+  op.local_get(q),
+  op.i32_const(4),
+  op.i32_shl,
+  op.i32_add,
+  op.local_get(block),
+  op.v128_const_bytes(0x7f),
+  op.v128_and,
+  op.v128_store(0),
+  // high[q] = nextHigh
+  op.local_get(high),
+  op.local_get(q),
+  op.i32_const(2),
+  op.i32_shl,
+  op.i32_add,
+  op.local_get(nextHigh),
+  op.i32_store(0),
+  op.br(0), // to $next
+  op.end, // $next
+  op.end, // $done
+];
+
+export function windowWasmModule(): Uint8Array {
+  return assemble({
+    types: [type.func([type.i32, type.i32, type.i32], [])],
+    imports: [],
+    memory: { pages: 1 },
+    functions: [
+      {
+        type: 0,
+        locals: [
+          [3, type.i32],
+          [1, type.v128],
+        ],
+        body: maskBody,
+      },
+    ],
+    nullGlobals: [],
+    exports: [
+      { name: "mask", func: 0 },
+      { name: "memory", memory: true },
+    ],
+  });
+}
+
 export function utf8WasmModule(): Uint8Array {
   return assemble({
     types: [
@@ -269,27 +371,30 @@ export function utf8WasmModule(): Uint8Array {
         body: decodeBody,
       },
     ],
-    memoryPages: 1,
+    memory: { module: "window", field: "memory" },
     nullGlobals: [UNITS],
-    exports: [
-      { name: "decode", func: decode },
-      { name: "memory", memory: true },
-    ],
+    exports: [{ name: "decode", func: decode }],
   });
 }
 
-export function utf8WasmFile(): string {
-  const bytes = utf8WasmModule();
-  const base64 = Buffer.from(bytes).toString("base64");
-  const lines = base64.match(/.{1,96}/g) ?? [];
-  return `// Generated by scripts/gen_utf8_wasm.ts: edit the decoder there and run \`npm run gen:utf8-wasm\`.
-/** The strict UTF-8 decoder's WebAssembly module (${bytes.length} bytes), in base64. */
-export const UTF8_WASM =
+const base64 = (bytes: Uint8Array, what: string, name: string): string => {
+  const lines =
+    Buffer.from(bytes)
+      .toString("base64")
+      .match(/.{1,96}/g) ?? [];
+  return `/** ${what} (${bytes.length} bytes), in base64. */
+export const ${name} =
 ${lines.map((l) => `  "${l}"`).join(" +\n")};
 `;
+};
+
+export function codecWasmFile(): string {
+  return `// Generated by scripts/gen_codec_wasm.ts: edit the modules there and run \`npm run gen:codec-wasm\`.
+${base64(windowWasmModule(), "The window module: a window's bytes with their high bits cleared, and its blocks with one", "WINDOW_WASM")}
+${base64(utf8WasmModule(), "The text module: strict UTF-8 of the window's bytes into a string", "UTF8_WASM")}`;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  writeFileSync(join(root, UTF8_WASM_FILE), utf8WasmFile());
-  console.log(`wrote ${UTF8_WASM_FILE}`);
+  writeFileSync(join(root, CODEC_WASM_FILE), codecWasmFile());
+  console.log(`wrote ${CODEC_WASM_FILE}`);
 }
