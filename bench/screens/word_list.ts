@@ -64,6 +64,9 @@ export async function hsk6Learner(site: BenchSite): Promise<Page> {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
   });
+  // tsx compiles this script keeping function names, which wraps each named function, those the
+  // page objects hand to the page included, in a call to its `__name` helper: the page has none.
+  await context.addInitScript("globalThis.__name ??= (f) => f;");
   const page = await context.newPage();
   await page.goto(`${site.base}/`);
   await new NewUserPage(page).throughToTabs();
