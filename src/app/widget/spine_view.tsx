@@ -131,13 +131,17 @@ export function SpineView({
     return () => {
       cancelAnimationFrame(frame);
       resized?.disconnect();
-      s.offThread?.stop();
       s.isDisposed = true;
-      const controller = s.controller;
-      if (!controller) return;
-      quietly(() => controller.drawable.dispose());
-      quietly(() => controller.drawable.atlas.dispose());
-      quietly(() => controller.drawable.skeletonData.dispose());
+      // Nothing is drawn from here on; the worker and the files are let go in a task of their own,
+      // not in the one that draws what takes the animation's place.
+      const { offThread, controller } = s;
+      void nextTask().then(() => {
+        offThread?.stop();
+        if (!controller) return;
+        quietly(() => controller.drawable.dispose());
+        quietly(() => controller.drawable.atlas.dispose());
+        quietly(() => controller.drawable.skeletonData.dispose());
+      });
     };
   }, []);
 

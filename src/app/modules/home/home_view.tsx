@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { Get, useOwnController, useRoute, w } from "../../../toolkit";
+import { Get, nextTask, useOwnController, useRoute, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { Global } from "../../data/global";
 import { THEME_NAMES } from "../../resource/asset_catalog";
@@ -70,9 +70,11 @@ export const HomeView = observer(function HomeView() {
   const hasLevels = c.checkpoints.length > 0;
   const mapArea = useRef<HTMLDivElement>(null);
 
+  // The word list is opened in a task after the tap's: the tap's own handling (the press, the
+  // event's listeners) and the page's first drawing are then two tasks, neither long at phone speed.
   const openWordList = () => {
     void homeEvents.clickWordListBtn();
-    void Get.toNamed(AppRoutes.wordsBookListPage);
+    void nextTask().then(() => Get.toNamed(AppRoutes.wordsBookListPage));
   };
 
   return (

@@ -19,7 +19,11 @@ export function liveWordsBookListPorts(): WordsBookListPorts {
     // The call and the ad's loading start in a task after the tap's, which draws the page.
     bookWords: (bookId, sort) => nextTask().then(() => WordApi.bookWords(bookId, sort)),
     glyphsFor: (text) => glyphsFor(text),
-    retireVocabularyGuide: () => saveBool("show_word_book_guide", true),
+    // A call into the native core that writes its store: not in the tap's task, which draws the page.
+    retireVocabularyGuide: () =>
+      void nextTask()
+        .then(() => saveBool("show_word_book_guide", true))
+        .catch((e: unknown) => log.info("error", e)),
     preloadInterstitial: () => void nextTask().then(() => adService().loadInterstitialAd()),
     viewWordTablePage: () => void AnalyticsUtils.viewWordTablePage(),
     clickWordListEntry: (word) => void AnalyticsUtils.clickWordListEntry(word),

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import type { Words } from "../../../../ffi/client/words";
-import { h, hn, nextTask, useController, w, whenIdle } from "../../../../toolkit";
+import { h, hn, nextTask, scheduleFrame, useController, w, whenIdle } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
@@ -234,9 +234,10 @@ function useDrawnRange(scroller: RefObject<HTMLDivElement | null>, offsets: Floa
     top: 0,
     height: typeof window === "undefined" ? 0 : window.innerHeight,
   }));
-  // The first draw is the screenful alone; the rows beyond it follow in a render of their own.
+  // The first draw is the screenful alone; the rows beyond it follow once it is painted, so the
+  // first frame lays out only the rows it shows.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => setOverscan(OVERSCAN), []);
+  useEffect(() => scheduleFrame(() => setOverscan(OVERSCAN)), []);
   const drawn = useMemo(
     () => drawnRange(offsets, view.top, view.height, overscan),
     [offsets, view, overscan],
@@ -397,12 +398,16 @@ export const WordsBookListPageView = observer(function WordsBookListPageView() {
   const t = useTranslations();
   const state = c.state.value;
   const retry = () => void c.getBookWords();
+  // The tap that opens the page draws its frame and bar; what fills it follows once that is
+  // painted, while the page is still rising in, so the tap's task lays out no more than the frame.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => scheduleFrame(() => setFilled(true)), []);
   return (
     <PageFrame
       testId="word_list.page"
       appBar={cAppBar({ title: t.word_books.wordbook, backgroundColor: colors.appBarGrey })}
     >
-      {state === "loading" ? (
+      {!filled ? null : state === "loading" ? (
         <LoadingView />
       ) : state === "failed" || c.words.length === 0 ? (
         <NoWords failed={state === "failed"} onRetry={retry} />
