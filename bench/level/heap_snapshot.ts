@@ -1,18 +1,33 @@
 import type { CDPSession } from "playwright-core";
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+/** A heap snapshot as the engine writes it: flat tables of nodes and edges, and their strings. */
+export interface HeapSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+      location_fields: string[];
+    };
+  };
   nodes: number[];
+  edges: number[];
+  locations: number[];
+  strings: string[];
 }
 
-/** The self sizes of a heap snapshot's nodes, summed by node type ("code", "string", "object", …). */
-export async function heapByType(cdp: CDPSession): Promise<Map<string, number>> {
+export async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const snap = JSON.parse(chunks.join("")) as Snapshot;
+  return JSON.parse(chunks.join("")) as HeapSnapshot;
+}
+
+/** The self sizes of a heap snapshot's nodes, summed by node type ("code", "string", "object", …). */
+export function sizesByType(snap: HeapSnapshot): Map<string, number> {
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const width = fields.length;
@@ -32,6 +47,6 @@ export async function heapByType(cdp: CDPSession): Promise<Map<string, number>> 
  */
 export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   let total = 0;
-  for (const [type, size] of await heapByType(cdp)) if (type !== "code") total += size;
+  for (const [type, size] of sizesByType(await takeHeapSnapshot(cdp))) if (type !== "code") total += size;
   return total;
 }

@@ -2,11 +2,20 @@
 // (`--against /path/to/checkout`, e.g. a worktree of main), each served by its own back end,
 // started in a random order every round. Reports this build's second and warm start as a ratio
 // to the other's per round (median and spread), which on a shared, noisy machine is a truer
-// measure of one change than two runs against the floor at different times.
+// measure of one change than two runs against the floor at different times; and the JS heap once
+// the warm start has settled, after collections, as the start-up benchmark takes it.
 // Usage: taskset -c 1-3 npx tsx bench/startup/compare.ts --against ../main [--rounds 10] [--server-cpus 4]
 import { resolve } from "node:path";
 import { argText } from "../server/spawn_server";
-import { measure, measureWarmStart, median, openBenchSite, type Sample, seedSecondStart } from "./setup";
+import {
+  heapAfterGc,
+  measure,
+  measureWarmStart,
+  median,
+  openBenchSite,
+  type Sample,
+  seedSecondStart,
+} from "./setup";
 
 const ROUNDS = Number(argText("--rounds") ?? 10);
 const against = argText("--against");
@@ -20,9 +29,9 @@ function quartiles(xs: number[]): string {
 
 const sites = { new: await openBenchSite(), old: await openBenchSite({ root: resolve(against) }) };
 type Which = keyof typeof sites;
-const samples: Record<Which, { second: Sample[]; warm: Sample[] }> = {
-  new: { second: [], warm: [] },
-  old: { second: [], warm: [] },
+const samples: Record<Which, { second: Sample[]; warm: Sample[]; heap: number[] }> = {
+  new: { second: [], warm: [], heap: [] },
+  old: { second: [], warm: [], heap: [] },
 };
 try {
   for (let round = 0; round < ROUNDS; round++) {
@@ -36,6 +45,7 @@ try {
       const page = await context.newPage();
       samples[which].second.push(await measure(page, `${site.base}/`, seedSecondStart));
       samples[which].warm.push(await measureWarmStart(page));
+      samples[which].heap.push(await heapAfterGc(page));
       await context.close();
     }
     const at = (w: Which) => samples[w].second.at(-1)!.interactiveMs.toFixed(0);
@@ -51,6 +61,13 @@ try {
     );
     console.log(`  longest task (median of starts): new ${longest("new")} ms, old ${longest("old")} ms`);
   }
+  const mb = (w: Which) => {
+    const xs = samples[w].heap.map((b) => b / 2 ** 20);
+    return `${median(xs).toFixed(2)} (${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}) MB`;
+  };
+  const heapRatios = samples.new.heap.map((b, i) => b / samples.old.heap[i]!);
+  console.log(`\nJS heap after the warm start settled, new / old: ${quartiles(heapRatios)}`);
+  console.log(`  new ${mb("new")}, old ${mb("old")}`);
 } finally {
   await sites.new.close();
   await sites.old.close();

@@ -9,12 +9,16 @@
 //   - the requests the network answered before the home tab painted, and how many in sequence;
 //   - the long tasks (over 50 ms) until the interactive frame;
 //   - the JS heap after the warm start has settled, after collections, as a ratio to the floor's
-//     (with --heap-snapshot, one snapshot of each by node type: compiled code, strings, objects, …).
+//     (with --heap-snapshot, one snapshot of each by node type: compiled code, strings, objects, …;
+//     with --heap-by-script, that snapshot by the source module and area each part belongs to).
 // Usage: npm run bench:startup -- [--rounds 15] [--server-cpus 8-9] [--slow-network] [--heap-snapshot]
+//   [--heap-by-script]
 //   (pin the browser apart from the server: taskset -c 4-7 npm run bench:startup -- --server-cpus 8-9)
 // --slow-network adds 150 ms to every request of the measured starts.
 import { gzipSync } from "node:zlib";
+import { type HeapSnapshot, sizesByType } from "../level/heap_snapshot";
 import { argText } from "../server/spawn_server";
+import { type HeapByOwner, heapByOwner, printHeapByScript, SourceMaps } from "./heap_by_script";
 import {
   heapAfterGc,
   measure,
@@ -68,14 +72,17 @@ function ratioLine(ratios: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const site = await openBenchSite();
+  const wantsSnapshot = process.argv.includes("--heap-snapshot");
+  const wantsByScript = process.argv.includes("--heap-by-script");
+  const site = await openBenchSite({ sourcemap: wantsByScript });
+  const maps = new SourceMaps(site.outDir);
   const samples: Record<Which, Record<Start, Sample[]>> = {
     app: { second: [], warm: [] },
     floor: { second: [], warm: [] },
   };
   const heap: Record<Which, number[]> = { app: [], floor: [] };
   const snapshots: Partial<Record<Which, Map<string, number>>> = {};
-  const wantsSnapshot = process.argv.includes("--heap-snapshot");
+  const byScript: Partial<Record<Which, HeapByOwner>> = {};
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const order: Which[] = Math.random() < 0.5 ? ["app", "floor"] : ["floor", "app"];
@@ -92,9 +99,13 @@ async function main(): Promise<void> {
         );
         samples[which].warm.push(await measureWarmStart(page));
         // One snapshot of each, in the last round: it takes longer than a start.
-        const settled = await heapAfterGc(page, wantsSnapshot && round === ROUNDS - 1);
-        heap[which].push(settled.used);
-        if (settled.byType) snapshots[which] = settled.byType;
+        const inspect = (snap: HeapSnapshot) => {
+          if (wantsSnapshot) snapshots[which] = sizesByType(snap);
+          if (wantsByScript)
+            byScript[which] = heapByOwner(snap, (url, line, column) => maps.source(url, line, column));
+        };
+        const last = round === ROUNDS - 1 && (wantsSnapshot || wantsByScript);
+        heap[which].push(await heapAfterGc(page, last ? inspect : undefined));
         await context.close();
       }
       const at = (w: Which, s: Start) => samples[w][s].at(-1)!.interactiveMs.toFixed(0);
@@ -139,6 +150,7 @@ async function main(): Promise<void> {
     );
     console.log(`  ${ratioLine(heapRatios)}`);
     if (snapshots.app && snapshots.floor) printHeapByType(snapshots.app, snapshots.floor);
+    if (byScript.app && byScript.floor) printHeapByScript(byScript.app, byScript.floor);
     const last = samples.app.second.at(-1)!;
     const floorLast = samples.floor.second.at(-1)!;
     const kb = async (urls: string[]) =>

@@ -10,7 +10,7 @@ import { build } from "vite";
 import { findChromium } from "../../tests/e2e/harness";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
-import { heapByType } from "../level/heap_snapshot";
+import { type HeapSnapshot, takeHeapSnapshot } from "../level/heap_snapshot";
 import { argText, spawnServer } from "../server/spawn_server";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -22,8 +22,13 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-/** `root`: the checkout whose app is built (another worktree, to compare old code in the same run). */
-export async function openBenchSite(options: { minify?: boolean; root?: string } = {}): Promise<BenchSite> {
+/**
+ * `root`: the checkout whose app is built (another worktree, to compare old code in the same run);
+ * `sourcemap`: source maps written beside the chunks (not named in them, so the page loads the same).
+ */
+export async function openBenchSite(
+  options: { minify?: boolean; root?: string; sourcemap?: boolean } = {},
+): Promise<BenchSite> {
   const appRoot = options.root ?? root;
   const outDir = mkdtempSync(join(tmpdir(), "plenoria-bench-"));
   await build({
@@ -34,6 +39,7 @@ export async function openBenchSite(options: { minify?: boolean; root?: string }
       outDir,
       emptyOutDir: true,
       minify: options.minify ?? true,
+      sourcemap: options.sourcemap ? "hidden" : false,
       rollupOptions: {
         input: {
           main: resolve(appRoot, "index.html"),
@@ -237,19 +243,17 @@ async function measureStart(page: Page): Promise<Sample> {
 const SETTLE_MS = 2000;
 
 /**
- * The JS heap of `page` once its start has settled, after three collections; with `byType`, a
- * snapshot's self sizes by node type as well (compiled code, strings, objects, …).
+ * The JS heap of `page` once its start has settled, after three collections; `inspect`, when
+ * given, reads a snapshot of it taken then.
  */
-export async function heapAfterGc(
-  page: Page,
-  byType = false,
-): Promise<{ used: number; byType?: Map<string, number> }> {
+export async function heapAfterGc(page: Page, inspect?: (snap: HeapSnapshot) => void): Promise<number> {
   await page.waitForTimeout(SETTLE_MS);
   const cdp = await page.context().newCDPSession(page);
   try {
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
     const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
-    return byType ? { used, byType: await heapByType(cdp) } : { used };
+    if (inspect) inspect(await takeHeapSnapshot(cdp));
+    return used;
   } finally {
     await cdp.detach();
   }
