@@ -3,9 +3,14 @@
 // started in a random order every round. Reports this build's second and warm start as a ratio
 // to the other's per round (median and spread), which on a shared, noisy machine is a truer
 // measure of one change than two runs against the floor at different times; and the JS heap once
-// the warm start has settled, after collections, as the start-up benchmark takes it.
+// the warm start has settled, after collections, as the start-up benchmark takes it. With
+// --open-level, the first level is then opened from the level map (CPU 4x), and its opening, from
+// the tap on the level card's start to its first face painted, reported: time and long tasks.
 // Usage: taskset -c 1-3 npx tsx bench/startup/compare.ts --against ../main [--rounds 10] [--server-cpus 4]
+//   [--open-level]
 import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { HomePage } from "../../tests/e2e/pages/home_page";
 import { argText } from "../server/spawn_server";
 import {
   heapAfterGc,
@@ -18,6 +23,65 @@ import {
 } from "./setup";
 
 const ROUNDS = Number(argText("--rounds") ?? 10);
+const OPEN_LEVEL = process.argv.includes("--open-level");
+
+/** A level's first face: a question or the words card. */
+const FIRST_FACE = '[data-testid^="question."][data-type], [data-testid="break_through.words-card"]';
+
+// In the page: the time of the tap on the level card's start, of the frame that painted the
+// level's first face (a task posted from that frame's animation callback), and the long tasks.
+const OPENING_RECORDER = `(() => {
+  const rec = { tasks: [] };
+  window.__opening = rec;
+  document.addEventListener("click", (ev) => {
+    if (ev.target?.closest?.('[data-testid="home.level-card.start"]')) rec.tap ??= ev.timeStamp;
+  }, { capture: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push([e.startTime, e.duration]); })
+    .observe({ type: "longtask" });
+  const seen = new MutationObserver(() => {
+    if (rec.tap === undefined || !document.querySelector(${JSON.stringify(FIRST_FACE)})) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { rec.face = performance.now(); };
+      ch.port2.postMessage(null);
+    });
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+interface Opening {
+  ms: number;
+  longTasks: number[];
+}
+
+/** Opens the first level from the home tab with the CPU slowed 4x: its opening's time and long tasks. */
+async function openFirstLevel(page: Page): Promise<Opening> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate(OPENING_RECORDER);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const home = new HomePage(page);
+    await home.tapLevel(1);
+    await home.pressStart();
+    await page.waitForFunction(() => (window as { __opening?: { face?: number } }).__opening?.face, null, {
+      polling: "raf",
+      timeout: 60_000,
+    });
+    const rec = await page.evaluate(
+      () =>
+        (window as unknown as { __opening: { tap: number; face: number; tasks: [number, number][] } })
+          .__opening,
+    );
+    return {
+      ms: rec.face - rec.tap,
+      longTasks: rec.tasks.filter(([at]) => at >= rec.tap - 1 && at < rec.face).map(([, d]) => d),
+    };
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
 const against = argText("--against");
 if (!against) throw new Error("--against names the other checkout");
 
@@ -29,9 +93,9 @@ function quartiles(xs: number[]): string {
 
 const sites = { new: await openBenchSite(), old: await openBenchSite({ root: resolve(against) }) };
 type Which = keyof typeof sites;
-const samples: Record<Which, { second: Sample[]; warm: Sample[]; heap: number[] }> = {
-  new: { second: [], warm: [], heap: [] },
-  old: { second: [], warm: [], heap: [] },
+const samples: Record<Which, { second: Sample[]; warm: Sample[]; heap: number[]; opening: Opening[] }> = {
+  new: { second: [], warm: [], heap: [], opening: [] },
+  old: { second: [], warm: [], heap: [], opening: [] },
 };
 try {
   for (let round = 0; round < ROUNDS; round++) {
@@ -46,6 +110,7 @@ try {
       samples[which].second.push(await measure(page, `${site.base}/`, seedSecondStart));
       samples[which].warm.push(await measureWarmStart(page));
       samples[which].heap.push(await heapAfterGc(page));
+      if (OPEN_LEVEL) samples[which].opening.push(await openFirstLevel(page));
       await context.close();
     }
     const at = (w: Which) => samples[w].second.at(-1)!.interactiveMs.toFixed(0);
@@ -68,6 +133,17 @@ try {
   const heapRatios = samples.new.heap.map((b, i) => b / samples.old.heap[i]!);
   console.log(`\nJS heap after the warm start settled, new / old: ${quartiles(heapRatios)}`);
   console.log(`  new ${mb("new")}, old ${mb("old")}`);
+  if (OPEN_LEVEL) {
+    console.log("\nthe first level's opening after the warm start, CPU 4x: start tap → first face painted");
+    for (const w of ["new", "old"] as const) {
+      const o = samples[w].opening;
+      const spread = (xs: number[]) =>
+        `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+      console.log(
+        `  ${w}: ${spread(o.map((x) => x.ms))} ms; long tasks ${spread(o.map((x) => x.longTasks.length))}, longest ${spread(o.map((x) => Math.max(0, ...x.longTasks)))} ms, all ${spread(o.map((x) => x.longTasks.reduce((a, b) => a + b, 0)))} ms (N=${o.length})`,
+      );
+    }
+  }
 } finally {
   await sites.new.close();
   await sites.old.close();

@@ -91,7 +91,9 @@ export class SourceMaps {
     if (!map) return null;
     const found = originalPositionFor(map, { line: line + 1, column });
     // Sources are named from the map's folder: keep the path inside the checkout.
-    return found.source ? found.source.replace(/^.*?\/(?=(src|native|node_modules|bench|contract)\/)/, "") : null;
+    return found.source
+      ? found.source.replace(/^.*?\/(?=(src|native|node_modules|bench|contract)\/)/, "")
+      : null;
   }
 }
 
