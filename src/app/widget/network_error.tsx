@@ -8,17 +8,28 @@ import { R } from "../resource/r";
 import { BottomBtnView } from "./bottom_btn_view";
 import { whitePage } from "./page_frame";
 
-/**
- * The page's picture: its file until the code that holds it has come, which this module asks for
- * as it loads (with the session, while the back end is still there), not when the page shows.
- */
+/** The page's picture: its file until the code that holds it has come ({@link loadNetworkErrorPicture}). */
 let picture = assetUrl(R.drawable.icNetworkError);
-void import("./network_error_picture").then(
-  (m) => {
-    picture = m.NETWORK_ERROR_PICTURE;
-  },
-  () => {},
-);
+let pictureAsked = false;
+
+/**
+ * Asks for the code that holds the page's picture. A screen that may show the page calls this as
+ * it opens, while the back end is still there, not when the page shows; not before, as a string
+ * of its size would stay in memory while the app rests at home. A fetch that failed is asked for
+ * again by the next call.
+ */
+export function loadNetworkErrorPicture(): void {
+  if (pictureAsked) return;
+  pictureAsked = true;
+  import("./network_error_picture").then(
+    (m) => {
+      picture = m.NETWORK_ERROR_PICTURE;
+    },
+    () => {
+      pictureAsked = false;
+    },
+  );
+}
 
 /**
  * The full-page network error of a session: retry ("Continue learning") or leave. `onShown` logs

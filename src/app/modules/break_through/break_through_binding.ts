@@ -1,5 +1,6 @@
 import type { Bindings } from "../../../toolkit";
 import { Get } from "../../../toolkit";
+import { loadNetworkErrorPicture } from "../../widget/network_error";
 import { BreakThroughController } from "./break_through_controller";
 import type { SessionPorts } from "./session_ports";
 import { readSessionArguments } from "./session_rules";
@@ -9,6 +10,8 @@ export class BreakThroughBinding implements Bindings {
   constructor(private readonly _ports: () => SessionPorts) {}
 
   dependencies(): void {
+    // The screen may show the network-error page: its picture comes while the back end is there.
+    loadNetworkErrorPicture();
     Get.put(new BreakThroughController(this._ports(), readSessionArguments(Get.arguments)));
   }
 }
