@@ -20,7 +20,7 @@ import { FirstRoutes } from "./first_routes";
  * the texts they read that the first screens do not.
  */
 const levelCode = new Deferred(() => withLaterTexts(import("./level_routes")));
-/** The screens opened from the tabs with a tap: likewise. */
+/** The screens opened from the tabs with a tap: a chunk loaded when one first opens. */
 const moreCode = new Deferred(() => withLaterTexts(import("./more_routes")));
 const mineBinding = new MineBinding();
 

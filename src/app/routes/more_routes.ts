@@ -1,7 +1,6 @@
 // The screens a learner opens from the tabs with a tap (log-in and its pages, the word list and a
 // word's card, the language page, feedback, the web page, account deletion), a chunk of their own:
-// the home tab doesn't need them to paint, so they load once the tabs are up and idle, or when one
-// is first opened.
+// the home tab doesn't need them, so they load when one is first opened.
 import { AppFeedbackBinding } from "../modules/feedback/app_feedback_binding";
 import { FeedbackFinishBinding } from "../modules/feedback/feedback_finish_binding";
 import { WordDetailsPageBinding } from "../modules/home/word_detail_page/word_details_page_binding";

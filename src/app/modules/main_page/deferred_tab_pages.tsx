@@ -21,7 +21,7 @@ export function withLibraryController(
 /**
  * The library's and the profile's pages come from chunks of their own, as neither shows at
  * start: the tab shell paints without them, and each loads once the tabs are up and idle (with
- * the other screens' code) or when its tab is first shown.
+ * the level screens' code) or when its tab is first shown.
  */
 export const libraryTabCode = new Deferred(() =>
   Promise.all([withLaterTexts(import("../word_books/word_books_view")), libraryControllerCode.load()]).then(

@@ -4,6 +4,7 @@ import { Get, scheduleFrame, useController, useWillPop, whenIdle } from "../../.
 import { colors } from "../../constants/colors";
 import { loadLaterTexts } from "../../i18n/strings";
 import { loadCjkFonts } from "../../resource/fonts";
+import { AppRoutes } from "../../routes/app_routes";
 import { tabsAreUp } from "../../services/startup_phases";
 import { log } from "../../utils/log_ext";
 import { whitePage } from "../../widget/page_frame";
@@ -59,7 +60,10 @@ function markInteractive(): void {
     requestAnimationFrame(() => performance.mark("plenoria.interactive"));
   // What start-up held back for the tabs (push, the ad network, audio) starts after this frame.
   scheduleFrame(tabsAreUp);
-  // The tabs are up: the fonts' CJK faces, the other screens' texts and code load now, once idle.
+  // The tabs are up: the fonts' CJK faces, the later texts, the other tabs' pages and the level
+  // screens' code load now, once idle. The screens opened from the tabs with a tap (the word list,
+  // log-in, the language page, feedback) load as one is first opened: evaluated ahead, their code
+  // would stay in the heap while the app rests at home.
   whenIdle(() => {
     void loadCjkFonts();
     loadLaterTexts().then(
@@ -70,7 +74,7 @@ function markInteractive(): void {
           .catch((e: unknown) => log.warn("the loading view's code did not load", e)),
       (e: unknown) => log.warn("the later texts did not load", e),
     );
-    void Get.navigator.preload();
+    void Get.navigator.preload([AppRoutes.wordBooks, AppRoutes.mine, AppRoutes.breakThrough]);
   });
 }
 
