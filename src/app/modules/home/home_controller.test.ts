@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Checkpoint } from "../../../ffi/client/checkpoint";
 import { UserHp } from "../../../ffi/client/user_hp";
@@ -5,7 +6,7 @@ import { UserInfo } from "../../../ffi/client/user_info";
 import { UserStatistic } from "../../../ffi/client/user_statistic";
 import { platform } from "../../../platform/platform";
 import type { RecordingAnalytics } from "../../../platform/testing/fake_analytics";
-import { Get } from "../../../toolkit";
+import { Get, nextTask } from "../../../toolkit";
 import { Global } from "../../data/global";
 import { WordsbookModel } from "../../data/wordsbook_model";
 import { AppRoutes } from "../../routes/app_routes";
@@ -178,6 +179,38 @@ describe("a start with what the device kept from the last one", () => {
     expect(fx.users.hp.peek()).toBe(3);
     expect(asked()).toEqual([1, 1, 1, 1, 1]);
     expect(shell.loadError.peek()).toBe(false);
+  });
+
+  it("shows the kept map in a task of its own, and ends the splash in a later one", async () => {
+    keepSnapshot();
+    fakeNative.myWordsBook = books(book(7), book(8));
+    fakeNative.other.levelList = levels(7, 4, 2);
+    // A task queued as the map is shown: it has run by the time the cover goes if they are two tasks.
+    let taskAfterMap = false;
+    const seen: string[] = [];
+    const c = new HomeController(home.ports);
+    const stops = [
+      reaction(
+        () => c.checkpoints.length,
+        (n) => {
+          seen.push(`map ${n}`);
+          void nextTask().then(() => {
+            taskAfterMap = true;
+          });
+        },
+      ),
+      reaction(
+        () => shell.loadFinished.value,
+        () => seen.push(`cover gone, a task after the map: ${taskAfterMap}`),
+      ),
+    ];
+    try {
+      Get.put(c);
+      await vi.waitFor(() => expect(shell.loadFinished.peek()).toBe(true));
+      expect(seen).toEqual(["map 4", "cover gone, a task after the map: true"]);
+    } finally {
+      for (const stop of stops) stop();
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import {
   assignList,
   Deferred,
   GetxController,
+  nextTask,
   obs,
   obsList,
   refreshList,
@@ -244,6 +245,10 @@ export class HomeController extends GetxController {
     if (!(await this._afterPaint())) return;
     assignList(this.checkpoints, stored.levels);
     this.update();
+    // The map is drawn as this task ends; taking the cover away, a drawing of its own, waits
+    // for the next task.
+    await nextTask();
+    if (this.isClosed) return;
     await this.loadFinish();
   }
 
