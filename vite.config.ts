@@ -158,6 +158,8 @@ export default defineConfig({
     // Our own "assets/" folder is served at /assets; the bundler's files go elsewhere.
     assetsDir: "_app",
     target: "es2022",
+    // The web views the app runs in preload modules themselves: no polyfill of their own to load.
+    modulePreload: { polyfill: false },
     // dist/.vite/manifest.json: which chunk each module went to (tests check the language chunks).
     manifest: true,
     rollupOptions: {
