@@ -63,12 +63,14 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
     .sort((a, b) => a.ts - b.ts);
   const t0 = nav?.ts ?? tasks[0]?.ts ?? 0;
 
-  // The CPU profile, rebuilt from its chunks.
+  // The main thread's CPU profile, rebuilt from its chunks. A worker of the page has a profile of
+  // its own in the same process, under another id, whose node ids and times are its own.
+  const profile = events.find((e) => e.name === "Profile" && e.pid === pid && e.tid === tid)?.id;
   const nodes = new Map<number, ProfileNode>();
   const samples: { node: number; ts: number }[] = [];
   let ts = 0;
   for (const e of events) {
-    if (e.pid !== pid) continue;
+    if (e.pid !== pid || (profile !== undefined && e.id !== profile)) continue;
     if (e.name === "Profile") ts = Number((e.args?.data as { startTime?: number })?.startTime ?? 0);
     if (e.name !== "ProfileChunk") continue;
     const data = e.args?.data as {
