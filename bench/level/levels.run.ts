@@ -22,6 +22,8 @@
 // 50 ms are printed with their costliest functions (build with `--minify false` to read them), and
 // BENCH_LEVEL_TRACE=<file> writes the trace there too.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
+// BENCH_SERVER_CPUS=8 runs each back end in a process of its own pinned to those cores, apart from
+// the browser's (otherwise it runs in the benchmark's own process).
 // Usage: npx vite build && BENCH_LEVELS=5 BENCH_AS=member,non-member taskset -c 4-7 npm run bench:level
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -36,6 +38,7 @@ import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
 import { SessionPage } from "../../tests/e2e/pages/session_page";
 import { spread } from "../screens/report";
+import { spawnServer } from "../server/spawn_server";
 import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
 import { heapWithoutCode } from "./heap_snapshot";
 
@@ -131,14 +134,32 @@ interface Player {
 type Phase = "opening" | "questions" | "complete page and home";
 const PHASES: Phase[] = ["opening", "questions", "complete page and home"];
 
+const SERVER_CPUS = process.env.BENCH_SERVER_CPUS;
+
+/** A back end serving `dist` with the developer pages, on a temp database of its own. */
+async function backEnd(dist: string): Promise<{ url: string; stop(): Promise<void> }> {
+  if (SERVER_CPUS) {
+    const s = await spawnServer(["--static", dist, "--dev-pages"], SERVER_CPUS);
+    return { url: s.base, stop: async () => s.stop() };
+  }
+  const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-level-"));
+  const server = await buildServer({ dbPath: join(dir, "bench.sqlite"), staticDir: dist, devPages: true });
+  const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
+  return {
+    url,
+    stop: async () => {
+      await server.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
  * A learner on the home tab of HSK 1, a member or a guest who never became one, on the app served
  * from `dist` by a back end of its own.
  */
 async function player(name: string, role: Role, browser: Browser, dist: string): Promise<Player> {
-  const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-level-"));
-  const server = await buildServer({ dbPath: join(dir, "bench.sqlite"), staticDir: dist, devPages: true });
-  const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const { url, stop } = await backEnd(dist);
   const { page, context } = await openPhonePage(browser, "about:blank");
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
   await page.goto(`${url}/dev.html?page=app`);
@@ -148,8 +169,7 @@ async function player(name: string, role: Role, browser: Browser, dist: string):
   const cdp = await context.newCDPSession(page);
   const close = async () => {
     await context.close();
-    await server.app.close();
-    rmSync(dir, { recursive: true, force: true });
+    await stop();
   };
   const phases = { opening: [], questions: [], "complete page and home": [] };
   return { name, role, close, page, cdp, heap: [], objects: [], taps: [], faces: [], tasks: [], phases };

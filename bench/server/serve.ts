@@ -5,6 +5,7 @@
  *
  *   serve.ts [--users 100000] [--progress 1000000]   learners to put in the database first
  *            [--static DIR]                           the built app to serve (the start-up benchmark)
+ *            [--dev-pages]                            with the developer pages (the level benchmark)
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -24,7 +25,7 @@ const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-server-"));
 const { app, db } = await buildServer({
   dbPath: join(dir, "db.sqlite"),
   settings: { dataDir: join(dir, "data") },
-  ...(staticDir ? { staticDir, devPages: false } : {}),
+  ...(staticDir ? { staticDir, devPages: process.argv.includes("--dev-pages") } : {}),
 });
 const started = Date.now();
 seedLearners(db, { users: arg("--users"), progress: arg("--progress") });

@@ -85,18 +85,28 @@ export function SpineView({
       .then(() => runtime.load())
       .then((spine) => {
         if (s.isDisposed) return;
+        // A worker draws the frames where the platform lets it: they then cost the UI thread nothing,
+        // and the skeleton is built there only; here its names are checked against the file's list.
+        const offThread = canvas !== null && !first.current.drawOnPage && spine.canDrawOffThread(canvas);
         const controller = new spine.SpineWidgetController((c) => {
           if (s.isDisposed) return;
           for (const name of first.current.animationNames) c.setAnimationByName(0, name, true);
-          // A worker draws the frames where the platform lets it: they then cost the UI thread nothing.
-          // Its size comes from the resize observer's first report, made once the page is laid out:
-          // read here, it would lay out the opening page in this task.
+          // The worker's size comes from the resize observer's first report, made once the page is
+          // laid out: read here, it would lay out the opening page in this task.
           const observes = typeof ResizeObserver === "function";
           const [w0, h0] = canvas && !observes ? sizeOf(canvas) : [0, 0];
           const off =
-            canvas && !first.current.drawOnPage ? spine.drawOffThread(canvas, c.drawable, w0, h0) : null;
+            canvas && offThread
+              ? spine.drawOffThread(canvas, c.files, c.tracks(), w0, h0, (m) => console.error("error", m))
+              : null;
           if (!canvas || !off) {
-            s.player = new spine.SpinePlayer(c.drawable);
+            // Built here when loading did not: a malformed skeleton is then reported as a failed load is.
+            try {
+              s.player = new spine.SpinePlayer(c.drawable);
+            } catch (e) {
+              if (!(e instanceof spine.SpineFormatError)) throw e;
+              console.error("error", e.message);
+            }
             return;
           }
           s.offThread = off;
@@ -108,7 +118,7 @@ export function SpineView({
         });
         s.controller = controller;
         const { atlasPath: a, skeletonPath: k, files: f } = first.current;
-        void controller.load(a, k, f ?? spine.browserFiles(assetUrl)).then(() => {
+        void controller.load(a, k, f ?? spine.browserFiles(assetUrl), { drawsHere: !offThread }).then(() => {
           if (controller.loadError && !s.isDisposed) console.error("error", controller.loadError.message);
         });
       });
@@ -137,10 +147,11 @@ export function SpineView({
       const { offThread, controller } = s;
       void nextTask().then(() => {
         offThread?.stop();
-        if (!controller) return;
-        quietly(() => controller.drawable.dispose());
-        quietly(() => controller.drawable.atlas.dispose());
-        quietly(() => controller.drawable.skeletonData.dispose());
+        const drawable = controller?.drawableIfBuilt;
+        if (!drawable) return;
+        quietly(() => drawable.dispose());
+        quietly(() => drawable.atlas.dispose());
+        quietly(() => drawable.skeletonData.dispose());
       });
     };
   }, []);

@@ -67,6 +67,23 @@ export class SkeletonDataHandle extends Disposable {
 
 const dirOf = (p: string) => (p.includes("/") ? p.slice(0, p.lastIndexOf("/") + 1) : "");
 
+/**
+ * Reads an animation's files: the atlas and skeleton texts, and each page of the atlas from beside the
+ * atlas file. Only the atlas is parsed (for its pages' names); rejects on a missing file or a malformed atlas.
+ */
+export async function readSpineFiles(
+  atlasPath: string,
+  skeletonPath: string,
+  source: SpineFileSource,
+): Promise<SpineFiles> {
+  const [atlasText, skeletonText] = await Promise.all([source.text(atlasPath), source.text(skeletonPath)]);
+  const images = new Map<string, PageImage>();
+  await Promise.all(
+    parseAtlas(atlasText).map(async (p) => images.set(p.name, await source.image(dirOf(atlasPath) + p.name))),
+  );
+  return { atlasText, skeletonText, images };
+}
+
 export class SkeletonDrawable extends Disposable {
   readonly skeleton: Skeleton;
   readonly animationState: AnimationState;
@@ -91,14 +108,7 @@ export class SkeletonDrawable extends Disposable {
     skeletonPath: string,
     files: SpineFileSource,
   ): Promise<SkeletonDrawable> {
-    const [atlasText, skeletonText] = await Promise.all([files.text(atlasPath), files.text(skeletonPath)]);
-    const pages = parseAtlas(atlasText);
-    const data = parseSkeletonData(skeletonText);
-    const images = new Map<string, PageImage>();
-    await Promise.all(
-      pages.map(async (p) => images.set(p.name, await files.image(dirOf(atlasPath) + p.name))),
-    );
-    return SkeletonDrawable._make(pages, data, { atlasText, skeletonText, images });
+    return SkeletonDrawable.fromFiles(await readSpineFiles(atlasPath, skeletonPath, files));
   }
 
   /** A drawable from files already read. Throws `SpineFormatError` on a malformed file. */

@@ -9,6 +9,6 @@ export {
   SkeletonDrawable,
   type SpineFileSource,
 } from "./drawable";
-export { drawOffThread, type OffThreadDrawing } from "./off_thread";
+export { canDrawOffThread, drawOffThread, type OffThreadDrawing } from "./off_thread";
 export { SpinePlayer } from "./player";
 export { parseSkeletonData, type SkeletonData } from "./skeleton_data";

@@ -117,8 +117,7 @@ function curve(v: Json, where: string): Curve {
   throw new SpineFormatError(`${where}: bad curve`);
 }
 
-/** Parses skeleton JSON text. Throws `SpineFormatError` when it is not a skeleton this runtime can play. */
-export function parseSkeletonData(text: string): SkeletonData {
+function skeletonRoot(text: string): Record<string, Json> {
   let root: Json;
   try {
     root = JSON.parse(text);
@@ -126,6 +125,22 @@ export function parseSkeletonData(text: string): SkeletonData {
     throw new SpineFormatError(`skeleton: not JSON (${(e as Error).message})`);
   }
   if (!isObj(root)) throw new SpineFormatError("skeleton: not an object");
+  return root;
+}
+
+/**
+ * The names of a skeleton's animations, without building or checking the rest: what a page needs to
+ * refuse an unknown name when the skeleton itself is built elsewhere (a worker). Throws
+ * `SpineFormatError` when the text is not a JSON object.
+ */
+export function animationNamesOf(text: string): ReadonlySet<string> {
+  const { animations } = skeletonRoot(text);
+  return new Set(isObj(animations) ? Object.keys(animations) : []);
+}
+
+/** Parses skeleton JSON text. Throws `SpineFormatError` when it is not a skeleton this runtime can play. */
+export function parseSkeletonData(text: string): SkeletonData {
+  const root = skeletonRoot(text);
   const head = isObj(root.skeleton) ? root.skeleton : {};
   const bones: BoneData[] = [];
   const boneIndex = new Map<string, number>();

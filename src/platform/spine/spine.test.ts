@@ -182,9 +182,48 @@ describe("SpineWidgetController", () => {
     expect(c.loadError?.message).toContain("404");
   });
 
-  it("lets a wrong name in the owner's callback reach the caller", async () => {
-    const c = new SpineWidgetController((ctl) => ctl.setAnimationByName(0, "nope", true));
-    await expect(c.load("a/rig.atlas", "a/rig.json", files())).rejects.toThrow(AnimationNotFoundError);
+  it.each([true, false])(
+    "lets a wrong name in the owner's callback reach the caller (drawn here: %s)",
+    async (drawsHere) => {
+      const c = new SpineWidgetController((ctl) => ctl.setAnimationByName(0, "nope", true));
+      const loaded = c.load("a/rig.atlas", "a/rig.json", files(), { drawsHere });
+      await expect(loaded).rejects.toThrow(AnimationNotFoundError);
+      await expect(loaded).rejects.toThrow("Animation not found: nope");
+    },
+  );
+
+  it("drawn elsewhere: builds no skeleton until the drawable is read, then plays what was set", async () => {
+    const c = new SpineWidgetController((ctl) => {
+      ctl.setAnimationByName(0, "v1", true);
+      ctl.setAnimationByName(0, "v2", true);
+      ctl.setAnimationByName(1, "v1", false);
+    });
+    await c.load("a/rig.atlas", "a/rig.json", files(), { drawsHere: false });
+    expect(c.drawableIfBuilt).toBeNull();
+    expect(c.tracks()).toEqual([
+      { track: 0, name: "v2", loop: true, time: 0 },
+      { track: 1, name: "v1", loop: false, time: 0 },
+    ]);
+    expect(c.drawable.animationState.current(0)).toBe("v2");
+    expect(c.drawable.animationState.current(1)).toBe("v1");
+    expect(c.drawableIfBuilt).toBe(c.drawable);
+  });
+
+  it.each([
+    ["a skeleton that is not JSON", "{bones:", true],
+    ["a skeleton that is not JSON", "{bones:", false],
+    [
+      "a slot on an unknown bone",
+      JSON.stringify({ bones: [{ name: "a" }], slots: [{ name: "s", bone: "x" }] }),
+      true,
+    ],
+  ])("keeps %s as the load's failure (drawn here: %s)", async (_, text, drawsHere) => {
+    const c = new SpineWidgetController(() => {
+      throw new Error("must not be called");
+    });
+    await c.load("a/rig.atlas", "a/rig.json", files({ "a/rig.json": text }), { drawsHere });
+    expect(c.isInitialized).toBe(false);
+    expect(c.loadError).toBeInstanceOf(SpineFormatError);
   });
 
   it("releases each part once; a second release fails", async () => {
@@ -229,12 +268,13 @@ function notingContext() {
 
 describe("drawing in a worker", () => {
   /** A worker's side served with frames run by hand, on a canvas that notes what it is drawn. */
-  async function served() {
+  async function served(skeleton = SKELETON) {
     const page = await SkeletonDrawable.load("a/rig.atlas", "a/rig.json", files());
     page.animationState.setAnimation(0, "v2", true);
     page.animationState.setAnimation(1, "v1", true);
     page.update(0.25);
-    const scope: DrawingScope = { onmessage: null };
+    const told: unknown[] = [];
+    const scope: DrawingScope = { onmessage: null, postMessage: (m) => told.push(m) };
     let next: ((now: number) => void) | null = null;
     serveOffThread(scope, (draw) => {
       next = draw;
@@ -246,12 +286,12 @@ describe("drawing in a worker", () => {
     send({
       kind: "start",
       canvas,
-      files: page.files!,
+      files: { ...page.files!, skeletonText: skeleton },
       tracks: page.animationState.tracks(),
       width: 40,
       height: 80,
     });
-    return { page, canvas, drawn, send, frame };
+    return { page, canvas, drawn, send, frame, told, scheduled: () => next !== null };
   }
 
   it("goes on from where the page's animation was and draws what the page would", async () => {
@@ -279,5 +319,19 @@ describe("drawing in a worker", () => {
     frame(1016);
     expect([canvas.width, canvas.height]).toEqual([60, 30]);
     expect(drawn.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["a malformed skeleton", "{bones:", "skeleton: not JSON"],
+    [
+      "a skeleton without the animation set",
+      JSON.stringify({ bones: [{ name: "root" }] }),
+      "Animation not found: v2",
+    ],
+  ])("reports %s to the page and draws nothing", async (_, skeleton, message) => {
+    const { told, scheduled, drawn } = await served(skeleton);
+    expect(told).toEqual([{ kind: "failed", message: expect.stringContaining(message) }]);
+    expect(scheduled()).toBe(false);
+    expect(drawn).toEqual([]);
   });
 });
