@@ -5,6 +5,7 @@ export { nextFrame, nextTask, scheduleFrame, whenIdle } from "./frame";
 export { Get, withName } from "./get";
 export {
   type GetPage,
+  type PopupOptions,
   RouteEntry,
 } from "./navigator";
 export { NavigatorView } from "./navigator_view";

@@ -56,6 +56,11 @@ export class RouteEntry implements RouteOwner {
   readonly instances: unknown[] = [];
   /** While leaving: drawn above the stack (it was closed from the top) or beneath it (it was replaced). */
   exitAbove = true;
+  /**
+   * A popup drawn ahead, off the page, for the page it may open over (`Navigator.prepare`); null
+   * for every other route.
+   */
+  aheadOf: RouteEntry | null = null;
   /** Asked before the back key closes this route; false refuses. */
   willPop: (() => boolean | Promise<boolean>) | null = null;
   /** More askers, from the parts of a screen (`useWillPop`), asked in order after `willPop`. */
@@ -113,12 +118,14 @@ export class Navigator {
   readonly stack: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   /** Routes playing their exit animation; only the view reads this. */
   readonly leaving: IObservableArray<RouteEntry> = observable.array([], { deep: false });
+  /** Popups drawn ahead off the page, not yet opened; only the view reads this. */
+  readonly prepared: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   private _routes = new Map<string, GetPage>();
   private _rest: Deferred<readonly GetPage[]> | null = null;
   private _building: RouteEntry | null = null;
 
   constructor(private readonly _registry: Registry) {
-    _registry.setOwnerProvider(() => this._building ?? this._topPage());
+    _registry.setOwnerProvider(() => this.pageInCharge);
   }
 
   /**
@@ -155,6 +162,14 @@ export class Navigator {
   /** Whether the table installed so far has `name` (see {@link routeNames}). */
   hasRoute(name: string): boolean {
     return this._routes.has(name);
+  }
+
+  /**
+   * The page being opened (while its binding runs), else the top page: what new instances, and
+   * popups drawn ahead, belong to.
+   */
+  get pageInCharge(): RouteEntry | null {
+    return this._building ?? this._topPage();
   }
 
   private _topPage(): RouteEntry | null {
@@ -214,6 +229,8 @@ export class Navigator {
     runInAction(() => {
       this.stack.replace(this.stack.filter((e) => !set.has(e)));
       this.leaving.push(...entries);
+      // A popup drawn ahead for a page goes with it.
+      this.prepared.replace(this.prepared.filter((e) => !e.aheadOf || !set.has(e.aheadOf)));
     });
     for (const e of entries) {
       e.removing = true;
@@ -374,6 +391,49 @@ export class Navigator {
     return entry.result as Promise<T | undefined>;
   }
 
+  /**
+   * Draws a popup ahead, off the page, for `page` (a page on the stack): `openPrepared` later puts
+   * it on screen in the task that opens it without drawing it then. Until it opens it is in no
+   * document (never seen, focused or found); it is dropped when its page leaves the stack, or by
+   * `dropPrepared`.
+   */
+  prepare(
+    kind: "dialog" | "sheet",
+    content: () => ReactNode,
+    opts: PopupOptions = {},
+    page: RouteEntry | null = this._topPage(),
+  ): RouteEntry {
+    if (!page || page.isPopup || !this.stack.includes(page))
+      throw new NavigationError("a popup is drawn ahead for a page on the stack");
+    const entry = new RouteEntry(opts.name ?? kind, kind, undefined, null, content, opts);
+    entry.aheadOf = page;
+    runInAction(() => this.prepared.push(entry));
+    return entry;
+  }
+
+  /** Whether `entry` was drawn ahead and can still be opened. */
+  isPrepared(entry: RouteEntry): boolean {
+    return this.prepared.includes(entry);
+  }
+
+  /**
+   * Opens a popup drawn ahead, over the current page; resolves with the value it is closed with.
+   * A NavigationError when it was dropped or opened already.
+   */
+  openPrepared<T = unknown>(entry: RouteEntry): Promise<T | undefined> {
+    if (!this.isPrepared(entry)) throw new NavigationError(`the popup ${entry.name} is not drawn ahead`);
+    runInAction(() => {
+      this.prepared.remove(entry);
+      this.stack.push(entry);
+    });
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Drops a popup drawn ahead that is not wanted any more; nothing once it has opened. */
+  dropPrepared(entry: RouteEntry): void {
+    runInAction(() => this.prepared.remove(entry));
+  }
+
   /** Shows a dialog route over the current page. */
   dialog<T = unknown>(content: () => ReactNode, opts?: PopupOptions): Promise<T | undefined> {
     return this._popup<T>("dialog", content, opts);
@@ -390,6 +450,7 @@ export class Navigator {
     runInAction(() => {
       this.stack.clear();
       this.leaving.clear();
+      this.prepared.clear();
     });
     for (const e of all.reverse()) {
       e.removing = true;

@@ -2,6 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./get";
+import { NavigationError, type RouteEntry } from "./navigator";
 import { installBackHandling, NavigatorView } from "./navigator_view";
 
 const Page = () => <div>page</div>;
@@ -137,6 +138,91 @@ describe("navigator view page drawing", () => {
     act(step);
     act(() => vi.advanceTimersByTime(250));
     expect(firstPageDraws).toBe(1);
+  });
+});
+
+/** How many times the popup drawn ahead has been drawn. */
+let sheetDraws = 0;
+const Sheet = () => {
+  sheetDraws++;
+  return (
+    <button type="button" data-testid="ahead.button">
+      ok
+    </button>
+  );
+};
+
+describe("popups drawn ahead", () => {
+  beforeEach(() => {
+    sheetDraws = 0;
+    cleanup();
+    vi.useFakeTimers();
+    Get.reset();
+    Get.setRoutes(["/main-page", "/a", "/b"].map((name) => ({ name, page: Page, transitionDuration: 200 })));
+    Get.offAllNamed("/main-page");
+    void Get.toNamed("/a");
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  it("is in no document until it opens, then takes its place in the paint order without being drawn again", async () => {
+    const { container } = render(<NavigatorView />);
+    const nav = Get.navigator;
+    let entry = nav.top!;
+    act(() => {
+      entry = nav.prepare("sheet", () => <Sheet />, { name: "ahead" });
+    });
+    expect(sheetDraws).toBe(1);
+    expect(document.querySelector('[data-testid="ahead.button"]')).toBeNull();
+    expect(paintOrder(container)).toEqual(["/main-page", "/a"]);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.openPrepared(entry);
+    });
+    const button = container.querySelector('[data-testid="ahead.button"]');
+    expect(button).not.toBeNull();
+    expect(paintOrder(container)).toEqual(["/main-page", "/a", "ahead"]);
+    expect(sheetDraws).toBe(1);
+    expect(() => nav.openPrepared(entry)).toThrow(NavigationError);
+    act(() => nav.closePopup(entry, "done"));
+    expect(paintOrder(container)).toEqual(["/main-page", "/a", "ahead (leaving)"]);
+    await expect(closed).resolves.toBe("done");
+    act(() => vi.advanceTimersByTime(200));
+    expect(paintOrder(container)).toEqual(["/main-page", "/a"]);
+    expect(button!.isConnected).toBe(false);
+  });
+
+  it.each([
+    ["its page closes", () => Get.back()],
+    ["its page is replaced", () => void Get.offNamed("/b")],
+    ["it is dropped", (entry: RouteEntry) => Get.navigator.dropPrepared(entry)],
+  ])("goes, never opened, when %s", (_name, step) => {
+    render(<NavigatorView />);
+    const nav = Get.navigator;
+    let entry = nav.top!;
+    act(() => {
+      entry = nav.prepare("sheet", () => <Sheet />);
+    });
+    act(() => step(entry));
+    expect(nav.isPrepared(entry)).toBe(false);
+    expect(() => nav.openPrepared(entry)).toThrow(NavigationError);
+  });
+
+  it("is drawn ahead only for a page on the stack", () => {
+    const nav = Get.navigator;
+    const page = nav.top!;
+    Get.back();
+    expect(() => nav.prepare("sheet", () => <Sheet />, {}, page)).toThrow(NavigationError);
+  });
+
+  it("stays for its page while a page is pushed over it", () => {
+    const nav = Get.navigator;
+    const entry = nav.prepare("sheet", () => <Sheet />);
+    void Get.toNamed("/b");
+    expect(nav.isPrepared(entry)).toBe(true);
   });
 });
 

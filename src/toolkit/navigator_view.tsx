@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { Get } from "./get";
 import type { RouteEntry } from "./navigator";
 import { RouteContext } from "./route_context";
@@ -70,6 +71,30 @@ const PopupRoute = observer(function PopupRoute(props: { entry: RouteEntry; leav
   );
 });
 
+/** Where a popup drawn ahead is drawn: an element of its own, in no document until the popup opens. */
+const aheadContainers = new WeakMap<RouteEntry, HTMLDivElement>();
+function aheadContainer(entry: RouteEntry): HTMLDivElement {
+  let el = aheadContainers.get(entry);
+  if (!el) {
+    el = document.createElement("div");
+    el.style.display = "contents";
+    aheadContainers.set(entry, el);
+  }
+  return el;
+}
+
+/** The place of a popup drawn ahead in the stack's paint order: its drawing is put in here as it opens. */
+function AheadHost(props: { entry: RouteEntry }) {
+  const { entry } = props;
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = aheadContainer(entry);
+    host.current?.appendChild(el);
+    return () => el.remove();
+  }, [entry]);
+  return <div ref={host} style={{ display: "contents" }} />;
+}
+
 /**
  * Draws the navigation stack: every page route stays mounted; a page covered by a later page
  * is hidden once that page has slid in. Popups draw over the pages with their dimmed barrier.
@@ -108,10 +133,18 @@ export const NavigatorView = observer(function NavigatorView() {
     items.push({ entry: e, leaving: false });
   });
   for (const e of leaving) if (e.exitAbove) items.push({ entry: e, leaving: true });
+  // A popup drawn ahead is drawn in its own element from the start, so that it keeps its drawing
+  // as it opens and leaves; where it is in the stack, a host takes that element in.
+  const ahead = [
+    ...Get.navigator.prepared.map((entry) => ({ entry, leaving: false })),
+    ...items.filter(({ entry }) => entry.aheadOf),
+  ];
   return (
     <div className="tk-navigator">
       {items.map(({ entry, leaving: isLeaving }) =>
-        entry.isPopup ? (
+        entry.aheadOf ? (
+          <AheadHost key={entry.id} entry={entry} />
+        ) : entry.isPopup ? (
           <PopupRoute key={entry.id} entry={entry} leaving={isLeaving} />
         ) : (
           <PageRoute
@@ -121,6 +154,9 @@ export const NavigatorView = observer(function NavigatorView() {
             covered={!isLeaving && entry !== topPage && (settled === topPage || entry !== over)}
           />
         ),
+      )}
+      {ahead.map(({ entry, leaving: isLeaving }) =>
+        createPortal(<PopupRoute entry={entry} leaving={isLeaving} />, aheadContainer(entry), entry.id),
       )}
     </div>
   );

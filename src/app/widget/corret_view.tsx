@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode, useState } from "react";
-import { h, w } from "../../toolkit";
+import { h, type RouteEntry, w } from "../../toolkit";
 import { colors } from "../constants/colors";
 import { typography, weights } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { shuffleInPlace } from "../utils/shuffle";
-import { buildBottomSheet, type SheetHandle } from "./bottom_sheet";
+import { buildBottomSheet, prepareBottomSheet, type SheetHandle } from "./bottom_sheet";
 import { LoginSubmitBtn } from "./login_submit_btn";
 
 const praiseBlue = colors.brand;
@@ -44,6 +44,8 @@ function CorretView(props: { callback: () => void }) {
   );
 }
 
+const CORRECT_SHEET = { name: "break_through.correct" };
+
 /** Opens the right-answer sheet; its button closes it first and then runs `callback`. */
 export function buildCorretView(callback: () => void): SheetHandle {
   const handle: SheetHandle = buildBottomSheet(
@@ -56,9 +58,44 @@ export function buildCorretView(callback: () => void): SheetHandle {
       />
     ),
     false,
-    { name: "break_through.correct" },
+    CORRECT_SHEET,
   );
   return handle;
+}
+
+/** The right-answer sheet drawn ahead for a page, to open as `buildCorretView` does. */
+export interface PreparedCorretView {
+  readonly isOpenable: boolean;
+  open(callback: () => void): SheetHandle;
+}
+
+/** Draws the right-answer sheet ahead, off the page, for `page`: opening it then draws nothing in the tap. */
+export function prepareCorretView(page: RouteEntry): PreparedCorretView {
+  let opened: { handle: SheetHandle; callback: () => void } | null = null;
+  const sheet = prepareBottomSheet(
+    page,
+    () => (
+      <CorretView
+        callback={() => {
+          if (!opened) return;
+          opened.handle.close();
+          opened.callback();
+        }}
+      />
+    ),
+    false,
+    CORRECT_SHEET,
+  );
+  return {
+    get isOpenable() {
+      return sheet.isOpenable;
+    },
+    open(callback) {
+      const handle = sheet.open();
+      opened = { handle, callback };
+      return handle;
+    },
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { toPng } from "html-to-image";
-import { Get } from "../../../toolkit";
+import { Get, whenIdle } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
 import { adService } from "../../services/admob_service";
@@ -10,7 +10,12 @@ import { UserService } from "../../services/user_service";
 import { HpAddType, HpUtils } from "../../utils/hp_change";
 import { Storage } from "../../utils/storage";
 import { ToastUtils } from "../../utils/toast_utils";
-import { buildCorretView, buildUnCorretView } from "../../widget/corret_view";
+import {
+  buildCorretView,
+  buildUnCorretView,
+  type PreparedCorretView,
+  prepareCorretView,
+} from "../../widget/corret_view";
 import { addHpDialog } from "../../widget/hearts/bottom_sheet_add_hp";
 import { addHpNoTimes } from "../../widget/hearts/bottom_sheet_no_times";
 import { budilFirstLosingHeart } from "../../widget/hearts/first_losing_heart";
@@ -29,10 +34,37 @@ function toastNetworkUnavailable(): void {
   );
 }
 
+/**
+ * The right-answer sheet, drawn ahead while the browser is idle, so that the check tap that opens
+ * it only puts it on screen; one is drawn ahead again after each sheet, for the next answer.
+ */
+function correctSheets(): (onContinue: () => void) => void {
+  // Made as the session's page opens: the sheets are drawn ahead for that page, while it is there.
+  const page = Get.navigator.pageInCharge;
+  let ahead: PreparedCorretView | null = null;
+  let asked = false;
+  const prepare = () => {
+    if (asked) return;
+    asked = true;
+    whenIdle(() => {
+      asked = false;
+      if (!ahead?.isOpenable && page && Get.navigator.stack.includes(page)) ahead = prepareCorretView(page);
+    });
+  };
+  prepare();
+  return (onContinue) => {
+    const sheet = ahead?.isOpenable ? ahead : null;
+    ahead = null;
+    if (sheet) sheet.open(onContinue);
+    else buildCorretView(onContinue);
+    prepare();
+  };
+}
+
 function liveSheets(users: UserService): SessionSheets {
   const events = heartEvents(users);
   return {
-    showCorrect: (onContinue) => void buildCorretView(onContinue),
+    showCorrect: correctSheets(),
     showIncorrect: (sheet) => {
       const handle = buildUnCorretView(sheet.answer, {
         title: sheet.title,
