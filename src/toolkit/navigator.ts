@@ -190,7 +190,7 @@ export class Navigator {
    * `onInit` included) they are that opening route's own.
    */
   get arguments(): unknown {
-    return (this._building ?? this._topPage())?.args;
+    return this.pageInCharge?.args;
   }
 
   get top(): RouteEntry | null {
