@@ -5,6 +5,7 @@
  */
 
 import { windowMemory } from "../../src/ffi/codec/codec_wasm";
+import { byteTextList, seededRandom } from "../../src/ffi/codec/testing/wire_texts";
 import { decodeUtf8, decodeUtf8Short, WireFormatError } from "../../src/ffi/codec/utf8";
 import { WireReader } from "../../src/ffi/codec/wire_reader";
 
@@ -62,30 +63,6 @@ function text(len: number, inner: number[], at: number): Uint8Array {
   return Uint8Array.from([...filler(start), ...inner, ...filler(len - start - inner.length)]);
 }
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(s ^ (s >>> 15), 1 | s);
-    x ^= x + Math.imul(x ^ (x >>> 7), 61 | x);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** The texts as one reply: a count, then each as a byte count and its bytes. */
-function reply(texts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(4 + texts.reduce((n, t) => n + 4 + t.length, 0));
-  const view = new DataView(out.buffer);
-  view.setInt32(0, texts.length, true);
-  let p = 4;
-  for (const t of texts) {
-    view.setInt32(p, t.length, true);
-    out.set(t, p + 4);
-    p += 4 + t.length;
-  }
-  return out;
-}
-
 /**
  * What the reader should give for the text of bytes [p, p + n) of the reply: the text, or the
  * error of its JavaScript decoder for that length (which names a place in the reply).
@@ -136,7 +113,7 @@ export function checkWireTexts(): WireTextsOutcome {
     }
   }
   // Random texts, mostly valid: Chinese, Cyrillic and ASCII with a damaged byte now and then.
-  const next = rng(0x7e575);
+  const next = seededRandom(0x7e575);
   const pieces = ["你好", "学校", "Привет", "ж", "é", "😀", " ", "abc", "https://cdn.example.test/x.mp3"];
   const damage = [0x80, 0xbf, 0xc0, 0xc1, 0xe0, 0xed, 0xf0, 0xf4, 0xf5, 0xff];
   for (let n = 0; n < 3000; n++) {
@@ -147,7 +124,7 @@ export function checkWireTexts(): WireTextsOutcome {
     if (next() < 0.3) t[Math.floor(next() * t.length)] = damage[Math.floor(next() * damage.length)]!;
     cases.push([`random text ${n}`, t]);
   }
-  const bytes = reply(cases.map(([, t]) => t));
+  const bytes = byteTextList(cases.map(([, t]) => t));
   const got = read(bytes);
   const wrong: string[] = [];
   let p = 4;

@@ -2,20 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { sampleQuestionList, sampleWord } from "../../../bench/codec/question_list_fixture";
 import { ReplyBuilder } from "../../../native/reply_builder";
 import * as readers from "./record_readers";
+import { byteTextList, seededRandom } from "./testing/wire_texts";
 import { decodeUtf8Short } from "./utf8";
 import { WireFormatError, WireReader } from "./wire_reader";
-
-/** A small seeded generator, so a failure can be replayed. */
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const allReaders = Object.entries(readers).filter(([, f]) => typeof f === "function") as Array<
   [string, (r: WireReader) => unknown]
@@ -39,20 +28,6 @@ const seeds: Uint8Array[] = [
   new ReplyBuilder().list([{ id: "1", num: 1, passStatus: 3 }], (b, c) => b.checkpoint(c)).toBytes(),
 ];
 
-/** A list of texts as the wire carries it: a count, then each text's byte count and bytes. */
-function byteTextList(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(4 + parts.reduce((n, p) => n + 4 + p.length, 0));
-  const view = new DataView(out.buffer);
-  view.setInt32(0, parts.length, true);
-  let at = 4;
-  for (const p of parts) {
-    view.setInt32(at, p.length, true);
-    out.set(p, at + 4);
-    at += 4 + p.length;
-  }
-  return out;
-}
-
 const strict = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 /** What the platform's strict decoder makes of `b`. */
 const platform = (b: Uint8Array) => {
@@ -75,7 +50,7 @@ function outcome(bytes: Uint8Array, read: (r: WireReader) => unknown): string {
 
 describe("every reader on random and damaged replies", () => {
   it.each(allReaders)("%s ends in a value or a range or format error", (_name, read) => {
-    const next = rng(0x5eed ^ _name.length);
+    const next = seededRandom(0x5eed ^ _name.length);
     const cases: Uint8Array[] = [];
     for (let i = 0; i < 150; i++) {
       const len = Math.floor(next() * 64);
@@ -113,7 +88,7 @@ describe("the hand-written UTF-8 decoder", () => {
   };
 
   it("decodes and refuses exactly what the platform's strict decoder does", () => {
-    const next = rng(0xc0de);
+    const next = seededRandom(0xc0de);
     // Bytes weighted toward the edges of UTF-8's ranges, where the mistakes hide.
     const edges = [
       0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe4, 0xed, 0xee,
@@ -149,7 +124,7 @@ describe("short texts repeated in a reply", () => {
   const readTexts = (bytes: Uint8Array) => WireReader.readWhole(bytes, 0, (r) => r.list((x) => x.string()));
 
   it("reads every text as written, however many share a slot or repeat", () => {
-    const next = rng(0x7e47);
+    const next = seededRandom(0x7e47);
     const alphabet = ["a", "Z", "0", "\u0000", " ", "é", "你", "好", "。", "😀"];
     // Far more distinct texts than the table has slots, each met several times in random order.
     const distinct = Array.from({ length: 6000 }, () => {
@@ -192,7 +167,7 @@ describe("texts of a reply read one after another", () => {
 
   /** Texts of a reply that meet every block and window boundary with every kind of byte. */
   function fuzzedReply(): { bytes: Uint8Array; texts: Uint8Array[] } {
-    const next = rng(0xa5c11);
+    const next = seededRandom(0xa5c11);
     // Mostly ASCII, a few bytes of the edges of UTF-8 here and there, texts long and short and
     // some past a window's length, so every block and window boundary meets every kind of byte.
     const texts: Uint8Array[] = [];
