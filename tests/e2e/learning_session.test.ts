@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { withServerAndBrowser } from "./harness";
 import { AdPages } from "./pages/ad_pages";
@@ -14,6 +15,19 @@ const BOOK = 2;
 const LEVEL = "20003";
 const LEVEL_NUMBER = 3;
 
+/**
+ * The built-in pictures the page asks for without the build's digest of them: those the device
+ * must check again each time it draws them.
+ */
+function picturesAskedWithoutDigest(page: Page): string[] {
+  const plain: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith("/assets/images/") && !url.searchParams.get("v")) plain.push(url.pathname);
+  });
+  return plain;
+}
+
 describe("playing a level, as a learner", () => {
   const fx = withServerAndBrowser();
 
@@ -29,6 +43,7 @@ describe("playing a level, as a learner", () => {
     const app = new AppPage(page);
     const session = new SessionPage(page);
     const questions = new QuestionPage(page);
+    const undigested = picturesAskedWithoutDigest(page);
     expect(await session.levelState(BOOK, LEVEL)).toBeNull();
     await session.openLevel(LEVEL, LEVEL_NUMBER);
     await app.expectRoute("/break-break_through");
@@ -79,6 +94,7 @@ describe("playing a level, as a learner", () => {
     await new MainPage(page).expectTab(0);
     // The back end has the level as played once (strengthen practice due next).
     await expect.poll(() => session.levelState(BOOK, LEVEL), { timeout: 10_000 }).toBe(2);
+    expect(undigested).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   }, 120_000);
@@ -87,6 +103,7 @@ describe("playing a level, as a learner", () => {
     const { page, close, errors } = await newLearner();
     const app = new AppPage(page);
     const session = new SessionPage(page);
+    const undigested = picturesAskedWithoutDigest(page);
     await session.openLevel(LEVEL, LEVEL_NUMBER);
     await session.face();
     // The system back key, once.
@@ -99,6 +116,7 @@ describe("playing a level, as a learner", () => {
     await app.expectRoute("/main-page");
     expect(await session.sessionRegistered()).toBe(false);
     expect(await session.levelState(BOOK, LEVEL)).toBeNull();
+    expect(undigested).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

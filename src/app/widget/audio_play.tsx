@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { PlayState } from "../../ffi/client/play_state";
 import { h, w } from "../../toolkit";
+import { assetUrl } from "../resource/asset_url";
+import { R } from "../resource/r";
 
 /** What the sound buttons need of the audio controller. */
 export interface QuestionAudio {
@@ -43,7 +45,7 @@ const SpeedButtons = observer(function SpeedButtons(props: {
       onClick={onTap}
       style={{ background: "none", border: 0, padding: 0, width: w(width) }}
     >
-      <img src={src} alt="" style={{ width: "100%" }} />
+      <img src={assetUrl(src)} alt="" style={{ width: "100%" }} />
     </button>
   );
   return (
@@ -59,13 +61,13 @@ const SpeedButtons = observer(function SpeedButtons(props: {
     >
       {button(
         "audio.normal",
-        normal ? "assets/images/ic_complete_playing.gif" : "assets/images/ic_complete_play.webp",
+        normal ? R.drawable.icCompletePlaying : R.drawable.icCompletePlay,
         column ? 46 : 60,
         () => playAt(audio, url, sound, false),
       )}
       {button(
         "audio.slow",
-        slow ? "assets/images/low_audio_icon_playing.gif" : "assets/images/low_audio_icon.webp",
+        slow ? R.drawable.lowAudioIconPlaying : R.drawable.lowAudioIcon,
         column ? 33 : 43,
         () => playAt(audio, url, sound, true),
       )}

@@ -3,6 +3,8 @@ import { h, type RouteEntry, w } from "../../toolkit";
 import { colors } from "../constants/colors";
 import { typography, weights } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
+import { assetUrl } from "../resource/asset_url";
+import { R } from "../resource/r";
 import { shuffleInPlace } from "../utils/shuffle";
 import { buildBottomSheet, prepareBottomSheet, type SheetHandle } from "./bottom_sheet";
 import { LoginSubmitBtn } from "./login_submit_btn";
@@ -26,7 +28,7 @@ function CorretView(props: { callback: () => void }) {
       style={{ background: colors.brandTint, height: h(187), display: "flex", flexDirection: "column" }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(24)} ${w(20)} 0` }}>
-        <img src="assets/images/break_through_corret.webp" alt="" style={{ width: w(40), height: w(40) }} />
+        <img src={assetUrl(R.drawable.breakThroughCorret)} alt="" style={{ width: w(40), height: w(40) }} />
         <span style={{ color: praiseBlue, ...typography.headlineBold }}>{praise}</span>
       </div>
       <div style={{ flex: 1 }} />
@@ -163,7 +165,7 @@ export function UnCorretView(props: UnCorretViewProps) {
       style={{ background: colors.wrongTint, padding: `${h(20)} ${w(20)} ${h(30)}`, color: wrongRed }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
-        <img src="assets/images/break_through_error.webp" alt="" style={{ width: w(40), height: w(40) }} />
+        <img src={assetUrl(R.drawable.breakThroughError)} alt="" style={{ width: w(40), height: w(40) }} />
         <span style={{ flex: 1, ...typography.headlineBold }}>{t.clearing_levels.incorrect}</span>
         <button
           type="button"
@@ -172,7 +174,7 @@ export function UnCorretView(props: UnCorretViewProps) {
           onClick={() => props.reportCallback?.()}
           style={{ background: "none", border: 0, padding: w(4) }}
         >
-          <img src="assets/images/feed_back_red.png" alt="" style={{ width: w(22) }} />
+          <img src={assetUrl(R.drawable.feedBackRed)} alt="" style={{ width: w(22) }} />
         </button>
       </div>
       <div style={{ ...typography.leadHeavy, margin: `${h(10)} 0 ${h(6)}` }}>

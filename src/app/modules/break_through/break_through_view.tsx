@@ -6,6 +6,8 @@ import { h, useController, useWillPop, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
+import { assetUrl } from "../../resource/asset_url";
+import { R } from "../../resource/r";
 import { goHome } from "../../services/shell_navigation";
 import { CompleteAnimation } from "../../widget/complete_animation";
 import { UnCorretView } from "../../widget/corret_view";
@@ -68,19 +70,19 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
     >
       {review ? (
         <>
-          <img src="assets/images/ic_clock.webp" alt="" style={{ width: w(20) }} />
+          <img src={assetUrl(R.drawable.icClock)} alt="" style={{ width: w(20) }} />
           <span style={{ ...text, color: colors.star }}>{formatTime(c.secondsLeft)}</span>
         </>
       ) : c.isVip ? (
         <img
-          src="assets/images/ic_infinite_hearts.webp"
+          src={assetUrl(R.drawable.icInfiniteHearts)}
           alt=""
           data-testid="break_through.infinite-hearts"
           style={{ width: w(23.5) }}
         />
       ) : (
         <>
-          <img src="assets/images/ic_hp.webp" alt="" style={{ width: w(23.5) }} />
+          <img src={assetUrl(R.drawable.icHp)} alt="" style={{ width: w(23.5) }} />
           <span data-testid="break_through.heart-count" style={{ ...text, color: colors.textCounter }}>
             {c.hearts.count}
           </span>
@@ -100,7 +102,7 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
     <div style={{ margin: `${h(12)} ${w(14)} 0` }} data-testid="break_through.title">
       {badge ? (
         <div style={{ display: "flex", alignItems: "center", gap: w(3), marginBottom: 8 }}>
-          <img src="assets/images/break_through_star.webp" alt="" style={{ width: w(20) }} />
+          <img src={assetUrl(R.drawable.breakThroughStar)} alt="" style={{ width: w(20) }} />
           <span style={{ ...typography.bodyMedium, color: colors.combo }}>{t.clearing_levels.new_word}</span>
         </div>
       ) : null}

@@ -7,6 +7,8 @@ import { colors } from "../../constants/colors";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
+import { assetUrl } from "../../resource/asset_url";
+import { R } from "../../resource/r";
 import { getCorrectStr } from "../../widget/complete_animation";
 import { CacheImage } from "../../widget/image_load";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
@@ -103,7 +105,7 @@ function StatCard(props: {
             gap: w(6),
           }}
         >
-          <img src={props.icon} alt="" style={{ width: 21, height: 21 }} />
+          <img src={assetUrl(props.icon)} alt="" style={{ width: 21, height: 21 }} />
           <span
             data-testid={`${props.testId}.value`}
             data-final={props.format(props.value)}
@@ -133,7 +135,7 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
             data-testid="complete.word-play"
           >
             <img
-              src={playing ? "assets/images/ic_complete_playing.gif" : "assets/images/ic_complete_play.webp"}
+              src={assetUrl(playing ? R.drawable.icCompletePlaying : R.drawable.icCompletePlay)}
               alt=""
               style={{ width: 27, height: 27 }}
             />
@@ -149,7 +151,7 @@ function TopStar(props: { pageType: OpenPageStatus }) {
   const r = props.pageType.requestType;
   const star = (tinted: boolean, turn: number, drop: number) => (
     <img
-      src="assets/images/ic_big_star.webp"
+      src={assetUrl(R.drawable.icBigStar)}
       alt=""
       data-tinted={tinted ? "true" : "false"}
       style={{
@@ -191,7 +193,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
         <span style={{ color: gold, ...typography.hero }} data-testid="complete.title">
           {getCorrectStr(c.continuousCorrectCount)}
         </span>
-        <img src="assets/images/ic_complete_like.webp" alt="" style={{ width: w(36) }} />
+        <img src={assetUrl(R.drawable.icCompleteLike)} alt="" style={{ width: w(36) }} />
       </div>
       {celebration}
       <div
@@ -214,7 +216,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
         visible={c.statsVisible.value}
         title={t.clearing_levels.accuracy}
         colour={colors.statGold}
-        icon="assets/images/ic_completion_accuracy.webp"
+        icon={R.drawable.icCompletionAccuracy}
         value={c.correctRate}
         format={(n) => `${n}%`}
         testId="complete.accuracy"
@@ -223,7 +225,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
         visible={c.statsVisible.value}
         title={t.clearing_levels.study_time}
         colour={colors.statBlue}
-        icon="assets/images/ic_completion_time.webp"
+        icon={R.drawable.icCompletionTime}
         value={c.time}
         format={(n) => c.formatTime(n)}
         testId="complete.time"

@@ -2,6 +2,8 @@ import { h, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import type { OpenPageStatus } from "../../constants/open_page_status";
 import { useTranslations } from "../../i18n/strings";
+import { assetUrl } from "../../resource/asset_url";
+import { R } from "../../resource/r";
 import type { AnchorKey } from "../anchor_key";
 import { LoginSubmitBtn } from "../login_submit_btn";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
@@ -18,7 +20,7 @@ function LeaveConfirmation(props: {
   return (
     <SheetColumn testId="hearts.sheet.leave">
       <img
-        src="assets/images/ic_depressed.webp"
+        src={assetUrl(R.drawable.icDepressed)}
         alt=""
         style={{ width: w(110), height: w(115), alignSelf: "center", marginBottom: h(12) }}
       />

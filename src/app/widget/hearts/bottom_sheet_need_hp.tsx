@@ -1,5 +1,7 @@
 import { h, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
+import { assetUrl } from "../../resource/asset_url";
+import { R } from "../../resource/r";
 import type { AnchorKey } from "../anchor_key";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
 import { SheetColumn, SheetLink, SheetTitle } from "./sheet_parts";
@@ -9,7 +11,7 @@ function NeedHp(props: { close: () => void }) {
   return (
     <SheetColumn testId="hearts.sheet.need-hp">
       <img
-        src="assets/images/ic_hp.webp"
+        src={assetUrl(R.drawable.icHp)}
         alt=""
         style={{ width: w(60), height: w(51), alignSelf: "center", marginBottom: h(12) }}
       />

@@ -2,6 +2,8 @@ import { h, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
+import { assetUrl } from "../../resource/asset_url";
+import { R } from "../../resource/r";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
 import { buildBottomSheet, type SheetHandle } from "../bottom_sheet";
@@ -40,7 +42,7 @@ function Gift(props: { onContinue: () => void }) {
           }}
         />
       </div>
-      <img src="assets/images/ic_experience_vip.webp" alt="" style={{ width: w(173), height: w(163) }} />
+      <img src={assetUrl(R.drawable.icExperienceVip)} alt="" style={{ width: w(173), height: w(163) }} />
       <div style={{ alignSelf: "stretch", marginTop: h(20) }}>
         <BottomBtnView
           fullBorder={false}

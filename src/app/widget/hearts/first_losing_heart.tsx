@@ -1,5 +1,7 @@
 import { h, w } from "../../../toolkit";
 import { useTranslations } from "../../i18n/strings";
+import { assetUrl } from "../../resource/asset_url";
+import { R } from "../../resource/r";
 import type { AnchorKey } from "../anchor_key";
 import { BottomBtnView } from "../bottom_btn_view";
 import { hpBottomSheetWithHole } from "./base_hp_tips";
@@ -11,7 +13,7 @@ import { SheetColumn, SheetTitle } from "./sheet_parts";
 function heartIcons(heartsLeft: number): Array<{ slot: number; src: string }> {
   return [0, 1, 2].map((slot) => ({
     slot,
-    src: slot + 1 <= heartsLeft ? "assets/images/ic_hp.webp" : "assets/images/ic_no_hp.webp",
+    src: slot + 1 <= heartsLeft ? R.drawable.icHp : R.drawable.icNoHp,
   }));
 }
 
@@ -25,7 +27,7 @@ function FirstLosingHeart(props: { icons: ReturnType<typeof heartIcons>; onConti
         {props.icons.map(({ slot, src }) => (
           <img
             key={slot}
-            src={src}
+            src={assetUrl(src)}
             alt=""
             data-testid="hearts.first-lost.icon"
             style={{ width: w(47), height: w(40) }}

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
+import { assetUrl } from "../../../resource/asset_url";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
 
@@ -81,7 +82,7 @@ export function PictureBubbleRow(props: {
       style={{ display: "flex", justifyContent: "center", alignItems: "flex-start", gap: props.gap ?? w(8) }}
     >
       <img
-        src={props.picture}
+        src={assetUrl(props.picture)}
         alt=""
         data-testid="question.picture"
         style={{ height: h(128), flex: "none" }}

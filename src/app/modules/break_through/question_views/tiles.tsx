@@ -5,6 +5,8 @@ import type { Question } from "../../../../ffi/client/question";
 import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
+import { assetUrl } from "../../../resource/asset_url";
+import { R } from "../../../resource/r";
 import { buildPlaySingleWidget } from "../../../widget/audio_play";
 import type { BreakThroughController } from "../break_through_controller";
 import { BreakThroughAnswerBtnView, tileLook } from "../views/answer_btn/break_through_answer_btn_view";
@@ -29,11 +31,9 @@ function AudioTileContent(props: { playing: boolean }) {
         boxSizing: "border-box",
       }}
     >
-      <img src="assets/images/ic_play_sound.webp" alt="" style={{ width: w(22) }} />
+      <img src={assetUrl(R.drawable.icPlaySound)} alt="" style={{ width: w(22) }} />
       <img
-        src={
-          props.playing ? "assets/images/audio_play_loading.gif" : "assets/images/audio_play_loading_icon.png"
-        }
+        src={assetUrl(props.playing ? R.drawable.audioPlayLoading : R.drawable.audioPlayLoadingIcon)}
         alt=""
         style={{ width: w(57) }}
       />
@@ -61,11 +61,11 @@ export function PlayImageButton(props: {
       style={{ background: "none", border: 0, padding: 0, display: "flex", cursor: "pointer" }}
     >
       <img
-        src={
+        src={assetUrl(
           props.playing
-            ? (props.active ?? "assets/images/ic_playing_sound.gif")
-            : (props.idle ?? "assets/images/ic_play_sound.webp")
-        }
+            ? (props.active ?? R.drawable.icPlayingSound)
+            : (props.idle ?? R.drawable.icPlaySound),
+        )}
         alt=""
         style={{ width: props.width, height: props.height, objectFit: "contain" }}
       />
@@ -170,7 +170,11 @@ export const AudioOptions = observer(function AudioOptions(props: {
 });
 
 const whiteIcon = (src: string) => (
-  <img src={src} alt="" style={{ width: w(27), height: h(27), filter: "brightness(0) invert(1)" }} />
+  <img
+    src={assetUrl(src)}
+    alt=""
+    style={{ width: w(27), height: h(27), filter: "brightness(0) invert(1)" }}
+  />
 );
 
 /** The blue square card of a word with its play button in the corner. */
@@ -206,8 +210,8 @@ export const WordCard = observer(function WordCard(props: {
         {buildPlaySingleWidget(
           questionAudio(c),
           word?.voice ?? "",
-          whiteIcon("assets/images/fast_audio_icon_play.webp"),
-          whiteIcon("assets/images/ic_playing_sound.gif"),
+          whiteIcon(R.drawable.fastAudioIconPlay),
+          whiteIcon(R.drawable.icPlayingSound),
           word?.playState ?? null,
           (state) => c.markWordPlay(state),
         )}

@@ -4,6 +4,8 @@ import { colors } from "../../../constants/colors";
 import type { OpenPageStatus } from "../../../constants/open_page_status";
 import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
+import { assetUrl } from "../../../resource/asset_url";
+import { R } from "../../../resource/r";
 import { buildBottomSheet as openSheet, type SheetHandle } from "../../../widget/bottom_sheet";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 
@@ -46,7 +48,7 @@ function ExitPrompt(props: {
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
       data-testid="break_through.exit-prompt"
     >
-      <img src="assets/images/ic_depressed.webp" alt="" style={{ width: w(110), height: w(115) }} />
+      <img src={assetUrl(R.drawable.icDepressed)} alt="" style={{ width: w(110), height: w(115) }} />
       <div
         style={{
           color: colors.textPrimary,

@@ -1,5 +1,7 @@
 import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { assetUrl } from "../../../resource/asset_url";
+import { R } from "../../../resource/r";
 
 /** A round play button that shows the playing picture while its sound plays. */
 export function PlayCircle(props: {
@@ -32,7 +34,7 @@ export function PlayCircle(props: {
       }}
     >
       <img
-        src={props.playing ? "assets/images/ic_playing_sound.gif" : "assets/images/ic_play_sound.webp"}
+        src={assetUrl(props.playing ? R.drawable.icPlayingSound : R.drawable.icPlaySound)}
         alt=""
         style={{ width: "100%", height: "100%", objectFit: "contain" }}
       />

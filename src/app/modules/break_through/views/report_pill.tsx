@@ -1,6 +1,8 @@
 import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
+import { assetUrl } from "../../../resource/asset_url";
+import { R } from "../../../resource/r";
 import type { BreakThroughController } from "../break_through_controller";
 
 /** The small report pill under a word card: captures the session page and opens the report dialog. */
@@ -23,7 +25,7 @@ export function ReportPill(props: { controller: BreakThroughController }) {
       }}
     >
       <img
-        src="assets/images/feed_back_red.png"
+        src={assetUrl(R.drawable.feedBackRed)}
         alt=""
         style={{ width: w(13), filter: "grayscale(1) opacity(0.4)" }}
       />

@@ -2,6 +2,8 @@ import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
+import { assetUrl } from "../../../resource/asset_url";
+import { R } from "../../../resource/r";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
 
@@ -34,7 +36,7 @@ export function ReviewWrongQuestions(props: { controller: BreakThroughController
         >
           {t.clearing_levels.lets_review_words_we_missed_earlier}
         </div>
-        <img src="assets/images/logo_s_tw.webp" alt="" style={{ width: w(150), height: w(150) }} />
+        <img src={assetUrl(R.drawable.logoSTw)} alt="" style={{ width: w(150), height: w(150) }} />
       </div>
       <div style={{ paddingBottom: h(45) }}>
         <LoginSubmitBtn

@@ -6,6 +6,8 @@ import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { AudioPlayController } from "../../../../controllers/audio_play_controller";
 import { useTranslations } from "../../../../i18n/strings";
+import { assetUrl } from "../../../../resource/asset_url";
+import { R } from "../../../../resource/r";
 import { claimWordGuide } from "../../../../services/word_guide";
 import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
@@ -183,11 +185,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
             style={{ background: "none", border: 0, padding: 6, display: "flex" }}
           >
             <img
-              src={
-                playing[pieceKey(p)]
-                  ? "assets/images/ic_playing_sound.gif"
-                  : "assets/images/ic_play_sound.webp"
-              }
+              src={assetUrl(playing[pieceKey(p)] ? R.drawable.icPlayingSound : R.drawable.icPlaySound)}
               alt=""
               style={{ width: w(12), height: w(12) }}
             />

@@ -3,6 +3,8 @@ import { useState } from "react";
 import type { Question } from "../../../../../ffi/client/question";
 import type { Words } from "../../../../../ffi/client/words";
 import { h, w } from "../../../../../toolkit";
+import { assetUrl } from "../../../../resource/asset_url";
+import { R } from "../../../../resource/r";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
@@ -10,11 +12,9 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
 function VoiceTile(props: { playing: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <img src="assets/images/ic_complete_play.webp" alt="" style={{ width: w(18), marginRight: w(5) }} />
+      <img src={assetUrl(R.drawable.icCompletePlay)} alt="" style={{ width: w(18), marginRight: w(5) }} />
       <img
-        src={
-          props.playing ? "assets/images/audio_play_loading.gif" : "assets/images/audio_play_loading_icon.png"
-        }
+        src={assetUrl(props.playing ? R.drawable.audioPlayLoading : R.drawable.audioPlayLoadingIcon)}
         alt=""
         style={{ width: w(57) }}
       />

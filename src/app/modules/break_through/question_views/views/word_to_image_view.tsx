@@ -4,6 +4,7 @@ import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
+import { R } from "../../../../resource/r";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
 import { CheckButton, ContentArea, QuestionFrame } from "../layout";
@@ -34,8 +35,8 @@ export const WordToImageView = observer(function WordToImageView(props: {
             playing={word?.playState === PlayState.fastPlaying}
             onTap={play}
             width={w(33)}
-            idle="assets/images/ic_complete_play.webp"
-            active="assets/images/ic_complete_playing.gif"
+            idle={R.drawable.icCompletePlay}
+            active={R.drawable.icCompletePlaying}
           />
           <div style={{ display: "flex" }} data-testid="question.word">
             {(columns ?? []).map(({ ch, syllable, at }) => (

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
+import { assetUrl } from "../../../../resource/asset_url";
+import { R } from "../../../../resource/r";
 
 interface TileLook {
   text: string;
@@ -30,7 +32,7 @@ export function tileLook(
 function pointer(shift: number) {
   return (
     <img
-      src="assets/images/answer_s_left.gif"
+      src={assetUrl(R.drawable.answerSLeft)}
       alt=""
       style={{ width: w(30), height: w(30), transform: `translateY(${shift}px)` }}
     />
