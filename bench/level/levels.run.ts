@@ -14,8 +14,8 @@
 //     first level; beside it the heap snapshot's size without compiled code and its feedback, which
 //     grow as the engine optimises the level's functions over the first levels and are no leak;
 //   - the same heap as a ratio to the floor's: the start-up benchmark's React + MobX page, built by
-//     the app's Vite configuration, tapped once through the driver as the app is, after a full
-//     collection in a page of its own.
+//     the app's Vite configuration in a build of its own, tapped once through the driver as the
+//     app is, after a full collection in a page of its own.
 // With BENCH_OLD_DIST=<another checkout's dist> that build plays too, on a back end of its own,
 // level by level in random order with this checkout's, for a before/after in the same run.
 // With BENCH_LEVEL_TRACE=1 the last level of this checkout is traced and its main-thread tasks over
@@ -29,7 +29,6 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { build } from "vite";
 import { it } from "vitest";
 import { buildServer } from "../../server/app";
 import { launchBrowser, openPhonePage } from "../../tests/e2e/harness";
@@ -39,6 +38,7 @@ import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
 import { SessionPage } from "../../tests/e2e/pages/session_page";
 import { spread } from "../screens/report";
 import { spawnServer } from "../server/spawn_server";
+import { buildFloorPage } from "../startup/setup";
 import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
 import { heapWithoutCode } from "./heap_snapshot";
 
@@ -290,18 +290,8 @@ function report(p: Player): void {
 
 /** The floor page's JS heap after a full collection: built into a temp folder, served by a back end of its own. */
 async function floorHeap(browser: Browser): Promise<number> {
-  const root = resolve(import.meta.dirname, "../..");
   const dir = mkdtempSync(join(tmpdir(), "plenoria-bench-floor-"));
-  await build({
-    root,
-    configFile: resolve(root, "vite.config.ts"),
-    logLevel: "error",
-    build: {
-      outDir: join(dir, "dist"),
-      emptyOutDir: true,
-      rollupOptions: { input: { floor: resolve(root, "bench/startup/floor.html") } },
-    },
-  });
+  await buildFloorPage(join(dir, "dist"));
   const server = await buildServer({ dbPath: join(dir, "floor.sqlite"), staticDir: join(dir, "dist") });
   const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
   const { page, context } = await openPhonePage(browser, `${url}/bench/startup/floor.html`);

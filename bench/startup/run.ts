@@ -1,9 +1,11 @@
-// Start-up benchmark (not part of the tests). Builds the app and a bare React + MobX floor page
-// with the same Vite configuration, serves both from the real back end (in a process of its own),
-// and in headless Chromium with the CPU slowed 4x measures two starts of each per round, app and
-// floor in a random order: the second start (a reload in the same browser context: the files
-// come from the HTTP cache, the engine still compiles them) and a warm start two loads later
-// (compiled code from the engine's cache, as every later start of an installed app). Reported:
+// Start-up benchmark (not part of the tests). Builds the app as `npm run build` does and a bare
+// React + MobX floor page in a Vite build of its own with the same configuration (built in one run,
+// the two would share a chunk of React and MobX that neither ships), serves both from the real
+// back end (in a process of its own), and in headless Chromium with the CPU slowed 4x measures two
+// starts of each per round, app and floor in a random order: the second start (a reload in the
+// same browser context: the files come from the HTTP cache, the engine still compiles them) and a
+// warm start two loads later (compiled code from the engine's cache, as every later start of an
+// installed app). Reported:
 //   - navigation to the tab shell's interactive frame (the home tab painted), as a ratio to the floor's;
 //   - the gzipped JavaScript loaded before the first frame and before the home tab painted;
 //   - the requests the network answered before the home tab painted, and how many in sequence;
@@ -20,6 +22,7 @@ import { type HeapSnapshot, sizesByType } from "../level/heap_snapshot";
 import { argText } from "../server/spawn_server";
 import { type HeapByOwner, heapByOwner, printHeapByScript, SourceMaps } from "./heap_by_script";
 import {
+  FLOOR_PAGE,
   heapAfterGc,
   measure,
   measureWarmStart,
@@ -74,7 +77,7 @@ function ratioLine(ratios: number[]): string {
 async function main(): Promise<void> {
   const wantsSnapshot = process.argv.includes("--heap-snapshot");
   const wantsByScript = process.argv.includes("--heap-by-script");
-  const site = await openBenchSite({ sourcemap: wantsByScript });
+  const site = await openBenchSite({ sourcemap: wantsByScript, floor: true });
   const maps = new SourceMaps(site.outDir);
   const samples: Record<Which, Record<Start, Sample[]>> = {
     app: { second: [], warm: [] },
@@ -95,7 +98,7 @@ async function main(): Promise<void> {
         samples[which].second.push(
           which === "app"
             ? await measure(page, `${site.base}/`, seedSecondStart)
-            : await measure(page, `${site.base}/bench/startup/floor.html`),
+            : await measure(page, `${site.base}${FLOOR_PAGE}`),
         );
         samples[which].warm.push(await measureWarmStart(page));
         // One snapshot of each, in the last round: it takes longer than a start.

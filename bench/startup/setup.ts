@@ -1,12 +1,13 @@
-// What the start-up benchmark and its profiler share: the app and the floor page built by the
-// app's Vite configuration into a temp folder, served by the real back end with a temp database
-// in a process of its own (pinned apart from the browser with `--server-cpus 8-9`), a headless
-// Chromium, and the app's second start (first run over, guide finished).
+// What the start-up benchmark and its profiler share: the app built as `npm run build` builds it
+// and, on request, the floor page in a Vite build of its own with the same configuration, into a
+// temp folder, served by the real back end with a temp database in a process of its own (pinned
+// apart from the browser with `--server-cpus 8-9`), a headless Chromium, and the app's second
+// start (first run over, guide finished).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { build } from "vite";
+import { build, loadConfigFromFile, type Plugin } from "vite";
 import { findChromium } from "../../tests/e2e/harness";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
@@ -22,32 +23,88 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
+/** Where the floor page is served, when the site has it: a build of its own under /floor/. */
+export const FLOOR_PAGE = "/floor/bench/startup/floor.html";
+
+/** A plugin noting every module the build's chunks hold, to check what went into a build. */
+function notingModules(into: string[]): Plugin {
+  return {
+    name: "bench-noting-modules",
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) if (out.type === "chunk") into.push(...out.moduleIds);
+    },
+  };
+}
+
 /**
- * `root`: the checkout whose app is built (another worktree, to compare old code in the same run);
- * `sourcemap`: source maps written beside the chunks (not named in them, so the page loads the same).
+ * The floor page built as a site of its own would be: our Vite configuration and plugins with the
+ * floor as the only entry, into `outDir`, served under `base`. Built beside the app in one run, the
+ * bundler would put React and MobX in a chunk shared with the app's code, which is neither the
+ * app's build nor a hello page's; so a floor build holding any of the app's modules is refused.
  */
-export async function openBenchSite(
-  options: { minify?: boolean; root?: string; sourcemap?: boolean } = {},
-): Promise<BenchSite> {
-  const appRoot = options.root ?? root;
-  const outDir = mkdtempSync(join(tmpdir(), "plenoria-bench-"));
+export async function buildFloorPage(
+  outDir: string,
+  options: { base?: string; minify?: boolean; sourcemap?: boolean } = {},
+): Promise<void> {
+  const modules: string[] = [];
+  // Options given to `build` beside a configuration file are merged into it, and so would the
+  // entries be: the floor's replaces the app's in the configuration itself.
+  const loaded = await loadConfigFromFile(
+    { command: "build", mode: "production" },
+    resolve(root, "vite.config.ts"),
+    root,
+    "error",
+  );
+  if (!loaded) throw new Error("no Vite configuration to build the floor with");
+  const { config } = loaded;
   await build({
-    root: appRoot,
-    configFile: resolve(appRoot, "vite.config.ts"),
+    ...config,
+    configFile: false,
+    base: options.base ?? "/",
     logLevel: "error",
+    plugins: [...(config.plugins ?? []), notingModules(modules)],
     build: {
+      ...config.build,
       outDir,
       emptyOutDir: true,
       minify: options.minify ?? true,
       sourcemap: options.sourcemap ? "hidden" : false,
       rollupOptions: {
-        input: {
-          main: resolve(appRoot, "index.html"),
-          ...(appRoot === root ? { floor: resolve(root, "bench/startup/floor.html") } : {}),
-        },
+        ...config.build?.rollupOptions,
+        input: { floor: resolve(root, "bench/startup/floor.html") },
       },
     },
   });
+  const own = (id: string) => id.startsWith(root) && !id.includes("/node_modules/");
+  const app = modules.filter((id) => own(id) && !id.startsWith(join(root, "bench/startup/")));
+  if (app.length > 0) throw new Error(`the floor's build holds the app's modules: ${app.join(", ")}`);
+}
+
+/**
+ * `root`: the checkout whose app is built (another worktree, to compare old code in the same run);
+ * `sourcemap`: source maps written beside the chunks (not named in them, so the page loads the same);
+ * `floor`: the floor page built too, apart from the app ({@link buildFloorPage}), at {@link FLOOR_PAGE}.
+ */
+export async function openBenchSite(
+  options: { minify?: boolean; root?: string; sourcemap?: boolean; floor?: boolean } = {},
+): Promise<BenchSite> {
+  const appRoot = options.root ?? root;
+  const outDir = mkdtempSync(join(tmpdir(), "plenoria-bench-"));
+  const minify = options.minify ?? true;
+  const sourcemap = options.sourcemap ? "hidden" : false;
+  // As `npm run build` builds it: its own entries alone.
+  const modules: string[] = [];
+  await build({
+    root: appRoot,
+    configFile: resolve(appRoot, "vite.config.ts"),
+    logLevel: "error",
+    plugins: [notingModules(modules)],
+    build: { outDir, emptyOutDir: true, minify, sourcemap },
+  });
+  const bench = modules.filter((id) => id.startsWith(join(appRoot, "bench/")));
+  if (bench.length > 0) throw new Error(`the app's build holds the bench's modules: ${bench.join(", ")}`);
+  if (options.floor)
+    await buildFloorPage(join(outDir, "floor"), { base: "/floor/", minify, sourcemap: options.sourcemap });
   // Another checkout's app is served by its own back end, so a change on either side is compared.
   const server = await spawnServer(["--static", outDir], argText("--server-cpus"), options.root);
   const base = server.base;
