@@ -51,7 +51,7 @@ const ROUTE_TABLE = "src/app/routes/app_pages.ts";
  * The page asks for the route table's chunk (and the chunks and styles it imports) together with
  * the entry, so its code is fetched and compiled while the first route draws instead of only
  * being asked for after the first frame; and for the chunks the entry imports as it runs (React,
- * then the app's own code), so that no import of the entry waits on a request.
+ * MobX, then the app's own code), so that no import of the entry waits on a request.
  */
 function preloadRouteTable(): Plugin {
   return {
