@@ -2,8 +2,11 @@
 // the CPU slowed 4x, printed as the page's marks, the requests in time order, the main thread's
 // tasks over 10 ms with their costliest functions, and the functions that cost most overall.
 // With --marks N: N untraced starts instead, printing each mark's median time and spread.
-// Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--marks N]
+// With --commits N: N untraced starts, printing React's commits from the navigation to the home
+// tab's interactive frame (and the second after it): which components rendered, and why.
+// Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--marks N] [--commits N]
 import { writeFileSync } from "node:fs";
+import { COMMIT_RECORDER, type Commit, readCommits } from "./react_commits";
 import { type BenchSite, measure, median, openBenchSite, seedSecondStart } from "./setup";
 import { printTraceReport, TRACE_CATEGORIES } from "./trace_report";
 
@@ -11,6 +14,46 @@ const traceArg = process.argv.indexOf("--trace");
 const tracePath = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
 
 const marksArg = process.argv.indexOf("--marks");
+const commitsArg = process.argv.indexOf("--commits");
+
+/** How long after the interactive frame commits are still listed (the map's margin, the idle work). */
+const AFTER_INTERACTIVE_MS = 1000;
+
+/** React's commits over `rounds` untraced second starts: each start's list, then the counts' median. */
+async function printCommits(site: BenchSite, rounds: number): Promise<void> {
+  const before: number[] = [];
+  const rendered: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const context = await site.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    const sample = await measure(page, `${site.base}/`, seedSecondStart, async () => {
+      await page.addInitScript(COMMIT_RECORDER);
+    });
+    await page.waitForTimeout(AFTER_INTERACTIVE_MS);
+    const commits = (await page.evaluate(
+      readCommits(sample.interactiveMs + AFTER_INTERACTIVE_MS),
+    )) as Commit[];
+    await context.close();
+    const home = commits.filter((c) => c.at <= sample.interactiveMs);
+    before.push(home.length);
+    rendered.push(home.reduce((a, c) => a + c.rendered, 0));
+    console.log(`\nstart ${i + 1}: interactive at ${sample.interactiveMs.toFixed(0)} ms`);
+    for (const c of commits) {
+      const tops = c.tops.map((t) => `${t.name} (${t.cause}, ${t.rendered})`).join(", ");
+      const after = c.at > sample.interactiveMs ? " [after interactive]" : "";
+      console.log(
+        `  ${c.at.toFixed(0).padStart(6)} ms  rendered ${String(c.rendered).padStart(4)}, elements added ${String(c.mounted).padStart(4)}${after}: ${tops}`,
+      );
+    }
+  }
+  const spread = (xs: number[]) => `${median(xs)} (${Math.min(...xs)}–${Math.max(...xs)})`;
+  console.log(
+    `\ncommits until interactive: ${spread(before)}; components rendered in them: ${spread(rendered)} (N=${rounds})`,
+  );
+}
 
 /** Each mark's median time over `rounds` untraced second starts, with the long tasks seen. */
 async function printMarks(site: BenchSite, rounds: number): Promise<void> {
@@ -42,9 +85,10 @@ async function printMarks(site: BenchSite, rounds: number): Promise<void> {
 
 async function main(): Promise<void> {
   const site = await openBenchSite({ minify: process.argv.includes("--minify") });
-  if (marksArg > 0) {
+  if (marksArg > 0 || commitsArg > 0) {
     try {
-      await printMarks(site, Number(process.argv[marksArg + 1]));
+      if (marksArg > 0) await printMarks(site, Number(process.argv[marksArg + 1]));
+      else await printCommits(site, Number(process.argv[commitsArg + 1]));
     } finally {
       await site.close();
     }
