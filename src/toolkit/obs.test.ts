@@ -94,8 +94,9 @@ describe("refreshing a shown list", () => {
         list.slice();
         runs++;
       });
-      refreshList(list, fresh, sameLevel);
+      const changed = refreshList(list, fresh, sameLevel);
       stop();
+      expect(changed).toBe(told);
       expect(list.map((l) => ({ ...l }))).toEqual(fresh);
       expect(list.map((l, i) => l === shown[i])).toEqual(keptAt);
       expect(runs > 1).toBe(told);

@@ -99,13 +99,13 @@ export function assignList<T>(list: IObservableArray<T>, items: readonly T[]): v
 /**
  * Puts fresh `items` in `list` keeping, at each place, the item already there when the fresh one
  * is the `same`: views of the items that did not change are not drawn again, and a list that did
- * not change at all is left alone (its watchers are not told).
+ * not change at all is left alone (its watchers are not told). True when the list changed.
  */
 export function refreshList<T>(
   list: IObservableArray<T>,
   items: readonly T[],
   same: (shown: T, fresh: T) => boolean,
-): void {
+): boolean {
   let changed = items.length !== list.length;
   const kept = items.map((fresh, i) => {
     const shown = i < list.length ? list[i]! : undefined;
@@ -114,4 +114,5 @@ export function refreshList<T>(
     return fresh;
   });
   if (changed) assignList(list, kept);
+  return changed;
 }

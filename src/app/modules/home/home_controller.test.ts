@@ -1,4 +1,4 @@
-import { reaction } from "mobx";
+import { autorun, reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Checkpoint } from "../../../ffi/client/checkpoint";
 import { UserHp } from "../../../ffi/client/user_hp";
@@ -243,6 +243,30 @@ describe("a start with what the device kept from the last one", () => {
     expect(c.checkpoints.map((l, i) => l === shownLevels[i])).toEqual([true, true, false, true]);
     expect(c.wordsBooks.map((b, i) => b === shownBooks[i])).toEqual([true, true]);
     expect(Global.wordsBook).toBe(shownBooks[0]);
+  });
+
+  it.each([
+    ["the same books and levels: the tab is not drawn again", books(book(7), book(8)), false],
+    ["the first book in another colour: the tab is drawn again in it", books(book(7, "red"), book(8)), true],
+  ])("after a round with %s", async (_n, reply, redrawn) => {
+    keepSnapshot();
+    const pendingBooks = deferred<string>();
+    fakeNative.myWordsBook = () => pendingBooks.promise;
+    fakeNative.other.levelList = levels(7, 4, 2);
+    const c = await start();
+    let draws = 0;
+    const watching = autorun(() => {
+      c.watch();
+      draws++;
+    });
+    try {
+      pendingBooks.resolve(reply);
+      await vi.waitFor(() => expect(c.loadsEnded.peek()).toBe(1));
+      expect(draws > 1).toBe(redrawn);
+      expect(Global.wordsBook?.coverColor).toBe(redrawn ? "red" : "blue");
+    } finally {
+      watching();
+    }
   });
 
   it("keeps what a load showed for the next start, and a level list of the first book after a switch", async () => {

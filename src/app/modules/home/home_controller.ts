@@ -206,9 +206,9 @@ export class HomeController extends GetxController {
         // The kept first book's levels were asked for in the round (null: failed, or a book tapped since).
         const list = first.id === shown?.id ? shownLevels : await this._levels(first, true, epoch);
         if (list) {
-          // Over the kept map, only the levels that changed since are drawn again.
+          // Over the kept map, only the levels that changed since are drawn again; a reply that
+          // changed nothing draws nothing.
           refreshList(this.checkpoints, list, sameRecord);
-          this.update();
           this.ports.library.storeHome(this.wordsBooks, list);
           if (CheckpointUtils.isLatestUnlockedCheckpointAd(list)) {
             this.ports.analytics.viewLatestAdLevel();
@@ -218,8 +218,6 @@ export class HomeController extends GetxController {
       } else {
         failed = !(await this.onFirstSelectWordBook());
       }
-      if (this._isStale(epoch)) return;
-      this.update();
     } catch (e) {
       if (this._isStale(epoch)) return;
       log.warn("error", "home load", e);
@@ -244,7 +242,6 @@ export class HomeController extends GetxController {
     this._applyBooks(stored.books);
     if (!(await this._afterPaint())) return;
     assignList(this.checkpoints, stored.levels);
-    this.update();
     // The map is drawn as this task ends; taking the cover away, a drawing of its own, waits
     // for the next task.
     await nextTask();
@@ -279,13 +276,17 @@ export class HomeController extends GetxController {
     return books;
   }
 
-  /** Puts `books` in the strip and makes the first one current. */
+  /**
+   * Puts `books` in the strip and makes the first one current; the tab is drawn again only when
+   * that changed something (the current book is read by its drawing, not watched).
+   */
   private _applyBooks(books: readonly WordsbookModel[]): void {
-    refreshList(this.wordsBooks, books, sameRecord);
+    const changed = refreshList(this.wordsBooks, books, sameRecord);
     const first = this.wordsBooks[0]!;
+    const current = Global.wordsBook === first;
     Global.bookColor = first.mainColor ?? "";
     Global.wordsBook = first;
-    this.update();
+    if (changed || !current) this.update();
   }
 
   /**

@@ -1,12 +1,11 @@
-import { reaction } from "mobx";
+import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Get, nextTask, useOwnController, useRoute, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { Global } from "../../data/global";
 import { THEME_NAMES } from "../../resource/asset_catalog";
 import { AppRoutes } from "../../routes/app_routes";
-import { UserService } from "../../services/user_service";
 import { homeEvents } from "../../utils/analytics_home_events";
 import { AssetImage } from "../../widget/asset_image";
 import { hexColor } from "../../widget/color";
@@ -66,9 +65,20 @@ export const HomeView = observer(function HomeView() {
   const book = Global.wordsBook;
   const background = hexColor(book?.lightColor, colors.clear);
   const bar = hexColor(book?.mainColor);
-  const wordsCount = Get.find(UserService).userStatistic.peek().wordsLearned;
   const hasLevels = c.checkpoints.length > 0;
   const mapArea = useRef<HTMLDivElement>(null);
+  // One function for the page's life: the map is not drawn again whenever the tab is.
+  const [laidOutHeight] = useState(() => () => mapArea.current?.getBoundingClientRect().height ?? 0);
+  const page = useRef<HTMLDivElement>(null);
+  // The count of loads ended, for whoever waits on the page (the browser journeys), is written on
+  // the element as it changes, not drawn: a load that changed nothing draws nothing of the tab again.
+  useEffect(
+    () =>
+      autorun(() => {
+        page.current?.setAttribute("data-loads-ended", String(c.loadsEnded.value));
+      }),
+    [c],
+  );
 
   // The word list is opened in a task after the tap's: the tap's own handling (the press, the
   // event's listeners) and the page's first drawing are then two tasks, neither long at phone speed.
@@ -79,9 +89,10 @@ export const HomeView = observer(function HomeView() {
 
   return (
     <div
+      ref={page}
       data-testid="home.page"
       data-theme={book?.coverColor ?? ""}
-      data-loads-ended={c.loadsEnded.value}
+      data-loads-ended={c.loadsEnded.peek()}
       style={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
     >
       <div className="home-column">
@@ -89,14 +100,11 @@ export const HomeView = observer(function HomeView() {
         <WordBookStrip />
         <div ref={mapArea} className="home-map-area">
           {hasLevels ? (
-            <CurveViewNew
-              checkpoints={c.checkpoints}
-              laidOutHeight={() => mapArea.current?.getBoundingClientRect().height ?? 0}
-            />
+            <CurveViewNew checkpoints={c.checkpoints} book={book} laidOutHeight={laidOutHeight} />
           ) : null}
         </div>
       </div>
-      <HomeHeader color={bar} wordsCount={wordsCount} />
+      <HomeHeader color={bar} />
       <div
         ref={(el) => {
           c.wordListKey.current = el;

@@ -77,14 +77,14 @@ const WordsNumber = observer(function WordsNumber() {
  * The home app bar in the book's colour: the logo, the learned-words counter and the hearts. Its
  * counters follow the account themselves, so the tab redrawing its map does not redraw the bar.
  */
-export const HomeHeader = memo(function HomeHeader(props: { color: string; wordsCount: number }) {
+export const HomeHeader = memo(function HomeHeader(props: { color: string }) {
   return (
     <div data-testid="home.app-bar" className="home-app-bar" style={{ background: props.color }}>
       <QzAppBar height={barHeight}>
         <div className="home-app-bar-row">
           <AssetImage path={R.drawable.homePlenoria} width={w(143)} height={sp(19)} fit="contain" />
           <div className="home-row">
-            <WordTopDialog count={props.wordsCount}>
+            <WordTopDialog>
               <div data-testid="home.words" className="home-row">
                 <AssetImage path={R.drawable.wordIcon} width={w(28)} height={w(28)} />
                 <WordsNumber />

@@ -11,15 +11,18 @@ function openLoginWhenSignedOut(): void {
   void Get.toNamed(AppRoutes.login);
 }
 
+/** The learned words as the account last reported them, read when the panel draws. */
+const wordsLearned = () => Get.find(UserService).userStatistic.value.wordsLearned;
+
 /** The learned-words counter of the home app bar and its panel of praise. */
-export function WordTopDialog(props: { children: ReactNode; count: number }) {
+export function WordTopDialog(props: { children: ReactNode }) {
   const [controller] = useState(() => new CustomPopupMenuController());
   useEffect(() => controller.addListener(openLoginWhenSignedOut), [controller]);
   return (
     <HeaderPanel
       controller={controller}
       testId="home.words-panel"
-      content={() => <PanelCard pick={(m) => <m.WordsCard count={props.count} />} />}
+      content={() => <PanelCard pick={(m) => <m.WordsCard count={wordsLearned()} />} />}
     >
       {props.children}
     </HeaderPanel>

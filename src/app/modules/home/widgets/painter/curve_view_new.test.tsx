@@ -193,6 +193,17 @@ describe("the level map", () => {
     expect(states[7]).toBe("locked");
   });
 
+  it("draws the buttons again when the learner becomes a member while the map shows", async () => {
+    show(levels(10, 3));
+    const state = (num: number) =>
+      screen.getAllByTestId("home.level-node").find((n) => Number(n.dataset.num) === num)!.dataset.state;
+    expect([state(4), state(6)]).toEqual(["open", "locked"]);
+    act(() => {
+      fx.users.isVip.value = true;
+    });
+    expect([state(4), state(6), state(7)]).toEqual(["passed", "open", "locked"]);
+  });
+
   it("unlocks a row's review once its last level is reached, and routes a tap on it", () => {
     show(levels(10, 3));
     const cartoons = screen.getAllByTestId("home.review-cartoon");

@@ -7,6 +7,7 @@ import { Get, h, hn, scheduleFrame, screen, sp, useController, w } from "../../.
 import type { OpenPageStatus } from "../../../../constants/open_page_status";
 import { typography, weights } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
+import type { WordsbookModel } from "../../../../data/wordsbook_model";
 import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
 import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
@@ -38,7 +39,7 @@ import {
   type LevelTapEvents,
   levelButtonArguments,
 } from "./level_routing";
-import { currentLevelIndex, splitLevels, unlockAdLevelsForMember } from "./level_rules";
+import { currentLevelIndex, isLevelEnabled, splitLevels, unlockAdLevelsForMember } from "./level_rules";
 import { MyPainter } from "./my_painter";
 import "../../home.css";
 
@@ -117,6 +118,11 @@ const OVERSCAN = 1;
 export const CurveViewNew = observer(function CurveViewNew(props: {
   checkpoints: IObservableArray<Checkpoint>;
   /**
+   * The current book (its theme and pictures), the app's current one when not given: handed in,
+   * the map is drawn again when another becomes current.
+   */
+  book?: WordsbookModel | null;
+  /**
    * How high the map shows, as the page last laid out the place it goes in (0 when not laid out
    * yet): the first frame then draws only the buttons in that height, already scrolled to the
    * current level. Without it the first frame draws a screen height from the top.
@@ -132,7 +138,7 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   unlockAdLevelsForMember(levels, users.isVip.value);
   const lastEnable = currentLevelIndex(levels);
   const { m, points, boxes } = mapGeometry(levels.length);
-  const book = Global.wordsBook;
+  const book = props.book === undefined ? Global.wordsBook : props.book;
   const theme = hexColor(book?.mainColor);
   const themeMap = handleColor();
   const height = pathBoxHeight(levels.length, m);
@@ -170,6 +176,19 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
       }),
     [],
   );
+
+  // A button's tap, the same function for each place while the map lives: a redraw of the map (a
+  // scroll, its margin) draws only the buttons that are new or changed.
+  const tapLatest = useRef<(index: number, status: OpenPageStatus) => void>(() => {});
+  const [taps] = useState(() => new Map<number, (status: OpenPageStatus) => void>());
+  const tapAt = (index: number) => {
+    let tap = taps.get(index);
+    if (!tap) {
+      tap = (status) => tapLatest.current(index, status);
+      taps.set(index, tap);
+    }
+    return tap;
+  };
 
   const onScroll = () => {
     if (frame.current) return;
@@ -255,7 +274,7 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
     }
     void Get.toNamed(outcome.route, { arguments: outcome.arguments });
   };
-  const onLevelTap = (index: number, status: OpenPageStatus) => {
+  tapLatest.current = (index, status) => {
     const c = levels[index];
     if (c) navigate(c, levelButtonArguments(c, status));
   };
@@ -303,9 +322,12 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
               <LevelItem
                 checkpoint={levels[i]!}
                 previousCheckpoint={i > 0 ? levels[i - 1]! : null}
+                book={book}
+                passStatus={levels[i]!.passStatus}
+                enabled={isLevelEnabled(i > 0 ? levels[i - 1]! : null)}
                 width={box.width}
                 height={box.height}
-                onTap={(status) => onLevelTap(i, status)}
+                onTap={tapAt(i)}
               />
             </div>
           ) : null,

@@ -6,6 +6,7 @@ import { colors } from "../../../../constants/colors";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
 import { type TextRole, typography, weights } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
+import type { WordsbookModel } from "../../../../data/wordsbook_model";
 import { useTranslations } from "../../../../i18n/strings";
 import { levelMapEvents } from "../../../../utils/analytics_level_map_events";
 import { AssetImage } from "../../../../widget/asset_image";
@@ -29,6 +30,15 @@ export interface LevelItemProps {
   checkpoint: Checkpoint;
   /** The button before it on the map; none for the first. */
   previousCheckpoint: Checkpoint | null;
+  /** The current book, whose theme gives the button's pictures. */
+  book: WordsbookModel | null;
+  /**
+   * What the button is drawn from, given apart from the records: a member's ad level is passed in
+   * the record itself (`unlockAdLevelsForMember`), and the buttons it opens are then drawn again.
+   * `enabled`: whether the level is open (the one before it passed).
+   */
+  passStatus: number | null;
+  enabled: boolean;
   /** Size of the button's picture, in logical pixels. */
   width: number;
   height: number;
@@ -116,17 +126,17 @@ export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
     [popup, home],
   );
 
-  const enabled = isLevelEnabled(props.previousCheckpoint);
+  const enabled = props.enabled;
   const picture = (
     <AssetImage
-      path={levelImage(Global.wordsBook, c, imageStatusOf(enabled, c))}
+      path={levelImage(props.book, c, imageStatusOf(enabled, c))}
       width={props.width}
       height={props.height}
       testId="home.level-node.picture"
     />
   );
   const action = levelTapAction(c, enabled);
-  const state = !enabled ? "locked" : c.passStatus === 3 ? "passed" : "open";
+  const state = !enabled ? "locked" : props.passStatus === 3 ? "passed" : "open";
   const frame = (child: ReactNode) => (
     <div
       data-testid="home.level-node"
