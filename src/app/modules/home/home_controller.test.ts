@@ -213,6 +213,62 @@ describe("a start with what the device kept from the last one", () => {
     }
   });
 
+  // What the map drawn for the kept levels does once it begins: report its first drawing painted,
+  // go before that, or stay while the page closes. The cover goes in every case, only never
+  // before the drawing it waits for.
+  it.each([
+    ["is painted: the cover goes once it says so", "painted", true],
+    ["goes before it is painted: the cover goes all the same", "gone", true],
+    ["is still drawing when the page closes: the load still ends", "closed", false],
+  ] as const)("a level map that begins drawing and %s", async (_n, end, coverGone) => {
+    keepSnapshot();
+    fakeNative.myWordsBook = books(book(7), book(8));
+    fakeNative.other.levelList = levels(7, 4, 2);
+    const c = new HomeController(home.ports);
+    let painted: (() => void) | null = null;
+    const stop = reaction(
+      () => c.checkpoints.length,
+      () => {
+        painted ??= c.mapDrawing();
+      },
+    );
+    const loaded = vi.spyOn(c, "loadFinish");
+    try {
+      Get.put(c);
+      await vi.waitFor(() => expect(painted).not.toBeNull());
+      // Frames go by while the map draws: the cover stays.
+      for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 5));
+      expect(shell.loadFinished.peek()).toBe(false);
+      if (end === "closed") Get.delete(HomeController);
+      else painted!();
+      await loaded.mock.results[0]!.value;
+      expect(shell.loadFinished.peek()).toBe(coverGone);
+    } finally {
+      stop();
+    }
+  });
+
+  it("uncovers the tab for the map's margin two frames after the cover goes, or at once when it has", async () => {
+    keepSnapshot();
+    fakeNative.myWordsBook = books(book(7), book(8));
+    fakeNative.other.levelList = levels(7, 4, 2);
+    const c = await start();
+    expect(await c.uncovered()).toBe(true);
+    shell.loadFinished.value = false;
+    let uncovered: boolean | null = null;
+    void c.uncovered().then((u) => {
+      uncovered = u;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(uncovered).toBeNull();
+    shell.loadFinished.value = true;
+    await vi.waitFor(() => expect(uncovered).toBe(true));
+    shell.loadFinished.value = false;
+    const closing = c.uncovered();
+    Get.delete(HomeController);
+    expect(await closing).toBe(false);
+  });
+
   it.each([
     ["another first book: its levels follow", books(book(8), book(7)), [8, 7], ["8-1", "8-2"], false],
     ["no books any more: the first-use placeholder replaces the kept ones", "[]", [2, 3, 6], null, false],

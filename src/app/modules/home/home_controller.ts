@@ -1,10 +1,10 @@
+import { when } from "mobx";
 import type { Checkpoint } from "../../../ffi/client/checkpoint";
 import { PlatformIdError } from "../../../platform/advertising_id/advertising_id";
 import {
   assignList,
   Deferred,
   GetxController,
-  nextTask,
   obs,
   obsList,
   refreshList,
@@ -77,8 +77,13 @@ export class HomeController extends GetxController {
   private _storedHomeShown = false;
   private _guideOpen = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Waits for a painted frame, each ended (as not painted) when the controller closes. */
+  /** Waits for a painted frame (or the load's end), each ended (as not) when the controller closes. */
   private readonly _frames = new Set<(painted: boolean) => void>();
+  /** Level maps whose first drawing is not painted yet, and how many have been painted. */
+  private _mapsDrawing = 0;
+  private _mapsPainted = 0;
+  /** Waits for the maps being drawn to be painted. */
+  private readonly _mapWaits: Array<() => void> = [];
 
   constructor(readonly ports: HomePorts) {
     super();
@@ -109,6 +114,7 @@ export class HomeController extends GetxController {
       for (const t of this._timers) clearTimeout(t);
       this._timers.clear();
       for (const done of [...this._frames]) done(false);
+      for (const done of this._mapWaits.splice(0)) done();
     });
     void this.loadData();
   }
@@ -242,15 +248,80 @@ export class HomeController extends GetxController {
     this._applyBooks(stored.books);
     if (!(await this._afterPaint())) return;
     assignList(this.checkpoints, stored.levels);
-    // The map is drawn as this task ends; taking the cover away, a drawing of its own, waits
-    // for the next task.
-    await nextTask();
     if (this.isClosed) return;
     await this.loadFinish();
   }
 
+  /**
+   * The load has ended: the tab shell may take its splash cover away. While the cover is up and
+   * the map has levels to show, that waits until the map's first drawing (the part in view) has
+   * been painted under it, so the cover goes in a drawing of its own and uncovers the map whole
+   * (a page closed meanwhile leaves the cover to the page that follows).
+   */
   async loadFinish(): Promise<void> {
+    if (!this.mainPageController.loadFinished.peek() && this.checkpoints.length > 0) {
+      await this._mapShown();
+      if (this.isClosed) return;
+    }
     this.mainPageController.loadFinished.value = true;
+  }
+
+  /**
+   * A level map begins its first drawing, in the commit that shows it: the splash cover waits for
+   * it. The map calls what this returns once that drawing has been painted, or as it goes.
+   */
+  mapDrawing(): () => void {
+    this._mapsDrawing++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this._mapsDrawing--;
+      this._mapsPainted++;
+      if (this._mapsDrawing === 0) for (const done of this._mapWaits.splice(0)) done();
+    };
+  }
+
+  /**
+   * Ends once the level map drawn for the levels just set has been painted. A map mounts in the
+   * commit after the levels are set, so two painted frames on, a map that has not begun never
+   * will (no view, the page gone): then it ends as well, and never waits on a map that isn't.
+   */
+  private async _mapShown(): Promise<void> {
+    const painted = this._mapsPainted;
+    for (let frame = 0; frame < 2; frame++) {
+      if (!(await this._afterPaint())) return;
+      if (this._mapsDrawing > 0) {
+        await new Promise<void>((resolve) => this._mapWaits.push(resolve));
+        return;
+      }
+      if (this._mapsPainted > painted) return;
+    }
+  }
+
+  /**
+   * Resolves once the tab is uncovered: at once when the splash cover has gone already, else two
+   * painted frames after the load that takes it away has ended (the cover's removal is drawn, and
+   * the frame after it painted); false when the controller closed meanwhile. What the learner
+   * cannot see yet (the map beyond the screen) is drawn then, behind what they can.
+   */
+  async uncovered(): Promise<boolean> {
+    const shell = this.mainPageController;
+    if (shell.loadFinished.peek()) return !this.isClosed;
+    const ended = await new Promise<boolean>((resolve) => {
+      let stop = () => {};
+      const done = (finished: boolean) => {
+        this._frames.delete(done);
+        stop();
+        resolve(finished && !this.isClosed);
+      };
+      this._frames.add(done);
+      stop = when(
+        () => shell.loadFinished.value,
+        () => done(true),
+      );
+    });
+    return ended && (await this._afterPaint()) && this._afterPaint();
   }
 
   /** The level list of `book`, or null when the call failed or a newer list was asked for meanwhile. */

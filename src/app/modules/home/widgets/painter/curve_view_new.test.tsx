@@ -204,6 +204,28 @@ describe("the level map", () => {
     expect([state(4), state(6), state(7)]).toEqual(["passed", "open", "locked"]);
   });
 
+  it("under the splash cover: the cover waits for the part in view, the margin for the cover to go", async () => {
+    const shell = Get.find(MainPageController);
+    act(() => {
+      shell.loadFinished.value = false;
+    });
+    const seen: string[] = [];
+    const drawing = c.mapDrawing.bind(c);
+    vi.spyOn(c, "mapDrawing").mockImplementation(() => {
+      const painted = drawing();
+      return () => {
+        seen.push(`painted ${nodes().length}`);
+        painted();
+      };
+    });
+    show(levels(400, 0));
+    const inView = nodes().length;
+    await act(() => c.loadFinish());
+    seen.push(`cover gone ${nodes().length}`);
+    expect(seen).toEqual([`painted ${inView}`, `cover gone ${inView}`]);
+    await vi.waitFor(() => expect(nodes().length).toBeGreaterThan(inView));
+  });
+
   it("unlocks a row's review once its last level is reached, and routes a tap on it", () => {
     show(levels(10, 3));
     const cartoons = screen.getAllByTestId("home.review-cartoon");

@@ -106,7 +106,8 @@ function mapGeometry(count: number): { m: MapMetrics; points: Point[]; boxes: Bo
 
 /**
  * How far outside the visible part of the map buttons are still drawn, in screen heights; the
- * map's first frame draws only what shows, and the margin follows once it has been painted.
+ * map's first frame draws only what shows, and the margin follows once it has been painted and
+ * the tab is uncovered.
  */
 const OVERSCAN = 1;
 
@@ -165,17 +166,28 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const shown = useRef<number | null>(null);
   const wantsCurrent = useRef(false);
 
-  // Once the first frame is painted: the margin, with the height as laid out if it was left.
-  useEffect(
-    () =>
-      scheduleFrame(() => {
+  // The first drawing is the part in view: the splash cover waits until it has been painted.
+  // The margin (with the height as laid out if it was left) follows once the tab is uncovered,
+  // so neither the cover's removal nor the first frame without it waits for what cannot be seen.
+  useLayoutEffect(() => {
+    const painted = home.mapDrawing();
+    let mounted = true;
+    const stop = scheduleFrame(() => {
+      painted();
+      void home.uncovered().then((uncovered) => {
+        if (!uncovered || !mounted) return;
         setOverscan(OVERSCAN);
         setView((v) =>
           shown.current === null || v.height === shown.current ? v : { ...v, height: shown.current },
         );
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      mounted = false;
+      stop();
+      painted();
+    };
+  }, [home]);
 
   // A button's tap, the same function for each place while the map lives: a redraw of the map (a
   // scroll, its margin) draws only the buttons that are new or changed.
