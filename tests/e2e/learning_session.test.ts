@@ -8,6 +8,7 @@ import { MainPage } from "./pages/main_page";
 import { newLearner as startAsNewLearner } from "./pages/new_learner";
 import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
+import { settleWordGuide } from "./pages/word_guide";
 
 // The third level of the first book (HSK 1) on the real back end: its first word is asked as a
 // meaning choice, so the level has questions of both built views.
@@ -98,6 +99,24 @@ describe("playing a level, as a learner", () => {
     expect(errors).toEqual([]);
     await close();
   }, 120_000);
+
+  it("the word card's report pill opens the report form with a picture of the page it reports", async () => {
+    const { page, close, errors } = await newLearner();
+    const session = new SessionPage(page);
+    await session.openLevel(LEVEL, LEVEL_NUMBER);
+    expect(await session.face()).toBe("card");
+    await settleWordGuide(page);
+    await page.locator('.tk-page:not(.tk-leaving) [data-testid="words_card.report"]').click();
+    await session.popup("report.dialog").waitFor({ state: "visible", timeout: 20_000 });
+    // The form opens only with a capture; the browser decodes it as a picture of the page.
+    const picture = session.popup("report.thumbnail");
+    const width = await picture.evaluate((img: HTMLImageElement) =>
+      img.decode().then(() => img.naturalWidth),
+    );
+    expect(width).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
 
   it("the exit prompt leaves the level mid-question for the tab shell, with no session left", async () => {
     const { page, close, errors } = await newLearner();

@@ -1,5 +1,3 @@
-import { toBlob } from "html-to-image";
-
 /**
  * Captures a part of the screen: the element it is attached to, drawn into a PNG. `capture`
  * gives the PNG's bytes, null when nothing is attached, and raises when drawing fails.
@@ -20,8 +18,12 @@ export class ScreenCaptureController {
   }
 }
 
-/** The element as PNG bytes; null when it has nothing to draw. */
+/**
+ * The element as PNG bytes; null when it has nothing to draw.
+ * The drawing library comes with the first capture, not with the screens that offer one.
+ */
 async function drawElement(el: HTMLElement): Promise<Uint8Array | null> {
+  const { toBlob } = await import("html-to-image");
   const blob = await toBlob(el, { cacheBust: false, skipFonts: true, pixelRatio: 1 });
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

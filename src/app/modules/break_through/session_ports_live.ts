@@ -1,4 +1,3 @@
-import { toPng } from "html-to-image";
 import { Get, whenIdle } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
@@ -87,9 +86,13 @@ function liveSheets(users: UserService): SessionSheets {
   };
 }
 
-/** A PNG of the element, or null when it cannot be captured. */
+/**
+ * A PNG of the element, or null when it cannot be captured. The drawing library comes with the
+ * first capture (a problem reported), not with the level's code.
+ */
 async function captureElement(el: HTMLElement | null): Promise<Uint8Array | null> {
   if (!el) return null;
+  const { toPng } = await import("html-to-image");
   const url = await toPng(el, { cacheBust: false, skipFonts: true });
   const res = await fetch(url);
   return new Uint8Array(await res.arrayBuffer());
