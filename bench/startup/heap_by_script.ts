@@ -106,50 +106,129 @@ function addTo(by: HeapByOwner, owner: string, kind: string, size: number): void
   types.set(kind, (types.get(kind) ?? 0) + size);
 }
 
+/** A heap snapshot's nodes and edges, read by node number (its index in the node table). */
+export class SnapshotGraph {
+  readonly count: number;
+  private readonly _W: number;
+  private readonly _EW: number;
+  private readonly _at: {
+    type: number;
+    name: number;
+    size: number;
+    edgeType: number;
+    edgeName: number;
+    to: number;
+  };
+  private readonly _firstEdge: Int32Array;
+  private readonly _weak: number;
+  private _retainers?: { first: Int32Array; from: Int32Array; edge: Int32Array };
+
+  constructor(readonly snap: HeapSnapshot) {
+    const meta = snap.snapshot.meta;
+    this._W = meta.node_fields.length;
+    this._EW = meta.edge_fields.length;
+    this._at = {
+      type: meta.node_fields.indexOf("type"),
+      name: meta.node_fields.indexOf("name"),
+      size: meta.node_fields.indexOf("self_size"),
+      edgeType: meta.edge_fields.indexOf("type"),
+      edgeName: meta.edge_fields.indexOf("name_or_index"),
+      to: meta.edge_fields.indexOf("to_node"),
+    };
+    this._weak = meta.edge_types[0].indexOf("weak");
+    const edgeCountAt = meta.node_fields.indexOf("edge_count");
+    this.count = snap.nodes.length / this._W;
+    this._firstEdge = new Int32Array(this.count + 1);
+    for (let n = 0, e = 0; n < this.count; n++) {
+      this._firstEdge[n] = e;
+      e += snap.nodes[n * this._W + edgeCountAt]! * this._EW;
+    }
+    this._firstEdge[this.count] = snap.edges.length;
+  }
+
+  type(n: number): string {
+    return this.snap.snapshot.meta.node_types[0][this.snap.nodes[n * this._W + this._at.type]!]!;
+  }
+  name(n: number): string {
+    return this.snap.strings[this.snap.nodes[n * this._W + this._at.name]!]!;
+  }
+  size(n: number): number {
+    return this.snap.nodes[n * this._W + this._at.size]!;
+  }
+
+  /** The edges out of `n` that are not weak: `visit(to, edgeType, edgeName)`; the name only for named edges. */
+  forEdges(n: number, visit: (to: number, edgeType: string, edgeName: string) => void): void {
+    const { edges, strings } = this.snap;
+    const edgeTypes = this.snap.snapshot.meta.edge_types[0];
+    for (let e = this._firstEdge[n]!; e < this._firstEdge[n + 1]!; e += this._EW) {
+      const t = edges[e + this._at.edgeType]!;
+      if (t === this._weak) continue;
+      const type = edgeTypes[t]!;
+      const named = type !== "element" && type !== "hidden";
+      visit(edges[e + this._at.to]! / this._W, type, named ? strings[edges[e + this._at.edgeName]!]! : "");
+    }
+  }
+
+  /** The node an internal edge named `edgeName` leads to from `n`, or -1. */
+  edgeTo(n: number, edgeName: string): number {
+    let found = -1;
+    this.forEdges(n, (to, type, name) => {
+      if (found < 0 && type === "internal" && name === edgeName) found = to;
+    });
+    return found;
+  }
+
+  /** The nodes holding `n` by an edge that is not weak: `visit(from, edgeType, edgeName)`. */
+  forRetainers(n: number, visit: (from: number, edgeType: string, edgeName: string) => void): void {
+    const r = this._retainersIndex();
+    const { edges, strings } = this.snap;
+    const edgeTypes = this.snap.snapshot.meta.edge_types[0];
+    for (let i = r.first[n]!; i < r.first[n + 1]!; i++) {
+      const e = r.edge[i]!;
+      const type = edgeTypes[edges[e + this._at.edgeType]!]!;
+      const named = type !== "element" && type !== "hidden";
+      visit(r.from[i]!, type, named ? strings[edges[e + this._at.edgeName]!]! : "");
+    }
+  }
+
+  private _retainersIndex(): { first: Int32Array; from: Int32Array; edge: Int32Array } {
+    if (this._retainers) return this._retainers;
+    const { edges } = this.snap;
+    const first = new Int32Array(this.count + 1);
+    const strong = (e: number) => edges[e + this._at.edgeType] !== this._weak;
+    for (let e = 0; e < edges.length; e += this._EW)
+      if (strong(e)) first[edges[e + this._at.to]! / this._W + 1]!++;
+    for (let n = 0; n < this.count; n++) first[n + 1]! += first[n]!;
+    const from = new Int32Array(first[this.count]!);
+    const edge = new Int32Array(first[this.count]!);
+    const fill = first.slice();
+    for (let n = 0; n < this.count; n++)
+      for (let e = this._firstEdge[n]!; e < this._firstEdge[n + 1]!; e += this._EW) {
+        if (!strong(e)) continue;
+        const to = edges[e + this._at.to]! / this._W;
+        from[fill[to]!] = n;
+        edge[fill[to]!++] = e;
+      }
+    this._retainers = { first, from, edge };
+    return this._retainers;
+  }
+}
+
 /**
- * Groups `snap` by owner. `where(url, line, column)` names the source at a script position
- * (a chunk's file and a module in it through its source map); a script without one is its URL's
- * file name.
+ * The owner of each node of `g`: a source file (through `where(url, line, column)`, a chunk's file
+ * and a module in it through its source map; a script without one is its URL's file name),
+ * "(shared)" where no one module holds it, "(unreachable)".
  */
-export function heapByOwner(
-  snap: HeapSnapshot,
+export function nodeOwners(
+  g: SnapshotGraph,
   where: (url: string, line: number, column: number) => string | null,
-  kind: (type: string, name: string) => string = codeKind,
-): HeapByOwner {
+): (n: number) => string {
+  const { snap, count } = g;
   const meta = snap.snapshot.meta;
   const W = meta.node_fields.length;
-  const EW = meta.edge_fields.length;
-  const typeAt = meta.node_fields.indexOf("type");
-  const nameAt = meta.node_fields.indexOf("name");
-  const sizeAt = meta.node_fields.indexOf("self_size");
-  const edgeCountAt = meta.node_fields.indexOf("edge_count");
-  const edgeTypeAt = meta.edge_fields.indexOf("type");
-  const edgeNameAt = meta.edge_fields.indexOf("name_or_index");
-  const edgeToAt = meta.edge_fields.indexOf("to_node");
-  const nodeTypes = meta.node_types[0];
-  const edgeTypes = meta.edge_types[0];
-  const weak = edgeTypes.indexOf("weak");
-  const count = snap.nodes.length / W;
-  const firstEdge = new Int32Array(count + 1);
-  for (let n = 0, e = 0; n < count; n++) {
-    firstEdge[n] = e;
-    e += snap.nodes[n * W + edgeCountAt]! * EW;
-  }
-  firstEdge[count] = snap.edges.length;
-  const name = (n: number) => snap.strings[snap.nodes[n * W + nameAt]!]!;
-  const type = (n: number) => nodeTypes[snap.nodes[n * W + typeAt]!]!;
-  const edgeTo = (n: number, edgeName: string): number => {
-    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e += EW) {
-      const t = edgeTypes[snap.edges[e + edgeTypeAt]!];
-      if (t === "internal" && snap.strings[snap.edges[e + edgeNameAt]!] === edgeName)
-        return snap.edges[e + edgeToAt]! / W;
-    }
-    return -1;
-  };
-  const idom = dominators(count, (n, visit) => {
-    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e += EW)
-      if (snap.edges[e + edgeTypeAt] !== weak) visit(snap.edges[e + edgeToAt]! / W);
-  });
+  const name = (n: number) => g.name(n);
+  const type = (n: number) => g.type(n);
+  const idom = dominators(count, (n, visit) => g.forEdges(n, (to) => visit(to)));
 
   // The owners the snapshot names: functions by their position, shared infos by their functions'.
   const owner = new Map<number, string>();
@@ -166,7 +245,7 @@ export function heapByOwner(
     const source =
       where(url, snap.locations[i + lineAt]!, snap.locations[i + columnAt]!) ?? `(chunk ${fileOf(url)})`;
     owner.set(node, source);
-    const shared = edgeTo(node, "shared");
+    const shared = g.edgeTo(node, "shared");
     if (shared >= 0 && !owner.has(shared)) owner.set(shared, source);
   }
   for (let n = 0; n < count; n++) {
@@ -177,19 +256,19 @@ export function heapByOwner(
   // A shared info no live function names belongs to its script's chunk.
   for (let n = 0; n < count; n++) {
     if (owner.has(n) || type(n) !== "code" || !name(n).startsWith("system / SharedFunctionInfo")) continue;
-    const script = edgeTo(n, "script");
+    const script = g.edgeTo(n, "script");
     if (script >= 0 && owner.has(script)) owner.set(n, owner.get(script)!);
   }
   // A context belongs to the function whose scope it is (its scope info's shared info).
   const scopeOwner = new Map<number, string>();
   for (const [n, o] of owner) {
     if (!name(n).startsWith("system / SharedFunctionInfo")) continue;
-    const scope = edgeTo(n, "name_or_scope_info");
+    const scope = g.edgeTo(n, "name_or_scope_info");
     if (scope >= 0) scopeOwner.set(scope, o);
   }
   for (let n = 0; n < count; n++) {
     if (owner.has(n) || !name(n).startsWith("system / Context")) continue;
-    const scope = edgeTo(n, "scope_info");
+    const scope = g.edgeTo(n, "scope_info");
     const o = scope >= 0 ? scopeOwner.get(scope) : undefined;
     if (o) owner.set(n, o);
   }
@@ -228,25 +307,35 @@ export function heapByOwner(
     const nextWave: number[] = [];
     for (const n of wave) {
       const o = owner.get(n) ?? claimed.get(n)!;
-      for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e += EW) {
-        if (snap.edges[e + edgeTypeAt] === weak) continue;
-        const m = snap.edges[e + edgeToAt]! / W;
-        if (owner.has(m) || claimed.has(m) || !claimable(m) || ownerOf(m) !== "(shared)") continue;
+      g.forEdges(n, (m) => {
+        if (owner.has(m) || claimed.has(m) || !claimable(m) || ownerOf(m) !== "(shared)") return;
         claimed.set(m, o);
         nextWave.push(m);
-      }
+      });
     }
     wave = nextWave;
   }
+  return (n) => claimed.get(n) ?? ownerOf(n);
+}
+
+/**
+ * Groups `snap` by owner ({@link nodeOwners}), each owner's self sizes by `kind`. The page's
+ * own objects (the DOM's, the renderer's) are left out: not the JS heap.
+ */
+export function heapByOwner(
+  snap: HeapSnapshot,
+  where: (url: string, line: number, column: number) => string | null,
+  kind: (type: string, name: string) => string = codeKind,
+): HeapByOwner {
+  const g = new SnapshotGraph(snap);
+  const ownerOf = nodeOwners(g, where);
   const byOwner: HeapByOwner = new Map();
-  for (let n = 0; n < count; n++) {
-    const size = snap.nodes[n * W + sizeAt]!;
+  for (let n = 0; n < g.count; n++) {
+    const size = g.size(n);
     if (!size) continue;
-    const t = type(n);
-    // The page's own objects (the DOM's, the renderer's) are not the JS heap.
+    const t = g.type(n);
     if (t === "native") continue;
-    const o = claimed.get(n) ?? ownerOf(n);
-    addTo(byOwner, o, kind(t, name(n)), size);
+    addTo(byOwner, ownerOf(n), kind(t, g.name(n)), size);
   }
   return byOwner;
 }
@@ -281,6 +370,8 @@ export function areaOf(source: string): string {
   }
   const rules: [RegExp, string | ((m: RegExpExecArray) => string)][] = [
     [/^\((shared|unreachable)\)$/, (m) => `(${m[1]})`],
+    // Scripts without an address: what the benchmark had the page evaluate, the browser's own.
+    [/^\(chunk\s+Script\)$/, "scripts without an address (the benchmark's, the browser's)"],
     [/^\(chunk /, "chunks' module scopes and unnamed functions"],
     [/^native\//, "native core stand-in"],
     [/^src\/native_core_/, "native core start"],

@@ -12,15 +12,18 @@
 //   - the long tasks (over 50 ms) until the interactive frame;
 //   - the JS heap after the warm start has settled, after collections, as a ratio to the floor's
 //     (with --heap-snapshot, one snapshot of each by node type: compiled code, strings, objects, …;
-//     with --heap-by-script, that snapshot by the source module and area each part belongs to).
+//     with --heap-by-script, that snapshot by the source module and area each part belongs to;
+//     with --heap-retainers, the part no one module holds by what holds it: the engine's own, code,
+//     shapes, data, and the first module found holding each).
 // Usage: npm run bench:startup -- [--rounds 15] [--server-cpus 8-9] [--slow-network] [--heap-snapshot]
-//   [--heap-by-script]
+//   [--heap-by-script] [--heap-retainers]
 //   (pin the browser apart from the server: taskset -c 4-7 npm run bench:startup -- --server-cpus 8-9)
 // --slow-network adds 150 ms to every request of the measured starts.
 import { gzipSync } from "node:zlib";
 import { type HeapSnapshot, sizesByType } from "../level/heap_snapshot";
 import { argText } from "../server/spawn_server";
 import { type HeapByOwner, heapByOwner, printHeapByScript, SourceMaps } from "./heap_by_script";
+import { type HeldSummary, heldShared, printHeldShared } from "./heap_retainers";
 import {
   FLOOR_PAGE,
   heapAfterGc,
@@ -77,7 +80,8 @@ function ratioLine(ratios: number[]): string {
 async function main(): Promise<void> {
   const wantsSnapshot = process.argv.includes("--heap-snapshot");
   const wantsByScript = process.argv.includes("--heap-by-script");
-  const site = await openBenchSite({ sourcemap: wantsByScript, floor: true });
+  const wantsRetainers = process.argv.includes("--heap-retainers");
+  const site = await openBenchSite({ sourcemap: wantsByScript || wantsRetainers, floor: true });
   const maps = new SourceMaps(site.outDir);
   const samples: Record<Which, Record<Start, Sample[]>> = {
     app: { second: [], warm: [] },
@@ -86,6 +90,7 @@ async function main(): Promise<void> {
   const heap: Record<Which, number[]> = { app: [], floor: [] };
   const snapshots: Partial<Record<Which, Map<string, number>>> = {};
   const byScript: Partial<Record<Which, HeapByOwner>> = {};
+  const held: Partial<Record<Which, HeldSummary>> = {};
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const order: Which[] = Math.random() < 0.5 ? ["app", "floor"] : ["floor", "app"];
@@ -102,12 +107,13 @@ async function main(): Promise<void> {
         );
         samples[which].warm.push(await measureWarmStart(page));
         // One snapshot of each, in the last round: it takes longer than a start.
+        const where = (url: string, line: number, column: number) => maps.source(url, line, column);
         const inspect = (snap: HeapSnapshot) => {
           if (wantsSnapshot) snapshots[which] = sizesByType(snap);
-          if (wantsByScript)
-            byScript[which] = heapByOwner(snap, (url, line, column) => maps.source(url, line, column));
+          if (wantsByScript) byScript[which] = heapByOwner(snap, where);
+          if (wantsRetainers) held[which] = heldShared(snap, where);
         };
-        const last = round === ROUNDS - 1 && (wantsSnapshot || wantsByScript);
+        const last = round === ROUNDS - 1 && (wantsSnapshot || wantsByScript || wantsRetainers);
         heap[which].push(await heapAfterGc(page, last ? inspect : undefined));
         await context.close();
       }
@@ -154,6 +160,7 @@ async function main(): Promise<void> {
     console.log(`  ${ratioLine(heapRatios)}`);
     if (snapshots.app && snapshots.floor) printHeapByType(snapshots.app, snapshots.floor);
     if (byScript.app && byScript.floor) printHeapByScript(byScript.app, byScript.floor);
+    if (held.app && held.floor) printHeldShared(held.app, held.floor);
     const last = samples.app.second.at(-1)!;
     const floorLast = samples.floor.second.at(-1)!;
     const kb = async (urls: string[]) =>
