@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { cpSync, existsSync, readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, type IndexHtmlTransformContext, type Plugin, type UserConfig } from "vite";
@@ -42,6 +43,41 @@ function picturesVersion(): string {
     hash.update(`${name}\0${bytes.length}\0`).update(bytes);
   }
   return hash.digest("hex").slice(0, 12);
+}
+
+/** React's packages, written as CommonJS modules, by the names our modules import them by. */
+const REACT_PACKAGES = new Set(["react", "react/jsx-runtime", "react-dom", "react-dom/client"]);
+const AS_MODULE = "\0plenoria-module:";
+
+/**
+ * The bundler gives each chunk that imports a CommonJS module a wrapper of its exports of its
+ * own: an object with a getter, a function and its scope, for every export. With React imported
+ * from some twenty chunks, the heap kept twenty copies of its forty-odd getters. Our modules
+ * import each of React's packages through one ES module that reads each export once (what none
+ * of them imports is left out of the build), so each package is wrapped once and every chunk
+ * imports the same bindings. React's own modules and the libraries' imports are left as they are.
+ */
+function reactAsModules(): Plugin {
+  const require = createRequire(import.meta.url);
+  return {
+    name: "plenoria-react-as-modules",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (!REACT_PACKAGES.has(source) || !importer || importer.includes("/node_modules/")) return null;
+      if (importer.startsWith(AS_MODULE)) return null;
+      return AS_MODULE + source;
+    },
+    load(id) {
+      if (!id.startsWith(AS_MODULE)) return null;
+      const source = id.slice(AS_MODULE.length);
+      const exports = require(source) as Record<string, unknown>;
+      // React's internals ("__…") are for its own packages, which reach them by `require`.
+      const names = Object.keys(exports).filter((n) => /^[A-Za-z$][\w$]*$/.test(n) && n !== "default");
+      const reads = names.map((n) => `export const ${n} = m.${n};\n`).join("");
+      return `import * as m from ${JSON.stringify(source)};\n${reads}export default m.default;\n`;
+    },
+  };
 }
 
 /** The route table's module: what every start draws right after its first route. */
@@ -152,7 +188,7 @@ function buildDevPages(): Plugin {
 
 export default defineConfig({
   ...shared,
-  plugins: [react(), copyAppAssets(), preloadRouteTable(), buildDevPages()],
+  plugins: [reactAsModules(), react(), copyAppAssets(), preloadRouteTable(), buildDevPages()],
   build: {
     outDir: "dist",
     // Our own "assets/" folder is served at /assets; the bundler's files go elsewhere.
