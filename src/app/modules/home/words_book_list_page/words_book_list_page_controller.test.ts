@@ -100,6 +100,15 @@ describe("the word list page", () => {
     expect([c.state.peek(), c.words.length]).toEqual(["loaded", 60]);
   });
 
+  it("lays out the entries of the words it shows, and of the fresh ones after a reload", async () => {
+    ports.answer = async () => [word("你", 1), word("好", 1)];
+    const c = await open();
+    expect([c.levelHeaders, c.layout.offsets().length]).toEqual([[1, null], 3]);
+    ports.answer = async () => [word("你", 1), word("好", 2), word("们", 2)];
+    await c.getBookWords();
+    expect([c.words.length, c.levelHeaders, c.layout.offsets().length]).toEqual([3, [1, 2, null], 4]);
+  });
+
   it("a book without words is loaded and empty, not waiting", async () => {
     const c = await open();
     expect([c.state.peek(), c.words.length]).toEqual(["loaded", 0]);

@@ -1,6 +1,7 @@
 import type { IObservableArray } from "mobx";
 import type { Words } from "../../../../ffi/client/words";
 import { assignList, GetxController, nextTask, obs, obsList } from "../../../../toolkit";
+import { EntryLayout } from "./words_book_list_layout";
 
 /** The word list asks the back end for its words by level. */
 const SORT_BY_LEVEL = 1;
@@ -55,8 +56,8 @@ export class WordsBookListPageController extends GetxController {
   readonly sortType = SORT_BY_LEVEL;
   /** "loaded" once a list came, even an empty one; "failed" without a book or a reply, until a retry. */
   readonly state = obs<WordListState>("loading");
-  /** For each word, the level whose header it begins under, or null (see {@link levelHeaderAt}). */
-  levelHeaders: ReadonlyArray<number | null> = [];
+  /** The words' entries: each one's level header (see {@link levelHeaderAt}) and where it begins. */
+  layout = new EntryLayout([]);
 
   constructor(readonly ports: WordsBookListPorts) {
     super();
@@ -103,16 +104,27 @@ export class WordsBookListPageController extends GetxController {
     }
     // The first screenful's characters are fetched before its rows are drawn: drawn without
     // their font, Chinese is laid out in a fallback face and laid out again when the font comes.
-    // The rows are drawn in a task of their own either way, not in the one that read the reply.
     const first = list
       .slice(0, FIRST_SCREEN_WORDS)
       .map((w) => w.content ?? "")
       .join("");
-    await Promise.all([this.ports.glyphsFor(first), nextTask()]);
+    const glyphs = this.ports.glyphsFor(first);
+    // Meanwhile the entries are laid out, in a task of their own: neither the one that read the
+    // reply's last part nor the one that draws the rows has a whole book to go through.
+    await nextTask();
     if (this.isClosed) return;
-    this.levelHeaders = list.map((_w, i) => levelHeaderAt(list, i));
+    const layout = new EntryLayout(list.map((_w, i) => levelHeaderAt(list, i)));
+    layout.offsets();
+    await Promise.all([glyphs, nextTask()]);
+    if (this.isClosed) return;
+    this.layout = layout;
     assignList(this.words, list);
     this.state.value = "loaded";
+  }
+
+  /** For each word, the level whose header it begins under, or null (see {@link levelHeaderAt}). */
+  get levelHeaders(): ReadonlyArray<number | null> {
+    return this.layout.headers;
   }
 
   /** Opens the word cards at the word tapped. */

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import type { Words } from "../../../../ffi/client/words";
-import { h, hn, nextTask, scheduleFrame, useController, w, whenIdle } from "../../../../toolkit";
+import { h, nextTask, scheduleFrame, useController, w, whenIdle } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { fonts, typography } from "../../../constants/text_styles";
 import { useTranslations } from "../../../i18n/strings";
@@ -18,12 +18,12 @@ import { cAppBar } from "../../../widget/c_app_bar";
 import { LoadingView } from "../../../widget/loading_view";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PageFrame } from "../../../widget/page_frame";
+import { DIVIDER_PX, HEADER_H, ROW_H } from "./words_book_list_layout";
 import { WordsBookListPageController } from "./words_book_list_page_controller";
 import "./words_book_list_page.css";
 
-const HEADER_H = 50;
-const ROW_H = 55;
-const DIVIDER_PX = 1;
+export { entryOffsets } from "./words_book_list_layout";
+
 const ink = colors.textPrimary;
 const groupGrey = colors.groupBand;
 
@@ -181,21 +181,6 @@ function useSlots(drawn: number): number {
 /** The rows drawn beyond each end of the screen, so that a flick shows drawn rows at once. */
 const OVERSCAN = 10;
 
-/**
- * Where each entry begins, from the top of the list, and where the last ends: every entry is a
- * row and its divider, under a level's header where a level begins, so the list is laid out from
- * the words alone, with nothing measured.
- */
-export function entryOffsets(
-  headers: ReadonlyArray<number | null>,
-  rowPx: number,
-  headerPx: number,
-): Float64Array {
-  const at = new Float64Array(headers.length + 1);
-  for (let i = 0; i < headers.length; i++) at[i + 1] = at[i]! + rowPx + (headers[i] != null ? headerPx : 0);
-  return at;
-}
-
 /** The entry that covers the point `y` of the list (the last one below its end). */
 function entryAt(offsets: Float64Array, y: number): number {
   let lo = 0;
@@ -326,9 +311,8 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
   const { c } = props;
   const words = c.words;
   const headers = c.levelHeaders;
-  const rowPx = hn(ROW_H) + DIVIDER_PX;
-  const headerPx = hn(HEADER_H);
-  const offsets = useMemo(() => entryOffsets(headers, rowPx, headerPx), [headers, rowPx, headerPx]);
+  // Laid out as the words came (again here only if the screen's units have changed since).
+  const offsets = c.layout.offsets();
   const scroller = useRef<HTMLDivElement>(null);
   const { from, to } = useDrawnRange(scroller, offsets);
   const slots = useSlots(to - from + 1);

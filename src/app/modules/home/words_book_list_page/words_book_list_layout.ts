@@ -1,0 +1,45 @@
+import { hn } from "../../../../toolkit";
+
+/** A level header's height and a word row's, in design units; the divider under each row, in pixels. */
+export const HEADER_H = 50;
+export const ROW_H = 55;
+export const DIVIDER_PX = 1;
+
+/**
+ * Where each entry begins, from the top of the list, and where the last ends: every entry is a
+ * row and its divider, under a level's header where a level begins, so the list is laid out from
+ * the words alone, with nothing measured.
+ */
+export function entryOffsets(
+  headers: ReadonlyArray<number | null>,
+  rowPx: number,
+  headerPx: number,
+): Float64Array {
+  const at = new Float64Array(headers.length + 1);
+  for (let i = 0; i < headers.length; i++) at[i + 1] = at[i]! + rowPx + (headers[i] != null ? headerPx : 0);
+  return at;
+}
+
+/**
+ * A book's entries laid out for the screen: worked out when the words come, before the list is
+ * drawn, so the draw only places the rows; laid out again only when the screen's units change.
+ */
+export class EntryLayout {
+  private _offsets: Float64Array | null = null;
+  private _rowPx = 0;
+  private _headerPx = 0;
+
+  constructor(readonly headers: ReadonlyArray<number | null>) {}
+
+  /** Where each entry begins with the screen's units as they are now (see {@link entryOffsets}). */
+  offsets(): Float64Array {
+    const rowPx = hn(ROW_H) + DIVIDER_PX;
+    const headerPx = hn(HEADER_H);
+    if (!this._offsets || rowPx !== this._rowPx || headerPx !== this._headerPx) {
+      this._offsets = entryOffsets(this.headers, rowPx, headerPx);
+      this._rowPx = rowPx;
+      this._headerPx = headerPx;
+    }
+    return this._offsets;
+  }
+}
