@@ -5,7 +5,9 @@
 // then flicks through it. Each round takes a fresh browser context per build, in random order.
 // Reported per build, median (min–max) over the rounds:
 //   - tap → first rows painted;
-//   - the longest task and the long tasks (over 50 ms) from the tap until the list settled;
+//   - the longest task and the long tasks (over 50 ms) from the tap until the list settled (the
+//     tap is made once the home tab has run no long task for a second; a task counts if it ended
+//     after the tap);
 //   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task;
 //   - each round's long tasks of the opening, with the scripts each ran (a task without one is
 //     rendering, or work of the browser's own such as the DevTools copy below);
@@ -13,7 +15,7 @@
 //     layout, paint) with its costliest script, from the page's own frame timing (no tracing).
 // DevTools keeps a copy of each text reply's body while Playwright drives the page; decoding the
 // word list's 1.5 MB for it is a task of its own (a trace shows it as the data pipe's watcher),
-// which a learner's device does not run.
+// which a learner's device does not run: `word_list_plain.ts` measures the opening without it.
 // With BENCH_WORD_LIST_TRACE=1 this checkout is built unminified and its last round traced: the
 // main-thread tasks over 50 ms from the tap to the end of the scrolling, with their costliest
 // functions; BENCH_WORD_LIST_TRACE=<file> writes the trace there too.
@@ -35,6 +37,7 @@ const TRACE = process.env.BENCH_WORD_LIST_TRACE;
 
 /** A long animation frame: its length, the part after rendering began, and its costliest script. */
 interface Frame {
+  at: number;
   ms: number;
   renderMs: number;
   scriptMs: number;
@@ -60,15 +63,25 @@ interface Sample {
 
 /** A learner on the home tab whose current book is HSK 6, taken from the library's third tab. */
 export async function hsk6Learner(site: BenchSite): Promise<Page> {
-  const context = await site.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-  });
-  // tsx compiles this script keeping function names, which wraps each named function, those the
-  // page objects hand to the page included, in a call to its `__name` helper: the page has none.
-  await context.addInitScript("globalThis.__name ??= (f) => f;");
+  const context = await site.browser.newContext(PHONE);
+  await context.addInitScript(NAME_HELPER);
   const page = await context.newPage();
-  await page.goto(`${site.base}/`);
+  await toHsk6(page, site.base);
+  return page;
+}
+
+/** The phone the word list is measured on. */
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 };
+
+/**
+ * tsx compiles this script keeping function names, which wraps each named function, those the
+ * page objects hand to the page included, in a call to its `__name` helper: the page has none.
+ */
+export const NAME_HELPER = "globalThis.__name ??= (f) => f;";
+
+/** Takes a new learner at `base` through the first run to the home tab with HSK 6 as the current book. */
+export async function toHsk6(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
   await new NewUserPage(page).throughToTabs();
   await new HomePage(page).chooseFirstBook("HSK 1");
   const main = new MainPage(page);
@@ -82,11 +95,10 @@ export async function hsk6Learner(site: BenchSite): Promise<Page> {
   await library.startLearning();
   await untilTrue(async () => (await main.shownTab()) === 0);
   await page.getByTestId("home.word-list-button").waitFor();
-  return page;
 }
 
 // Long tasks and rAF gaps recorded in the page between start and read.
-const RECORD = `(() => {
+export const RECORD = `(() => {
   const rec = { tasks: [], spans: [], scripts: [], gaps: [], loaf: [], tap: 0, painted: 0, frames: false };
   window.__wl = rec;
   new PerformanceObserver((l) => {
@@ -101,6 +113,7 @@ const RECORD = `(() => {
         rec.scripts.push({ at: x.startTime, ms: x.duration, what: x.invoker + " " + (x.sourceURL.split("/").pop() || "") });
       const top = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
       rec.loaf.push({
+        at: e.startTime,
         ms: e.duration,
         renderMs: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
         scriptMs: e.scripts.reduce((n, x) => n + x.duration, 0),
@@ -124,12 +137,65 @@ const START_FRAMES = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
+/** What the page recorded from the tap until the list's first rows were painted and a moment more. */
+interface RawOpening {
+  tasks: number[];
+  spans: Span[];
+  scripts: Span[];
+  tap: number;
+  ms: number;
+  longest: Frame | null;
+}
+
+/** Read in the page after the opening (an expression, so that any driver can evaluate it). */
+export const READ_OPENING = `(() => {
+  const r = window.__wl;
+  // The tap's own task began before its click event: a task counts if it ended after the tap.
+  const after = (x) => x.at + x.ms > r.tap;
+  const spans = r.spans.filter(after);
+  const longest = r.loaf.filter(after).reduce((a, f) => (a && a.ms >= f.ms ? a : f), null);
+  return { tasks: spans.map((x) => x.ms), spans, scripts: [...r.scripts], tap: r.tap, ms: r.painted - r.tap, longest };
+})()`;
+
+/**
+ * Resolves once the page has run no long task for a second (at most 15 s): the home tab's own
+ * loading, still going on when its button shows, is not the word list's, and a learner taps the
+ * button a moment after the tab is up.
+ */
+export const SETTLE = `new Promise((done) => {
+  const start = performance.now();
+  let last = start;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration);
+  }).observe({ type: "longtask" });
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= 1000 || now - start > 15000) done(undefined);
+    else setTimeout(check, 200);
+  };
+  setTimeout(check, 200);
+})`;
+
+export type Opening = Pick<Sample, "openMs" | "openLongTasks" | "openTaskNotes" | "openLongestFrame">;
+
+/** The opening's figures, each long task noted with the scripts it ran. */
+export function openingOf(open: RawOpening): Opening {
+  const openTaskNotes = open.spans.map((t) => {
+    const ran = open.scripts
+      .filter((x) => x.at >= t.at - 1 && x.at < t.at + t.ms && x.ms >= 10)
+      .map((x) => `${x.what} ${x.ms.toFixed(0)}`);
+    return `+${(t.at - open.tap).toFixed(0)} ${t.ms.toFixed(0)} ms (${ran.join(", ") || "no script"})`;
+  });
+  return { openMs: open.ms, openLongTasks: open.tasks, openTaskNotes, openLongestFrame: open.longest };
+}
+
 async function untilTrue(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 200 && !(await check()); i++) await new Promise((ok) => setTimeout(ok, 50));
 }
 
 async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(SETTLE);
   await page.evaluate(RECORD);
   if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -137,35 +203,7 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   const list = new WordListPage(page);
   await list.waitShown();
   await page.waitForTimeout(1500);
-  const open = await page.evaluate(() => {
-    const r = (
-      window as unknown as {
-        __wl: {
-          tasks: number[];
-          spans: Span[];
-          scripts: Span[];
-          loaf: Frame[];
-          tap: number;
-          painted: number;
-        };
-      }
-    ).__wl;
-    const longest = r.loaf.reduce<Frame | null>((a, f) => (a && a.ms >= f.ms ? a : f), null);
-    return {
-      tasks: [...r.tasks],
-      spans: [...r.spans],
-      scripts: [...r.scripts],
-      tap: r.tap,
-      ms: r.painted - r.tap,
-      longest,
-    };
-  });
-  const taskNotes = open.spans.map((t) => {
-    const ran = open.scripts
-      .filter((x) => x.at >= t.at - 1 && x.at < t.at + t.ms && x.ms >= 10)
-      .map((x) => `${x.what} ${x.ms.toFixed(0)}`);
-    return `+${(t.at - open.tap).toFixed(0)} ${t.ms.toFixed(0)} ms (${ran.join(", ") || "no script"})`;
-  });
+  const open = openingOf(await page.evaluate<RawOpening>(READ_OPENING));
   await page.evaluate(START_FRAMES);
   await list.scrollBy(600, 40);
   await page.waitForTimeout(300);
@@ -182,10 +220,7 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
     printTraceReport(buffer, 50);
   }
   return {
-    openMs: open.ms,
-    openLongTasks: open.tasks,
-    openTaskNotes: taskNotes,
-    openLongestFrame: open.longest,
+    ...open,
     scrollLongFrames: scroll.gaps,
     scrollLongTasks: scroll.tasks,
   };

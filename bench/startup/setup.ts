@@ -16,6 +16,13 @@ import { argText, spawnServer } from "../server/spawn_server";
 
 const root = resolve(import.meta.dirname, "../..");
 
+/** How the benches launch Chromium. */
+export const BENCH_BROWSER = {
+  executablePath: findChromium(),
+  headless: true,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+};
+
 export interface BenchSite {
   base: string;
   outDir: string;
@@ -108,16 +115,7 @@ export async function openBenchSite(
   // Another checkout's app is served by its own back end, so a change on either side is compared.
   const server = await spawnServer(["--static", outDir], argText("--server-cpus"), options.root);
   const base = server.base;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
-  });
+  const browser = await chromium.launch(BENCH_BROWSER);
   return {
     base,
     outDir,
