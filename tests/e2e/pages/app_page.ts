@@ -1,5 +1,47 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+
+/**
+ * Runs a step aimed at `target` and, when it fails (a wait that timed out, a click that never
+ * landed), fails with what the screen held then: the navigator's stack bottom to top (each route
+ * with its state), what is focused, where `target` is and what lies under its middle, topmost
+ * first, so a step that fails once on a loaded machine says why.
+ */
+export async function explainedStep(page: Page, target: Locator, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    const box = await target.boundingBox({ timeout: 1000 }).catch(() => null);
+    const seen = await page
+      .evaluate(
+        (at) => {
+          const name = (el: Element) => {
+            const id = el.getAttribute("data-testid");
+            const cls =
+              typeof el.className === "string" && el.className ? `.${el.className.split(" ").join(".")}` : "";
+            return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ""}${cls}`;
+          };
+          const stack = [...document.querySelectorAll(".tk-navigator [data-route]")].map(
+            (el) =>
+              `${el.getAttribute("data-route")}${el.classList.contains("tk-popup") ? " (popup)" : ""}${el.classList.contains("tk-leaving") ? " leaving" : ""}${el.classList.contains("tk-covered") ? " covered" : ""}`,
+          );
+          const under = at ? document.elementsFromPoint(at.x, at.y).slice(0, 6).map(name) : [];
+          const focused = document.activeElement ? name(document.activeElement) : "none";
+          const moving = document.getAnimations().filter((a) => a.playState === "running").length;
+          return { stack, under, focused, moving };
+        },
+        box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+      )
+      .catch((why: unknown) => ({ unreadable: String(why) }));
+    const where = box
+      ? `at ${[box.x, box.y, box.width, box.height].map((n) => n.toFixed(0)).join(",")}`
+      : "not on screen";
+    throw new Error(
+      `${e instanceof Error ? e.message : String(e)}\n  target ${target} ${where}\n  screen ${JSON.stringify(seen)}`,
+      { cause: e },
+    );
+  }
+}
 
 /** The app as a learner sees it, whatever screen is up: routes, the back key, the browser's settings. */
 export class AppPage {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { explainedStep } from "./app_page";
 
 /** The home tab: its app bar, word-book strip, level map and the first-use choice over it. */
 export class HomePage {
@@ -56,8 +57,11 @@ export class HomePage {
 
   /** The guide over the first book card after the choice; its button ends the first use. */
   async confirmStartGuide(): Promise<void> {
-    await this.page.getByTestId("home.start-guide.ok").click();
-    await this.page.getByTestId("home.first-book-spotlight").waitFor({ state: "detached" });
+    const ok = this.page.getByTestId("home.start-guide.ok");
+    await explainedStep(this.page, ok, async () => {
+      await ok.click();
+      await this.page.getByTestId("home.first-book-spotlight").waitFor({ state: "detached" });
+    });
   }
 
   /**
