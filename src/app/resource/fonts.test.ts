@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { glyphsFor } from "./fonts";
+import { GLYPHS_PART, glyphsFor } from "./fonts";
 
 function withFonts(load: (font: string, text: string) => Promise<unknown>): string[] {
   const asked: string[] = [];
@@ -36,6 +36,16 @@ describe("waiting for the glyphs of a text", () => {
     void glyphsFor("鼻涕", 1000).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(true);
+  });
+
+  it("asks for a long text's characters once each, in parts each small enough for a task", async () => {
+    const asked = withFonts(async () => []);
+    const text = Array.from({ length: 80 }, (_, i) => String.fromCharCode(0x4e00 + i)).join("");
+    await glyphsFor(text + text);
+    const parts = asked.map((a) => a.split("|")[1]!);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.every((p) => p.length <= GLYPHS_PART)).toBe(true);
+    expect(parts.join("")).toBe(text);
   });
 
   it("asks for nothing without a text", async () => {

@@ -1,3 +1,4 @@
+import { nextTask } from "../../toolkit";
 import { fonts } from "../constants/text_styles";
 
 let cjk: Promise<unknown> | null = null;
@@ -37,10 +38,26 @@ export function loadFontsForLanguage(languageCode: string): Promise<unknown> {
 const GLYPHS_WAIT_MS = 1000;
 
 /**
+ * The most characters one request for font files names. The browser matches every character
+ * asked for against each of the Chinese faces' ranges (some 290) in the task that asks: a
+ * screenful of Chinese asked at once is a long task at phone speed, a part of this size is not.
+ */
+export const GLYPHS_PART = 32;
+
+/** The characters of `text`, each once, in parts of at most {@link GLYPHS_PART}. */
+function glyphParts(text: string): string[] {
+  const chars = [...new Set(text)];
+  const parts: string[] = [];
+  for (let i = 0; i < chars.length; i += GLYPHS_PART) parts.push(chars.slice(i, i + GLYPHS_PART).join(""));
+  return parts;
+}
+
+/**
  * Fetches the files of the app's medium faces (the Chinese ones registered first) that draw
  * `text`, and resolves once they have come or failed, or after `waitMs`; it never rejects. A
  * screen that waits for this draws its text once, in its own face, instead of first in a
- * fallback face.
+ * fallback face. The files are asked for in parts (see {@link GLYPHS_PART}), each in a task of
+ * its own, none in the caller's.
  */
 export async function glyphsFor(text: string, waitMs = GLYPHS_WAIT_MS): Promise<void> {
   const faces = typeof document === "undefined" ? undefined : document.fonts;
@@ -49,9 +66,17 @@ export async function glyphsFor(text: string, waitMs = GLYPHS_WAIT_MS): Promise<
   const late = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, waitMs);
   });
-  const loaded = loadCjkFonts().then(() => faces.load(`500 16px ${fonts.medium}`, text));
+  const askAll = async () => {
+    await loadCjkFonts();
+    const asked: Promise<unknown>[] = [];
+    for (const part of glyphParts(text)) {
+      await nextTask();
+      asked.push(faces.load(`500 16px ${fonts.medium}`, part).catch(() => undefined));
+    }
+    await Promise.all(asked);
+  };
   try {
-    await Promise.race([loaded.catch(() => undefined), late]);
+    await Promise.race([askAll().catch(() => undefined), late]);
   } finally {
     clearTimeout(timer);
   }

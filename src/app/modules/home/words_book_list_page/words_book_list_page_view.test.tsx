@@ -80,6 +80,12 @@ describe("the word list of a long book", () => {
     expect(text.split("词0").length - 1).toBe(1);
   });
 
+  it("asks a few words at a time, never a whole block in one task", async () => {
+    await show();
+    await vi.waitFor(() => expect(askedText()).toContain("词95"), { timeout: 5000 });
+    expect(asked.every(([, text]) => text.split("词").length - 1 <= 12)).toBe(true);
+  });
+
   it("once the list rests, asks for the blocks ahead up to eight beyond the screen's, each once, and no further", async () => {
     await show();
     // Eight blocks of 48 words beyond the one on screen end with the word 431.

@@ -31,6 +31,20 @@ const groupGrey = colors.groupBand;
 const GLYPHS_AHEAD = 48;
 
 /**
+ * How many words' glyphs one task asks for: the browser matches each character asked for against
+ * every Chinese face's ranges in the asking task, and a whole block's at once is a long task at
+ * phone speed.
+ */
+const WORDS_PER_ASK = 12;
+
+/** A part of a block whose glyphs a task asks for: the words `from`–`to` (exclusive). */
+interface Ask {
+  block: number;
+  from: number;
+  to: number;
+}
+
+/**
  * The most blocks each side of the screen whose glyphs are fetched while the list rests. A font
  * file that arrives has every drawn row laid out again (the family's text is shaped anew), most of
  * a frame at phone speed: arriving mid-flick, it makes a frame late. So a draw asks only for the
@@ -51,16 +65,16 @@ interface FontLoader {
  * Asks for the font files that draw the words of the blocks around the screen before their rows
  * come on it. A row whose characters' font file is still loading is first drawn with a fallback
  * and laid out again when the file comes; fetched ahead, rows arrive with their font ready.
- * Asking costs the thread a moment per character, so each block is asked for in a task of its
- * own, the one on screen first, and none in the draw's: the first draw's block is the one whose
- * glyphs the page waited for before drawing.
+ * Asking costs the thread a moment per character, so a block is asked for a few words at a time,
+ * each part in a task of its own, the block on screen first, and none in the draw's: the first
+ * draw's block is the one whose glyphs the page waited for before drawing.
  */
 class GlyphsAhead {
   private _words: readonly Words[] = [];
   private _from = 0;
   private _to = 0;
   private readonly _fetched = new Set<number>();
-  private readonly _queued: number[] = [];
+  private readonly _queued: Ask[] = [];
   /** Blocks fetched beyond the one on screen, each way, while the list rests. */
   private _reach = 1;
   /** When the drawn words last changed. */
@@ -102,14 +116,16 @@ class GlyphsAhead {
     for (const block of [onScreen, ...ahead, ...behind]) {
       if (this._fetched.has(block) || block * GLYPHS_AHEAD >= this._words.length) continue;
       this._fetched.add(block);
-      this._queued.push(block);
+      const end = Math.min((block + 1) * GLYPHS_AHEAD, this._words.length);
+      for (let from = block * GLYPHS_AHEAD; from < end; from += WORDS_PER_ASK)
+        this._queued.push({ block, from, to: Math.min(from + WORDS_PER_ASK, end) });
     }
     if (this._queued.length > 0) this._post();
   }
 
-  private _ask(block: number): void {
+  private _ask({ block, from, to }: Ask): void {
     const text = this._words
-      .slice(block * GLYPHS_AHEAD, (block + 1) * GLYPHS_AHEAD)
+      .slice(from, to)
       .map((word) => word.content ?? "")
       .join("");
     this._faces.load(`500 16px ${fonts.medium}`, text).catch(() => this._fetched.delete(block));
@@ -123,9 +139,9 @@ class GlyphsAhead {
 
   private _askNext(): void {
     this._posted = false;
-    const block = this._queued.shift();
-    if (this._gone || block === undefined) return;
-    this._ask(block);
+    const next = this._queued.shift();
+    if (this._gone || next === undefined) return;
+    this._ask(next);
     if (this._queued.length > 0) this._post();
   }
 
