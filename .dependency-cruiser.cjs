@@ -1,12 +1,12 @@
 // The layer rules, checked by `npm run lint:layers` (scripts/layers/check_layers.mjs). Type imports
 // count (scripts/layers/keep_type_imports.cjs): a type is part of a layer's contract, so one
 // imported from the wrong layer or in a circle ties layers together. Tests, test fakes and dev pages
-// may cross layers; the composition root (src/main.tsx, src/start_app.tsx, src/global.ts,
+// may cross layers; the composition root (src/main.tsx, src/mobx_setup.ts, src/start_app.tsx, src/global.ts,
 // src/native_core_start.ts, src/native_core_bootstrap.ts) is the one place that wires the layers and the stand-ins together.
 
 const test = "(\\.test\\.tsx?$|/testing/|^src/testing/|^tests/|^dev/|^bench/|^scripts/)";
 const root =
-  "^src/(main\\.tsx|start_app\\.tsx|global\\.ts|native_core_start\\.ts|native_core_bootstrap\\.ts)$";
+  "^src/(main\\.tsx|mobx_setup\\.ts|start_app\\.tsx|global\\.ts|native_core_start\\.ts|native_core_bootstrap\\.ts)$";
 const shared = "^src/app/(services|utils|data|widget|i18n|resource|constants|controllers)/";
 const screens = "^src/app/(modules|routes)/";
 

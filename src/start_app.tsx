@@ -1,4 +1,3 @@
-import { configure } from "mobx";
 import "./app/resource/fonts.generated.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -12,8 +11,6 @@ import { webPlatform } from "./platform/core/device_platform";
 import { runsInNativeShell } from "./platform/core/native_shell";
 import { choosePlatform, platform } from "./platform/platform";
 import { measureScreen } from "./toolkit/screen";
-
-configure({ enforceActions: "always" });
 
 /**
  * The program: the native splash stays up (index.html draws it) while the first phase, the
