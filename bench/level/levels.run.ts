@@ -4,7 +4,7 @@
 // interstitial after each level, as every guest sees it), or both side by side. Reported per role:
 //   - tap → next frame painted (Event Timing: the tap's input to the paint after it) for the taps
 //     that move the level on: "got it" on a card and on the right-answer sheet, check, the divider;
-//     p50 / p75 / max and the count;
+//     p50 / p75 / max and the count, in all and by the button tapped;
 //   - tap → its face painted: to the frame that shows what the tap brings (the next question, card,
 //     divider or complete page; the right-answer sheet after a check), which a tap that paints
 //     something first (a sheet on its way out) reaches later than its next frame;
@@ -124,6 +124,8 @@ interface Player {
   heap: number[];
   objects: number[];
   taps: number[];
+  /** The same figures by the tap's button ("break_through.check", "words_card.got-it", …). */
+  tapsBy: Map<string, number[]>;
   faces: number[];
   tasks: number[];
   /** The long tasks of each part of a level. */
@@ -172,7 +174,20 @@ async function player(name: string, role: Role, browser: Browser, dist: string):
     await stop();
   };
   const phases = { opening: [], questions: [], "complete page and home": [] };
-  return { name, role, close, page, cdp, heap: [], objects: [], taps: [], faces: [], tasks: [], phases };
+  return {
+    name,
+    role,
+    close,
+    page,
+    cdp,
+    heap: [],
+    objects: [],
+    taps: [],
+    tapsBy: new Map(),
+    faces: [],
+    tasks: [],
+    phases,
+  };
 }
 
 /**
@@ -228,15 +243,19 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
       ).__lv,
   );
   // One figure per interaction: the longest of its pointerup and click, from the earliest input.
-  const byInteraction = new Map<number, { duration: number; start: number }>();
-  for (const [, , d, id, start] of rec.taps) {
+  const byInteraction = new Map<number, { duration: number; start: number; button: string }>();
+  for (const [, button, d, id, start] of rec.taps) {
     const seen = byInteraction.get(id);
     byInteraction.set(id, {
       duration: Math.max(seen?.duration ?? 0, d),
       start: Math.min(seen?.start ?? start, start),
+      button,
     });
   }
-  p.taps.push(...[...byInteraction.values()].map((t) => t.duration));
+  for (const t of byInteraction.values()) {
+    p.taps.push(t.duration);
+    p.tapsBy.set(t.button, [...(p.tapsBy.get(t.button) ?? []), t.duration]);
+  }
   // Each tap's face: the first painted after it and before the next tap (a run of type-6
   // questions keeps its view, so such a tap brings no new face and has no figure).
   const starts = [...byInteraction.values()].map((t) => t.start).sort((a, b) => a - b);
@@ -265,6 +284,10 @@ function report(p: Player): void {
   console.log(
     `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
   );
+  for (const [button, xs] of [...p.tapsBy].sort(([a], [b]) => a.localeCompare(b)))
+    console.log(
+      `    ${button} (${xs.length}): p50 ${quantile(xs, 0.5).toFixed(0)} ms, p75 ${quantile(xs, 0.75).toFixed(0)} ms, max ${Math.max(0, ...xs).toFixed(0)} ms`,
+    );
   const { faces } = p;
   console.log(
     `  tap → its face painted (${faces.length}): p50 ${quantile(faces, 0.5).toFixed(0)} ms, p75 ${quantile(faces, 0.75).toFixed(0)} ms, max ${Math.max(0, ...faces).toFixed(0)} ms`,

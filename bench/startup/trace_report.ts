@@ -1,5 +1,6 @@
 // Reading a Chromium trace recorded with the CPU profiler on: the renderer main thread's tasks
-// over a threshold with their costliest functions, and the functions that cost most overall.
+// over a threshold with their costliest functions and their rendering (style, layout, paint; apart
+// when script forced it), and the functions that cost most overall.
 // Shared by the start-up and the level profilers.
 
 export const TRACE_CATEGORIES = [
@@ -124,10 +125,68 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
       perTask.set(task, m);
     }
   }
+  // The rendering inside each task, and what started the task's script (an input, a timer, a frame).
+  const thread = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const within = (t: TraceEvent) => {
+    const end = t.ts + (t.dur ?? 0);
+    let lo = 0;
+    let hi = thread.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (thread[mid]!.ts < t.ts) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: TraceEvent[] = [];
+    for (let i = lo; i < thread.length && thread[i]!.ts < end; i++) out.push(thread[i]!);
+    return out;
+  };
+  const SCRIPT = new Set([
+    "FunctionCall",
+    "EventDispatch",
+    "TimerFire",
+    "FireAnimationFrame",
+    "RunMicrotasks",
+  ]);
+  const renderingOf = (t: TraceEvent): string => {
+    const inner = within(t);
+    const ms = (name: string, forced: boolean) =>
+      inner
+        .filter(
+          (e) =>
+            e.name === name &&
+            forced ===
+              inner.some(
+                (s) => SCRIPT.has(s.name) && s.ts <= e.ts && s.ts + (s.dur ?? 0) >= e.ts + (e.dur ?? 0),
+              ),
+        )
+        .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    const parts = [
+      ["style", "UpdateLayoutTree"],
+      ["layout", "Layout"],
+      ["pre-paint", "PrePaint"],
+      ["paint", "Paint"],
+      ["layerize", "Layerize"],
+    ].flatMap(([label, name]) => {
+      const own = ms(name!, false);
+      const forced = ms(name!, true);
+      return [
+        ...(own >= 0.5 ? [`${label} ${own.toFixed(1)}`] : []),
+        ...(forced >= 0.5 ? [`${label} forced by script ${forced.toFixed(1)}`] : []),
+      ];
+    });
+    const causes = inner
+      .filter((e) => e.name === "EventDispatch" || e.name === "TimerFire" || e.name === "FireAnimationFrame")
+      .map((e) => (e.name === "EventDispatch" ? String((e.args?.data as { type?: string })?.type) : e.name));
+    const uniqueCauses = [...new Set(causes)].slice(0, 4);
+    return `${parts.join(", ") || "no rendering"}${uniqueCauses.length ? `; ran for ${uniqueCauses.join(", ")}` : ""}`;
+  };
   console.log("\nmain-thread tasks over 10 ms (ms from navigation start, duration, costliest functions):");
   for (const t of tasks) {
     const top = [...(perTask.get(t) ?? new Map<string, number>())].sort((a, b) => b[1] - a[1]).slice(0, 5);
     console.log(`  ${((t.ts - t0) / 1000).toFixed(1).padStart(8)}  ${((t.dur ?? 0) / 1000).toFixed(1)} ms`);
+    console.log(`              ${renderingOf(t)}`);
     for (const [name, us] of top) console.log(`              ${(us / 1000).toFixed(1).padStart(6)}  ${name}`);
   }
   const print = (title: string, m: Map<string, number>, count: number) => {
