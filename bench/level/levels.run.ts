@@ -4,7 +4,8 @@
 // interstitial after each level, as every guest sees it), or both side by side. Reported per role:
 //   - tap → next frame painted (Event Timing: the tap's input to the paint after it) for the taps
 //     that move the level on: "got it" on a card and on the right-answer sheet, check, the divider;
-//     p50 / p75 / max and the count, in all and by the button tapped;
+//     p50 / p75 / max and the count, in all and by the button tapped, with the taps followed by a
+//     frame over 50 ms (long-animation-frame entries, untraced): its length, script and rendering;
 //   - tap → its face painted: to the frame that shows what the tap brings (the next question, card,
 //     divider or complete page; the right-answer sheet after a check), which a tap that paints
 //     something first (a sheet on its way out) reaches later than its next frame;
@@ -69,7 +70,7 @@ const FACES = [
 ].join(", ");
 const RECORD = `(() => {
   const moves = new Set(["break_through.correct-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
-  const rec = { taps: [], tasks: [], faces: [] };
+  const rec = { taps: [], tasks: [], faces: [], frames: [] };
   const faces = ${JSON.stringify(FACES)};
   const painted = () => requestAnimationFrame(() => {
     const ch = new MessageChannel();
@@ -107,7 +108,14 @@ const RECORD = `(() => {
   taps.observe({ type: "event", durationThreshold: 16, buffered: false });
   const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push([e.duration, e.startTime]); });
   tasks.observe({ type: "longtask" });
-  window.__lvObs = [taps, tasks, added, { disconnect: () => stop.abort() }];
+  // Frames over 50 ms, untraced: where they start, end, start their rendering (frame callbacks,
+  // style, layout, paint; none: the end), and their script.
+  const frames = new PerformanceObserver((l) => {
+    for (const e of l.getEntries())
+      rec.frames.push([e.startTime, e.startTime + e.duration, e.renderStart || e.startTime + e.duration, e.scripts.reduce((s, x) => s + x.duration, 0)]);
+  });
+  frames.observe({ type: "long-animation-frame" });
+  window.__lvObs = [taps, tasks, frames, added, { disconnect: () => stop.abort() }];
 })()`;
 
 function quantile(xs: number[], p: number): number {
@@ -126,6 +134,11 @@ interface Player {
   taps: number[];
   /** The same figures by the tap's button ("break_through.check", "words_card.got-it", …). */
   tapsBy: Map<string, number[]>;
+  /**
+   * The frames over 50 ms a tap started, by its button: how long, their script, and their rendering
+   * (from its start: frame callbacks, style, layout and paint).
+   */
+  longFramesBy: Map<string, { duration: number; script: number; rendering: number }[]>;
   faces: number[];
   tasks: number[];
   /** The long tasks of each part of a level. */
@@ -184,6 +197,7 @@ async function player(name: string, role: Role, browser: Browser, dist: string):
     objects: [],
     taps: [],
     tapsBy: new Map(),
+    longFramesBy: new Map(),
     faces: [],
     tasks: [],
     phases,
@@ -238,6 +252,7 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
             taps: [string, string, number, number, number][];
             tasks: [number, number][];
             faces: [number, boolean][];
+            frames: [number, number, number, number][];
           };
         }
       ).__lv,
@@ -255,6 +270,14 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
   for (const t of byInteraction.values()) {
     p.taps.push(t.duration);
     p.tapsBy.set(t.button, [...(p.tapsBy.get(t.button) ?? []), t.duration]);
+    // The frame whose tasks handled the tap: under way or begun soon after its input.
+    const frame = rec.frames.find(([start, end]) => end > t.start && start < t.start + 50);
+    if (frame) {
+      const [start, end, renderStart, script] = frame;
+      const long = p.longFramesBy.get(t.button) ?? [];
+      long.push({ duration: end - start, script, rendering: end - renderStart });
+      p.longFramesBy.set(t.button, long);
+    }
   }
   // Each tap's face: the first painted after it and before the next tap (a run of type-6
   // questions keeps its view, so such a tap brings no new face and has no figure).
@@ -284,10 +307,15 @@ function report(p: Player): void {
   console.log(
     `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
   );
-  for (const [button, xs] of [...p.tapsBy].sort(([a], [b]) => a.localeCompare(b)))
+  for (const [button, xs] of [...p.tapsBy].sort(([a], [b]) => a.localeCompare(b))) {
+    const long = p.longFramesBy.get(button) ?? [];
+    const split = long.length
+      ? `; a frame over 50 ms after ${long.length}: ${spread(long.map((f) => f.duration))} ms, script ${spread(long.map((f) => f.script))}, rendering ${spread(long.map((f) => f.rendering))} ms`
+      : "";
     console.log(
-      `    ${button} (${xs.length}): p50 ${quantile(xs, 0.5).toFixed(0)} ms, p75 ${quantile(xs, 0.75).toFixed(0)} ms, max ${Math.max(0, ...xs).toFixed(0)} ms`,
+      `    ${button} (${xs.length}): p50 ${quantile(xs, 0.5).toFixed(0)} ms, p75 ${quantile(xs, 0.75).toFixed(0)} ms, max ${Math.max(0, ...xs).toFixed(0)} ms${split}`,
     );
+  }
   const { faces } = p;
   console.log(
     `  tap → its face painted (${faces.length}): p50 ${quantile(faces, 0.5).toFixed(0)} ms, p75 ${quantile(faces, 0.75).toFixed(0)} ms, max ${Math.max(0, ...faces).toFixed(0)} ms`,
