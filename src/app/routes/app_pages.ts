@@ -22,6 +22,8 @@ import { FirstRoutes } from "./first_routes";
 const levelCode = new Deferred(() => withLaterTexts(import("./level_routes")));
 /** The screens opened from the tabs with a tap: a chunk loaded when one first opens. */
 const moreCode = new Deferred(() => withLaterTexts(import("./more_routes")));
+/** The word list and the word cards: a smaller chunk, loaded when one first opens. */
+const wordCode = new Deferred(() => withLaterTexts(import("./word_routes")));
 const mineBinding = new MineBinding();
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
@@ -32,11 +34,11 @@ function childPath(full: RouteName): string {
 /** The word list and the word cards, the child routes of "/home". */
 function homeChildPages(): GetPage[] {
   return [
-    deferredGetPage(childPath(AppRoutes.wordsBookListPage), moreCode, {
+    deferredGetPage(childPath(AppRoutes.wordsBookListPage), wordCode, {
       page: (m) => m.WordsBookListPageView,
       binding: (m) => m.wordsBookListPageBinding,
     }),
-    deferredGetPage(childPath(AppRoutes.wordDetailPage), moreCode, {
+    deferredGetPage(childPath(AppRoutes.wordDetailPage), wordCode, {
       page: (m) => m.WordDetailsPage,
       binding: (m) => m.wordDetailsPageBinding,
     }),

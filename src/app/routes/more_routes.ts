@@ -1,10 +1,9 @@
-// The screens a learner opens from the tabs with a tap (log-in and its pages, the word list and a
-// word's card, the language page, feedback, the web page, account deletion), a chunk of their own:
-// the home tab doesn't need them, so they load when one is first opened.
+// The screens a learner opens from the tabs with a tap (log-in and its pages, the language page,
+// feedback, the web page, account deletion), a chunk of their own: the home tab doesn't need them,
+// so they load when one is first opened. The word list and a word's card, opened from the home
+// tab, are a smaller chunk of their own (word_routes.ts).
 import { AppFeedbackBinding } from "../modules/feedback/app_feedback_binding";
 import { FeedbackFinishBinding } from "../modules/feedback/feedback_finish_binding";
-import { WordDetailsPageBinding } from "../modules/home/word_detail_page/word_details_page_binding";
-import { WordsBookListPageBinding } from "../modules/home/words_book_list_page/words_book_list_page_binding";
 import { LoginBinding } from "../modules/login/login_binding";
 import { LoginTipsPageBinding } from "../modules/login/login_tips_page/login_tips_page_binding";
 import { LoginOutBinding } from "../modules/login/loginout/login_out_binding";
@@ -18,8 +17,6 @@ export { AppFeedbackPage } from "../modules/feedback/app_feedback_page";
 export { AppStoreFeedback } from "../modules/feedback/app_store_feedback";
 export { FeedbackFinish } from "../modules/feedback/feedback_finish";
 export { WriteFeedbackPage } from "../modules/feedback/write_feedback_page";
-export { WordDetailsPage } from "../modules/home/word_detail_page/word_details_page";
-export { WordsBookListPageView } from "../modules/home/words_book_list_page/words_book_list_page_view";
 export { LoginTipsPageView } from "../modules/login/login_tips_page/login_tips_page_view";
 export { LoginView } from "../modules/login/login_view";
 export { LoginOutPage } from "../modules/login/loginout/login_out_page";
@@ -32,8 +29,6 @@ export const appFeedbackBinding = new AppFeedbackBinding();
 export const writeFeedbackBinding = new AppFeedbackBinding();
 export const toAppStoreFeedbackBinding = new AppFeedbackBinding();
 export const feedbackFinishBinding = new FeedbackFinishBinding();
-export const wordDetailsPageBinding = new WordDetailsPageBinding();
-export const wordsBookListPageBinding = new WordsBookListPageBinding();
 export const loginBinding = new LoginBinding();
 export const loginTipsPageBinding = new LoginTipsPageBinding();
 export const loginOutBinding = new LoginOutBinding();
