@@ -3,7 +3,7 @@ import { Get } from "../../toolkit/get";
 import { MainPageController } from "../modules/main_page/main_page_controller";
 import { fakeMainPagePorts } from "../modules/main_page/testing/fake_main_page_ports";
 import { AppRoutes } from "../routes/app_routes";
-import { goHome, goHomeIndex } from "./shell_navigation";
+import { goHome, goHomeIndex, shellNavigation } from "./shell_navigation";
 
 const Blank = () => null;
 
@@ -63,5 +63,36 @@ describe("goHomeIndex", () => {
     goHomeIndex();
     expect(names()).toEqual([AppRoutes.mainPage]);
     expect([shell.currentIndex.peek(), shell.pageController.page]).toEqual([0, 0]);
+  });
+});
+
+describe("whenStartedIdle", () => {
+  const idle = () => new Promise((r) => setTimeout(r, 30));
+
+  it("holds a head start until the home tab's load has ended, then runs it once idle", async () => {
+    void Get.offAllNamed(AppRoutes.mainPage);
+    const shell = Get.find(MainPageController);
+    let runs = 0;
+    shellNavigation.whenStartedIdle(() => runs++);
+    await idle();
+    expect(runs).toBe(0);
+    shell.loadFinished.value = true;
+    await idle();
+    expect(runs).toBe(1);
+    // A load that ends again later starts nothing twice; one asked for after it runs once idle.
+    shell.loadFinished.value = false;
+    shell.loadFinished.value = true;
+    shellNavigation.whenStartedIdle(() => runs++);
+    await idle();
+    expect(runs).toBe(2);
+  });
+
+  it("with no tab shell open runs the head start once idle", async () => {
+    let ran = false;
+    shellNavigation.whenStartedIdle(() => {
+      ran = true;
+    });
+    await idle();
+    expect(ran).toBe(true);
   });
 });

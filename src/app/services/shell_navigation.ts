@@ -1,4 +1,6 @@
+import { when } from "mobx";
 import type { Rx } from "../../toolkit";
+import { whenIdle } from "../../toolkit/frame";
 import { Get, withName } from "../../toolkit/get";
 import { AppRoutes } from "../routes/app_routes";
 import type { UserService } from "./user_service";
@@ -49,6 +51,22 @@ class ShellNavigation {
     return () => {
       if (this._shell === shell) this._shell = null;
     };
+  }
+
+  /**
+   * Runs `work` once the home tab's load has ended (the splash cover taken away) and the app is
+   * idle: a head start (code a sheet or a panel may need later) then never competes with the
+   * drawing of the start, whose cover waits on painted frames with idle time between them. With
+   * no shell attached, once the app is idle.
+   */
+  whenStartedIdle(work: () => void): void {
+    const shell = this._shell;
+    if (!shell) whenIdle(work);
+    else
+      when(
+        () => shell.loadFinished.value,
+        () => whenIdle(work),
+      );
   }
 
   /** Shows tab `index` of the shell, when one is open. */

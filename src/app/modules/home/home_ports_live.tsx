@@ -1,7 +1,8 @@
 import { platform } from "../../../platform/platform";
-import { Deferred, whenIdle } from "../../../toolkit";
+import { Deferred } from "../../../toolkit";
 import { withLaterTexts } from "../../i18n/strings";
 import type { AdmobService } from "../../services/admob_service";
+import { shellNavigation } from "../../services/shell_navigation";
 import { PreLevelADControl } from "../../utils/level_ad_can_show";
 import { log } from "../../utils/log_ext";
 import type { GlobalKey, HomeAdService, HomePorts } from "./home_ports";
@@ -50,7 +51,7 @@ function withSheets<A extends unknown[]>(
 
 /** The home tab wired to the app's services, sheets and device. */
 export function liveHomePorts(): HomePorts {
-  whenIdle(() => void sheetsCode.load().catch(() => {}));
+  shellNavigation.whenStartedIdle(() => void sheetsCode.load().catch(() => {}));
   return {
     account: liveHomeAccount(),
     library: liveHomeLibrary(),

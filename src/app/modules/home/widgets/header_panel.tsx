@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { Deferred, hn, screen, sp, useDeferred, w, whenIdle, wn } from "../../../../toolkit";
+import { Deferred, hn, screen, sp, useDeferred, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { shellNavigation } from "../../../services/shell_navigation";
 import { log } from "../../../utils/log_ext";
 import { AnchoredPopup } from "../../../widget/anchored_popup";
 import type { CustomPopupMenuController } from "../../../widget/popup_menu_controller";
@@ -36,7 +37,7 @@ export function HeaderPanel(props: {
 }) {
   if (!idleLoadAsked) {
     idleLoadAsked = true;
-    whenIdle(() => void cardsCode.load().catch(cardsFailed));
+    shellNavigation.whenStartedIdle(() => void cardsCode.load().catch(cardsFailed));
   }
   return (
     <AnchoredPopup
