@@ -57,16 +57,18 @@ class ShellNavigation {
    * Runs `work` once the home tab's load has ended (the splash cover taken away) and the app is
    * idle: a head start (code a sheet or a panel may need later) then never competes with the
    * drawing of the start, whose cover waits on painted frames with idle time between them. With
-   * no shell attached, once the app is idle.
+   * no shell attached, once the app is idle. The returned function cancels a wait for the load.
    */
-  whenStartedIdle(work: () => void): void {
+  whenStartedIdle(work: () => void): () => void {
     const shell = this._shell;
-    if (!shell) whenIdle(work);
-    else
-      when(
-        () => shell.loadFinished.value,
-        () => whenIdle(work),
-      );
+    if (!shell) {
+      whenIdle(work);
+      return () => {};
+    }
+    return when(
+      () => shell.loadFinished.value,
+      () => whenIdle(work),
+    );
   }
 
   /** Shows tab `index` of the shell, when one is open. */

@@ -1,6 +1,5 @@
-import { when } from "mobx";
 import type { WordsBook } from "../../../ffi/client/words_book";
-import { GetxController, obs, whenIdle } from "../../../toolkit";
+import { GetxController, obs } from "../../../toolkit";
 import { shellNavigation, TabIndex, type TabShell } from "../../services/shell_navigation";
 import type { MainPagePorts } from "./main_page_ports";
 import type { MainTab } from "./main_page_tabs";
@@ -53,15 +52,11 @@ export class MainPageController extends GetxController implements TabShell {
     // its downloads never compete with what the learner is waiting for. The other tabs'
     // controllers (and their code) come then too; a tab shown sooner makes its own.
     this.addDisposer(
-      when(
-        () => this.loadFinished.value,
-        () =>
-          whenIdle(() => {
-            if (this.isClosed) return;
-            for (const tab of this._tabs) tab.ensureController?.();
-            void this.prefetchTabs();
-          }),
-      ),
+      shellNavigation.whenStartedIdle(() => {
+        if (this.isClosed) return;
+        for (const tab of this._tabs) tab.ensureController?.();
+        void this.prefetchTabs();
+      }),
     );
   }
 
