@@ -109,10 +109,21 @@ const RECORD = `(() => {
   const tasks = new PerformanceObserver((l) => { for (const e of l.getEntries()) rec.tasks.push([e.duration, e.startTime]); });
   tasks.observe({ type: "longtask" });
   // Frames over 50 ms, untraced: where they start, end, start their rendering (frame callbacks,
-  // style, layout, paint; none: the end), and their script.
+  // observers; none: the end) and its style and layout, how long they blocked input, and each
+  // script the browser names (over 5 ms): what ran it, from which file, its forced style and layout.
+  const file = (url) => (url || "").split(/[?#]/)[0].split("/").pop();
   const frames = new PerformanceObserver((l) => {
-    for (const e of l.getEntries())
-      rec.frames.push([e.startTime, e.startTime + e.duration, e.renderStart || e.startTime + e.duration, e.scripts.reduce((s, x) => s + x.duration, 0)]);
+    for (const e of l.getEntries()) {
+      const end = e.startTime + e.duration;
+      rec.frames.push({
+        start: e.startTime, end, blocking: e.blockingDuration,
+        renderStart: e.renderStart || end, styleAndLayoutStart: e.styleAndLayoutStart || e.renderStart || end,
+        scripts: e.scripts.map((x) => ({
+          invokerType: x.invokerType, invoker: x.invoker, file: file(x.sourceURL), fn: x.sourceFunctionName,
+          start: x.startTime, duration: x.duration, forced: x.forcedStyleAndLayoutDuration, pause: x.pauseDuration,
+        })),
+      });
+    }
   });
   frames.observe({ type: "long-animation-frame" });
   window.__lvObs = [taps, tasks, frames, added, { disconnect: () => stop.abort() }];
@@ -134,15 +145,73 @@ interface Player {
   taps: number[];
   /** The same figures by the tap's button ("break_through.check", "words_card.got-it", …). */
   tapsBy: Map<string, number[]>;
-  /**
-   * The frames over 50 ms a tap started, by its button: how long, their script, and their rendering
-   * (from its start: frame callbacks, style, layout and paint).
-   */
-  longFramesBy: Map<string, { duration: number; script: number; rendering: number }[]>;
+  /** The frames over 50 ms a tap started, by its button, split by where their time went. */
+  longFramesBy: Map<string, FrameSplit[]>;
   faces: number[];
   tasks: number[];
   /** The long tasks of each part of a level. */
   phases: Record<Phase, number[]>;
+}
+
+/** A script a long animation frame names (the browser names those over 5 ms). */
+interface FrameScript {
+  invokerType: string;
+  invoker: string;
+  file: string;
+  fn: string;
+  start: number;
+  duration: number;
+  forced: number;
+  pause: number;
+}
+
+/** A long animation frame as the page records it. */
+interface LongFrame {
+  start: number;
+  end: number;
+  blocking: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: FrameScript[];
+}
+
+/**
+ * A long frame's time by where it went: its tasks up to the rendering (the named scripts in them,
+ * the input's wait for its task before the first, what no named script claims after it), the
+ * rendering's frame callbacks and observers (scripts named there apart), and its style, layout
+ * and paint; beside them how long the frame blocked input and the layout its scripts forced.
+ */
+interface FrameSplit {
+  duration: number;
+  blocking: number;
+  beforeScript: number;
+  script: number;
+  forced: number;
+  unclaimed: number;
+  callbacks: number;
+  callbackScript: number;
+  styleLayoutPaint: number;
+  scripts: FrameScript[];
+}
+
+function splitFrame(f: LongFrame): FrameSplit {
+  const sum = (xs: FrameScript[]) => xs.reduce((t, x) => t + x.duration, 0);
+  const before = f.scripts.filter((x) => x.start < f.renderStart);
+  const during = f.scripts.filter((x) => x.start >= f.renderStart);
+  const work = f.renderStart - f.start;
+  const firstScript = before[0]?.start ?? f.renderStart;
+  return {
+    duration: f.end - f.start,
+    blocking: f.blocking,
+    beforeScript: firstScript - f.start,
+    script: sum(before),
+    forced: f.scripts.reduce((t, x) => t + x.forced, 0),
+    unclaimed: Math.max(0, work - (firstScript - f.start) - sum(before)),
+    callbacks: f.styleAndLayoutStart - f.renderStart,
+    callbackScript: sum(during),
+    styleLayoutPaint: f.end - f.styleAndLayoutStart,
+    scripts: f.scripts,
+  };
 }
 
 /** The parts of a level: its opening up to the first tap, the questions, the complete page and the way home. */
@@ -252,7 +321,7 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
             taps: [string, string, number, number, number][];
             tasks: [number, number][];
             faces: [number, boolean][];
-            frames: [number, number, number, number][];
+            frames: LongFrame[];
           };
         }
       ).__lv,
@@ -271,13 +340,8 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
     p.taps.push(t.duration);
     p.tapsBy.set(t.button, [...(p.tapsBy.get(t.button) ?? []), t.duration]);
     // The frame whose tasks handled the tap: under way or begun soon after its input.
-    const frame = rec.frames.find(([start, end]) => end > t.start && start < t.start + 50);
-    if (frame) {
-      const [start, end, renderStart, script] = frame;
-      const long = p.longFramesBy.get(t.button) ?? [];
-      long.push({ duration: end - start, script, rendering: end - renderStart });
-      p.longFramesBy.set(t.button, long);
-    }
+    const frame = rec.frames.find((f) => f.end > t.start && f.start < t.start + 50);
+    if (frame) p.longFramesBy.set(t.button, [...(p.longFramesBy.get(t.button) ?? []), splitFrame(frame)]);
   }
   // Each tap's face: the first painted after it and before the next tap (a run of type-6
   // questions keeps its view, so such a tap brings no new face and has no figure).
@@ -308,13 +372,10 @@ function report(p: Player): void {
     `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
   );
   for (const [button, xs] of [...p.tapsBy].sort(([a], [b]) => a.localeCompare(b))) {
-    const long = p.longFramesBy.get(button) ?? [];
-    const split = long.length
-      ? `; a frame over 50 ms after ${long.length}: ${spread(long.map((f) => f.duration))} ms, script ${spread(long.map((f) => f.script))}, rendering ${spread(long.map((f) => f.rendering))} ms`
-      : "";
     console.log(
-      `    ${button} (${xs.length}): p50 ${quantile(xs, 0.5).toFixed(0)} ms, p75 ${quantile(xs, 0.75).toFixed(0)} ms, max ${Math.max(0, ...xs).toFixed(0)} ms${split}`,
+      `    ${button} (${xs.length}): p50 ${quantile(xs, 0.5).toFixed(0)} ms, p75 ${quantile(xs, 0.75).toFixed(0)} ms, max ${Math.max(0, ...xs).toFixed(0)} ms`,
     );
+    reportFrames(p.longFramesBy.get(button) ?? []);
   }
   const { faces } = p;
   console.log(
@@ -337,6 +398,25 @@ function report(p: Player): void {
   console.log(
     `  heap after GC vs the floor's ${mb(floor)}: ${p.heap.map((x) => `${(x / floor).toFixed(2)}x`).join(", ")}`,
   );
+}
+
+/** The long frames after one button's taps: their split, and the scripts they name by what ran them. */
+function reportFrames(long: FrameSplit[]): void {
+  if (!long.length) return;
+  const of = (k: Exclude<keyof FrameSplit, "scripts">) => spread(long.map((f) => f[k]));
+  console.log(
+    `      a frame over 50 ms after ${long.length}: ${of("duration")} ms, blocking ${of("blocking")}; before its first script ${of("beforeScript")}, script ${of("script")} (forced style and layout ${of("forced")}), unclaimed ${of("unclaimed")}; frame callbacks and observers ${of("callbacks")} (script ${of("callbackScript")}), style, layout and paint ${of("styleLayoutPaint")} ms`,
+  );
+  const byInvoker = new Map<string, number[]>();
+  for (const x of long.flatMap((f) => f.scripts)) {
+    const key = `${x.invokerType} ${x.invoker}${x.fn ? ` → ${x.fn}` : ""} (${x.file || "?"})`;
+    byInvoker.set(key, [...(byInvoker.get(key) ?? []), x.duration]);
+  }
+  const top = [...byInvoker].sort(
+    ([, a], [, b]) => b.reduce((s, x) => s + x, 0) - a.reduce((s, x) => s + x, 0),
+  );
+  for (const [key, ds] of top.slice(0, 6))
+    console.log(`        ${key}: ${ds.length} in ${long.length} frames, ${spread(ds)} ms`);
 }
 
 /** The floor page's JS heap after a full collection: built into a temp folder, served by a back end of its own. */
