@@ -108,12 +108,14 @@ describe("playing a level, as a learner", () => {
     await settleWordGuide(page);
     await page.locator('.tk-page:not(.tk-leaving) [data-testid="words_card.report"]').click();
     await session.popup("report.dialog").waitFor({ state: "visible", timeout: 20_000 });
-    // The form opens only with a capture; the browser decodes it as a picture of the page.
+    // The form opens only with a capture; the browser decodes it as a picture of the page, drawn
+    // at the screen's resolution so that its characters keep their strokes.
     const picture = session.popup("report.thumbnail");
     const width = await picture.evaluate((img: HTMLImageElement) =>
       img.decode().then(() => img.naturalWidth),
     );
-    expect(width).toBeGreaterThan(0);
+    const pageWidth = await page.evaluate(() => window.innerWidth * window.devicePixelRatio);
+    expect(width).toBe(pageWidth);
     expect(errors).toEqual([]);
     await close();
   });

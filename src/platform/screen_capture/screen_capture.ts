@@ -19,11 +19,16 @@ export class ScreenCaptureController {
 }
 
 /**
- * The element as PNG bytes; null when it has nothing to draw.
- * The drawing library comes with the first capture, not with the screens that offer one.
+ * The element as PNG bytes at the screen's own resolution, null when it has nothing to draw: a
+ * report's picture is looked at enlarged, and a Chinese character drawn one pixel per point loses
+ * its strokes. The drawing library comes with the first capture, not with the screens that offer one.
  */
-async function drawElement(el: HTMLElement): Promise<Uint8Array | null> {
+export async function drawElement(el: HTMLElement): Promise<Uint8Array | null> {
   const { toBlob } = await import("html-to-image");
-  const blob = await toBlob(el, { cacheBust: false, skipFonts: true, pixelRatio: 1 });
+  const blob = await toBlob(el, {
+    cacheBust: false,
+    skipFonts: true,
+    pixelRatio: window.devicePixelRatio || 1,
+  });
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

@@ -1,3 +1,4 @@
+import { drawElement } from "../../../platform/screen_capture/screen_capture";
 import { Get, whenIdle } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
@@ -86,18 +87,6 @@ function liveSheets(users: UserService): SessionSheets {
   };
 }
 
-/**
- * A PNG of the element, or null when it cannot be captured. The drawing library comes with the
- * first capture (a problem reported), not with the level's code.
- */
-async function captureElement(el: HTMLElement | null): Promise<Uint8Array | null> {
-  if (!el) return null;
-  const { toPng } = await import("html-to-image");
-  const url = await toPng(el, { cacheBust: false, skipFonts: true });
-  const res = await fetch(url);
-  return new Uint8Array(await res.arrayBuffer());
-}
-
 /** A session wired to the app's services. */
 export function liveSessionPorts(): SessionPorts {
   const users = UserService.get;
@@ -149,7 +138,7 @@ export function liveSessionPorts(): SessionPorts {
     analytics: sessionAnalytics,
     sheets: liveSheets(users),
     review: liveTimedReviewPorts(),
-    capturePage: captureElement,
+    capturePage: (el) => (el ? drawElement(el) : Promise.resolve(null)),
     now: () => Date.now(),
     random: Math.random,
   };
