@@ -4,6 +4,7 @@ import { colors } from "../constants/colors";
 import { typography, weights } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { assetUrl } from "../resource/asset_url";
+import { pictureRatio } from "../resource/picture_sizes";
 import { R } from "../resource/r";
 import { shuffleInPlace } from "../utils/shuffle";
 import { buildBottomSheet, prepareBottomSheet, type SheetHandle } from "./bottom_sheet";
@@ -174,7 +175,11 @@ export function UnCorretView(props: UnCorretViewProps) {
           onClick={() => props.reportCallback?.()}
           style={{ background: "none", border: 0, padding: w(4) }}
         >
-          <img src={assetUrl(R.drawable.feedBackRed)} alt="" style={{ width: w(22) }} />
+          <img
+            src={assetUrl(R.drawable.feedBackRed)}
+            alt=""
+            style={{ width: w(22), aspectRatio: pictureRatio(R.drawable.feedBackRed) }}
+          />
         </button>
       </div>
       <div style={{ ...typography.leadHeavy, margin: `${h(10)} 0 ${h(6)}` }}>

@@ -7,6 +7,7 @@ import { colors } from "../../constants/colors";
 import { typography } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
+import { pictureRatio } from "../../resource/picture_sizes";
 import { R } from "../../resource/r";
 import { goHome } from "../../services/shell_navigation";
 import { CompleteAnimation } from "../../widget/complete_animation";
@@ -70,7 +71,11 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
     >
       {review ? (
         <>
-          <img src={assetUrl(R.drawable.icClock)} alt="" style={{ width: w(20) }} />
+          <img
+            src={assetUrl(R.drawable.icClock)}
+            alt=""
+            style={{ width: w(20), aspectRatio: pictureRatio(R.drawable.icClock) }}
+          />
           <span style={{ ...text, color: colors.star }}>{formatTime(c.secondsLeft)}</span>
         </>
       ) : c.isVip ? (
@@ -78,11 +83,15 @@ const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughCont
           src={assetUrl(R.drawable.icInfiniteHearts)}
           alt=""
           data-testid="break_through.infinite-hearts"
-          style={{ width: w(23.5) }}
+          style={{ width: w(23.5), aspectRatio: pictureRatio(R.drawable.icInfiniteHearts) }}
         />
       ) : (
         <>
-          <img src={assetUrl(R.drawable.icHp)} alt="" style={{ width: w(23.5) }} />
+          <img
+            src={assetUrl(R.drawable.icHp)}
+            alt=""
+            style={{ width: w(23.5), aspectRatio: pictureRatio(R.drawable.icHp) }}
+          />
           <span data-testid="break_through.heart-count" style={{ ...text, color: colors.textCounter }}>
             {c.hearts.count}
           </span>
@@ -102,7 +111,11 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
     <div style={{ margin: `${h(12)} ${w(14)} 0` }} data-testid="break_through.title">
       {badge ? (
         <div style={{ display: "flex", alignItems: "center", gap: w(3), marginBottom: 8 }}>
-          <img src={assetUrl(R.drawable.breakThroughStar)} alt="" style={{ width: w(20) }} />
+          <img
+            src={assetUrl(R.drawable.breakThroughStar)}
+            alt=""
+            style={{ width: w(20), aspectRatio: pictureRatio(R.drawable.breakThroughStar) }}
+          />
           <span style={{ ...typography.bodyMedium, color: colors.combo }}>{t.clearing_levels.new_word}</span>
         </div>
       ) : null}

@@ -4,6 +4,7 @@ import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { assetUrl } from "../../../resource/asset_url";
+import { pictureRatio } from "../../../resource/picture_sizes";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
 
@@ -85,7 +86,7 @@ export function PictureBubbleRow(props: {
         src={assetUrl(props.picture)}
         alt=""
         data-testid="question.picture"
-        style={{ height: h(128), flex: "none" }}
+        style={{ height: h(128), flex: "none", aspectRatio: pictureRatio(props.picture) }}
       />
       <SpeechBubble
         width={props.bubbleWidth}

@@ -6,6 +6,7 @@ import { h, w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
 import { assetUrl } from "../../../resource/asset_url";
+import { pictureRatio } from "../../../resource/picture_sizes";
 import { R } from "../../../resource/r";
 import { buildPlaySingleWidget } from "../../../widget/audio_play";
 import type { BreakThroughController } from "../break_through_controller";
@@ -31,11 +32,15 @@ function AudioTileContent(props: { playing: boolean }) {
         boxSizing: "border-box",
       }}
     >
-      <img src={assetUrl(R.drawable.icPlaySound)} alt="" style={{ width: w(22) }} />
+      <img
+        src={assetUrl(R.drawable.icPlaySound)}
+        alt=""
+        style={{ width: w(22), aspectRatio: pictureRatio(R.drawable.icPlaySound) }}
+      />
       <img
         src={assetUrl(props.playing ? R.drawable.audioPlayLoading : R.drawable.audioPlayLoadingIcon)}
         alt=""
-        style={{ width: w(57) }}
+        style={{ width: w(57), aspectRatio: pictureRatio(R.drawable.audioPlayLoadingIcon) }}
       />
       <div style={{ width: w(22) }} />
     </div>

@@ -2,6 +2,7 @@ import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
 import { assetUrl } from "../../../resource/asset_url";
+import { pictureRatio } from "../../../resource/picture_sizes";
 import { R } from "../../../resource/r";
 import type { BreakThroughController } from "../break_through_controller";
 
@@ -27,7 +28,11 @@ export function ReportPill(props: { controller: BreakThroughController }) {
       <img
         src={assetUrl(R.drawable.feedBackRed)}
         alt=""
-        style={{ width: w(13), filter: "grayscale(1) opacity(0.4)" }}
+        style={{
+          width: w(13),
+          aspectRatio: pictureRatio(R.drawable.feedBackRed),
+          filter: "grayscale(1) opacity(0.4)",
+        }}
       />
       <span style={{ ...typography.pillLabel, color: grey }}>报错</span>
     </button>

@@ -4,6 +4,7 @@ import type { Question } from "../../../../../ffi/client/question";
 import type { Words } from "../../../../../ffi/client/words";
 import { h, w } from "../../../../../toolkit";
 import { assetUrl } from "../../../../resource/asset_url";
+import { pictureRatio } from "../../../../resource/picture_sizes";
 import { R } from "../../../../resource/r";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
@@ -12,11 +13,15 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
 function VoiceTile(props: { playing: boolean }) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <img src={assetUrl(R.drawable.icCompletePlay)} alt="" style={{ width: w(18), marginRight: w(5) }} />
+      <img
+        src={assetUrl(R.drawable.icCompletePlay)}
+        alt=""
+        style={{ width: w(18), aspectRatio: pictureRatio(R.drawable.icCompletePlay), marginRight: w(5) }}
+      />
       <img
         src={assetUrl(props.playing ? R.drawable.audioPlayLoading : R.drawable.audioPlayLoadingIcon)}
         alt=""
-        style={{ width: w(57) }}
+        style={{ width: w(57), aspectRatio: pictureRatio(R.drawable.audioPlayLoadingIcon) }}
       />
     </div>
   );
