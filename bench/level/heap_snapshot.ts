@@ -45,8 +45,8 @@ export function sizesByType(snap: HeapSnapshot): Map<string, number> {
  * The self sizes of a heap snapshot's nodes, summed, leaving out compiled code (machine code,
  * bytecode, feedback): what the app's objects and the engine's data for them hold.
  */
-export async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+export function heapWithoutCode(snap: HeapSnapshot): number {
   let total = 0;
-  for (const [type, size] of sizesByType(await takeHeapSnapshot(cdp))) if (type !== "code") total += size;
+  for (const [type, size] of sizesByType(snap)) if (type !== "code") total += size;
   return total;
 }

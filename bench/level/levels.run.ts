@@ -22,11 +22,13 @@
 // With BENCH_LEVEL_TRACE=1 the last level of this checkout is traced and its main-thread tasks over
 // 50 ms are printed with their costliest functions (build with `--minify false` to read them), and
 // BENCH_LEVEL_TRACE=<file> writes the trace there too.
+// BENCH_LEVEL_SNAPSHOTS=<folder> writes this checkout's heap snapshots after its second and its last
+// level there, for `bench/level/heap_compare.ts`.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
 // BENCH_SERVER_CPUS=8 runs each back end in a process of its own pinned to those cores, apart from
 // the browser's (otherwise it runs in the benchmark's own process).
 // Usage: npx vite build && BENCH_LEVELS=5 BENCH_AS=member,non-member taskset -c 4-7 npm run bench:level
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
@@ -41,7 +43,7 @@ import { spread } from "../screens/report";
 import { spawnServer } from "../server/spawn_server";
 import { buildFloorPage } from "../startup/setup";
 import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
-import { heapWithoutCode } from "./heap_snapshot";
+import { heapWithoutCode, takeHeapSnapshot } from "./heap_snapshot";
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
@@ -299,6 +301,9 @@ async function settleHome(page: Page): Promise<void> {
 }
 
 const TRACE = process.env.BENCH_LEVEL_TRACE;
+const SNAPSHOTS = process.env.BENCH_LEVEL_SNAPSHOTS;
+/** The player whose heap snapshots are written: this checkout's first. */
+let snapshotted: Player | undefined;
 
 async function playOne(p: Player, level: number, browser: Browser, traced: boolean): Promise<void> {
   const { page, cdp } = p;
@@ -359,7 +364,12 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
     p.phases[at < firstTap ? "opening" : at < complete ? "questions" : "complete page and home"].push(d);
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   p.heap.push((await cdp.send("Runtime.getHeapUsage")).usedSize);
-  p.objects.push(await heapWithoutCode(cdp));
+  const snapshot = await takeHeapSnapshot(cdp);
+  p.objects.push(heapWithoutCode(snapshot));
+  if (SNAPSHOTS && p === snapshotted && (level === 2 || level === LEVELS)) {
+    mkdirSync(SNAPSHOTS, { recursive: true });
+    writeFileSync(join(SNAPSHOTS, `level_${level}.heapsnapshot`), JSON.stringify(snapshot));
+  }
   console.log(
     `${p.name} as a ${p.role}, level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(p.heap.at(-1)!)}, snapshot without compiled code ${mb(p.objects.at(-1)!)}`,
   );
@@ -453,6 +463,7 @@ it("plays levels in a row and reports their figures", async () => {
       players.push(await player("this checkout", role, browser, resolve(import.meta.dirname, "../../dist")));
       if (old) players.push(await player(old, role, browser, old));
     }
+    snapshotted = players[0];
     for (let level = 1; level <= LEVELS; level++) {
       for (const p of [...players].sort(() => Math.random() - 0.5))
         await playOne(p, level, browser, Boolean(TRACE) && level === LEVELS && p === players[0]);
