@@ -137,6 +137,10 @@ export class BreakThroughController extends GetxController {
   get currentQuestion(): Question | null {
     return this.questions.current;
   }
+  /** The question on screen by identity (see `QuestionQueue.shown`). */
+  get shownQuestion(): Question | null {
+    return this.questions.shown;
+  }
   get currentWords() {
     return this.questions.currentWords;
   }

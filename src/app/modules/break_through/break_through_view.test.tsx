@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlayState } from "../../../ffi/client/play_state";
 import { Question } from "../../../ffi/client/question";
 import { SentenceCutWord } from "../../../ffi/client/sentence_cut_word";
 import { Words } from "../../../ffi/client/words";
@@ -13,6 +14,7 @@ import { AppRoutes } from "../../routes/app_routes";
 import { BreakThroughBinding } from "./break_through_binding";
 import { BreakThroughController } from "./break_through_controller";
 import { BreakThroughView } from "./break_through_view";
+import { questionViewFor } from "./question_views/question_view_for";
 import { FakeSessionPorts } from "./testing/fake_session_ports";
 import { choiceQuestion, levelOf, wordCard } from "./testing/session_driver";
 
@@ -22,6 +24,12 @@ vi.mock("../../../ffi/api/export_utils", async (original) => ({
   loadBool: () => true,
   saveBool: () => {},
 }));
+
+// Which questions the stage asks a view for, and how often: each ask is the stage drawn again.
+vi.mock("./question_views/question_view_for", async (original) => {
+  const real = await original<typeof import("./question_views/question_view_for")>();
+  return { ...real, questionViewFor: vi.fn(real.questionViewFor) };
+});
 
 const Blank = () => <div data-testid="main" />;
 
@@ -111,6 +119,23 @@ describe("the session page", () => {
     }
     expect(screen.getByTestId("break_through.streak").textContent).toContain("2");
     expect(c.currentQuestion?.id).toBe("q3");
+  });
+
+  it("the stage is drawn again when another question comes up, not when the one on screen plays its sound", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1, { subType: 8 }), choiceQuestion(2, { subType: 8 })]);
+    await settle();
+    const c = Get.find(BreakThroughController);
+    const asked = () =>
+      vi.mocked(questionViewFor).mock.calls.filter(([, q]) => q === c.currentQuestion).length;
+    const before = asked();
+    for (const state of [PlayState.fastPlaying, PlayState.fastStop]) act(() => c.markWordPlay(state));
+    await settle();
+    expect(asked()).toBe(before);
+    await act(() => c.toNextQuestion());
+    await settle();
+    expect(c.currentQuestion?.id).toBe("q2");
+    expect(asked()).toBeGreaterThan(0);
   });
 
   it("the check button does nothing until an option is chosen", async () => {

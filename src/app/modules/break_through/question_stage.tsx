@@ -85,7 +85,8 @@ export const QuestionStage = observer(function QuestionStage(props: {
   const [ahead, setAhead] = useState<{ question: Question; index: number } | null>(null);
   const model = c.questionListModel;
   const index = c.currentIndex;
-  const q = c.currentQuestion;
+  // Which question is up, not its changes in place: the faces draw those themselves.
+  const q = c.shownQuestion;
   const subType = q ? (c.questionAtIndex()?.subType ?? q.subType) : null;
   const slotFor = (question: Question, type: number, at: number): Slot => {
     const probe = faceOf(question, type);

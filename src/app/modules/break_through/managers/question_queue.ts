@@ -143,6 +143,15 @@ export class QuestionQueue {
     return this._current;
   }
 
+  /**
+   * The question on screen, heard of only when another one takes its place: for what follows which
+   * question is up (the stage's faces), not what it shows (a sound's state, a choice), which
+   * would draw the stage again with every sound the question plays.
+   */
+  get shown(): Question | null {
+    return this._current;
+  }
+
   /** `q`, its view drawn again whenever it changes in place (while on screen). */
   watch(q: Question): Question {
     let box = this._revisions.get(q);
