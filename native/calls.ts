@@ -95,6 +95,14 @@ export function makeCalls(ctx: CallContext): CallTable {
   const { storage, backend, log } = ctx;
   /** Cached back-end answers by key; every key contains "http_cache". */
   const cache = new Map<string, Uint8Array>();
+  /**
+   * The request under way for a key, whose answer the cache will keep: a read of the same key
+   * meanwhile waits for it instead of asking the back end again (the home tab's refresh and the
+   * library's head start ask for the same lists at once). `cleanWebByKey` drops it with the
+   * cached answers: its answer may predate the change the clean is for, so it is not kept, and a
+   * read after the clean asks again.
+   */
+  const underWay = new Map<string, Promise<Uint8Array>>();
 
   const lang = () => storage.get(KEY.lang);
   const user = () => loadUser(storage);
@@ -139,14 +147,34 @@ export function makeCalls(ctx: CallContext): CallTable {
   ): () => Promise<Uint8Array> {
     const fetchNow = remote(name, body, encode);
     return async () => {
-      const hit = useCache ? cache.get(key) : undefined;
-      if (hit) {
-        log(`${name}: from the cache`);
-        return hit;
+      if (useCache) {
+        const hit = cache.get(key);
+        if (hit) {
+          log(`${name}: from the cache`);
+          return hit;
+        }
+        const pending = underWay.get(key);
+        if (pending) {
+          log(`${name}: waits for the same request under way`);
+          return pending;
+        }
       }
-      const reply = await fetchNow();
-      cache.set(key, reply);
-      return reply;
+      // A read that must not use the cache asks anew; its answer replaces the older one under way.
+      const request = fetchNow().then(
+        (reply) => {
+          if (underWay.get(key) === request) {
+            underWay.delete(key);
+            cache.set(key, reply);
+          }
+          return reply;
+        },
+        (e: unknown) => {
+          if (underWay.get(key) === request) underWay.delete(key);
+          throw e;
+        },
+      );
+      underWay.set(key, request);
+      return request;
     };
   }
 
@@ -240,6 +268,7 @@ export function makeCalls(ctx: CallContext): CallTable {
             dropped++;
           }
         }
+        for (const key of [...underWay.keys()]) if (likeMatches(pattern, key)) underWay.delete(key);
         log(`cleanWebByKey: ${dropped} cached answers dropped`);
         return ok();
       };

@@ -184,6 +184,35 @@ describe("the cache of back-end answers", () => {
     expect([b.backend.count("levelList"), b.backend.count("wordTabs")]).toEqual([4, 2]);
   });
 
+  type Bridge = Awaited<ReturnType<typeof started>>;
+  // A read of a level list while the same read is under way (its answer held by the back end);
+  // the last column: back-end requests made, a third read afterwards coming from the cache.
+  it.each<[string, (b: Bridge) => Promise<unknown>, number]>([
+    ["the same read waits for the request under way", (b) => b.api.levelList("2", false), 1],
+    ["a read asking for fresh data asks anew", (b) => b.api.levelList("2", true), 2],
+    [
+      "a read after cleanWebByKey asks anew",
+      async (b) => {
+        await b.api.cleanWebByKey("%http_cache_level_list%");
+        return b.api.levelList("2", false);
+      },
+      2,
+    ],
+  ])("%s", async (_, read, requests) => {
+    const b = await started();
+    await b.api.loginAnonymous(null, "dev");
+    const release = b.backend.hold("levelList");
+    const first = b.api.levelList("2", false);
+    await settle();
+    const second = read(b);
+    await settle();
+    release();
+    const answers = await Promise.all([first, second]);
+    expect(answers[1]).toEqual(answers[0]);
+    await b.api.levelList("2", false);
+    expect(b.backend.count("levelList")).toBe(requests);
+  });
+
   it.each([
     ["%http_cache%", "http_cache_word_tabs:en", true],
     ["%http_cache_level_list%", "http_cache_level_list:1:2", true],
