@@ -5,7 +5,8 @@
 // measure of one change than two runs against the floor at different times; and the JS heap once
 // the warm start has settled, after collections, as the start-up benchmark takes it. With
 // --open-level, the first level is then opened from the level map (CPU 4x), and its opening, from
-// the tap on the level card's start to its first face painted, reported: time and long tasks.
+// the tap on the level card's start to its first face painted, reported: time and long tasks, and
+// each round's new / old ratio.
 // Usage: taskset -c 1-3 npx tsx bench/startup/compare.ts --against ../main [--rounds 10] [--server-cpus 4]
 //   [--open-level]
 import { resolve } from "node:path";
@@ -135,6 +136,9 @@ try {
   console.log(`  new ${mb("new")}, old ${mb("old")}`);
   if (OPEN_LEVEL) {
     console.log("\nthe first level's opening after the warm start, CPU 4x: start tap → first face painted");
+    // Each round's two openings as a ratio, as the starts are: the machine's load moves both alike.
+    const openings = samples.new.opening.map((o, i) => o.ms / samples.old.opening[i]!.ms);
+    console.log(`  new / old: ${quartiles(openings)}`);
     for (const w of ["new", "old"] as const) {
       const o = samples[w].opening;
       const spread = (xs: number[]) =>
