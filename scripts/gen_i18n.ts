@@ -115,35 +115,46 @@ function templateExpression(text: string): string {
 
 const argsType = (params: readonly string[]) => `{ ${params.map((p) => `${p}: TextArg`).join("; ")} }`;
 
+/**
+ * A namespace's class and its table: the class declares each key's type (so callers keep typed
+ * keys and parameters) and `defineTexts` puts the table's texts on its prototype as accessors.
+ * The texts stay data, not a function per text.
+ */
 function namespaceClass(ns: string, lang: LanguageCode, table: Table, english: Table): string {
   const isEnglish = lang === "en";
-  const over = isEnglish ? "" : "override ";
+  const cls = nsClass(ns, lang);
   const lines: string[] = [];
-  lines.push(
-    isEnglish
-      ? `/** The texts of \`${ns}\` in English. */\nexport class ${nsClass(ns, lang)} {`
-      : `class ${nsClass(ns, lang)} extends ${nsClass(ns, "en")} {`,
-  );
+  if (isEnglish) {
+    lines.push(`/** The texts of \`${ns}\` in English. */`, `export class ${cls} {`);
+    for (const [key, value] of Object.entries(table[ns]!)) {
+      if (typeof value !== "string") {
+        lines.push(`  declare readonly ${key}: string[];`);
+        continue;
+      }
+      lines.push(`  /** ${lit(value)} */`);
+      const params = templateParams(value);
+      lines.push(
+        `  declare readonly ${key}: ${params.length ? `(args: ${argsType(params)}) => string` : "string"};`,
+      );
+    }
+    lines.push("}");
+  } else {
+    lines.push(`class ${cls} extends ${nsClass(ns, "en")} {}`);
+  }
+  lines.push(`defineTexts(${cls}.prototype, {`);
   for (const [key, value] of Object.entries(table[ns]!)) {
     const enValue = english[ns]![key]!;
-    if (isEnglish && typeof value === "string") lines.push(`  /** ${lit(value)} */`);
     if (typeof value !== "string") {
-      lines.push(`  ${over}get ${key}(): string[] {`);
-      lines.push("    return [");
-      for (const item of value) lines.push(`      ${lit(item)},`);
-      lines.push("    ];");
-      lines.push("  }");
+      lines.push(`  ${key}: [`);
+      for (const item of value) lines.push(`    ${lit(item)},`);
+      lines.push("  ],");
     } else if (templateParams(enValue as string).length) {
-      lines.push(`  ${over}${key}(args: ${argsType(templateParams(enValue as string))}): string {`);
-      lines.push(`    return ${templateExpression(value)};`);
-      lines.push("  }");
+      lines.push(`  ${key}: (args) => ${templateExpression(value)},`);
     } else {
-      lines.push(`  ${over}get ${key}(): string {`);
-      lines.push(`    return ${lit(value)};`);
-      lines.push("  }");
+      lines.push(`  ${key}: ${lit(value)},`);
     }
   }
-  lines.push("}");
+  lines.push("});");
   return lines.join("\n");
 }
 
@@ -203,7 +214,7 @@ function englishUnit(english: Table): string {
   const out: string[] = [header("en")];
   out.push('import { AppLocale } from "../app_locale";');
   out.push(
-    'import {\n  checkPath,\n  type FlatValue,\n  namespaceLookup,\n  type TextArg,\n  TranslationMetadata,\n  textArg,\n} from "../catalogue_base";',
+    'import {\n  checkPath,\n  defineTexts,\n  type FlatValue,\n  namespaceLookup,\n  type TextArg,\n  TranslationMetadata,\n  textArg,\n} from "../catalogue_base";',
   );
   const laterClasses = nsNames.filter(isLater).map((ns) => nsClass(ns, "en"));
   const laterNames = nsNames.filter(isLater).map((ns) => `\`${ns}\``);
@@ -270,7 +281,7 @@ function languageUnit(lang: LanguageCode, table: Table, english: Table): string 
   const out: string[] = [header(lang)];
   out.push('import { AppLocale } from "../app_locale";');
   out.push(
-    'import { checkPath, type FlatValue, type TextArg, TranslationMetadata, textArg } from "../catalogue_base";',
+    'import { checkPath, defineTexts, type FlatValue, TranslationMetadata, textArg } from "../catalogue_base";',
   );
   out.push("import {");
   out.push("  type CatalogueNamespaces,");
@@ -315,7 +326,7 @@ function englishLaterUnit(english: Table): string {
   out.push(
     "// The English namespaces of laterNamespaces in scripts/gen_i18n.ts; strings_en.ts loads this chunk.",
   );
-  out.push('import { type TextArg, textArg } from "../catalogue_base";', "");
+  out.push('import { defineTexts, type TextArg, textArg } from "../catalogue_base";', "");
   for (const ns of Object.keys(english).filter(isLater))
     out.push(namespaceClass(ns, "en", english, english), "");
   return `${out.join("\n").trimEnd()}\n`;

@@ -36,6 +36,36 @@ export function checkPath(path: unknown): string {
   return path;
 }
 
+/**
+ * A namespace's table as its class declares it: each key's text, list of texts or template (a
+ * function of the named parameters), in catalogue order.
+ */
+export type NamespaceTexts<T> = {
+  readonly [K in keyof T]: T[K] extends readonly string[] ? readonly string[] : T[K];
+};
+
+/** `String.prototype.valueOf`: bound to a text, a getter that answers it without a scope of its own. */
+const answerText = String.prototype.valueOf;
+
+/**
+ * Puts a namespace's table on its class's prototype, in the table's order and as class members
+ * would be: a text or a list as a getter (a list read gives a new copy the caller may change), a
+ * template as a method. The texts stay data: a text's getter is `valueOf` bound to it, no function of
+ * its own to compile and no scope to keep.
+ */
+export function defineTexts<T extends object>(proto: T, texts: NamespaceTexts<T>): void {
+  for (const [key, entry] of Object.entries(texts) as [string, unknown][]) {
+    if (typeof entry === "function") {
+      Object.defineProperty(proto, key, { value: entry, writable: true, configurable: true });
+    } else if (typeof entry === "string") {
+      Object.defineProperty(proto, key, { get: answerText.bind(entry), configurable: true });
+    } else {
+      const list = Object.freeze(entry as string[]);
+      Object.defineProperty(proto, key, { get: () => list.slice(), configurable: true });
+    }
+  }
+}
+
 /** A list item's index as the flat paths write it: decimal digits without a leading zero. */
 const LIST_INDEX = /^(0|[1-9][0-9]*)$/;
 

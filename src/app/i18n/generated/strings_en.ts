@@ -2,6 +2,7 @@
 import { AppLocale } from "../app_locale";
 import {
   checkPath,
+  defineTexts,
   type FlatValue,
   namespaceLookup,
   type TextArg,
@@ -21,498 +22,380 @@ export const laterEnglish = new Deferred(() => import("./strings_en_later"));
 /** The texts of `user_center` in English. */
 export class TranslationsUserCenterEn {
   /** "6-18 characters: numbers, letters, or common symbols" */
-  get characters_numbers(): string {
-    return "6-18 characters: numbers, letters, or common symbols";
-  }
+  declare readonly characters_numbers: string;
   /** "Account" */
-  get account(): string {
-    return "Account";
-  }
+  declare readonly account: string;
   /** "Account deleted. Now in guest mode." */
-  get account_deleted_now_in_guest_mode(): string {
-    return "Account deleted. Now in guest mode.";
-  }
+  declare readonly account_deleted_now_in_guest_mode: string;
   /** "Are you sure you want to delete your account? Data cannot be recovered!" */
-  get sure_you_want_to_delete(): string {
-    return "Are you sure you want to delete your account? Data cannot be recovered!";
-  }
+  declare readonly sure_you_want_to_delete: string;
   /** "Log out?" */
-  get are_you_sure_you_want_to_log_out(): string {
-    return "Log out?";
-  }
+  declare readonly are_you_sure_you_want_to_log_out: string;
   /** "Cancel" */
-  get cancel(): string {
-    return "Cancel";
-  }
+  declare readonly cancel: string;
   /** "Change Language" */
-  get change_language(): string {
-    return "Change Language";
-  }
+  declare readonly change_language: string;
   /** "Plenoria VIP" */
-  get plenoria_vip(): string {
-    return "Plenoria VIP";
-  }
+  declare readonly plenoria_vip: string;
   /** "Confirm deletion" */
-  get confirm_deletion(): string {
-    return "Confirm deletion";
-  }
+  declare readonly confirm_deletion: string;
   /** "Continue Learning" */
-  get continue_learning(): string {
-    return "Continue Learning";
-  }
+  declare readonly continue_learning: string;
   /** "Data Statistics" */
-  get data_statistics(): string {
-    return "Data Statistics";
-  }
+  declare readonly data_statistics: string;
   /** "Delete Account" */
-  get delete_account(): string {
-    return "Delete Account";
-  }
+  declare readonly delete_account: string;
   /** "Email" */
-  get email(): string {
-    return "Email";
-  }
+  declare readonly email: string;
   /** "Email already registered" */
-  get email_already_registered(): string {
-    return "Email already registered";
-  }
+  declare readonly email_already_registered: string;
   /** "Email already registered/invalid format" */
-  get email_already_registered_invalid_format(): string {
-    return "Email already registered/invalid format";
-  }
+  declare readonly email_already_registered_invalid_format: string;
   /** "Email not found/invalid format" */
-  get email_not_found_invalid_format(): string {
-    return "Email not found/invalid format";
-  }
+  declare readonly email_not_found_invalid_format: string;
   /** "Email not registered" */
-  get email_not_registered(): string {
-    return "Email not registered";
-  }
+  declare readonly email_not_registered: string;
   /** "Enter your email" */
-  get enter_email(): string {
-    return "Enter your email";
-  }
+  declare readonly enter_email: string;
   /** "Enter your password" */
-  get enter_password(): string {
-    return "Enter your password";
-  }
+  declare readonly enter_password: string;
   /** "Enter the verification code" */
-  get enter_verification_code(): string {
-    return "Enter the verification code";
-  }
+  declare readonly enter_verification_code: string;
   /** "Error! Login failed" */
-  get error(): string {
-    return "Error! Login failed";
-  }
+  declare readonly error: string;
   /** "Error occurred, try again later." */
-  get user_center_error_occurred(): string {
-    return "Error occurred, try again later.";
-  }
+  declare readonly user_center_error_occurred: string;
   /** "Feedback" */
-  get feedback(): string {
-    return "Feedback";
-  }
+  declare readonly feedback: string;
   /** "Forgot Password" */
-  get forgot_password(): string {
-    return "Forgot Password";
-  }
+  declare readonly forgot_password: string;
   /** "Guest data cannot be merged with an existing account after login" */
-  get guest_data_cannot_merged_existing_account_after_login(): string {
-    return "Guest data cannot be merged with an existing account after login";
-  }
+  declare readonly guest_data_cannot_merged_existing_account_after_login: string;
   /** "Help Center" */
-  get help_center(): string {
-    return "Help Center";
-  }
+  declare readonly help_center: string;
   /** "Incorrect code" */
-  get incorrect_code(): string {
-    return "Incorrect code";
-  }
+  declare readonly incorrect_code: string;
   /** "Incorrect password" */
-  get incorrect_password(): string {
-    return "Incorrect password";
-  }
+  declare readonly incorrect_password: string;
   /** "Invalid email format" */
-  get invalid_email_format(): string {
-    return "Invalid email format";
-  }
+  declare readonly invalid_email_format: string;
   /** "Keep Account" */
-  get keep_account(): string {
-    return "Keep Account";
-  }
+  declare readonly keep_account: string;
   /** "Language" */
-  get language(): string {
-    return "Language";
-  }
+  declare readonly language: string;
   /** "Log In" */
-  get log(): string {
-    return "Log In";
-  }
+  declare readonly log: string;
   /** "Log in with Apple" */
-  get log_apple(): string {
-    return "Log in with Apple";
-  }
+  declare readonly log_apple: string;
   /** "Log in with Google" */
-  get log_google(): string {
-    return "Log in with Google";
-  }
+  declare readonly log_google: string;
   /** "Log in to old account" */
-  get log_old_account(): string {
-    return "Log in to old account";
-  }
+  declare readonly log_old_account: string;
   /** "Log Out" */
-  get log_out(): string {
-    return "Log Out";
-  }
+  declare readonly log_out: string;
   /** "Logged out" */
-  get logged_out(): string {
-    return "Logged out";
-  }
+  declare readonly logged_out: string;
   /** "Name" */
-  get name(): string {
-    return "Name";
-  }
+  declare readonly name: string;
   /** "Name is too long, max 10 characters" */
-  get name_too_long(): string {
-    return "Name is too long, max 10 characters";
-  }
+  declare readonly name_too_long: string;
   /** "New password (at least 6 characters)" */
-  get new_password_least_6_characters(): string {
-    return "New password (at least 6 characters)";
-  }
+  declare readonly new_password_least_6_characters: string;
   /** "Do not keep guest data" */
-  get not_keep_guest_data(): string {
-    return "Do not keep guest data";
-  }
+  declare readonly not_keep_guest_data: string;
   /** "Password (at least 6 characters)" */
-  get password_at_least_6_characters(): string {
-    return "Password (at least 6 characters)";
-  }
+  declare readonly password_at_least_6_characters: string;
   /** "Passwords do not match" */
-  get passwords_not_match(): string {
-    return "Passwords do not match";
-  }
+  declare readonly passwords_not_match: string;
   /** "Personal Settings" */
-  get personal_settings(): string {
-    return "Personal Settings";
-  }
+  declare readonly personal_settings: string;
   /** "Privacy Policy" */
-  get privacy_policy(): string {
-    return "Privacy Policy";
-  }
+  declare readonly privacy_policy: string;
   /** "Rate us!" */
-  get rate_us(): string {
-    return "Rate us!";
-  }
+  declare readonly rate_us: string;
   /** "Re-enter password" */
-  get re_enter_password(): string {
-    return "Re-enter password";
-  }
+  declare readonly re_enter_password: string;
   /** "Register new account" */
-  get register_new_account(): string {
-    return "Register new account";
-  }
+  declare readonly register_new_account: string;
   /** "Resend in {number}s" */
-  resend_in(args: { number: TextArg }): string {
-    return "Resend in " + textArg(args, "number") + "s";
-  }
+  declare readonly resend_in: (args: { number: TextArg }) => string;
   /** "Reset password via email" */
-  get reset_password_via_email(): string {
-    return "Reset password via email";
-  }
+  declare readonly reset_password_via_email: string;
   /** "Send code" */
-  get send_code(): string {
-    return "Send code";
-  }
+  declare readonly send_code: string;
   /** "Services" */
-  get services(): string {
-    return "Services";
-  }
+  declare readonly services: string;
   /** "Set new password" */
-  get set_new_password(): string {
-    return "Set new password";
-  }
+  declare readonly set_new_password: string;
   /** "Settings" */
-  get settings(): string {
-    return "Settings";
-  }
+  declare readonly settings: string;
   /** "Sign Up" */
-  get sign_up(): string {
-    return "Sign Up";
-  }
+  declare readonly sign_up: string;
   /** "Sign up with Apple" */
-  get sign_up_apple(): string {
-    return "Sign up with Apple";
-  }
+  declare readonly sign_up_apple: string;
   /** "Sign up with Google" */
-  get sign_up_google(): string {
-    return "Sign up with Google";
-  }
+  declare readonly sign_up_google: string;
   /** "Sign up/log in to save your progress! Switching devices may cause progress loss." */
-  get sign_up_log_save_progress(): string {
-    return "Sign up/log in to save your progress! Switching devices may cause progress loss.";
-  }
+  declare readonly sign_up_log_save_progress: string;
   /** "Sign up to save guest data" */
-  get sign_up_save_guest_data(): string {
-    return "Sign up to save guest data";
-  }
+  declare readonly sign_up_save_guest_data: string;
   /** "Step 1: Receive verification code" */
-  get step_1_receive_verification_code(): string {
-    return "Step 1: Receive verification code";
-  }
+  declare readonly step_1_receive_verification_code: string;
   /** "Step 2: Set new password" */
-  get step_2_set_new_password(): string {
-    return "Step 2: Set new password";
-  }
+  declare readonly step_2_set_new_password: string;
   /** "Study Days" */
-  get study_days(): string {
-    return "Study Days";
-  }
+  declare readonly study_days: string;
   /** "Terms of Use" */
-  get terms_use(): string {
-    return "Terms of Use";
-  }
+  declare readonly terms_use: string;
   /** "Type 'delete' to confirm account deletion." */
-  get type_delete_to_confirm(): string {
-    return "Type 'delete' to confirm account deletion.";
-  }
+  declare readonly type_delete_to_confirm: string;
   /** "About Us" */
-  get about_us(): string {
-    return "About Us";
-  }
+  declare readonly about_us: string;
   /** "Verification code sent" */
-  get verification_code_sent(): string {
-    return "Verification code sent";
-  }
+  declare readonly verification_code_sent: string;
   /** "Verify code" */
-  get verify_code(): string {
-    return "Verify code";
-  }
+  declare readonly verify_code: string;
   /** "Words Learned" */
-  get words_learned(): string {
-    return "Words Learned";
-  }
+  declare readonly words_learned: string;
   /** "You’ll switch to guest mode after logging out." */
-  get you_will_switch_to_guest_mode(): string {
-    return "You’ll switch to guest mode after logging out.";
-  }
+  declare readonly you_will_switch_to_guest_mode: string;
 }
+defineTexts(TranslationsUserCenterEn.prototype, {
+  characters_numbers: "6-18 characters: numbers, letters, or common symbols",
+  account: "Account",
+  account_deleted_now_in_guest_mode: "Account deleted. Now in guest mode.",
+  sure_you_want_to_delete: "Are you sure you want to delete your account? Data cannot be recovered!",
+  are_you_sure_you_want_to_log_out: "Log out?",
+  cancel: "Cancel",
+  change_language: "Change Language",
+  plenoria_vip: "Plenoria VIP",
+  confirm_deletion: "Confirm deletion",
+  continue_learning: "Continue Learning",
+  data_statistics: "Data Statistics",
+  delete_account: "Delete Account",
+  email: "Email",
+  email_already_registered: "Email already registered",
+  email_already_registered_invalid_format: "Email already registered/invalid format",
+  email_not_found_invalid_format: "Email not found/invalid format",
+  email_not_registered: "Email not registered",
+  enter_email: "Enter your email",
+  enter_password: "Enter your password",
+  enter_verification_code: "Enter the verification code",
+  error: "Error! Login failed",
+  user_center_error_occurred: "Error occurred, try again later.",
+  feedback: "Feedback",
+  forgot_password: "Forgot Password",
+  guest_data_cannot_merged_existing_account_after_login: "Guest data cannot be merged with an existing account after login",
+  help_center: "Help Center",
+  incorrect_code: "Incorrect code",
+  incorrect_password: "Incorrect password",
+  invalid_email_format: "Invalid email format",
+  keep_account: "Keep Account",
+  language: "Language",
+  log: "Log In",
+  log_apple: "Log in with Apple",
+  log_google: "Log in with Google",
+  log_old_account: "Log in to old account",
+  log_out: "Log Out",
+  logged_out: "Logged out",
+  name: "Name",
+  name_too_long: "Name is too long, max 10 characters",
+  new_password_least_6_characters: "New password (at least 6 characters)",
+  not_keep_guest_data: "Do not keep guest data",
+  password_at_least_6_characters: "Password (at least 6 characters)",
+  passwords_not_match: "Passwords do not match",
+  personal_settings: "Personal Settings",
+  privacy_policy: "Privacy Policy",
+  rate_us: "Rate us!",
+  re_enter_password: "Re-enter password",
+  register_new_account: "Register new account",
+  resend_in: (args) => "Resend in " + textArg(args, "number") + "s",
+  reset_password_via_email: "Reset password via email",
+  send_code: "Send code",
+  services: "Services",
+  set_new_password: "Set new password",
+  settings: "Settings",
+  sign_up: "Sign Up",
+  sign_up_apple: "Sign up with Apple",
+  sign_up_google: "Sign up with Google",
+  sign_up_log_save_progress: "Sign up/log in to save your progress! Switching devices may cause progress loss.",
+  sign_up_save_guest_data: "Sign up to save guest data",
+  step_1_receive_verification_code: "Step 1: Receive verification code",
+  step_2_set_new_password: "Step 2: Set new password",
+  study_days: "Study Days",
+  terms_use: "Terms of Use",
+  type_delete_to_confirm: "Type 'delete' to confirm account deletion.",
+  about_us: "About Us",
+  verification_code_sent: "Verification code sent",
+  verify_code: "Verify code",
+  words_learned: "Words Learned",
+  you_will_switch_to_guest_mode: "You’ll switch to guest mode after logging out.",
+});
 
 /** The texts of `home_index` in English. */
 export class TranslationsHomeIndexEn {
   /** "All Words: {number}" */
-  all_words_count(args: { number: TextArg }): string {
-    return "All Words: " + textArg(args, "number");
-  }
+  declare readonly all_words_count: (args: { number: TextArg }) => string;
   /** "Allow us to use your data to personalize ads and improve your experience." */
-  get allow_us_to_use_your_data(): string {
-    return "Allow us to use your data to personalize ads and improve your experience.";
-  }
+  declare readonly allow_us_to_use_your_data: string;
   /** "With Plenoria" */
-  get plenoria(): string {
-    return "With Plenoria";
-  }
+  declare readonly plenoria: string;
   /** "Plenoria would like to send notifications" */
-  get plenoria_would_like_to_send_notifications(): string {
-    return "Plenoria would like to send notifications";
-  }
+  declare readonly plenoria_would_like_to_send_notifications: string;
   /** "Claim Now" */
-  get claim_now(): string {
-    return "Claim Now";
-  }
+  declare readonly claim_now: string;
   /** "Complete previous levels to unlock this one!" */
-  get complete_previous_levels_unlock_this_one(): string {
-    return "Complete previous levels to unlock this one!";
-  }
+  declare readonly complete_previous_levels_unlock_this_one: string;
   /** "Completed. Review to deepen memory!" */
-  get completed(): string {
-    return "Completed. Review to deepen memory!";
-  }
+  declare readonly completed: string;
   /** "Easy" */
-  get easy(): string {
-    return "Easy";
-  }
+  declare readonly easy: string;
   /** "Enjoy unlimited learning!" */
-  get enjoy_unlimited_learning(): string {
-    return "Enjoy unlimited learning!";
-  }
+  declare readonly enjoy_unlimited_learning: string;
   /** "Get the next heart" */
-  get get_the_next_heart(): string {
-    return "Get the next heart";
-  }
+  declare readonly get_the_next_heart: string;
   /** "Hard" */
-  get hard(): string {
-    return "Hard";
-  }
+  declare readonly hard: string;
   /** "Your hearts are full" */
-  get hearts_full(): string {
-    return "Your hearts are full";
-  }
+  declare readonly hearts_full: string;
   /** "Hearts are required to continue learning" */
-  get hearts_required_continue_learning(): string {
-    return "Hearts are required to continue learning";
-  }
+  declare readonly hearts_required_continue_learning: string;
   /** "HSK1" */
-  get hsk1(): string {
-    return "HSK1";
-  }
+  declare readonly hsk1: string;
   /** "in {number} hours" */
-  number_hours(args: { number: TextArg }): string {
-    return "in " + textArg(args, "number") + " hours";
-  }
+  declare readonly number_hours: (args: { number: TextArg }) => string;
   /** "in {number} minutes" */
-  number_minutes(args: { number: TextArg }): string {
-    return "in " + textArg(args, "number") + " minutes";
-  }
+  declare readonly number_minutes: (args: { number: TextArg }) => string;
   /** "Learn Chinese words" */
-  get learn_chinese_words(): string {
-    return "Learn Chinese words";
-  }
+  declare readonly learn_chinese_words: string;
   /** "{name} Level {number}" */
-  learn_leve(args: { name: TextArg; number: TextArg }): string {
-    return textArg(args, "name") + " Level " + textArg(args, "number");
-  }
+  declare readonly learn_leve: (args: { name: TextArg; number: TextArg }) => string;
   /** "Learn More" */
-  get learn_more(): string {
-    return "Learn More";
-  }
+  declare readonly learn_more: string;
   /** "Level {number}" */
-  level_n(args: { number: TextArg }): string {
-    return "Level " + textArg(args, "number");
-  }
+  declare readonly level_n: (args: { number: TextArg }) => string;
   /** "Locked" */
-  get locked(): string {
-    return "Locked";
-  }
+  declare readonly locked: string;
   /** "Maybe Later" */
-  get maybe_later(): string {
-    return "Maybe Later";
-  }
+  declare readonly maybe_later: string;
   /** "New Vocabulary Book" */
-  get new_vocabulary_book(): string {
-    return "New Vocabulary Book";
-  }
+  declare readonly new_vocabulary_book: string;
   /** "New Word Learning" */
-  get new_word_learning(): string {
-    return "New Word Learning";
-  }
+  declare readonly new_word_learning: string;
   /** "Next word" */
-  get next_word(): string {
-    return "Next word";
-  }
+  declare readonly next_word: string;
   /** "Normal" */
-  get normal(): string {
-    return "Normal";
-  }
+  declare readonly normal: string;
   /** "OK" */
-  get ok(): string {
-    return "OK";
-  }
+  declare readonly ok: string;
   /** "Part 1: New Word Learning" */
-  get part_1_new_word_learning(): string {
-    return "Part 1: New Word Learning";
-  }
+  declare readonly part_1_new_word_learning: string;
   /** "Part 2: Strengthen Practice" */
-  get part_2_strengthen_practice(): string {
-    return "Part 2: Strengthen Practice";
-  }
+  declare readonly part_2_strengthen_practice: string;
   /** "Proficiency" */
-  get proficiency(): string {
-    return "Proficiency";
-  }
+  declare readonly proficiency: string;
   /** "Question" */
-  get question(): string {
-    return "Question";
-  }
+  declare readonly question: string;
   /** "Review Challenge" */
-  get review_challenge(): string {
-    return "Review Challenge";
-  }
+  declare readonly review_challenge: string;
   /** "Reward" */
-  get reward(): string {
-    return "Reward";
-  }
+  declare readonly reward: string;
   /** "Sort by Level" */
-  get sort_level(): string {
-    return "Sort by Level";
-  }
+  declare readonly sort_level: string;
   /** "Sort by Pinyin" */
-  get sort_pinyin(): string {
-    return "Sort by Pinyin";
-  }
+  declare readonly sort_pinyin: string;
   /** "Start" */
-  get start(): string {
-    return "Start";
-  }
+  declare readonly start: string;
   /** "Start Challenge" */
-  get start_challenge(): string {
-    return "Start Challenge";
-  }
+  declare readonly start_challenge: string;
   /** "Stay on track with your Chinese learning through reminders" */
-  get stay_on_track_with_your_chinese(): string {
-    return "Stay on track with your Chinese learning through reminders";
-  }
+  declare readonly stay_on_track_with_your_chinese: string;
   /** "Strengthen Practice" */
-  get strengthen_practice(): string {
-    return "Strengthen Practice";
-  }
+  declare readonly strengthen_practice: string;
   /** "Test previously learned words, complete challenges to earn stars" */
-  get test_previously_learned_words(): string {
-    return "Test previously learned words, complete challenges to earn stars";
-  }
+  declare readonly test_previously_learned_words: string;
   /** "Time" */
-  get time(): string {
-    return "Time";
-  }
+  declare readonly time: string;
   /** "As a VIP, you have unlimited hearts!" */
-  get vip(): string {
-    return "As a VIP, you have unlimited hearts!";
-  }
+  declare readonly vip: string;
   /** "VIPs can continue learning without ads!" */
-  get vips_can_continue_learning_without_ads(): string {
-    return "VIPs can continue learning without ads!";
-  }
+  declare readonly vips_can_continue_learning_without_ads: string;
   /** "VIPs don’t need to watch ads" */
-  get vips_do_not_need_watch_ads(): string {
-    return "VIPs don’t need to watch ads";
-  }
+  declare readonly vips_do_not_need_watch_ads: string;
   /** "Vocabulary List" */
-  get vocabulary_list(): string {
-    return "Vocabulary List";
-  }
+  declare readonly vocabulary_list: string;
   /** "Watch an ad to unlock the next levels" */
-  get watch_ad_unlock_next_levels(): string {
-    return "Watch an ad to unlock the next levels";
-  }
+  declare readonly watch_ad_unlock_next_levels: string;
   /** "Watch ads to continue learning" */
-  get watch_ads_continue_learning(): string {
-    return "Watch ads to continue learning";
-  }
+  declare readonly watch_ads_continue_learning: string;
   /** "Watch Video" */
-  get watch_video(): string {
-    return "Watch Video";
-  }
+  declare readonly watch_video: string;
   /** "Watch Video (3s)" */
-  get watch_video_3s(): string {
-    return "Watch Video (3s)";
-  }
+  declare readonly watch_video_3s: string;
   /** "Word list: quickly browse all vocabulary" */
-  get word_list_quickly(): string {
-    return "Word list: quickly browse all vocabulary";
-  }
+  declare readonly word_list_quickly: string;
   /** "Words" */
-  get words(): string {
-    return "Words";
-  }
+  declare readonly words: string;
   /** "You’re amazing!" */
-  get you_amazing(): string {
-    return "You’re amazing!";
-  }
+  declare readonly you_amazing: string;
   /** "You’ve learned so many words!" */
-  get you_learned_so_many_words(): string {
-    return "You’ve learned so many words!";
-  }
+  declare readonly you_learned_so_many_words: string;
 }
+defineTexts(TranslationsHomeIndexEn.prototype, {
+  all_words_count: (args) => "All Words: " + textArg(args, "number"),
+  allow_us_to_use_your_data: "Allow us to use your data to personalize ads and improve your experience.",
+  plenoria: "With Plenoria",
+  plenoria_would_like_to_send_notifications: "Plenoria would like to send notifications",
+  claim_now: "Claim Now",
+  complete_previous_levels_unlock_this_one: "Complete previous levels to unlock this one!",
+  completed: "Completed. Review to deepen memory!",
+  easy: "Easy",
+  enjoy_unlimited_learning: "Enjoy unlimited learning!",
+  get_the_next_heart: "Get the next heart",
+  hard: "Hard",
+  hearts_full: "Your hearts are full",
+  hearts_required_continue_learning: "Hearts are required to continue learning",
+  hsk1: "HSK1",
+  number_hours: (args) => "in " + textArg(args, "number") + " hours",
+  number_minutes: (args) => "in " + textArg(args, "number") + " minutes",
+  learn_chinese_words: "Learn Chinese words",
+  learn_leve: (args) => textArg(args, "name") + " Level " + textArg(args, "number"),
+  learn_more: "Learn More",
+  level_n: (args) => "Level " + textArg(args, "number"),
+  locked: "Locked",
+  maybe_later: "Maybe Later",
+  new_vocabulary_book: "New Vocabulary Book",
+  new_word_learning: "New Word Learning",
+  next_word: "Next word",
+  normal: "Normal",
+  ok: "OK",
+  part_1_new_word_learning: "Part 1: New Word Learning",
+  part_2_strengthen_practice: "Part 2: Strengthen Practice",
+  proficiency: "Proficiency",
+  question: "Question",
+  review_challenge: "Review Challenge",
+  reward: "Reward",
+  sort_level: "Sort by Level",
+  sort_pinyin: "Sort by Pinyin",
+  start: "Start",
+  start_challenge: "Start Challenge",
+  stay_on_track_with_your_chinese: "Stay on track with your Chinese learning through reminders",
+  strengthen_practice: "Strengthen Practice",
+  test_previously_learned_words: "Test previously learned words, complete challenges to earn stars",
+  time: "Time",
+  vip: "As a VIP, you have unlimited hearts!",
+  vips_can_continue_learning_without_ads: "VIPs can continue learning without ads!",
+  vips_do_not_need_watch_ads: "VIPs don’t need to watch ads",
+  vocabulary_list: "Vocabulary List",
+  watch_ad_unlock_next_levels: "Watch an ad to unlock the next levels",
+  watch_ads_continue_learning: "Watch ads to continue learning",
+  watch_video: "Watch Video",
+  watch_video_3s: "Watch Video (3s)",
+  word_list_quickly: "Word list: quickly browse all vocabulary",
+  words: "Words",
+  you_amazing: "You’re amazing!",
+  you_learned_so_many_words: "You’ve learned so many words!",
+});
 
 /** The namespace objects a flat lookup reads from. */
 export interface CatalogueNamespaces {
