@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Deferred, useRoute, whenIdle } from "../../toolkit";
+import { Deferred, useDeferred, useRoute } from "../../toolkit";
 import { log } from "../utils/log_ext";
 import type { AnchoredPopupProps } from "./anchored_popup_open";
 
@@ -9,22 +9,16 @@ const REOPEN_GUARD_MS = 300;
 /** The open popup's code, from a chunk of its own. */
 const openCode = new Deferred(() => import("./anchored_popup_open"));
 
-let idleLoadAsked = false;
-
 /**
- * Fetches the open popup's code once the app is idle: asked once for all the popups drawn (the
- * home tab draws one per level button), and again only after a fetch that failed.
+ * Fetches the open popup's code when a finger first comes down on an anchor, ahead of the tap
+ * that opens it: a popup only opens after a tap, so the positioning library is not fetched or kept
+ * while the app rests at home. A fetch that failed is tried again on the next press.
  */
-function loadOpenCodeWhenIdle(): void {
-  if (idleLoadAsked) return;
-  idleLoadAsked = true;
-  whenIdle(() => {
-    openCode.load().catch((e: unknown) => {
-      idleLoadAsked = false;
-      log.warn("the popup's code did not load", e);
-    });
-  });
+function loadOpenCodeOnPress(): void {
+  if (!openCode.isLoaded) openCode.load().catch(codeFailed);
 }
+
+const codeFailed = (e: unknown) => log.warn("the popup's code did not load", e);
 
 /**
  * A popup anchored to an element: a box with an arrow pointing at it, below the element (or above
@@ -37,27 +31,11 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
   const closedAt = useRef(0);
   const route = useRoute();
 
-  const [, setCodeLoaded] = useState(openCode.isLoaded);
+  // Drawn once its code is there: fetched on the first press, or when the popup opens first through
+  // its controller. A closed popup draws none of it.
+  const openModule = useDeferred(openCode, codeFailed, open);
 
   useEffect(() => controller.addListener(() => setOpen(controller.isShowing)), [controller]);
-
-  // The open popup's code: fetched once the app is idle, or at once when the popup opens first.
-  // A closed popup draws none of it, so only an open one waits for it to draw again.
-  useEffect(() => {
-    if (openCode.isLoaded) return;
-    if (!open) {
-      loadOpenCodeWhenIdle();
-      return;
-    }
-    let cancelled = false;
-    openCode.load().then(
-      () => cancelled || setCodeLoaded(true),
-      (e: unknown) => log.warn("the popup's code did not load", e),
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [open]);
 
   useEffect(() => {
     if (!open || !route) return;
@@ -87,6 +65,7 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
     <>
       <div
         ref={anchorRef}
+        onPointerDown={props.disabled ? undefined : loadOpenCodeOnPress}
         onClick={onTap}
         style={{
           cursor: props.disabled ? undefined : "pointer",
@@ -96,8 +75,8 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
       >
         {props.children}
       </div>
-      {open && anchorRef.current && openCode.isLoaded ? (
-        <openCode.value.OpenPopup {...props} anchor={anchorRef.current} close={close} />
+      {open && anchorRef.current && openModule ? (
+        <openModule.OpenPopup {...props} anchor={anchorRef.current} close={close} />
       ) : null}
     </>
   );

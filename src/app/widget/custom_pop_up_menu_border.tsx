@@ -1,15 +1,11 @@
-import { autoUpdate, FloatingPortal, type Middleware, offset, shift, useFloating } from "@floating-ui/react";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { useWillPop } from "../../toolkit/route_context";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Deferred, useDeferred, useWillPop } from "../../toolkit";
+import { log } from "../utils/log_ext";
+import type { BorderSide } from "./custom_pop_up_menu_open";
 import type { CustomPopupMenuController } from "./popup_menu_controller";
 
 type PressType = "longPress" | "singleClick";
 type PreferredPosition = "top" | "bottom";
-
-interface BorderSide {
-  color: string;
-  width: number;
-}
 
 export interface CustomPopupMenuBorderProps {
   /** The anchor the menu opens under. */
@@ -42,115 +38,20 @@ export interface CustomPopupMenuBorderProps {
 /** How long after a tap outside closed the menu a tap on the anchor may open it again. */
 const REOPEN_DELAY_MS = 300;
 
-/** Carries the anchor's rectangle out of the layout pass, to point the arrow at its centre. */
-const anchorRect: Middleware = {
-  name: "anchorRect",
-  fn: ({ rects }) => ({ data: { ...rects.reference } }),
-};
+/** The open menu's code (with the positioning library), from a chunk of its own. */
+const openCode = new Deferred(() => import("./custom_pop_up_menu_open"));
 
-function Arrow(props: { size: number; color: string; border: BorderSide }) {
-  const clip = useId();
-  const s = props.size;
-  return (
-    <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} style={{ display: "block" }} aria-hidden>
-      <defs>
-        <clipPath id={clip}>
-          <path d={`M0 ${s} L${s / 2} ${s / 2} L${s} ${s} Z`} />
-        </clipPath>
-      </defs>
-      <g clipPath={`url(#${clip})`}>
-        <rect width={s} height={s} fill={props.color} />
-        <path
-          d={`M0 ${s} L${s / 2} ${s / 2} L${s} ${s}`}
-          fill="none"
-          stroke={props.border.color}
-          strokeWidth={props.border.width}
-        />
-      </g>
-    </svg>
-  );
+/**
+ * Fetches the open menu's code, once: asked by the first menu drawn (the level screens and the
+ * word cards draw them), so a screen's guide or first tap finds it there, while the app resting at
+ * home, where no menu is drawn, never holds it. A failed fetch is tried again by the next menu
+ * drawn or pressed.
+ */
+function loadOpenCode(): void {
+  if (!openCode.isLoaded) openCode.load().catch(codeFailed);
 }
 
-function OpenMenu(props: CustomPopupMenuBorderProps & { anchor: HTMLElement; onOutside: () => void }) {
-  const { arrowSize, horizontalMargin, verticalMargin } = props;
-  const boundary = (props.anchor.closest(".tk-app-root") as HTMLElement | null) ?? undefined;
-  const { refs, floatingStyles, middlewareData, isPositioned } = useFloating({
-    elements: { reference: props.anchor },
-    placement: "bottom",
-    strategy: "fixed",
-    middleware: [
-      offset(verticalMargin + arrowSize),
-      shift({ padding: horizontalMargin, boundary, crossAxis: false }),
-      anchorRect,
-    ],
-    whileElementsMounted: autoUpdate,
-  });
-  const contentRef = useRef<HTMLDivElement | null>(null);
-  const onOutside = useRef(props.onOutside);
-  onOutside.current = props.onOutside;
-
-  useEffect(() => {
-    const onDown = (ev: PointerEvent) => {
-      const r = contentRef.current?.getBoundingClientRect();
-      const inside =
-        r && ev.clientX >= r.left && ev.clientX <= r.right && ev.clientY >= r.top && ev.clientY <= r.bottom;
-      if (!inside) onOutside.current();
-    };
-    document.addEventListener("pointerdown", onDown, true);
-    return () => document.removeEventListener("pointerdown", onDown, true);
-  }, []);
-
-  const ref = middlewareData.anchorRect as
-    | { x: number; y: number; width: number; height: number }
-    | undefined;
-  const root = boundary?.getBoundingClientRect();
-  const maxWidth = root ? Math.max(0, root.width - 2 * horizontalMargin) : undefined;
-  const blocks = !props.enablePassEvent;
-  return (
-    <FloatingPortal root={boundary ?? null}>
-      <div
-        data-testid="popup-menu.layer"
-        style={{ position: "fixed", inset: 0, zIndex: 50, pointerEvents: blocks ? "auto" : "none" }}
-      >
-        {props.barrierColor ? (
-          <div
-            data-testid="popup-menu.barrier"
-            style={{ position: "absolute", inset: 0, background: props.barrierColor }}
-          />
-        ) : null}
-        <div
-          ref={(el) => {
-            contentRef.current = el;
-            refs.setFloating(el);
-          }}
-          data-testid="popup-menu.content"
-          style={{
-            ...floatingStyles,
-            maxWidth,
-            pointerEvents: "auto",
-            visibility: isPositioned ? "visible" : "hidden",
-          }}
-        >
-          {props.menuBuilder()}
-        </div>
-        {props.showArrow && ref && isPositioned ? (
-          <div
-            data-testid="popup-menu.arrow"
-            style={{
-              position: "fixed",
-              left: ref.x + ref.width / 2 - arrowSize / 2,
-              // Overlaps the content's top edge a little, so arrow and menu read as one bubble.
-              top: ref.y + ref.height + verticalMargin + 1.1,
-              pointerEvents: "none",
-            }}
-          >
-            <Arrow size={arrowSize} color={props.arrowColor} border={props.borderSide} />
-          </div>
-        ) : null}
-      </div>
-    </FloatingPortal>
-  );
-}
+const codeFailed = (e: unknown) => log.warn("the menu's code did not load", e);
 
 /**
  * A small menu shown just below its anchor, joined to it by a bordered arrow so that both read
@@ -166,6 +67,10 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
   const [resting, setResting] = useState(false);
   const latest = useRef(props);
   latest.current = props;
+  // Drawn once its code is there: a menu opened before it came (by its controller, or a tap quicker
+  // than the fetch) is drawn when it comes.
+  const openModule = useDeferred(openCode, codeFailed, open);
+  useEffect(loadOpenCode, []);
 
   useEffect(() => {
     const update = () => {
@@ -210,13 +115,14 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
       <span
         ref={anchorRef}
         data-popup-anchor={resting ? "resting" : ""}
+        onPointerDown={loadOpenCode}
         onClick={onAnchorTap}
         style={{ display: "inline-block", cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
       >
         {props.children}
       </span>
-      {open && anchorRef.current ? (
-        <OpenMenu {...props} anchor={anchorRef.current} onOutside={onOutside} />
+      {open && anchorRef.current && openModule ? (
+        <openModule.OpenMenu {...props} anchor={anchorRef.current} onOutside={onOutside} />
       ) : null}
     </>
   );

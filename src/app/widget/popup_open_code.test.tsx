@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+// The popups' open code (with the positioning library) comes from chunks of their own, fetched on
+// the first press. Each case imports the widgets afresh, so that code is not loaded yet.
+async function freshWidgets() {
+  vi.resetModules();
+  const [testing, anchored, menu, controller] = await Promise.all([
+    import("@testing-library/react"),
+    import("./anchored_popup"),
+    import("./custom_pop_up_menu_border"),
+    import("./popup_menu_controller"),
+  ]);
+  return { testing, ...anchored, ...menu, ...controller };
+}
+type Widgets = Awaited<ReturnType<typeof freshWidgets>>;
+
+const inRoot = (child: ReactNode) => <div className="tk-app-root">{child}</div>;
+
+const widgets: [
+  string,
+  (w: Widgets, c: InstanceType<Widgets["CustomPopupMenuController"]>) => ReactNode,
+  string,
+][] = [
+  [
+    "an anchored popup",
+    (w, c) =>
+      inRoot(
+        <w.AnchoredPopup
+          controller={c}
+          content={() => <span>card</span>}
+          placement="auto"
+          arrowWidth={15}
+          arrowHeight={8}
+          arrowColor="#fff"
+          gap={5}
+          margin={10}
+          barrierColor="transparent"
+          passThrough={false}
+          testId="pop"
+        >
+          <span data-testid="anchor">level</span>
+        </w.AnchoredPopup>,
+      ),
+    "pop",
+  ],
+  [
+    "a bordered menu",
+    (w, c) =>
+      inRoot(
+        <w.CustomPopupMenuBorder
+          controller={c}
+          menuBuilder={() => <span>details</span>}
+          pressType="singleClick"
+          arrowColor="#fff"
+          showArrow
+          arrowSize={15}
+          horizontalMargin={10}
+          verticalMargin={1}
+          enablePassEvent
+          borderSide={{ color: "#000", width: 2 }}
+        >
+          <span data-testid="anchor">词</span>
+        </w.CustomPopupMenuBorder>,
+      ),
+    "popup-menu.content",
+  ],
+];
+
+let cleanup: (() => void) | undefined;
+afterEach(() => cleanup?.());
+
+describe("a popup whose code is not loaded yet", () => {
+  it.each(widgets)("%s opened by a tap shows once its code has come", async (_what, draw, contentId) => {
+    const w = await freshWidgets();
+    cleanup = w.testing.cleanup;
+    const c = new w.CustomPopupMenuController();
+    w.testing.render(draw(w, c));
+    const anchor = w.testing.screen.getByTestId("anchor");
+    w.testing.fireEvent.pointerDown(anchor);
+    w.testing.fireEvent.click(anchor);
+    expect(c.isShowing).toBe(true);
+    expect(await w.testing.screen.findByTestId(contentId)).toBeTruthy();
+  });
+
+  it.each(widgets)(
+    "%s opened by its controller, with no press, shows once its code has come",
+    async (_what, draw, contentId) => {
+      const w = await freshWidgets();
+      cleanup = w.testing.cleanup;
+      const c = new w.CustomPopupMenuController();
+      w.testing.render(draw(w, c));
+      await w.testing.act(async () => c.showMenu());
+      expect(await w.testing.screen.findByTestId(contentId)).toBeTruthy();
+    },
+  );
+});
