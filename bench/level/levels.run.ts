@@ -25,6 +25,10 @@
 // BENCH_LEVEL_SNAPSHOTS=<folder> writes this checkout's heap snapshots after its second and its last
 // level there, for `bench/level/heap_compare.ts`.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
+// BENCH_LEVEL_TAP=touch (the default) taps as a finger does: a touch press at the button's centre and
+// its release 100 ms later, the box read before; click taps through the driver's click (its hit
+// checks in the tap's frame, press and release back to back, hover after), as the figures before it
+// were taken; touch,click plays both side by side.
 // BENCH_SERVER_CPUS=8 runs each back end in a process of its own pinned to those cores, apart from
 // the browser's (otherwise it runs in the benchmark's own process).
 // Usage: npx vite build && BENCH_LEVELS=5 BENCH_AS=member,non-member taskset -c 4-7 npm run bench:level
@@ -39,6 +43,7 @@ import { AdPages } from "../../tests/e2e/pages/ad_pages";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
 import { SessionPage } from "../../tests/e2e/pages/session_page";
+import { click, fingerTap, type Tap } from "../../tests/e2e/pages/tap";
 import { spread } from "../screens/report";
 import { spawnServer } from "../server/spawn_server";
 import { buildFloorPage } from "../startup/setup";
@@ -48,6 +53,14 @@ import { heapWithoutCode, takeHeapSnapshot } from "./heap_snapshot";
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const LEVELS = Number(process.env.BENCH_LEVELS ?? 5);
+
+type TapMode = "touch" | "click";
+const TAPS: TapMode[] = (process.env.BENCH_LEVEL_TAP ?? "touch").split(",").map((t) => {
+  const mode = t.trim();
+  if (mode !== "touch" && mode !== "click")
+    throw new Error(`BENCH_LEVEL_TAP: "${mode}" is neither touch nor click`);
+  return mode;
+});
 
 type Role = "member" | "non-member";
 const ROLES: Role[] = (process.env.BENCH_AS ?? "member").split(",").map((r) => {
@@ -139,6 +152,8 @@ function quantile(xs: number[], p: number): number {
 interface Player {
   name: string;
   role: Role;
+  tap: Tap;
+  tapMode: TapMode;
   close(): Promise<void>;
   page: Page;
   cdp: CDPSession;
@@ -244,9 +259,15 @@ async function backEnd(dist: string): Promise<{ url: string; stop(): Promise<voi
  * A learner on the home tab of HSK 1, a member or a guest who never became one, on the app served
  * from `dist` by a back end of its own.
  */
-async function player(name: string, role: Role, browser: Browser, dist: string): Promise<Player> {
+async function player(
+  name: string,
+  role: Role,
+  tapMode: TapMode,
+  browser: Browser,
+  dist: string,
+): Promise<Player> {
   const { url, stop } = await backEnd(dist);
-  const { page, context } = await openPhonePage(browser, "about:blank");
+  const { page, context } = await openPhonePage(browser, "about:blank", { hasTouch: tapMode === "touch" });
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true"));
   await page.goto(`${url}/dev.html?page=app`);
   await new NewUserPage(page).throughToTabs();
@@ -261,6 +282,8 @@ async function player(name: string, role: Role, browser: Browser, dist: string):
   return {
     name,
     role,
+    tap: tapMode === "touch" ? fingerTap(cdp) : click,
+    tapMode,
     close,
     page,
     cdp,
@@ -311,7 +334,7 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
   await page.evaluate(RECORD);
   if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await new SessionPage(page).playLevel("20003", 3);
+  await new SessionPage(page, p.tap).playLevel("20003", 3);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   if (traced) {
     const buffer = await browser.stopTracing();
@@ -371,12 +394,12 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
     writeFileSync(join(SNAPSHOTS, `level_${level}.heapsnapshot`), JSON.stringify(snapshot));
   }
   console.log(
-    `${p.name} as a ${p.role}, level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(p.heap.at(-1)!)}, snapshot without compiled code ${mb(p.objects.at(-1)!)}`,
+    `${p.name} as a ${p.role} by ${p.tapMode}, level ${level}: ${byInteraction.size} taps over 16 ms, long tasks ${rec.tasks.length}, heap after GC ${mb(p.heap.at(-1)!)}, snapshot without compiled code ${mb(p.objects.at(-1)!)}`,
   );
 }
 
 function report(p: Player): void {
-  console.log(`\n${p.name}: ${p.heap.length} levels, CPU 4x, as a ${p.role}`);
+  console.log(`\n${p.name}: ${p.heap.length} levels, CPU 4x, as a ${p.role}, tapped by ${p.tapMode}`);
   const { taps, tasks } = p;
   console.log(
     `  tap → next frame painted (taps over 16 ms, ${taps.length}): p50 ${quantile(taps, 0.5).toFixed(0)} ms, p75 ${quantile(taps, 0.75).toFixed(0)} ms, max ${Math.max(0, ...taps).toFixed(0)} ms`,
@@ -459,10 +482,13 @@ it("plays levels in a row and reports their figures", async () => {
   try {
     floor = await floorHeap(browser);
     const old = process.env.BENCH_OLD_DIST;
-    for (const role of ROLES) {
-      players.push(await player("this checkout", role, browser, resolve(import.meta.dirname, "../../dist")));
-      if (old) players.push(await player(old, role, browser, old));
-    }
+    for (const role of ROLES)
+      for (const tap of TAPS) {
+        players.push(
+          await player("this checkout", role, tap, browser, resolve(import.meta.dirname, "../../dist")),
+        );
+        if (old) players.push(await player(old, role, tap, browser, old));
+      }
     snapshotted = players[0];
     for (let level = 1; level <= LEVELS; level++) {
       for (const p of [...players].sort(() => Math.random() - 0.5))

@@ -97,11 +97,14 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone-sized page (375×812) whose failures leave a screenshot in test-results/; `locale` sets the device language. */
+/**
+ * A phone-sized page (375×812) whose failures leave a screenshot in test-results/; `locale` sets the
+ * device language, `hasTouch` gives it a touch screen.
+ */
 export async function openPhonePage(
   browser: Browser,
   url: string,
-  options: { locale?: string } = {},
+  options: { locale?: string; hasTouch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

@@ -8,6 +8,7 @@ import { MainPage } from "./pages/main_page";
 import { newLearner as startAsNewLearner } from "./pages/new_learner";
 import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
+import { click, fingerTap } from "./pages/tap";
 import { settleWordGuide } from "./pages/word_guide";
 
 // The third level of the first book (HSK 1) on the real back end: its first word is asked as a
@@ -33,72 +34,86 @@ describe("playing a level, as a learner", () => {
   const fx = withServerAndBrowser();
 
   /** A new learner on the tab shell with the first book chosen (the first run makes the guest account). */
-  const newLearner = () =>
-    startAsNewLearner(fx.browser, fx.server.url, (page) =>
-      // A learner who has rated the app already: Continue on the complete page goes on to the ads.
-      page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true")),
+  const newLearner = (options: { hasTouch?: boolean } = {}) =>
+    startAsNewLearner(
+      fx.browser,
+      fx.server.url,
+      (page) =>
+        // A learner who has rated the app already: Continue on the complete page goes on to the ads.
+        page.addInitScript(() => localStorage.setItem("CapacitorStorage.feedbackDone", "true")),
+      options,
     );
 
-  it("plays a real level to the complete page, a wrong answer asked again behind the divider, and back home with the level passed", async () => {
-    const { page, close, errors } = await newLearner();
-    const app = new AppPage(page);
-    const session = new SessionPage(page);
-    const questions = new QuestionPage(page);
-    const undigested = picturesAskedWithoutDigest(page);
-    expect(await session.levelState(BOOK, LEVEL)).toBeNull();
-    await session.openLevel(LEVEL, LEVEL_NUMBER);
-    await app.expectRoute("/break-break_through");
+  // On a phone every control of the level is pressed by a finger: a touch press and its release,
+  // with no mouse; each must answer it as it answers a click.
+  it.each([
+    ["the driver's click", false],
+    ["a finger's touch", true],
+  ])(
+    "plays a real level to the complete page, a wrong answer asked again behind the divider, and back home with the level passed, tapped by %s",
+    async (_, hasTouch) => {
+      const { page, close, errors } = await newLearner({ hasTouch });
+      const app = new AppPage(page);
+      const tap = hasTouch ? fingerTap(await page.context().newCDPSession(page)) : click;
+      const session = new SessionPage(page, tap);
+      const questions = new QuestionPage(page, tap);
+      const undigested = picturesAskedWithoutDigest(page);
+      expect(await session.levelState(BOOK, LEVEL)).toBeNull();
+      await session.openLevel(LEVEL, LEVEL_NUMBER);
+      await app.expectRoute("/break-break_through");
 
-    let wrongDone = false;
-    let sawDivider = false;
-    let meaningQuestions = 0;
-    for (let step = 0; step < 80; step++) {
-      const face = await session.face();
-      if (face === "complete") break;
-      if (face === "card") {
-        await session.gotItOnCard();
-      } else if (face === "divider") {
-        sawDivider = true;
-        await session.checkOnDivider();
-      } else if (face === "question") {
-        // Another type's view: answered right.
-        await questions.answer(true);
-        await questions.continue();
-      } else if (!wrongDone) {
-        meaningQuestions++;
-        wrongDone = true;
-        expect(await session.heartText()).toBe("3");
-        await session.chooseMeaning(false);
-        // The first heart this learner ever loses: the explanation and the free trial.
-        await session.passFirstLostHeartSheets();
-        await session.gotItOnIncorrectSheet();
-        expect(await session.unlimitedHeartsShown()).toBe(true);
-      } else {
-        meaningQuestions++;
-        await session.chooseMeaningRight();
+      let wrongDone = false;
+      let sawDivider = false;
+      let meaningQuestions = 0;
+      for (let step = 0; step < 80; step++) {
+        const face = await session.face();
+        if (face === "complete") break;
+        if (face === "card") {
+          await session.gotItOnCard();
+        } else if (face === "divider") {
+          sawDivider = true;
+          await session.checkOnDivider();
+        } else if (face === "question") {
+          // Another type's view: answered right.
+          await questions.answer(true);
+          await questions.continue();
+        } else if (!wrongDone) {
+          meaningQuestions++;
+          wrongDone = true;
+          expect(await session.heartText()).toBe("3");
+          await session.chooseMeaning(false);
+          // The first heart this learner ever loses: the explanation and the free trial.
+          await session.passFirstLostHeartSheets();
+          await session.gotItOnIncorrectSheet();
+          expect(await session.unlimitedHeartsShown()).toBe(true);
+        } else {
+          meaningQuestions++;
+          await session.chooseMeaningRight();
+        }
       }
-    }
-    expect(meaningQuestions).toBeGreaterThan(1);
-    expect(sawDivider).toBe(true);
-    await app.expectRoute("/learning_complete");
-    expect(await session.sessionRegistered()).toBe(false);
-    const accuracy = await session.accuracy();
-    expect(accuracy).toMatch(/^\d+%$/);
-    expect(Number.parseInt(accuracy!, 10)).toBeLessThan(100);
+      expect(meaningQuestions).toBeGreaterThan(1);
+      expect(sawDivider).toBe(true);
+      await app.expectRoute("/learning_complete");
+      expect(await session.sessionRegistered()).toBe(false);
+      const accuracy = await session.accuracy();
+      expect(accuracy).toMatch(/^\d+%$/);
+      expect(Number.parseInt(accuracy!, 10)).toBeLessThan(100);
 
-    await session.continueFromComplete();
-    // The first level a learner finishes is followed by the ad break, which plays an interstitial.
-    const ads = new AdPages(page);
-    expect(await ads.waitForAd(20_000)).toBe("interstitial");
-    await app.expectRoute("/main-page");
-    await ads.closeAd();
-    await new MainPage(page).expectTab(0);
-    // The back end has the level as played once (strengthen practice due next).
-    await expect.poll(() => session.levelState(BOOK, LEVEL), { timeout: 10_000 }).toBe(2);
-    expect(undigested).toEqual([]);
-    expect(errors).toEqual([]);
-    await close();
-  }, 120_000);
+      await session.continueFromComplete();
+      // The first level a learner finishes is followed by the ad break, which plays an interstitial.
+      const ads = new AdPages(page);
+      expect(await ads.waitForAd(20_000)).toBe("interstitial");
+      await app.expectRoute("/main-page");
+      await ads.closeAd();
+      await new MainPage(page).expectTab(0);
+      // The back end has the level as played once (strengthen practice due next).
+      await expect.poll(() => session.levelState(BOOK, LEVEL), { timeout: 10_000 }).toBe(2);
+      expect(undigested).toEqual([]);
+      expect(errors).toEqual([]);
+      await close();
+    },
+    120_000,
+  );
 
   it("the word card's report pill opens the report form with a picture of the page it reports", async () => {
     const { page, close, errors } = await newLearner();

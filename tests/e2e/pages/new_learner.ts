@@ -12,14 +12,16 @@ export interface Learner {
 
 /**
  * A new learner on the tab shell of the app at `url` with the first book (HSK 1) chosen; the
- * first run makes the guest account. `beforeStart` runs on the blank page before the app loads.
+ * first run makes the guest account. `beforeStart` runs on the blank page before the app loads;
+ * `hasTouch` gives the phone a touch screen.
  */
 export async function newLearner(
   browser: Browser,
   url: string,
   beforeStart?: (page: Page) => Promise<unknown>,
+  options: { hasTouch?: boolean } = {},
 ): Promise<Learner> {
-  const { page, context } = await openPhonePage(browser, "about:blank");
+  const { page, context } = await openPhonePage(browser, "about:blank", options);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await beforeStart?.(page);

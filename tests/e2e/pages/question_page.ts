@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { DISABLED_GREY } from "./colors";
+import { click, type Tap } from "./tap";
 import { settleWordGuide } from "./word_guide";
 
 /** What the app tells a test about the question on screen (see dev/app_hooks.ts). */
@@ -28,7 +29,11 @@ const FLASHING = '[data-testid^="pairs."][data-status="2"], [data-testid^="pairs
 
 /** The question views of the session (every type but the word card and the meaning choice). */
 export class QuestionPage {
-  constructor(private readonly page: Page) {}
+  /** `tap` presses the question's controls: the driver's click unless a finger's tap is given. */
+  constructor(
+    private readonly page: Page,
+    private readonly tap: Tap = click,
+  ) {}
 
   /** The question view on top of the session page, if one is shown. */
   view(): Locator {
@@ -60,7 +65,7 @@ export class QuestionPage {
     await expect
       .poll(() => check.evaluate((el) => getComputedStyle(el).backgroundColor))
       .not.toBe(DISABLED_GREY);
-    await check.click();
+    await this.tap(check);
   }
 
   /** Waits until no pair on the board flashes. */
@@ -79,7 +84,7 @@ export class QuestionPage {
         const tile = tiles.nth(i);
         if ((await tile.getAttribute("data-status")) !== "0") continue;
         if ((await tile.innerText()).trim() !== text) continue;
-        await tile.click();
+        await this.tap(tile);
         // Every tap is dropped while a tile flies: the next one waits for this one to land.
         await expect.poll(() => tile.getAttribute("data-status"), { timeout: 10_000 }).toBe("4");
         placed = true;
@@ -121,7 +126,7 @@ export class QuestionPage {
         .not.toBeNull();
       const [kind, locator] = seen!;
       if (kind === "end") return "end";
-      await locator.click();
+      await this.tap(locator);
       if (kind === "correct" || kind === "incorrect") return kind;
     }
     throw new Error("no way on from the answer");
@@ -159,15 +164,15 @@ export class QuestionPage {
       if (!right) {
         const [l, r] = order[0]!;
         const other = order.find(([, x]) => x !== r)?.[1] ?? r;
-        await this.onTop(`pairs.left-${l}`).click();
-        await this.onTop(`pairs.right-${other}`).click();
+        await this.tap(this.onTop(`pairs.left-${l}`));
+        await this.tap(this.onTop(`pairs.right-${other}`));
         return type;
       }
       // A wrong pair's flash may still run.
       await this.pairsSettled();
       for (const [l, r] of order) {
-        await this.onTop(`pairs.left-${l}`).click();
-        await this.onTop(`pairs.right-${r}`).click();
+        await this.tap(this.onTop(`pairs.left-${l}`));
+        await this.tap(this.onTop(`pairs.right-${r}`));
         await expect
           .poll(() => this.onTop(`pairs.left-${l}`).getAttribute("data-status"), { timeout: 10_000 })
           .toBe("3");
@@ -195,7 +200,7 @@ export class QuestionPage {
     // A pinyin option's tile is the button inside its marked box.
     const button =
       (await option.evaluate((el) => el.tagName)) === "BUTTON" ? option : option.locator("button");
-    await button.click();
+    await this.tap(button);
     await this.check();
     return type;
   }

@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import { AdPages } from "./ad_pages";
 import { MainPage } from "./main_page";
 import { QuestionPage } from "./question_page";
+import { click, type Tap } from "./tap";
 import { settleWordGuide } from "./word_guide";
 
 interface AppHooks {
@@ -17,7 +18,11 @@ export type Face = "card" | "meaning" | "divider" | "complete" | "question";
 
 /** The learning session "/break-break_through" and the complete page after it. */
 export class SessionPage {
-  constructor(private readonly page: Page) {}
+  /** `tap` presses the session's controls: the driver's click unless a finger's tap is given. */
+  constructor(
+    private readonly page: Page,
+    private readonly tap: Tap = click,
+  ) {}
 
   private hooks<T>(
     fn: (h: AppHooks, arg: string | number) => T | Promise<T>,
@@ -99,7 +104,7 @@ export class SessionPage {
 
   async gotItOnCard(): Promise<void> {
     await settleWordGuide(this.page);
-    await this._onTop("words_card.got-it").click();
+    await this.tap(this._onTop("words_card.got-it"));
   }
 
   /** Picks an option of the meaning choice: the right one, or any wrong one. */
@@ -108,8 +113,8 @@ export class SessionPage {
     expect(index).toBeGreaterThanOrEqual(0);
     const pick = right ? index : index === 0 ? 1 : 0;
     await settleWordGuide(this.page);
-    await this.page.getByTestId(`meaning.option-${pick}`).click();
-    await this.page.getByTestId("break_through.check").click();
+    await this.tap(this.page.getByTestId(`meaning.option-${pick}`));
+    await this.tap(this.page.getByTestId("break_through.check"));
   }
 
   /**
@@ -123,21 +128,21 @@ export class SessionPage {
   }
 
   async gotItOnCorrectSheet(): Promise<void> {
-    await this.page.getByTestId("break_through.correct-got-it").click();
+    await this.tap(this.page.getByTestId("break_through.correct-got-it"));
   }
 
   async gotItOnIncorrectSheet(): Promise<void> {
-    await this.page.getByTestId("break_through.incorrect-got-it").click();
+    await this.tap(this.page.getByTestId("break_through.incorrect-got-it"));
   }
 
   /** The first heart ever lost: the explanation, then the gift of unlimited hearts. */
   async passFirstLostHeartSheets(): Promise<void> {
-    await this.page.getByTestId("hearts.first-lost.continue").click();
-    await this.page.getByTestId("hearts.gift.continue").click();
+    await this.tap(this.page.getByTestId("hearts.first-lost.continue"));
+    await this.tap(this.page.getByTestId("hearts.gift.continue"));
   }
 
   async checkOnDivider(): Promise<void> {
-    await this.page.getByTestId("break_through.divider-check").click();
+    await this.tap(this.page.getByTestId("break_through.divider-check"));
   }
 
   async heartText(): Promise<string | null> {
@@ -155,8 +160,8 @@ export class SessionPage {
   }
 
   async closeAndExit(): Promise<void> {
-    await this._onTop("break_through.close").click();
-    await this.popup("break_through.exit-confirm").click();
+    await this.tap(this._onTop("break_through.close"));
+    await this.tap(this.popup("break_through.exit-confirm"));
   }
 
   /**
@@ -164,7 +169,7 @@ export class SessionPage {
    * the home tab (closing an interstitial if one comes), with the session gone.
    */
   async playLevel(id: string, level: number): Promise<void> {
-    const questions = new QuestionPage(this.page);
+    const questions = new QuestionPage(this.page, this.tap);
     await this.openLevel(id, level);
     for (let step = 0; step < 80; step++) {
       const face = await this.face();
@@ -202,6 +207,6 @@ export class SessionPage {
         timeout: 10_000,
       })
       .toBe("1");
-    await button.click();
+    await this.tap(button);
   }
 }
