@@ -17,6 +17,17 @@ export interface WordSound {
   mark(state: PlayState): void;
 }
 
+/**
+ * Draws `children` with whether a sound plays, `playing()` read here: a sound starting or stopping
+ * draws this button alone, not the view around it.
+ */
+export const WhilePlaying = observer(function WhilePlaying(props: {
+  playing: () => boolean;
+  children: (playing: boolean) => ReactNode;
+}) {
+  return props.children(props.playing());
+});
+
 function playAt(audio: QuestionAudio, url: string, sound: WordSound, slow: boolean): void {
   const stopped = () => sound.mark(slow ? PlayState.slowStop : PlayState.fastStop);
   if (slow) void audio.slowPlay(url, stopped);
@@ -38,10 +49,11 @@ const SpeedButtons = observer(function SpeedButtons(props: {
   const state = sound.playState;
   const normal = state === PlayState.fastPlaying;
   const slow = state === PlayState.slowPlaying;
-  const button = (testId: string, src: string, width: number, onTap: () => void) => (
+  const button = (testId: string, playing: boolean, src: string, width: number, onTap: () => void) => (
     <button
       type="button"
       data-testid={testId}
+      data-playing={playing ? "true" : "false"}
       onClick={onTap}
       style={{ background: "none", border: 0, padding: 0, width: w(width) }}
     >
@@ -61,12 +73,14 @@ const SpeedButtons = observer(function SpeedButtons(props: {
     >
       {button(
         "audio.normal",
+        normal,
         normal ? R.drawable.icCompletePlaying : R.drawable.icCompletePlay,
         column ? 46 : 60,
         () => playAt(audio, url, sound, false),
       )}
       {button(
         "audio.slow",
+        slow,
         slow ? R.drawable.lowAudioIconPlaying : R.drawable.lowAudioIcon,
         column ? 33 : 43,
         () => playAt(audio, url, sound, true),
@@ -110,6 +124,7 @@ export function buildPlaySingleWidget(
     <button
       type="button"
       data-testid="audio.single"
+      data-playing={state === PlayState.fastPlaying ? "true" : "false"}
       style={{ background: "none", border: 0, padding: 0 }}
       onClick={() => {
         void audio.play(url, { onStopPlay: () => onState(PlayState.fastStop) });

@@ -111,7 +111,7 @@ export class BreakThroughController extends GetxController {
         });
     this.wordSound = {
       get playState() {
-        return questions.current?.words?.playState ?? null;
+        return questions.currentSound?.words?.playState ?? null;
       },
       mark: (state) => questions.markWordPlay(state),
     };
@@ -194,7 +194,7 @@ export class BreakThroughController extends GetxController {
     const questions = this.questions;
     return {
       get playState() {
-        return questions.watch(q).words?.playState ?? null;
+        return questions.soundOf(q).words?.playState ?? null;
       },
       mark: (state) => questions.markWordPlay(state),
     };

@@ -18,6 +18,50 @@ import { questionViewFor } from "./question_views/question_view_for";
 import { FakeSessionPorts } from "./testing/fake_session_ports";
 import { choiceQuestion, levelOf, wordCard } from "./testing/session_driver";
 
+/** A fiber as far as counting what a commit drew needs. */
+interface Drawn {
+  tag: number;
+  flags: number;
+  type: { name?: string; displayName?: string; type?: { name?: string } } | string | null;
+  child: Drawn | null;
+  sibling: Drawn | null;
+  alternate: Drawn | null;
+}
+
+// The components each commit drew, by name, told by React's developer-tools hook (installed before
+// React loads): a component drew when it is new or did its work this commit; a subtree whose
+// children are the last commit's own was not visited.
+const commits = vi.hoisted(() => {
+  const drawn: string[][] = [];
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const nameOf = (f: Drawn) =>
+    typeof f.type === "string" || !f.type
+      ? String(f.type)
+      : (f.type.displayName ?? f.type.name ?? f.type.type?.name ?? "?");
+  const walk = (f: Drawn | null, out: string[]) => {
+    for (let x = f; x; x = x.sibling) {
+      const fresh = !x.alternate;
+      if (COMPONENT.has(x.tag) && (fresh || x.flags & PERFORMED_WORK)) out.push(nameOf(x));
+      if (fresh || x.child !== x.alternate?.child) walk(x.child, out);
+    }
+  };
+  (globalThis as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onCommitFiberUnmount: () => {},
+    onCommitFiberRoot: (_id: number, root: { current: Drawn }) => {
+      const out: string[] = [];
+      walk(root.current.child, out);
+      drawn.push(out);
+    },
+  };
+  return drawn;
+});
+
 // The device's property store: the sentences' one-time guide is already used up.
 vi.mock("../../../ffi/api/export_utils", async (original) => ({
   ...(await original<typeof import("../../../ffi/api/export_utils")>()),
@@ -136,6 +180,64 @@ describe("the session page", () => {
     await settle();
     expect(c.currentQuestion?.id).toBe("q2");
     expect(asked()).toBeGreaterThan(0);
+  });
+
+  // What draws a sound's state: the watcher around a button and the button it draws.
+  const SOUND_BUTTONS = new Set([
+    "WhilePlaying",
+    "PlayCircle",
+    "PlayImageButton",
+    "BubblePlayButton",
+    "SpeedButtons",
+    "AudioTileContent",
+  ]);
+
+  it.each([
+    ["the meaning choice", 3, "break_through.meaning-choice"],
+    ["the word's sounds at two speeds", 4, "question.chose-audio"],
+    ["the word heard, its picture chosen", 11, "question.word-to-image"],
+    ["the word card with its play button", 29, "question.word-card"],
+    ["the word in a speech bubble", 26, "question.audio-to-word"],
+  ])(
+    "%s: the word's sound starting and stopping draws only its sound buttons, which show it",
+    async (_name, subType, face) => {
+      vi.useFakeTimers();
+      const q = choiceQuestion(1, { subType });
+      // A word whose pinyin is one real syllable per character, as the word card needs.
+      q.words = q.words!.copyWith({ content: "爱", spell: "ài" });
+      openPage([q, choiceQuestion(2)]);
+      await settle();
+      expect(screen.getByTestId(face)).toBeTruthy();
+      const c = Get.find(BreakThroughController);
+      for (const [state, playing] of [
+        [PlayState.fastPlaying, 1],
+        [PlayState.fastStop, 0],
+      ] as const) {
+        commits.length = 0;
+        act(() => c.markWordPlay(state));
+        const drawn = commits.flat();
+        expect(drawn.length).toBeGreaterThan(0);
+        expect(drawn.filter((n) => !SOUND_BUTTONS.has(n))).toEqual([]);
+        expect(document.querySelectorAll('[data-playing="true"]').length).toBe(playing);
+      }
+    },
+  );
+
+  it("an audio option's sound stopping draws only its tile's wave", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1, { subType: 4 }), choiceQuestion(2)]);
+    await settle();
+    const c = Get.find(BreakThroughController);
+    const option = c.currentQuestion!.options![1]!;
+    act(() => {
+      c.questions.chooseSoundOption(option);
+    });
+    expect(screen.getByTestId("question.option-1").querySelector('[data-playing="true"]')).toBeTruthy();
+    commits.length = 0;
+    act(() => c.questions.setOptionSounding(option.words, false));
+    expect(commits.flat().filter((n) => !SOUND_BUTTONS.has(n))).toEqual([]);
+    expect(commits.flat().length).toBeGreaterThan(0);
+    expect(screen.getByTestId("question.option-1").querySelector('[data-playing="true"]')).toBeNull();
   });
 
   it("the check button does nothing until an option is chosen", async () => {

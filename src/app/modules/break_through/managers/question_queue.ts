@@ -45,6 +45,22 @@ export function sentenceOf(q: Question | null): QuestionSentence {
   };
 }
 
+/** `q`'s change count in `boxes`, made on first use. */
+function boxOf(boxes: WeakMap<Question, IObservableValue<number>>, q: Question): IObservableValue<number> {
+  let box = boxes.get(q);
+  if (!box) {
+    box = observable.box(0);
+    boxes.set(q, box);
+  }
+  return box;
+}
+
+/** Tells the watchers of `q`'s count in `boxes` (if any) that it changed. */
+function bump(boxes: WeakMap<Question, IObservableValue<number>>, q: Question | null): void {
+  const box = q ? boxes.get(q) : undefined;
+  if (box) box.set(box.get() + 1);
+}
+
 /** Two wrong answers are the same question when they are the same record or share a real id. */
 function sameQuestion(a: Question, b: Question): boolean {
   if (a === b) return true;
@@ -69,6 +85,11 @@ export class QuestionQueue {
    * ahead for the next question watches its own and is not drawn again when the one on screen changes.
    */
   private readonly _revisions = new WeakMap<Question, IObservableValue<number>>();
+  /**
+   * Each question's sound count, bumped as a sound of it starts or stops: only the sound buttons
+   * watch it, so a sound draws them and not the whole view.
+   */
+  private readonly _sounds = new WeakMap<Question, IObservableValue<number>>();
   /** Bumped when questions are appended to the published list. */
   private _listRevision = 0;
   /** The last load came back failed or empty: the page offers a retry. */
@@ -152,15 +173,22 @@ export class QuestionQueue {
     return this._current;
   }
 
-  /** `q`, its view drawn again whenever it changes in place (while on screen). */
+  /** `q`, its view drawn again whenever it changes in place (while on screen), its sounds apart. */
   watch(q: Question): Question {
-    let box = this._revisions.get(q);
-    if (!box) {
-      box = observable.box(0);
-      this._revisions.set(q, box);
-    }
-    void box.get();
+    void boxOf(this._revisions, q).get();
     return q;
+  }
+
+  /** `q`, for what shows its sounds' state: drawn again as one starts or stops (while on screen). */
+  soundOf(q: Question): Question {
+    void boxOf(this._sounds, q).get();
+    return q;
+  }
+
+  /** The question on screen, for what shows its sounds' state. */
+  get currentSound(): Question | null {
+    const q = this._current;
+    return q ? this.soundOf(q) : null;
   }
 
   /**
@@ -286,9 +314,12 @@ export class QuestionQueue {
 
   private _touch(): void {
     this._revision++;
-    const q = this._current;
-    const box = q ? this._revisions.get(q) : undefined;
-    if (box) box.set(box.get() + 1);
+    bump(this._revisions, this._current);
+  }
+
+  /** A sound of the question on screen started or stopped: only its sound's watchers hear of it. */
+  private _sounded(): void {
+    bump(this._sounds, this._current);
   }
 
   /**
@@ -315,6 +346,7 @@ export class QuestionQueue {
     option.words ??= new Words({});
     option.words.playIng = true;
     this._touch();
+    this._sounded();
     return option.words;
   }
 
@@ -322,7 +354,7 @@ export class QuestionQueue {
   setOptionSounding(word: Words | null, playing: boolean): void {
     if (!word) return;
     word.playIng = playing;
-    this._touch();
+    this._sounded();
   }
 
   /** The sound state of the question's word (its play buttons follow). */
@@ -330,7 +362,7 @@ export class QuestionQueue {
     const word = this._current?.words;
     if (!word) return;
     word.playState = state;
-    this._touch();
+    this._sounded();
   }
 
   /** A new pair question: every tile of both columns back to normal, no sound playing. */

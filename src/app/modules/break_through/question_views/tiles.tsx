@@ -8,7 +8,7 @@ import { typography } from "../../../constants/text_styles";
 import { assetUrl } from "../../../resource/asset_url";
 import { pictureRatio } from "../../../resource/picture_sizes";
 import { R } from "../../../resource/r";
-import { buildPlaySingleWidget } from "../../../widget/audio_play";
+import { buildPlaySingleWidget, WhilePlaying } from "../../../widget/audio_play";
 import type { BreakThroughController } from "../break_through_controller";
 import { BreakThroughAnswerBtnView, tileLook } from "../views/answer_btn/break_through_answer_btn_view";
 import { tapAudioOption } from "./choices";
@@ -144,7 +144,7 @@ export const BubblePlayButton = observer(function BubblePlayButton(props: {
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <PlayImageButton
-        playing={props.c.questions.watch(props.q).words?.playState === PlayState.fastPlaying}
+        playing={props.c.questions.soundOf(props.q).words?.playState === PlayState.fastPlaying}
         onTap={props.onTap}
         width={w(43)}
         height={h(44)}
@@ -165,7 +165,11 @@ export const AudioOptions = observer(function AudioOptions(props: {
         <BreakThroughAnswerBtnView
           key={o.id ?? i}
           status={o.status ?? 0}
-          child={<AudioTileContent playing={o.words?.playIng === true} />}
+          child={
+            <WhilePlaying playing={() => c.questions.soundOf(props.q).options?.[i]?.words?.playIng === true}>
+              {(playing) => <AudioTileContent playing={playing} />}
+            </WhilePlaying>
+          }
           callback={() => tapAudioOption(c, o)}
           testId={`question.option-${i}`}
         />
@@ -212,14 +216,18 @@ export const WordCard = observer(function WordCard(props: {
     >
       {props.children}
       <div style={{ position: "absolute", right: w(20), bottom: h(20) }}>
-        {buildPlaySingleWidget(
-          questionAudio(c),
-          word?.voice ?? "",
-          whiteIcon(R.drawable.fastAudioIconPlay),
-          whiteIcon(R.drawable.icPlayingSound),
-          word?.playState ?? null,
-          (state) => c.markWordPlay(state),
-        )}
+        <WhilePlaying playing={() => c.questions.soundOf(props.q).words?.playState === PlayState.fastPlaying}>
+          {(playing) =>
+            buildPlaySingleWidget(
+              questionAudio(c),
+              word?.voice ?? "",
+              whiteIcon(R.drawable.fastAudioIconPlay),
+              whiteIcon(R.drawable.icPlayingSound),
+              playing ? PlayState.fastPlaying : null,
+              (state) => c.markWordPlay(state),
+            )
+          }
+        </WhilePlaying>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import type { Question } from "../../../../ffi/client/question";
 import { h, hn, scheduleFrame, screen, w, wn } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { typography } from "../../../constants/text_styles";
+import { WhilePlaying } from "../../../widget/audio_play";
 import { CacheImage } from "../../../widget/image_load";
 import type { BreakThroughController } from "../break_through_controller";
 import { sentenceOf } from "../managers/question_queue";
@@ -29,18 +30,27 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
   useWhenShown(() => scheduleFrame(() => playWordThenSentence(c, q)));
   const word = q.words;
   const sentence = sentenceOf(q);
-  const state = word?.playState ?? null;
   const playButton = (url: string, sentence: boolean, size: number) => (
-    <PlayCircle
-      playing={state === (sentence ? PlayState.slowPlaying : PlayState.fastPlaying)}
-      size={size}
-      inset={sentence ? 6 : 8}
-      testId={sentence ? "meaning.play-sentence" : "meaning.play-word"}
-      onTap={() => {
-        c.playQuestionSound(url, () => c.markWordPlay(sentence ? PlayState.slowStop : PlayState.fastStop));
-        c.markWordPlay(sentence ? PlayState.slowPlaying : PlayState.fastPlaying);
-      }}
-    />
+    <WhilePlaying
+      playing={() =>
+        c.questions.soundOf(q).words?.playState === (sentence ? PlayState.slowPlaying : PlayState.fastPlaying)
+      }
+    >
+      {(playing) => (
+        <PlayCircle
+          playing={playing}
+          size={size}
+          inset={sentence ? 6 : 8}
+          testId={sentence ? "meaning.play-sentence" : "meaning.play-word"}
+          onTap={() => {
+            c.playQuestionSound(url, () =>
+              c.markWordPlay(sentence ? PlayState.slowStop : PlayState.fastStop),
+            );
+            c.markWordPlay(sentence ? PlayState.slowPlaying : PlayState.fastPlaying);
+          }}
+        />
+      )}
+    </WhilePlaying>
   );
   const options = q.options ?? [];
   const tileWidth = (screen.width - wn(18.5) * 2 - wn(6.5)) / 2;

@@ -5,6 +5,7 @@ import { h, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { R } from "../../../../resource/r";
+import { WhilePlaying } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
 import { CheckButton, ContentArea, QuestionFrame } from "../layout";
@@ -31,13 +32,17 @@ export const WordToImageView = observer(function WordToImageView(props: {
       <ContentArea scroll>
         <div style={{ height: h(20), flex: "none" }} />
         <div style={{ display: "flex", alignItems: "center", paddingLeft: w(16), gap: w(7) }}>
-          <PlayImageButton
-            playing={word?.playState === PlayState.fastPlaying}
-            onTap={play}
-            width={w(33)}
-            idle={R.drawable.icCompletePlay}
-            active={R.drawable.icCompletePlaying}
-          />
+          <WhilePlaying playing={() => c.questions.soundOf(q).words?.playState === PlayState.fastPlaying}>
+            {(playing) => (
+              <PlayImageButton
+                playing={playing}
+                onTap={play}
+                width={w(33)}
+                idle={R.drawable.icCompletePlay}
+                active={R.drawable.icCompletePlaying}
+              />
+            )}
+          </WhilePlaying>
           <div style={{ display: "flex" }} data-testid="question.word">
             {(columns ?? []).map(({ ch, syllable, at }) => (
               <div key={at} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
