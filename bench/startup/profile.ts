@@ -4,10 +4,22 @@
 // With --marks N: N untraced starts instead, printing each mark's median time and spread.
 // With --commits N: N untraced starts, printing React's commits from the navigation to the home
 // tab's interactive frame (and the second after it): which components rendered, and why.
+// With --phases N: N untraced second starts of the app and of the floor, interleaved in a random
+// order, the minified build as shipped: each phase of the start (phases.ts) with its median and
+// spread beside the floor's, and the long animation frames until interactive with their scripts.
 // Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--marks N] [--commits N]
+//   [--phases N]
 import { writeFileSync } from "node:fs";
+import {
+  type LongFrame,
+  PHASE_RECORDER,
+  PHASE_STEPS,
+  type PhaseStep,
+  READ_PHASES,
+  type StartPhases,
+} from "./phases";
 import { COMMIT_RECORDER, type Commit, readCommits } from "./react_commits";
-import { type BenchSite, measure, median, openBenchSite, seedSecondStart } from "./setup";
+import { type BenchSite, FLOOR_PAGE, measure, median, openBenchSite, seedSecondStart } from "./setup";
 import { printTraceReport, TRACE_CATEGORIES } from "./trace_report";
 
 const traceArg = process.argv.indexOf("--trace");
@@ -15,6 +27,7 @@ const tracePath = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
 
 const marksArg = process.argv.indexOf("--marks");
 const commitsArg = process.argv.indexOf("--commits");
+const phasesArg = process.argv.indexOf("--phases");
 
 /** How long after the interactive frame commits are still listed (the map's margin, the idle work). */
 const AFTER_INTERACTIVE_MS = 1000;
@@ -83,7 +96,90 @@ async function printMarks(site: BenchSite, rounds: number): Promise<void> {
   );
 }
 
+/** "median (p25–p75)" of `xs`, or "–" when there are none. */
+function quartiles(xs: number[]): string {
+  if (xs.length === 0) return "–";
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))]!;
+  return `${median(xs).toFixed(0)} (${q(0.25).toFixed(0)}–${q(0.75).toFixed(0)})`;
+}
+
+/** Each start's scripts in its long frames, summed by file. */
+function scriptsByFile(frames: LongFrame[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const f of frames) for (const s of f.scripts) out.set(s.file, (out.get(s.file) ?? 0) + s.ms);
+  return out;
+}
+
+/** The phases of `rounds` untraced second starts of the app and the floor, interleaved. */
+async function printPhases(site: BenchSite, rounds: number): Promise<void> {
+  const runs: Record<"app" | "floor", StartPhases[]> = { app: [], floor: [] };
+  for (let i = 0; i < rounds; i++) {
+    const order = Math.random() < 0.5 ? (["app", "floor"] as const) : (["floor", "app"] as const);
+    for (const which of order) {
+      const context = await site.browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      const record = async () => {
+        await page.addInitScript(PHASE_RECORDER);
+      };
+      if (which === "app") await measure(page, `${site.base}/`, seedSecondStart, record);
+      else await measure(page, `${site.base}${FLOOR_PAGE}`, undefined, record);
+      runs[which].push((await page.evaluate(READ_PHASES)) as StartPhases);
+      await context.close();
+    }
+    const at = (w: "app" | "floor") => runs[w].at(-1)!.at.interactive?.toFixed(0) ?? "–";
+    console.log(`round ${i + 1}/${rounds}: app interactive ${at("app")} ms, floor ${at("floor")} ms`);
+  }
+  const times = (w: "app" | "floor", step: PhaseStep) =>
+    runs[w].flatMap((r) => (r.at[step] === undefined ? [] : [r.at[step]!]));
+  // A phase: from the step before it that the start has to this one, per start.
+  const phase = (w: "app" | "floor", step: PhaseStep) => {
+    const i = PHASE_STEPS.findIndex(([s]) => s === step);
+    return runs[w].flatMap((r) => {
+      const end = r.at[step];
+      if (end === undefined) return [];
+      for (let j = i - 1; j >= 0; j--) {
+        const begin = r.at[PHASE_STEPS[j]![0]];
+        if (begin !== undefined) return [end - begin];
+      }
+      return [end];
+    });
+  };
+  console.log(`\nsecond start, CPU 4x, untraced, N=${rounds}: median (p25–p75) ms`);
+  console.log(
+    `  ${"step".padEnd(46)} ${"app at".padStart(15)} ${"app phase".padStart(15)} ${"floor at".padStart(15)} ${"floor phase".padStart(15)}`,
+  );
+  for (const [step, label] of PHASE_STEPS)
+    console.log(
+      `  ${label.padEnd(46)} ${quartiles(times("app", step)).padStart(15)} ${quartiles(phase("app", step)).padStart(15)} ${quartiles(times("floor", step)).padStart(15)} ${quartiles(phase("floor", step)).padStart(15)}`,
+    );
+  for (const w of ["app", "floor"] as const) {
+    const frames = runs[w].map((r) => r.frames);
+    console.log(
+      `\n${w}: React commits until interactive ${quartiles(runs[w].map((r) => r.commits))}; long animation frames ${quartiles(frames.map((f) => f.length))}, their length ${quartiles(frames.map((f) => f.reduce((a, x) => a + x.duration, 0)))} ms, blocking ${quartiles(frames.map((f) => f.reduce((a, x) => a + x.blocking, 0)))} ms, longest ${quartiles(frames.map((f) => Math.max(0, ...f.map((x) => x.duration))))} ms`,
+    );
+    const files = frames.map(scriptsByFile);
+    const names = [...new Set(files.flatMap((m) => [...m.keys()]))];
+    const rows = names.map((n) => [n, files.map((m) => m.get(n) ?? 0)] as const);
+    rows.sort((a, b) => median(b[1]) - median(a[1]));
+    for (const [name, ms] of rows.slice(0, 12))
+      console.log(`  script in long frames ${quartiles(ms).padStart(14)} ms  ${name}`);
+  }
+}
+
 async function main(): Promise<void> {
+  if (phasesArg > 0) {
+    const site = await openBenchSite({ floor: true });
+    try {
+      await printPhases(site, Number(process.argv[phasesArg + 1]));
+    } finally {
+      await site.close();
+    }
+    return;
+  }
   const site = await openBenchSite({ minify: process.argv.includes("--minify") });
   if (marksArg > 0 || commitsArg > 0) {
     try {

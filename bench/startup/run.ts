@@ -7,7 +7,8 @@
 // warm start two loads later (compiled code from the engine's cache, as every later start of an
 // installed app). Reported:
 //   - navigation to the tab shell's interactive frame (the home tab painted), as a ratio to the floor's;
-//   - the gzipped JavaScript loaded before the first frame and before the home tab painted;
+//   - the gzipped JavaScript loaded before the first frame and before the home tab painted, each
+//     start's, as the median and range over all rounds, with every file and the rounds it came in;
 //   - the requests the network answered before the home tab painted, and how many in sequence;
 //   - the long tasks (over 50 ms) until the interactive frame;
 //   - the JS heap after the warm start has settled, after collections, as a ratio to the floor's
@@ -40,13 +41,9 @@ const ROUNDS = Number(argText("--rounds") ?? 15);
 type Which = "app" | "floor";
 type Start = "second" | "warm";
 
-async function gzippedSize(urls: string[]): Promise<number> {
-  let total = 0;
-  for (const url of new Set(urls)) {
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    total += gzipSync(body, { level: 9 }).length;
-  }
-  return total;
+async function gzippedSize(url: string): Promise<number> {
+  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  return gzipSync(body, { level: 9 }).length;
 }
 
 /** The median with the spread: "median (min–max)". */
@@ -69,6 +66,53 @@ function printHeapByType(app: Map<string, number>, floor: Map<string, number>): 
     );
   for (const t of types) row(t, app.get(t) ?? 0, floor.get(t) ?? 0);
   row("all", total(app), total(floor));
+}
+
+/** Each script's gzipped size, fetched once. */
+function gzipSizes(): (url: string) => Promise<number> {
+  const sizes = new Map<string, Promise<number>>();
+  return (url) => {
+    let size = sizes.get(url);
+    if (!size) {
+      size = gzippedSize(url);
+      sizes.set(url, size);
+    }
+    return size;
+  };
+}
+
+/**
+ * The JavaScript each second start loaded before its first frame and before the home tab painted,
+ * over every round: a slow round that fetched more before home (a head start let in early) shows
+ * in the maximum and in the files not every round loaded, not only when it happens to be the last.
+ */
+async function printJsLoaded(app: Sample[], floor: Sample[]): Promise<void> {
+  const size = gzipSizes();
+  const kbOf = async (urls: string[]) => {
+    let total = 0;
+    for (const url of new Set(urls)) total += await size(url);
+    return total / 1024;
+  };
+  const line = async (of: (s: Sample) => string[], samples: Sample[]) => {
+    const kb: number[] = [];
+    for (const s of samples) kb.push(await kbOf(of(s)));
+    const files = samples.map((s) => new Set(of(s)).size);
+    return `${spread(kb, 1)} KB in ${spread(files)} files`;
+  };
+  console.log(
+    `\nJavaScript loaded (gzip, second start), each start's: median (min–max) over ${app.length} rounds`,
+  );
+  console.log(`  app   before the first frame ${await line((s) => s.jsBeforeFirstFrame, app)}`);
+  console.log(`  app   before the home tab painted ${await line((s) => s.jsBeforeInteractive, app)}`);
+  const rounds = new Map<string, number>();
+  for (const s of app)
+    for (const url of new Set(s.jsBeforeInteractive)) rounds.set(url, (rounds.get(url) ?? 0) + 1);
+  for (const [url, n] of [...rounds].sort((a, b) => b[1] - a[1])) {
+    const kb = (await size(url)) / 1024;
+    const some = n < app.length ? `  (in ${n} of ${app.length} rounds)` : "";
+    console.log(`    ${kb.toFixed(1).padStart(6)} KB  ${new URL(url).pathname}${some}`);
+  }
+  console.log(`  floor before its interactive frame ${await line((s) => s.jsBeforeInteractive, floor)}`);
 }
 
 function ratioLine(ratios: number[]): string {
@@ -161,18 +205,7 @@ async function main(): Promise<void> {
     if (snapshots.app && snapshots.floor) printHeapByType(snapshots.app, snapshots.floor);
     if (byScript.app && byScript.floor) printHeapByScript(byScript.app, byScript.floor);
     if (held.app && held.floor) printHeldShared(held.app, held.floor);
-    const last = samples.app.second.at(-1)!;
-    const floorLast = samples.floor.second.at(-1)!;
-    const kb = async (urls: string[]) =>
-      `${((await gzippedSize(urls)) / 1024).toFixed(1)} KB in ${new Set(urls).size} files`;
-    console.log("\nJavaScript loaded (gzip, second start)");
-    console.log(`  app   before the first frame ${await kb(last.jsBeforeFirstFrame)}`);
-    console.log(`  app   before the home tab painted ${await kb(last.jsBeforeInteractive)}`);
-    for (const url of new Set(last.jsBeforeInteractive)) {
-      const size = (await gzippedSize([url])) / 1024;
-      console.log(`    ${size.toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
-    }
-    console.log(`  floor ${await kb(floorLast.jsBeforeInteractive)}`);
+    await printJsLoaded(samples.app.second, samples.floor.second);
   } finally {
     await site.close();
   }
