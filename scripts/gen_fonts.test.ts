@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { catalogueTables } from "../src/app/i18n/tables";
+import { LANGUAGE_SHEETS } from "../src/app/resource/fonts";
+import type { FontSheet } from "./assets/fonts";
 import { FONT_SHEET_FILES, fontSheets } from "./gen_fonts";
 
 const root = resolve(import.meta.dirname, "..");
@@ -34,12 +37,20 @@ describe("the font registration", () => {
   });
 
   it.each([
-    ["’", "noto-sans-latin", FONT_SHEET_FILES.alphabetic],
-    ["“", "noto-sans-latin", FONT_SHEET_FILES.alphabetic],
-    ["ä", "noto-sans-latin", FONT_SHEET_FILES.alphabetic],
-    ["ệ", "noto-sans-vietnamese", FONT_SHEET_FILES.alphabetic],
-    ["Ж", "noto-sans-cyrillic", FONT_SHEET_FILES.alphabetic],
-    ["ท", "noto-sans-thai", FONT_SHEET_FILES.alphabetic],
+    ["’", "noto-sans-latin", FONT_SHEET_FILES.latin],
+    ["“", "noto-sans-latin", FONT_SHEET_FILES.latin],
+    ["ä", "noto-sans-latin", FONT_SHEET_FILES.latin],
+    // Shared by the Latin, Latin extended and Vietnamese subsets: the one registered last drew it.
+    ["\u0304", "noto-sans-latin", FONT_SHEET_FILES.latin],
+    ["ă", "noto-sans-latin-ext", FONT_SHEET_FILES.latin],
+    ["ǎ", "noto-sans-latin-ext", FONT_SHEET_FILES.latin],
+    ["ỳ", "noto-sans-latin-ext", FONT_SHEET_FILES.latin],
+    ["ệ", "noto-sans-vietnamese", FONT_SHEET_FILES.vietnamese],
+    ["\u0301", "noto-sans-vietnamese", FONT_SHEET_FILES.vietnamese],
+    ["Ж", "noto-sans-cyrillic", FONT_SHEET_FILES.cyrillic],
+    ["Ѣ", "noto-sans-cyrillic-ext", FONT_SHEET_FILES.cyrillic],
+    ["Ω", "noto-sans-greek", FONT_SHEET_FILES.greek],
+    ["ท", "noto-sans-thai-thai", FONT_SHEET_FILES.thai],
     ["한", "noto-sans-kr", FONT_SHEET_FILES.hangul],
     ["你", "noto-sans-sc", FONT_SHEET_FILES.cjk],
     ["あ", "noto-sans-sc", FONT_SHEET_FILES.cjk],
@@ -48,8 +59,40 @@ describe("the font registration", () => {
     for (const family of ["OPPOSans-M", "OPPOSans-B", "OPPOSans-H"]) {
       const found = drawing(family, ch);
       expect(found, family).toHaveLength(1);
-      expect(found[0]!.file, family).toContain(`/${pkg}`);
+      const subset = found[0]!.file
+        .split("/")
+        .at(-1)!
+        .replace(/(-\d+)?-\d+-normal\.woff2$/, "");
+      expect(subset, family).toBe(pkg);
       expect(found[0]!.sheet.endsWith(sheet), family).toBe(true);
     }
   });
+
+  /** Every text of a catalogue table, its keys left out. */
+  const textsOf = (table: unknown): string[] =>
+    typeof table === "string"
+      ? [table]
+      : Array.isArray(table)
+        ? table.flatMap(textsOf)
+        : table && typeof table === "object"
+          ? Object.values(table).flatMap(textsOf)
+          : [];
+
+  const ALPHABETIC: readonly FontSheet[] = ["latin", "vietnamese", "cyrillic", "greek", "thai"];
+
+  it.each(Object.entries(catalogueTables))(
+    "%s: every letter of its texts an alphabetic face draws is drawn by a face its start registers",
+    (code, table) => {
+      const atStart = new Set(
+        ["latin", ...(LANGUAGE_SHEETS[code] ?? [])].map((s) => FONT_SHEET_FILES[s as FontSheet]),
+      );
+      const alphabetic = new Set(ALPHABETIC.map((s) => FONT_SHEET_FILES[s]));
+      const missing = new Set<string>();
+      for (const ch of new Set(textsOf(table).join(""))) {
+        const faces = drawing("OPPOSans-M", ch).map((f) => f.sheet.split("/").at(-1)!);
+        if (faces.some((f) => alphabetic.has(f)) && !faces.some((f) => atStart.has(f))) missing.add(ch);
+      }
+      expect([...missing].join("")).toBe("");
+    },
+  );
 });

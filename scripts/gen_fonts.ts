@@ -11,7 +11,11 @@ const NODE_MODULES_FROM_CSS = "../../../node_modules";
 
 /** Each sheet's file, under src/app/resource. */
 export const FONT_SHEET_FILES: Readonly<Record<FontSheet, string>> = {
-  alphabetic: "fonts.generated.css",
+  latin: "fonts.generated.css",
+  vietnamese: "fonts_vietnamese.generated.css",
+  cyrillic: "fonts_cyrillic.generated.css",
+  greek: "fonts_greek.generated.css",
+  thai: "fonts_thai.generated.css",
   hangul: "fonts_hangul.generated.css",
   cjk: "fonts_cjk.generated.css",
 };

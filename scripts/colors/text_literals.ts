@@ -3,6 +3,7 @@
  * draws takes its size, weight and family from a role in the text styles; a literal anywhere else
  * is a text that would not change with them.
  */
+import { FONT_SHEET_FILES } from "../gen_fonts";
 import { type ColorLiteral, scanSources, withoutComments } from "./color_literals";
 
 /**
@@ -12,9 +13,7 @@ import { type ColorLiteral, scanSources, withoutComments } from "./color_literal
 export const TEXT_TOKEN_FILES: readonly string[] = [
   "src/app/constants/text_styles.ts",
   "src/toolkit/colors.css",
-  "src/app/resource/fonts.generated.css",
-  "src/app/resource/fonts_cjk.generated.css",
-  "src/app/resource/fonts_hangul.generated.css",
+  ...Object.values(FONT_SHEET_FILES).map((file) => `src/app/resource/${file}`),
 ];
 
 /** A found literal: where, and the declaration as written. */

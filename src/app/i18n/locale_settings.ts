@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { obs, obsMap } from "../../toolkit/obs";
+import { loadFontsForLanguage } from "../resource/fonts";
 import { AppLocale } from "./app_locale";
 import { AppLocaleUtils } from "./app_locale_utils";
 import { buildCatalogue, buildCatalogueSync } from "./catalogues";
@@ -10,8 +11,21 @@ export interface LocaleSettingsOptions {
   /** The device's languages; the browser's by default. */
   deviceLocales?: DeviceLocaleSource;
   utils?: AppLocaleUtils;
-  /** How a language's root is built; `buildCatalogue` by default (tests slow it down or make it fail). */
+  /**
+   * How a language's root is built; by default its catalogue, with the font faces of its own script
+   * (tests slow it down or make it fail).
+   */
   build?: (locale: AppLocale) => Promise<Translations>;
+}
+
+/**
+ * A language's catalogue root, once the font faces its own script is drawn with are registered too:
+ * its screens then draw their texts once, in their own face, not first in the system's. The faces
+ * never fail the build.
+ */
+async function buildWithFaces(locale: AppLocale): Promise<Translations> {
+  const [root] = await Promise.all([buildCatalogue(locale), loadFontsForLanguage(locale.languageCode)]);
+  return root;
 }
 
 /**
@@ -45,7 +59,7 @@ export class LocaleSettings {
   constructor(options: LocaleSettingsOptions = {}) {
     this.utils = options.utils ?? AppLocaleUtils.instance;
     this._device = options.deviceLocales ?? navigatorLocaleSource();
-    this._build = options.build ?? buildCatalogue;
+    this._build = options.build ?? buildWithFaces;
     runInAction(() => this._built.set(AppLocale.en, buildCatalogueSync(AppLocale.en)));
   }
 

@@ -1,37 +1,69 @@
 import { nextTask } from "../../toolkit";
 import { fonts } from "../constants/text_styles";
 
-let cjk: Promise<unknown> | null = null;
-let hangul: Promise<unknown> | null = null;
-
 /**
- * Registers the Chinese faces of the app's fonts (with the kana and CJK punctuation), some 290
- * @font-face rules a weight whose reading costs a frame's worth of style work. The first screens
- * are drawn with the alphabetic and Thai faces alone (fonts.generated.css); until this has loaded,
- * Chinese text shows in the system's CJK font and then swaps, as every face here swaps in when its
- * file arrives. A face's file is fetched only once a character of its range is on screen.
+ * The font sheets registered after start, one a script (the Latin faces, which every interface
+ * language draws with, come with the app's style sheet: fonts.generated.css). Each face of a
+ * family draws code points no other face of it draws, so a sheet may come in any order.
  */
-export function loadCjkFonts(): Promise<unknown> {
-  cjk ??= import("./fonts_cjk.generated.css");
-  hangul ??= import("./fonts_hangul.generated.css");
-  return Promise.all([cjk, hangul]);
+const SHEETS = {
+  vietnamese: () => import("./fonts_vietnamese.generated.css"),
+  cyrillic: () => import("./fonts_cyrillic.generated.css"),
+  thai: () => import("./fonts_thai.generated.css"),
+  greek: () => import("./fonts_greek.generated.css"),
+  hangul: () => import("./fonts_hangul.generated.css"),
+  // Chinese characters, kana and CJK punctuation: some 290 @font-face rules a weight, whose
+  // reading costs a frame's worth of style work.
+  cjk: () => import("./fonts_cjk.generated.css"),
+} as const;
+
+type Sheet = keyof typeof SHEETS;
+
+/** The sheets an interface language's own texts are drawn with besides the Latin faces. */
+export const LANGUAGE_SHEETS: Readonly<Partial<Record<string, readonly Sheet[]>>> = {
+  vi: ["vietnamese"],
+  ru: ["cyrillic"],
+  th: ["thai"],
+  ko: ["hangul"],
+  ja: ["cjk"],
+};
+
+const sheets = new Map<Sheet, Promise<void>>();
+
+/** Registers a sheet once; one that failed to load (offline) is asked for again by the next call. */
+function loadSheet(sheet: Sheet): Promise<void> {
+  let loading = sheets.get(sheet);
+  if (!loading) {
+    loading = SHEETS[sheet]().then(
+      () => {},
+      () => {
+        sheets.delete(sheet);
+      },
+    );
+    sheets.set(sheet, loading);
+  }
+  return loading;
 }
 
 /**
- * Registers at once the faces an interface language's own texts need beyond the alphabetic ones:
- * Korean its Hangul, Japanese its kana and kanji. Every other language is drawn by the faces
- * registered at start, and the rest follow with {@link loadCjkFonts}.
+ * Registers every face the start did not: the Chinese ones (with the kana and CJK punctuation),
+ * the Korean ones and the other scripts' alphabetic ones. The first screens are drawn with the
+ * Latin faces and the interface language's own ({@link loadFontsForLanguage}); until this has
+ * loaded, any other script shows in the system's font and then swaps, as every face here swaps in
+ * when its file arrives. A face's file is fetched only once a character of its range is on screen.
+ * Never rejects.
+ */
+export function loadCjkFonts(): Promise<unknown> {
+  return Promise.all((Object.keys(SHEETS) as Sheet[]).map(loadSheet));
+}
+
+/**
+ * Registers the faces an interface language's own texts need beyond the Latin ones: Vietnamese
+ * its Vietnamese, Russian its Cyrillic, Thai its Thai, Korean its Hangul, Japanese its kana and
+ * kanji. Never rejects.
  */
 export function loadFontsForLanguage(languageCode: string): Promise<unknown> {
-  if (languageCode === "ko") {
-    hangul ??= import("./fonts_hangul.generated.css");
-    return hangul;
-  }
-  if (languageCode === "ja") {
-    cjk ??= import("./fonts_cjk.generated.css");
-    return cjk;
-  }
-  return Promise.resolve();
+  return Promise.all((LANGUAGE_SHEETS[languageCode] ?? []).map(loadSheet));
 }
 
 /** How long a screen waits for its characters' font files before drawing without them. */
