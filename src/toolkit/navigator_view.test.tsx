@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./get";
 import { NavigationError, type RouteEntry } from "./navigator";
@@ -113,6 +114,37 @@ describe("navigator view page drawing", () => {
     cleanup();
     Get.reset();
     vi.useRealTimers();
+  });
+
+  // The replaced route's exit and the new one's entrance: the stack's drawings once the step is
+  // done, and what shows after (the replaced route gone, the page beneath hidden).
+  it.each([
+    ["an exit that outlasts the entrance ends in one drawing with it", 300, 200, 1],
+    ["an exit as long as the entrance ends apart, just before it", 200, 200, 2],
+    ["an exit shorter than the entrance ends apart, before it", 100, 300, 2],
+  ])("%s", (_name, exitMs, entranceMs, drawings) => {
+    Get.setRoutes([
+      { name: "/main-page", page: Page, transitionDuration: 200 },
+      { name: "/a", page: Page, transitionDuration: exitMs },
+      { name: "/b", page: Page, transitionDuration: entranceMs },
+    ]);
+    Get.offAllNamed("/main-page");
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="stack" onRender={() => commits++}>
+        <NavigatorView />
+      </Profiler>,
+    );
+    act(() => void Get.toNamed("/a"));
+    act(() => vi.advanceTimersByTime(400));
+    act(() => void Get.offNamed("/b"));
+    commits = 0;
+    for (let ms = 0; ms < 400; ms += 10) act(() => vi.advanceTimersByTime(10));
+    expect(commits).toBe(drawings);
+    expect(paintOrder(container)).toEqual(["/main-page", "/b"]);
+    expect(
+      [...container.querySelectorAll(".tk-page:not(.tk-covered)")].map((el) => el.getAttribute("data-route")),
+    ).toEqual(["/b"]);
   });
 
   // The first page's draws: once as it opens, and not again as other routes come and go over it.

@@ -1,3 +1,4 @@
+import { observable, runInAction, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
@@ -102,8 +103,10 @@ function AheadHost(props: { entry: RouteEntry }) {
 export const NavigatorView = observer(function NavigatorView() {
   const stack = Get.navigator.stack;
   const leaving = Get.navigator.leaving;
-  // A page is covered once another page above it has finished its entrance.
-  const [settled, setSettled] = useState<RouteEntry | null>(null);
+  // A page is covered once another page above it has finished its entrance. Observable, as the
+  // stack is: set as the last route leaving goes, both are drawn in one update.
+  const [settledTop] = useState(() => observable.box<RouteEntry | null>(null, { deep: false }));
+  const settled = settledTop.get();
   let topPage: RouteEntry | null = null;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (!stack[i]!.isPopup) {
@@ -117,11 +120,22 @@ export const NavigatorView = observer(function NavigatorView() {
   const tops = useRef<{ top: RouteEntry | null; over: RouteEntry | null }>({ top: null, over: null });
   if (tops.current.top !== topPage) tops.current = { top: topPage, over: tops.current.top };
   const over = tops.current.over;
+  // Once its entrance has ended and nothing is still leaving: a route it replaced goes in the same
+  // update, so the stack is drawn again once, not once for each.
   useEffect(() => {
     if (!topPage) return;
-    const t = setTimeout(() => setSettled(topPage), topPage.transitionMs + 20);
-    return () => clearTimeout(t);
-  }, [topPage]);
+    let stopWaiting: (() => void) | undefined;
+    const t = setTimeout(() => {
+      stopWaiting = when(
+        () => Get.navigator.leaving.length === 0,
+        () => runInAction(() => settledTop.set(topPage)),
+      );
+    }, topPage.transitionMs + 20);
+    return () => {
+      clearTimeout(t);
+      stopWaiting?.();
+    };
+  }, [topPage, settledTop]);
 
   // Paint order is stack order: a page pushed over a popup covers it. A route replaced from
   // beneath plays its exit under the new one; a route closed from the top plays it above.
