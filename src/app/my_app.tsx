@@ -3,7 +3,7 @@ import { isAdOnScreen } from "../platform/ads/ad_on_screen";
 import { platform } from "../platform/platform";
 import { Deferred, Get, nextTask, ToolkitRoot, whenIdle } from "../toolkit";
 import { colors } from "./constants/colors";
-import { loadCjkFonts } from "./resource/fonts";
+import { loadRestOfFonts } from "./resource/fonts";
 import { AppRoutes } from "./routes/app_routes";
 import { FirstRoutes } from "./routes/first_routes";
 import { log } from "./utils/log_ext";
@@ -38,7 +38,7 @@ function onFirstFrame(): void {
   });
   // A first run waits on the learner here: the CJK font faces can be read once idle. Other
   // starts read them once the tabs are up.
-  if (firstRoute() === AppRoutes.newUser) whenIdle(() => void loadCjkFonts());
+  if (firstRoute() === AppRoutes.newUser) whenIdle(() => void loadRestOfFonts());
 }
 
 /** The first route: the first-run page until the first run is over, else the splash. */

@@ -53,7 +53,7 @@ function loadSheet(sheet: Sheet): Promise<void> {
  * when its file arrives. A face's file is fetched only once a character of its range is on screen.
  * Never rejects.
  */
-export function loadCjkFonts(): Promise<unknown> {
+export function loadRestOfFonts(): Promise<unknown> {
   return Promise.all((Object.keys(SHEETS) as Sheet[]).map(loadSheet));
 }
 
@@ -99,7 +99,7 @@ export async function glyphsFor(text: string, waitMs = GLYPHS_WAIT_MS): Promise<
     timer = setTimeout(resolve, waitMs);
   });
   const askAll = async () => {
-    await loadCjkFonts();
+    await loadRestOfFonts();
     const asked: Promise<unknown>[] = [];
     for (const part of glyphParts(text)) {
       await nextTask();

@@ -1,5 +1,6 @@
-// The open popup of `AnchoredPopup`: a chunk of its own with the positioning code, loaded once the
-// app is idle (or when a popup first opens), so the screens holding popups paint without it.
+// The open popup of `AnchoredPopup`: a chunk of its own with the positioning code, loaded when an
+// anchor is first pressed (or a popup first opens), so the screens holding popups paint and rest
+// without it.
 import {
   arrow,
   autoUpdate,

@@ -1,6 +1,6 @@
 // The open menu of `CustomPopupMenuBorder`: a chunk of its own with the positioning code, loaded
-// when an anchor is first pressed (or the menu first opens), so the screens holding menus draw
-// and rest without it.
+// when the first menu is drawn (or pressed, after a fetch that failed), so the home tab, which
+// draws no menu, rests without it.
 import { autoUpdate, FloatingPortal, type Middleware, offset, shift, useFloating } from "@floating-ui/react";
 import { type ReactNode, useEffect, useId, useRef } from "react";
 

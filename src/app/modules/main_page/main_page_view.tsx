@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { Get, scheduleFrame, useController, useWillPop, whenIdle } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { loadLaterTexts } from "../../i18n/strings";
-import { loadCjkFonts } from "../../resource/fonts";
+import { loadRestOfFonts } from "../../resource/fonts";
 import { AppRoutes } from "../../routes/app_routes";
 import { tabsAreUp } from "../../services/startup_phases";
 import { log } from "../../utils/log_ext";
@@ -65,7 +65,7 @@ function markInteractive(): void {
   // log-in, the language page, feedback) load as one is first opened: evaluated ahead, their code
   // would stay in the heap while the app rests at home.
   whenIdle(() => {
-    void loadCjkFonts();
+    void loadRestOfFonts();
     loadLaterTexts().then(
       // The loading view's tips are among those texts; their glyphs come ahead of its first show.
       () =>
