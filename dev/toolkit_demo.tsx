@@ -31,7 +31,10 @@ const DemoPage = observer(function DemoPage() {
         onClick={() =>
           void Get.bottomSheet(
             () => (
-              <div data-testid="demo.sheet-body" style={{ background: "#fff", padding: w(24) }}>
+              <div
+                data-testid="demo.sheet-body"
+                style={{ background: "#fff", padding: w(24), minHeight: h(360), boxSizing: "border-box" }}
+              >
                 A bottom sheet
                 <button data-testid="demo.sheet-close" onClick={() => Get.back()}>
                   Close

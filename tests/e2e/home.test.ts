@@ -10,6 +10,8 @@ import { DISABLED_GREY } from "./pages/colors";
 import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
+import { SheetRise } from "./pages/sheet_rise";
+import { holdPress } from "./pages/tap";
 
 const screenshots = resolve(import.meta.dirname, "../../test-results/screenshots");
 
@@ -43,8 +45,9 @@ describe("the home tab, as a new learner", () => {
   /** Through the first run and the language page (in `lang`) to the home tab, with the first-use choice up. */
   async function firstRun(
     lang: "en" | "ja" = "en",
+    options: { hasTouch?: boolean } = {},
   ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-    const { page, context } = await openPhonePage(browser, "about:blank");
+    const { page, context } = await openPhonePage(browser, "about:blank", options);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(`${server.url}/dev.html?page=app`);
@@ -123,6 +126,35 @@ describe("the home tab, as a new learner", () => {
     await home.waitLoaded();
     expect(await home.bookCards()).toEqual([BOOK.subName]);
     expect(await home.chooser().count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it("a finger that presses the first-book spotlight's button as it rises and lets go once it has risen ends the first use", async () => {
+    const { page, errors, close } = await firstRun("en", { hasTouch: true });
+    const home = new HomePage(page);
+    await home.waitChooser();
+    await home.chooserContinue();
+    await home.offeredBooks();
+    await home.tickBook(BOOK.name);
+    const rise = new SheetRise(page);
+    await rise.hold();
+    await home.chooserContinue();
+    await rise.to(100);
+    const ok = page.getByTestId("home.start-guide.ok");
+    const pressed = await ok.boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    const release = await holdPress(page, cdp, "touch", {
+      x: pressed!.x + pressed!.width / 2,
+      y: pressed!.y + pressed!.height / 2,
+    });
+    await rise.end();
+    const risen = await ok.boundingBox();
+    await release();
+    // The button had slid up from under the finger.
+    expect(pressed!.y - risen!.y).toBeGreaterThan(pressed!.height);
+    await page.getByTestId("home.first-book-spotlight").waitFor({ state: "detached" });
+    await home.expectTheme(BOOK.theme);
     expect(errors).toEqual([]);
     await close();
   }, 120_000);

@@ -43,6 +43,23 @@ export async function explainedStep(page: Page, target: Locator, step: () => Pro
   }
 }
 
+/**
+ * Waits until `target` is on screen and the route it is drawn in stands still, as a learner waits
+ * for a sheet to rise before tapping it: no finite animation of the route or inside it running.
+ */
+export async function waitRouteStill(target: Locator): Promise<void> {
+  await target.waitFor({ state: "visible" });
+  const moving = () =>
+    target.evaluate(
+      (el) =>
+        (el.closest("[data-route]") ?? el)
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+          .length,
+    );
+  await expect.poll(moving, { timeout: 10_000 }).toBe(0);
+}
+
 /** The app as a learner sees it, whatever screen is up: routes, the back key, the browser's settings. */
 export class AppPage {
   private _cdp: CDPSession | null = null;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { explainedStep } from "./app_page";
+import { explainedStep, waitRouteStill } from "./app_page";
 
 /** The home tab: its app bar, word-book strip, level map and the first-use choice over it. */
 export class HomePage {
@@ -55,10 +55,11 @@ export class HomePage {
     await this.page.getByTestId("home.chooser.book").filter({ hasText: name }).click();
   }
 
-  /** The guide over the first book card after the choice; its button ends the first use. */
+  /** The guide over the first book card after the choice; its button, once it has risen, ends the first use. */
   async confirmStartGuide(): Promise<void> {
     const ok = this.page.getByTestId("home.start-guide.ok");
     await explainedStep(this.page, ok, async () => {
+      await waitRouteStill(ok);
       await ok.click();
       await this.page.getByTestId("home.first-book-spotlight").waitFor({ state: "detached" });
     });

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 
 /** How a page object presses a control: the driver's click by default, or a finger's tap. */
 export type Tap = (target: Locator) => Promise<void>;
@@ -44,5 +44,36 @@ export function fingerTap(cdp: CDPSession, holdMs = 100, timeoutMs = 10_000): Ta
         throw new Error(`no finger could tap ${target}: it moved, was disabled or covered`);
       await sleep(50);
     }
+  };
+}
+
+export type Pointer = "touch" | "mouse";
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A press held at `at` by a finger or the mouse; the function it gives back releases it, at the
+ * same point or after moving to `to`. The page's context needs a touch screen for a finger.
+ */
+export async function holdPress(
+  page: Page,
+  cdp: CDPSession,
+  pointer: Pointer,
+  at: Point,
+): Promise<(to?: Point) => Promise<void>> {
+  if (pointer === "touch") {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    return async (to) => {
+      if (to) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+  }
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  return async (to) => {
+    if (to) await page.mouse.move(to.x, to.y, { steps: 4 });
+    await page.mouse.up();
   };
 }

@@ -1,5 +1,8 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import type { Point } from "./tap";
+
+type Clicks = Window & { __clicks?: number };
 
 /** The navigator demo of the developer pages. */
 export class ToolkitDemoPage {
@@ -22,6 +25,45 @@ export class ToolkitDemoPage {
   async openSheet(depth: number): Promise<void> {
     await this.top(depth).getByTestId("demo.sheet").click();
     await this.page.getByTestId("demo.sheet-body").waitFor({ state: "visible" });
+  }
+
+  /**
+   * Opens the sheet of the page at `depth` as a script would, without a press of the pointer;
+   * returns once its barrier covers the page, at once, so that a finger held meanwhile stays a tap.
+   */
+  async openSheetUnpressed(depth: number): Promise<void> {
+    await this.top(depth)
+      .getByTestId("demo.sheet")
+      .evaluate(async (el) => {
+        (el as HTMLElement).click();
+        while (!document.querySelector("[data-testid='popup.barrier']"))
+          await new Promise((r) => setTimeout(r, 0));
+      });
+  }
+
+  /** The taps the page at `depth` has counted. */
+  async taps(depth: number): Promise<string> {
+    return this.top(depth).getByTestId("demo.taps").innerText();
+  }
+
+  /** From now on, the page counts the clicks it is given, wherever they land. */
+  async countClicks(): Promise<void> {
+    await this.page.evaluate(() => {
+      (window as Clicks).__clicks = 0;
+      addEventListener("click", () => ((window as Clicks).__clicks! += 1), true);
+    });
+  }
+
+  /** Waits until the page has been given a click since `countClicks`. */
+  async waitClicked(): Promise<void> {
+    await this.page.waitForFunction(() => ((window as Clicks).__clicks ?? 0) > 0);
+  }
+
+  /** The centre of the element with `testId`, where it is drawn now. */
+  async centreOf(testId: string): Promise<Point> {
+    const box = await this.page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not on screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
   async expectNoSheet(): Promise<void> {
