@@ -74,7 +74,7 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
-  it("a second start downloads no script or picture again and asks the back end for each home fact once", async () => {
+  it("a second start downloads no script or picture again and asks the back end for each fact once, the library's head start's too", async () => {
     const { page, context } = await open();
     await new NewUserPage(page).waitShown();
     await finishFirstRun(page);
@@ -95,7 +95,17 @@ describe("starting the app, as a new learner", () => {
     cdp.on("Network.requestServedFromCache", (e) =>
       answered.set(e.requestId, { url: "", type: "", status: 0, ...answered.get(e.requestId), cached: true }),
     );
-    const facts = ["userInfo", "userHp", "userStatistic", "myWordsBook", "levelList"];
+    // The library's tabs and first tab's books are read by its head start and the shell's picture
+    // prefetch alike, once the app is idle.
+    const facts = [
+      "userInfo",
+      "userHp",
+      "userStatistic",
+      "myWordsBook",
+      "levelList",
+      "wordTabs",
+      "wordTabPage",
+    ];
     const asked = (fact: string) =>
       [...answered.values()].filter((r) => r.url === `/native/v1/${fact}`).length;
 

@@ -34,8 +34,17 @@ describe("tab shell controller", () => {
     fake.state.tabs = async () => [tab(7), tab(8)];
     fake.state.books = async () => [book("cover-1"), book("cover-2")];
     await new MainPageController(fake.ports).prefetchTabs();
-    expect(fake.calls.pages).toEqual([[1, 100, 7]]);
+    expect(fake.calls.tabBooks).toEqual([7]);
     expect(fake.calls.downloads).toEqual([[["cover-1", "cover-2"], 10]]);
+  });
+
+  it("prefetches the pictures of the first 100 books of a larger tab", async () => {
+    const fake = fakeMainPagePorts();
+    fake.state.tabs = async () => [tab(7)];
+    fake.state.books = async () => Array.from({ length: 150 }, (_, i) => book(`cover-${i}`));
+    await new MainPageController(fake.ports).prefetchTabs();
+    const [[urls]] = fake.calls.downloads as [[readonly string[], number]];
+    expect([urls.length, urls.at(-1)]).toEqual([100, "cover-99"]);
   });
 
   it("starts the prefetch once the home tab's load has ended, and not at all once closed", async () => {
@@ -63,6 +72,13 @@ describe("tab shell controller", () => {
       "a failed native call",
       (fake: ReturnType<typeof fakeMainPagePorts>) => {
         fake.state.tabs = () => Promise.reject(new Error("native"));
+      },
+    ],
+    [
+      "a failed read of the books",
+      (fake: ReturnType<typeof fakeMainPagePorts>) => {
+        fake.state.tabs = async () => [tab(1)];
+        fake.state.books = async () => null;
       },
     ],
     [

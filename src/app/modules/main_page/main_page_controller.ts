@@ -7,6 +7,8 @@ import { PageController } from "./page_controller";
 
 /** At most this many of the library's pictures download at once while the shell prefetches. */
 const PREFETCH_CONCURRENCY = 10;
+/** The shell prefetches the pictures of this many of the first tab's books. */
+const PREFETCH_BOOKS = 100;
 
 /**
  * The picture addresses of a library tab's books, in order: a book without a word list gives its
@@ -60,14 +62,21 @@ export class MainPageController extends GetxController implements TabShell {
     );
   }
 
-  /** Fetches the pictures of the library's first tab into the file cache; reports nothing. */
+  /**
+   * Fetches the pictures of the library's first tab into the file cache; reports nothing. Its
+   * books are read as the library reads them, whose head start asks for them at the same time:
+   * the native core then answers both from one request.
+   */
   async prefetchTabs(): Promise<void> {
     try {
       const tabs = await this._ports.wordTabs();
       const first = tabs[0];
       if (!first) return;
-      const books = await this._ports.wordTabPage(1, 100, first.id);
-      void this._ports.downloadToCache(prefetchAddresses(books), PREFETCH_CONCURRENCY).catch(() => {});
+      const books = await this._ports.tabBooks(first.id);
+      if (!books) return;
+      void this._ports
+        .downloadToCache(prefetchAddresses(books.slice(0, PREFETCH_BOOKS)), PREFETCH_CONCURRENCY)
+        .catch(() => {});
     } catch {
       // Prefetching is only a head start: the library loads its pictures itself.
     }

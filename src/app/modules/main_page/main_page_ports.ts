@@ -5,8 +5,11 @@ import type { WordsBook } from "../../../ffi/client/words_book";
 export interface MainPagePorts {
   /** The library's tabs, in their order. */
   wordTabs(): Promise<BookTypes[]>;
-  /** Page `page` (from 1) of `size` books of library tab `typeId`. */
-  wordTabPage(page: number, size: number, typeId: number): Promise<WordsBook[]>;
+  /**
+   * Every book of library tab `typeId`, as the library asks for them: the same request, so the one
+   * answer serves both; null when the call failed.
+   */
+  tabBooks(typeId: number): Promise<WordsBook[] | null>;
   /** Downloads `urls` into the file cache, `maxConcurrent` at a time. */
   downloadToCache(urls: readonly string[], maxConcurrent: number): Promise<unknown>;
   /** Reloads the study counters the profile tab shows. */

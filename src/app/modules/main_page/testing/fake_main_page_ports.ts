@@ -10,12 +10,12 @@ import type { MainPagePorts } from "../main_page_ports";
 export function fakeMainPagePorts() {
   const state = {
     tabs: (): Promise<BookTypes[]> => Promise.resolve([]),
-    books: (): Promise<WordsBook[]> => Promise.resolve([]),
+    books: (): Promise<WordsBook[] | null> => Promise.resolve([]),
     download: (): Promise<unknown> => new Promise(() => {}),
   };
   const calls = {
     wordTabs: 0,
-    pages: [] as Array<[number, number, number]>,
+    tabBooks: [] as number[],
     downloads: [] as Array<[readonly string[], number]>,
     statistics: 0,
   };
@@ -24,8 +24,8 @@ export function fakeMainPagePorts() {
       calls.wordTabs++;
       return state.tabs();
     },
-    wordTabPage: (page, size, typeId) => {
-      calls.pages.push([page, size, typeId]);
+    tabBooks: (typeId) => {
+      calls.tabBooks.push(typeId);
       return state.books();
     },
     downloadToCache: (urls, maxConcurrent) => {
