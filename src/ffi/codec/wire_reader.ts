@@ -20,12 +20,34 @@ const BY_HAND = 256;
  */
 const SHORT_TEXT = 8;
 const SHORT_SLOTS = 2048;
-/** The table is shared by all readers; a slot counts only for the reply that filled it. */
-const shortReply = new Int32Array(SHORT_SLOTS);
-const shortLength = new Uint8Array(SHORT_SLOTS);
-const shortLow = new Int32Array(SHORT_SLOTS);
-const shortHigh = new Int32Array(SHORT_SLOTS);
-const shortValue = new Array<string>(SHORT_SLOTS).fill("");
+
+/**
+ * The short texts met, by a hash of their bytes: each slot's reply mark, length, first four bytes
+ * and the rest, then its string. One table serves every reader; a slot counts only for the reply
+ * that filled it.
+ */
+class ShortTexts {
+  readonly keys = new Int32Array(SHORT_SLOTS * 4);
+  // Never read where it holds nothing: a slot's keys are checked first.
+  readonly value = new Array<string>(SHORT_SLOTS);
+}
+
+/**
+ * The table, made with the first short text a reply reads. A reader holds it while it reads; in
+ * between it is held only weakly, so the app at rest gives it back to a collection and the next
+ * reply that needs it makes another: replies that have such texts come in bursts (a level's
+ * opening, the library), and most starts read one at most.
+ */
+let shortTexts: WeakRef<ShortTexts> | null = null;
+
+function shortTextTable(): ShortTexts {
+  let table = shortTexts?.deref();
+  if (!table) {
+    table = new ShortTexts();
+    shortTexts = new WeakRef(table);
+  }
+  return table;
+}
 let replies = 0;
 
 /** Bytes hashed to find an earlier record with the same bytes. */
@@ -67,8 +89,9 @@ export class WireReader {
   private _memo: Map<number, MemoEntry[]> | null = null;
   private _view: DataView | null = null;
 
-  /** This reply's mark in the table of short texts. */
+  /** This reply's mark in the table of short texts and the window of its bytes. */
   private readonly _reply: number;
+  private _short: ShortTexts | null = null;
 
   constructor(bytes: Uint8Array, start = 0) {
     replies = (replies + 1) | 0;
@@ -181,20 +204,19 @@ export class WireReader {
     for (let k = 0; k < lowEnd; k++) low |= b[p + k]! << (k << 3);
     for (let k = 4; k < n; k++) high |= b[p + k]! << ((k - 4) << 3);
     const slot = Math.imul(low ^ Math.imul(high ^ n, 0x9e3779b1), 0x85ebca6b) >>> 21;
-    if (
-      shortReply[slot] === this._reply &&
-      shortLength[slot] === n &&
-      shortLow[slot] === low &&
-      shortHigh[slot] === high
-    ) {
-      return shortValue[slot]!;
+    this._short ??= shortTextTable();
+    const t = this._short;
+    const keys = t.keys;
+    const k = slot << 2;
+    if (keys[k] === this._reply && keys[k + 1] === n && keys[k + 2] === low && keys[k + 3] === high) {
+      return t.value[slot]!;
     }
     const s = decodeUtf8Short(b, p, p + n);
-    shortReply[slot] = this._reply;
-    shortLength[slot] = n;
-    shortLow[slot] = low;
-    shortHigh[slot] = high;
-    shortValue[slot] = s;
+    keys[k] = this._reply;
+    keys[k + 1] = n;
+    keys[k + 2] = low;
+    keys[k + 3] = high;
+    t.value[slot] = s;
     return s;
   }
 
