@@ -1,6 +1,8 @@
 // Where the app's second start spends its time (not part of the tests): one traced reload with
 // the CPU slowed 4x, printed as the page's marks, the requests in time order, the main thread's
-// tasks over 10 ms with their costliest functions, and the functions that cost most overall.
+// tasks over 10 ms with their costliest functions (and the engine's own work in them: a module
+// evaluated, a module's code cache written), the code cache written by module script, and the
+// functions that cost most overall.
 // With --marks N: N untraced starts instead, printing each mark's median time and spread.
 // With --commits N: N untraced starts, printing React's commits from the navigation to the home
 // tab's interactive frame (and the second after it): which components rendered, and why.

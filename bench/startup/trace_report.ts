@@ -37,6 +37,15 @@ function frameName(n: ProfileNode): string {
   return `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
 }
 
+/** The file name of the script an engine event is about ("" when it names none). */
+function scriptFileOf(e: TraceEvent): string {
+  return (
+    String((e.args?.data as { url?: string } | undefined)?.url ?? "")
+      .split("/")
+      .pop() ?? ""
+  );
+}
+
 /**
  * Prints the main thread's tasks over `minTaskMs` (ms from the navigation start, or from the
  * trace's first task when the trace holds no navigation) and the costliest functions.
@@ -142,6 +151,10 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
     for (let i = lo; i < thread.length && thread[i]!.ts < end; i++) out.push(thread[i]!);
     return out;
   };
+  const MODULE_WORK: Record<string, string> = {
+    "v8.produceModuleCache": "code cache written",
+    "v8.evaluateModule": "module evaluated",
+  };
   const SCRIPT = new Set([
     "FunctionCall",
     "EventDispatch",
@@ -149,6 +162,23 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
     "FireAnimationFrame",
     "RunMicrotasks",
   ]);
+  // A second load is the one whose module scripts have their compiled code written to the engine's
+  // cache, each graph's in a task after its evaluation: a task with no script in the profile and
+  // no rendering is often that, and it is counted in whichever phase the task falls in.
+  const moduleWorkOf = (inner: TraceEvent[]): string => {
+    const by = new Map<string, number>();
+    for (const e of inner) {
+      const label = MODULE_WORK[e.name];
+      if (!label) continue;
+      const file = scriptFileOf(e);
+      const k = `${label}${file ? ` ${file}` : ""}`;
+      by.set(k, (by.get(k) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    return [...by]
+      .filter(([, ms]) => ms >= 0.5)
+      .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+      .join(", ");
+  };
   const renderingOf = (t: TraceEvent): string => {
     const inner = within(t);
     const ms = (name: string, forced: boolean) =>
@@ -180,7 +210,8 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
       .filter((e) => e.name === "EventDispatch" || e.name === "TimerFire" || e.name === "FireAnimationFrame")
       .map((e) => (e.name === "EventDispatch" ? String((e.args?.data as { type?: string })?.type) : e.name));
     const uniqueCauses = [...new Set(causes)].slice(0, 4);
-    return `${parts.join(", ") || "no rendering"}${uniqueCauses.length ? `; ran for ${uniqueCauses.join(", ")}` : ""}`;
+    const engine = moduleWorkOf(inner);
+    return `${parts.join(", ") || "no rendering"}${uniqueCauses.length ? `; ran for ${uniqueCauses.join(", ")}` : ""}${engine ? `; ${engine}` : ""}`;
   };
   console.log("\nmain-thread tasks over 10 ms (ms from navigation start, duration, costliest functions):");
   for (const t of tasks) {
@@ -189,11 +220,24 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
     console.log(`              ${renderingOf(t)}`);
     for (const [name, us] of top) console.log(`              ${(us / 1000).toFixed(1).padStart(6)}  ${name}`);
   }
+  const cacheBy = new Map<string, number>();
+  for (const e of thread) {
+    if (e.name !== "v8.produceModuleCache") continue;
+    const file = scriptFileOf(e) || "?";
+    cacheBy.set(file, (cacheBy.get(file) ?? 0) + (e.dur ?? 0));
+  }
+  const cacheMs = [...cacheBy.values()].reduce((a, b) => a + b, 0) / 1000;
   const print = (title: string, m: Map<string, number>, count: number) => {
     console.log(`\n${title}:`);
     for (const [name, us] of [...m].sort((a, b) => b[1] - a[1]).slice(0, count))
       console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${name}`);
   };
+  if (cacheBy.size)
+    print(
+      `the engine's code cache written over the trace, by module script (${cacheMs.toFixed(1)} ms)`,
+      cacheBy,
+      20,
+    );
   print("self time by function", selfBy, 30);
   print("total time by function", totalBy, 40);
 }
