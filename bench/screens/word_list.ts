@@ -8,7 +8,8 @@
 //   - the longest task and the long tasks (over 50 ms) from the tap until the list settled (the
 //     tap is made once the home tab has run no long task for a second; a task counts if it ended
 //     after the tap);
-//   - while scrolling: frames over 50 ms (requestAnimationFrame gaps) and the longest task;
+//   - while scrolling: frames over 50 ms, the longest and the mean (requestAnimationFrame gaps),
+//     and the longest task;
 //   - each round's long tasks of the opening, with the scripts each ran (a task without one is
 //     rendering, or work of the browser's own such as the DevTools copy below);
 //   - each round's longest animation frame of the opening, split into script and rendering (style,
@@ -16,10 +17,13 @@
 // DevTools keeps a copy of each text reply's body while Playwright drives the page; decoding the
 // word list's 1.5 MB for it is a task of its own (a trace shows it as the data pipe's watcher),
 // which a learner's device does not run: `word_list_plain.ts` measures the opening without it.
+// With --fonts-ready the list is opened once first at full speed, every face of the list's family
+// loaded and the list left again, so the measured opening and scrolling are the list's own work,
+// with no font file arriving to lay its rows out again.
 // With BENCH_WORD_LIST_TRACE=1 this checkout is built unminified and its last round traced: the
 // main-thread tasks over 50 ms from the tap to the end of the scrolling, with their costliest
 // functions; BENCH_WORD_LIST_TRACE=<file> writes the trace there too.
-// Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old]
+// Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old] [--fonts-ready]
 import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { HomePage } from "../../tests/e2e/pages/home_page";
@@ -34,6 +38,7 @@ import { spread } from "./report";
 
 const ROUNDS = Number(argText("--rounds") ?? 10);
 const TRACE = process.env.BENCH_WORD_LIST_TRACE;
+const FONTS_READY = process.argv.includes("--fonts-ready");
 
 /** A long animation frame: its length, the part after rendering began, and its costliest script. */
 interface Frame {
@@ -58,6 +63,9 @@ interface Sample {
   openTaskNotes: string[];
   openLongestFrame: Frame | null;
   scrollLongFrames: number;
+  /** The longest frame while scrolling (the longest requestAnimationFrame gap), and the mean. */
+  scrollLongestFrame: number;
+  scrollMeanFrame: number;
   scrollLongTasks: number[];
 }
 
@@ -193,7 +201,29 @@ async function untilTrue(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 200 && !(await check()); i++) await new Promise((ok) => setTimeout(ok, 50));
 }
 
+/** Opens the list once, loads every face of its rows' family, and goes back to the home tab. */
+async function withFontsReady(page: Page): Promise<void> {
+  await page.getByTestId("home.word-list-button").click();
+  const list = new WordListPage(page);
+  await list.waitShown();
+  await list.list().evaluate(async (el) => {
+    const family = getComputedStyle(el.querySelector("[data-testid='word_list.row']") ?? el).fontFamily;
+    const name = family
+      .split(",")[0]!
+      .trim()
+      .replace(/^["']|["']$/g, "");
+    await Promise.all(
+      [...document.fonts].filter((f) => f.family.replace(/["']/g, "") === name).map((f) => f.load()),
+    );
+    await document.fonts.ready;
+  });
+  await list.back();
+  await page.getByTestId("home.word-list-button").waitFor();
+  await untilTrue(async () => (await page.getByTestId("word_list.page").count()) === 0);
+}
+
 async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample> {
+  if (FONTS_READY) await withFontsReady(page);
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(SETTLE);
   await page.evaluate(RECORD);
@@ -210,7 +240,12 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   const scroll = await page.evaluate(() => {
     const r = (window as unknown as { __wl: { tasks: number[]; gaps: number[]; frames: boolean } }).__wl;
     r.frames = false;
-    return { tasks: [...r.tasks], gaps: r.gaps.filter((g) => g > 50).length };
+    return {
+      tasks: [...r.tasks],
+      gaps: r.gaps.filter((g) => g > 50).length,
+      longest: Math.max(0, ...r.gaps),
+      mean: r.gaps.reduce((a, g) => a + g, 0) / Math.max(1, r.gaps.length),
+    };
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
@@ -222,6 +257,8 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   return {
     ...open,
     scrollLongFrames: scroll.gaps,
+    scrollLongestFrame: scroll.longest,
+    scrollMeanFrame: scroll.mean,
     scrollLongTasks: scroll.tasks,
   };
 }
@@ -248,7 +285,9 @@ async function main(): Promise<void> {
     for (const b of builds) {
       const s = b.samples;
       const longest = (xs: number[][]) => xs.map((x) => Math.max(0, ...x));
-      console.log(`\n${b.name}: word list of HSK 6, CPU 4x, ${s.length} rounds`);
+      console.log(
+        `\n${b.name}: word list of HSK 6, CPU 4x, ${s.length} rounds${FONTS_READY ? ", opened a second time with its fonts loaded" : ""}`,
+      );
       console.log(`  tap → first rows painted ${spread(s.map((x) => x.openMs))} ms`);
       console.log(
         `  opening: long tasks ${spread(s.map((x) => x.openLongTasks.length))}, longest ${spread(longest(s.map((x) => x.openLongTasks)))} ms`,
@@ -268,7 +307,10 @@ async function main(): Promise<void> {
           .join("; ")}`,
       );
       console.log(
-        `  scrolling (40 flicks of 600 px): frames over 50 ms ${spread(s.map((x) => x.scrollLongFrames))}, long tasks ${spread(s.map((x) => x.scrollLongTasks.length))}, longest ${spread(longest(s.map((x) => x.scrollLongTasks)))} ms`,
+        `  scrolling (40 flicks of 600 px): frames over 50 ms ${spread(s.map((x) => x.scrollLongFrames))}, longest frame ${spread(s.map((x) => x.scrollLongestFrame))} ms, mean frame ${spread(
+          s.map((x) => x.scrollMeanFrame),
+          1,
+        )} ms, long tasks ${spread(s.map((x) => x.scrollLongTasks.length))}, longest ${spread(longest(s.map((x) => x.scrollLongTasks)))} ms`,
       );
     }
   } finally {

@@ -43,3 +43,44 @@ export class EntryLayout {
     return this._offsets;
   }
 }
+
+/**
+ * Hands each drawn entry a key it keeps while it stays drawn, and gives the keys of the entries
+ * that scroll out to those that scroll in: a row's elements are handed another word (its text and
+ * place change) rather than thrown away and made anew. A key is also the entry's place among the
+ * list's children, so no element is moved among them either; the rows are placed by their
+ * offsets, not by their order.
+ */
+export class EntryKeys {
+  private _from = 0;
+  private _to = -1;
+  private readonly _keyOf = new Map<number, number>();
+  private readonly _free: number[] = [];
+  private _made = 0;
+
+  /** How many keys have been handed out so far: every key is below it. */
+  get size(): number {
+    return this._made;
+  }
+
+  /** The key of each entry `from`–`to` (inclusive), in order; the entries drawn before and not now give theirs up. */
+  assign(from: number, to: number): number[] {
+    for (let i = this._from; i <= this._to; i++) {
+      if (i >= from && i <= to) continue;
+      this._free.push(this._keyOf.get(i)!);
+      this._keyOf.delete(i);
+    }
+    const keys: number[] = [];
+    for (let i = from; i <= to; i++) {
+      let key = this._keyOf.get(i);
+      if (key === undefined) {
+        key = this._free.pop() ?? this._made++;
+        this._keyOf.set(i, key);
+      }
+      keys.push(key);
+    }
+    this._from = from;
+    this._to = to;
+    return keys;
+  }
+}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Words } from "../../../../ffi/client/words";
 import { Get } from "../../../../toolkit";
 import { FakeWordListPorts } from "./testing/fake_word_list_ports";
+import { EntryKeys } from "./words_book_list_layout";
 import { WordsBookListPageController } from "./words_book_list_page_controller";
 import { drawnRange, entryOffsets, WordsBookListPageView } from "./words_book_list_page_view";
 
@@ -86,6 +87,26 @@ describe("the word list of a long book", () => {
     expect(asked.every(([, text]) => text.split("词").length - 1 <= 12)).toBe(true);
   });
 
+  it("hands the rows scrolled out to the words scrolled in, making and moving no element", async () => {
+    await show();
+    // The rows beyond the screen are drawn in a render after the first one's frame.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const list = screen.getByTestId("word_list.list");
+    const before = [...list.querySelectorAll("[data-testid='word_list.row']")];
+    const texts = before.map((row) => row.textContent);
+    list.scrollTop = 3000;
+    await act(async () => {
+      list.dispatchEvent(new Event("scroll"));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    // In the middle more rows are drawn than at the top (the rows beyond the screen's both ends),
+    // so some are new; every row drawn at the top is still there, in the same place among them.
+    const after = [...list.querySelectorAll("[data-testid='word_list.row']")];
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.map((row) => row.textContent)).not.toEqual(texts);
+    expect(after.map((row) => row.textContent)).toContain("词60");
+  });
+
   it("once the list rests, asks for the blocks ahead up to eight beyond the screen's, each once, and no further", async () => {
     await show();
     // Eight blocks of 48 words beyond the one on screen end with the word 431.
@@ -114,5 +135,60 @@ describe("which entries of a long list are drawn, laid out from the words alone"
   });
   it("draws nothing of an empty list", () => {
     expect(drawnRange(entryOffsets([], 10, 5), 0, 100)).toEqual({ from: 0, to: -1 });
+  });
+});
+
+describe("the keys of the drawn entries", () => {
+  // Each step draws the entries from–to; the keys must be unique, kept by the entries drawn before
+  // and still drawn, and no more than the most entries drawn at once.
+  it.each([
+    [
+      "scrolled down a few rows at a time",
+      [
+        [0, 9],
+        [3, 12],
+        [8, 17],
+        [15, 24],
+      ],
+    ],
+    [
+      "scrolled back up",
+      [
+        [20, 29],
+        [16, 25],
+        [10, 19],
+      ],
+    ],
+    [
+      "jumped far and back",
+      [
+        [0, 9],
+        [500, 509],
+        [2, 11],
+      ],
+    ],
+    [
+      "grown, then shrunk, then moved",
+      [
+        [0, 4],
+        [0, 9],
+        [2, 6],
+        [4, 13],
+      ],
+    ],
+  ])("%s", (_name, steps) => {
+    const keys = new EntryKeys();
+    let drawn = new Map<number, number>();
+    let most = 0;
+    for (const [from, to] of steps as Array<[number, number]>) {
+      const got = keys.assign(from, to);
+      expect(got).toHaveLength(to - from + 1);
+      expect(new Set(got).size).toBe(got.length);
+      const now = new Map(got.map((key, k) => [from + k, key]));
+      for (const [i, key] of now) if (drawn.has(i)) expect(key).toBe(drawn.get(i));
+      most = Math.max(most, got.length);
+      expect(keys.size).toBe(most);
+      drawn = now;
+    }
   });
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   memo,
+  type ReactElement,
   type RefObject,
   useCallback,
   useEffect,
@@ -18,7 +19,7 @@ import { cAppBar } from "../../../widget/c_app_bar";
 import { LoadingView } from "../../../widget/loading_view";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import { PageFrame } from "../../../widget/page_frame";
-import { DIVIDER_PX, HEADER_H, ROW_H } from "./words_book_list_layout";
+import { DIVIDER_PX, EntryKeys, HEADER_H, ROW_H } from "./words_book_list_layout";
 import { WordsBookListPageController } from "./words_book_list_page_controller";
 import "./words_book_list_page.css";
 
@@ -182,18 +183,6 @@ function useGlyphsAhead(words: readonly Words[], from: number, to: number): void
   useEffect(() => ahead.current?.show(words, from, to), [words, from, to]);
 }
 
-/**
- * How many keys the drawn entries cycle through: at least as many as are drawn at once, and never
- * fewer than before. An entry keyed by its index modulo this keeps its elements when scrolling
- * hands it another word — the row's text and position change, nothing is made or thrown away —
- * while the drawn indices, consecutive and fewer than the keys, never share one.
- */
-function useSlots(drawn: number): number {
-  const slots = useRef(32);
-  while (slots.current < drawn) slots.current *= 2;
-  return slots.current;
-}
-
 /** The rows drawn beyond each end of the screen, so that a flick shows drawn rows at once. */
 const OVERSCAN = 10;
 
@@ -331,19 +320,24 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
   const offsets = c.layout.offsets();
   const scroller = useRef<HTMLDivElement>(null);
   const { from, to } = useDrawnRange(scroller, offsets);
-  const slots = useSlots(to - from + 1);
+  const keys = useRef<EntryKeys | null>(null);
+  keys.current ??= new EntryKeys();
+  const last = Math.min(to, words.length - 1);
+  const slots = keys.current.assign(from, last);
   useGlyphsAhead(words, from, Math.max(from, to));
   const onTap = useCallback((i: number) => c.toDetails(i), [c]);
-  const entries = [];
-  for (let i = from; i <= to && i < words.length; i++) {
-    entries.push(
+  // Each entry at its key's place: an entry scrolled in takes the elements of one scrolled out.
+  const entries: Array<ReactElement | null> = new Array(keys.current.size).fill(null);
+  for (let i = from; i <= last; i++) {
+    const slot = slots[i - from]!;
+    entries[slot] = (
       <div
-        key={i % slots}
+        key={slot}
         className="wl-entry"
         style={{ height: offsets[i + 1]! - offsets[i]!, transform: `translateY(${offsets[i]}px)` }}
       >
         <Entry word={words[i]!} header={headers[i] ?? null} index={i} onTap={onTap} />
-      </div>,
+      </div>
     );
   }
   return (
