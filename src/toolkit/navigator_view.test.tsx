@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { Profiler } from "react";
+import { observable, runInAction } from "mobx";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "./get";
 import { NavigationError, type RouteEntry } from "./navigator";
@@ -255,6 +256,52 @@ describe("popups drawn ahead", () => {
     const entry = nav.prepare("sheet", () => <Sheet />);
     void Get.toNamed("/b");
     expect(nav.isPrepared(entry)).toBe(true);
+  });
+});
+
+describe("popup content", () => {
+  beforeEach(() => {
+    cleanup();
+    vi.useFakeTimers();
+    Get.reset();
+    Get.setRoutes([{ name: "/main-page", page: Page }]);
+    Get.offAllNamed("/main-page");
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  // The builder reads an observable itself: the content follows it, and the popup's closing (its
+  // frame drawn as leaving) does not build the content again.
+  it.each([
+    ["a sheet", (content: () => ReactNode) => void Get.bottomSheet(content, { name: "popup" })],
+    ["a dialog", (content: () => ReactNode) => void Get.dialog(content, { name: "popup" })],
+    [
+      "a sheet drawn ahead",
+      (content: () => ReactNode) =>
+        void Get.navigator.openPrepared(Get.navigator.prepare("sheet", content, { name: "popup" })),
+    ],
+  ])("%s is drawn again when what its builder reads changes, not as it closes", (_name, open) => {
+    const count = observable.box(1);
+    let builds = 0;
+    const { container } = render(<NavigatorView />);
+    act(() =>
+      open(() => {
+        builds++;
+        return <span data-testid="popup.count">{count.get()}</span>;
+      }),
+    );
+    const shown = () => container.querySelector('[data-testid="popup.count"]')?.textContent;
+    expect(shown()).toBe("1");
+    act(() => runInAction(() => count.set(2)));
+    expect(shown()).toBe("2");
+    const before = builds;
+    act(() => Get.back());
+    expect(paintOrder(container)).toEqual(["/main-page", "popup (leaving)"]);
+    expect(builds).toBe(before);
+    expect(shown()).toBe("2");
   });
 });
 

@@ -39,6 +39,14 @@ const PageRoute = observer(function PageRoute(props: {
   );
 });
 
+/**
+ * A popup's content, drawn from its builder: an observer of its own, so that the content is drawn
+ * again when what the builder reads changes, not when the frame around it does (the popup leaving).
+ */
+const PopupContent = observer(function PopupContent(props: { entry: RouteEntry }) {
+  return <>{props.entry.content?.()}</>;
+});
+
 const PopupRoute = observer(function PopupRoute(props: { entry: RouteEntry; leaving: boolean }) {
   const { entry, leaving } = props;
   const opts = entry.popup;
@@ -65,7 +73,7 @@ const PopupRoute = observer(function PopupRoute(props: { entry: RouteEntry; leav
           role="dialog"
           data-testid={opts.testId}
         >
-          {entry.content?.()}
+          <PopupContent entry={entry} />
         </div>
       </div>
     </RouteContext.Provider>
