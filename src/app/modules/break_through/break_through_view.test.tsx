@@ -185,6 +185,7 @@ describe("the session page", () => {
   // What draws a sound's state: the watcher around a button and the button it draws.
   const SOUND_BUTTONS = new Set([
     "WhilePlaying",
+    "CardPlayButton",
     "PlayCircle",
     "PlayImageButton",
     "BubblePlayButton",
@@ -222,6 +223,33 @@ describe("the session page", () => {
       }
     },
   );
+
+  it("the word card's sounds starting and stopping draw only their own buttons, which show them", async () => {
+    vi.useFakeTimers();
+    const { ports } = openPage([wordCard(1), wordCard(2)]);
+    await settle();
+    const playing = () =>
+      [...document.querySelectorAll('[data-playing="true"]')].map((el) => el.getAttribute("data-testid"));
+    // The opening sound plays the word's.
+    expect(playing()).toEqual(["words_card.play-word"]);
+    for (const [step, after] of [
+      [() => ports.audio.finish(), []],
+      [
+        () => {
+          fireEvent.click(screen.getByTestId("words_card.play-sentence"));
+        },
+        ["words_card.play-sentence"],
+      ],
+      [() => ports.audio.finish(), []],
+    ] as const) {
+      commits.length = 0;
+      act(step);
+      const drawn = commits.flat();
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.filter((n) => !SOUND_BUTTONS.has(n))).toEqual([]);
+      expect(playing()).toEqual(after);
+    }
+  });
 
   it("an audio option's sound stopping draws only its tile's wave", async () => {
     vi.useFakeTimers();

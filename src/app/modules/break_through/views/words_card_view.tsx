@@ -15,7 +15,38 @@ import { useWhenShown } from "../question_views/shown_signal";
 import { PlayCircle } from "./play_circle";
 import { ReportPill } from "./report_pill";
 
-type Row = "word" | "sentence" | "sentenceTwo";
+/**
+ * A play button of the card that keeps whether its own sound plays: a sound starting or stopping
+ * draws this button alone, not the card with its sentences and picture. The word's button plays
+ * its sound once the card's first frame on screen is drawn (a view lives for one question).
+ */
+function CardPlayButton(props: {
+  c: BreakThroughController;
+  url: string;
+  playWhenShown?: boolean;
+  size: number;
+  inset: number;
+  unscaled?: boolean;
+  testId: string;
+}) {
+  const { c, url } = props;
+  const [playing, setPlaying] = useState(false);
+  const play = () => {
+    setPlaying(true);
+    c.playQuestionSound(url, () => setPlaying(false));
+  };
+  useWhenShown(() => (props.playWhenShown ? scheduleFrame(play) : undefined));
+  return (
+    <PlayCircle
+      playing={playing}
+      size={props.size}
+      inset={props.inset}
+      unscaled={props.unscaled}
+      onTap={play}
+      testId={props.testId}
+    />
+  );
+}
 
 /**
  * The card that introduces a word (type 1), also shown for every type without a view of its own:
@@ -28,20 +59,9 @@ export const WordsCardView = observer(function WordsCardView(props: {
   const c = props.controller;
   const t = useTranslations();
   const q = c.questions.watch(props.question);
-  const [playing, setPlaying] = useState<Record<Row, boolean>>({
-    word: false,
-    sentence: false,
-    sentenceTwo: false,
-  });
-  const play = (row: Row, url: string) => {
-    setPlaying((p) => ({ ...p, [row]: true }));
-    c.playQuestionSound(url, () => setPlaying((p) => ({ ...p, [row]: false })));
-  };
-  // The opening sound, once the card's first frame on screen is drawn (a view lives for one question).
-  useWhenShown(() => scheduleFrame(() => play("word", q.words?.voice ?? "")));
   const word: Words | null = q.words;
   const sentenceRow = (
-    row: Row,
+    row: "sentence" | "sentenceTwo",
     text: string,
     cutWords: readonly SentenceCutWord[] | null,
     translation: string,
@@ -61,12 +81,12 @@ export const WordsCardView = observer(function WordsCardView(props: {
           <div style={{ ...typography.meaning, color: colors.textMuted }}>{translation}</div>
         </div>
         <div style={{ width: w(15) }} />
-        <PlayCircle
-          playing={playing[row]}
+        <CardPlayButton
+          c={c}
+          url={voice}
           size={24}
           inset={0}
           unscaled={true}
-          onTap={() => play(row, voice)}
           testId={`words_card.play-${row}`}
         />
       </div>
@@ -86,13 +106,12 @@ export const WordsCardView = observer(function WordsCardView(props: {
             </div>
           </div>
           <div style={{ width: w(15) }} />
-          <PlayCircle
-            playing={playing.word}
+          <CardPlayButton
+            c={c}
+            url={word?.voice ?? ""}
+            playWhenShown={true}
             size={58}
             inset={wn(14)}
-            onTap={() => {
-              play("word", word?.voice ?? "");
-            }}
             testId="words_card.play-word"
           />
         </div>
