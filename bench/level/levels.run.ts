@@ -20,8 +20,9 @@
 // With BENCH_OLD_DIST=<another checkout's dist> that build plays too, on a back end of its own,
 // level by level in random order with this checkout's, for a before/after in the same run.
 // With BENCH_LEVEL_TRACE=1 the last level of this checkout is traced and its main-thread tasks over
-// 50 ms are printed with their costliest functions (build with `--minify false` to read them), and
-// BENCH_LEVEL_TRACE=<file> writes the trace there too.
+// 50 ms are printed with their costliest functions (build with `--minify false` to read them), then
+// the time from each tap's release to its click by what ran in it (a touch tap's extra events and
+// rendering), and BENCH_LEVEL_TRACE=<file> writes the trace there too.
 // BENCH_LEVEL_SNAPSHOTS=<folder> writes this checkout's heap snapshots after its second and its last
 // level there, for `bench/level/heap_compare.ts`.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
@@ -49,6 +50,7 @@ import { spawnServer } from "../server/spawn_server";
 import { buildFloorPage } from "../startup/setup";
 import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
 import { heapWithoutCode, takeHeapSnapshot } from "./heap_snapshot";
+import { printReleaseSplit } from "./release_split";
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
@@ -340,6 +342,7 @@ async function playOne(p: Player, level: number, browser: Browser, traced: boole
     const buffer = await browser.stopTracing();
     if (TRACE !== "1") writeFileSync(TRACE!, buffer);
     printTraceReport(buffer, 50);
+    printReleaseSplit(buffer);
   }
   const rec = await page.evaluate(
     () =>
