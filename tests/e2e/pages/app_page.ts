@@ -46,6 +46,8 @@ export async function explainedStep(page: Page, target: Locator, step: () => Pro
 /**
  * Waits until `target` is on screen and the route it is drawn in stands still, as a learner waits
  * for a sheet to rise before tapping it: no finite animation of the route or inside it running.
+ * It polls by itself, not through the test runner's assertions: the start-up benchmarks walk the
+ * first use with these pages outside any test.
  */
 export async function waitRouteStill(target: Locator): Promise<void> {
   await target.waitFor({ state: "visible" });
@@ -57,7 +59,11 @@ export async function waitRouteStill(target: Locator): Promise<void> {
           .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
           .length,
     );
-  await expect.poll(moving, { timeout: 10_000 }).toBe(0);
+  const deadline = Date.now() + 10_000;
+  while ((await moving()) > 0) {
+    if (Date.now() > deadline) throw new Error(`the route of ${target} still moves after 10 s`);
+    await target.page().waitForTimeout(50);
+  }
 }
 
 /** The app as a learner sees it, whatever screen is up: routes, the back key, the browser's settings. */
