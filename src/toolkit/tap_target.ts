@@ -27,9 +27,10 @@ interface Aim {
  * still sliding in, a layout shifted by a late font. The browser aims the click at what lies
  * under the release (a touch) or at what the press and release share (a mouse), so a button that
  * slid away from under the finger lost its tap. The click is re-aimed at the pressed element only
- * when the press did not travel, the element is still in the page, and it is still on top at the
- * spot that was pressed, in its own coordinates: a control that a popup has covered meanwhile
- * gets no tap, and a release within the pressed element keeps the browser's own target.
+ * when the press did not travel, the element is still in the page and not disabled, and it is
+ * still on top at the spot that was pressed, in its own coordinates: a control that a popup has
+ * covered meanwhile gets no tap, and a release within the pressed element keeps the browser's own
+ * target.
  */
 export function installTapTargeting(win: Window = window): () => void {
   const doc = win.document;
@@ -62,6 +63,8 @@ export function installTapTargeting(win: Window = window): () => void {
     const p = press;
     press = null;
     if (!p || e.pointerId !== p.pointerId || p.travelled || far(p, e) || !p.target.isConnected) return;
+    // A control disabled meanwhile takes no tap, as the browser gives it none.
+    if (p.target.closest(":disabled")) return;
     const box = p.target.getBoundingClientRect();
     const x = box.left + p.dx;
     const y = box.top + p.dy;
