@@ -52,18 +52,25 @@ describe("the font registration", () => {
     ["Ω", "noto-sans-greek", FONT_SHEET_FILES.greek],
     ["ท", "noto-sans-thai-thai", FONT_SHEET_FILES.thai],
     ["한", "noto-sans-kr", FONT_SHEET_FILES.hangul],
-    ["你", "noto-sans-sc", FONT_SHEET_FILES.cjk],
+    // A word book's character comes from the file of the book a learner first meets it in.
+    ["你", "words-hsk1-2", FONT_SHEET_FILES.cjk],
+    ["鼻", "words-hsk3", FONT_SHEET_FILES.cjk],
+    ["丐", "words-hsk6", FONT_SHEET_FILES.cjk],
+    // One the loading tips quote, which every learner sees, comes with the first book's.
+    ["筷", "words-hsk1-2", FONT_SHEET_FILES.cjk],
+    // Chinese in no word, as in a sentence, stays on the package's files.
+    ["鹅", "noto-sans-sc", FONT_SHEET_FILES.cjk],
     ["あ", "noto-sans-sc", FONT_SHEET_FILES.cjk],
     ["，", "noto-sans-sc", FONT_SHEET_FILES.cjk],
-  ])("%s is drawn by exactly one face of each family, from %s in %s", (ch, pkg, sheet) => {
+  ])("%s is drawn by exactly one face of each family, from %s in %s", (ch, from, sheet) => {
     for (const family of ["OPPOSans-M", "OPPOSans-B", "OPPOSans-H"]) {
       const found = drawing(family, ch);
       expect(found, family).toHaveLength(1);
       const subset = found[0]!.file
         .split("/")
         .at(-1)!
-        .replace(/(-\d+)?-\d+-normal\.woff2$/, "");
-      expect(subset, family).toBe(pkg);
+        .replace(/(-\d+)?-\d+-normal\.woff2$|-\d+\.woff2$/, "");
+      expect(subset, family).toBe(from);
       expect(found[0]!.sheet.endsWith(sheet), family).toBe(true);
     }
   });

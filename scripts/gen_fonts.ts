@@ -1,10 +1,12 @@
 /**
- * Writes the app's font registration, one style sheet per group of scripts, from the font packages
- * (`npm run gen:fonts`; `npm run assets` runs it too). src/app/resource/fonts.ts loads them.
+ * Writes the app's font registration, one style sheet per group of scripts, from the font packages,
+ * and the word books' font files the Chinese sheet names (`npm run gen:fonts`; `npm run assets`
+ * runs it too). src/app/resource/fonts.ts loads the sheets.
  */
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type FontSheet, fontsCss } from "./assets/fonts";
+import { FAMILIES, type FontSheet, fontsCss } from "./assets/fonts";
+import { writeWordFonts } from "./assets/word_fonts";
 
 const root = resolve(import.meta.dirname, "..");
 const NODE_MODULES_FROM_CSS = "../../../node_modules";
@@ -29,6 +31,7 @@ export function fontSheets(): [file: string, text: string][] {
 }
 
 export function writeFontSheets(): void {
+  writeWordFonts(FAMILIES.map((f) => f.weight));
   for (const [file, text] of fontSheets()) writeFileSync(join(root, file), text);
 }
 

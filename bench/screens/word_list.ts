@@ -13,7 +13,10 @@
 //   - each round's long tasks of the opening, with the scripts each ran (a task without one is
 //     rendering, or work of the browser's own such as the DevTools copy below);
 //   - each round's longest animation frame of the opening, split into script and rendering (style,
-//     layout, paint) with its costliest script, from the page's own frame timing (no tracing).
+//     layout, paint) with its costliest script, from the page's own frame timing (no tracing);
+//   - the font files (count and KB) the learner's browser fetched: up to the home tab of the first
+//     book chosen (HSK 1), over the whole way (first run, HSK 6 from the library, the list and its
+//     scrolling), and from the tap on the list on (each arrival lays the drawn rows out again).
 // DevTools keeps a copy of each text reply's body while Playwright drives the page; decoding the
 // word list's 1.5 MB for it is a task of its own (a trace shows it as the data pipe's watcher),
 // which a learner's device does not run: `word_list_plain.ts` measures the opening without it.
@@ -56,7 +59,16 @@ interface Span {
   what?: string;
 }
 
+/** Font files fetched: how many, and their bytes. */
+interface FontLoad {
+  files: number;
+  bytes: number;
+}
+
 interface Sample {
+  fontsAtFirstHome: FontLoad;
+  fontsInAll: FontLoad;
+  fontsAfterTap: FontLoad;
   openMs: number;
   openLongTasks: number[];
   /** Each long task of the opening: from the tap, its length, and the scripts it ran (10 ms and over). */
@@ -69,13 +81,45 @@ interface Sample {
   scrollLongTasks: number[];
 }
 
+/** The font files a page fetches, each once its body has come. */
+class FontFiles {
+  private readonly _loads: { url: string; bytes: number }[] = [];
+  private readonly _pending: Promise<void>[] = [];
+
+  constructor(page: Page) {
+    page.on("requestfinished", (request) => {
+      if (!/\.woff2(\?|$)/.test(request.url())) return;
+      this._pending.push(
+        request.sizes().then((sizes) => {
+          this._loads.push({ url: request.url(), bytes: sizes.responseBodySize });
+        }),
+      );
+    });
+  }
+
+  /** What came from the `from`-th file on, once every file asked for so far has come. */
+  async since(from = 0): Promise<FontLoad & { count: number }> {
+    await Promise.all(this._pending);
+    const loads = this._loads.slice(from);
+    return { files: loads.length, bytes: loads.reduce((n, l) => n + l.bytes, 0), count: this._loads.length };
+  }
+}
+
 /** A learner on the home tab whose current book is HSK 6, taken from the library's third tab. */
-export async function hsk6Learner(site: BenchSite): Promise<Page> {
+export async function hsk6Learner(
+  site: BenchSite,
+): Promise<{ page: Page; fonts: FontFiles; atFirstHome: FontLoad }> {
   const context = await site.browser.newContext(PHONE);
   await context.addInitScript(NAME_HELPER);
   const page = await context.newPage();
-  await toHsk6(page, site.base);
-  return page;
+  const fonts = new FontFiles(page);
+  let atFirstHome: FontLoad = { files: 0, bytes: 0 };
+  await toHsk6(page, site.base, async () => {
+    await page.evaluate(SETTLE);
+    await page.evaluate(() => document.fonts.ready);
+    atFirstHome = await fonts.since();
+  });
+  return { page, fonts, atFirstHome };
 }
 
 /** The phone the word list is measured on. */
@@ -87,11 +131,15 @@ export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor:
  */
 export const NAME_HELPER = "globalThis.__name ??= (f) => f;";
 
-/** Takes a new learner at `base` through the first run to the home tab with HSK 6 as the current book. */
-export async function toHsk6(page: Page, base: string): Promise<void> {
+/**
+ * Takes a new learner at `base` through the first run to the home tab with HSK 6 as the current
+ * book; `atFirstHome` runs on the home tab of the first book chosen, HSK 1.
+ */
+export async function toHsk6(page: Page, base: string, atFirstHome?: () => Promise<void>): Promise<void> {
   await page.goto(`${base}/`);
   await new NewUserPage(page).throughToTabs();
   await new HomePage(page).chooseFirstBook("HSK 1");
+  await atFirstHome?.();
   const main = new MainPage(page);
   await main.tapTab(1);
   const library = new WordBooksPage(page);
@@ -222,10 +270,14 @@ async function withFontsReady(page: Page): Promise<void> {
   await untilTrue(async () => (await page.getByTestId("word_list.page").count()) === 0);
 }
 
-async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample> {
+async function measureOnce(
+  { page, fonts, atFirstHome }: Awaited<ReturnType<typeof hsk6Learner>>,
+  tracing: Browser | null,
+): Promise<Sample> {
   if (FONTS_READY) await withFontsReady(page);
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(SETTLE);
+  const beforeTap = (await fonts.since()).count;
   await page.evaluate(RECORD);
   if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -249,6 +301,9 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
+  await page.evaluate(() => document.fonts.ready);
+  const fontsAfterTap = await fonts.since(beforeTap);
+  const fontsInAll = await fonts.since();
   if (tracing) {
     const buffer = await tracing.stopTracing();
     if (TRACE !== "1") writeFileSync(TRACE!, buffer);
@@ -256,6 +311,9 @@ async function measureOnce(page: Page, tracing: Browser | null): Promise<Sample>
   }
   return {
     ...open,
+    fontsAtFirstHome: atFirstHome,
+    fontsInAll: { files: fontsInAll.files, bytes: fontsInAll.bytes },
+    fontsAfterTap: { files: fontsAfterTap.files, bytes: fontsAfterTap.bytes },
     scrollLongFrames: scroll.gaps,
     scrollLongestFrame: scroll.longest,
     scrollMeanFrame: scroll.mean,
@@ -273,10 +331,10 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       const order = [...builds].sort(() => Math.random() - 0.5);
       for (const b of order) {
-        const page = await hsk6Learner(b.site);
+        const learner = await hsk6Learner(b.site);
         const traced = Boolean(TRACE) && round === ROUNDS - 1 && b === builds[0];
-        b.samples.push(await measureOnce(page, traced ? b.site.browser : null));
-        await page.context().close();
+        b.samples.push(await measureOnce(learner, traced ? b.site.browser : null));
+        await learner.page.context().close();
       }
       process.stdout.write(
         `round ${round + 1}/${ROUNDS}: ${builds.map((b) => `${b.name} open ${b.samples.at(-1)!.openMs.toFixed(0)} ms`).join(", ")}\n`,
@@ -312,6 +370,14 @@ async function main(): Promise<void> {
           1,
         )} ms, long tasks ${spread(s.map((x) => x.scrollLongTasks.length))}, longest ${spread(longest(s.map((x) => x.scrollLongTasks)))} ms`,
       );
+      const fontLine = (name: string, of: (x: Sample) => FontLoad) =>
+        `  font files ${name}: ${spread(s.map((x) => of(x).files))}, ${spread(
+          s.map((x) => of(x).bytes / 1024),
+          1,
+        )} KB`;
+      console.log(fontLine("up to the first home tab (HSK 1)", (x) => x.fontsAtFirstHome));
+      console.log(fontLine("over the whole way", (x) => x.fontsInAll));
+      console.log(fontLine("from the tap on the list on", (x) => x.fontsAfterTap));
     }
   } finally {
     for (const b of builds) await b.site.close();

@@ -32,12 +32,19 @@ describe("the word-book library, the word list and the word cards, as a learner"
     main: MainPage;
     home: HomePage;
     errors: string[];
+    /** Every font file the page asked for, in order. */
+    fonts: string[];
     close: () => Promise<void>;
   }> {
     const { page, context } = await openPhonePage(browser, "about:blank");
     await AdPages.presetAdSettings(page, adSettings);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
+    const fonts: string[] = [];
+    page.on("request", (r) => {
+      const file = r.url().split("/").at(-1)!;
+      if (file.endsWith(".woff2")) fonts.push(file);
+    });
     await page.goto(`${server.url}/dev.html?page=app`);
     await new NewUserPage(page).startNow();
     const lang = new ChoseLangPage(page);
@@ -48,7 +55,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
     const home = new HomePage(page);
     await home.chooseFirstBook("HSK 2");
     await home.expectTheme("red");
-    return { page, main, home, errors, close: () => context.close() };
+    return { page, main, home, errors, fonts, close: () => context.close() };
   }
 
   async function openLibrary(page: Page, main: MainPage): Promise<WordBooksPage> {
@@ -193,7 +200,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
   }, 120_000);
 
   it("the word list of the current book: grouped by level, only what is near the screen drawn, a long list scrolled to its end", async () => {
-    const { page, main, home, errors, close } = await learner();
+    const { page, main, home, errors, fonts, close } = await learner();
     // The longest book, 2512 words, added from the library.
     const library = await openLibrary(page, main);
     await openMembersOnlyBook(library);
@@ -201,6 +208,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await main.expectTab(0);
     await home.expectTheme("orange");
 
+    const fontsBeforeTap = fonts.length;
     await page.getByTestId("home.word-list-button").click();
     const app = new AppPage(page);
     await app.expectRoute("/home/words-book-list-page");
@@ -227,6 +235,12 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await expect.poll(() => list.drawn()).toContain(`# Level ${last.num}`);
     expect((await list.drawn()).at(-1)).toBe(last.word);
     expect(await list.rowsInPage()).toBeLessThan(40);
+    // The words' characters all come from the word books' font files, a few a weight: no file of
+    // the Chinese package's per-range ones is asked for once the list is tapped.
+    expect(fonts.some((f) => f.startsWith("words-hsk6-500-"))).toBe(true);
+    expect(fonts.slice(fontsBeforeTap).filter((f) => f.startsWith("noto-sans-sc-"))).toEqual([]);
+    // Each file the browser was given it also took: a face it refused draws nothing.
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.status === "error").length)).toBe(0);
     // A row drawn after scrolling (its elements drew other words before) opens the word it shows.
     await list.tapWord(last.word);
     const cards = new WordCardsPage(page);

@@ -12,8 +12,9 @@ const SHEETS = {
   thai: () => import("./fonts_thai.generated.css"),
   greek: () => import("./fonts_greek.generated.css"),
   hangul: () => import("./fonts_hangul.generated.css"),
-  // Chinese characters, kana and CJK punctuation: some 290 @font-face rules a weight, whose
-  // reading costs a frame's worth of style work.
+  // Chinese characters, kana and CJK punctuation: the word books' five files and some 290
+  // @font-face rules a weight for every other character, whose reading costs a frame's worth of
+  // style work.
   cjk: () => import("./fonts_cjk.generated.css"),
 } as const;
 
