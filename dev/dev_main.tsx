@@ -4,6 +4,7 @@ import { loadLaterTexts, TranslationProvider } from "../src/app/i18n/strings";
 import { webPlatform } from "../src/platform/core/device_platform";
 import { choosePlatform } from "../src/platform/platform";
 import { Get, ToolkitRoot } from "../src/toolkit";
+import { installTapTargeting } from "../src/toolkit/tap_target";
 import { startAppWithHooks } from "./app_hooks";
 import { AssetsPage } from "./assets_page";
 import { startI18nDemo } from "./i18n_demo";
@@ -48,6 +49,8 @@ function startDevPage(page: string): void {
     } else if (page === "i18n") {
       startI18nDemo();
     }
+    // The demos tap as the app does once its tabs are up.
+    installTapTargeting();
     root.render(
       <TranslationProvider>
         <ToolkitRoot />

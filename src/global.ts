@@ -105,12 +105,19 @@ export function lazyInit(): Promise<void> {
   ]);
 }
 
+/**
+ * Taps re-aimed at what a still finger pressed when the screen moved under it (a sheet rising),
+ * installed once a process. Its code comes with the tabs, not with the script that paints home:
+ * the sheets and pages that rise or slide under a finger are the tabs' and what they open.
+ */
+let tapTargeting = false;
+
 /** Every run of {@link startAfterTabs} so far, the push set-up of each included; never fails. */
 let afterTabsRuns: Promise<void> = Promise.resolve();
 
 /**
  * The native core (when nothing has needed it yet), push messages (set up once; a later run sends
- * the token again), the ad service and network and the audio player, once the tabs are up; the push set-up's and the player's code come then too, not with
+ * the token again), the ad service and network, the taps' aim and the audio player, once the tabs are up; the push set-up's and the player's code come then too, not with
  * the script that paints the home tab. A failure is logged: none of them is needed to learn.
  */
 function startAfterTabs(): Promise<void> {
@@ -127,6 +134,11 @@ function startAfterTabs(): Promise<void> {
     async () => {
       (await import("./app/services/admob_service")).adService();
       await platform().adNetwork.initialize();
+    },
+    async () => {
+      if (tapTargeting) return;
+      tapTargeting = true;
+      (await import("./toolkit/tap_target")).installTapTargeting();
     },
     async () => {
       const { AudioPlayController } = await import("./app/controllers/audio_play_controller");

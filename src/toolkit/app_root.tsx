@@ -2,13 +2,13 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { LoadingHost, ToastHost } from "./hosts";
 import { installBackHandling, NavigatorView } from "./navigator_view";
 import { installScreenScaling } from "./screen";
-import { installTapTargeting } from "./tap_target";
 import "./colors.css";
 import "./toolkit.css";
 
 /**
- * The app-wide frame: screen units on the root, the back handling, taps aimed at what was pressed,
- * the navigator and, above it, the loading overlay and toast hosts.
+ * The app-wide frame: screen units on the root, the back handling, the navigator and, above it,
+ * the loading overlay and toast hosts. Taps aimed at what was pressed (`tap_target.ts`) are the
+ * program's to install, when its first screens no longer need the code's room.
  */
 export function ToolkitRoot(props: { children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -19,7 +19,6 @@ export function ToolkitRoot(props: { children?: ReactNode }) {
   }, []);
   // After the first paint: its history entry costs a browser round trip the frame needn't wait for.
   useEffect(() => installBackHandling(), []);
-  useEffect(() => installTapTargeting(), []);
   return (
     <div className="tk-app-root" ref={ref}>
       {props.children ?? <NavigatorView />}

@@ -13,14 +13,6 @@ interface Press {
   travelled: boolean;
 }
 
-/** The pressed element and the spot the finger is on it, once a press has ended as a tap. */
-interface Aim {
-  pointerId: number;
-  target: Element;
-  x: number;
-  y: number;
-}
-
 /**
  * Makes a tap land on what the finger pressed, as a phone's own controls do, when the screen
  * moved under a still finger between the press and the release: a sheet still rising, a page
@@ -29,17 +21,20 @@ interface Aim {
  * slid away from under the finger lost its tap. The click is re-aimed at the pressed element only
  * when the press did not travel, the element is still in the page and not disabled, and it is
  * still on top at the spot that was pressed, in its own coordinates: a control that a popup has
- * covered meanwhile gets no tap, and a release within the pressed element keeps the browser's own
- * target.
+ * covered meanwhile gets no tap, and a click that lands within the pressed element keeps the
+ * browser's own target. The page is measured only for a click that would land elsewhere, when it
+ * comes: an ordinary tap costs no layout read, and a control the release's own handlers covered
+ * or disabled takes no tap.
  */
 export function installTapTargeting(win: Window = window): () => void {
   const doc = win.document;
   let press: Press | null = null;
-  let aim: Aim | null = null;
+  /** A press that ended as a tap, until the click the browser makes of it. */
+  let tapped: Press | null = null;
   const far = (p: Press, e: PointerEvent) => Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP;
 
   const onDown = (e: PointerEvent) => {
-    aim = null;
+    tapped = null;
     press = null;
     if (!e.isPrimary || e.button !== 0 || !(e.target instanceof Element)) return;
     const box = e.target.getBoundingClientRect();
@@ -62,37 +57,38 @@ export function installTapTargeting(win: Window = window): () => void {
   const onUp = (e: PointerEvent) => {
     const p = press;
     press = null;
-    if (!p || e.pointerId !== p.pointerId || p.travelled || far(p, e) || !p.target.isConnected) return;
-    // A control disabled meanwhile takes no tap, as the browser gives it none.
-    if (p.target.closest(":disabled")) return;
+    if (p && e.pointerId === p.pointerId && !p.travelled && !far(p, e)) tapped = p;
+  };
+  const onClick = (e: MouseEvent) => {
+    const p = tapped;
+    tapped = null;
+    // Only the click the browser makes of that press: not a key's, nor one a script dispatched.
+    if (!p || !e.isTrusted || !(e instanceof PointerEvent) || e.pointerId !== p.pointerId || e.detail === 0)
+      return;
+    // Most taps: the click already lands on what was pressed, and nothing is measured.
+    if (e.target instanceof Node && p.target.contains(e.target)) return;
+    // A control gone or disabled meanwhile takes no tap, as the browser gives it none.
+    if (!p.target.isConnected || p.target.closest(":disabled")) return;
     const box = p.target.getBoundingClientRect();
     const x = box.left + p.dx;
     const y = box.top + p.dy;
     const hit = doc.elementFromPoint(x, y);
-    if (hit && p.target.contains(hit)) aim = { pointerId: p.pointerId, target: p.target, x, y };
-  };
-  const onClick = (e: MouseEvent) => {
-    const a = aim;
-    aim = null;
-    // Only the click the browser makes of that press: not a key's, nor one a script dispatched.
-    if (!a || !e.isTrusted || !(e instanceof PointerEvent) || e.pointerId !== a.pointerId || e.detail === 0)
-      return;
-    if (e.target instanceof Node && a.target.contains(e.target)) return;
+    if (!hit || !p.target.contains(hit)) return;
     e.preventDefault();
     e.stopImmediatePropagation();
     const screenDx = e.screenX - e.clientX;
     const screenDy = e.screenY - e.clientY;
-    a.target.dispatchEvent(
+    p.target.dispatchEvent(
       new PointerEvent("click", {
         bubbles: true,
         cancelable: true,
         composed: true,
         view: win,
         detail: e.detail,
-        clientX: a.x,
-        clientY: a.y,
-        screenX: a.x + screenDx,
-        screenY: a.y + screenDy,
+        clientX: x,
+        clientY: y,
+        screenX: x + screenDx,
+        screenY: y + screenDy,
         button: e.button,
         buttons: e.buttons,
         ctrlKey: e.ctrlKey,
