@@ -3,7 +3,15 @@ import { join, resolve } from "node:path";
 import * as fontkit from "fontkit";
 import { describe, expect, it } from "vitest";
 import { FAMILIES, subsetFaces } from "./fonts";
-import { cutCharacters, WORD_CUTS, WORD_FONTS_DIR, wordCutCharacters, wordFontFile } from "./word_fonts";
+import {
+  cutCharacters,
+  packageLicence,
+  WORD_CUTS,
+  WORD_FONTS_DIR,
+  WORD_FONTS_LICENCE,
+  wordCutCharacters,
+  wordFontFile,
+} from "./word_fonts";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -81,9 +89,10 @@ describe("the word font files (run npm run gen:fonts when the words or the packa
   const cuts = wordCutCharacters();
   const weights = FAMILIES.map((f) => f.weight);
 
-  it("are the files of the cuts and weights, and no others", () => {
+  it("are the files of the cuts and weights and the package's licence, and no others", () => {
     const expected = cuts.flatMap((_, cut) => weights.map((w) => wordFontFile(cut, w)));
-    expect(readdirSync(join(root, WORD_FONTS_DIR)).sort()).toEqual(expected.sort());
+    expect(readdirSync(join(root, WORD_FONTS_DIR)).sort()).toEqual([...expected, WORD_FONTS_LICENCE].sort());
+    expect(readFileSync(join(root, WORD_FONTS_DIR, WORD_FONTS_LICENCE), "utf8")).toBe(packageLicence());
   });
 
   it.each(weights)("at %i, map each cut's characters and no others to the package's own glyphs", (weight) => {

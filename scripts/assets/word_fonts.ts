@@ -150,11 +150,20 @@ export function wordFont(chars: readonly string[], weight: number): Buffer {
   return woff2(tables);
 }
 
-/** Writes every cut's file of each weight, and removes files of cuts no longer made. */
+/**
+ * The package's licence, beside the files cut from its font: a font made from an Open Font
+ * License font is distributed under the same licence, with its text.
+ */
+export const WORD_FONTS_LICENCE = "OFL.txt";
+export const packageLicence = (): string =>
+  readFileSync(join(root, "node_modules", SOURCE_PKG, "LICENSE"), "utf8");
+
+/** Writes every cut's file of each weight and the licence, and removes files of cuts no longer made. */
 export function writeWordFonts(weights: readonly number[]): void {
   const dir = join(root, WORD_FONTS_DIR);
   mkdirSync(dir, { recursive: true });
-  const wanted = new Set<string>();
+  writeFileSync(join(dir, WORD_FONTS_LICENCE), packageLicence());
+  const wanted = new Set<string>([WORD_FONTS_LICENCE]);
   wordCutCharacters().forEach((chars, cut) => {
     for (const weight of weights) {
       const file = wordFontFile(cut, weight);
