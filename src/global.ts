@@ -117,7 +117,7 @@ let afterTabsRuns: Promise<void> = Promise.resolve();
 
 /**
  * The native core (when nothing has needed it yet), push messages (set up once; a later run sends
- * the token again), the ad service and network, the taps' aim and the audio player, once the tabs are up; the push set-up's and the player's code come then too, not with
+ * the token again), the taps' aim, the audio player and the ad service and network, once the tabs are up; the push set-up's and the player's code come then too, not with
  * the script that paints the home tab. A failure is logged: none of them is needed to learn.
  */
 function startAfterTabs(): Promise<void> {
@@ -132,10 +132,6 @@ function startAfterTabs(): Promise<void> {
         .catch((e: unknown) => log.warn("start-up: push set-up failed", e));
     },
     async () => {
-      (await import("./app/services/admob_service")).adService();
-      await platform().adNetwork.initialize();
-    },
-    async () => {
       if (tapTargeting) return;
       tapTargeting = true;
       (await import("./toolkit/tap_target")).installTapTargeting();
@@ -143,6 +139,12 @@ function startAfterTabs(): Promise<void> {
     async () => {
       const { AudioPlayController } = await import("./app/controllers/audio_play_controller");
       if (!Get.isRegistered(AudioPlayController)) Get.put(new AudioPlayController(), { permanent: true });
+    },
+    // Last: the ad network's start can take seconds on a slow network, or never end offline, and
+    // what a level needs (its sounds, taps on a rising sheet) must not wait for it.
+    async () => {
+      (await import("./app/services/admob_service")).adService();
+      await platform().adNetwork.initialize();
     },
   ]).catch((e: unknown) => log.warn("start-up: a step after the tabs failed", e));
   const run = steps.then(() => push);

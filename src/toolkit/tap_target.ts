@@ -3,6 +3,7 @@ const TAP_SLOP = 16;
 
 interface Press {
   pointerId: number;
+  pointerType: string;
   target: Element;
   /** Where the press landed on the screen. */
   x: number;
@@ -40,6 +41,7 @@ export function installTapTargeting(win: Window = window): () => void {
     const box = e.target.getBoundingClientRect();
     press = {
       pointerId: e.pointerId,
+      pointerType: e.pointerType,
       target: e.target,
       x: e.clientX,
       y: e.clientY,
@@ -63,8 +65,9 @@ export function installTapTargeting(win: Window = window): () => void {
     const p = tapped;
     tapped = null;
     // Only the click the browser makes of that press: not a key's, nor one a script dispatched.
-    if (!p || !e.isTrusted || !(e instanceof PointerEvent) || e.pointerId !== p.pointerId || e.detail === 0)
-      return;
+    // Every press clears the tap and the first click uses it up, so the click need not name its
+    // pointer (some WebViews make a click a plain mouse event, or give it the mouse's pointer).
+    if (!p || !e.isTrusted || e.detail === 0) return;
     // Most taps: the click already lands on what was pressed, and nothing is measured.
     if (e.target instanceof Node && p.target.contains(e.target)) return;
     // A control gone or disabled meanwhile takes no tap, as the browser gives it none.
@@ -95,9 +98,9 @@ export function installTapTargeting(win: Window = window): () => void {
         shiftKey: e.shiftKey,
         altKey: e.altKey,
         metaKey: e.metaKey,
-        pointerId: e.pointerId,
-        pointerType: e.pointerType,
-        isPrimary: e.isPrimary,
+        pointerId: p.pointerId,
+        pointerType: p.pointerType,
+        isPrimary: true,
       }),
     );
   };
