@@ -8,13 +8,10 @@ import { afterTabsSettled, lazyInit, runEveryStep } from "./global";
 import { installPlatform, platform, resetPlatform } from "./platform/platform";
 import { fakePlatform } from "./platform/testing/fake_platform";
 import type { FakeLocalNotifications, FakePush } from "./platform/testing/fake_push";
+import { stubPushProject } from "./platform/testing/push_project";
 import { Get, nextFrame } from "./toolkit";
 
-// A messaging project the push set-up accepts (the values are made up).
-vi.stubEnv("VITE_PUSH_API_KEY", "A".repeat(39));
-vi.stubEnv("VITE_PUSH_APP_ID", "1:1234:android:abcd");
-vi.stubEnv("VITE_PUSH_SENDER_ID", "1234");
-vi.stubEnv("VITE_PUSH_PROJECT_ID", "plenoria-test");
+stubPushProject();
 
 beforeEach(() => {
   Get.reset();

@@ -5,6 +5,7 @@ import { UserService } from "./app/services/user_service";
 import { lazyInit } from "./global";
 import { installPlatform, resetPlatform } from "./platform/platform";
 import { fakePlatform } from "./platform/testing/fake_platform";
+import { stubPushProject } from "./platform/testing/push_project";
 import { Get } from "./toolkit";
 
 // A file of its own: the taps' aim is installed once a process.
@@ -16,10 +17,7 @@ vi.mock("./toolkit/tap_target", () => ({
   },
 }));
 
-vi.stubEnv("VITE_PUSH_API_KEY", "A".repeat(39));
-vi.stubEnv("VITE_PUSH_APP_ID", "1:1234:android:abcd");
-vi.stubEnv("VITE_PUSH_SENDER_ID", "1234");
-vi.stubEnv("VITE_PUSH_PROJECT_ID", "plenoria-test");
+stubPushProject();
 
 afterEach(() => {
   vi.restoreAllMocks();

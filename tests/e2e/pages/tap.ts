@@ -35,9 +35,9 @@ export function fingerTap(cdp: CDPSession, holdMs = 100, timeoutMs = 10_000): Ta
         return hit && (hit === el || el.contains(hit)) ? { x, y } : null;
       });
       if (at) {
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+        const release = await holdPress(target.page(), cdp, "touch", at);
         await sleep(holdMs);
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        await release();
         return;
       }
       if (Date.now() > until)
