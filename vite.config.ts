@@ -3,7 +3,14 @@ import { cpSync, existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { build, defineConfig, type IndexHtmlTransformContext, type Plugin, type UserConfig } from "vite";
+import {
+  build,
+  defineConfig,
+  type IndexHtmlTransformContext,
+  type Plugin,
+  type Rollup,
+  type UserConfig,
+} from "vite";
 
 const root = import.meta.dirname;
 
@@ -83,40 +90,70 @@ function reactAsModules(): Plugin {
 /** The route table's module: what every start draws right after its first route. */
 const ROUTE_TABLE = "src/app/routes/app_pages.ts";
 
+/** The chunks and styles the page asks for with the entry (see {@link preloadRouteTable}). */
+interface PagePreloads {
+  files: Set<string>;
+  css: Set<string>;
+}
+
+/**
+ * What the page asks for with the entry: the chunks the entry imports as it runs (React, MobX,
+ * then the app's own code) and the route table's, with every chunk these import and their styles
+ * (a chunk's styles after those of the chunks it imports, as the bundler orders them); null when
+ * the bundle has no entry page or no route table.
+ */
+function pagePreloadsOf(bundle: Rollup.OutputBundle): PagePreloads | null {
+  const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+  const table = chunks.find((c) => c.facadeModuleId?.endsWith(ROUTE_TABLE));
+  const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"));
+  if (!table || !entry) return null;
+  const files = new Set<string>();
+  const css = new Set<string>();
+  const walk = (fileName: string) => {
+    const chunk = chunks.find((c) => c.fileName === fileName);
+    if (!chunk || files.has(fileName)) return;
+    files.add(fileName);
+    for (const dep of chunk.imports) walk(dep);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
+  };
+  for (const started of entry.dynamicImports) walk(started);
+  walk(table.fileName);
+  return { files, css };
+}
+
 /**
  * The page asks for the route table's chunk (and the chunks and styles it imports) together with
  * the entry, so its code is fetched and compiled while the first route draws instead of only
  * being asked for after the first frame; and for the chunks the entry imports as it runs (React,
  * MobX, then the app's own code), so that no import of the entry waits on a request.
+ *
+ * A dynamic import's code asks for the chunks its target imports before it runs (the bundler's
+ * preload helper): for one the page has asked for already, that is work for nothing at every
+ * start (the helper resolves each address and reads every link of the page to find it there), so
+ * those chunks are left out of the lists the helper is given ({@link withoutPagePreloads}).
  */
 function preloadRouteTable(): Plugin {
   return {
     name: "plenoria-preload-route-table",
     apply: "build",
+    // Before the bundler writes the preload helper's lists (its own `generateBundle`).
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        pagePreloads = pagePreloadsOf(bundle);
+      },
+    },
     transformIndexHtml: {
       order: "post",
       handler(html: string, ctx: IndexHtmlTransformContext) {
-        const bundle = ctx.bundle;
-        if (!bundle || !ctx.filename.endsWith("index.html")) return html;
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
-        const table = chunks.find((c) => c.facadeModuleId?.endsWith(ROUTE_TABLE));
-        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"));
-        if (!table || !entry) return html;
-        const files = new Set<string>();
-        const css = new Set<string>();
-        // A chunk's styles after those of the chunks it imports, as the bundler orders them.
-        const walk = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk || files.has(fileName)) return;
-          files.add(fileName);
-          for (const dep of chunk.imports) walk(dep);
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
-        };
-        for (const started of entry.dynamicImports) walk(started);
-        walk(table.fileName);
+        if (!ctx.bundle || !ctx.filename.endsWith("index.html")) return html;
+        const preloads = pagePreloadsOf(ctx.bundle);
+        if (!preloads) return html;
         const tags = [
-          ...[...files].filter((f) => !html.includes(f)).map((f) => ({ rel: "modulepreload", href: f })),
-          ...[...css].filter((f) => !html.includes(f)).map((f) => ({ rel: "stylesheet", href: f })),
+          ...[...preloads.files]
+            .filter((f) => !html.includes(f))
+            .map((f) => ({ rel: "modulepreload", href: f })),
+          ...[...preloads.css].filter((f) => !html.includes(f)).map((f) => ({ rel: "stylesheet", href: f })),
         ];
         return tags.map(({ rel, href }) => ({
           tag: "link",
@@ -126,6 +163,15 @@ function preloadRouteTable(): Plugin {
       },
     },
   };
+}
+
+/** The app build's page preloads, known once its bundle is written ({@link preloadRouteTable}). */
+let pagePreloads: PagePreloads | null = null;
+
+/** A dynamic import's chunks to preload, less those the page asks for itself. */
+function withoutPagePreloads(_target: string, deps: string[]): string[] {
+  const preloaded = pagePreloads;
+  return preloaded ? deps.filter((d) => !preloaded.files.has(d)) : deps;
 }
 
 /** What the app's build and the developer pages' build share. */
@@ -195,7 +241,7 @@ export default defineConfig({
     assetsDir: "_app",
     target: "es2022",
     // The web views the app runs in preload modules themselves: no polyfill of their own to load.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: withoutPagePreloads },
     // dist/.vite/manifest.json: which chunk each module went to (tests check the language chunks).
     manifest: true,
     rollupOptions: {

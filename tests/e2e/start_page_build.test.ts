@@ -23,6 +23,21 @@ describe("the start page of the production build", () => {
       }
   });
 
+  it("gives the preload helper of no chunk's dynamic imports a chunk the page asks for already", () => {
+    const preloaded = new Set(linked("modulepreload"));
+    const asked: string[] = [];
+    for (const chunk of Object.values(manifest)) {
+      if (!chunk.file.endsWith(".js")) continue;
+      const code = readFileSync(join(dist, chunk.file), "utf8");
+      // The list the bundler writes at the top of a chunk whose dynamic imports preload anything.
+      const list = /m\.f\|\|\(m\.f=(\[[^\]]*\])/.exec(code)?.[1];
+      if (list) asked.push(...(JSON.parse(list) as string[]));
+    }
+    // Chunks loaded later still preload their own imports.
+    expect(asked.some((f) => f.endsWith(".js"))).toBe(true);
+    expect(asked.filter((f) => preloaded.has(f))).toEqual([]);
+  });
+
   it("links a chunk's styles after those of the chunks it imports, in the order the bundler cascades them", () => {
     const sheets = linked("stylesheet");
     const owners = Object.entries(manifest).filter(([, c]) => c.css?.some((f) => sheets.includes(f)));

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, nextFrame } from "../../../toolkit";
+import { NavigatorView } from "../../../toolkit/navigator_view";
+import { AppRoutes } from "../../routes/app_routes";
+import { provideSecondStartupPhase } from "../../services/startup_phases";
+import { AppSplashPage } from "./app_splash_page";
+
+/** A tab shell as the app's draws its cover: the splash page over it until the home tab is in. */
+function ShellWithCover() {
+  return (
+    <div data-testid="shell">
+      <AppSplashPage />
+    </div>
+  );
+}
+
+describe("the splash page", () => {
+  beforeEach(() => {
+    Get.reset();
+    Get.setRoutes([
+      { name: AppRoutes.appSplash, page: AppSplashPage },
+      { name: AppRoutes.mainPage, page: ShellWithCover },
+    ]);
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+  });
+
+  it("as the first route runs the second phase, then opens the tab shell, whose cover starts nothing more", async () => {
+    const secondPhase = vi.fn(async () => {});
+    provideSecondStartupPhase(secondPhase);
+    void Get.offAllNamed(AppRoutes.appSplash);
+    const { getByTestId } = render(<NavigatorView />);
+    await act(() => nextFrame());
+    await act(() => nextFrame());
+    expect(Get.navigator.currentRoute).toBe(AppRoutes.mainPage);
+    getByTestId("shell");
+    // Frames on, the cover has had its chance to start the phase (and to open the shell) again.
+    for (let i = 0; i < 3; i++) await act(() => nextFrame());
+    expect(secondPhase).toHaveBeenCalledTimes(1);
+    expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.mainPage]);
+  });
+
+  it("opens the tab shell when the second phase fails: nothing it starts is needed to learn", async () => {
+    provideSecondStartupPhase(async () => {
+      throw new Error("no portrait lock");
+    });
+    void Get.offAllNamed(AppRoutes.appSplash);
+    render(<NavigatorView />);
+    await act(() => nextFrame());
+    await act(() => nextFrame());
+    expect(Get.navigator.currentRoute).toBe(AppRoutes.mainPage);
+  });
+});
