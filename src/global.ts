@@ -87,10 +87,9 @@ function chooseInterfaceLanguage(): void {
 }
 
 /**
- * The second start-up phase. It runs again whenever the splash route or the first-run page shows
- * (not the splash drawn as the tab shell's cover), and runs may overlap: a service already
- * registered stays as it is, and what is repeated (the login state restored, the orientation
- * lock) is safe to repeat. Push messages, the ad network
+ * The second start-up phase. It runs again whenever a splash page or the first-run page shows,
+ * and runs may overlap: a service already registered stays as it is, and what is repeated (the
+ * login state restored, the orientation lock) is safe to repeat. Push messages, the ad network
  * and audio playback wait until the tabs are up ({@link afterTabsUp}), so the first frames never
  * wait for them. It never stops half-way; it fails with the last failure once every step has run.
  */

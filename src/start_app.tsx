@@ -23,7 +23,7 @@ export async function main(): Promise<void> {
     runsInNativeShell() ? (await import("./platform/core/native_platform")).nativePlatform : webPlatform,
   );
   const p = platform();
-  // The splash route and the first-run page run the second phase again as they show.
+  // The splash and the first-run page run the second phase again whenever they show.
   provideSecondStartupPhase(lazyInit);
   /** Without the native core and the preferences nothing works: say so, with a way to try again. */
   const failed = async (e: unknown) => {

@@ -1,6 +1,6 @@
 /**
- * The second start-up phase as the first pages see it: the splash route and the first-run page
- * run it again as they show. Start-up provides it once; the pages know nothing of what it starts.
+ * The second start-up phase as the first pages see it: the splash and the first-run page run it
+ * again whenever they show. Start-up provides it once; the pages know nothing of what it starts.
  */
 let secondPhase: (() => Promise<void>) | null = null;
 

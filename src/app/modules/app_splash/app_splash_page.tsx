@@ -10,8 +10,11 @@ import { AssetImage } from "../../widget/asset_image";
 /** The splash's two lines, on the product's name. */
 const SPLASH_SLOGAN = ["Plenty of Chinese,", "one word at a time."] as const;
 
-/** After the page's first frame: the second start-up phase once more, then on to the tab shell. */
-async function onAppInit(): Promise<void> {
+/**
+ * After the page's first frame: the second start-up phase once more, then on to the tab shell.
+ * Shown over the tab shell (while its home tab loads) it leads nowhere: it is already there.
+ */
+async function onAppInit(ownRoute: string | null): Promise<void> {
   try {
     await runSecondStartupPhase();
   } catch (e) {
@@ -19,21 +22,18 @@ async function onAppInit(): Promise<void> {
     // the learner goes on to the tabs.
     if (import.meta.env.DEV) console.warn("start-up: the second phase failed", e);
   }
-  void Get.offNamed(AppRoutes.mainPage);
+  if (ownRoute !== AppRoutes.mainPage) void Get.offNamed(AppRoutes.mainPage);
 }
 
 /** The splash page: the first route of every start but a first run, and the tab shell's cover. */
 export function AppSplashPage() {
   const route = useRoute();
   useEffect(() => {
-    // Shown over the tab shell (while its home tab loads) it leads nowhere, and starts nothing:
-    // the second phase has run before any tab shell shows (the start's own run, then the splash
-    // route's or the first-run page's).
-    if (route?.name === AppRoutes.mainPage) return;
+    const routeName = route?.name ?? null;
     let started = false;
     const cancel = scheduleFrame(() => {
       started = true;
-      void onAppInit();
+      void onAppInit(routeName);
     });
     // Strict mode's second mount runs its own frame; a cancelled one never starts.
     return () => {
