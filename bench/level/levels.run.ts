@@ -76,7 +76,8 @@ const ROLES: Role[] = (process.env.BENCH_AS ?? "member").split(",").map((r) => {
 // Beside the Event Timing figure (the tap to the first frame after it, whatever that frame shows)
 // the time from the tap to the frame that shows the face it brings: the next question, card,
 // divider or complete page, or the right-answer sheet after a check. A face is seen as its element
-// is added; its frame has been painted when a task posted from that frame's animation callback runs.
+// is added, or as the face drawn ahead around it stops being inert; its frame has been painted
+// when a task posted from that frame's animation callback runs.
 const FACES = [
   '[data-testid^="question."][data-type]',
   '[data-testid="break_through.words-card"]',
@@ -94,12 +95,19 @@ const RECORD = `(() => {
     ch.port1.onmessage = () => rec.faces.push([performance.now(), !!document.querySelector('[data-testid="complete.page"]')]);
     ch.port2.postMessage(null);
   });
+  // A face drawn ahead comes onto the page inert and out of sight: it is seen as it stops being
+  // inert (a page the navigator uncovers is no new face).
+  const holds = (n) => n.nodeType === 1 && !n.closest("[inert]") && (n.matches(faces) || n.querySelector(faces));
   const added = new MutationObserver((records) => {
-    for (const r of records)
-      for (const n of r.addedNodes)
-        if (n.nodeType === 1 && (n.matches(faces) || n.querySelector(faces))) return painted();
+    for (const r of records) {
+      if (r.type === "attributes") {
+        if (!r.target.matches(".tk-page") && holds(r.target)) return painted();
+        continue;
+      }
+      for (const n of r.addedNodes) if (holds(n)) return painted();
+    }
   });
-  added.observe(document.body, { childList: true, subtree: true });
+  added.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert"] });
   // Each level's observers replace the last level's, so the benchmark itself holds no more.
   window.__lvObs?.forEach((o) => o.disconnect());
   window.__lv = rec;

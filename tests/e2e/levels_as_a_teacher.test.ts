@@ -9,6 +9,7 @@ import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { QuestionPage } from "./pages/question_page";
 import { type Face, SessionPage } from "./pages/session_page";
+import { SHOWN } from "./pages/shown_face";
 import { WordBooksPage } from "./pages/word_books_page";
 import { piecesAnswerAgain } from "./pages/word_guide";
 
@@ -24,6 +25,8 @@ const MIN_RECORDING_BYTES = 2_000;
 
 /** The level's page on top, not one that is leaving. */
 const top = (page: Page): Locator => page.locator(".tk-page:not(.tk-leaving)").last();
+/** What that page shows: not the next face, which waits on it out of sight until it is shown. */
+const onScreen = (page: Page, css: string): Locator => top(page).locator(`:is(${css})${SHOWN}`);
 
 /** Records the bytes of every sound the page starts playing (recordings come cached, as blobs). */
 function recordPlays(): void {
@@ -182,7 +185,7 @@ describe("HSK 1, HSK 3 and HSK 4 levels played through as a learner in Japanese 
       /** Taps every piece of the sentences on screen; each pop-up shows a meaning the seed gives that piece. */
       const checkPieces = async (w: WordRow) => {
         const pieces = [...index.pieces(w, 1), ...index.pieces(w, 2)];
-        const tappable = top(page).locator('[data-testid="rich_text.word"]');
+        const tappable = onScreen(page, '[data-testid="rich_text.word"]');
         const popup = page.getByTestId("rich_text.popup");
         const count = await tappable.count();
         for (let i = 0; i < count; i++) {
@@ -205,7 +208,7 @@ describe("HSK 1, HSK 3 and HSK 4 levels played through as a learner in Japanese 
 
       /** The sentence with its gap: the seed's sentence with the word where the gap is. */
       const checkGap = async (w: WordRow) => {
-        const sentence = top(page).getByTestId("question.sentence");
+        const sentence = onScreen(page, '[data-testid="question.sentence"]');
         if (!(await sentence.count()) || !(await sentence.locator('[data-rich="blank"]').count())) return;
         const shown = await sentence.evaluate((el) => {
           const copy = el.cloneNode(true) as HTMLElement;
@@ -221,11 +224,9 @@ describe("HSK 1, HSK 3 and HSK 4 levels played through as a learner in Japanese 
 
       /** A picture of a question shows the thing, never a card with the answer printed on it. */
       const checkPictures = async (w: WordRow, type: number) => {
-        const boxes = top(page).locator(
-          '[data-state="loading"], [data-state="ready"], [data-state="failed"]',
-        );
-        await expect.poll(() => top(page).locator('[data-state="loading"]').count()).toBe(0);
-        if (await top(page).locator('[data-state="failed"]').count())
+        const boxes = onScreen(page, '[data-state="loading"], [data-state="ready"], [data-state="failed"]');
+        await expect.poll(() => onScreen(page, '[data-state="loading"]').count()).toBe(0);
+        if (await onScreen(page, '[data-state="failed"]').count())
           faults.push(`${w.content}, type ${type}: a picture did not load`);
         const pictures = await boxes
           .locator("img")
@@ -247,22 +248,22 @@ describe("HSK 1, HSK 3 and HSK 4 levels played through as a learner in Japanese 
         const own = texts(w.id, lang);
         expect(own.meaning, `${w.content} has a ${lang} meaning`).toBeTruthy();
         if (face === "card") {
-          const card = top(page);
-          expect((await card.getByTestId("words_card.translation").innerText()).trim()).toBe(own.meaning);
-          const cardText = await card.getByTestId("break_through.words-card").innerText();
+          const card = (id: string) => onScreen(page, `[data-testid="${id}"]`);
+          expect((await card("words_card.translation").innerText()).trim()).toBe(own.meaning);
+          const cardText = await card("break_through.words-card").innerText();
           inLang(own.meaning ?? "", `${w.content}'s meaning`);
           for (const t of [own.s1, own.s2].filter((s): s is string => !!s)) {
             inLang(t, `a translation of ${w.content}'s sentence`);
             expect(cardText).toContain(t.trim());
           }
           for (const row of ["sentence", "sentenceTwo"]) {
-            const play = card.getByTestId(`words_card.play-${row}`);
+            const play = card(`words_card.play-${row}`);
             if (await play.count()) await play.click();
           }
         }
         const optionId = face === "meaning" ? "meaning.option-" : "question.option-";
         if (face === "meaning" || MEANING_OPTION_TYPES.has(facts.subType)) {
-          const options = top(page).locator(`[data-testid^="${optionId}"]`);
+          const options = onScreen(page, `[data-testid^="${optionId}"]`);
           const shown = (await options.allInnerTexts()).map((t) => t.trim());
           expect(shown.length, `${w.content}'s meaning options`).toBeGreaterThan(1);
           for (const o of shown) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { DISABLED_GREY } from "./colors";
+import { SHOWN } from "./shown_face";
 import { click, type Tap } from "./tap";
 import { settleWordGuide } from "./word_guide";
 
@@ -37,7 +38,9 @@ export class QuestionPage {
 
   /** The question view on top of the session page, if one is shown. */
   view(): Locator {
-    return this.page.locator('.tk-page:not(.tk-leaving) [data-testid^="question."][data-type]').first();
+    return this.page
+      .locator(`.tk-page:not(.tk-leaving) [data-testid^="question."][data-type]${SHOWN}`)
+      .first();
   }
 
   async facts(): Promise<QuestionFacts> {
@@ -56,7 +59,7 @@ export class QuestionPage {
   }
 
   private onTop(testId: string): Locator {
-    return this.page.locator(`.tk-page:not(.tk-leaving) [data-testid="${testId}"]`).last();
+    return this.page.locator(`.tk-page:not(.tk-leaving) [data-testid="${testId}"]${SHOWN}`).last();
   }
 
   async check(): Promise<void> {
@@ -70,13 +73,13 @@ export class QuestionPage {
 
   /** Waits until no pair on the board flashes. */
   private async pairsSettled(): Promise<void> {
-    const flashing = this.page.locator(`.tk-page:not(.tk-leaving) :is(${FLASHING})`);
+    const flashing = this.page.locator(`.tk-page:not(.tk-leaving) :is(${FLASHING})${SHOWN}`);
     await expect.poll(() => flashing.count(), { timeout: 10_000 }).toBe(0);
   }
 
   /** Places tiles by their texts, in order, each after the previous one has landed. */
   private async placeTiles(texts: string[]): Promise<void> {
-    const tiles = this.page.locator('.tk-page:not(.tk-leaving) [data-testid^="tiles.tile-"]');
+    const tiles = this.page.locator(`.tk-page:not(.tk-leaving) [data-testid^="tiles.tile-"]${SHOWN}`);
     for (const text of texts) {
       const count = await tiles.count();
       let placed = false;
@@ -186,7 +189,7 @@ export class QuestionPage {
       } else if (type === 7) {
         if (right) await this.placeTiles([f.rightText]);
         else {
-          const tiles = this.page.locator('.tk-page:not(.tk-leaving) [data-testid^="tiles.tile-"]');
+          const tiles = this.page.locator(`.tk-page:not(.tk-leaving) [data-testid^="tiles.tile-"]${SHOWN}`);
           const texts = (await tiles.allInnerTexts()).map((t) => t.trim());
           await this.placeTiles([texts.find((t) => t !== f.rightText)!]);
         }

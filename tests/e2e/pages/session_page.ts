@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import { AdPages } from "./ad_pages";
 import { MainPage } from "./main_page";
 import { QuestionPage } from "./question_page";
+import { SHOWN } from "./shown_face";
 import { click, type Tap } from "./tap";
 import { settleWordGuide } from "./word_guide";
 
@@ -70,7 +71,7 @@ export class SessionPage {
       ["divider", "break_through.divider-check"],
     ];
     const question = this.page
-      .locator('.tk-page:not(.tk-leaving) [data-testid^="question."][data-type]')
+      .locator(`.tk-page:not(.tk-leaving) [data-testid^="question."][data-type]${SHOWN}`)
       .first();
     let found: Face | null = null;
     await expect
@@ -99,7 +100,7 @@ export class SessionPage {
 
   /** An element of the page on top, not of one that is leaving. */
   private _onTop(testId: string) {
-    return this.page.locator(`.tk-page:not(.tk-leaving) [data-testid="${testId}"]`).last();
+    return this.page.locator(`.tk-page:not(.tk-leaving) [data-testid="${testId}"]${SHOWN}`).last();
   }
 
   async gotItOnCard(): Promise<void> {
@@ -113,8 +114,8 @@ export class SessionPage {
     expect(index).toBeGreaterThanOrEqual(0);
     const pick = right ? index : index === 0 ? 1 : 0;
     await settleWordGuide(this.page);
-    await this.tap(this.page.getByTestId(`meaning.option-${pick}`));
-    await this.tap(this.page.getByTestId("break_through.check"));
+    await this.tap(this._onTop(`meaning.option-${pick}`));
+    await this.tap(this._onTop("break_through.check"));
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { SHOWN } from "./shown_face";
 
 /**
  * The one-time guide of the first sentence ever shown on a device ("Tap on a word …"): it opens
@@ -9,7 +10,7 @@ import { expect } from "vitest";
  */
 export async function settleWordGuide(page: Page): Promise<boolean> {
   const guide = page.getByTestId("rich_text.guide");
-  const pending = page.locator('.tk-page:not(.tk-leaving) [data-guide="pending"]');
+  const pending = page.locator(`.tk-page:not(.tk-leaving) [data-guide="pending"]${SHOWN}`);
   let seen = false;
   await expect
     .poll(

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, buildQueries, cleanup, fireEvent, queryHelpers, render, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlayState } from "../../../ffi/client/play_state";
 import { Question } from "../../../ffi/client/question";
@@ -17,6 +17,18 @@ import { BreakThroughView } from "./break_through_view";
 import { questionViewFor } from "./question_views/question_view_for";
 import { FakeSessionPorts } from "./testing/fake_session_ports";
 import { choiceQuestion, levelOf, wordCard } from "./testing/session_driver";
+
+// What the learner sees: a face drawn ahead is on the page too, out of sight and inert.
+const [queryShownByTestId, , getShownByTestId] = buildQueries(
+  (c: HTMLElement, id: string) =>
+    queryHelpers.queryAllByAttribute("data-testid", c, id).filter((el) => !el.closest("[inert]")),
+  (_c, id) => `more than one shown element of test id ${id}`,
+  (_c, id) => `no shown element of test id ${id}`,
+);
+const onScreen = {
+  getByTestId: (id: string) => getShownByTestId(document.body, id),
+  queryByTestId: (id: string) => queryShownByTestId(document.body, id),
+};
 
 /** A fiber as far as counting what a commit drew needs. */
 interface Drawn {
@@ -128,13 +140,13 @@ describe("the session page", () => {
   it("shows the loading view until the list is in; back there opens the exit prompt", async () => {
     vi.useFakeTimers();
     const { release } = openPage([choiceQuestion(1)], { hold: true });
-    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    expect(onScreen.getByTestId("loading-view")).toBeTruthy();
     await act(() => Get.maybePop());
-    expect(screen.getByTestId("break_through.exit-prompt")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("break_through.exit-continue"));
+    expect(onScreen.getByTestId("break_through.exit-prompt")).toBeTruthy();
+    fireEvent.click(onScreen.getByTestId("break_through.exit-continue"));
     release();
     await settle();
-    expect(screen.getByTestId("break_through.meaning-choice")).toBeTruthy();
+    expect(onScreen.getByTestId("break_through.meaning-choice")).toBeTruthy();
   });
 
   it.each([
@@ -144,8 +156,8 @@ describe("the session page", () => {
     vi.useFakeTimers();
     openPage([choiceQuestion(1)], { isVip });
     await settle();
-    expect(screen.queryByTestId("break_through.heart-count")?.textContent ?? null).toBe(count);
-    expect(Boolean(screen.queryByTestId("break_through.infinite-hearts"))).toBe(infinite);
+    expect(onScreen.queryByTestId("break_through.heart-count")?.textContent ?? null).toBe(count);
+    expect(Boolean(onScreen.queryByTestId("break_through.infinite-hearts"))).toBe(infinite);
   });
 
   it("a right answer checked shows the praise; the streak line appears from the second in a row", async () => {
@@ -155,13 +167,13 @@ describe("the session page", () => {
     const c = Get.find(BreakThroughController);
     for (let i = 0; i < 2; i++) {
       const right = c.currentQuestion!.options!.findIndex((o) => o.correct);
-      fireEvent.click(screen.getByTestId(`meaning.option-${right}`));
-      fireEvent.click(screen.getByTestId("break_through.check"));
+      fireEvent.click(onScreen.getByTestId(`meaning.option-${right}`));
+      fireEvent.click(onScreen.getByTestId("break_through.check"));
       expect(Get.top?.name).toBe("fake.correct");
       act(() => c.ports.sheets instanceof Object && (c.ports as FakeSessionPorts).sheets.top()!.press());
       await settle();
     }
-    expect(screen.getByTestId("break_through.streak").textContent).toContain("2");
+    expect(onScreen.getByTestId("break_through.streak").textContent).toContain("2");
     expect(c.currentQuestion?.id).toBe("q3");
   });
 
@@ -208,7 +220,7 @@ describe("the session page", () => {
       q.words = q.words!.copyWith({ content: "爱", spell: "ài" });
       openPage([q, choiceQuestion(2)]);
       await settle();
-      expect(screen.getByTestId(face)).toBeTruthy();
+      expect(onScreen.getByTestId(face)).toBeTruthy();
       const c = Get.find(BreakThroughController);
       for (const [state, playing] of [
         [PlayState.fastPlaying, 1],
@@ -236,7 +248,7 @@ describe("the session page", () => {
       [() => ports.audio.finish(), []],
       [
         () => {
-          fireEvent.click(screen.getByTestId("words_card.play-sentence"));
+          fireEvent.click(onScreen.getByTestId("words_card.play-sentence"));
         },
         ["words_card.play-sentence"],
       ],
@@ -260,19 +272,19 @@ describe("the session page", () => {
     act(() => {
       c.questions.chooseSoundOption(option);
     });
-    expect(screen.getByTestId("question.option-1").querySelector('[data-playing="true"]')).toBeTruthy();
+    expect(onScreen.getByTestId("question.option-1").querySelector('[data-playing="true"]')).toBeTruthy();
     commits.length = 0;
     act(() => c.questions.setOptionSounding(option.words, false));
     expect(commits.flat().filter((n) => !SOUND_BUTTONS.has(n))).toEqual([]);
     expect(commits.flat().length).toBeGreaterThan(0);
-    expect(screen.getByTestId("question.option-1").querySelector('[data-playing="true"]')).toBeNull();
+    expect(onScreen.getByTestId("question.option-1").querySelector('[data-playing="true"]')).toBeNull();
   });
 
   it("the check button does nothing until an option is chosen", async () => {
     vi.useFakeTimers();
     openPage([choiceQuestion(1)]);
     await settle();
-    fireEvent.click(screen.getByTestId("break_through.check"));
+    fireEvent.click(onScreen.getByTestId("break_through.check"));
     expect(Get.top?.isPopup).toBe(false);
   });
 
@@ -280,13 +292,13 @@ describe("the session page", () => {
     vi.useFakeTimers();
     openPage([wordCard(1), new Question({ id: "x", subType: 21, words: wordCard(2).words })]);
     await settle();
-    expect(screen.getByTestId("break_through.title").textContent).toContain(
+    expect(onScreen.getByTestId("break_through.title").textContent).toContain(
       "Remember the words and sentences",
     );
-    fireEvent.click(screen.getByTestId("words_card.got-it"));
+    fireEvent.click(onScreen.getByTestId("words_card.got-it"));
     await settle();
-    expect(screen.getByTestId("break_through.words-card")).toBeTruthy();
-    expect(screen.queryByTestId("break_through.title")).toBeNull();
+    expect(onScreen.getByTestId("break_through.words-card")).toBeTruthy();
+    expect(onScreen.queryByTestId("break_through.title")).toBeNull();
   });
 
   it.each([
@@ -299,10 +311,10 @@ describe("the session page", () => {
     vi.useFakeTimers();
     openPage([stuck, choiceQuestion(1)]);
     await settle();
-    expect(screen.queryByTestId("break_through.title")).toBeNull();
-    fireEvent.click(screen.getByTestId("words_card.got-it"));
+    expect(onScreen.queryByTestId("break_through.title")).toBeNull();
+    fireEvent.click(onScreen.getByTestId("words_card.got-it"));
     await settle();
-    expect(screen.getByTestId("break_through.meaning-choice")).toBeTruthy();
+    expect(onScreen.getByTestId("break_through.meaning-choice")).toBeTruthy();
   });
 
   it.each([
@@ -316,9 +328,9 @@ describe("the session page", () => {
     ];
     openPage([q]);
     await settle();
-    const runs = within(screen.getByTestId(testId)).getAllByTestId("rich_text.word");
+    const runs = within(onScreen.getByTestId(testId)).getAllByTestId("rich_text.word");
     expect(runs.map((r) => r.textContent)).toEqual(["这是", "词1"]);
-    expect(screen.getByTestId(testId).textContent).toBe("这是词1。");
+    expect(onScreen.getByTestId(testId).textContent).toBe("这是词1。");
   });
 
   it("a word card has a row and a sound button only for the sentences its word has", async () => {
@@ -326,7 +338,7 @@ describe("the session page", () => {
     // The fixture's word has a first sentence and no second one.
     openPage([wordCard(1)]);
     await settle();
-    const shown = (id: string) => screen.queryByTestId(id) !== null;
+    const shown = (id: string) => onScreen.queryByTestId(id) !== null;
     expect(["sentence", "sentenceTwo"].map((r) => shown(`words_card.play-${r}`))).toEqual([true, false]);
     expect(shown("words_card.sentenceTwo")).toBe(false);
   });
@@ -343,7 +355,7 @@ describe("the session page", () => {
       await settle();
       expect(ports.audio.played).toContain(q.words!.voice);
       expect(ports.sheets.networkToasts).toHaveLength(1);
-      fireEvent.click(screen.getByTestId(button));
+      fireEvent.click(onScreen.getByTestId(button));
       await settle();
       expect(ports.audio.played.filter((u) => u === q.words!.voice)).toHaveLength(2);
       expect(ports.sheets.networkToasts).toHaveLength(1);
@@ -356,21 +368,22 @@ describe("the session page", () => {
     for (const n of [1, 2]) ports.audio.unplayable.add(`https://cdn.test/voice/${n}.mp3`);
     await settle();
     for (const _ of [2, 3]) {
-      fireEvent.click(screen.getByTestId("words_card.got-it"));
+      fireEvent.click(onScreen.getByTestId("words_card.got-it"));
       await settle();
     }
     expect(ports.audio.played).toContain("https://cdn.test/voice/3.mp3");
     expect(ports.sheets.networkToasts).toHaveLength(2);
   });
 
-  // While a card or a result sheet is up, the next question's face is drawn off the page: nothing
-  // of it may be heard or found before the tap that moves on, and that tap alone swaps the faces.
+  // While a card or a result sheet is up, the next question's face is drawn ahead on the page, out
+  // of sight and inert: nothing of it may be heard or found before the tap that moves on, and that
+  // tap only shows the elements drawn ahead and takes the old face off.
   it.each([
     {
       leaving: "a word card's Got it",
       questions: () => [wordCard(1), choiceQuestion(2)],
       answer: () => {},
-      moveOn: () => fireEvent.click(screen.getByTestId("words_card.got-it")),
+      moveOn: () => fireEvent.click(onScreen.getByTestId("words_card.got-it")),
       old: "break_through.words-card",
       next: "break_through.meaning-choice",
     },
@@ -380,8 +393,8 @@ describe("the session page", () => {
       answer: () => {
         const c = Get.find(BreakThroughController);
         const pick = c.currentQuestion!.options!.findIndex((o) => o.correct === right);
-        fireEvent.click(screen.getByTestId(`meaning.option-${pick}`));
-        fireEvent.click(screen.getByTestId("break_through.check"));
+        fireEvent.click(onScreen.getByTestId(`meaning.option-${pick}`));
+        fireEvent.click(onScreen.getByTestId("break_through.check"));
       },
       moveOn: () =>
         act(() => (Get.find(BreakThroughController).ports as FakeSessionPorts).sheets.top()!.press()),
@@ -398,10 +411,12 @@ describe("the session page", () => {
     for (let i = 0; i < 3; i++) await settle();
     const nextVoice = questions[1]!.words!.voice!;
     expect(ports.audio.played).not.toContain(nextVoice);
-    expect(screen.queryByTestId(step.next)).toBeNull();
+    expect(onScreen.queryByTestId(step.next)).toBeNull();
+    const drawn = document.querySelector(`[data-testid="${step.next}"]`);
+    expect(drawn?.closest('[inert][aria-hidden="true"]')).toBeTruthy();
     step.moveOn();
-    expect(screen.getByTestId(step.next)).toBeTruthy();
-    expect(screen.queryByTestId(step.old)).toBeNull();
+    expect(onScreen.getByTestId(step.next)).toBe(drawn);
+    expect(onScreen.queryByTestId(step.old)).toBeNull();
     await settle();
     expect(ports.audio.played.filter((u) => u === nextVoice)).toHaveLength(1);
   });
@@ -417,13 +432,13 @@ describe("the session page", () => {
       return urls;
     };
     for (let i = 0; i < 3; i++) await settle();
-    expect(screen.getByTestId("loading-view")).toBeTruthy();
-    expect(screen.queryByTestId("break_through.words-card")).toBeNull();
+    expect(onScreen.getByTestId("loading-view")).toBeTruthy();
+    expect(onScreen.queryByTestId("break_through.words-card")).toBeNull();
     expect(ports.audio.played).not.toContain(card.words!.voice);
     arrive();
     await settle();
-    expect(screen.queryByTestId("loading-view")).toBeNull();
-    expect(screen.getByTestId("break_through.words-card")).toBeTruthy();
+    expect(onScreen.queryByTestId("loading-view")).toBeNull();
+    expect(onScreen.getByTestId("break_through.words-card")).toBeTruthy();
     expect(ports.audio.played.filter((u) => u === card.words!.voice)).toHaveLength(1);
   });
 
@@ -431,7 +446,7 @@ describe("the session page", () => {
     vi.useFakeTimers();
     openPage([wordCard(1)], { pageType: OpenPageStatus.reviewSimple });
     await settle();
-    expect(screen.getByTestId("break_through.hearts").textContent).toBe("00:00");
-    expect(screen.getByTestId("break_through.title").textContent).not.toContain("New word");
+    expect(onScreen.getByTestId("break_through.hearts").textContent).toBe("00:00");
+    expect(onScreen.getByTestId("break_through.title").textContent).not.toContain("New word");
   });
 });

@@ -26,7 +26,7 @@ export interface QuestionFace {
   drawsAhead: boolean;
 }
 
-/** One question's face in a container of its own, on the page or, drawn ahead, off it. */
+/** One question's face in a container of its own: on the page, shown or drawn ahead out of sight. */
 interface Slot {
   readonly key: string;
   readonly question: Question;
@@ -35,25 +35,46 @@ interface Slot {
   readonly container: HTMLDivElement;
 }
 
+/**
+ * A face drawn ahead sits on the page over the one shown, the same size, so the browser works out
+ * its style and lays it out while the learner still reads the one before; unseen, out of the
+ * accessibility tree and out of reach of taps and focus until it is shown. Not `display: none`,
+ * which would leave all that work to the tap that shows it.
+ */
+const FACE_BOX = "position:absolute;inset:0;display:flex;flex-direction:column";
+
 function newSlot(key: string, question: Question, face: QuestionFace): Slot {
   const container = document.createElement("div");
-  container.style.cssText = "flex:1;display:flex;flex-direction:column;min-height:0";
+  container.style.cssText = `${FACE_BOX};visibility:hidden`;
+  container.setAttribute("inert", "");
+  container.setAttribute("aria-hidden", "true");
   return { key, question, face, signal: new AheadSignal(), container };
 }
 
+/** Shows a face drawn ahead: only what hid it changes, so its style and layout stand. */
+function reveal(container: HTMLDivElement): void {
+  container.style.removeProperty("visibility");
+  container.removeAttribute("inert");
+  container.removeAttribute("aria-hidden");
+}
+
 /**
- * Puts the slot's container on the page as it becomes the one shown and takes it off as it goes,
- * in the commit that flips them. Drawn first in its slot, so the view's own layout effects find
- * themselves on the page.
+ * Puts the slot's container on the page, out of sight, as its face is first drawn; shows it as it
+ * becomes the one shown and takes it off the page as it goes, in the commit that swaps them. Drawn
+ * first in its slot, so the view's own layout effects find themselves on the page.
  */
 function Attach(props: { slot: Slot; shown: boolean; host: RefObject<HTMLDivElement | null> }) {
   const { slot, shown, host } = props;
   useLayoutEffect(() => {
-    if (!shown) return;
     host.current?.appendChild(slot.container);
+    return () => slot.container.remove();
+  }, [slot, host]);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    reveal(slot.container);
     slot.signal.show();
     return () => slot.container.remove();
-  }, [slot, shown, host]);
+  }, [slot, shown]);
   return null;
 }
 
@@ -70,8 +91,8 @@ function SlotView(props: { slot: Slot; shown: boolean; host: RefObject<HTMLDivEl
 
 /**
  * The question on screen and, while the learner reads its result sheet (or a word card or the
- * divider, which move on by a tap), the next question's face drawn ahead off the page: the tap
- * that moves on only puts the drawn face on the page and takes the old one off, in its own task.
+ * divider, which move on by a tap), the next question's face drawn ahead out of sight: the tap
+ * that moves on only shows the drawn face and takes the old one off the page, in its own task.
  * What comes next is the session's to decide: a face drawn ahead is used only when the question
  * the session moves to is the one it was drawn for.
  */
@@ -152,10 +173,8 @@ export const QuestionStage = observer(function QuestionStage(props: {
   return (
     <>
       {loading ? <LoadingView /> : null}
-      <div
-        ref={host}
-        style={{ flex: 1, display: loading ? "none" : "flex", flexDirection: "column", minHeight: 0 }}
-      />
+      {/* Laid out under the loading view too, so the first face drawn ahead is laid out before it shows. */}
+      <div ref={host} style={{ flex: 1, position: "relative", minHeight: 0 }} />
       {listed.map((slot) => (
         <SlotView key={slot.key} slot={slot} shown={!loading && slot === shown} host={host} />
       ))}
