@@ -1,7 +1,8 @@
 /**
  * Regenerates every built-in picture, sound, skeletal animation and the font registration from scratch:
  *   npm run assets
- * Writes assets/images, assets/audio, assets/02, assets/04, src/app/resource/r.ts and
+ * Writes assets/images, assets/audio, assets/02, assets/04, src/app/resource/r.ts, the home tab's
+ * picture sheets (src/app/resource/sheets, scripts/assets/sheets.ts) and
  * the font registration in src/app/resource/fonts*.generated.css (scripts/gen_fonts.ts). Needs the npm packages of the repo and `lame` on PATH.
  */
 import { execFileSync } from "node:child_process";
@@ -13,6 +14,7 @@ import { encodeMp3, sounds } from "./audio";
 import { isAnimated } from "./entry";
 import { allEntries } from "./manifest";
 import { encodeAnimatedGif, encodeStill, type Format, loadSharp } from "./raster";
+import { writeSheets } from "./sheets";
 import { rig } from "./skeleton";
 import { svgDoc } from "./svg";
 
@@ -115,6 +117,7 @@ async function main(): Promise<void> {
     stdio: "ignore",
   });
   writeFontSheets();
+  await writeSheets();
   const kb = Math.round(dirSize(out()) / 1024);
   console.log(
     `${entries.length} pictures, 4 sounds, 2 animations: ${kb} KB in assets/ (${((Date.now() - started) / 1000).toFixed(1)} s)`,

@@ -1,8 +1,29 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "../resource/asset_url";
+import { SHEET_PICTURES } from "../resource/picture_sheets.generated";
 import "./asset_image.css";
+import "../resource/picture_sheets.generated.css";
 
 export type ImageFit = "fill" | "contain" | "cover";
+
+const PICTURES = "assets/images/";
+
+/**
+ * The class that draws `path` from its picture sheet, or none when it has no sheet. A picture on a
+ * sheet costs no address of its own: the pictures the home tab shows together are one load each
+ * sheet, not one each picture.
+ */
+export function sheetClass(path: string): string | undefined {
+  if (!path.startsWith(PICTURES)) return undefined;
+  const stem = path.slice(PICTURES.length, path.lastIndexOf("."));
+  return SHEET_PICTURES.has(stem) ? `pic-${stem}` : undefined;
+}
+
+/** A side of a picture's box as its sheet reads it; "initial" (unset) so none is taken from a parent. */
+function side(v: CSSProperties["width"]): string {
+  if (v === undefined || v === "auto") return "initial";
+  return typeof v === "number" ? `${v}px` : String(v);
+}
 
 /** A built-in picture. Sizes are CSS lengths (`w(33)`) or pixels; `fit` as the toolkit's box fits. */
 export function AssetImage(props: {
@@ -13,6 +34,21 @@ export function AssetImage(props: {
   style?: CSSProperties;
   testId?: string;
 }) {
+  const style = { width: props.width, height: props.height, objectFit: props.fit, ...props.style };
+  // A sheet draws its picture stretched over the box, as "fill" does; its class places the sheet
+  // from the box's sides, and a side left unset follows the other by the picture's ratio.
+  const sheet = props.fit && props.fit !== "fill" ? undefined : sheetClass(props.path);
+  if (sheet) {
+    const sides = { "--pic-w": side(style.width), "--pic-h": side(style.height) } as CSSProperties;
+    return (
+      <span
+        className={`asset-image ${sheet}`}
+        aria-hidden
+        data-testid={props.testId}
+        style={{ ...style, ...sides }}
+      />
+    );
+  }
   return (
     <img
       className="asset-image"
@@ -20,12 +56,7 @@ export function AssetImage(props: {
       alt=""
       draggable={false}
       data-testid={props.testId}
-      style={{
-        width: props.width,
-        height: props.height,
-        objectFit: props.fit,
-        ...props.style,
-      }}
+      style={style}
     />
   );
 }

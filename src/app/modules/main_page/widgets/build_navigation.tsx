@@ -1,11 +1,10 @@
 import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { assetUrl } from "../../../resource/asset_url";
 import { R } from "../../../resource/r";
-import { AssetImage } from "../../../widget/asset_image";
+import { AssetImage, sheetClass } from "../../../widget/asset_image";
 import "./build_navigation.css";
 
-const badge = `url("${assetUrl(R.drawable.mainTabBg)}") center / 100% 100% no-repeat`;
+const badge = `main-tab-badge ${sheetClass(R.drawable.mainTabBg)}`;
 const iconStyle = { width: "auto" } as const;
 
 export interface NavigationItem {
@@ -37,7 +36,7 @@ export function BuildNavigation(props: {
             className="main-tab-button"
           >
             {active ? (
-              <div className="main-tab-badge" style={{ background: badge }}>
+              <div className={badge}>
                 <AssetImage path={item.icon} height={w(33)} style={iconStyle} />
               </div>
             ) : (

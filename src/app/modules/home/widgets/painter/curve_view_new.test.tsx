@@ -256,7 +256,7 @@ describe("the level map", () => {
     expect(opened().map((o) => o.route)).toEqual([AppRoutes.adView]);
     act(() => Get.navigator.reset());
     fx.users.updateUserHp(new UserHp({ hp: 0 }));
-    fireEvent.click(node(3).querySelector("img")!);
+    fireEvent.click(node(3).querySelector('[data-testid="home.level-node.picture"]')!);
     fireEvent.click(await screen.findByTestId("home.level-card.start"));
     expect(opened()).toEqual([]);
     expect(home.sheets.map((s) => [s.kind, s.target])).toEqual([["needHearts", c.heartKey]]);
