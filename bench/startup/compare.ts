@@ -2,9 +2,10 @@
 // (`--against /path/to/checkout`, e.g. a worktree of main), each served by its own back end,
 // started in a random order every round. Reports this build's second and warm start as a ratio
 // to the other's per round (median and spread), which on a shared, noisy machine is a truer
-// measure of one change than two runs against the floor at different times; and the JS heap once
-// the warm start has settled, after collections, as the start-up benchmark takes it. With
-// --open-level, the first level is then opened from the level map (CPU 4x), and its opening, from
+// measure of one change than two runs against the floor at different times; and the JS heap at
+// home once a start has settled, after collections, as the start-up benchmark takes it: of a start
+// in a renderer process of its own, and after the reloads in one process. With --open-level, the
+// first level is then opened from the level map of the start in its own process (CPU 4x), and its opening, from
 // the tap on the level card's start to its first face painted, reported: time and long tasks, and
 // each round's new / old ratio.
 // Usage: taskset -c 1-3 npx tsx bench/startup/compare.ts --against ../main [--rounds 10] [--server-cpus 4]
@@ -16,6 +17,7 @@ import { argText } from "../server/spawn_server";
 import {
   heapAfterGc,
   measure,
+  measureFreshStart,
   measureWarmStart,
   median,
   openBenchSite,
@@ -94,9 +96,12 @@ function quartiles(xs: number[]): string {
 
 const sites = { new: await openBenchSite(), old: await openBenchSite({ root: resolve(against) }) };
 type Which = keyof typeof sites;
-const samples: Record<Which, { second: Sample[]; warm: Sample[]; heap: number[]; opening: Opening[] }> = {
-  new: { second: [], warm: [], heap: [], opening: [] },
-  old: { second: [], warm: [], heap: [], opening: [] },
+const samples: Record<
+  Which,
+  { second: Sample[]; warm: Sample[]; heap: number[]; freshHeap: number[]; opening: Opening[] }
+> = {
+  new: { second: [], warm: [], heap: [], freshHeap: [], opening: [] },
+  old: { second: [], warm: [], heap: [], freshHeap: [], opening: [] },
 };
 try {
   for (let round = 0; round < ROUNDS; round++) {
@@ -111,7 +116,9 @@ try {
       samples[which].second.push(await measure(page, `${site.base}/`, seedSecondStart));
       samples[which].warm.push(await measureWarmStart(page));
       samples[which].heap.push(await heapAfterGc(page));
-      if (OPEN_LEVEL) samples[which].opening.push(await openFirstLevel(page));
+      const fresh = await measureFreshStart(page, `${site.base}/`);
+      samples[which].freshHeap.push(await heapAfterGc(fresh.page));
+      if (OPEN_LEVEL) samples[which].opening.push(await openFirstLevel(fresh.page));
       await context.close();
     }
     const at = (w: Which) => samples[w].second.at(-1)!.interactiveMs.toFixed(0);
@@ -127,15 +134,22 @@ try {
     );
     console.log(`  longest task (median of starts): new ${longest("new")} ms, old ${longest("old")} ms`);
   }
-  const mb = (w: Which) => {
-    const xs = samples[w].heap.map((b) => b / 2 ** 20);
-    return `${median(xs).toFixed(2)} (${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}) MB`;
-  };
-  const heapRatios = samples.new.heap.map((b, i) => b / samples.old.heap[i]!);
-  console.log(`\nJS heap after the warm start settled, new / old: ${quartiles(heapRatios)}`);
-  console.log(`  new ${mb("new")}, old ${mb("old")}`);
+  for (const [title, key] of [
+    ["JS heap at home, a start in a renderer process of its own, settled", "freshHeap"],
+    ["JS heap after the warm start settled (one process for all the loads)", "heap"],
+  ] as const) {
+    const mb = (w: Which) => {
+      const xs = samples[w][key].map((b) => b / 2 ** 20);
+      return `${median(xs).toFixed(2)} (${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}) MB`;
+    };
+    const heapRatios = samples.new[key].map((b, i) => b / samples.old[key][i]!);
+    console.log(`\n${title}, new / old: ${quartiles(heapRatios)}`);
+    console.log(`  new ${mb("new")}, old ${mb("old")}`);
+  }
   if (OPEN_LEVEL) {
-    console.log("\nthe first level's opening after the warm start, CPU 4x: start tap → first face painted");
+    console.log(
+      "\nthe first level's opening after a start in its own process, CPU 4x: start tap → first face painted",
+    );
     // Each round's two openings as a ratio, as the starts are: the machine's load moves both alike.
     const openings = samples.new.opening.map((o, i) => o.ms / samples.old.opening[i]!.ms);
     console.log(`  new / old: ${quartiles(openings)}`);

@@ -11,8 +11,12 @@
 //     start's, as the median and range over all rounds, with every file and the rounds it came in;
 //   - the requests the network answered before the home tab painted, and how many in sequence;
 //   - the long tasks (over 50 ms) until the interactive frame;
-//   - the JS heap after the warm start has settled, after collections, as a ratio to the floor's
-//     (with --heap-snapshot, one snapshot of each by node type: compiled code, strings, objects, …;
+//   - the JS heap at home once a start has settled, after collections, as a ratio to the floor's: of
+//     a start in a renderer process of its own (the page closed and the app opened in a new one, as
+//     an installed app starts: `measureFreshStart`), and, as before, after the reloads in one process
+//     (which keeps the compiled code of every earlier load, the first run's included)
+//     (with --heap-snapshot, one snapshot of each, of the start in a process of its own, by node
+//     type: compiled code, strings, objects, …;
 //     with --heap-by-script, that snapshot by the source module and area each part belongs to;
 //     with --heap-retainers, the part no one module holds by what holds it: the engine's own, code,
 //     shapes, data, and the first module found holding each).
@@ -29,6 +33,7 @@ import {
   FLOOR_PAGE,
   heapAfterGc,
   measure,
+  measureFreshStart,
   measureWarmStart,
   median,
   openBenchSite,
@@ -131,7 +136,9 @@ async function main(): Promise<void> {
     app: { second: [], warm: [] },
     floor: { second: [], warm: [] },
   };
+  /** After the warm start, in the process of all the page's loads; then in a process of its own. */
   const heap: Record<Which, number[]> = { app: [], floor: [] };
+  const freshHeap: Record<Which, number[]> = { app: [], floor: [] };
   const snapshots: Partial<Record<Which, Map<string, number>>> = {};
   const byScript: Partial<Record<Which, HeapByOwner>> = {};
   const held: Partial<Record<Which, HeldSummary>> = {};
@@ -144,11 +151,8 @@ async function main(): Promise<void> {
           deviceScaleFactor: 2,
         });
         const page = await context.newPage();
-        samples[which].second.push(
-          which === "app"
-            ? await measure(page, `${site.base}/`, seedSecondStart)
-            : await measure(page, `${site.base}${FLOOR_PAGE}`),
-        );
+        const url = which === "app" ? `${site.base}/` : `${site.base}${FLOOR_PAGE}`;
+        samples[which].second.push(await measure(page, url, which === "app" ? seedSecondStart : undefined));
         samples[which].warm.push(await measureWarmStart(page));
         // One snapshot of each, in the last round: it takes longer than a start.
         const where = (url: string, line: number, column: number) => maps.source(url, line, column);
@@ -158,7 +162,9 @@ async function main(): Promise<void> {
           if (wantsRetainers) held[which] = heldShared(snap, where);
         };
         const last = round === ROUNDS - 1 && (wantsSnapshot || wantsByScript || wantsRetainers);
-        heap[which].push(await heapAfterGc(page, last ? inspect : undefined));
+        heap[which].push(await heapAfterGc(page));
+        const fresh = await measureFreshStart(page, url);
+        freshHeap[which].push(await heapAfterGc(fresh.page, last ? inspect : undefined));
         await context.close();
       }
       const at = (w: Which, s: Start) => samples[w][s].at(-1)!.interactiveMs.toFixed(0);
@@ -187,21 +193,30 @@ async function main(): Promise<void> {
         `  long tasks (over 50 ms) until interactive: app ${spread(count(app))}, longest ${spread(longest(app))} ms; floor ${spread(count(floor))}, longest ${spread(longest(floor))} ms`,
       );
     }
-    const heapRatios = heap.app.map((a, i) => a / heap.floor[i]!);
-    console.log(`\nJS heap after the warm start settled, after collections`);
-    console.log(
-      `  app   ${spread(
-        heap.app.map((b) => b / MB),
-        2,
-      )} MB`,
+    const heapLines = (title: string, of: Record<Which, number[]>) => {
+      console.log(`\n${title}`);
+      console.log(
+        `  app   ${spread(
+          of.app.map((b) => b / MB),
+          2,
+        )} MB`,
+      );
+      console.log(
+        `  floor ${spread(
+          of.floor.map((b) => b / MB),
+          2,
+        )} MB`,
+      );
+      console.log(`  ${ratioLine(of.app.map((a, i) => a / of.floor[i]!))}`);
+    };
+    heapLines(
+      "JS heap at home, a start in a renderer process of its own, settled, after collections",
+      freshHeap,
     );
-    console.log(
-      `  floor ${spread(
-        heap.floor.map((b) => b / MB),
-        2,
-      )} MB`,
+    heapLines(
+      "JS heap after the warm start settled, after collections (one process for all the loads)",
+      heap,
     );
-    console.log(`  ${ratioLine(heapRatios)}`);
     if (snapshots.app && snapshots.floor) printHeapByType(snapshots.app, snapshots.floor);
     if (byScript.app && byScript.floor) printHeapByScript(byScript.app, byScript.floor);
     if (held.app && held.floor) printHeldShared(held.app, held.floor);

@@ -258,8 +258,28 @@ export async function measureWarmStart(page: Page): Promise<Sample> {
   return measureStart(page);
 }
 
-/** One reload of `page` with the CPU slowed 4x (and the slow network when asked), read once interactive. */
-async function measureStart(page: Page): Promise<Sample> {
+/**
+ * A later start as an installed app makes it, for the heap at home: `page` (which has had its
+ * starts) closed and the app opened in a new page of the same browser context, so in a renderer
+ * process of its own with the HTTP cache and the engine's code cache those starts filled. A reload
+ * keeps the process, and the engine's in-memory cache of compiled scripts with it: every function
+ * compiled in an earlier load of the same script comes back with its bytecode and machine code
+ * (the first run's screens, what the earlier starts ran often enough to tier up), which a start
+ * from the launcher never holds (the app's heap read some 0.5 MB more after reloads; the floor's
+ * the same). Driven as the measured starts are, over CDP alone; the new page is returned.
+ */
+export async function measureFreshStart(page: Page, url: string): Promise<{ page: Page; sample: Sample }> {
+  const context = page.context();
+  await page.close();
+  const fresh = await context.newPage();
+  return { page: fresh, sample: await measureStart(fresh, url) };
+}
+
+/**
+ * One start of `page` with the CPU slowed 4x (and the slow network when asked), read once
+ * interactive: a reload, or a navigation to `url` when given.
+ */
+async function measureStart(page: Page, url?: string): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.enable");
   await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_TASK_RECORDER });
@@ -274,7 +294,8 @@ async function measureStart(page: Page): Promise<Sample> {
     });
   }
   const loaded = new Promise<void>((resolve) => cdp.once("Page.loadEventFired", () => resolve()));
-  await cdp.send("Page.reload", {});
+  if (url) await cdp.send("Page.navigate", { url });
+  else await cdp.send("Page.reload", {});
   await loaded;
   const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
     expression: READ_SAMPLE,
