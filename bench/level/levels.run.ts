@@ -23,6 +23,9 @@
 // 50 ms are printed with their costliest functions (build with `--minify false` to read them), then
 // the time from each tap's release to its click by what ran in it (a touch tap's extra events and
 // rendering), and BENCH_LEVEL_TRACE=<file> writes the trace there too.
+// BENCH_LEVEL_ALLOCATIONS=1 samples what this checkout's last level allocates (the garbage its
+// collections free included) and prints the functions and files that allocated most (build with
+// `--minify false` to read them).
 // BENCH_LEVEL_SNAPSHOTS=<folder> writes this checkout's heap snapshots after its second and its last
 // level there, for `bench/level/heap_compare.ts`.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
@@ -49,6 +52,7 @@ import { spread } from "../screens/report";
 import { spawnServer } from "../server/spawn_server";
 import { buildFloorPage } from "../startup/setup";
 import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
+import { printAllocations, startAllocationSampling } from "./allocations";
 import { heapWithoutCode, takeHeapSnapshot } from "./heap_snapshot";
 import { printReleaseSplit } from "./release_split";
 
@@ -334,18 +338,27 @@ async function settleHome(page: Page): Promise<void> {
 }
 
 const TRACE = process.env.BENCH_LEVEL_TRACE;
+const ALLOCATIONS = process.env.BENCH_LEVEL_ALLOCATIONS;
 const SNAPSHOTS = process.env.BENCH_LEVEL_SNAPSHOTS;
 /** The player whose heap snapshots are written: this checkout's first. */
 let snapshotted: Player | undefined;
 
-async function playOne(p: Player, level: number, browser: Browser, traced: boolean): Promise<void> {
+async function playOne(
+  p: Player,
+  level: number,
+  browser: Browser,
+  traced: boolean,
+  sampled: boolean,
+): Promise<void> {
   const { page, cdp } = p;
   if (p.role === "non-member") await settleHome(page);
   await page.evaluate(RECORD);
   if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  if (sampled) await startAllocationSampling(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await new SessionPage(page, p.tap).playLevel("20003", 3);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  if (sampled) await printAllocations(cdp);
   if (traced) {
     const buffer = await browser.stopTracing();
     if (TRACE !== "1") writeFileSync(TRACE!, buffer);
@@ -503,7 +516,13 @@ it("plays levels in a row and reports their figures", async () => {
     snapshotted = players[0];
     for (let level = 1; level <= LEVELS; level++) {
       for (const p of [...players].sort(() => Math.random() - 0.5))
-        await playOne(p, level, browser, Boolean(TRACE) && level === LEVELS && p === players[0]);
+        await playOne(
+          p,
+          level,
+          browser,
+          Boolean(TRACE) && level === LEVELS && p === players[0],
+          Boolean(ALLOCATIONS) && level === LEVELS && p === players[0],
+        );
     }
     for (const p of players) report(p);
   } finally {
