@@ -87,7 +87,9 @@ export const CALLS: readonly CallSpec[] = [
     ],
     "list Words",
     true,
-    { doc: "The book's words; sort 1 by level, 2 by pinyin." },
+    {
+      doc: "The book's words as its word list shows them, without their sentences (a word's details carry them); sort 1 by level, 2 by pinyin.",
+    },
   ),
   call(5, "exportUtils", "cleanGuestId", "sync", [], "unit", false),
   call(6, "exportUtils", "cleanUser", "sync", [], "unit", false),

@@ -250,10 +250,11 @@ export function makeCalls(ctx: CallContext): CallTable {
     },
     bookWordList: (a) => {
       const { bookId, sort } = callArgs.bookWordList(a);
+      // The list's entries, not the full records: a word's sentences come with its details.
       return cached(
         `http_cache_book_word_list:${langKey()}:${bookId}:${sort}`,
         true,
-        "bookWordList",
+        "bookWordEntries",
         { bookId, sort },
         (d) => listReply(d, "bookWordList", toWords, (x, w) => x.words(w)),
       );

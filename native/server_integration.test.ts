@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, buildServer } from "../server/app";
 import { parseJson } from "../src/app/data/json_text";
 import { WordsbookModel } from "../src/app/data/wordsbook_model";
+import type { Words } from "../src/ffi/client/words";
 import { freshBridge } from "../src/ffi/testing/fresh_bridge";
 import { MemoryStore } from "./storage";
 
@@ -81,10 +82,16 @@ describe("the native core against the real back end", () => {
     expect(typeof hurt.nextRecoverTime).toBe("bigint");
     expect((await again.api.addHp(2)).hp).toBe(3);
 
+    // The list's words carry what the list and a card's head draw; the details add the sentences.
     const words = await again.api.bookWordList("2", 2);
     expect(words.length).toBeGreaterThan(100);
     const detail = await again.api.wordDetails(words[0]!.id!);
-    expect(detail.id).toBe(words[0]!.id);
+    const head = (w: Words) => [w.id, w.checkpointNum, w.content, w.spell, w.translation, w.image, w.voice];
+    expect(head(words[0]!)).toEqual(head(detail));
+    expect(head(detail).every((v) => v !== null)).toBe(true);
+    expect(words[0]!.sentence).toBeNull();
+    expect(detail.sentence).toMatch(/\p{Script=Han}/u);
+    expect(detail.sentenceCutWords?.length).toBeGreaterThan(0);
 
     const stats = await again.api.userStatistic();
     expect(stats.studyDays).toBeGreaterThanOrEqual(0);

@@ -116,7 +116,9 @@ async function main(): Promise<void> {
       "word-book list page": [`${base}/api/v1/wordsbook/page`, post({ type: 0, current: 1, size: 10 })],
       "library tab page": [`${base}/native/v1/wordTabPage`, post({ page: 1, size: -1, typeId: 0 })],
       "question list": [`${base}/native/v1/questionList`, post({ levelId, requestType: 0 })],
-      "word list": [`${base}/native/v1/bookWordList`, post({ bookId, sort: 1 })],
+      "word list": [`${base}/native/v1/bookWordEntries`, post({ bookId, sort: 1 })],
+      // The full records the native cores already on devices still ask for.
+      "word list, full records": [`${base}/native/v1/bookWordList`, post({ bookId, sort: 1 })],
     };
     const names = Object.keys(routes);
     for (const [url, route] of Object.values(routes)) await load(url, 1, route); // warm-up

@@ -281,7 +281,12 @@ export class FakeBackend {
         words: null,
       },
     ],
-    bookWordList: () => [word(1), word(2), word(3)],
+    // The word list's entries: a word's head fields, the rest left out as the back end leaves them.
+    bookWordEntries: () =>
+      [1, 2, 3].map((n) => {
+        const { id, checkpointNum, content, spell, translation, image, voice } = word(n);
+        return { id, checkpointNum, content, spell, translation, image, voice };
+      }),
     wordDetails: (b) => ({ ...word(1), id: b.wordId }),
     setLang: () => null,
     updateUserInfo: () => null,

@@ -7,7 +7,7 @@ import { type Db, openDatabase } from "../db";
 import { ok } from "../envelope";
 import { ensureSeeded } from "../seed/seed";
 import { startBackEnd, type TestBackEnd } from "../test_server";
-import { booksOfType, bookWords, levelList, wordsBookRecords } from "./books";
+import { booksOfType, bookWordEntries, bookWords, levelList, wordsBookRecords } from "./books";
 import { deleteUser } from "./users";
 import { WordIndex } from "./words";
 
@@ -114,34 +114,64 @@ describe("the level list's reply", () => {
 });
 
 describe("the word list's reply", () => {
-  it("is the records' JSON for each order and language, compressed for a client that takes gzip", async () => {
+  it("is the records' JSON in either form, for each order and language, compressed for a client that takes gzip", async () => {
     const token = await be.guest("words-a");
     const index = new WordIndex(be.server.db);
-    for (const [sort, lang] of [
-      [1, "en"],
-      [2, "en"],
-      [1, "de"],
-      [1, "en"],
+    for (const [path, make] of [
+      ["bookWordList", bookWords],
+      ["bookWordEntries", bookWordEntries],
     ] as const) {
-      const ask = (encoding: string) =>
-        be.post("/native/v1/bookWordList", { bookId: "2", sort }, token, {
-          lang,
-          "accept-encoding": encoding,
-        });
-      const ctx = { db: be.server.db, settings: be.server.settings, origin: "http://test", lang };
-      const want = JSON.stringify(ok(bookWords(ctx, index, 2, sort)));
-      const plain = await ask("identity");
-      expect(plain.headers["content-encoding"]).toBeUndefined();
-      expect(plain.body).toBe(want);
-      const packed = await ask("gzip, deflate");
-      expect(packed.headers["content-encoding"]).toBe("gzip");
-      expect(gunzipSync(packed.rawPayload).toString("utf8")).toBe(want);
+      for (const [sort, lang] of [
+        [1, "en"],
+        [2, "en"],
+        [1, "de"],
+        [1, "en"],
+      ] as const) {
+        const ask = (encoding: string) =>
+          be.post(`/native/v1/${path}`, { bookId: "2", sort }, token, {
+            lang,
+            "accept-encoding": encoding,
+          });
+        const ctx = { db: be.server.db, settings: be.server.settings, origin: "http://test", lang };
+        const want = JSON.stringify(ok(make(ctx, index, 2, sort)));
+        const plain = await ask("identity");
+        expect(plain.headers["content-encoding"]).toBeUndefined();
+        expect(plain.body).toBe(want);
+        const packed = await ask("gzip, deflate");
+        expect(packed.headers["content-encoding"]).toBe("gzip");
+        expect(gunzipSync(packed.rawPayload).toString("utf8")).toBe(want);
+      }
+      expect((await be.post(`/native/v1/${path}`, { bookId: "999", sort: 1 }, token)).json()).toMatchObject({
+        status: 404,
+      });
     }
-    expect(
-      (await be.post("/native/v1/bookWordList", { bookId: "999", sort: 1 }, token)).json(),
-    ).toMatchObject({
-      status: 404,
-    });
+  });
+
+  it("lists the words as entries in the full records' order, each with their head fields and nothing else", () => {
+    const index = new WordIndex(be.server.db);
+    for (const lang of ["en", "fr"] as const) {
+      const ctx = { db: be.server.db, settings: be.server.settings, origin: "http://test", lang };
+      for (const sort of [1, 2]) {
+        const full = bookWords(ctx, index, 2, sort);
+        const entries = bookWordEntries(ctx, index, 2, sort);
+        expect(entries.map((e) => Object.keys(e).sort())).toEqual(
+          full.map(() => ["checkpointNum", "content", "id", "image", "spell", "translation", "voice"]),
+        );
+        expect(entries).toEqual(
+          full.map(({ id, checkpointNum, content, spell, translation, image, voice }) => ({
+            id,
+            checkpointNum,
+            content,
+            spell,
+            translation,
+            image,
+            voice,
+          })),
+        );
+        // The full records keep their sentences for the native cores that read them.
+        expect(full.every((w) => w.sentence && w.sentenceCutWords?.length)).toBe(true);
+      }
+    }
   });
 });
 

@@ -295,7 +295,8 @@ export function userStatistic(db: Db, userId: number): UserStatisticJson {
   return { studyDays: days, wordsLearned: words };
 }
 
-export function bookWords(ctx: Ctx, index: WordIndex, bookId: number, sort: number): WordsJson[] {
+/** A book's word rows, by level (`sort` 1) or by pinyin (2). */
+function bookWordRows(ctx: Ctx, bookId: number, sort: number): WordRow[] {
   if (!bookById(ctx.db, bookId)) throw notFound(`There is no word book ${bookId}.`);
   const rows = ctx.db
     .prepare(`SELECT ${WORD_COLUMNS} FROM words w WHERE w.book_id = ? ORDER BY w.seq`)
@@ -307,7 +308,34 @@ export function bookWords(ctx: Ctx, index: WordIndex, bookId: number, sort: numb
       return pa < pb ? -1 : pa > pb ? 1 : a.seq - b.seq;
     });
   }
-  return wordsRecords(ctx, index, rows, { sentences: true });
+  return rows;
+}
+
+/** A book's words as full records, their sentences and pieces with them. */
+export function bookWords(ctx: Ctx, index: WordIndex, bookId: number, sort: number): WordsJson[] {
+  return wordsRecords(ctx, index, bookWordRows(ctx, bookId, sort), { sentences: true });
+}
+
+/**
+ * The fields of a word that the word list draws (the word, its level) and its card draws before
+ * the word's details come (its id to ask for them, pinyin, meaning, picture and sound).
+ */
+const ENTRY_FIELDS = ["id", "checkpointNum", "content", "spell", "translation", "image", "voice"] as const;
+
+export type WordEntryJson = Partial<Pick<WordsJson, (typeof ENTRY_FIELDS)[number]>>;
+
+/**
+ * A book's words as its word list reads them: only {@link ENTRY_FIELDS}, a field without a value
+ * left out. The sentences, their pieces and the rest come with a word's details: the full records
+ * of a long book are mostly keys and nulls the list never reads, and its reply is read whole
+ * before the list can draw.
+ */
+export function bookWordEntries(ctx: Ctx, index: WordIndex, bookId: number, sort: number): WordEntryJson[] {
+  const records = wordsRecords(ctx, index, bookWordRows(ctx, bookId, sort), { sentences: false });
+  return records.map(
+    (r) =>
+      Object.fromEntries(ENTRY_FIELDS.filter((k) => r[k] !== null).map((k) => [k, r[k]])) as WordEntryJson,
+  );
 }
 
 export function wordDetails(ctx: Ctx, index: WordIndex, wordId: number): WordsJson {

@@ -4,6 +4,7 @@ import { type Limiter, retryAfter, tooManyTries } from "../limits";
 import {
   booksOfType,
   bookTypes,
+  bookWordEntries,
   bookWords,
   levelListEnvelope,
   myBooks,
@@ -238,22 +239,26 @@ export function nativeRoutes(app: FastifyInstance, svc: Services): void {
       );
     },
   );
-  app.post<{ Body: { bookId: string; sort: number } }>(
-    `${P}/bookWordList`,
-    { schema: body({ bookId: S.idText, sort: { enum: [1, 2] } }, ["bookId", "sort"]) },
-    async (req, reply) => {
-      const userId = userOf(svc, req);
-      const ctx = ctxOf(svc, req, userId);
-      const { bookId, sort } = req.body;
-      // A book's word list is the same for every learner and large: its envelope is made once per
-      // book, order, language and origin, and compressed once.
-      const index = svc.index();
-      const kept = index.kept(`words|${Number(bookId)}|${sort}|${ctx.lang}|${ctx.origin}`, () =>
-        keptEnvelope(bookWords(ctx, index, Number(bookId), sort)),
-      );
-      return sendKept(req, reply, kept);
-    },
-  );
+  // A book's word list is the same for every learner and large: each form's envelope is made once
+  // per book, order, language and origin, and compressed once. The full records stay for the
+  // native cores already on devices, which ask for them; the entries are what the list reads.
+  const wordList = (path: string, make: (...a: Parameters<typeof bookWords>) => unknown) =>
+    app.post<{ Body: { bookId: string; sort: number } }>(
+      `${P}/${path}`,
+      { schema: body({ bookId: S.idText, sort: { enum: [1, 2] } }, ["bookId", "sort"]) },
+      async (req, reply) => {
+        const userId = userOf(svc, req);
+        const ctx = ctxOf(svc, req, userId);
+        const { bookId, sort } = req.body;
+        const index = svc.index();
+        const kept = index.kept(`${path}|${Number(bookId)}|${sort}|${ctx.lang}|${ctx.origin}`, () =>
+          keptEnvelope(make(ctx, index, Number(bookId), sort)),
+        );
+        return sendKept(req, reply, kept);
+      },
+    );
+  wordList("bookWordList", bookWords);
+  wordList("bookWordEntries", bookWordEntries);
   post<{ wordId: string }>("wordDetails", body({ wordId: S.idText }, ["wordId"]), (req) => {
     const userId = userOf(svc, req);
     return wordDetails(ctxOf(svc, req, userId), svc.index(), Number(req.body.wordId));

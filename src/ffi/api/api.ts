@@ -24,7 +24,10 @@ export function addHp(kind: Int): Promise<UserHp> {
   return core().apiAddHp(kind);
 }
 
-/** The book's words; sort 1 by level, 2 by pinyin. */
+/**
+ * The book's words as its word list shows them, without their sentences (a word's details carry
+ * them); sort 1 by level, 2 by pinyin.
+ */
 export function bookWordList(bookId: string, sort: Int): Promise<Words[]> {
   return core().apiBookWordList(bookId, sort);
 }

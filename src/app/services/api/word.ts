@@ -61,7 +61,7 @@ export const WordApi = {
     return caught("getWordDetails", null, () => api.wordDetails(wordId));
   },
 
-  /** A book's words; `sort` 1 by level, 2 by pinyin. */
+  /** A book's words as its word list shows them (no sentences); `sort` 1 by level, 2 by pinyin. */
   bookWords(bookId: string, sort: number): Promise<Words[] | null> {
     return caught("bookWords", null, () => api.bookWordList(bookId, sort));
   },
