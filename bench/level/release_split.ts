@@ -4,6 +4,8 @@
 // only know a mouse), and a frame may be drawn between them; a click from the driver comes with
 // its release. What is done there (events dispatched, rendering) is what a touch tap costs more.
 
+import { busiestThread } from "../startup/trace_report";
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -19,15 +21,7 @@ const RENDERING = new Set(["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "L
 /** Prints the median release → click time of the trace's taps and the average split of it. */
 export function printReleaseSplit(buffer: Buffer): void {
   const events = (JSON.parse(buffer.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  // The renderer's main thread: the thread that ran the most.
-  const busy = new Map<string, number>();
-  for (const e of events)
-    if (e.name === "RunTask")
-      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
-  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const thread = events
-    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === "X" && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts);
+  const thread = busiestThread(events);
   const dispatches = thread.filter((e) => e.name === "EventDispatch");
   const typeOf = (e: TraceEvent) => e.args?.data?.type ?? "?";
   const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);

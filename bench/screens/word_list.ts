@@ -23,10 +23,14 @@
 // With --fonts-ready the list is opened once first at full speed, every face of the list's family
 // loaded and the list left again, so the measured opening and scrolling are the list's own work,
 // with no font file arriving to lay its rows out again.
+// While scrolling the elements made and removed in the list are counted (a row or header handed
+// to another word is neither). With --trace-scroll every round's scrolling is traced, in each
+// build, and the main thread's time in it is reported by phase (script, style, layout, paint, …;
+// `phase_totals.ts`): rAF frame gaps come in steps of a frame and hide a cut of a third.
 // With BENCH_WORD_LIST_TRACE=1 this checkout is built unminified and its last round traced: the
 // main-thread tasks over 50 ms from the tap to the end of the scrolling, with their costliest
 // functions; BENCH_WORD_LIST_TRACE=<file> writes the trace there too.
-// Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old] [--fonts-ready]
+// Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old] [--fonts-ready] [--trace-scroll]
 import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { HomePage } from "../../tests/e2e/pages/home_page";
@@ -37,11 +41,20 @@ import { WordListPage } from "../../tests/e2e/pages/word_list_page";
 import { argText } from "../server/spawn_server";
 import { type BenchSite, openBenchSite } from "../startup/setup";
 import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
+import { PHASE_NAMES, phaseTotals } from "./phase_totals";
 import { spread } from "./report";
 
 const ROUNDS = Number(argText("--rounds") ?? 10);
 const TRACE = process.env.BENCH_WORD_LIST_TRACE;
 const FONTS_READY = process.argv.includes("--fonts-ready");
+const TRACE_SCROLL = process.argv.includes("--trace-scroll");
+/** What a traced scroll records: the main thread's events, no CPU profile. */
+const SCROLL_TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "toplevel",
+  "v8",
+];
 
 /** A long animation frame: its length, the part after rendering began, and its costliest script. */
 interface Frame {
@@ -79,6 +92,11 @@ interface Sample {
   scrollLongestFrame: number;
   scrollMeanFrame: number;
   scrollLongTasks: number[];
+  /** Elements made and removed in the list while scrolling. */
+  scrollMade: number;
+  scrollRemoved: number;
+  /** With --trace-scroll: the main thread's ms while scrolling, by phase. */
+  scrollPhases: Record<string, number> | null;
 }
 
 /** The font files a page fetches, each once its body has come. */
@@ -187,7 +205,16 @@ export const RECORD = `(() => {
 })()`;
 
 const START_FRAMES = `(() => {
-  const rec = window.__wl; rec.tasks = []; rec.gaps = []; rec.frames = true;
+  const rec = window.__wl; rec.tasks = []; rec.gaps = []; rec.frames = true; rec.made = 0; rec.removed = 0;
+  const size = (n) => (n.nodeType === 1 ? 1 + n.getElementsByTagName("*").length : 0);
+  rec.count = (list) => {
+    for (const m of list) {
+      for (const n of m.addedNodes) rec.made += size(n);
+      for (const n of m.removedNodes) rec.removed += size(n);
+    }
+  };
+  rec.mutations = new MutationObserver(rec.count);
+  rec.mutations.observe(document.querySelector("[data-testid='word_list.list']"), { childList: true, subtree: true });
   let last = performance.now();
   const tick = (t) => { rec.gaps.push(t - last); last = t; if (rec.frames) requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
@@ -286,19 +313,39 @@ async function measureOnce(
   await list.waitShown();
   await page.waitForTimeout(1500);
   const open = openingOf(await page.evaluate<RawOpening>(READ_OPENING));
+  const scrollTraced = TRACE_SCROLL && !tracing;
+  if (scrollTraced)
+    await page.context().browser()!.startTracing(page, { categories: SCROLL_TRACE_CATEGORIES });
   await page.evaluate(START_FRAMES);
   await list.scrollBy(600, 40);
   await page.waitForTimeout(300);
   const scroll = await page.evaluate(() => {
-    const r = (window as unknown as { __wl: { tasks: number[]; gaps: number[]; frames: boolean } }).__wl;
+    const r = (
+      window as unknown as {
+        __wl: {
+          tasks: number[];
+          gaps: number[];
+          frames: boolean;
+          made: number;
+          removed: number;
+          mutations: MutationObserver;
+          count(list: MutationRecord[]): void;
+        };
+      }
+    ).__wl;
     r.frames = false;
+    r.count(r.mutations.takeRecords());
+    r.mutations.disconnect();
     return {
+      made: r.made,
+      removed: r.removed,
       tasks: [...r.tasks],
       gaps: r.gaps.filter((g) => g > 50).length,
       longest: Math.max(0, ...r.gaps),
       mean: r.gaps.reduce((a, g) => a + g, 0) / Math.max(1, r.gaps.length),
     };
   });
+  const scrollPhases = scrollTraced ? phaseTotals(await page.context().browser()!.stopTracing()) : null;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   await page.evaluate(() => document.fonts.ready);
@@ -318,6 +365,9 @@ async function measureOnce(
     scrollLongestFrame: scroll.longest,
     scrollMeanFrame: scroll.mean,
     scrollLongTasks: scroll.tasks,
+    scrollMade: scroll.made,
+    scrollRemoved: scroll.removed,
+    scrollPhases,
   };
 }
 
@@ -370,6 +420,20 @@ async function main(): Promise<void> {
           1,
         )} ms, long tasks ${spread(s.map((x) => x.scrollLongTasks.length))}, longest ${spread(longest(s.map((x) => x.scrollLongTasks)))} ms`,
       );
+      console.log(
+        `  scrolling: elements made in the list ${spread(s.map((x) => x.scrollMade))}, removed ${spread(s.map((x) => x.scrollRemoved))}`,
+      );
+      const phases = s.map((x) => x.scrollPhases).filter((p): p is Record<string, number> => p !== null);
+      if (phases.length)
+        console.log(
+          `  scrolling traced, main thread ms by phase over ${phases.length} rounds: ${PHASE_NAMES.map(
+            (name) =>
+              `${name} ${spread(
+                phases.map((p) => p[name] ?? 0),
+                1,
+              )}`,
+          ).join(", ")}`,
+        );
       const fontLine = (name: string, of: (x: Sample) => FontLoad) =>
         `  font files ${name}: ${spread(s.map((x) => of(x).files))}, ${spread(
           s.map((x) => of(x).bytes / 1024),

@@ -25,6 +25,23 @@ interface TraceEvent {
   args?: Record<string, unknown>;
 }
 
+/**
+ * The complete events of the thread that ran the most tasks (a page's main thread, in a trace of
+ * one page), in the order they began.
+ */
+export function busiestThread<E extends Pick<TraceEvent, "name" | "ph" | "ts" | "dur" | "pid" | "tid">>(
+  events: E[],
+): E[] {
+  const busy = new Map<string, number>();
+  for (const e of events)
+    if (e.name === "RunTask")
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+}
+
 interface ProfileNode {
   id: number;
   parent?: number;

@@ -47,40 +47,69 @@ export class EntryLayout {
 /**
  * Hands each drawn entry a key it keeps while it stays drawn, and gives the keys of the entries
  * that scroll out to those that scroll in: a row's elements are handed another word (its text and
- * place change) rather than thrown away and made anew. A key is also the entry's place among the
- * list's children, so no element is moved among them either; the rows are placed by their
- * offsets, not by their order.
+ * place change) rather than thrown away and made anew. A key serves entries of one kind only (a
+ * word under its level's header, or a word alone), so the elements handed over are the ones the
+ * entry draws: a header is handed to a header, not removed from one entry and made in another. A
+ * key that serves no entry keeps the elements of the one it served last, hidden, until an entry of
+ * its kind comes in (the entries drawn at once are one or two more or fewer as headers scroll in
+ * and out). A key is also the entry's place among the list's children, so no element is moved
+ * among them either; the rows are placed by their offsets, not by their order.
  */
 export class EntryKeys {
   private _from = 0;
   private _to = -1;
   private readonly _keyOf = new Map<number, number>();
-  private readonly _free: number[] = [];
-  private _made = 0;
+  /** The keys given up, by kind: entries without a header first, then with one. */
+  private readonly _free: [number[], number[]] = [[], []];
+  /** Each key's kind (its index in `_free`). */
+  private readonly _kindOf: number[] = [];
+  /** The entry each key serves, or served last while it waits in `_free`. */
+  private readonly _entryOf: number[] = [];
 
   /** How many keys have been handed out so far: every key is below it. */
   get size(): number {
-    return this._made;
+    return this._kindOf.length;
   }
 
-  /** The key of each entry `from`–`to` (inclusive), in order; the entries drawn before and not now give theirs up. */
-  assign(from: number, to: number): number[] {
+  /**
+   * The key of each entry `from`–`to` (inclusive), in order; the entries drawn before and not now
+   * give theirs up. `hasHeader(i)`: whether entry `i` is drawn under a header, the same for an
+   * entry every time it is asked.
+   */
+  assign(from: number, to: number, hasHeader: (i: number) => boolean): number[] {
     for (let i = this._from; i <= this._to; i++) {
       if (i >= from && i <= to) continue;
-      this._free.push(this._keyOf.get(i)!);
+      const key = this._keyOf.get(i)!;
+      this._free[this._kindOf[key]!]!.push(key);
       this._keyOf.delete(i);
     }
     const keys: number[] = [];
     for (let i = from; i <= to; i++) {
       let key = this._keyOf.get(i);
       if (key === undefined) {
-        key = this._free.pop() ?? this._made++;
+        const kind = hasHeader(i) ? 1 : 0;
+        key = this._free[kind].pop();
+        if (key === undefined) {
+          key = this._kindOf.length;
+          this._kindOf.push(kind);
+        }
         this._keyOf.set(i, key);
+        this._entryOf[key] = i;
       }
       keys.push(key);
     }
     this._from = from;
     this._to = to;
     return keys;
+  }
+
+  /** The entry `key` serves, or the one it served last if it serves none now. */
+  entryOf(key: number): number {
+    return this._entryOf[key]!;
+  }
+
+  /** Whether `key` serves an entry now. */
+  isServing(key: number): boolean {
+    return this._keyOf.get(this._entryOf[key]!) === key;
   }
 }

@@ -87,12 +87,13 @@ describe("the word list of a long book", () => {
     expect(asked.every(([, text]) => text.split("词").length - 1 <= 12)).toBe(true);
   });
 
-  it("hands the rows scrolled out to the words scrolled in, making and moving no element", async () => {
+  it("hands the rows and headers scrolled out to the words and levels scrolled in, making and moving no element", async () => {
     await show();
     // The rows beyond the screen are drawn in a render after the first one's frame.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const list = screen.getByTestId("word_list.list");
     const before = [...list.querySelectorAll("[data-testid='word_list.row']")];
+    const headersBefore = [...list.querySelectorAll("[data-testid='word_list.header']")];
     const texts = before.map((row) => row.textContent);
     list.scrollTop = 3000;
     await act(async () => {
@@ -105,6 +106,28 @@ describe("the word list of a long book", () => {
     expect(after.slice(0, before.length)).toEqual(before);
     expect(after.map((row) => row.textContent)).not.toEqual(texts);
     expect(after.map((row) => row.textContent)).toContain("词60");
+    // The level headers drawn are the ones drawn before, handed to the levels scrolled in.
+    const headersAfter = [...list.querySelectorAll("[data-testid='word_list.header']")];
+    expect(headersAfter.filter((h) => !headersBefore.includes(h))).toHaveLength(
+      Math.max(0, headersAfter.length - headersBefore.length),
+    );
+    expect(headersAfter.map((h) => h.textContent)).not.toEqual(headersBefore.map((h) => h.textContent));
+    // Scrolled back, fewer entries are drawn: the ones left over stay, hidden and unnamed, for the
+    // entries to come, and none of the list's elements is removed.
+    const elements = [...list.querySelectorAll("*")];
+    list.scrollTop = 0;
+    await act(async () => {
+      list.dispatchEvent(new Event("scroll"));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect([...list.querySelectorAll("*")]).toEqual(elements);
+    const rows = [...list.querySelectorAll<HTMLElement>("[data-testid='word_list.row']")];
+    expect(rows.map((row) => row.textContent).sort()).toEqual([...texts].sort());
+    const hidden = [...list.querySelectorAll<HTMLElement>(".wl-entry")].filter(
+      (e) => e.style.visibility === "hidden",
+    );
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.every((e) => e.querySelector("[data-testid]") === null)).toBe(true);
   });
 
   it("once the list rests, asks for the blocks ahead up to eight beyond the screen's, each once, and no further", async () => {
@@ -139,8 +162,11 @@ describe("which entries of a long list are drawn, laid out from the words alone"
 });
 
 describe("the keys of the drawn entries", () => {
-  // Each step draws the entries from–to; the keys must be unique, kept by the entries drawn before
-  // and still drawn, and no more than the most entries drawn at once.
+  // Each step draws the entries from–to, a level's header over every eighth; the keys must be
+  // unique, kept by the entries drawn before and still drawn, each serving entries of one kind
+  // only (so a header's elements go to a header), and no more than the most entries of each kind
+  // drawn at once.
+  const hasHeader = (i: number) => i % 8 === 0;
   it.each([
     [
       "scrolled down a few rows at a time",
@@ -159,6 +185,7 @@ describe("the keys of the drawn entries", () => {
         [10, 19],
       ],
     ],
+    ["scrolled a row at a time over level after level", Array.from({ length: 40 }, (_, k) => [k, k + 9])],
     [
       "jumped far and back",
       [
@@ -179,15 +206,25 @@ describe("the keys of the drawn entries", () => {
   ])("%s", (_name, steps) => {
     const keys = new EntryKeys();
     let drawn = new Map<number, number>();
-    let most = 0;
+    const kindOf = new Map<number, boolean>();
+    const most = [0, 0];
     for (const [from, to] of steps as Array<[number, number]>) {
-      const got = keys.assign(from, to);
+      const got = keys.assign(from, to, hasHeader);
       expect(got).toHaveLength(to - from + 1);
       expect(new Set(got).size).toBe(got.length);
       const now = new Map(got.map((key, k) => [from + k, key]));
-      for (const [i, key] of now) if (drawn.has(i)) expect(key).toBe(drawn.get(i));
-      most = Math.max(most, got.length);
-      expect(keys.size).toBe(most);
+      for (const [i, key] of now) {
+        if (drawn.has(i)) expect(key).toBe(drawn.get(i));
+        expect([keys.entryOf(key), keys.isServing(key)]).toEqual([i, true]);
+        expect(kindOf.get(key) ?? hasHeader(i)).toBe(hasHeader(i));
+        kindOf.set(key, hasHeader(i));
+      }
+      const headers = [...now.keys()].filter(hasHeader).length;
+      most[0] = Math.max(most[0]!, now.size - headers);
+      most[1] = Math.max(most[1]!, headers);
+      expect(keys.size).toBe(most[0]! + most[1]!);
+      const serving = new Set(got);
+      for (let key = 0; key < keys.size; key++) expect(keys.isServing(key)).toBe(serving.has(key));
       drawn = now;
     }
   });

@@ -266,25 +266,30 @@ function useDrawnRange(scroller: RefObject<HTMLDivElement | null>, offsets: Floa
   return drawn;
 }
 
-/** One entry of the list: a level header where a level begins, then the word's row and its divider. */
+/**
+ * One entry of the list: a level header where a level begins, then the word's row and its divider.
+ * A `parked` entry is one no key draws now, kept hidden for the next entry of its kind: it is no
+ * row or header of the list as far as anyone reading the list can tell.
+ */
 const Entry = memo(function Entry(props: {
   word: Words;
   header: number | null;
   index: number;
+  parked: boolean;
   onTap: (i: number) => void;
 }) {
   const t = useTranslations();
-  const { index, onTap } = props;
+  const { index, onTap, parked } = props;
   return (
     <>
       {props.header !== null ? (
-        <div data-testid="word_list.header" className="wl-header">
+        <div data-testid={parked ? undefined : "word_list.header"} className="wl-header">
           {t.home_index.level_n({ number: props.header })}
         </div>
       ) : null}
       <button
         type="button"
-        data-testid="word_list.row"
+        data-testid={parked ? undefined : "word_list.row"}
         data-index={index}
         onClick={() => onTap(index)}
         className="wl-row"
@@ -320,24 +325,31 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
   const offsets = c.layout.offsets();
   const scroller = useRef<HTMLDivElement>(null);
   const { from, to } = useDrawnRange(scroller, offsets);
-  const keys = useRef<EntryKeys | null>(null);
-  keys.current ??= new EntryKeys();
+  // The keys know each entry's kind (with a header or without) from the words they were given.
+  const keys = useRef<{ headers: ReadonlyArray<number | null>; of: EntryKeys } | null>(null);
+  if (keys.current?.headers !== headers) keys.current = { headers, of: new EntryKeys() };
   const last = Math.min(to, words.length - 1);
-  const slots = keys.current.assign(from, last);
+  keys.current.of.assign(from, last, (i) => headers[i] != null);
   useGlyphsAhead(words, from, Math.max(from, to));
   const onTap = useCallback((i: number) => c.toDetails(i), [c]);
-  // Each entry at its key's place: an entry scrolled in takes the elements of one scrolled out.
-  const entries: Array<ReactElement | null> = new Array(keys.current.size).fill(null);
-  for (let i = from; i <= last; i++) {
-    const slot = slots[i - from]!;
-    entries[slot] = (
+  // Each entry at its key's place: an entry scrolled in takes the elements of one scrolled out,
+  // and a key that serves none now keeps its last entry's, hidden where it was.
+  const entries: ReactElement[] = [];
+  for (let slot = 0; slot < keys.current.of.size; slot++) {
+    const i = keys.current.of.entryOf(slot);
+    const parked = !keys.current.of.isServing(slot);
+    entries.push(
       <div
         key={slot}
         className="wl-entry"
-        style={{ height: offsets[i + 1]! - offsets[i]!, transform: `translateY(${offsets[i]}px)` }}
+        style={{
+          height: offsets[i + 1]! - offsets[i]!,
+          transform: `translateY(${offsets[i]}px)`,
+          visibility: parked ? "hidden" : undefined,
+        }}
       >
-        <Entry word={words[i]!} header={headers[i] ?? null} index={i} onTap={onTap} />
-      </div>
+        <Entry word={words[i]!} header={headers[i] ?? null} index={i} parked={parked} onTap={onTap} />
+      </div>,
     );
   }
   return (
