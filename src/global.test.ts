@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioPlayController } from "./app/controllers/audio_play_controller";
+import { afterTabsCode } from "./app/modules/main_page/after_tabs_code";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
 import { forgetTabsUp, tabsAreUp } from "./app/services/startup_phases";
@@ -58,7 +59,7 @@ describe("lazyInit", () => {
     await Promise.all([first, second]);
     const services = [Get.find(GlobalDataService), Get.find(ConfigService)];
     await lazyInit();
-    tabsAreUp();
+    tabsAreUp(afterTabsCode);
     expect([Get.find(GlobalDataService), Get.find(ConfigService)]).toEqual(services);
     await afterTabsSettled();
     const audio = Get.find(AudioPlayController);
@@ -90,7 +91,7 @@ describe("lazyInit", () => {
     expect(Get.isRegistered(AudioPlayController)).toBe(false);
     expect((fakes.push as FakePush).isInitialized).toBe(false);
     expect(initialize).not.toHaveBeenCalled();
-    tabsAreUp();
+    tabsAreUp(afterTabsCode);
     await afterTabsSettled();
     expect(Get.isRegistered(AudioPlayController)).toBe(true);
     expect(initialize).toHaveBeenCalledTimes(1);
@@ -105,7 +106,7 @@ describe("lazyInit", () => {
     await expect(lazyInit()).rejects.toThrow("no portrait lock");
     expect(Get.isRegistered(ConfigService)).toBe(true);
     // After the tabs, a failing ad network keeps the audio player from nothing either.
-    tabsAreUp();
+    tabsAreUp(afterTabsCode);
     await afterTabsSettled();
     expect(Get.isRegistered(AudioPlayController)).toBe(true);
   });

@@ -5,7 +5,7 @@ import { GlobalDataService } from "./app/services/global_data_service";
 import { nativeCoreReady, provideNativeCoreStart } from "./app/services/native_core_ready";
 import { NativeStoreCopy } from "./app/services/native_store_copy";
 import { followAccountSwitches } from "./app/services/shell_navigation";
-import { afterTabsUp } from "./app/services/startup_phases";
+import { type AfterTabsCode, afterTabsUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
 import { log } from "./app/utils/log_ext";
 import { Storage } from "./app/utils/storage";
@@ -101,7 +101,7 @@ export function lazyInit(): Promise<void> {
     },
     () => Get.putAsync(() => new ConfigService().init(), { owner: null }),
     () => p.orientation.lockPortrait(),
-    () => afterTabsUp(() => void startAfterTabs()),
+    () => afterTabsUp((code) => void startAfterTabs(code)),
   ]);
 }
 
@@ -117,33 +117,35 @@ let afterTabsRuns: Promise<void> = Promise.resolve();
 
 /**
  * The native core (when nothing has needed it yet), push messages (set up once; a later run sends
- * the token again), the taps' aim, the audio player and the ad service and network, once the tabs are up; the push set-up's and the player's code come then too, not with
- * the script that paints the home tab. A failure is logged: none of them is needed to learn.
+ * the token again), the taps' aim, the audio player and the ad service and network, once the tabs
+ * are up; their code comes then too, through the imports the tab shell hands over, not with the
+ * script that paints the home tab. A failure is logged: none of them is needed to learn.
  */
-function startAfterTabs(): Promise<void> {
+function startAfterTabs(code: AfterTabsCode): Promise<void> {
   let push: Promise<void> = Promise.resolve();
   const steps = runEveryStep([
     // The native core, unless a call into it has started it already; its failure is start-up's.
     () => void nativeCoreReady().catch(() => {}),
     // The push set-up holds none of the later steps back, its code's fetch included.
     () => {
-      push = import("./app/utils/firebase_message")
+      push = code
+        .push()
         .then((m) => m.FirebaseMessage.init())
         .catch((e: unknown) => log.warn("start-up: push set-up failed", e));
     },
     async () => {
       if (tapTargeting) return;
       tapTargeting = true;
-      (await import("./toolkit/tap_target")).installTapTargeting();
+      (await code.tapTargeting()).installTapTargeting();
     },
     async () => {
-      const { AudioPlayController } = await import("./app/controllers/audio_play_controller");
+      const { AudioPlayController } = await code.audio();
       if (!Get.isRegistered(AudioPlayController)) Get.put(new AudioPlayController(), { permanent: true });
     },
     // Last: the ad network's start can take seconds on a slow network, or never end offline, and
     // what a level needs (its sounds, taps on a rising sheet) must not wait for it.
     async () => {
-      (await import("./app/services/admob_service")).adService();
+      (await code.ads()).adService();
       await platform().adNetwork.initialize();
     },
   ]).catch((e: unknown) => log.warn("start-up: a step after the tabs failed", e));

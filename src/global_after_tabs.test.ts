@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { AudioPlayController } from "./app/controllers/audio_play_controller";
+import { afterTabsCode } from "./app/modules/main_page/after_tabs_code";
 import { forgetTabsUp, tabsAreUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
 import { lazyInit } from "./global";
@@ -31,7 +32,7 @@ it("an ad network that never finishes starting holds back neither the taps' aim 
   const fakes = installPlatform(fakePlatform()) as ReturnType<typeof fakePlatform>;
   vi.spyOn(fakes.adNetwork, "initialize").mockReturnValue(new Promise<void>(() => {}));
   await lazyInit();
-  tabsAreUp();
+  tabsAreUp(afterTabsCode);
   await vi.waitFor(() => {
     expect(taps.installed).toBe(1);
     expect(Get.isRegistered(AudioPlayController)).toBe(true);

@@ -23,6 +23,37 @@ describe("the start page of the production build", () => {
       }
   });
 
+  it("carries React in the entry's own file and starts MobX's graph and the app's from it", () => {
+    // A module graph each, as before, without a file for the entry's few lines apart from React's.
+    expect(entry.dynamicImports).toEqual(["src/mobx_setup.ts", "src/start_app.tsx"]);
+    expect(readFileSync(join(dist, entry.file), "utf8")).toContain("react.transitional.element");
+  });
+
+  it("loads before home no file of modules the route table shares with code started after it", () => {
+    // A module the route table shares with a later chunk lands in the table's own file when the
+    // later chunk is imported from the table's graph (what the tabs start after them is); only
+    // code that may run before the table (the first-run page, the native core's bridge, the HTTP
+    // client) can still leave it in a small file of its own, fetched and linked before home.
+    const before = new Set([
+      "src/app/routes/first_run_route.ts",
+      "src/ffi/native_core_open.ts",
+      "src/app/services/qz_http.ts",
+    ]);
+    const table = "src/app/routes/app_pages.ts";
+    const graphs = new Set([...(entry.dynamicImports ?? []), table, "index.html"]);
+    const preloaded = new Set(linked("modulepreload"));
+    const shared = Object.entries(manifest).filter(([key, c]) => preloaded.has(c.file) && !graphs.has(key));
+    for (const [key] of shared) {
+      const users = Object.keys(manifest).filter(
+        (k) => manifest[k]!.isDynamicEntry && !graphs.has(k) && staticChunks(manifest, k).has(key),
+      );
+      expect(
+        users.filter((u) => before.has(u)),
+        `${key}, shared by ${users.join(", ")}`,
+      ).not.toEqual([]);
+    }
+  });
+
   it("gives the preload helper of no chunk's dynamic imports a chunk the page asks for already", () => {
     const preloaded = new Set(linked("modulepreload"));
     const asked: string[] = [];

@@ -9,6 +9,7 @@ import { tabsAreUp } from "../../services/startup_phases";
 import { log } from "../../utils/log_ext";
 import { whitePage } from "../../widget/page_frame";
 import { AppSplashPage } from "../app_splash/app_splash_page";
+import { afterTabsCode } from "./after_tabs_code";
 import { MainPageController } from "./main_page_controller";
 import { mainPageTabs } from "./main_page_tabs";
 import { BuildNavigation } from "./widgets/build_navigation";
@@ -59,7 +60,7 @@ function markInteractive(): void {
   if (typeof performance !== "undefined")
     requestAnimationFrame(() => performance.mark("plenoria.interactive"));
   // What start-up held back for the tabs (push, the ad network, audio) starts after this frame.
-  scheduleFrame(tabsAreUp);
+  scheduleFrame(() => tabsAreUp(afterTabsCode));
   // The tabs are up: the fonts' CJK faces, the later texts, the other tabs' pages and the level
   // screens' code load now, once idle. The screens opened from the tabs with a tap (the word list,
   // log-in, the language page, feedback) load as one is first opened: evaluated ahead, their code
