@@ -250,7 +250,7 @@ export function makeCalls(ctx: CallContext): CallTable {
     },
     bookWordList: (a) => {
       const { bookId, sort } = callArgs.bookWordList(a);
-      // The list's entries, not the full records: a word's sentences come with its details.
+      // The list's entries, not the full records: what the list and a word card draw.
       return cached(
         `http_cache_book_word_list:${langKey()}:${bookId}:${sort}`,
         true,

@@ -82,16 +82,19 @@ describe("the native core against the real back end", () => {
     expect(typeof hurt.nextRecoverTime).toBe("bigint");
     expect((await again.api.addHp(2)).hp).toBe(3);
 
-    // The list's words carry what the list and a card's head draw; the details add the sentences.
+    // The list's words carry what the list and a word card draw, its sentences too; the details the rest.
     const words = await again.api.bookWordList("2", 2);
     expect(words.length).toBeGreaterThan(100);
     const detail = await again.api.wordDetails(words[0]!.id!);
     const head = (w: Words) => [w.id, w.checkpointNum, w.content, w.spell, w.translation, w.image, w.voice];
     expect(head(words[0]!)).toEqual(head(detail));
     expect(head(detail).every((v) => v !== null)).toBe(true);
-    expect(words[0]!.sentence).toBeNull();
     expect(detail.sentence).toMatch(/\p{Script=Han}/u);
     expect(detail.sentenceCutWords?.length).toBeGreaterThan(0);
+    expect([words[0]!.sentence, words[0]!.sentenceCutWords]).toEqual([
+      detail.sentence,
+      detail.sentenceCutWords,
+    ]);
 
     const stats = await again.api.userStatistic();
     expect(stats.studyDays).toBeGreaterThanOrEqual(0);

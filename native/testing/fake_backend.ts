@@ -281,12 +281,16 @@ export class FakeBackend {
         words: null,
       },
     ],
-    // The word list's entries: a word's head fields, the rest left out as the back end leaves them.
+    // The word list's entries: what the list and a word card draw (its head and sentences), an
+    // empty field and the rest left out as the back end leaves them.
     bookWordEntries: () =>
-      [1, 2, 3].map((n) => {
-        const { id, checkpointNum, content, spell, translation, image, voice } = word(n);
-        return { id, checkpointNum, content, spell, translation, image, voice };
-      }),
+      [1, 2, 3].map((n) =>
+        Object.fromEntries(
+          Object.entries(word(n)).filter(
+            ([k, v]) => v !== null && (k.startsWith("sentence") || ENTRY_HEAD.includes(k)),
+          ),
+        ),
+      ),
     wordDetails: (b) => ({ ...word(1), id: b.wordId }),
     setLang: () => null,
     updateUserInfo: () => null,
@@ -294,3 +298,6 @@ export class FakeBackend {
 }
 
 const PUBLIC = new Set(["loginAnonymous", "login", "register", "thirdLogin", "thirdRegister", "setLang"]);
+
+/** The head fields of a word list entry: what a row and a word card's head draw. */
+const ENTRY_HEAD = ["id", "checkpointNum", "content", "spell", "translation", "image", "voice"];

@@ -147,29 +147,34 @@ describe("the word list's reply", () => {
     }
   });
 
-  it("lists the words as entries in the full records' order, each with their head fields and nothing else", () => {
+  it("lists the words as entries in the full records' order, with what a word card draws (its sentences too) and no empty field", () => {
     const index = new WordIndex(be.server.db);
+    const drawn = new Set(["id", "checkpointNum", "content", "spell", "translation", "image", "voice"]);
     for (const lang of ["en", "fr"] as const) {
       const ctx = { db: be.server.db, settings: be.server.settings, origin: "http://test", lang };
       for (const sort of [1, 2]) {
         const full = bookWords(ctx, index, 2, sort);
         const entries = bookWordEntries(ctx, index, 2, sort);
-        expect(entries.map((e) => Object.keys(e).sort())).toEqual(
-          full.map(() => ["checkpointNum", "content", "id", "image", "spell", "translation", "voice"]),
-        );
-        expect(entries).toEqual(
-          full.map(({ id, checkpointNum, content, spell, translation, image, voice }) => ({
-            id,
-            checkpointNum,
-            content,
-            spell,
-            translation,
-            image,
-            voice,
-          })),
-        );
-        // The full records keep their sentences for the native cores that read them.
-        expect(full.every((w) => w.sentence && w.sentenceCutWords?.length)).toBe(true);
+        expect(entries.map((e) => e.id)).toEqual(full.map((w) => w.id));
+        entries.forEach((e, i) => {
+          const w = full[i]!;
+          // The card opened from a row shows the sentences before (or without) the word's details.
+          expect(w.sentence && w.sentenceCutWords?.length).toBeTruthy();
+          expect(e).toMatchObject({
+            sentence: w.sentence,
+            sentenceTranslation: w.sentenceTranslation,
+            sentenceVoice: w.sentenceVoice,
+            sentenceCutWords: w.sentenceCutWords,
+          });
+          for (const [k, v] of Object.entries(e)) {
+            expect(v, k).not.toBeNull();
+            if (!k.startsWith("sentence")) expect(drawn.has(k), k).toBe(true);
+            expect(v, k).toEqual(w[k as keyof typeof w]);
+          }
+          // What only the full records carry (the book's and level's ids, the play state) stays out.
+          for (const k of ["wordsBookId", "checkpointId", "status", "playIng", "playState"])
+            expect(e).not.toHaveProperty(k);
+        });
       }
     }
   });

@@ -320,18 +320,36 @@ export function bookWords(ctx: Ctx, index: WordIndex, bookId: number, sort: numb
  * The fields of a word that the word list draws (the word, its level) and its card draws before
  * the word's details come (its id to ask for them, pinyin, meaning, picture and sound).
  */
-const ENTRY_FIELDS = ["id", "checkpointNum", "content", "spell", "translation", "image", "voice"] as const;
+const ENTRY_FIELDS = [
+  "id",
+  "checkpointNum",
+  "content",
+  "spell",
+  "translation",
+  "image",
+  "voice",
+  "sentence",
+  "sentenceCut",
+  "sentenceTranslation",
+  "sentenceVoice",
+  "sentenceTwo",
+  "sentenceTwoCut",
+  "sentenceTwoTranslation",
+  "sentenceTwoVoice",
+  "sentenceCutWords",
+  "sentenceTwoCutWords",
+] as const;
 
 export type WordEntryJson = Partial<Pick<WordsJson, (typeof ENTRY_FIELDS)[number]>>;
 
 /**
- * A book's words as its word list reads them: only {@link ENTRY_FIELDS}, a field without a value
- * left out. The sentences, their pieces and the rest come with a word's details: the full records
- * of a long book are mostly keys and nulls the list never reads, and its reply is read whole
- * before the list can draw.
+ * A book's words as its word list reads them: only {@link ENTRY_FIELDS}, what the list and a word
+ * card draw (the card opened from a row shows its sentences at once, offline too), a field without
+ * a value left out: the full records of a long book are mostly keys and nulls nobody draws, and
+ * the reply is read whole before the list can draw.
  */
 export function bookWordEntries(ctx: Ctx, index: WordIndex, bookId: number, sort: number): WordEntryJson[] {
-  const records = wordsRecords(ctx, index, bookWordRows(ctx, bookId, sort), { sentences: false });
+  const records = wordsRecords(ctx, index, bookWordRows(ctx, bookId, sort), { sentences: true });
   return records.map(
     (r) =>
       Object.fromEntries(ENTRY_FIELDS.filter((k) => r[k] !== null).map((k) => [k, r[k]])) as WordEntryJson,
