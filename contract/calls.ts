@@ -88,7 +88,7 @@ export const CALLS: readonly CallSpec[] = [
     "list Words",
     true,
     {
-      doc: "The book's words as its word list shows them, without their sentences (a word's details carry them); sort 1 by level, 2 by pinyin.",
+      doc: "The book's words as its word list and the word card opened from it show them (a word's details carry the rest); sort 1 by level, 2 by pinyin.",
     },
   ),
   call(5, "exportUtils", "cleanGuestId", "sync", [], "unit", false),

@@ -54,6 +54,22 @@ export const ENUMS: readonly EnumSpec[] = [
   },
 ];
 
+/**
+ * What a word list entry (the back end's `bookWordEntries`) leaves out of a `Words` record: the
+ * fields only a word's details and the question views read. The list and the word card opened
+ * from a row draw the rest; an entry leaves out every field without a value too.
+ */
+export const WORD_ENTRY_LEAVES_OUT = [
+  "wordsBookId",
+  "checkpointId",
+  "firstSpell",
+  "charFirstSpell",
+  "prompt",
+  "status",
+  "playIng",
+  "playState",
+] as const;
+
 export const RECORDS: readonly RecordSpec[] = [
   {
     name: "UserInfo",

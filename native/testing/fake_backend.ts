@@ -4,6 +4,7 @@
  * with ids as decimal text. It keeps just enough state (guests, accounts, hearts) to be
  * consistent, counts requests, and can hold a call's answer until the test lets it go.
  */
+import { WORD_ENTRY_LEAVES_OUT } from "../../contract/records";
 import type { FetchLike } from "../backend_client";
 
 interface Account {
@@ -281,13 +282,12 @@ export class FakeBackend {
         words: null,
       },
     ],
-    // The word list's entries: what the list and a word card draw (its head and sentences), an
-    // empty field and the rest left out as the back end leaves them.
+    // The word list's entries: what the list and a word card draw, as the back end leaves them.
     bookWordEntries: () =>
       [1, 2, 3].map((n) =>
         Object.fromEntries(
           Object.entries(word(n)).filter(
-            ([k, v]) => v !== null && (k.startsWith("sentence") || ENTRY_HEAD.includes(k)),
+            ([k, v]) => v !== null && !(WORD_ENTRY_LEAVES_OUT as readonly string[]).includes(k),
           ),
         ),
       ),
@@ -298,6 +298,3 @@ export class FakeBackend {
 }
 
 const PUBLIC = new Set(["loginAnonymous", "login", "register", "thirdLogin", "thirdRegister", "setLang"]);
-
-/** The head fields of a word list entry: what a row and a word card's head draw. */
-const ENTRY_HEAD = ["id", "checkpointNum", "content", "spell", "translation", "image", "voice"];

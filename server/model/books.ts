@@ -1,3 +1,4 @@
+import { WORD_ENTRY_LEAVES_OUT } from "../../contract/records";
 import { MEMBERS_ONLY_LEVEL } from "../../contract/refusals";
 import { type Ctx, dayOf } from "../context";
 import type { Db } from "../db";
@@ -316,43 +317,23 @@ export function bookWords(ctx: Ctx, index: WordIndex, bookId: number, sort: numb
   return wordsRecords(ctx, index, bookWordRows(ctx, bookId, sort), { sentences: true });
 }
 
-/**
- * The fields of a word that the word list draws (the word, its level) and its card draws before
- * the word's details come (its id to ask for them, pinyin, meaning, picture and sound).
- */
-const ENTRY_FIELDS = [
-  "id",
-  "checkpointNum",
-  "content",
-  "spell",
-  "translation",
-  "image",
-  "voice",
-  "sentence",
-  "sentenceCut",
-  "sentenceTranslation",
-  "sentenceVoice",
-  "sentenceTwo",
-  "sentenceTwoCut",
-  "sentenceTwoTranslation",
-  "sentenceTwoVoice",
-  "sentenceCutWords",
-  "sentenceTwoCutWords",
-] as const;
+const LEFT_OUT_OF_ENTRIES: ReadonlySet<string> = new Set(WORD_ENTRY_LEAVES_OUT);
 
-export type WordEntryJson = Partial<Pick<WordsJson, (typeof ENTRY_FIELDS)[number]>>;
+export type WordEntryJson = Partial<Omit<WordsJson, (typeof WORD_ENTRY_LEAVES_OUT)[number]>>;
 
 /**
- * A book's words as its word list reads them: only {@link ENTRY_FIELDS}, what the list and a word
- * card draw (the card opened from a row shows its sentences at once, offline too), a field without
- * a value left out: the full records of a long book are mostly keys and nulls nobody draws, and
- * the reply is read whole before the list can draw.
+ * A book's words as its word list reads them: what the list and a word card draw (the card opened
+ * from a row shows its sentences at once, offline too), without {@link WORD_ENTRY_LEAVES_OUT} and
+ * without a field that has no value: the full records of a long book are mostly keys and nulls
+ * nobody draws, and the reply is read whole before the list can draw.
  */
 export function bookWordEntries(ctx: Ctx, index: WordIndex, bookId: number, sort: number): WordEntryJson[] {
   const records = wordsRecords(ctx, index, bookWordRows(ctx, bookId, sort), { sentences: true });
   return records.map(
     (r) =>
-      Object.fromEntries(ENTRY_FIELDS.filter((k) => r[k] !== null).map((k) => [k, r[k]])) as WordEntryJson,
+      Object.fromEntries(
+        Object.entries(r).filter(([k, v]) => v !== null && !LEFT_OUT_OF_ENTRIES.has(k)),
+      ) as WordEntryJson,
   );
 }
 

@@ -25,8 +25,8 @@ export function addHp(kind: Int): Promise<UserHp> {
 }
 
 /**
- * The book's words as its word list shows them, without their sentences (a word's details carry
- * them); sort 1 by level, 2 by pinyin.
+ * The book's words as its word list and the word card opened from it show them (a word's details
+ * carry the rest); sort 1 by level, 2 by pinyin.
  */
 export function bookWordList(bookId: string, sort: Int): Promise<Words[]> {
   return core().apiBookWordList(bookId, sort);
