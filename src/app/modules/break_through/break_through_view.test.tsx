@@ -421,6 +421,28 @@ describe("the session page", () => {
     expect(ports.audio.played.filter((u) => u === nextVoice)).toHaveLength(1);
   });
 
+  it("a kept view that comes back before the face after it is taken down is on the page again", async () => {
+    vi.useFakeTimers();
+    // Type 6 keeps one view over its questions: the third question takes back the first one's.
+    openPage([
+      choiceQuestion(1, { subType: 6 }),
+      choiceQuestion(2, { subType: 8 }),
+      choiceQuestion(3, { subType: 6 }),
+    ]);
+    await settle();
+    const c = Get.find(BreakThroughController);
+    const kept = onScreen.getByTestId("question.word-to-pinyin");
+    // Both moves in one frame: the first face left is not yet taken down when it is shown again.
+    await act(async () => {
+      await c.toNextQuestion();
+      await c.toNextQuestion();
+    });
+    expect(c.currentQuestion?.id).toBe("q3");
+    expect(onScreen.getByTestId("question.word-to-pinyin")).toBe(kept);
+    expect(kept.isConnected).toBe(true);
+    expect(onScreen.getByTestId("question.word").textContent).toBe(c.currentQuestion?.words?.content);
+  });
+
   it("the first question, drawn while its pictures and sounds load, shows and is heard only once they are in", async () => {
     vi.useFakeTimers();
     const card = wordCard(1);

@@ -71,10 +71,13 @@ function Attach(props: { slot: Slot; shown: boolean; host: RefObject<HTMLDivElem
   }, [slot, host]);
   useLayoutEffect(() => {
     if (!shown) return;
+    // A face left and shown again before the sweep took it down (a kept view coming back) had its
+    // container taken off the page as it left: it goes back on, or it shows blank.
+    if (!slot.container.isConnected) host.current?.appendChild(slot.container);
     reveal(slot.container);
     slot.signal.show();
     return () => slot.container.remove();
-  }, [slot, shown]);
+  }, [slot, shown, host]);
   return null;
 }
 
