@@ -92,7 +92,7 @@ const FACES = [
 ].join(", ");
 const RECORD = `(() => {
   const moves = new Set(["break_through.correct-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
-  const rec = { taps: [], tasks: [], faces: [], frames: [] };
+  const rec = { taps: [], tasks: [], faces: [], frames: [], inputs: [] };
   const faces = ${JSON.stringify(FACES)};
   const painted = () => requestAnimationFrame(() => {
     const ch = new MessageChannel();
@@ -123,6 +123,8 @@ const RECORD = `(() => {
     document.addEventListener(type, (ev) => {
       const id = ev.target?.closest?.("[data-testid]")?.dataset?.testid;
       if (id && moves.has(id)) tapped.push([ev.timeStamp, id]);
+      // Every release and click, whatever it taps, to name the long tasks by.
+      rec.inputs.push([ev.timeStamp, id ?? ev.target?.tagName ?? "?"]);
     }, { capture: true, signal: stop.signal });
   const idOf = (e) =>
     e.target?.closest?.("[data-testid]")?.dataset?.testid ??
@@ -182,6 +184,8 @@ interface Player {
   tasks: number[];
   /** The long tasks of each part of a level. */
   phases: Record<Phase, number[]>;
+  /** The long tasks by what they were (`nameTask`). */
+  named: Map<string, number[]>;
 }
 
 /** A script a long animation frame names (the browser names those over 5 ms). */
@@ -243,6 +247,28 @@ function splitFrame(f: LongFrame): FrameSplit {
     styleLayoutPaint: f.end - f.styleAndLayoutStart,
     scripts: f.scripts,
   };
+}
+
+/**
+ * What a long task was: the tap it handled (a release or a click up to 100 ms before it began or
+ * while it ran), named by the tapped element's test id, or the last tap before it; and the script
+ * the long frame around it names first by length (the browser names those over 5 ms), or none when
+ * it only styled, laid out and painted.
+ */
+function nameTask(start: number, duration: number, inputs: [number, string][], frames: LongFrame[]): string {
+  const handled = inputs.filter(([at]) => at >= start - 100 && at <= start + duration).at(-1);
+  const before = inputs.filter(([at]) => at < start).at(-1);
+  const tap = handled ? `tap on ${handled[1]}` : before ? `after a tap on ${before[1]}` : "before any tap";
+  const frame = frames.find((f) => f.start <= start + 1 && f.end >= start + duration - 1);
+  const script = frame?.scripts
+    .filter((x) => x.start >= start - 1 && x.start <= start + duration)
+    .sort((a, b) => b.duration - a.duration)[0];
+  const what = script
+    ? `${script.invokerType} ${script.invoker}`
+    : frame
+      ? "no script named"
+      : "no long frame around it";
+  return `${tap}: ${what}`;
 }
 
 /** The parts of a level: its opening up to the first tap, the questions, the complete page and the way home. */
@@ -309,6 +335,7 @@ async function player(
     faces: [],
     tasks: [],
     phases,
+    named: new Map(),
   };
 }
 
@@ -374,6 +401,7 @@ async function playOne(
             tasks: [number, number][];
             faces: [number, boolean][];
             frames: LongFrame[];
+            inputs: [number, string][];
           };
         }
       ).__lv,
@@ -405,6 +433,10 @@ async function playOne(
     if (face !== undefined) p.faces.push(face - start);
   });
   p.tasks.push(...rec.tasks.map(([d]) => d));
+  for (const [d, at] of rec.tasks) {
+    const name = nameTask(at, d, rec.inputs, rec.frames);
+    p.named.set(name, [...(p.named.get(name) ?? []), d]);
+  }
   const firstTap = starts[0] ?? Number.POSITIVE_INFINITY;
   const complete = rec.faces.find(([, done]) => done)?.[0] ?? Number.POSITIVE_INFINITY;
   for (const [d, at] of rec.tasks)
@@ -447,6 +479,9 @@ function report(p: Player): void {
       `    ${phase}: ${xs.length} (${(xs.length / p.heap.length).toFixed(1)} a level), longest ${Math.max(0, ...xs).toFixed(0)} ms`,
     );
   }
+  console.log("    by what they were:");
+  for (const [name, xs] of [...p.named].sort(([, a], [, b]) => b.length - a.length))
+    console.log(`      ${name}: ${xs.length}, ${spread(xs)} ms`);
   for (const [what, xs] of [
     ["heap after GC", p.heap],
     ["heap snapshot without compiled code", p.objects],
