@@ -80,7 +80,9 @@ export const PHASE_RECORDER = `(() => {
     if (document.querySelector('[data-testid="main.page"]')) note("shell");
     if (document.querySelector('[data-testid="home.app-bar"]') && document.querySelector('[data-testid="home.strip"]')) note("bar");
     if (document.querySelector('[data-testid="home.level-node"]')) note("map");
-    if (at.map !== undefined && !document.querySelector('[data-testid="main.splash-overlay"]')) note("uncovered");
+    // The cover: the shell's own, or the splash page held over the shell (one leaving is not).
+    const cover = '[data-testid="main.splash-overlay"], [data-route="/App_Splash"]:not(.tk-leaving)';
+    if (at.map !== undefined && !document.querySelector(cover)) note("uncovered");
     if (at.uncovered !== undefined) observer.disconnect();
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });

@@ -21,7 +21,14 @@ import {
   type StartPhases,
 } from "./phases";
 import { COMMIT_RECORDER, type Commit, readCommits } from "./react_commits";
-import { type BenchSite, FLOOR_PAGE, measure, median, openBenchSite, seedSecondStart } from "./setup";
+import {
+  type BenchSite,
+  interleavedSecondStarts,
+  measure,
+  median,
+  openBenchSite,
+  seedSecondStart,
+} from "./setup";
 import { printTraceReport, TRACE_CATEGORIES } from "./trace_report";
 
 const traceArg = process.argv.indexOf("--trace");
@@ -116,25 +123,18 @@ function scriptsByFile(frames: LongFrame[]): Map<string, number> {
 /** The phases of `rounds` untraced second starts of the app and the floor, interleaved. */
 async function printPhases(site: BenchSite, rounds: number): Promise<void> {
   const runs: Record<"app" | "floor", StartPhases[]> = { app: [], floor: [] };
-  for (let i = 0; i < rounds; i++) {
-    const order = Math.random() < 0.5 ? (["app", "floor"] as const) : (["floor", "app"] as const);
-    for (const which of order) {
-      const context = await site.browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      const record = async () => {
-        await page.addInitScript(PHASE_RECORDER);
-      };
-      if (which === "app") await measure(page, `${site.base}/`, seedSecondStart, record);
-      else await measure(page, `${site.base}${FLOOR_PAGE}`, undefined, record);
+  await interleavedSecondStarts(site, rounds, {
+    before: async (page) => {
+      await page.addInitScript(PHASE_RECORDER);
+    },
+    after: async (which, page) => {
       runs[which].push((await page.evaluate(READ_PHASES)) as StartPhases);
-      await context.close();
-    }
-    const at = (w: "app" | "floor") => runs[w].at(-1)!.at.interactive?.toFixed(0) ?? "–";
-    console.log(`round ${i + 1}/${rounds}: app interactive ${at("app")} ms, floor ${at("floor")} ms`);
-  }
+    },
+    roundDone: (i) => {
+      const at = (w: "app" | "floor") => runs[w].at(-1)!.at.interactive?.toFixed(0) ?? "–";
+      console.log(`round ${i + 1}/${rounds}: app interactive ${at("app")} ms, floor ${at("floor")} ms`);
+    },
+  });
   const times = (w: "app" | "floor", step: PhaseStep) =>
     runs[w].flatMap((r) => (r.at[step] === undefined ? [] : [r.at[step]!]));
   // A phase: from the step before it that the start has to this one, per start.

@@ -242,6 +242,40 @@ export async function measure(
   return measureStart(page);
 }
 
+/**
+ * `rounds` rounds of a second start of the app (its first run done through the app itself) and of
+ * the floor (served at {@link FLOOR_PAGE}), in a random order each round, each in a phone-sized
+ * context of its own and measured as {@link measure} measures it: `before` runs just before the
+ * measured start, `after` once it is interactive (the context closes then), and `roundDone` after
+ * each round.
+ */
+export async function interleavedSecondStarts(
+  site: BenchSite,
+  rounds: number,
+  steps: {
+    before?: (page: Page) => Promise<void>;
+    after: (which: "app" | "floor", page: Page) => Promise<void>;
+    roundDone?: (round: number) => void;
+  },
+): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    const order = Math.random() < 0.5 ? (["app", "floor"] as const) : (["floor", "app"] as const);
+    for (const which of order) {
+      const context = await site.browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      const before = steps.before ? () => steps.before!(page) : undefined;
+      if (which === "app") await measure(page, `${site.base}/`, seedSecondStart, before);
+      else await measure(page, `${site.base}${FLOOR_PAGE}`, undefined, before);
+      await steps.after(which, page);
+      await context.close();
+    }
+    steps.roundDone?.(round);
+  }
+}
+
 /** The starts before a warm one: the second load writes the engine's code cache, the third reads it. */
 const WARM_AFTER = 2;
 

@@ -13,7 +13,7 @@ export const TRACE_CATEGORIES = [
   "toplevel",
 ];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -42,10 +42,51 @@ export function busiestThread<E extends Pick<TraceEvent, "name" | "ph" | "ts" | 
     .sort((a, b) => a.ts - b.ts);
 }
 
-interface ProfileNode {
+export interface ProfileNode {
   id: number;
   parent?: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/**
+ * A thread's CPU profile, rebuilt from its chunks: its nodes (each with its parent) and its samples
+ * in time order, on the trace's clock. A worker of the page has a profile of its own in the same
+ * process, under another id, whose node ids and times are its own.
+ */
+export function threadProfile(
+  events: TraceEvent[],
+  pid: number,
+  tid: number,
+): { nodes: Map<number, ProfileNode>; samples: { node: number; ts: number }[] } {
+  const profile = events.find((e) => e.name === "Profile" && e.pid === pid && e.tid === tid)?.id;
+  const nodes = new Map<number, ProfileNode>();
+  const samples: { node: number; ts: number }[] = [];
+  let ts = 0;
+  for (const e of events) {
+    if (e.pid !== pid || (profile !== undefined && e.id !== profile)) continue;
+    if (e.name === "Profile") ts = Number((e.args?.data as { startTime?: number })?.startTime ?? 0);
+    if (e.name !== "ProfileChunk") continue;
+    const data = e.args?.data as {
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    const s = data.cpuProfile?.samples ?? [];
+    const d = data.timeDeltas ?? [];
+    for (let i = 0; i < s.length; i++) {
+      ts += d[i] ?? 0;
+      samples.push({ node: s[i]!, ts });
+    }
+  }
+  // Parents aren't in the chunks' nodes as "parent" always; rebuild from "children" where given.
+  for (const n of nodes.values()) {
+    const children = (n as unknown as { children?: number[] }).children ?? [];
+    for (const c of children) {
+      const child = nodes.get(c);
+      if (child) child.parent = n.id;
+    }
+  }
+  return { nodes, samples };
 }
 
 function frameName(n: ProfileNode): string {
@@ -90,28 +131,7 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
     .sort((a, b) => a.ts - b.ts);
   const t0 = nav?.ts ?? tasks[0]?.ts ?? 0;
 
-  // The main thread's CPU profile, rebuilt from its chunks. A worker of the page has a profile of
-  // its own in the same process, under another id, whose node ids and times are its own.
-  const profile = events.find((e) => e.name === "Profile" && e.pid === pid && e.tid === tid)?.id;
-  const nodes = new Map<number, ProfileNode>();
-  const samples: { node: number; ts: number }[] = [];
-  let ts = 0;
-  for (const e of events) {
-    if (e.pid !== pid || (profile !== undefined && e.id !== profile)) continue;
-    if (e.name === "Profile") ts = Number((e.args?.data as { startTime?: number })?.startTime ?? 0);
-    if (e.name !== "ProfileChunk") continue;
-    const data = e.args?.data as {
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-    };
-    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-    const s = data.cpuProfile?.samples ?? [];
-    const d = data.timeDeltas ?? [];
-    for (let i = 0; i < s.length; i++) {
-      ts += d[i] ?? 0;
-      samples.push({ node: s[i]!, ts });
-    }
-  }
+  const { nodes, samples } = threadProfile(events, pid, tid);
   const selfBy = new Map<string, number>();
   const totalBy = new Map<string, number>();
   const interval = (i: number) => (i + 1 < samples.length ? samples[i + 1]!.ts - samples[i]!.ts : 0);
@@ -120,14 +140,6 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
     for (let n = nodes.get(id); n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) out.push(n);
     return out;
   };
-  // Parents aren't in the chunks' nodes as "parent" always; rebuild from "children" where given.
-  for (const n of nodes.values()) {
-    const children = (n as unknown as { children?: number[] }).children ?? [];
-    for (const c of children) {
-      const child = nodes.get(c);
-      if (child) child.parent = n.id;
-    }
-  }
   const perTask = new Map<TraceEvent, Map<string, number>>();
   for (let i = 0; i < samples.length; i++) {
     const s = samples[i]!;

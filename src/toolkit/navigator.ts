@@ -61,6 +61,13 @@ export class RouteEntry implements RouteOwner {
    * for every other route.
    */
   aheadOf: RouteEntry | null = null;
+  /**
+   * A page replaced that stays drawn over the page that replaced it (`Navigator.offNamedBeneath`)
+   * until that page lets it go; null for every other route.
+   */
+  heldOver: RouteEntry | null = null;
+  /** Opened beneath the page it replaced, which covers it meanwhile: it plays no entrance. */
+  openedBeneath = false;
   /** Asked before the back key closes this route; false refuses. */
   willPop: (() => boolean | Promise<boolean>) | null = null;
   /** More askers, from the parts of a screen (`useWillPop`), asked in order after `willPop`. */
@@ -118,6 +125,8 @@ export class Navigator {
   readonly stack: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   /** Routes playing their exit animation; only the view reads this. */
   readonly leaving: IObservableArray<RouteEntry> = observable.array([], { deep: false });
+  /** Pages replaced that stay drawn, as they were, over the page that replaced them; only the view reads this. */
+  readonly holding: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   /** Popups drawn ahead off the page, not yet opened; only the view reads this. */
   readonly prepared: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   private _routes = new Map<string, GetPage>();
@@ -221,22 +230,30 @@ export class Navigator {
     return entry;
   }
 
-  /** Takes `entries` off the stack, closes what belongs to them and completes their futures. */
-  private _remove(entries: RouteEntry[], result?: unknown, exitAbove = true): void {
+  /**
+   * Takes `entries` off the stack, closes what belongs to them and completes their futures. They
+   * play their exit, or, with `heldOver`, stay drawn over that page until it lets them go.
+   */
+  private _remove(entries: RouteEntry[], result?: unknown, exitAbove = true, heldOver?: RouteEntry): void {
     if (!entries.length) return;
     const set = new Set(entries);
     for (const e of entries) e.exitAbove = exitAbove;
     runInAction(() => {
       this.stack.replace(this.stack.filter((e) => !set.has(e)));
-      this.leaving.push(...entries);
-      // A popup drawn ahead for a page goes with it.
+      if (heldOver) {
+        for (const e of entries) e.heldOver = heldOver;
+        this.holding.push(...entries);
+      } else this.leaving.push(...entries);
+      // A popup drawn ahead for a page goes with it, and so do the pages held over it.
       this.prepared.replace(this.prepared.filter((e) => !e.aheadOf || !set.has(e.aheadOf)));
+      this.holding.replace(this.holding.filter((e) => !e.heldOver || !set.has(e.heldOver)));
     });
     for (const e of entries) {
       e.removing = true;
       this._registry.disposeOwner(e);
       e.complete(result);
     }
+    if (heldOver) return;
     const ms = Math.max(...entries.map((e) => (e.isPopup ? 150 : e.transitionMs)));
     setTimeout(() => runInAction(() => this.leaving.replace(this.leaving.filter((e) => !set.has(e)))), ms);
   }
@@ -303,6 +320,32 @@ export class Navigator {
     });
   }
 
+  /**
+   * Opens `name` in place of the current page, which stays drawn over it as it is (not drawn
+   * again, no exit) until the new page lets it go (`release`), and then goes at once; popups above
+   * it leave as usual. The new page is built, laid out and painted beneath it and plays no
+   * entrance: what shows stays the old page until the new one is ready to be seen.
+   */
+  offNamedBeneath<T = unknown>(name: string, opts?: NavOptions): Promise<T | undefined> {
+    return this._whenLoaded(name, () => {
+      if (this._isDuplicate(name, opts)) return Promise.resolve(undefined);
+      const top = this._topPage();
+      const idx = top ? this.stack.indexOf(top) : this.stack.length;
+      return this._replace<T>(this.stack.slice(idx), name, opts, true);
+    });
+  }
+
+  /** Whether a page replaced by `entry` is still drawn over it. */
+  isHeldOver(entry: RouteEntry | null): boolean {
+    return entry !== null && this.holding.some((e) => e.heldOver === entry);
+  }
+
+  /** Lets the pages held over `entry` go, at once (`offNamedBeneath`). */
+  release(entry: RouteEntry): void {
+    if (this.isHeldOver(entry))
+      runInAction(() => this.holding.replace(this.holding.filter((e) => e.heldOver !== entry)));
+  }
+
   /** Opens `name`, removing the routes beneath it down to the first that passes `until`. */
   offNamedUntil<T = unknown>(name: string, until: RoutePredicate, opts?: NavOptions): Promise<T | undefined> {
     return this._whenLoaded(name, () => {
@@ -321,7 +364,12 @@ export class Navigator {
     return this._whenLoaded(name, () => this._replace<T>([...this.stack], name, opts));
   }
 
-  private _replace<T>(removed: RouteEntry[], name: string, opts?: NavOptions): Promise<T | undefined> {
+  private _replace<T>(
+    removed: RouteEntry[],
+    name: string,
+    opts?: NavOptions,
+    beneath = false,
+  ): Promise<T | undefined> {
     for (const e of removed) e.removing = true;
     let entry: RouteEntry;
     try {
@@ -330,8 +378,15 @@ export class Navigator {
       for (const r of removed) r.removing = false;
       throw e;
     }
+    const held = beneath ? removed.filter((e) => !e.isPopup) : [];
+    entry.openedBeneath = held.length > 0;
     runInAction(() => this.stack.push(entry));
-    this._remove(removed, undefined, false);
+    this._remove(
+      removed.filter((e) => !held.includes(e)),
+      undefined,
+      false,
+    );
+    this._remove(held, undefined, false, entry);
     return entry.result as Promise<T | undefined>;
   }
 
@@ -450,6 +505,7 @@ export class Navigator {
     runInAction(() => {
       this.stack.clear();
       this.leaving.clear();
+      this.holding.clear();
       this.prepared.clear();
     });
     for (const e of all.reverse()) {

@@ -160,6 +160,14 @@ describe("navigator view page drawing", () => {
       },
     ],
     ["replaced, while it leaves", () => void Get.offNamed("/b")],
+    [
+      "held over the page that replaced it, until let go",
+      () => {
+        void Get.navigator.offNamedBeneath("/b");
+        vi.advanceTimersByTime(250);
+        Get.navigator.release(Get.navigator.top!);
+      },
+    ],
   ])("a page is drawn once while %s", (_name, step) => {
     Get.setRoutes([
       { name: "/a", page: FirstPage, transitionDuration: 200 },
@@ -171,6 +179,74 @@ describe("navigator view page drawing", () => {
     act(step);
     act(() => vi.advanceTimersByTime(250));
     expect(firstPageDraws).toBe(1);
+  });
+});
+
+describe("a page opened beneath the page it replaced", () => {
+  beforeEach(() => {
+    cleanup();
+    vi.useFakeTimers();
+    Get.reset();
+    Get.setRoutes([
+      { name: "/splash", page: () => <div data-testid="splash">splash</div> },
+      { name: "/main-page", page: Page, transition: "rightToLeft", transitionDuration: 200 },
+      { name: "/a", page: Page, transition: "rightToLeft", transitionDuration: 200 },
+    ]);
+    Get.offAllNamed("/splash");
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  /** The routes drawn, in paint order, each with how it shows: held, leaving, covered or as it is. */
+  const drawn = (container: HTMLElement) =>
+    [...container.querySelectorAll("[data-route]")].map((el) => {
+      const state = el.classList.contains("tk-leaving")
+        ? " (leaving)"
+        : el.classList.contains("tk-covered")
+          ? " (covered)"
+          : "";
+      return `${el.getAttribute("data-route")}${state}`;
+    });
+
+  it("keeps the old page's elements drawn over it, as they were, until the new page lets it go", () => {
+    const { container, getByTestId } = render(<NavigatorView />);
+    act(() => vi.advanceTimersByTime(400));
+    const splash = getByTestId("splash");
+    act(() => void Get.navigator.offNamedBeneath("/main-page"));
+    expect(Get.currentRoute).toBe("/main-page");
+    expect(drawn(container)).toEqual(["/main-page", "/splash"]);
+    // The new page is under the old one: it plays no entrance, and the old one no exit.
+    const main = container.querySelector('[data-route="/main-page"]')!;
+    expect(main.classList.contains("tk-no-entrance")).toBe(true);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(drawn(container)).toEqual(["/main-page", "/splash"]);
+    expect(getByTestId("splash")).toBe(splash);
+    act(() => Get.navigator.release(Get.navigator.top!));
+    expect(drawn(container)).toEqual(["/main-page"]);
+    expect(splash.isConnected).toBe(false);
+  });
+
+  it.each([
+    [
+      "a popup opened over the new page is drawn over the held one",
+      () => void Get.dialog(() => <div>chooser</div>, { name: "chooser" }),
+      ["/main-page", "/splash", "chooser"],
+    ],
+    [
+      "a page pushed over the new page covers both once it has come in",
+      () => void Get.toNamed("/a"),
+      ["/main-page (covered)", "/splash", "/a"],
+    ],
+    ["the new page replaced in its turn takes the held page with it", () => void Get.offNamed("/a"), ["/a"]],
+  ])("%s", (_name, step, expected) => {
+    const { container } = render(<NavigatorView />);
+    act(() => void Get.navigator.offNamedBeneath("/main-page"));
+    act(step);
+    act(() => vi.advanceTimersByTime(250));
+    expect(drawn(container)).toEqual(expected);
   });
 });
 

@@ -9,8 +9,9 @@ import { RouteContext } from "./route_context";
 function transitionClass(e: RouteEntry): string {
   if (e.isPopup) return e.kind === "sheet" ? "tk-sheet-route" : "tk-dialog-route";
   const t = e.page?.transition ?? "native";
-  if (e.page?.fullscreenDialog) return `tk-page tk-fullscreen-dialog tk-t-${t}`;
-  return `tk-page tk-t-${t}`;
+  const entrance = e.openedBeneath ? " tk-no-entrance" : "";
+  if (e.page?.fullscreenDialog) return `tk-page tk-fullscreen-dialog tk-t-${t}${entrance}`;
+  return `tk-page tk-t-${t}${entrance}`;
 }
 
 const PageRoute = observer(function PageRoute(props: {
@@ -146,13 +147,17 @@ export const NavigatorView = observer(function NavigatorView() {
   }, [topPage, settledTop]);
 
   // Paint order is stack order: a page pushed over a popup covers it. A route replaced from
-  // beneath plays its exit under the new one; a route closed from the top plays it above.
+  // beneath plays its exit under the new one; a route closed from the top plays it above. A page
+  // held over the page that replaced it is drawn just above that page, where it was: the new
+  // page's elements go in before its own, which stay as they are.
+  const holding = Get.navigator.holding;
   const items: Array<{ entry: RouteEntry; leaving: boolean }> = [];
   stack.forEach((e, i) => {
     // What was replaced by the top route leaves just beneath it.
     if (i === stack.length - 1)
       for (const l of leaving) if (!l.exitAbove) items.push({ entry: l, leaving: true });
     items.push({ entry: e, leaving: false });
+    for (const h of holding) if (h.heldOver === e) items.push({ entry: h, leaving: false });
   });
   for (const e of leaving) if (e.exitAbove) items.push({ entry: e, leaving: true });
   // A popup drawn ahead is drawn in its own element from the start, so that it keeps its drawing
@@ -173,7 +178,12 @@ export const NavigatorView = observer(function NavigatorView() {
             key={entry.id}
             entry={entry}
             leaving={isLeaving}
-            covered={!isLeaving && entry !== topPage && (settled === topPage || entry !== over)}
+            covered={
+              !isLeaving &&
+              entry !== topPage &&
+              entry.heldOver === null &&
+              (settled === topPage || entry !== over)
+            }
           />
         ),
       )}

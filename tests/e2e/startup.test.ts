@@ -74,6 +74,38 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it("a second start draws its splash once: the splash page stays over the tab shell until home is drawn under it", async () => {
+    const { page, context } = await open();
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    await page.addInitScript(() => {
+      const splash = '[data-testid="splash.page"]';
+      const w = window as unknown as { __splashesMade: number; __homeUnderSplash: boolean | null };
+      w.__splashesMade = 0;
+      w.__homeUnderSplash = null;
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement)
+              w.__splashesMade += (n.matches(splash) ? 1 : 0) + n.querySelectorAll(splash).length;
+          // When the last splash goes, what it uncovers.
+          if (w.__homeUnderSplash === null && w.__splashesMade > 0 && !document.querySelector(splash))
+            w.__homeUnderSplash = document.querySelector('[data-testid="home.level-node"]') !== null;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await new MainPage(page).waitReady();
+    await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __splashesMade: number; __homeUnderSplash: boolean | null };
+      return { made: w.__splashesMade, homeUnder: w.__homeUnderSplash };
+    });
+    expect(seen).toEqual({ made: 1, homeUnder: true });
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
   it("a second start downloads no script or picture again and asks the back end for each fact once, the library's head start's too", async () => {
     const { page, context } = await open();
     await new NewUserPage(page).waitShown();

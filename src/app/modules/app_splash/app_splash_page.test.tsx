@@ -29,19 +29,25 @@ describe("the splash page", () => {
     Get.reset();
   });
 
-  it("as the first route runs the second phase, then opens the tab shell, whose cover runs it again and leads nowhere", async () => {
+  it("as the first route runs the second phase, then opens the tab shell beneath itself and stays over it; a shell's cover runs it again and leads nowhere", async () => {
     const secondPhase = vi.fn(async () => {});
     provideSecondStartupPhase(secondPhase);
     void Get.offAllNamed(AppRoutes.appSplash);
-    const { getByTestId } = render(<NavigatorView />);
+    const { getByTestId, getAllByTestId } = render(<NavigatorView />);
+    const splash = getByTestId("splash.page");
     await act(() => nextFrame());
     await act(() => nextFrame());
     expect(Get.navigator.currentRoute).toBe(AppRoutes.mainPage);
     getByTestId("shell");
+    // The first splash is still drawn, the same elements, over the shell until the shell lets it go.
+    expect(getAllByTestId("splash.page")[1]).toBe(splash);
+    expect(Get.navigator.isHeldOver(Get.navigator.top)).toBe(true);
     // Frames on, the cover has run the phase once more, and has not opened the shell again.
     for (let i = 0; i < 3; i++) await act(() => nextFrame());
     expect(secondPhase).toHaveBeenCalledTimes(2);
     expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.mainPage]);
+    act(() => Get.navigator.release(Get.navigator.top!));
+    expect(splash.isConnected).toBe(false);
   });
 
   it("opens the tab shell when the second phase fails: nothing it starts is needed to learn", async () => {

@@ -11,8 +11,10 @@ import { AssetImage } from "../../widget/asset_image";
 const SPLASH_SLOGAN = ["Plenty of Chinese,", "one word at a time."] as const;
 
 /**
- * After the page's first frame: the second start-up phase once more, then on to the tab shell.
- * Shown over the tab shell (while its home tab loads) it leads nowhere: it is already there.
+ * After the page's first frame: the second start-up phase once more, then on to the tab shell,
+ * built beneath this page, which stays drawn over it until the shell takes its cover away (the
+ * splash is not drawn a second time as the cover). Shown as the cover of a tab shell opened
+ * otherwise (while its home tab loads) it leads nowhere: the shell is already there.
  */
 async function onAppInit(ownRoute: string | null): Promise<void> {
   try {
@@ -22,7 +24,7 @@ async function onAppInit(ownRoute: string | null): Promise<void> {
     // the learner goes on to the tabs.
     if (import.meta.env.DEV) console.warn("start-up: the second phase failed", e);
   }
-  if (ownRoute !== AppRoutes.mainPage) void Get.offNamed(AppRoutes.mainPage);
+  if (ownRoute !== AppRoutes.mainPage) void Get.navigator.offNamedBeneath(AppRoutes.mainPage);
 }
 
 /** The splash page: the first route of every start but a first run, and the tab shell's cover. */

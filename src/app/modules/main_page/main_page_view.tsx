@@ -1,6 +1,7 @@
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Get, scheduleFrame, useController, useWillPop, whenIdle } from "../../../toolkit";
+import { Get, scheduleFrame, useController, useRoute, useWillPop, whenIdle } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { loadLaterTexts } from "../../i18n/strings";
 import { loadRestOfFonts } from "../../resource/fonts";
@@ -79,20 +80,37 @@ function markInteractive(): void {
   });
 }
 
+/** Whether the shell is still covered: until the home tab's load has ended with the guide finished. */
+const isCovered = (c: MainPageController): boolean => !(c.loadFinished.value && c.isFinishedGuide());
+
 /**
  * Covers the shell with the splash until the home tab's load has ended with the guide finished.
- * Only the end of the load is watched; the guide flag is read when it changes.
+ * Only the end of the load is watched; the guide flag is read when it changes. The splash page
+ * that opened the shell stays drawn over it meanwhile (`offNamedBeneath`): the cover then draws no
+ * splash of its own, only keeps the shell's taps, and lets that page go as it goes itself, in the
+ * same drawing.
  */
 const SplashOverlay = observer(function SplashOverlay(props: { controller: MainPageController }) {
   const c = props.controller;
-  const covered = !(c.loadFinished.value && c.isFinishedGuide());
+  const route = useRoute();
+  const covered = isCovered(c);
   useEffect(() => {
     if (!covered) markInteractive();
   }, [covered]);
+  // A reaction, not this effect: the page held over the shell then goes in the update that
+  // takes the cover away.
+  useEffect(() => {
+    if (!route) return;
+    return when(
+      () => !isCovered(c),
+      () => Get.navigator.release(route),
+    );
+  }, [c, route]);
   if (!covered) return null;
+  const held = Get.navigator.isHeldOver(route);
   return (
     <div data-testid="main.splash-overlay" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
-      <AppSplashPage />
+      {held ? null : <AppSplashPage />}
     </div>
   );
 });
