@@ -42,6 +42,32 @@ describe("the word list page without words", () => {
   });
 });
 
+describe("the word list page while its words load", () => {
+  it("lays the list's text styles out hidden from readers, with no row or header a query finds, and drops them with the loading view", async () => {
+    let reply!: (words: Words[]) => void;
+    ports.answer = () => new Promise((r) => (reply = r));
+    await show();
+    expect(screen.getByTestId("loading-view")).toBeTruthy();
+    // A frame after the loading view's.
+    const ahead = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>(".wl-ahead");
+      if (!el) throw new Error("not drawn yet");
+      return el;
+    });
+    expect(ahead.getAttribute("aria-hidden")).toBe("true");
+    expect(ahead.hasAttribute("inert")).toBe(true);
+    expect(ahead.querySelector("[data-testid]")).toBeNull();
+    expect(screen.queryAllByTestId("word_list.row")).toHaveLength(0);
+    await act(async () => {
+      reply([new Words({ id: "1", content: "你", checkpointNum: 1 })]);
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(screen.getAllByTestId("word_list.row")).toHaveLength(1);
+    expect(document.querySelector(".wl-ahead")).toBeNull();
+    expect(screen.queryByTestId("loading-view")).toBeNull();
+  });
+});
+
 describe("the word list of a long book", () => {
   let asked: Array<[string, string]>;
   const askedText = () => asked.map(([, t]) => t).join("");

@@ -359,6 +359,28 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
   );
 });
 
+/**
+ * The list's two text styles (a row's and a header's) laid out once, out of sight, while the words
+ * load. The first text a page lays out in a size and weight of the list's family has every face of
+ * the family (some two hundred, one a range of characters) made ready for that size, about 20 ms
+ * at phone speed a style: left to the first rows' frame, it made that frame a long task. It draws
+ * a header's text alone, no word's characters, so it asks for no font file the headers do not.
+ */
+function TextStylesAhead() {
+  const t = useTranslations();
+  // A frame after the loading view's, so as to lay out in a frame that draws nothing else.
+  const [due, setDue] = useState(false);
+  useEffect(() => scheduleFrame(() => setDue(true)), []);
+  if (!due) return null;
+  const sample = t.home_index.level_n({ number: 1 });
+  return (
+    <div aria-hidden={true} inert={true} className="wl-list wl-ahead" style={listStyle}>
+      <div className="wl-header">{sample}</div>
+      <div className="wl-row">{sample}</div>
+    </div>
+  );
+}
+
 /** What the page says when the words could not be loaded or the book has none, with a retry. */
 function NoWords(props: { failed: boolean; onRetry: () => void }) {
   const t = useTranslations();
@@ -414,7 +436,10 @@ export const WordsBookListPageView = observer(function WordsBookListPageView() {
       appBar={cAppBar({ title: t.word_books.wordbook, backgroundColor: colors.appBarGrey })}
     >
       {!filled ? null : state === "loading" ? (
-        <LoadingView />
+        <>
+          <LoadingView />
+          <TextStylesAhead />
+        </>
       ) : state === "failed" || c.words.length === 0 ? (
         <NoWords failed={state === "failed"} onRetry={retry} />
       ) : (
