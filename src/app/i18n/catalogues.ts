@@ -1,6 +1,7 @@
 // The catalogues of the interface languages. English is part of the main bundle but for the
 // namespaces no first screen draws with (`laterEnglish`); every other language's texts are a
 // chunk of their own, fetched the first time that language is built.
+import { obs } from "../../toolkit/obs";
 import { AppLocale, type LanguageCode } from "./app_locale";
 import { type CatalogueUnit, catalogueUnits } from "./generated/catalogue_units";
 import { laterEnglish, Translations } from "./generated/strings_en";
@@ -11,6 +12,25 @@ export class CatalogueNotLoadedError extends Error {
     super(`the texts of ${locale} are not loaded yet: use buildCatalogue() first`);
     this.name = "CatalogueNotLoadedError";
   }
+}
+
+/** Whether the English texts the first screens do not draw with have come, for views drawn before. */
+const laterLoaded = obs(false);
+
+/** Loads the English texts the first screens do not draw with, noting that they came. */
+function loadLater(): Promise<unknown> {
+  return laterEnglish.load().then((m) => {
+    laterLoaded.value = true;
+    return m;
+  });
+}
+
+/**
+ * Whether the texts of the namespaces no first screen draws with can be read now; an observer
+ * that reads it is drawn again when they come.
+ */
+export function laterTextsLoaded(): boolean {
+  return laterLoaded.value || laterEnglish.isLoaded;
 }
 
 const loadedUnits = new Map<AppLocale, CatalogueUnit>();
@@ -27,7 +47,7 @@ export function isCatalogueLoaded(locale: AppLocale): boolean {
  * failed load rejects and is tried afresh by the next call.
  */
 export async function buildCatalogue(locale: AppLocale): Promise<Translations> {
-  await Promise.all([locale === AppLocale.en ? null : loadUnit(locale), laterEnglish.load()]);
+  await Promise.all([locale === AppLocale.en ? null : loadUnit(locale), loadLater()]);
   return buildCatalogueSync(locale);
 }
 
@@ -37,12 +57,12 @@ export async function buildCatalogue(locale: AppLocale): Promise<Translations> {
  * rejects and the next call fetches again.
  */
 export function loadLaterTexts(): Promise<void> {
-  return laterEnglish.load().then(() => {});
+  return loadLater().then(() => {});
 }
 
 /** `code`, once it and the English texts the first screens do not draw with are both loaded. */
 export async function withLaterTexts<M>(code: Promise<M>): Promise<M> {
-  const [m] = await Promise.all([code, laterEnglish.load()]);
+  const [m] = await Promise.all([code, loadLater()]);
   return m;
 }
 

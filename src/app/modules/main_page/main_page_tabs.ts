@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { laterTextsLoaded, type Translations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { HomeView } from "../home/home_view";
 import { MineBinding } from "../mine/mine_binding";
@@ -7,7 +8,8 @@ import { LibraryTabPage, ProfileTabPage, withLibraryController } from "./deferre
 /** One tab of the shell: its bottom-bar icon and label, its page, and how its controller comes to be. */
 export interface MainTab {
   readonly icon: string;
-  readonly label: string;
+  /** What a screen reader calls the tab's icon-only button, in the language in force; null for none yet. */
+  readonly label: (t: Translations) => string | null;
   readonly page: ComponentType;
   /** Registers the page's controller lazily, as the shell's route opens. */
   readonly register?: () => void;
@@ -23,16 +25,18 @@ export interface MainTab {
  * once the home tab's load has ended, the profile's registered as the shell opens.
  */
 export const mainPageTabs: readonly MainTab[] = [
-  { icon: R.drawable.home, label: "", page: HomeView },
+  // No text of the catalogue names the home tab yet.
+  { icon: R.drawable.home, label: () => null, page: HomeView },
   {
     icon: R.drawable.center,
-    label: "",
+    // The word books' texts come once the tabs are up: the bar names the tab from then on.
+    label: (t) => (laterTextsLoaded() ? t.word_books.wordbook : null),
     page: LibraryTabPage,
     ensureController: () => withLibraryController((m) => void m.ensureWordBooksController()),
   },
   {
     icon: R.drawable.mine,
-    label: "",
+    label: (t) => t.user_center.account,
     page: ProfileTabPage,
     register: () => new MineBinding().dependencies(),
   },

@@ -1,5 +1,7 @@
+import { observer } from "mobx-react-lite";
 import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
+import { type Translations, useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage, sheetClass } from "../../../widget/asset_image";
 import "./build_navigation.css";
@@ -9,15 +11,20 @@ const iconStyle = { width: "auto" } as const;
 
 export interface NavigationItem {
   readonly icon: string;
-  readonly label: string;
+  /** The button's accessible name in the language in force, or null while there is none. */
+  readonly label: (t: Translations) => string | null;
 }
 
-/** The shell's bottom bar: one equal-width item per tab, icons only; the active one on its round badge. */
-export function BuildNavigation(props: {
+/**
+ * The shell's bottom bar: one equal-width item per tab, icons only, each named for screen readers;
+ * the active one on its round badge.
+ */
+export const BuildNavigation = observer(function BuildNavigation(props: {
   currentIndex: number;
   items: readonly NavigationItem[];
   onTap: (index: number) => void;
 }) {
+  const t = useTranslations();
   return (
     <nav
       data-testid="main.bottom-bar"
@@ -31,7 +38,7 @@ export function BuildNavigation(props: {
             key={item.icon}
             data-testid={`main.tab-button-${i}`}
             aria-pressed={active}
-            aria-label={item.label || undefined}
+            aria-label={item.label(t) ?? undefined}
             onClick={() => props.onTap(i)}
             className="main-tab-button"
           >
@@ -47,4 +54,4 @@ export function BuildNavigation(props: {
       })}
     </nav>
   );
-}
+});
