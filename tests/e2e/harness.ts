@@ -104,7 +104,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openPhonePage(
   browser: Browser,
   url: string,
-  options: { locale?: string; hasTouch?: boolean } = {},
+  options: { locale?: string; hasTouch?: boolean; deviceScaleFactor?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
