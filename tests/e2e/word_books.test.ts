@@ -259,6 +259,32 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await close();
   }, 120_000);
 
+  it("against a back end without the list's entries, the word list says it could not load the words and its retry draws them once they can come", async () => {
+    const { page, errors, close } = await learner();
+    // An older back end: no call of that name, answered as the back end answers any unknown one.
+    const entries = "**/native/v1/bookWordEntries";
+    const unknownCall = (url: string) => url.replace(/bookWordEntries$/, "noSuchCall");
+    await page.route(entries, (r) => r.continue({ url: unknownCall(r.request().url()) }));
+    await page.getByTestId("home.word-list-button").click();
+    await new AppPage(page).expectRoute("/home/words-book-list-page");
+    const failed = page.getByTestId("word_list.failed");
+    await failed.waitFor({ state: "visible", timeout: 20_000 });
+    expect(await page.getByTestId("word_list.message").innerText()).toBe("Network temporarily unavailable");
+    // Nothing half-drawn: no rows, no list box, no loading view left under the message.
+    expect(await page.getByTestId("word_list.row").count()).toBe(0);
+    expect(await page.getByTestId("word_list.list").count()).toBe(0);
+    expect(await page.getByTestId("loading-view").count()).toBe(0);
+
+    await page.unroute(entries);
+    await page.getByTestId("word_list.retry").click();
+    const list = new WordListPage(page);
+    await list.waitShown();
+    expect((await list.drawn())[0]).toBe("# Level 1");
+    expect(await failed.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
   it("the word cards: the tapped word, the next ones, the notice before the first ad, a later ad, back to the list", async () => {
     const { page, errors, close } = await learner();
     await page.getByTestId("home.word-list-button").click();
