@@ -11,9 +11,10 @@ import { Storage } from "./utils/storage";
 import { ToastUtils } from "./utils/toast_utils";
 
 /**
- * The whole route table, from its own chunk (it holds the first routes too, so it comes after
- * them). The chunk is evaluated in the task its import ends in; what waits for the table, the tab
- * shell's first drawing, starts in a task of its own, so the two are no single long task.
+ * The whole route table, from its own chunk (it holds the splash's route too, and the first-run
+ * page's, whose code a first run fetches once the table is there). The chunk is evaluated in the
+ * task its import ends in; what waits for the table, the tab shell's first drawing, starts in a
+ * task of its own, so the two are no single long task.
  */
 const routeTableCode = new Deferred(async () => {
   const { routes } = (await import("./routes/app_pages")).AppPages;
@@ -50,7 +51,7 @@ function firstRoute(): string {
 function makeNavigator(): void {
   if (navigatorMade) return;
   navigatorMade = true;
-  Get.setRoutes([FirstRoutes.newUser, FirstRoutes.appSplash], { rest: routeTableCode });
+  Get.setRoutes([FirstRoutes.appSplash], { rest: routeTableCode });
   void Get.offAllNamed(firstRoute());
 }
 

@@ -11,11 +11,13 @@ describe("the start page of the production build", () => {
   const linked = (rel: string) =>
     [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)"`, "g"))].map((m) => m[1]!);
   const entry = manifest["index.html"]!;
+  const mobx = "src/mobx_setup.ts";
+  const app = "src/start_app.tsx";
+  /** The module graphs start-up imports one after another: MobX set up, then the app's code. */
+  const started = [mobx, app];
 
-  it("asks for every chunk the entry imports as it starts, and what those import, so no import waits on a request", () => {
+  it("asks for every chunk start-up imports as it starts, and what those import, so no import waits on a request", () => {
     const preloaded = linked("modulepreload");
-    const started = entry.dynamicImports ?? [];
-    expect(started.length).toBeGreaterThan(0);
     for (const key of started)
       for (const chunk of staticChunks(manifest, key)) {
         const file = manifest[chunk]!.file;
@@ -23,24 +25,36 @@ describe("the start page of the production build", () => {
       }
   });
 
-  it("carries React in the entry's own file and starts MobX's graph and the app's from it", () => {
-    // A module graph each, as before, without a file for the entry's few lines apart from React's.
-    expect(entry.dynamicImports).toEqual(["src/mobx_setup.ts", "src/start_app.tsx"]);
+  it("carries React in the entry's own file, MobX in its set-up's, and starts each graph from the one before", () => {
+    // A module graph each, without a file for the entry's few lines apart from React's, nor one
+    // for MobX's set-up apart from MobX: the app's graph is imported from MobX's, so the bundler
+    // knows MobX is loaded before every chunk that imports it.
+    expect(entry.dynamicImports).toEqual([mobx]);
+    expect(manifest[mobx]!.dynamicImports).toEqual([app]);
     expect(readFileSync(join(dist, entry.file), "utf8")).toContain("react.transitional.element");
+    expect(manifest[mobx]!.imports ?? []).toEqual(["index.html"]);
+    expect(readFileSync(join(dist, manifest[mobx]!.file), "utf8")).toContain("enforceActions");
+    // Every later chunk that uses MobX finds it in the set-up's file.
+    expect(manifest[app]!.imports).toContain(mobx);
+  });
+
+  it("imports the first-run page's code from the route table's graph, not before it", () => {
+    // Loaded after the table, the page leaves the modules it shares with the home tab in the
+    // table's file instead of a small file of their own that every start would load before home.
+    const table = "src/app/routes/app_pages.ts";
+    const firstRun = "src/app/routes/first_run_route.ts";
+    const importers = Object.keys(manifest).filter((k) => manifest[k]!.dynamicImports?.includes(firstRun));
+    expect(importers).toEqual([table]);
   });
 
   it("loads before home no file of modules the route table shares with code started after it", () => {
     // A module the route table shares with a later chunk lands in the table's own file when the
-    // later chunk is imported from the table's graph (what the tabs start after them is); only
-    // code that may run before the table (the first-run page, the native core's bridge, the HTTP
-    // client) can still leave it in a small file of its own, fetched and linked before home.
-    const before = new Set([
-      "src/app/routes/first_run_route.ts",
-      "src/ffi/native_core_open.ts",
-      "src/app/services/qz_http.ts",
-    ]);
+    // later chunk is imported from the table's graph (what the tabs start after them is, and the
+    // first-run page); only code that may run before the table (the native core's bridge, the
+    // HTTP client) can still leave it in a small file of its own, fetched and linked before home.
+    const before = new Set(["src/ffi/native_core_open.ts", "src/app/services/qz_http.ts"]);
     const table = "src/app/routes/app_pages.ts";
-    const graphs = new Set([...(entry.dynamicImports ?? []), table, "index.html"]);
+    const graphs = new Set([...started, table, "index.html"]);
     const preloaded = new Set(linked("modulepreload"));
     const shared = Object.entries(manifest).filter(([key, c]) => preloaded.has(c.file) && !graphs.has(key));
     for (const [key] of shared) {

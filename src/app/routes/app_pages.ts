@@ -24,6 +24,12 @@ const levelCode = new Deferred(() => withLaterTexts(import("./level_routes")));
 const moreCode = new Deferred(() => withLaterTexts(import("./more_routes")));
 /** The word list and the word cards: a smaller chunk, loaded when one first opens. */
 const wordCode = new Deferred(() => withLaterTexts(import("./word_routes")));
+/**
+ * The first-run page's code, with the English texts it reads that the home tab does not: fetched as
+ * a first run opens the page (after this table, which the navigator loads for any route but the
+ * splash), never by a later start.
+ */
+const firstRunCode = new Deferred(() => withLaterTexts(import("./first_run_route")));
 const mineBinding = new MineBinding();
 
 /** A child's own segment: its full path less its parent's ("/ad-view/vip-ad-view" gives "/vip-ad-view"). */
@@ -54,7 +60,10 @@ function homeChildPages(): GetPage[] {
 export const AppPages = {
   routes: [
     { name: AppRoutes.home, page: HomeView, binding: new HomeBinding(), children: homeChildPages() },
-    FirstRoutes.newUser,
+    deferredGetPage(AppRoutes.newUser, firstRunCode, {
+      page: (m) => m.NewUserView,
+      binding: (m) => m.newUserBinding,
+    }),
     defaultGetPage(AppRoutes.mainPage, MainPageView, { binding: new MainPageBinding() }),
     deferredGetPage(AppRoutes.wordBooks, libraryTabCode, {
       page: (m) => m.WordBooksView,
