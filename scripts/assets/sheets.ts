@@ -37,7 +37,8 @@ export interface SheetSpec {
 
 /**
  * The sheets: the tab bar's and the home bar's pictures with the map's stars in one, the start
- * screen's in another, and a sheet a book theme for the map's level buttons in its colour.
+ * screen's in another, and a sheet a book theme for the map's level buttons and the word list's
+ * button in its colour.
  */
 export const SHEETS: readonly SheetSpec[] = [
   {
@@ -60,7 +61,10 @@ export const SHEETS: readonly SheetSpec[] = [
   { name: "splash", pictures: ["ic_plenoria_big.webp", "ic_start_center.webp", "ic_start_bottom.webp"] },
   ...THEME_NAMES.map((theme) => ({
     name: `map_${theme}`,
-    pictures: ["play_s", "play_c", "play_u", "ad_s", "ad_u"].map((s) => `${theme}_ball_${s}.webp`),
+    pictures: [
+      ...["play_s", "play_c", "play_u", "ad_s", "ad_u"].map((s) => `${theme}_ball_${s}.webp`),
+      `words_list_${theme}_icon.webp`,
+    ],
   })),
 ];
 
