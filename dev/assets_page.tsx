@@ -1,10 +1,5 @@
 import { useState } from "react";
-import {
-  SKELETON_ANIMATIONS,
-  SKELETONS,
-  THEME_NAMES,
-  THEMED_IMAGES,
-} from "../src/app/resource/asset_catalog";
+import { SKELETON_ANIMATIONS, SKELETONS, THEME_NAMES, themedImages } from "../src/app/resource/asset_catalog";
 import { assetUrl } from "../src/app/resource/asset_url";
 import { R } from "../src/app/resource/r";
 import { SpineView } from "../src/app/widget/spine_view";
@@ -189,7 +184,7 @@ export function AssetsPage() {
         <div>
           <h1>Built-in assets</h1>
           <p>
-            {images.length + THEMED_IMAGES.length} pictures · {sounds.length} sounds · {SKELETONS.length}{" "}
+            {images.length + themedImages().length} pictures · {sounds.length} sounds · {SKELETONS.length}{" "}
             animations · 3 font families
           </p>
         </div>
@@ -246,9 +241,11 @@ export function AssetsPage() {
             ))}
           </div>
           <div className="locked">
-            {THEMED_IMAGES.filter((p) => p.includes("logo_u_")).map((p) => (
-              <img key={p} src={assetUrl(p)} alt={fileOf(p)} title={p} data-testid="assets.image" />
-            ))}
+            {themedImages()
+              .filter((p) => p.includes("logo_u_"))
+              .map((p) => (
+                <img key={p} src={assetUrl(p)} alt={fileOf(p)} title={p} data-testid="assets.image" />
+              ))}
           </div>
         </Section>
 

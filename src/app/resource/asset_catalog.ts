@@ -19,11 +19,17 @@ export const CARTOON_SUFFIXES = [
   "tw",
 ] as const;
 
-/** Pictures whose paths the screens build from a theme name (the floating word-list button, locked cartoons). */
-export const THEMED_IMAGES: readonly string[] = THEME_NAMES.flatMap((t) => [
-  `assets/images/words_list_${t}_icon.webp`,
-  ...CARTOON_SUFFIXES.map((s) => `assets/images/logo_u_${t}_${s}.webp`),
-]);
+/**
+ * Pictures whose paths the screens build from a theme name (the floating word-list button, locked
+ * cartoons). A function, not a table: the home tab imports this module for the theme names, and a
+ * table would be built at every start for the checks that read it.
+ */
+export function themedImages(): string[] {
+  return THEME_NAMES.flatMap((t) => [
+    `assets/images/words_list_${t}_icon.webp`,
+    ...CARTOON_SUFFIXES.map((s) => `assets/images/logo_u_${t}_${s}.webp`),
+  ]);
+}
 
 /** The skeletal animations: atlas and skeleton of each, played with these names. */
 export const SKELETONS = [
@@ -36,7 +42,7 @@ export const SKELETON_ANIMATIONS = ["v1", "v2", "v3", "v4"] as const;
 export function allAssetPaths(): string[] {
   return [
     ...Object.values(R.drawable).map((p) => p.replace(/^asset:/, "")),
-    ...THEMED_IMAGES,
+    ...themedImages(),
     ...SKELETONS.flatMap((s) => [s.atlasPath, s.skeletonPath]),
   ];
 }

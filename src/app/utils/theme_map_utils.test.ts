@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CARTOON_SUFFIXES, THEME_NAMES, THEMED_IMAGES } from "../resource/asset_catalog";
+import { CARTOON_SUFFIXES, THEME_NAMES, themedImages } from "../resource/asset_catalog";
 import { R } from "../resource/r";
 import { cartoonImage, themeColorMapFor } from "./theme_map_utils";
 
@@ -24,7 +24,7 @@ describe("review cartoons by theme", () => {
   });
 
   it("every theme shows each cartoon once, and every picture exists", () => {
-    const pictures = new Set<string>([...Object.values(R.drawable), ...THEMED_IMAGES]);
+    const pictures = new Set<string>([...Object.values(R.drawable), ...themedImages()]);
     for (const t of THEME_NAMES) {
       const map = themeColorMapFor(t);
       expect(new Set([...map.values()].map((v) => v[0])).size).toBe(12);
