@@ -65,10 +65,12 @@ describe("playing a level, as a learner", () => {
       let wrongDone = false;
       let sawDivider = false;
       let meaningQuestions = 0;
+      const cardWords = new Set<string>();
       for (let step = 0; step < 80; step++) {
         const face = await session.face();
         if (face === "complete") break;
         if (face === "card") {
+          cardWords.add(await session.cardWord());
           await session.gotItOnCard();
         } else if (face === "divider") {
           sawDivider = true;
@@ -98,6 +100,9 @@ describe("playing a level, as a learner", () => {
       const accuracy = await session.accuracy();
       expect(accuracy).toMatch(/^\d+%$/);
       expect(Number.parseInt(accuracy!, 10)).toBeLessThan(100);
+      // The page draws its word list a row a frame, long before the list fades in: every word the
+      // level's cards taught is on it by then.
+      expect(new Set(await session.completeWords(cardWords.size))).toEqual(cardWords);
 
       await session.continueFromComplete();
       // The first level a learner finishes is followed by the ad break, which plays an interstitial.

@@ -195,6 +195,20 @@ export class SessionPage {
     await expect.poll(() => this.sessionRegistered(), { timeout: 10_000 }).toBe(false);
   }
 
+  /** The characters of the word on the card on screen. */
+  async cardWord(): Promise<string> {
+    return ((await this._onTop("words_card.word").textContent()) ?? "").trim();
+  }
+
+  /** The words the complete page lists, once the list has faded in with every row drawn. */
+  async completeWords(count: number): Promise<string[]> {
+    const rows = this.page.locator('.tk-page:not(.tk-leaving) [data-testid="complete.word-text"]');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(count);
+    const list = this.page.getByTestId("complete.words");
+    await expect.poll(() => list.getAttribute("data-visible"), { timeout: 10_000 }).toBe("true");
+    return rows.allTextContents();
+  }
+
   async accuracy(): Promise<string | null> {
     return this.page.getByTestId("complete.accuracy.value").getAttribute("data-final");
   }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { PlayState } from "../../../ffi/client/play_state";
 import type { Words } from "../../../ffi/client/words";
-import { h, useController, w } from "../../../toolkit";
+import { h, scheduleFrame, useController, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { typography } from "../../constants/text_styles";
@@ -33,6 +33,20 @@ function buildOpacity(visible: boolean, child: ReactNode, testId?: string) {
       {child}
     </div>
   );
+}
+
+/**
+ * How many of the page's parts are drawn: the first with the page, then one more in each frame
+ * after it. The parts are revealed one by one from half a second on, so each one's style, layout
+ * and pictures can come in a frame of their own, not all in the one that opens the page.
+ */
+function useDrawnInTurn(sections: number): number {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= sections) return;
+    return scheduleFrame(() => setDrawn((n) => n + 1));
+  }, [drawn, sections]);
+  return drawn;
 }
 
 /** Counts an integer from `from` to `to` over `ms`, frame by frame. */
@@ -127,7 +141,12 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
       <CacheImage url={word.image ?? ""} width={124} height={93} radius={5} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-          <span style={{ ...typography.headingBold, color: colors.textPrimary }}>{word.content ?? ""}</span>
+          <span
+            style={{ ...typography.headingBold, color: colors.textPrimary }}
+            data-testid="complete.word-text"
+          >
+            {word.content ?? ""}
+          </span>
           <button
             type="button"
             onClick={() => c.playWord(word)}
@@ -178,6 +197,8 @@ function TopStar(props: { pageType: OpenPageStatus }) {
 export const LearningCompleteView = observer(function LearningCompleteView() {
   const c = useController(LearningCompleteController);
   const t = useTranslations();
+  // The top, then the continue button, the stats, the word list's heading and its words one a frame.
+  const drawn = useDrawnInTurn(4 + c.wordsList.length);
   const celebration = (
     <SpineView
       atlasPath="assets/04/04.atlas"
@@ -246,7 +267,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
           ? t.clearing_levels.congrats_you_learned_these_words
           : t.clearing_levels.celebrate_mastering_these_words}
       </div>
-      {c.wordsList.map((word, i) => (
+      {c.wordsList.slice(0, drawn - 4).map((word, i) => (
         <WordRow key={word.id ?? i} c={c} word={word} />
       ))}
     </div>
@@ -261,20 +282,22 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
       <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
         {buildOpacity(c.topVisible.value, top, "complete.top")}
         <div style={{ height: h(22) }} />
-        {buildOpacity(c.statsVisible.value, stats, "complete.stats")}
+        {drawn >= 3 ? buildOpacity(c.statsVisible.value, stats, "complete.stats") : null}
         <div style={{ height: h(27) }} />
-        {c.showWordList ? buildOpacity(c.wordListVisible.value, words, "complete.words") : null}
+        {c.showWordList && drawn >= 4 ? buildOpacity(c.wordListVisible.value, words, "complete.words") : null}
       </div>
       <div style={{ padding: `${h(10)} 0 ${h(30)}` }}>
-        {buildOpacity(
-          c.continueVisible.value,
-          <LoginSubmitBtn
-            enabled={true}
-            title={t.clearing_levels.kContinue}
-            testId="complete.continue"
-            onTap={() => c.showAdOrFeedback()}
-          />,
-        )}
+        {drawn >= 2
+          ? buildOpacity(
+              c.continueVisible.value,
+              <LoginSubmitBtn
+                enabled={true}
+                title={t.clearing_levels.kContinue}
+                testId="complete.continue"
+                onTap={() => c.showAdOrFeedback()}
+              />,
+            )
+          : null}
       </div>
     </div>
   );
