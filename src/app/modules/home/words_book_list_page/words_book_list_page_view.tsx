@@ -360,23 +360,25 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
 });
 
 /**
- * The list's two text styles (a row's and a header's) laid out once, out of sight, while the words
+ * The list's two text styles (a header's and a row's) laid out once, out of sight, while the words
  * load. The first text a page lays out in a size and weight of the list's family has every face of
- * the family (some two hundred, one a range of characters) made ready for that size, about 20 ms
- * at phone speed a style: left to the first rows' frame, it made that frame a long task. It draws
- * a header's text alone, no word's characters, so it asks for no font file the headers do not.
+ * the family (some two hundred, one a range of characters) made ready for that size, 15–30 ms at
+ * phone speed: left to the first rows' frame, it made that frame a long task. The headers' size is
+ * drawn nowhere before the list; the rows' is the loading tips', mostly ready by then. It draws a
+ * header's text alone, no word's characters, so it asks for no font file the headers do not.
  */
 function TextStylesAhead() {
   const t = useTranslations();
-  // A frame after the loading view's, so as to lay out in a frame that draws nothing else.
-  const [due, setDue] = useState(false);
-  useEffect(() => scheduleFrame(() => setDue(true)), []);
-  if (!due) return null;
+  // One style a frame, the headers' first, beginning a frame after the loading view's: each of
+  // those frames lays out that style and nothing else.
+  const [styles, setStyles] = useState(0);
+  useEffect(() => (styles < 2 ? scheduleFrame(() => setStyles(styles + 1)) : undefined), [styles]);
+  if (styles === 0) return null;
   const sample = t.home_index.level_n({ number: 1 });
   return (
     <div aria-hidden={true} inert={true} className="wl-list wl-ahead" style={listStyle}>
       <div className="wl-header">{sample}</div>
-      <div className="wl-row">{sample}</div>
+      {styles > 1 ? <div className="wl-row">{sample}</div> : null}
     </div>
   );
 }
