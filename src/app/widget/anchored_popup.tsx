@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Deferred, useDeferred, useRoute } from "../../toolkit";
 import { log } from "../utils/log_ext";
 import type { AnchoredPopupProps } from "./anchored_popup_open";
+import "./anchored_popup.css";
 
 /** After a touch outside closed the popup, a tap on the anchor within this time does not reopen it. */
 const REOPEN_GUARD_MS = 300;
@@ -67,11 +68,7 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
         ref={anchorRef}
         onPointerDown={props.disabled ? undefined : loadOpenCodeOnPress}
         onClick={onTap}
-        style={{
-          cursor: props.disabled ? undefined : "pointer",
-          WebkitTapHighlightColor: "transparent",
-          ...props.anchorStyle,
-        }}
+        className={`anchored-popup-anchor${props.disabled ? "" : " is-tappable"}${props.anchorClass ? ` ${props.anchorClass}` : ""}`}
       >
         {props.children}
       </div>

@@ -11,7 +11,7 @@ import {
   shift,
   useFloating,
 } from "@floating-ui/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { CustomPopupMenuController } from "./popup_menu_controller";
 
 export interface AnchoredPopupProps {
@@ -39,7 +39,8 @@ export interface AnchoredPopupProps {
   passThrough: boolean;
   /** The anchor takes no tap (the popup is then opened only through the controller). */
   disabled?: boolean;
-  anchorStyle?: CSSProperties;
+  /** Classes laying the anchor out (it draws no style of its own inline). */
+  anchorClass?: string;
   testId?: string;
 }
 

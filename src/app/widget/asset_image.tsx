@@ -25,7 +25,12 @@ function side(v: CSSProperties["width"]): string {
   return typeof v === "number" ? `${v}px` : String(v);
 }
 
-/** A built-in picture. Sizes are CSS lengths (`w(33)`) or pixels; `fit` as the toolkit's box fits. */
+/**
+ * A built-in picture. Sizes are CSS lengths (`w(33)`) or pixels; `fit` as the toolkit's box fits.
+ * `sizeClass`: a class of the caller's that sizes it instead (its width and height, and for a
+ * picture on a sheet `--pic-w` and `--pic-h` too): a picture drawn many times alike then sets
+ * nothing inline.
+ */
 export function AssetImage(props: {
   path: string;
   width?: number | string;
@@ -33,25 +38,31 @@ export function AssetImage(props: {
   fit?: ImageFit;
   style?: CSSProperties;
   testId?: string;
+  sizeClass?: string;
 }) {
-  const style = { width: props.width, height: props.height, objectFit: props.fit, ...props.style };
+  const style = props.sizeClass
+    ? props.style
+    : { width: props.width, height: props.height, objectFit: props.fit, ...props.style };
+  const sized = props.sizeClass ? ` ${props.sizeClass}` : "";
   // A sheet draws its picture stretched over the box, as "fill" does; its class places the sheet
   // from the box's sides, and a side left unset follows the other by the picture's ratio.
   const sheet = props.fit && props.fit !== "fill" ? undefined : sheetClass(props.path);
   if (sheet) {
-    const sides = { "--pic-w": side(style.width), "--pic-h": side(style.height) } as CSSProperties;
+    const sides = props.sizeClass
+      ? undefined
+      : ({ "--pic-w": side(style?.width), "--pic-h": side(style?.height) } as CSSProperties);
     return (
       <span
-        className={`asset-image ${sheet}`}
+        className={`asset-image ${sheet}${sized}`}
         aria-hidden
         data-testid={props.testId}
-        style={{ ...style, ...sides }}
+        style={sides ? { ...style, ...sides } : style}
       />
     );
   }
   return (
     <img
-      className="asset-image"
+      className={`asset-image${sized}`}
       src={assetUrl(props.path)}
       alt=""
       draggable={false}

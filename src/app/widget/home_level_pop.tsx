@@ -56,7 +56,7 @@ export function buildPopupMenu(
       margin={10}
       barrierColor="transparent"
       passThrough={false}
-      anchorStyle={{ width: "100%", height: "100%" }}
+      anchorClass="home-level-fill"
       testId={testId}
     >
       {child}

@@ -93,7 +93,8 @@ export const HomeView = observer(function HomeView() {
       data-testid="home.page"
       data-theme={book?.coverColor ?? ""}
       data-loads-ended={c.loadsEnded.peek()}
-      style={{ position: "absolute", inset: 0, background, overflow: "hidden" }}
+      className="home-page"
+      style={{ background }}
     >
       <div className="home-column">
         <div className="home-bar-space" />

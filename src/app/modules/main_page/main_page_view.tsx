@@ -8,13 +8,13 @@ import { loadRestOfFonts } from "../../resource/fonts";
 import { AppRoutes } from "../../routes/app_routes";
 import { tabsAreUp } from "../../services/startup_phases";
 import { log } from "../../utils/log_ext";
-import { whitePage } from "../../widget/page_frame";
 import { AppSplashPage } from "../app_splash/app_splash_page";
 import { afterTabsCode } from "./after_tabs_code";
 import { MainPageController } from "./main_page_controller";
 import { mainPageTabs } from "./main_page_tabs";
 import { BuildNavigation } from "./widgets/build_navigation";
 import { NetworkErrorBar } from "./widgets/network_error_bar";
+import "./main_page.css";
 
 /**
  * The three tab pages, one shown at a time. Only the bottom bar changes the page: there is no
@@ -39,7 +39,7 @@ const TabPages = observer(function TabPages(props: { controller: MainPageControl
             data-testid={`main.page-${i}`}
             aria-hidden={i !== current || undefined}
             inert={i !== current || undefined}
-            style={{ position: "absolute", inset: 0, visibility: i === current ? "visible" : "hidden" }}
+            className={i === current ? "main-tab-page" : "main-tab-page is-hidden"}
           >
             <Page />
           </div>
@@ -109,7 +109,7 @@ const SplashOverlay = observer(function SplashOverlay(props: { controller: MainP
   if (!covered) return null;
   const held = Get.navigator.isHeldOver(route);
   return (
-    <div data-testid="main.splash-overlay" style={{ position: "absolute", inset: 0, zIndex: 5 }}>
+    <div data-testid="main.splash-overlay" className="main-splash-overlay">
       {held ? null : <AppSplashPage />}
     </div>
   );
@@ -121,25 +121,12 @@ export const MainPageView = observer(function MainPageView() {
   // The back key never leaves the tabs.
   useWillPop(() => false);
   return (
-    <div
-      data-testid="main.page"
-      style={{
-        ...whitePage,
-      }}
-    >
-      <div
-        style={{
-          position: "relative",
-          flex: "1 1 0",
-          minHeight: 0,
-          overflow: "hidden",
-          touchAction: "pan-y",
-        }}
-      >
+    <div data-testid="main.page" className="main-page">
+      <div className="main-page-area">
         <TabPages controller={c} />
         {c.loadError.value ? <NetworkErrorBar /> : null}
       </div>
-      <div style={{ height: 2, background: colors.divider, flex: "none" }} />
+      <div className="main-page-divider" style={{ background: colors.divider }} />
       <BuildNavigation
         currentIndex={c.currentIndex.value}
         items={mainPageTabs}

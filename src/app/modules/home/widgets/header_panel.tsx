@@ -51,7 +51,7 @@ export function HeaderPanel(props: {
       barrierColor={colors.scrimLight}
       passThrough={true}
       testId={props.testId}
-      anchorStyle={{ display: "flex", alignItems: "center" }}
+      anchorClass="home-row"
       content={() => (
         <div
           style={{

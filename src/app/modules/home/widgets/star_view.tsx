@@ -1,7 +1,7 @@
-import { w } from "../../../../toolkit";
 import { R } from "../../../resource/r";
 import { AssetImage } from "../../../widget/asset_image";
 import { starStates } from "./painter/level_rules";
+import "../home.css";
 
 /** A review's three stars, the earned ones gold. */
 export function StarView(props: { starCount: number }) {
@@ -9,11 +9,11 @@ export function StarView(props: { starCount: number }) {
     <div
       data-testid="home.star-view"
       data-stars={Math.min(Math.max(props.starCount, 0), 3)}
-      style={{ width: w(70), display: "flex", justifyContent: "space-between" }}
+      className="home-star-view"
     >
       {starStates(props.starCount).map((on, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: always the same three places
-        <AssetImage key={i} path={on ? R.drawable.starS : R.drawable.starU} width={w(21)} height={w(21)} />
+        <AssetImage key={i} path={on ? R.drawable.starS : R.drawable.starU} sizeClass="home-star" />
       ))}
     </div>
   );

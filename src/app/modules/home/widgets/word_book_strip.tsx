@@ -18,7 +18,6 @@ import "../home.css";
 /** Fill and rim of a book card whose book has no theme colours. */
 const CARD_FALLBACK = colors.bookFallback;
 const CARD_RIM_FALLBACK = colors.bookFallbackRim;
-const nameGap = { width: w(9), flex: "none" } as const;
 
 /** One card of the word-book strip. */
 function HomeTopCardView(props: {
@@ -75,7 +74,7 @@ function BookCard(props: { book: WordsbookModel }) {
     >
       <div className="home-card-body" style={bookCardBody}>
         <AssetImage path={R.drawable.bookWhite} width={w(18)} height={w(18)} />
-        <div style={nameGap} />
+        <div className="home-card-gap" />
         <span className="home-card-name" style={bookCardName}>
           {b.subName ?? ""}
         </span>

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { w } from "../../../../toolkit";
-import { colors } from "../../../constants/colors";
 import { type Translations, useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage, sheetClass } from "../../../widget/asset_image";
@@ -26,10 +25,7 @@ export const BuildNavigation = observer(function BuildNavigation(props: {
 }) {
   const t = useTranslations();
   return (
-    <nav
-      data-testid="main.bottom-bar"
-      style={{ display: "flex", background: colors.surface, minHeight: 56, flex: "none" }}
-    >
+    <nav data-testid="main.bottom-bar" className="main-bottom-bar">
       {props.items.map((item, i) => {
         const active = i === props.currentIndex;
         return (

@@ -149,6 +149,31 @@ describe("the level map", () => {
     },
   );
 
+  // A style written inline is the element's own and is worked out for it alone: the map's many
+  // buttons and stars draw the same look from classes and set inline only their places and sizes.
+  it("sets inline only each button's place and size and each cartoon's place", () => {
+    show(levels(20, 8));
+    const inline = (el: Element | null) => el?.getAttribute("style") ?? null;
+    const nodesDrawn = screen.getAllByTestId("home.level-node");
+    expect(nodesDrawn.length).toBeGreaterThan(3);
+    for (const node of nodesDrawn) {
+      const box = node.parentElement as HTMLElement;
+      const declared = Array.from({ length: box.style.length }, (_, i) => box.style.item(i));
+      expect(declared.sort()).toEqual(["height", "left", "top", "width"]);
+      expect(inline(node)).toBeNull();
+      expect(inline(node.firstElementChild)).toBeNull();
+    }
+    const cartoons = screen.getAllByTestId("home.review-cartoon");
+    expect(cartoons.length).toBeGreaterThan(0);
+    for (const cartoon of cartoons) {
+      const [picture, gap, stars] = [...cartoon.children];
+      expect([inline(picture!), inline(gap!), inline(stars!)]).toEqual([null, null, null]);
+      expect([...stars!.children].map(inline)).toEqual([null, null, null]);
+    }
+    expect(inline(screen.getByTestId("home.map"))).toBeNull();
+    expect(inline(screen.getByTestId("home.map-painter"))).toBeNull();
+  });
+
   it("scrolls without drawing the start bubble again, which reads the stored language", async () => {
     show(levels(400, 0));
     const map = screen.getByTestId("home.map");

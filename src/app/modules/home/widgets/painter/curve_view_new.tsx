@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
-import { Get, h, hn, scheduleFrame, screen, sp, useController, w } from "../../../../../toolkit";
+import { Get, h, hn, scheduleFrame, screen, useController, w } from "../../../../../toolkit";
 import type { OpenPageStatus } from "../../../../constants/open_page_status";
 import { typography, weights } from "../../../../constants/text_styles";
 import { Global } from "../../../../data/global";
@@ -297,18 +297,7 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
   const cartoonHeight = hn(126);
 
   return (
-    <div
-      ref={scrollRef}
-      data-testid="home.map"
-      onScroll={onScroll}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        overflowX: "hidden",
-        overscrollBehavior: "contain",
-      }}
-    >
+    <div ref={scrollRef} data-testid="home.map" onScroll={onScroll} className="home-map">
       <div data-testid="home.map-box" style={{ position: "relative", width: m.width, height }}>
         <MyPainter
           points={points}
@@ -323,13 +312,8 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
           near(box.top, box.height) ? (
             <div
               key={levels[i]!.id ?? `level-${i}`}
-              style={{
-                position: "absolute",
-                left: box.left,
-                top: box.top,
-                width: box.width,
-                height: box.height,
-              }}
+              className="home-level-box"
+              style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
             >
               <LevelItem
                 checkpoint={levels[i]!}
@@ -358,8 +342,8 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
               className="home-review-cartoon"
               style={{ top: place.top, [place.side]: place.inset, cursor: unlocked ? "pointer" : undefined }}
             >
-              <AssetImage path={cartoonImage(themeMap, j, unlocked)} width={w(120)} height={cartoonHeight} />
-              <div style={{ height: sp(3) }} />
+              <AssetImage path={cartoonImage(themeMap, j, unlocked)} sizeClass="home-cartoon" />
+              <div className="home-cartoon-gap" />
               <StarView starCount={review.star ?? 0} />
             </div>
           );

@@ -138,12 +138,7 @@ export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
   const action = levelTapAction(c, enabled);
   const state = !enabled ? "locked" : props.passStatus === 3 ? "passed" : "open";
   const frame = (child: ReactNode) => (
-    <div
-      data-testid="home.level-node"
-      data-num={c.num ?? ""}
-      data-state={state}
-      style={{ width: props.width, height: props.height }}
-    >
+    <div data-testid="home.level-node" data-num={c.num ?? ""} data-state={state} className="home-level-fill">
       {child}
     </div>
   );
@@ -151,10 +146,7 @@ export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
   if (action.kind !== "popup") {
     const onClick = action.kind === "direct" ? () => props.onTap(action.status) : undefined;
     return frame(
-      <div
-        onClick={onClick}
-        style={{ width: "100%", height: "100%", cursor: onClick ? "pointer" : undefined }}
-      >
+      <div onClick={onClick} className={onClick ? "home-level-fill home-level-tap" : "home-level-fill"}>
         {picture}
       </div>,
     );

@@ -44,7 +44,7 @@ export function MyPainter(props: MyPainterProps) {
       data-testid="home.map-painter"
       width={m.width}
       height={props.height}
-      style={{ position: "absolute", left: 0, top: 0, overflow: "visible", pointerEvents: "none" }}
+      className="home-map-painter"
     >
       {curve ? (
         <path
