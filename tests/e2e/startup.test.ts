@@ -106,6 +106,60 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it("a second start's tab shell draws none of its raised parts over what is above it: the splash held over it, a page coming in", async () => {
+    const { page, context } = await open();
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    /** Which route is drawn on top at the middle of each of the home tab's raised parts (its app bar, its word-list button). */
+    const RAISED = ['[data-testid="home.app-bar"]', ".home-word-list-button"];
+    const onTopOfRaised = (selectors: string[]) =>
+      selectors.map((sel) => {
+        const r = document.querySelector(sel)!.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit?.closest("[data-route]")?.getAttribute("data-route") ?? null;
+      });
+
+    // No home tab kept from before, and a back end that answers only when let: the splash stays
+    // over the shell, whose app bar and word-list button are drawn beneath it meanwhile.
+    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.homeSnapshot"));
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    for (const path of ["**/api/**", "**/native/**"])
+      await page.route(path, async (route) => {
+        await answered;
+        await route.continue().catch(() => {});
+      });
+    await page.reload();
+    for (const sel of RAISED) await page.locator(sel).waitFor({ state: "attached", timeout: 20_000 });
+    expect(await page.locator('[data-route="/App_Splash"]').count()).toBe(1);
+    expect(await page.evaluate(onTopOfRaised, RAISED)).toEqual(["/App_Splash", "/App_Splash"]);
+    answer();
+    await new MainPage(page).waitReady();
+
+    // The word list comes in over the shell: once in place, it is what shows there, before the
+    // shell beneath is hidden.
+    const wordList = "/home/words-book-list-page";
+    const seen = page.evaluate(
+      ([route, selectors, probe]) =>
+        new Promise<(string | null)[]>((resolve) => {
+          const look = new Function(`return (${probe})`)() as (s: string[]) => (string | null)[];
+          const watch = new MutationObserver(() => {
+            const el = document.querySelector(`[data-route="${route}"]`);
+            if (!el) return;
+            watch.disconnect();
+            for (const a of el.getAnimations()) a.finish();
+            requestAnimationFrame(() => resolve(look(selectors)));
+          });
+          watch.observe(document, { childList: true, subtree: true });
+        }),
+      [wordList, RAISED, onTopOfRaised.toString()] as const,
+    );
+    await page.getByTestId("home.word-list-button").click();
+    expect(await seen).toEqual([wordList, wordList]);
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
   it("a second start downloads no script or picture again and asks the back end for each fact once, the library's head start's too", async () => {
     const { page, context } = await open();
     await new NewUserPage(page).waitShown();
