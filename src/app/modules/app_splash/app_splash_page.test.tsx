@@ -5,13 +5,13 @@ import { Get, nextFrame } from "../../../toolkit";
 import { NavigatorView } from "../../../toolkit/navigator_view";
 import { AppRoutes } from "../../routes/app_routes";
 import { provideSecondStartupPhase } from "../../services/startup_phases";
-import { AppSplashPage } from "./app_splash_page";
+import { AppSplashPage, SplashCover } from "./app_splash_page";
 
-/** A tab shell as the app's draws its cover: the splash page over it until the home tab is in. */
+/** A tab shell with the app's cover, as it stands until the home tab is in. */
 function ShellWithCover() {
   return (
     <div data-testid="shell">
-      <AppSplashPage />
+      <SplashCover />
     </div>
   );
 }
@@ -29,7 +29,7 @@ describe("the splash page", () => {
     Get.reset();
   });
 
-  it("as the first route runs the second phase, then opens the tab shell beneath itself and stays over it; a shell's cover runs it again and leads nowhere", async () => {
+  it("as the first route runs the second phase, then opens the tab shell beneath itself and stays over it, drawn once; the shell's cover runs the phase again and leads nowhere", async () => {
     const secondPhase = vi.fn(async () => {});
     provideSecondStartupPhase(secondPhase);
     void Get.offAllNamed(AppRoutes.appSplash);
@@ -39,15 +39,27 @@ describe("the splash page", () => {
     await act(() => nextFrame());
     expect(Get.navigator.currentRoute).toBe(AppRoutes.mainPage);
     getByTestId("shell");
-    // The first splash is still drawn, the same elements, over the shell until the shell lets it go.
-    expect(getAllByTestId("splash.page")[1]).toBe(splash);
+    // The first splash is still drawn, the same elements, over the shell until the shell lets it
+    // go; the cover draws none of its own.
+    expect(getAllByTestId("splash.page")).toEqual([splash]);
     expect(Get.navigator.isHeldOver(Get.navigator.top)).toBe(true);
-    // Frames on, the cover has run the phase once more, and has not opened the shell again.
+    // Frames on, the cover's showing has run the phase once more, and has not opened the shell again.
     for (let i = 0; i < 3; i++) await act(() => nextFrame());
     expect(secondPhase).toHaveBeenCalledTimes(2);
     expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.mainPage]);
     act(() => Get.navigator.release(Get.navigator.top!));
     expect(splash.isConnected).toBe(false);
+  });
+
+  it("as the cover of a tab shell opened otherwise draws the splash itself and runs the phase once", async () => {
+    const secondPhase = vi.fn(async () => {});
+    provideSecondStartupPhase(secondPhase);
+    void Get.offAllNamed(AppRoutes.mainPage);
+    const { getAllByTestId } = render(<NavigatorView />);
+    for (let i = 0; i < 4; i++) await act(() => nextFrame());
+    expect(getAllByTestId("splash.page")).toHaveLength(1);
+    expect(secondPhase).toHaveBeenCalledTimes(1);
+    expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.mainPage]);
   });
 
   it("opens the tab shell when the second phase fails: nothing it starts is needed to learn", async () => {

@@ -27,8 +27,8 @@ async function onAppInit(ownRoute: string | null): Promise<void> {
   if (ownRoute !== AppRoutes.mainPage) void Get.navigator.offNamedBeneath(AppRoutes.mainPage);
 }
 
-/** The splash page: the first route of every start but a first run, and the tab shell's cover. */
-export function AppSplashPage() {
+/** After the first frame of the page it is used in: the second start-up phase, then on as `onAppInit` says. */
+function useSecondPhaseAfterFirstFrame(): void {
   const route = useRoute();
   useEffect(() => {
     const routeName = route?.name ?? null;
@@ -42,6 +42,26 @@ export function AppSplashPage() {
       if (!started) cancel();
     };
   }, [route]);
+}
+
+/**
+ * The tab shell's cover while its home tab loads: the splash page, or, while the splash page the
+ * shell was opened from is still drawn over it, nothing of its own. Either way its showing runs
+ * the second start-up phase once, as every splash page's does.
+ */
+export function SplashCover() {
+  const route = useRoute();
+  return Get.navigator.isHeldOver(route) ? <SecondPhaseOnly /> : <AppSplashPage />;
+}
+
+function SecondPhaseOnly() {
+  useSecondPhaseAfterFirstFrame();
+  return null;
+}
+
+/** The splash page: the first route of every start but a first run, and the tab shell's cover. */
+export function AppSplashPage() {
+  useSecondPhaseAfterFirstFrame();
   const sloganStyle = { ...typography.sentence, color: colors.textOnColor };
   return (
     <div data-testid="splash.page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>

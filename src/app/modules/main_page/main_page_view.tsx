@@ -8,7 +8,7 @@ import { loadRestOfFonts } from "../../resource/fonts";
 import { AppRoutes } from "../../routes/app_routes";
 import { tabsAreUp } from "../../services/startup_phases";
 import { log } from "../../utils/log_ext";
-import { AppSplashPage } from "../app_splash/app_splash_page";
+import { SplashCover } from "../app_splash/app_splash_page";
 import { afterTabsCode } from "./after_tabs_code";
 import { MainPageController } from "./main_page_controller";
 import { mainPageTabs } from "./main_page_tabs";
@@ -107,10 +107,9 @@ const SplashOverlay = observer(function SplashOverlay(props: { controller: MainP
     );
   }, [c, route]);
   if (!covered) return null;
-  const held = Get.navigator.isHeldOver(route);
   return (
     <div data-testid="main.splash-overlay" className="main-splash-overlay">
-      {held ? null : <AppSplashPage />}
+      <SplashCover />
     </div>
   );
 });
