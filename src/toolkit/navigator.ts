@@ -17,6 +17,12 @@ export interface GetPage {
   transitionDuration?: number;
   fullscreenDialog?: boolean;
   /**
+   * The page beneath this one goes on being laid out while this one shows (once it has come in
+   * and the browser is idle), still hidden: for a page that goes back to it with a tap, which then
+   * only has to show it, not style and lay out the whole page again.
+   */
+  keepsBeneathLaidOut?: boolean;
+  /**
    * The chunk the page and its binding come from, when it is loaded on first need: the route
    * opens once it has loaded (at once when it already has).
    */

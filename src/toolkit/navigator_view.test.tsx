@@ -16,6 +16,13 @@ function paintOrder(container: HTMLElement): string[] {
   });
 }
 
+/** The routes drawn, in paint order, each followed by what `state` tells of its element. */
+function drawnRoutes(container: HTMLElement, state: (el: Element) => string): string[] {
+  return [...container.querySelectorAll("[data-route]")].map(
+    (el) => `${el.getAttribute("data-route")}${state(el)}`,
+  );
+}
+
 describe("navigator view paint order", () => {
   beforeEach(() => {
     Get.reset();
@@ -93,6 +100,96 @@ describe("navigator view covered pages", () => {
     expect(visible(container)).toEqual(entering);
     act(() => vi.advanceTimersByTime(250));
     expect(visible(container)).toEqual(["/b"]);
+  });
+});
+
+describe("the page kept laid out beneath the top one", () => {
+  beforeEach(() => {
+    cleanup();
+    vi.useFakeTimers();
+    Get.reset();
+    Get.setRoutes([
+      ...["/main-page", "/a", "/c"].map((name) => ({ name, page: Page, transitionDuration: 200 })),
+      { name: "/b", page: Page, transitionDuration: 200, keepsBeneathLaidOut: true },
+    ]);
+    Get.offAllNamed("/main-page");
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  /** Each route drawn with how it is hidden: covered, laid out beneath, kept from focus and readers. */
+  const drawn = (container: HTMLElement) =>
+    drawnRoutes(container, (el) => {
+      const state = [
+        el.classList.contains("tk-covered") && "covered",
+        el.classList.contains("tk-laid-out") && "laid out",
+        el.hasAttribute("inert") && el.getAttribute("aria-hidden") === "true" && "out of reach",
+      ].filter(Boolean);
+      return state.length ? ` (${state.join(", ")})` : "";
+    });
+
+  // From main, /a: each step, then what is drawn once its last page has come in and the browser is idle.
+  it.each([
+    [
+      "only the page right beneath a page that goes back to it",
+      () => act(() => void Get.toNamed("/b")),
+      ["/main-page (covered, out of reach)", "/a (covered, laid out, out of reach)", "/b"],
+    ],
+    [
+      "no page beneath a page that does not go back to it",
+      () => act(() => void Get.toNamed("/c")),
+      ["/main-page (covered, out of reach)", "/a (covered, out of reach)", "/c"],
+    ],
+    [
+      "the page it replaced gone, the one beneath that",
+      () => act(() => void Get.offNamed("/b")),
+      ["/main-page (covered, laid out, out of reach)", "/b"],
+    ],
+    [
+      "no longer once another page comes over it",
+      (settle: () => void) => {
+        act(() => void Get.toNamed("/b"));
+        settle();
+        act(() => void Get.toNamed("/c"));
+      },
+      [
+        "/main-page (covered, out of reach)",
+        "/a (covered, out of reach)",
+        "/b (covered, out of reach)",
+        "/c",
+      ],
+    ],
+    [
+      "shown as it was once the page over it goes back",
+      (settle: () => void) => {
+        act(() => void Get.toNamed("/b"));
+        settle();
+        act(() => Get.back());
+      },
+      ["/main-page (covered, out of reach)", "/a"],
+    ],
+  ])("%s", (_name, step, expected) => {
+    const { container } = render(<NavigatorView />);
+    // The entrance's end, then an idle moment after it.
+    const settle = () => {
+      act(() => vi.advanceTimersByTime(250));
+      act(() => vi.advanceTimersByTime(1000));
+    };
+    act(() => void Get.toNamed("/a"));
+    settle();
+    step(settle);
+    settle();
+    expect(drawn(container)).toEqual(expected);
+  });
+
+  it("is not laid out before its page has come in", () => {
+    const { container } = render(<NavigatorView />);
+    act(() => void Get.toNamed("/b"));
+    act(() => vi.advanceTimersByTime(100));
+    expect(container.querySelector(".tk-laid-out")).toBeNull();
   });
 });
 
@@ -202,14 +299,13 @@ describe("a page opened beneath the page it replaced", () => {
 
   /** The routes drawn, in paint order, each with how it shows: held, leaving, covered or as it is. */
   const drawn = (container: HTMLElement) =>
-    [...container.querySelectorAll("[data-route]")].map((el) => {
-      const state = el.classList.contains("tk-leaving")
+    drawnRoutes(container, (el) =>
+      el.classList.contains("tk-leaving")
         ? " (leaving)"
         : el.classList.contains("tk-covered")
           ? " (covered)"
-          : "";
-      return `${el.getAttribute("data-route")}${state}`;
-    });
+          : "",
+    );
 
   it("keeps the old page's elements drawn over it, as they were, until the new page lets it go", () => {
     const { container, getByTestId } = render(<NavigatorView />);

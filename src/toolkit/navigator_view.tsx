@@ -2,6 +2,7 @@ import { observable, runInAction, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { whenIdle } from "./frame";
 import { Get } from "./get";
 import type { RouteEntry } from "./navigator";
 import { RouteContext } from "./route_context";
@@ -18,8 +19,9 @@ const PageRoute = observer(function PageRoute(props: {
   entry: RouteEntry;
   covered: boolean;
   leaving: boolean;
+  laidOut: boolean;
 }) {
-  const { entry, covered, leaving } = props;
+  const { entry, covered, leaving, laidOut } = props;
   const Page = entry.page!.page;
   // The same element while the route is covered, uncovered or leaves: only the frame around the
   // page changes then, so the page is not drawn again (what it shows it observes itself).
@@ -28,7 +30,7 @@ const PageRoute = observer(function PageRoute(props: {
   return (
     <RouteContext.Provider value={entry}>
       <div
-        className={`${transitionClass(entry)}${leaving ? " tk-leaving" : ""}${covered ? " tk-covered" : ""}`}
+        className={`${transitionClass(entry)}${leaving ? " tk-leaving" : ""}${covered ? " tk-covered" : ""}${covered && laidOut ? " tk-laid-out" : ""}`}
         style={style}
         data-route={entry.name}
         aria-hidden={covered || leaving || undefined}
@@ -146,6 +148,24 @@ export const NavigatorView = observer(function NavigatorView() {
     };
   }, [topPage, settledTop]);
 
+  // The page beneath a top page that goes back to it is laid out again once that page has come in
+  // and the browser is idle, not in the tap that uncovers it.
+  const [laidOutUnder] = useState(() => observable.box<RouteEntry | null>(null, { deep: false }));
+  const keepsBeneath = topPage?.page?.keepsBeneathLaidOut === true && settled === topPage;
+  useEffect(() => {
+    if (!keepsBeneath) return;
+    let live = true;
+    whenIdle(() => live && runInAction(() => laidOutUnder.set(topPage)));
+    return () => {
+      live = false;
+    };
+  }, [keepsBeneath, topPage, laidOutUnder]);
+  let beneath: RouteEntry | null = null;
+  if (topPage && laidOutUnder.get() === topPage) {
+    for (let i = stack.indexOf(topPage) - 1; i >= 0 && !beneath; i--)
+      if (!stack[i]!.isPopup) beneath = stack[i]!;
+  }
+
   // Paint order is stack order: a page pushed over a popup covers it. A route replaced from
   // beneath plays its exit under the new one; a route closed from the top plays it above. A page
   // held over the page that replaced it is drawn just above that page, where it was: the new
@@ -178,6 +198,7 @@ export const NavigatorView = observer(function NavigatorView() {
             key={entry.id}
             entry={entry}
             leaving={isLeaving}
+            laidOut={entry === beneath}
             covered={
               !isLeaving &&
               entry !== topPage &&

@@ -126,6 +126,8 @@ export const AppPages = {
     deferredGetPage(AppRoutes.learningComplete, levelCode, {
       page: (m) => m.LearningCompleteView,
       binding: (m) => m.learningCompleteBinding,
+      // Its continue goes back to the tabs.
+      keepsBeneathLaidOut: true,
     }),
     deferredGetPage(AppRoutes.startReview, levelCode, {
       page: (m) => m.ReviewStartView,

@@ -7,7 +7,7 @@ import type { GetPage } from "../../toolkit/navigator";
 export function defaultGetPage(
   name: string,
   page: ComponentType,
-  opts: { binding?: Bindings | null; children?: GetPage[]; fullscreenDialog?: boolean } = {},
+  opts: Pick<GetPage, "binding" | "children" | "fullscreenDialog" | "keepsBeneathLaidOut"> = {},
 ): GetPage {
   return {
     name,
@@ -17,6 +17,7 @@ export function defaultGetPage(
     transition: "rightToLeft",
     transitionDuration: 200,
     fullscreenDialog: opts.fullscreenDialog ?? false,
+    keepsBeneathLaidOut: opts.keepsBeneathLaidOut ?? false,
   };
 }
 
@@ -26,6 +27,7 @@ export interface ChunkScreen<M> {
   binding?: (module: M) => Bindings;
   children?: GetPage[];
   fullscreenDialog?: boolean;
+  keepsBeneathLaidOut?: boolean;
 }
 
 /**
@@ -41,6 +43,7 @@ export function deferredGetPage<M>(name: string, code: Deferred<M>, screen: Chun
       binding: pickBinding ? { dependencies: () => pickBinding(code.value).dependencies() } : null,
       children: screen.children ?? [],
       fullscreenDialog: screen.fullscreenDialog ?? false,
+      keepsBeneathLaidOut: screen.keepsBeneathLaidOut ?? false,
     }),
     code,
   };
