@@ -49,6 +49,8 @@ describe("the splash page", () => {
     expect(Get.navigator.stack.map((e) => e.name)).toEqual([AppRoutes.mainPage]);
     act(() => Get.navigator.release(Get.navigator.top!));
     expect(splash.isConnected).toBe(false);
+    // Let go while the cover stays, the cover draws the splash itself: the shell is never bare.
+    expect(getAllByTestId("splash.page")).toHaveLength(1);
   });
 
   it("as the cover of a tab shell opened otherwise draws the splash itself and runs the phase once", async () => {

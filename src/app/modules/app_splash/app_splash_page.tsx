@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { Get, h, scheduleFrame, useRoute, w } from "../../../toolkit";
 import { colors } from "../../constants/colors";
@@ -49,10 +50,11 @@ function useSecondPhaseAfterFirstFrame(): void {
  * shell was opened from is still drawn over it, nothing of its own. Either way its showing runs
  * the second start-up phase once, as every splash page's does.
  */
-export function SplashCover() {
+export const SplashCover = observer(function SplashCover() {
   const route = useRoute();
+  // Observed: were the held page let go while the cover stays, the cover draws the splash itself.
   return Get.navigator.isHeldOver(route) ? <SecondPhaseOnly /> : <AppSplashPage />;
-}
+});
 
 function SecondPhaseOnly() {
   useSecondPhaseAfterFirstFrame();
