@@ -267,7 +267,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
           ? t.clearing_levels.congrats_you_learned_these_words
           : t.clearing_levels.celebrate_mastering_these_words}
       </div>
-      {c.wordsList.slice(0, drawn - 4).map((word, i) => (
+      {c.wordsList.slice(0, Math.max(0, drawn - 4)).map((word, i) => (
         <WordRow key={word.id ?? i} c={c} word={word} />
       ))}
     </div>
