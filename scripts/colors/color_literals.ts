@@ -5,8 +5,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 
-/** The files allowed to hold colours: the app's roles and the toolkit's own. */
-export const TOKEN_FILES: readonly string[] = ["src/app/constants/colors.ts", "src/toolkit/colors.css"];
+/** The files allowed to hold colours: the app's roles, the classes written from them, and the toolkit's own. */
+export const TOKEN_FILES: readonly string[] = [
+  "src/app/constants/colors.ts",
+  "src/app/constants/text_classes.generated.css",
+  "src/toolkit/colors.css",
+];
 
 /** The folders of drawn code: the app and the toolkit. */
 const SCANNED: readonly string[] = ["src/app", "src/toolkit"];

@@ -7,11 +7,12 @@ import { FONT_SHEET_FILES } from "../gen_fonts";
 import { type ColorLiteral, scanSources, withoutComments } from "./color_literals";
 
 /**
- * The files allowed to hold sizes and families: the app's roles, the toolkit's own, and the font
- * registration written from the font packages.
+ * The files allowed to hold sizes and families: the app's roles and the classes written from them,
+ * the toolkit's own, and the font registration written from the font packages.
  */
 export const TEXT_TOKEN_FILES: readonly string[] = [
   "src/app/constants/text_styles.ts",
+  "src/app/constants/text_classes.generated.css",
   "src/toolkit/colors.css",
   ...Object.values(FONT_SHEET_FILES).map((file) => `src/app/resource/${file}`),
 ];

@@ -27,9 +27,9 @@ function side(v: CSSProperties["width"]): string {
 
 /**
  * A built-in picture. Sizes are CSS lengths (`w(33)`) or pixels; `fit` as the toolkit's box fits.
- * `sizeClass`: a class of the caller's that sizes it instead (its width and height, and for a
- * picture on a sheet `--pic-w` and `--pic-h` too): a picture drawn many times alike then sets
- * nothing inline.
+ * `sizeClass`: a class of the caller's that sizes it instead (its width and height, its
+ * `object-fit` beside a `fit`, and for a picture on a sheet `--pic-w` and `--pic-h` too): a picture
+ * drawn alike on every start then sets nothing inline.
  */
 export function AssetImage(props: {
   path: string;

@@ -1,7 +1,7 @@
 import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { Get, nextTask, useOwnController, useRoute, w } from "../../../toolkit";
+import { Get, nextTask, useOwnController, useRoute } from "../../../toolkit";
 import { colors } from "../../constants/colors";
 import { Global } from "../../data/global";
 import { THEME_NAMES } from "../../resource/asset_catalog";
@@ -114,7 +114,7 @@ export const HomeView = observer(function HomeView() {
         onClick={openWordList}
         className="home-word-list-button"
       >
-        <AssetImage path={wordListIcon(book?.coverColor)} width={w(62.5)} height={w(67.5)} />
+        <AssetImage path={wordListIcon(book?.coverColor)} sizeClass="home-word-list-icon" />
       </div>
     </div>
   );

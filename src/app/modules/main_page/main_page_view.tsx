@@ -2,7 +2,6 @@ import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get, scheduleFrame, useController, useRoute, useWillPop, whenIdle } from "../../../toolkit";
-import { colors } from "../../constants/colors";
 import { loadLaterTexts } from "../../i18n/strings";
 import { loadRestOfFonts } from "../../resource/fonts";
 import { AppRoutes } from "../../routes/app_routes";
@@ -14,6 +13,8 @@ import { MainPageController } from "./main_page_controller";
 import { mainPageTabs } from "./main_page_tabs";
 import { BuildNavigation } from "./widgets/build_navigation";
 import { NetworkErrorBar } from "./widgets/network_error_bar";
+// The colour roles the shell's sheet names (`var(--c-divider)`).
+import "../../constants/text_classes.generated.css";
 import "./main_page.css";
 
 /**
@@ -125,7 +126,7 @@ export const MainPageView = observer(function MainPageView() {
         <TabPages controller={c} />
         {c.loadError.value ? <NetworkErrorBar /> : null}
       </div>
-      <div className="main-page-divider" style={{ background: colors.divider }} />
+      <div className="main-page-divider" />
       <BuildNavigation
         currentIndex={c.currentIndex.value}
         items={mainPageTabs}

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
-import { Get, h, sp, useController, w } from "../../../../toolkit";
-import { colors } from "../../../constants/colors";
-import { typography, weights } from "../../../constants/text_styles";
+import { Get, h, useController } from "../../../../toolkit";
+import { colorClass, textClass, weightClass } from "../../../constants/text_classes";
 import { R } from "../../../resource/r";
 import { UserService } from "../../../services/user_service";
 import { AssetImage } from "../../../widget/asset_image";
@@ -13,13 +12,9 @@ import { LifeStarDialog } from "./life_star_dialog";
 import { WordTopDialog } from "./word_top_dialog";
 
 const barHeight = `calc(${h(68)} + var(--status-bar, 0px))`;
-const heartsRowStyle = { marginLeft: w(16) };
 
-const counterText = {
-  color: colors.textOnColor,
-  ...typography.compact,
-  ...weights.heavy,
-} as const;
+/** A counter of the bar: its look from the text roles, its gap from home.css. */
+const counterClass = `home-counter ${textClass("compact")} ${weightClass("heavy")} ${colorClass("textOnColor")}`;
 
 /** The hearts shown in the app bar: none while nobody is signed in. */
 function getUserHp(users: UserService): number {
@@ -41,12 +36,11 @@ const HeartsRow = observer(function HeartsRow() {
         home.heartKey.current = el;
       }}
       data-testid="home.hearts"
-      className="home-row"
-      style={heartsRowStyle}
+      className="home-row home-hearts"
     >
-      <AssetImage path={icon} width={w(28)} height={w(28)} />
+      <AssetImage path={icon} sizeClass="home-bar-icon" />
       {vip ? null : (
-        <span data-testid="home.hearts.count" style={{ ...counterText, marginLeft: w(4) }}>
+        <span data-testid="home.hearts.count" className={counterClass}>
           {getUserHp(users)}
         </span>
       )}
@@ -66,7 +60,7 @@ const WordsNumber = observer(function WordsNumber() {
         e.stopPropagation();
         home.userGuidFinished();
       }}
-      style={{ ...counterText, marginLeft: w(4) }}
+      className={counterClass}
     >
       {n}
     </span>
@@ -82,11 +76,11 @@ export const HomeHeader = memo(function HomeHeader(props: { color: string }) {
     <div data-testid="home.app-bar" className="home-app-bar" style={{ background: props.color }}>
       <QzAppBar height={barHeight}>
         <div className="home-app-bar-row">
-          <AssetImage path={R.drawable.homePlenoria} width={w(143)} height={sp(19)} fit="contain" />
+          <AssetImage path={R.drawable.homePlenoria} fit="contain" sizeClass="home-logo" />
           <div className="home-row">
             <WordTopDialog>
               <div data-testid="home.words" className="home-row">
-                <AssetImage path={R.drawable.wordIcon} width={w(28)} height={w(28)} />
+                <AssetImage path={R.drawable.wordIcon} sizeClass="home-bar-icon" />
                 <WordsNumber />
               </div>
             </WordTopDialog>

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import { Get, useController, w } from "../../../../toolkit";
+import { Get, useController } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { typography, weights } from "../../../constants/text_styles";
+import { colorClass, textClass, weightClass } from "../../../constants/text_classes";
 import type { WordsbookModel } from "../../../data/wordsbook_model";
 import { useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
@@ -19,82 +18,39 @@ import "../home.css";
 const CARD_FALLBACK = colors.bookFallback;
 const CARD_RIM_FALLBACK = colors.bookFallbackRim;
 
-/** One card of the word-book strip. */
-function HomeTopCardView(props: {
-  color: string;
-  lineColor: string;
-  isAddCard: boolean;
-  children: ReactNode;
-}) {
-  const rim = props.lineColor;
-  const border = props.isAddCard
-    ? { border: `${w(2)} solid ${rim}`, borderBottomWidth: w(5) }
-    : { borderBottom: `${w(5)} solid ${rim}` };
+/** A book's card, in its book's colours; its rim's width and its look come from home.css. */
+function BookCard(props: { book: WordsbookModel }) {
+  const b = props.book;
+  const fill = {
+    background: hexColor(b.mainColor, CARD_FALLBACK),
+    borderBottomColor: hexColor(b.darkColor, CARD_RIM_FALLBACK),
+  };
   return (
-    <div className="home-card" style={{ background: props.color, ...border }}>
-      {props.children}
+    <div className="home-card home-book-card" style={fill}>
+      <div className="home-card-body home-book-card-body">
+        <AssetImage path={R.drawable.bookWhite} sizeClass="home-book-icon" />
+        <div className="home-card-gap" />
+        <span className={`home-card-name home-book-name ${bookNameLook}`}>{b.subName ?? ""}</span>
+      </div>
     </div>
   );
 }
 
-const bookCardBody = { justifyContent: "center", padding: `0 ${w(12)}` } as const;
-const bookCardName = {
-  color: colors.textOnColor,
-  ...typography.small,
-  ...weights.heavy,
-  textAlign: "center",
-  wordBreak: "break-word",
-} as const;
-const addCardBody = { paddingLeft: w(12), boxSizing: "border-box" } as const;
-const addCardName = {
-  marginLeft: w(9),
-  color: colors.textPrimary,
-  ...typography.small,
-  ...weights.thickMedium,
-  // Three lines, so that the longer languages' "New Vocabulary Book" is not cut; a word
-  // longer than the line ("Vokabelbuch") is hyphenated, or broken, rather than clipped.
-  hyphens: "auto",
-  overflowWrap: "anywhere",
-  flex: "1 1 0",
-  minWidth: 0,
-} as const;
-const addCardPlus = {
-  margin: `0 ${w(10)} 0 ${w(6)}`,
-  color: colors.textPrimary,
-  ...typography.symbolSemibold,
-} as const;
+const bookNameLook = `${textClass("small")} ${weightClass("heavy")} ${colorClass("textOnColor")}`;
+const addNameLook = `${textClass("small")} ${weightClass("thickMedium")} ${colorClass("textPrimary")}`;
+const addPlusLook = `${textClass("symbolSemibold")} ${colorClass("textPrimary")}`;
 
-function BookCard(props: { book: WordsbookModel }) {
-  const b = props.book;
-  return (
-    <HomeTopCardView
-      color={hexColor(b.mainColor, CARD_FALLBACK)}
-      lineColor={hexColor(b.darkColor, CARD_RIM_FALLBACK)}
-      isAddCard={false}
-    >
-      <div className="home-card-body" style={bookCardBody}>
-        <AssetImage path={R.drawable.bookWhite} width={w(18)} height={w(18)} />
-        <div className="home-card-gap" />
-        <span className="home-card-name" style={bookCardName}>
-          {b.subName ?? ""}
-        </span>
-      </div>
-    </HomeTopCardView>
-  );
-}
-
+/** The last card, which adds a book: the same for every learner, so drawn from classes alone. */
 function AddCard() {
   const t = useTranslations().home_index;
   return (
-    <HomeTopCardView color={colors.surface} lineColor={colors.cardEdge} isAddCard={true}>
-      <div className="home-card-body" style={addCardBody}>
-        <AssetImage path={R.drawable.bookGay} width={w(18)} height={w(18)} />
-        <span className="home-card-name" style={addCardName}>
-          {t.new_vocabulary_book}
-        </span>
-        <span style={addCardPlus}>+</span>
+    <div className="home-card home-add-card">
+      <div className="home-card-body home-add-card-body">
+        <AssetImage path={R.drawable.bookGay} sizeClass="home-book-icon" />
+        <span className={`home-card-name home-add-name ${addNameLook}`}>{t.new_vocabulary_book}</span>
+        <span className={`home-add-plus ${addPlusLook}`}>+</span>
       </div>
-    </HomeTopCardView>
+    </div>
   );
 }
 

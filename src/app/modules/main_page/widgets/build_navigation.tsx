@@ -1,12 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { w } from "../../../../toolkit";
 import { type Translations, useTranslations } from "../../../i18n/strings";
 import { R } from "../../../resource/r";
 import { AssetImage, sheetClass } from "../../../widget/asset_image";
 import "./build_navigation.css";
 
 const badge = `main-tab-badge ${sheetClass(R.drawable.mainTabBg)}`;
-const iconStyle = { width: "auto" } as const;
 
 export interface NavigationItem {
   readonly icon: string;
@@ -40,10 +38,10 @@ export const BuildNavigation = observer(function BuildNavigation(props: {
           >
             {active ? (
               <div className={badge}>
-                <AssetImage path={item.icon} height={w(33)} style={iconStyle} />
+                <AssetImage path={item.icon} sizeClass="main-tab-icon" />
               </div>
             ) : (
-              <AssetImage path={item.icon} height={w(33)} style={iconStyle} />
+              <AssetImage path={item.icon} sizeClass="main-tab-icon" />
             )}
           </button>
         );

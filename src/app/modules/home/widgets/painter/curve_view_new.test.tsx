@@ -154,15 +154,23 @@ describe("the level map", () => {
   it("sets inline only each button's place and size and each cartoon's place", () => {
     show(levels(20, 8));
     const inline = (el: Element | null) => el?.getAttribute("style") ?? null;
+    const declared = (el: HTMLElement) =>
+      Array.from({ length: el.style.length }, (_, i) => el.style.item(i)).sort();
     const nodesDrawn = screen.getAllByTestId("home.level-node");
     expect(nodesDrawn.length).toBeGreaterThan(3);
     for (const node of nodesDrawn) {
       const box = node.parentElement as HTMLElement;
-      const declared = Array.from({ length: box.style.length }, (_, i) => box.style.item(i));
-      expect(declared.sort()).toEqual(["height", "left", "top", "width"]);
+      // The picture's size is the box's, read by its class from the box's own two properties.
+      expect(declared(box)).toEqual(["--pic-h", "--pic-w", "height", "left", "top", "width"]);
+      expect(box.style.getPropertyValue("--pic-w")).toBe(box.style.width);
+      expect(box.style.getPropertyValue("--pic-h")).toBe(box.style.height);
       expect(inline(node)).toBeNull();
       expect(inline(node.firstElementChild)).toBeNull();
     }
+    for (const picture of screen.getAllByTestId("home.level-node.picture"))
+      expect(inline(picture)).toBeNull();
+    const bubble = screen.getByTestId("home.start-bubble");
+    expect(declared(bubble)).toEqual(["background-image", "color", "left", "top"]);
     const cartoons = screen.getAllByTestId("home.review-cartoon");
     expect(cartoons.length).toBeGreaterThan(0);
     for (const cartoon of cartoons) {

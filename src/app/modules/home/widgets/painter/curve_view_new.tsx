@@ -1,11 +1,11 @@
 import type { IObservableArray } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
-import { Get, h, hn, scheduleFrame, screen, useController, w } from "../../../../../toolkit";
+import { Get, hn, scheduleFrame, screen, useController } from "../../../../../toolkit";
 import type { OpenPageStatus } from "../../../../constants/open_page_status";
-import { typography, weights } from "../../../../constants/text_styles";
+import { textClass, weightClass } from "../../../../constants/text_classes";
 import { Global } from "../../../../data/global";
 import type { WordsbookModel } from "../../../../data/wordsbook_model";
 import { LocaleSettings, useTranslations } from "../../../../i18n/strings";
@@ -56,6 +56,10 @@ function localeCode(home: HomeController): string {
   return home.storedLanguage() || current;
 }
 
+/** The bubble's look but its place, its picture's address (the build's) and the book's colour. */
+const bubbleClass = `home-start-bubble ${textClass("caption")} ${weightClass("heavy")}`;
+const bubblePicture = `url("${assetUrl(R.drawable.startPopMenu)}")`;
+
 /** The "Start" bubble over the current level's button. */
 const StartIndicator = observer(function StartIndicator(props: { button: Box; color: string }) {
   const home = useController(HomeController);
@@ -66,27 +70,22 @@ const StartIndicator = observer(function StartIndicator(props: { button: Box; co
   return (
     <div
       data-testid="home.start-bubble"
-      style={{
-        position: "absolute",
-        left: at.x,
-        top: at.y,
-        height: h(40),
-        boxSizing: "border-box",
-        padding: `0 ${w(5)} ${h(8)}`,
-        display: "flex",
-        alignItems: "center",
-        background: `url("${assetUrl(R.drawable.startPopMenu)}") center / 100% 100% no-repeat`,
-        color: props.color,
-        ...typography.caption,
-        ...weights.heavy,
-        whiteSpace: "nowrap",
-        pointerEvents: "none",
-      }}
+      className={bubbleClass}
+      style={{ left: at.x, top: at.y, backgroundImage: bubblePicture, color: props.color }}
     >
       {t.home_index.start}
     </div>
   );
 });
+
+/**
+ * A level button's place and size; its picture, sized by class, reads the size from here
+ * (`home-level-picture`), so only the box sets a style of its own.
+ */
+function levelBoxStyle(box: Box): CSSProperties {
+  const size = { "--pic-w": `${box.width}px`, "--pic-h": `${box.height}px` } as CSSProperties;
+  return { left: box.left, top: box.top, width: box.width, height: box.height, ...size };
+}
 
 let lastGeometry: { key: string; m: MapMetrics; points: Point[]; boxes: Box[] } | null = null;
 
@@ -298,7 +297,7 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
 
   return (
     <div ref={scrollRef} data-testid="home.map" onScroll={onScroll} className="home-map">
-      <div data-testid="home.map-box" style={{ position: "relative", width: m.width, height }}>
+      <div data-testid="home.map-box" className="home-map-box" style={{ width: m.width, height }}>
         <MyPainter
           points={points}
           metrics={m}
@@ -310,19 +309,13 @@ export const CurveViewNew = observer(function CurveViewNew(props: {
         />
         {boxes.map((box, i) =>
           near(box.top, box.height) ? (
-            <div
-              key={levels[i]!.id ?? `level-${i}`}
-              className="home-level-box"
-              style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
-            >
+            <div key={levels[i]!.id ?? `level-${i}`} className="home-level-box" style={levelBoxStyle(box)}>
               <LevelItem
                 checkpoint={levels[i]!}
                 previousCheckpoint={i > 0 ? levels[i - 1]! : null}
                 book={book}
                 passStatus={levels[i]!.passStatus}
                 enabled={isLevelEnabled(i > 0 ? levels[i - 1]! : null)}
-                width={box.width}
-                height={box.height}
                 onTap={tapAt(i)}
               />
             </div>

@@ -39,9 +39,6 @@ export interface LevelItemProps {
    */
   passStatus: number | null;
   enabled: boolean;
-  /** Size of the button's picture, in logical pixels. */
-  width: number;
-  height: number;
   onTap: (status: OpenPageStatus) => void;
 }
 
@@ -130,8 +127,7 @@ export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
   const picture = (
     <AssetImage
       path={levelImage(props.book, c, imageStatusOf(enabled, c))}
-      width={props.width}
-      height={props.height}
+      sizeClass="home-level-picture"
       testId="home.level-node.picture"
     />
   );
