@@ -297,15 +297,18 @@ describe("a page opened beneath the page it replaced", () => {
     vi.useRealTimers();
   });
 
-  /** The routes drawn, in paint order, each with how it shows: held, leaving, covered or as it is. */
+  /**
+   * The routes drawn, in paint order, each with how it shows: leaving, covered (and then kept from
+   * focus and screen readers, or said not to be) or as it is.
+   */
   const drawn = (container: HTMLElement) =>
-    drawnRoutes(container, (el) =>
-      el.classList.contains("tk-leaving")
-        ? " (leaving)"
-        : el.classList.contains("tk-covered")
-          ? " (covered)"
-          : "",
-    );
+    drawnRoutes(container, (el) => {
+      if (el.classList.contains("tk-leaving")) return " (leaving)";
+      const covered = el.classList.contains("tk-covered");
+      const outOfReach = el.hasAttribute("inert") && el.getAttribute("aria-hidden") === "true";
+      if (covered !== outOfReach) return covered ? " (covered, within reach)" : " (out of reach, shown)";
+      return covered ? " (covered)" : "";
+    });
 
   it("keeps the old page's elements drawn over it, as they were, until the new page lets it go", () => {
     const { container, getByTestId } = render(<NavigatorView />);
@@ -325,24 +328,50 @@ describe("a page opened beneath the page it replaced", () => {
     expect(splash.isConnected).toBe(false);
   });
 
+  // While the old page is held: each step, then what is drawn 250 ms on (a page's entrance is 200).
   it.each([
     [
       "a popup opened over the new page is drawn over the held one",
-      () => void Get.dialog(() => <div>chooser</div>, { name: "chooser" }),
+      [() => void Get.dialog(() => <div>chooser</div>, { name: "chooser" })],
       ["/main-page", "/splash", "chooser"],
     ],
     [
       "a page pushed over the new page covers both once it has come in",
-      () => void Get.toNamed("/a"),
-      ["/main-page (covered)", "/splash", "/a"],
+      [() => void Get.toNamed("/a")],
+      ["/main-page (covered)", "/splash (covered)", "/a"],
     ],
-    ["the new page replaced in its turn takes the held page with it", () => void Get.offNamed("/a"), ["/a"]],
-  ])("%s", (_name, step, expected) => {
+    [
+      "the back key from a page pushed over the new page shows both again as it goes",
+      [() => void Get.toNamed("/a"), () => void Get.navigator.maybePop()],
+      ["/main-page", "/splash"],
+    ],
+    [
+      "the new page let go under a page pushed over it takes the held page away",
+      [() => void Get.toNamed("/a"), () => Get.navigator.release(Get.navigator.stack[0]!)],
+      ["/main-page (covered)", "/a"],
+    ],
+    [
+      "the new page replaced in its turn takes the held page with it",
+      [() => void Get.offNamed("/a")],
+      ["/a"],
+    ],
+  ])("%s", (_name, steps, expected) => {
     const { container } = render(<NavigatorView />);
     act(() => void Get.navigator.offNamedBeneath("/main-page"));
-    act(step);
-    act(() => vi.advanceTimersByTime(250));
+    for (const step of steps) {
+      act(step);
+      act(() => vi.advanceTimersByTime(250));
+    }
     expect(drawn(container)).toEqual(expected);
+  });
+
+  it("shows the held page beneath the entrance of a page pushed over the new page", () => {
+    const { container } = render(<NavigatorView />);
+    act(() => void Get.navigator.offNamedBeneath("/main-page"));
+    act(() => vi.advanceTimersByTime(250));
+    act(() => void Get.toNamed("/a"));
+    act(() => vi.advanceTimersByTime(100));
+    expect(drawn(container)).toEqual(["/main-page", "/splash", "/a"]);
   });
 });
 

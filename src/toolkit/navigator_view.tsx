@@ -180,6 +180,10 @@ export const NavigatorView = observer(function NavigatorView() {
     for (const h of holding) if (h.heldOver === e) items.push({ entry: h, leaving: false });
   });
   for (const e of leaving) if (e.exitAbove) items.push({ entry: e, leaving: true });
+  // A page covered once the top page has come in: every page below it but the one it came over.
+  // A page held over another is covered as that page is: a page pushed over the shell hides the
+  // splash held over the shell too, and going back to the shell shows both again.
+  const isCovered = (e: RouteEntry) => e !== topPage && (settled === topPage || e !== over);
   // A popup drawn ahead is drawn in its own element from the start, so that it keeps its drawing
   // as it opens and leaves; where it is in the stack, a host takes that element in.
   const ahead = [
@@ -198,13 +202,8 @@ export const NavigatorView = observer(function NavigatorView() {
             key={entry.id}
             entry={entry}
             leaving={isLeaving}
-            laidOut={entry === beneath}
-            covered={
-              !isLeaving &&
-              entry !== topPage &&
-              entry.heldOver === null &&
-              (settled === topPage || entry !== over)
-            }
+            laidOut={(entry.heldOver ?? entry) === beneath}
+            covered={!isLeaving && isCovered(entry.heldOver ?? entry)}
           />
         ),
       )}

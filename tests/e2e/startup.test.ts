@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
-import { AppPage, permissionAsks, recordStartUp, routesSeen } from "./pages/app_page";
+import { appHooks } from "./pages/app_hooks";
+import { AppPage, permissionAsks, recordStartUp, routesSeen, waitRouteStill } from "./pages/app_page";
+import { ChoseLangPage } from "./pages/chose_lang_page";
 import { HomePage } from "./pages/home_page";
 import { MainPage } from "./pages/main_page";
 import { NewUserPage } from "./pages/new_user_page";
@@ -18,18 +20,37 @@ describe("starting the app, as a new learner", () => {
     await server?.close();
   });
 
-  async function open(viewport?: {
-    width: number;
-    height: number;
-  }): Promise<{ context: BrowserContext; page: Page }> {
+  async function open(
+    viewport?: {
+      width: number;
+      height: number;
+    },
+    path = "",
+  ): Promise<{ context: BrowserContext; page: Page }> {
     const opened = await openPhonePage(browser, "about:blank");
     if (viewport) await opened.page.setViewportSize(viewport);
     await recordStartUp(opened.page);
     const errors: string[] = [];
     opened.page.on("pageerror", (e) => errors.push(String(e)));
     (opened.page as Page & { errors?: string[] }).errors = errors;
-    await opened.page.goto(server.url);
+    await opened.page.goto(`${server.url}${path}`);
     return opened;
+  }
+
+  /**
+   * Makes the next start hold its splash over the tab shell: no home tab kept from before, and a
+   * back end that answers only once the returned function is called.
+   */
+  async function holdHomeLoad(page: Page): Promise<() => void> {
+    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.homeSnapshot"));
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    for (const path of ["**/api/**", "**/native/**"])
+      await page.route(path, async (route) => {
+        await answered;
+        await route.continue().catch(() => {});
+      });
+    return answer;
   }
   const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];
 
@@ -119,16 +140,8 @@ describe("starting the app, as a new learner", () => {
         return hit?.closest("[data-route]")?.getAttribute("data-route") ?? null;
       });
 
-    // No home tab kept from before, and a back end that answers only when let: the splash stays
-    // over the shell, whose app bar and word-list button are drawn beneath it meanwhile.
-    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.homeSnapshot"));
-    let answer!: () => void;
-    const answered = new Promise<void>((r) => (answer = r));
-    for (const path of ["**/api/**", "**/native/**"])
-      await page.route(path, async (route) => {
-        await answered;
-        await route.continue().catch(() => {});
-      });
+    // The splash stays over the shell, whose app bar and word-list button are drawn beneath it meanwhile.
+    const answer = await holdHomeLoad(page);
     await page.reload();
     for (const sel of RAISED) await page.locator(sel).waitFor({ state: "attached", timeout: 20_000 });
     expect(await page.locator('[data-route="/App_Splash"]').count()).toBe(1);
@@ -156,6 +169,56 @@ describe("starting the app, as a new learner", () => {
     );
     await page.getByTestId("home.word-list-button").click();
     expect(await seen).toEqual([wordList, wordList]);
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("a page opened over the tab shell while the splash is held over it hides the splash too from a screen reader and the keyboard; the back key shows both again", async () => {
+    const { page, context } = await open(undefined, "/dev.html?page=app");
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    const app = new AppPage(page);
+    const slogan = "Plenty of Chinese,";
+    const splash = page.locator('[data-route="/App_Splash"]');
+    /** Where the focus is after each of a few Tab presses: the route it is in, or none. */
+    const focusWalk = async () => {
+      const seen = new Set<string>();
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press("Tab");
+        seen.add(
+          await page.evaluate(
+            () => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? "none",
+          ),
+        );
+      }
+      return [...seen].filter((r) => r !== "none");
+    };
+    const answer = await holdHomeLoad(page);
+    await page.reload();
+    await page.getByTestId("main.bottom-bar").waitFor({ state: "attached", timeout: 20_000 });
+    await splash.waitFor({ state: "visible" });
+    expect(await app.readableTexts()).toContain(slogan);
+
+    // A route opened during the hold (a screen's button, a link): once in, it is the one page in reach.
+    await appHooks(page, (h) => h.openPage("/chose-lang-page"));
+    const langs = new ChoseLangPage(page);
+    await langs.waitShown();
+    await waitRouteStill(page.getByTestId("chose-lang.page"));
+    await expect.poll(() => app.readableTexts()).not.toContain(slogan);
+    expect(await splash.evaluate((el) => [el.hasAttribute("inert"), el.getAttribute("aria-hidden")])).toEqual(
+      [true, "true"],
+    );
+    expect(await focusWalk()).toEqual(["/chose-lang-page"]);
+
+    // The back key closes that page as it would without the hold: the splash is there again, still held.
+    await app.pressBack();
+    await page.getByTestId("chose-lang.page").waitFor({ state: "detached" });
+    await expect.poll(() => app.readableTexts()).toContain(slogan);
+    expect(await splash.evaluate((el) => el.hasAttribute("inert"))).toBe(false);
+
+    answer();
+    await new MainPage(page).waitReady();
+    await splash.waitFor({ state: "detached" });
     expect(errorsOf(page)).toEqual([]);
     await context.close();
   });

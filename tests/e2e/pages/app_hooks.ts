@@ -6,6 +6,8 @@ export interface AppHooks {
   openLevel(id: string, level: number, requestType?: number): void;
   levels(bookId: number): Promise<Array<{ id: string; passStatus: number | null }>>;
   firstSentencePieces(): Array<{ words: string; translation: string; voice: string }>;
+  /** Opens a page by its route, as a button of a screen would. */
+  openPage(name: string): void;
 }
 
 /** Runs `fn` in the page with the app's hooks and `arg` (both cross as text and JSON). */

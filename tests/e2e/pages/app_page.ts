@@ -79,6 +79,17 @@ export class AppPage {
     });
   }
 
+  /** The texts a screen reader can reach, read from the page's accessibility tree in document order. */
+  async readableTexts(): Promise<string[]> {
+    const { nodes } = (await (await this.cdp()).send("Accessibility.getFullAXTree")) as {
+      nodes: { ignored?: boolean; role?: { value?: string }; name?: { value?: string } }[];
+    };
+    return nodes
+      .filter((n) => !n.ignored && n.role?.value === "StaticText")
+      .map((n) => n.name?.value ?? "")
+      .filter(Boolean);
+  }
+
   async expectRoute(route: string): Promise<void> {
     await expect.poll(() => this.topRoute(), { timeout: 15_000 }).toBe(route);
   }
