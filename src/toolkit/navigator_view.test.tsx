@@ -317,6 +317,8 @@ describe("a page opened beneath the page it replaced", () => {
     act(() => void Get.navigator.offNamedBeneath("/main-page"));
     expect(Get.currentRoute).toBe("/main-page");
     expect(drawn(container)).toEqual(["/main-page", "/splash"]);
+    // Drawn last, the held page is not the top: the navigator says which is.
+    expect(container.querySelector(".tk-navigator")?.getAttribute("data-top-route")).toBe("/main-page");
     // The new page is under the old one: it plays no entrance, and the old one no exit.
     const main = container.querySelector('[data-route="/main-page"]')!;
     expect(main.classList.contains("tk-no-entrance")).toBe(true);

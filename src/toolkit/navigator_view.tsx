@@ -191,7 +191,9 @@ export const NavigatorView = observer(function NavigatorView() {
     ...items.filter(({ entry }) => entry.aheadOf),
   ];
   return (
-    <div className="tk-navigator">
+    // The top page by the stack, for whoever reads the drawing (the browser tests): the last page
+    // drawn is not it while a page is held over it or a popup's page is drawn after it.
+    <div className="tk-navigator" data-top-route={topPage?.name}>
       {items.map(({ entry, leaving: isLeaving }) =>
         entry.aheadOf ? (
           <AheadHost key={entry.id} entry={entry} />

@@ -198,11 +198,14 @@ describe("starting the app, as a new learner", () => {
     await page.getByTestId("main.bottom-bar").waitFor({ state: "attached", timeout: 20_000 });
     await splash.waitFor({ state: "visible" });
     expect(await app.readableTexts()).toContain(slogan);
+    // The page drawn last is the splash; the top of the stack is the shell.
+    expect(await app.topRoute()).toBe("/main-page");
 
     // A route opened during the hold (a screen's button, a link): once in, it is the one page in reach.
     await appHooks(page, (h) => h.openPage("/chose-lang-page"));
     const langs = new ChoseLangPage(page);
     await langs.waitShown();
+    await app.expectRoute("/chose-lang-page");
     await waitRouteStill(page.getByTestId("chose-lang.page"));
     await expect.poll(() => app.readableTexts()).not.toContain(slogan);
     expect(await splash.evaluate((el) => [el.hasAttribute("inert"), el.getAttribute("aria-hidden")])).toEqual(
@@ -213,6 +216,7 @@ describe("starting the app, as a new learner", () => {
     // The back key closes that page as it would without the hold: the splash is there again, still held.
     await app.pressBack();
     await page.getByTestId("chose-lang.page").waitFor({ state: "detached" });
+    expect(await app.topRoute()).toBe("/main-page");
     await expect.poll(() => app.readableTexts()).toContain(slogan);
     expect(await splash.evaluate((el) => el.hasAttribute("inert"))).toBe(false);
 

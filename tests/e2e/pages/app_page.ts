@@ -71,12 +71,11 @@ export class AppPage {
   private _cdp: CDPSession | null = null;
   constructor(readonly page: Page) {}
 
-  /** The route of the page on top of the navigator (dialogs aside). */
+  /** The route of the page on top of the navigator's stack (dialogs aside), as the navigator drew it. */
   async topRoute(): Promise<string | null> {
-    return this.page.evaluate(() => {
-      const pages = [...document.querySelectorAll(".tk-page:not(.tk-leaving)")];
-      return pages.at(-1)?.getAttribute("data-route") ?? null;
-    });
+    return this.page.evaluate(
+      () => document.querySelector(".tk-navigator")?.getAttribute("data-top-route") ?? null,
+    );
   }
 
   /** The texts a screen reader can reach, read from the page's accessibility tree in document order. */
