@@ -19,16 +19,12 @@ const languageOrder: readonly LanguageCode[] = ["en", "de", "es", "fr", "ja", "k
 const paramPattern = /\{(\w+)\}/g;
 
 /**
- * The namespaces no first screen draws with (the level screens' texts, the lists, the library and
- * the first-run pages): their English classes are a chunk of their own, `strings_en_later.ts`,
- * loaded after the home tab and by every chunk of screens that reads them.
+ * The namespaces no first screen draws with (the level screens' texts, the lists and the first-run
+ * pages): their English classes are a chunk of their own, `strings_en_later.ts`, loaded after the
+ * home tab and by every chunk of screens that reads them. The library's (`word_books`) is not one:
+ * the tab bar names the library's button with it as the bar is drawn.
  */
-export const laterNamespaces: readonly string[] = [
-  "translate_array",
-  "clearing_levels",
-  "word_books",
-  "first_experience",
-];
+export const laterNamespaces: readonly string[] = ["translate_array", "clearing_levels", "first_experience"];
 const isLater = (ns: string) => laterNamespaces.includes(ns);
 
 const className = (ns: string) => ns.replace(/(^|_)(\w)/g, (_, __, c: string) => c.toUpperCase());

@@ -3,12 +3,16 @@ import { AppLocale, type LanguageCode } from "./app_locale";
 import type { TextTemplate } from "./catalogue_base";
 import { buildCatalogue } from "./catalogues";
 import { catalogueUnits } from "./generated/catalogue_units";
-import { type Translations, TranslationsHomeIndexEn, TranslationsUserCenterEn } from "./generated/strings_en";
+import {
+  type Translations,
+  TranslationsHomeIndexEn,
+  TranslationsUserCenterEn,
+  TranslationsWordBooksEn,
+} from "./generated/strings_en";
 import {
   TranslationsClearingLevelsEn,
   TranslationsFirstExperienceEn,
   TranslationsTranslateArrayEn,
-  TranslationsWordBooksEn,
 } from "./generated/strings_en_later";
 
 // Invariants over the generated catalogue of every language that has texts: what the screens rely on.

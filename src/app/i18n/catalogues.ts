@@ -1,7 +1,6 @@
 // The catalogues of the interface languages. English is part of the main bundle but for the
 // namespaces no first screen draws with (`laterEnglish`); every other language's texts are a
 // chunk of their own, fetched the first time that language is built.
-import { obs } from "../../toolkit/obs";
 import { AppLocale, type LanguageCode } from "./app_locale";
 import { type CatalogueUnit, catalogueUnits } from "./generated/catalogue_units";
 import { laterEnglish, Translations } from "./generated/strings_en";
@@ -14,23 +13,9 @@ export class CatalogueNotLoadedError extends Error {
   }
 }
 
-/** Whether the English texts the first screens do not draw with have come, for views drawn before. */
-const laterLoaded = obs(false);
-
-/** Loads the English texts the first screens do not draw with, noting that they came. */
+/** Loads the English texts the first screens do not draw with. */
 function loadLater(): Promise<unknown> {
-  return laterEnglish.load().then((m) => {
-    laterLoaded.value = true;
-    return m;
-  });
-}
-
-/**
- * Whether the texts of the namespaces no first screen draws with can be read now; an observer
- * that reads it is drawn again when they come.
- */
-export function laterTextsLoaded(): boolean {
-  return laterLoaded.value || laterEnglish.isLoaded;
+  return laterEnglish.load();
 }
 
 const loadedUnits = new Map<AppLocale, CatalogueUnit>();

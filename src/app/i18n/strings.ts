@@ -1,6 +1,6 @@
 // The text catalogue and the interface language: what screens and start-up import.
 
-export { laterTextsLoaded, loadLaterTexts, withLaterTexts } from "./catalogues";
+export { loadLaterTexts, withLaterTexts } from "./catalogues";
 export { Translations } from "./generated/strings_en";
 export { LocaleSettings } from "./locale_settings";
 export { chooseStartupLocale, type LocaleCodeStore } from "./startup_locale";

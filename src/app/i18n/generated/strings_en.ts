@@ -10,10 +10,10 @@ import {
   textArg,
 } from "../catalogue_base";
 import { Deferred } from "../../../toolkit/deferred";
-import type { TranslationsClearingLevelsEn, TranslationsFirstExperienceEn, TranslationsTranslateArrayEn, TranslationsWordBooksEn } from "./strings_en_later";
+import type { TranslationsClearingLevelsEn, TranslationsFirstExperienceEn, TranslationsTranslateArrayEn } from "./strings_en_later";
 
 /**
- * The English classes of `translate_array` and `clearing_levels` and `first_experience` and `word_books`, which no first screen draws with: a chunk of
+ * The English classes of `translate_array` and `clearing_levels` and `first_experience`, which no first screen draws with: a chunk of
  * their own, loaded once the tabs are up and before a screen or sheet that reads them is drawn. A
  * read of those namespaces on the English root before then fails.
  */
@@ -397,6 +397,54 @@ defineTexts(TranslationsHomeIndexEn.prototype, {
   you_learned_so_many_words: "You’ve learned so many words!",
 });
 
+/** The texts of `word_books` in English. */
+export class TranslationsWordBooksEn {
+  /** "Categories" */
+  declare readonly categories: string;
+  /** "Free trial for this book" */
+  declare readonly free_trial_this_book: string;
+  /** "HSK" */
+  declare readonly hsk: string;
+  /** "Materials" */
+  declare readonly materials: string;
+  /** "More categorized wordbooks" */
+  declare readonly more_categorized_wordbooks: string;
+  /** "Not now" */
+  declare readonly not_now: string;
+  /** "{number}people are learning" */
+  declare readonly people_learning: (args: { number: TextArg }) => string;
+  /** "Recommended" */
+  declare readonly recommended: string;
+  /** "Start learning" */
+  declare readonly start_learning: string;
+  /** "Study this book!" */
+  declare readonly study_this_book: string;
+  /** "This book is exclusive to VIPs" */
+  declare readonly this_book_exclusive_vips: string;
+  /** "View more" */
+  declare readonly view_more: string;
+  /** "Wordbook" */
+  declare readonly wordbook: string;
+  /** "{number}words" */
+  declare readonly words_count: (args: { number: TextArg }) => string;
+}
+defineTexts(TranslationsWordBooksEn.prototype, {
+  categories: "Categories",
+  free_trial_this_book: "Free trial for this book",
+  hsk: "HSK",
+  materials: "Materials",
+  more_categorized_wordbooks: "More categorized wordbooks",
+  not_now: "Not now",
+  people_learning: (args) => textArg(args, "number") + "people are learning",
+  recommended: "Recommended",
+  start_learning: "Start learning",
+  study_this_book: "Study this book!",
+  this_book_exclusive_vips: "This book is exclusive to VIPs",
+  view_more: "View more",
+  wordbook: "Wordbook",
+  words_count: (args) => textArg(args, "number") + "words",
+});
+
 /** The namespace objects a flat lookup reads from. */
 export interface CatalogueNamespaces {
   readonly translate_array: TranslationsTranslateArrayEn;
@@ -450,9 +498,7 @@ const enNamespaces: CatalogueNamespaces = {
   get first_experience() {
     return laterEnglish.value.TranslationsFirstExperienceEn.prototype;
   },
-  get word_books() {
-    return laterEnglish.value.TranslationsWordBooksEn.prototype;
-  },
+  word_books: TranslationsWordBooksEn.prototype,
 };
 
 /**
@@ -506,7 +552,7 @@ export class Translations {
 
   get word_books(): TranslationsWordBooksEn {
     this._root ??= this;
-    return (this._word_books ??= new laterEnglish.value.TranslationsWordBooksEn());
+    return (this._word_books ??= new TranslationsWordBooksEn());
   }
 
   /** The language names for the language page, in its order; a new map on every read. */

@@ -7,8 +7,9 @@ import {
   Translations,
   TranslationsUserCenterEn,
   TranslationsHomeIndexEn,
+  TranslationsWordBooksEn,
 } from "./strings_en";
-import { TranslationsClearingLevelsEn, TranslationsFirstExperienceEn, TranslationsTranslateArrayEn, TranslationsWordBooksEn } from "./strings_en_later";
+import { TranslationsClearingLevelsEn, TranslationsFirstExperienceEn, TranslationsTranslateArrayEn } from "./strings_en_later";
 
 class _TranslationsTranslateArrayJa extends TranslationsTranslateArrayEn {}
 defineTexts(_TranslationsTranslateArrayJa.prototype, {

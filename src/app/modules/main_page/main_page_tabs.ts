@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { laterTextsLoaded, type Translations } from "../../i18n/strings";
+import type { Translations } from "../../i18n/strings";
 import { R } from "../../resource/r";
 import { HomeView } from "../home/home_view";
 import { MineBinding } from "../mine/mine_binding";
@@ -29,8 +29,8 @@ export const mainPageTabs: readonly MainTab[] = [
   { icon: R.drawable.home, label: () => null, page: HomeView },
   {
     icon: R.drawable.center,
-    // The word books' texts come once the tabs are up: the bar names the tab from then on.
-    label: (t) => (laterTextsLoaded() ? t.word_books.wordbook : null),
+    // The word books' texts come with the start-up's, so the bar is named as it is drawn.
+    label: (t) => t.word_books.wordbook,
     page: LibraryTabPage,
     ensureController: () => withLibraryController((m) => void m.ensureWordBooksController()),
   },
