@@ -10,7 +10,7 @@ import { busiestThread } from "../startup/trace_report";
 type TraceEvent = Parameters<typeof busiestThread>[0][number];
 
 /** The phases, each the trace events it is made of. */
-const PHASES: Record<string, readonly string[]> = {
+export const PHASES: Record<string, readonly string[]> = {
   script: [
     "FunctionCall",
     "EventDispatch",

@@ -29,8 +29,12 @@
 // `phase_totals.ts`): rAF frame gaps come in steps of a frame and hide a cut of a third.
 // With BENCH_WORD_LIST_TRACE=1 this checkout is built unminified and its last round traced: the
 // main-thread tasks over 50 ms from the tap to the end of the scrolling, with their costliest
-// functions; BENCH_WORD_LIST_TRACE=<file> writes the trace there too.
-// Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old] [--fonts-ready] [--trace-scroll]
+// functions; BENCH_WORD_LIST_TRACE=<file> writes the trace there too. With --trace-opening every
+// round's opening (the tap and 1.5 s after) is traced, in each build, and each task of it over
+// 50 ms is told by what it was made of (`opening_trace.ts`): a task the page's own timing shows
+// with no script can be named (a style, a layout and of how many objects and font look-ups, a
+// collection, or the browser's own work by the place it was posted from).
+// Usage: taskset -c 4-7 npm run bench:word-list -- [--rounds 10] [--server-cpus 8-9] [--old-root /tmp/old] [--fonts-ready] [--trace-scroll] [--trace-opening]
 import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { HomePage } from "../../tests/e2e/pages/home_page";
@@ -41,6 +45,7 @@ import { WordListPage } from "../../tests/e2e/pages/word_list_page";
 import { argText } from "../server/spawn_server";
 import { type BenchSite, openBenchSite } from "../startup/setup";
 import { printTraceReport, TRACE_CATEGORIES } from "../startup/trace_report";
+import { longTasksOfOpening, OPENING_TRACE_CATEGORIES } from "./opening_trace";
 import { PHASE_NAMES, phaseTotals } from "./phase_totals";
 import { spread } from "./report";
 
@@ -48,6 +53,7 @@ const ROUNDS = Number(argText("--rounds") ?? 10);
 const TRACE = process.env.BENCH_WORD_LIST_TRACE;
 const FONTS_READY = process.argv.includes("--fonts-ready");
 const TRACE_SCROLL = process.argv.includes("--trace-scroll");
+const TRACE_OPENING = process.argv.includes("--trace-opening");
 /** What a traced scroll records: the main thread's events, no CPU profile. */
 const SCROLL_TRACE_CATEGORIES = [
   "devtools.timeline",
@@ -95,6 +101,8 @@ interface Sample {
   /** Elements made and removed in the list while scrolling. */
   scrollMade: number;
   scrollRemoved: number;
+  /** With --trace-opening: the opening's tasks over 50 ms, each told by what it was made of. */
+  openTraced: string[] | null;
   /** With --trace-scroll: the main thread's ms while scrolling, by phase. */
   scrollPhases: Record<string, number> | null;
 }
@@ -307,12 +315,16 @@ async function measureOnce(
   const beforeTap = (await fonts.since()).count;
   await page.evaluate(RECORD);
   if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
+  const openingTraced = TRACE_OPENING && !tracing;
+  if (openingTraced)
+    await page.context().browser()!.startTracing(page, { categories: OPENING_TRACE_CATEGORIES });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.getByTestId("home.word-list-button").click();
   const list = new WordListPage(page);
   await list.waitShown();
   await page.waitForTimeout(1500);
   const open = openingOf(await page.evaluate<RawOpening>(READ_OPENING));
+  const openTraced = openingTraced ? longTasksOfOpening(await page.context().browser()!.stopTracing()) : null;
   const scrollTraced = TRACE_SCROLL && !tracing;
   if (scrollTraced)
     await page.context().browser()!.startTracing(page, { categories: SCROLL_TRACE_CATEGORIES });
@@ -358,6 +370,7 @@ async function measureOnce(
   }
   return {
     ...open,
+    openTraced,
     fontsAtFirstHome: atFirstHome,
     fontsInAll: { files: fontsInAll.files, bytes: fontsInAll.bytes },
     fontsAfterTap: { files: fontsAfterTap.files, bytes: fontsAfterTap.bytes },
@@ -405,6 +418,12 @@ async function main(): Promise<void> {
           .map((x) => x.openTaskNotes.join("; ") || "none")
           .join(" | ")}`,
       );
+      if (TRACE_OPENING)
+        console.log(
+          `  opening traced, its tasks over 50 ms each round (from the tap, length, what they were): ${s
+            .map((x) => x.openTraced?.join("; ") || "none")
+            .join(" | ")}`,
+        );
       const frames = s.map((x) => x.openLongestFrame).filter((f): f is Frame => f !== null);
       console.log(
         `  opening's longest frame each round (script / rendering, costliest script): ${frames
