@@ -329,20 +329,55 @@ export function heapByOwner(
 ): HeapByOwner {
   const g = new SnapshotGraph(snap);
   const ownerOf = nodeOwners(g, where);
+  const tiers = codeTiers(g);
   const byOwner: HeapByOwner = new Map();
   for (let n = 0; n < g.count; n++) {
     const size = g.size(n);
     if (!size) continue;
     const t = g.type(n);
     if (t === "native") continue;
-    addTo(byOwner, ownerOf(n), kind(t, g.name(n)), size);
+    const k = kind(t, g.name(n));
+    addTo(byOwner, ownerOf(n), k === "machine code" ? (tiers.get(n) ?? k) : k, size);
   }
   return byOwner;
 }
 
+type Tier = "baseline code" | "optimised code";
+
 /**
- * A node's type, compiled code split by what it is: machine code (the engine's optimising and
- * baseline tiers), bytecode with its constants and scopes, type feedback, and the rest (shared
+ * The machine code of `g` by the tier that compiled it: a code object of the baseline tier (made
+ * from a function's bytecode once it has run a little, whatever the engine's flags) keeps a table
+ * back to the bytecode's offsets; an optimised one keeps what it needs to deoptimise. Each such
+ * code object, its instructions and their tables; the engine's own builtins are in neither.
+ */
+function codeTiers(g: SnapshotGraph): Map<number, Tier> {
+  const tiers = new Map<number, Tier>();
+  const isMachineCode = (n: number) => codeKind(g.type(n), g.name(n)) === "machine code";
+  for (let n = 0; n < g.count; n++) {
+    if (g.name(n) !== "system / Code") continue;
+    let tier: Tier | null = null;
+    g.forEdges(n, (_to, _type, edge) => {
+      if (edge === "bytecode_offset_table") tier = "baseline code";
+      else if (edge === "deoptimization_data") tier ??= "optimised code";
+    });
+    if (!tier) continue;
+    const of: Tier = tier;
+    tiers.set(n, of);
+    g.forEdges(n, (to, _type, edge) => {
+      if (!isMachineCode(to)) return;
+      tiers.set(to, of);
+      if (edge === "instruction_stream")
+        g.forEdges(to, (below) => {
+          if (isMachineCode(below) && g.name(below) !== "system / Code") tiers.set(below, of);
+        });
+    });
+  }
+  return tiers;
+}
+
+/**
+ * A node's type, compiled code split by what it is: machine code (split by tier in
+ * {@link heapByOwner}), bytecode with its constants and scopes, type feedback, and the rest (shared
  * function infos, lazy functions' data, boilerplates).
  */
 export function codeKind(type: string, name: string): string {
@@ -399,6 +434,8 @@ export function areaOf(source: string): string {
 
 const KB = 1024;
 const COLUMNS = [
+  "baseline code",
+  "optimised code",
   "machine code",
   "bytecode",
   "feedback",
@@ -419,8 +456,10 @@ function sumBy(by: HeapByOwner, key: (owner: string) => string): HeapByOwner {
 }
 
 /**
- * Prints the app's heap by area beside the floor's (KB), the app's by node kind, then the app's
- * `files` largest source files.
+ * Prints the app's heap by area beside the floor's (KB), the app's by node kind with the floor's
+ * and the difference, then the app's `files` largest source files. Machine code is split into the
+ * baseline tier's ("baseli"), the optimising tiers' ("optimi") and the rest ("machin": the
+ * engine's builtins and handlers).
  */
 export function printHeapByScript(app: HeapByOwner, floor: HeapByOwner, files = 30): void {
   const appAreas = sumBy(app, areaOf);
@@ -443,6 +482,14 @@ export function printHeapByScript(app: HeapByOwner, floor: HeapByOwner, files = 
   }
   head("app by kind");
   for (const [area, types] of [...areas, ["all", sum(app)] as const]) row(area, types, "");
+  const floorAll = sum(floor);
+  const appAll = sum(app);
+  row("floor, all", floorAll, "");
+  row(
+    "app − floor, all",
+    new Map(COLUMNS.map((c) => [c, (appAll.get(c) ?? 0) - (floorAll.get(c) ?? 0)])),
+    "",
+  );
   head(`app's ${files} largest source files`);
   for (const [file, types] of [...app].sort((a, b) => total(b[1]) - total(a[1])).slice(0, files))
     row(file, types, "");

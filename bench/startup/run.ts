@@ -17,7 +17,8 @@
 //     (which keeps the compiled code of every earlier load, the first run's included)
 //     (with --heap-snapshot, one snapshot of each, of the start in a process of its own, by node
 //     type: compiled code, strings, objects, …;
-//     with --heap-by-script, that snapshot by the source module and area each part belongs to;
+//     with --heap-by-script, that snapshot by the source module and area each part belongs to, its
+//     machine code by the tier that compiled it, the floor's beside the app's;
 //     with --heap-retainers, the part no one module holds by what holds it: the engine's own, code,
 //     shapes, data, and the first module found holding each).
 // Usage: npm run bench:startup -- [--rounds 15] [--server-cpus 8-9] [--slow-network] [--heap-snapshot]
