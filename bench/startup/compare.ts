@@ -143,8 +143,13 @@ try {
       return `${median(xs).toFixed(2)} (${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}) MB`;
     };
     const heapRatios = samples.new[key].map((b, i) => b / samples.old[key][i]!);
+    // A cut of a few KB moves no ratio or MB figure: each round's difference in KB shows it.
+    const kb = samples.new[key].map((b, i) => (b - samples.old[key][i]!) / 1024);
     console.log(`\n${title}, new / old: ${quartiles(heapRatios)}`);
     console.log(`  new ${mb("new")}, old ${mb("old")}`);
+    console.log(
+      `  new − old ${median(kb).toFixed(1)} (${Math.min(...kb).toFixed(1)}–${Math.max(...kb).toFixed(1)}) KB a round`,
+    );
   }
   if (OPEN_LEVEL) {
     console.log(
