@@ -17,7 +17,7 @@ describe("Storage", () => {
     expect(Storage.getBool("passLevel")).toBe(false);
     expect(Storage.getInt("feedbackCount")).toBe(0);
     expect(Storage.getString("last_ad_date")).toBe("");
-    expect(Storage.getString("homeSnapshot")).toBe("");
+    expect(Storage.instance.takeString("homeSnapshot")).toBe("");
     expect(Storage.getString("nativeStoreCopy")).toBe("");
     expect(Object.keys(StorageKeys)).toHaveLength(17);
   });
@@ -35,6 +35,19 @@ describe("Storage", () => {
     expect(Storage.getInt("daily_ad_count")).toBe(2);
     expect(Storage.getBoolOrDefault("showGuide", true)).toBe(false);
     expect(Storage.getString("last_ad_date")).toBe("2026-11-02");
+  });
+
+  it("hands a text it does not hold over once, and keeps no copy of a write, which the next start takes", async () => {
+    prefs = new MemoryPreferences({ homeSnapshot: JSON.stringify("shown last run") });
+    await Storage.init(prefs);
+    expect(Storage.instance.takeString("homeSnapshot")).toBe("shown last run");
+    expect(Storage.instance.takeString("homeSnapshot")).toBe("");
+    expect(await Storage.setString("homeSnapshot", "shown now")).toBe(true);
+    expect(Storage.instance.takeString("homeSnapshot")).toBe("");
+
+    Storage.reset();
+    await Storage.init(new MemoryPreferences(Object.fromEntries(prefs.values)));
+    expect(Storage.instance.takeString("homeSnapshot")).toBe("shown now");
   });
 
   it("answers false for a write the device refused, and keeps the value for this run", async () => {

@@ -19,8 +19,13 @@ export const StorageKeys = {
   wordViewTime: { type: "int", default: 0 },
   daily_ad_count: { type: "int", default: 0 },
   last_ad_date: { type: "string", default: "" },
-  /** What the home tab showed at the end of its last load (`home_snapshot.ts`); "" when none. */
-  homeSnapshot: { type: "string", default: "" },
+  /**
+   * What the home tab showed at the end of its last load (`home_snapshot.ts`); "" when none. The
+   * run's first home tab takes it ({@link Storage.takeString}) and later loads only write it, so
+   * memory keeps no copy: the text grows with the first book's levels (some 60 KB for HSK 6's 522)
+   * and nothing else reads it.
+   */
+  homeSnapshot: { type: "string", default: "", held: false },
   /**
    * The native core's stored interface language and account facts, copied so a start paints
    * before the native core is up (`services/native_store_copy.ts`); "" when none was copied yet.
@@ -33,6 +38,12 @@ export type StorageKey = keyof Keys;
 export type BoolKey = { [K in StorageKey]: Keys[K]["type"] extends "bool" ? K : never }[StorageKey];
 export type IntKey = { [K in StorageKey]: Keys[K]["type"] extends "int" ? K : never }[StorageKey];
 export type StringKey = { [K in StorageKey]: Keys[K]["type"] extends "string" ? K : never }[StorageKey];
+/** A text read once a run, at start: memory keeps no copy of it once taken or written. */
+export type TakenKey = { [K in StorageKey]: Keys[K] extends { held: false } ? K : never }[StorageKey];
+/** A text memory keeps, read at once whenever asked. */
+export type HeldStringKey = Exclude<StringKey, TakenKey>;
+
+const isHeld = (key: StorageKey): boolean => !("held" in StorageKeys[key]);
 
 type Value = boolean | number | string;
 
@@ -53,7 +64,8 @@ function decode(type: "bool" | "int" | "string", text: string): Value | undefine
  * The device preferences, typed: booleans, integers and texts under the keys of
  * {@link StorageKeys}. `init` loads them into memory once; reads answer from memory at once,
  * writes change memory at once and are saved in the background (the returned promise tells
- * whether the device stored them).
+ * whether the device stored them). A key that is not held ({@link TakenKey}) is read once, by
+ * `takeString`, and its writes only go to the device.
  */
 export class Storage {
   private static _instance: Storage | null = null;
@@ -104,7 +116,8 @@ export class Storage {
 
   private async _write(key: StorageKey, value: Value): Promise<boolean> {
     const prefs = this._require();
-    this._values.set(key, value);
+    if (isHeld(key)) this._values.set(key, value);
+    else this._values.delete(key);
     try {
       await prefs.set(key, JSON.stringify(value));
       return true;
@@ -126,8 +139,17 @@ export class Storage {
     return (this._read(key) as number | undefined) ?? 0;
   }
   /** The stored text, empty when never written. */
-  getString(key: StringKey): string {
+  getString(key: HeldStringKey): string {
     return (this._read(key) as string | undefined) ?? "";
+  }
+  /**
+   * The text the device had stored at start, handed over once: empty when there was none, and for
+   * every later take in the run, since memory then lets it go.
+   */
+  takeString(key: TakenKey): string {
+    const text = (this._read(key) as string | undefined) ?? "";
+    this._values.delete(key);
+    return text;
   }
 
   setBool(key: BoolKey, value: boolean): Promise<boolean> {
@@ -151,7 +173,7 @@ export class Storage {
   static getInt(key: IntKey): number {
     return Storage.instance.getInt(key);
   }
-  static getString(key: StringKey): string {
+  static getString(key: HeldStringKey): string {
     return Storage.instance.getString(key);
   }
   static setBool(key: BoolKey, value: boolean): Promise<boolean> {

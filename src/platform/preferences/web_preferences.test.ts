@@ -37,7 +37,7 @@ describe("WebPreferences", () => {
     await AppStorage.init(prefs);
     expect(AppStorage.getBoolOrDefault("firstRun", true)).toBe(false);
     expect(AppStorage.getInt("feedbackCount")).toBe(3);
-    expect(AppStorage.getString("homeSnapshot")).toBe('{"form":1}');
+    expect(AppStorage.instance.takeString("homeSnapshot")).toBe('{"form":1}');
     await AppStorage.setBool("passLevel", true);
     await prefs.remove("feedbackCount");
     expect((await plugin.get({ key: "passLevel" })).value).toBe("true");

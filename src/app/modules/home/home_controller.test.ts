@@ -140,8 +140,11 @@ describe("loading the home tab", () => {
 });
 
 describe("a start with what the device kept from the last one", () => {
-  /** The device's snapshot of books 7 and 8, book 7's levels and two hearts, for learner u1. */
-  function keepSnapshot(): void {
+  /**
+   * The device's snapshot of books 7 and 8, book 7's levels and two hearts, for learner u1, as the
+   * last run stored it: this run's storage reads it from the device as it opens.
+   */
+  async function keepSnapshot(): Promise<void> {
     fx.users.userInfo = new UserInfo({ userId: "u1", accountType: 0, token: "tok-guest-0001" });
     const kept = {
       books: [WordsbookModel.fromJson(book(7)), WordsbookModel.fromJson(book(8))],
@@ -149,7 +152,11 @@ describe("a start with what the device kept from the last one", () => {
       hearts: new UserHp({ hp: 2 }),
       statistic: null,
     };
-    void Storage.instance.setString("homeSnapshot", encodeHomeSnapshot({ userId: "u1", lang: "" }, kept));
+    const lastRun = new Storage();
+    await lastRun.open(fx.prefs);
+    await lastRun.setString("homeSnapshot", encodeHomeSnapshot({ userId: "u1", lang: "" }, kept));
+    Storage.reset();
+    await Storage.init(fx.prefs);
   }
   const asked = () =>
     ["userInfo", "userHp", "userStatistic", "myWordsBook", "levelList"].map(
@@ -157,7 +164,7 @@ describe("a start with what the device kept from the last one", () => {
     );
 
   it("paints the kept tab before any reply, ends the splash, and asks each fact once, all in one round", async () => {
-    keepSnapshot();
+    await keepSnapshot();
     const pendingBooks = deferred<string>();
     const pendingLevels = deferred<Checkpoint[]>();
     const pendingHearts = deferred<UserHp>();
@@ -182,7 +189,7 @@ describe("a start with what the device kept from the last one", () => {
   });
 
   it("shows the kept map in a task of its own, and ends the splash in a later one", async () => {
-    keepSnapshot();
+    await keepSnapshot();
     fakeNative.myWordsBook = books(book(7), book(8));
     fakeNative.other.levelList = levels(7, 4, 2);
     // A task queued as the map is shown: it has run by the time the cover goes if they are two tasks.
@@ -221,7 +228,7 @@ describe("a start with what the device kept from the last one", () => {
     ["goes before it is painted: the cover goes all the same", "gone", true],
     ["is still drawing when the page closes: the load still ends", "closed", false],
   ] as const)("a level map that begins drawing and %s", async (_n, end, coverGone) => {
-    keepSnapshot();
+    await keepSnapshot();
     fakeNative.myWordsBook = books(book(7), book(8));
     fakeNative.other.levelList = levels(7, 4, 2);
     const c = new HomeController(home.ports);
@@ -249,7 +256,7 @@ describe("a start with what the device kept from the last one", () => {
   });
 
   it("uncovers the tab for the map's margin two frames after the cover goes, or at once when it has", async () => {
-    keepSnapshot();
+    await keepSnapshot();
     fakeNative.myWordsBook = books(book(7), book(8));
     fakeNative.other.levelList = levels(7, 4, 2);
     const c = await start();
@@ -274,7 +281,7 @@ describe("a start with what the device kept from the last one", () => {
     ["no books any more: the first-use placeholder replaces the kept ones", "[]", [2, 3, 6], null, false],
     ["the books fail: the kept ones stay under the error bar", new Error("down"), [7, 8], ["7-1"], true],
   ] as const)("when the back end answers with %s", async (_n, reply, shownBooks, shownLevels, error) => {
-    keepSnapshot();
+    await keepSnapshot();
     fakeNative.myWordsBook = reply;
     fakeNative.other.levelList = () => (levelCalls().at(-1)?.[0] === "8" ? levels(8, 2) : levels(7, 1));
     const c = await start();
@@ -284,7 +291,7 @@ describe("a start with what the device kept from the last one", () => {
   });
 
   it("redraws only what the round changed: the kept books and levels stay, a level passed since is replaced", async () => {
-    keepSnapshot();
+    await keepSnapshot();
     fakeNative.myWordsBook = books(book(7), book(8));
     const fresh = levels(7, 4, 3);
     const pendingLevels = deferred<Checkpoint[]>();
@@ -305,7 +312,7 @@ describe("a start with what the device kept from the last one", () => {
     ["the same books and levels: the tab is not drawn again", books(book(7), book(8)), false],
     ["the first book in another colour: the tab is drawn again in it", books(book(7, "red"), book(8)), true],
   ])("after a round with %s", async (_n, reply, redrawn) => {
-    keepSnapshot();
+    await keepSnapshot();
     const pendingBooks = deferred<string>();
     fakeNative.myWordsBook = () => pendingBooks.promise;
     fakeNative.other.levelList = levels(7, 4, 2);
@@ -329,19 +336,25 @@ describe("a start with what the device kept from the last one", () => {
     fakeNative.myWordsBook = books(book(7), book(8));
     fakeNative.other.levelList = levels(7, 5);
     const c = await start();
-    const kept = () =>
-      decodeHomeSnapshot({ userId: "u1", lang: "" }, Storage.instance.getString("homeSnapshot"));
-    expect(kept()?.books.map((b) => b.id)).toEqual([7, 8]);
-    expect(kept()?.levels).toHaveLength(5);
-    expect(kept()?.hearts?.hp).toBe(3);
-    expect(kept()?.statistic?.wordsLearned).toBe(40);
+    // What the next start takes from the device; this run's memory keeps no copy of it.
+    const kept = async () => {
+      const nextRun = new Storage();
+      await nextRun.open(fx.prefs);
+      return decodeHomeSnapshot({ userId: "u1", lang: "" }, nextRun.takeString("homeSnapshot"));
+    };
+    const first = await kept();
+    expect(first?.books.map((b) => b.id)).toEqual([7, 8]);
+    expect(first?.levels).toHaveLength(5);
+    expect(first?.hearts?.hp).toBe(3);
+    expect(first?.statistic?.wordsLearned).toBe(40);
+    expect(Storage.instance.takeString("homeSnapshot")).toBe("");
 
     fakeNative.other.levelList = levels(8, 2);
     await c.updateWordsBook(c.wordsBooks[1]!);
-    expect(kept()?.levels).toHaveLength(5);
+    expect((await kept())?.levels).toHaveLength(5);
     fakeNative.other.levelList = levels(7, 6);
     await c.updateWordsBook(c.wordsBooks[0]!);
-    expect(kept()?.levels).toHaveLength(6);
+    expect((await kept())?.levels).toHaveLength(6);
   });
 });
 

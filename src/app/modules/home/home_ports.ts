@@ -62,7 +62,10 @@ export interface HomeLibrary {
   levelList(bookId: number, update: boolean): Promise<Checkpoint[] | null>;
   /** Drops the cached level lists (another account, another language); never fails. */
   forgetLevelLists(): void;
-  /** What the tab showed at the end of its last load on this device, for this account and language; null when none. */
+  /**
+   * What the tab showed at the end of its last run's load on this device, for this account and
+   * language; null when none. Handed over once a run: a later home tab of the same run gets null.
+   */
   storedHome(): HomeSnapshot | null;
   /** Keeps the books and the first book's levels shown now, with the hearts and counters, for the next start. */
   storeHome(books: readonly WordsbookModel[], levels: readonly Checkpoint[]): void;

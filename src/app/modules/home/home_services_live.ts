@@ -100,7 +100,7 @@ export function liveHomeLibrary(): HomeLibrary {
       void api
         .cleanWebByKey("%http_cache_level_list%")
         .catch((e: unknown) => log.warn("error", "cleanWebByKey", e)),
-    storedHome: () => decodeHomeSnapshot(snapshotOwner(), Storage.instance.getString("homeSnapshot")),
+    storedHome: () => decodeHomeSnapshot(snapshotOwner(), Storage.instance.takeString("homeSnapshot")),
     storeHome: (books, levels) => {
       const users = Get.find(UserService);
       const text = encodeHomeSnapshot(snapshotOwner(), {
