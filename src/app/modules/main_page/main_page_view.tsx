@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Get, scheduleFrame, useController, useRoute, useWillPop, whenIdle } from "../../../toolkit";
 import { loadLaterTexts } from "../../i18n/strings";
 import { loadRestOfFonts } from "../../resource/fonts";
@@ -24,9 +24,11 @@ import "./main_page.css";
 const TabPages = observer(function TabPages(props: { controller: MainPageController }) {
   const current = props.controller.pageController.page;
   const [visited] = useState(() => new Set<number>());
-  // The shell and its splash cover paint first; the tab's page is built in the next frame.
+  // The shell and its splash cover paint first; the tab's page is built once that frame is painted.
+  // Asked in the commit, the wait ends after the shell's own frame: a passive effect runs once that
+  // frame has painted already, and would wait for one more frame that draws nothing.
   const [shellPainted, setShellPainted] = useState(false);
-  useEffect(() => scheduleFrame(() => setShellPainted(true)), []);
+  useLayoutEffect(() => scheduleFrame(() => setShellPainted(true)), []);
   if (!shellPainted) return null;
   visited.add(current);
   return (
