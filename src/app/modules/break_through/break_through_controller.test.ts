@@ -428,14 +428,30 @@ describe("closing", () => {
     expect(s.ports.audio.watchers).toHaveLength(0);
     expect(s.ports.audio.stopped).toBeGreaterThan(0);
     expect(s.ports.analytics.counterResets).toBe(1);
-    expect(c.currentIndex).toBe(0);
-    expect(c.currentQuestion).toBeNull();
     // The index listener is gone: moving the index runs no question switch.
     const downloads = s.ports.downloads.length;
     c.questions.advance();
     expect(s.ports.downloads.length).toBe(downloads);
     await vi.runAllTimersAsync();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a closed session keeps what its page draws until the page is gone, and lets go of it then", async () => {
+    const s = SessionDriver.open({ questions: five() });
+    await s.answerRight();
+    const c = s.controller;
+    const shown = c.currentQuestion;
+    // Mounted again by React's strict mode: the page lets go, but its session is still running.
+    c.release();
+    expect(c.currentQuestion).toBe(shown);
+    Get.delete(BreakThroughController, { force: true });
+    // The page plays its exit under the next one with the question it showed.
+    expect(c.currentQuestion).toBe(shown);
+    expect(c.currentIndex).toBe(1);
+    c.release();
+    expect(c.currentQuestion).toBeNull();
+    expect(c.currentIndex).toBe(0);
+    expect(c.questionListModel).toBeNull();
   });
 
   it("a list that arrives after the session closed is dropped", async () => {

@@ -302,6 +302,17 @@ export class BreakThroughController extends GetxController {
     this.resources.dispose();
     this.hearts.dispose();
     this.ports.analytics.resetSessionCounters();
+  }
+
+  /**
+   * Lets go of the questions and the results once the session's page is gone. Closing leaves them
+   * as they were, since the page still plays its exit under the page that replaced it: emptied in
+   * that task, it drew the loading view and ran its progress bar back to nothing as it faded out,
+   * work done in the task that ends the level. Nothing before the session has closed (a view
+   * mounted again by React's strict mode keeps its session).
+   */
+  release(): void {
+    if (!this.lifecycle.isDisposed) return;
     this.ui.reset();
     this.questions.reset();
   }

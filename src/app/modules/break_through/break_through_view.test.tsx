@@ -177,6 +177,28 @@ describe("the session page", () => {
     expect(c.currentQuestion?.id).toBe("q3");
   });
 
+  it("a page whose session closed leaves with its question on it, and the session lets go once it is gone", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1), choiceQuestion(2)]);
+    await settle();
+    const c = Get.find(BreakThroughController);
+    act(() => {
+      Get.delete(BreakThroughController, { force: true });
+      Get.until((r) => r.name === AppRoutes.mainPage);
+    });
+    const leaving = document.querySelector(`[data-route="${AppRoutes.breakThrough}"]`)!;
+    expect(leaving.classList).toContain("tk-leaving");
+    expect(within(leaving as HTMLElement).getByTestId("break_through.meaning-choice")).toBeTruthy();
+    expect(within(leaving as HTMLElement).queryByTestId("loading-view")).toBeNull();
+    expect(c.currentQuestion?.id).toBe("q1");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(document.querySelector(`[data-route="${AppRoutes.breakThrough}"]`)).toBeNull();
+    expect(c.currentQuestion).toBeNull();
+    expect(c.questionListModel).toBeNull();
+  });
+
   it("the stage is drawn again when another question comes up, not when the one on screen plays its sound", async () => {
     vi.useFakeTimers();
     openPage([choiceQuestion(1, { subType: 8 }), choiceQuestion(2, { subType: 8 })]);

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { questionType } from "../../../../contract/question_types";
 import type { Question } from "../../../ffi/client/question";
 import { h, useController, useWillPop, w } from "../../../toolkit";
@@ -206,6 +206,7 @@ const EmbeddedReport = observer(function EmbeddedReport(props: { c: BreakThrough
 /** The page of a learning session: app bar with progress and hearts, and the question on screen. */
 export const BreakThroughView = observer(function BreakThroughView() {
   const c = useController(BreakThroughController);
+  useEffect(() => () => c.release(), [c]);
   useWillPop(() => {
     openExitPrompt(c);
     return false;
