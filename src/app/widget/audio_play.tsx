@@ -4,6 +4,7 @@ import { PlayState } from "../../ffi/client/play_state";
 import { h, w } from "../../toolkit";
 import { assetUrl } from "../resource/asset_url";
 import { R } from "../resource/r";
+import "./tap_target.css";
 
 /** What the sound buttons need of the audio controller. */
 export interface QuestionAudio {
@@ -52,6 +53,7 @@ const SpeedButtons = observer(function SpeedButtons(props: {
   const button = (testId: string, playing: boolean, src: string, width: number, onTap: () => void) => (
     <button
       type="button"
+      className="tap-target"
       data-testid={testId}
       data-playing={playing ? "true" : "false"}
       onClick={onTap}
@@ -123,6 +125,7 @@ export function buildPlaySingleWidget(
   return (
     <button
       type="button"
+      className="tap-target"
       data-testid="audio.single"
       data-playing={state === PlayState.fastPlaying ? "true" : "false"}
       style={{ background: "none", border: 0, padding: 0 }}

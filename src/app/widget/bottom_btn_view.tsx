@@ -4,6 +4,7 @@ import { colors } from "../constants/colors";
 import { typography } from "../constants/text_styles";
 import { useTranslations } from "../i18n/strings";
 import { css, ExWidget, type Length } from "./ex_widget";
+import "./tap_target.css";
 
 export interface BottomBtnViewProps {
   /** The border's shape: a full rim (2 on top and the sides, 3 at the bottom) or the bottom edge alone (3.5). */
@@ -39,6 +40,7 @@ export function BottomBtnView(props: BottomBtnViewProps) {
   const body = (
     <div
       data-testid={props.testId}
+      className="tap-target"
       style={{
         height: css(props.height ?? h(46)),
         boxSizing: "border-box",

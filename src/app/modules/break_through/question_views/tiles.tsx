@@ -14,6 +14,7 @@ import { BreakThroughAnswerBtnView, tileLook } from "../views/answer_btn/break_t
 import { tapAudioOption } from "./choices";
 import { OptionColumn } from "./layout";
 import { questionAudio } from "./sounds";
+import "../../../widget/tap_target.css";
 
 /** The tiles and buttons the question views draw: option tiles, audio tiles, play buttons, the word card. */
 
@@ -60,6 +61,7 @@ export function PlayImageButton(props: {
   return (
     <button
       type="button"
+      className="tap-target"
       data-testid={props.testId ?? "question.play"}
       data-playing={props.playing ? "true" : "false"}
       onClick={props.onTap}
@@ -93,6 +95,7 @@ export function FillTile(props: {
   return (
     <button
       type="button"
+      className="tap-target"
       data-testid={props.testId}
       data-status={props.status ?? 0}
       onClick={props.onTap}

@@ -2,6 +2,7 @@ import { w } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
 import { assetUrl } from "../../../resource/asset_url";
 import { R } from "../../../resource/r";
+import "../../../widget/tap_target.css";
 
 /** A round play button that shows the playing picture while its sound plays. */
 export function PlayCircle(props: {
@@ -16,6 +17,7 @@ export function PlayCircle(props: {
   return (
     <button
       type="button"
+      className="tap-target"
       data-testid={props.testId}
       data-playing={props.playing ? "true" : "false"}
       onClick={props.onTap}

@@ -4,6 +4,7 @@ import { colors } from "../../../../constants/colors";
 import { typography } from "../../../../constants/text_styles";
 import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
+import "../../../../widget/tap_target.css";
 
 interface TileLook {
   text: string;
@@ -54,6 +55,7 @@ export function BreakThroughAnswerBtnView(props: {
   return (
     <button
       type="button"
+      className="tap-target"
       data-testid={props.testId}
       data-status={props.status ?? 0}
       onClick={() => props.callback?.()}
@@ -105,6 +107,7 @@ export function BreakThroughAnswerNewBtnView(props: { text: string; status: numb
   return (
     <button
       type="button"
+      className="tap-target"
       onClick={() => props.callback?.()}
       style={{
         boxSizing: "border-box",
