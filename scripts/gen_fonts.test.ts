@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { catalogueTables } from "../src/app/i18n/tables";
 import { LANGUAGE_SHEETS } from "../src/app/resource/fonts";
-import type { FontSheet } from "./assets/fonts";
+import { type FontSheet, LATIN_ALONE } from "./assets/fonts";
 import { FONT_SHEET_FILES, fontSheets } from "./gen_fonts";
 
 const root = resolve(import.meta.dirname, "..");
@@ -73,6 +73,17 @@ describe("the font registration", () => {
       expect(subset, family).toBe(from);
       expect(found[0]!.sheet.endsWith(sheet), family).toBe(true);
     }
+  });
+
+  it.each(LATIN_ALONE)("%s Latin is the family's Latin faces alone, from the same files", (family) => {
+    const of = (name: string) =>
+      all.filter((f) => f.family === name).map(({ file, ranges, sheet }) => ({ file, ranges, sheet }));
+    const latin = of(family).filter((f) => f.sheet.endsWith(FONT_SHEET_FILES.latin));
+    expect(latin.length).toBeGreaterThan(0);
+    expect(of(`${family} Latin`)).toEqual(latin);
+    for (const ch of ["a", "ă", "—"])
+      expect(drawing(`${family} Latin`, ch)[0]?.file).toBe(drawing(family, ch)[0]?.file);
+    for (const ch of ["你", "한", "Ж", "ท"]) expect(drawing(`${family} Latin`, ch)).toEqual([]);
   });
 
   /** Every text of a catalogue table, its keys left out. */

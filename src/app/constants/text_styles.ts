@@ -6,6 +6,12 @@ import { sp } from "../../toolkit/screen";
  */
 export const fonts = {
   medium: '"OPPOSans-M", system-ui, sans-serif',
+  /**
+   * The medium family with its Latin faces first, for a text of Latin letters in a size no
+   * earlier screen lays out: its first layout readies the two Latin faces instead of every face
+   * of the family. Same glyphs: any other letter comes from the medium family.
+   */
+  mediumLatinFirst: '"OPPOSans-M Latin", "OPPOSans-M", system-ui, sans-serif',
   bold: '"OPPOSans-B", system-ui, sans-serif',
   heavy: '"OPPOSans-H", system-ui, sans-serif',
 } as const;

@@ -3,7 +3,8 @@ import type { Page } from "playwright-core";
 /**
  * What the visible text of the page draws with glyphs the app does not ship: each character of a
  * shown text node must fall in the unicode range of a face registered (in `document.fonts`) under
- * the first family the element names, and that face must not have failed to load. A text whose
+ * one of the app's families the element names before any other (the first that has such a face
+ * draws it, as the browser falls back), and that face must not have failed to load. A text whose
  * first family is not one of the app's (a system font) is reported too. Returns one line a problem.
  */
 export function unshippedGlyphs(page: Page): Promise<string[]> {
@@ -29,25 +30,31 @@ export function unshippedGlyphs(page: Page): Promise<string[]> {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
-      const family = getComputedStyle(el)
-        .fontFamily.split(",")[0]!
-        .trim()
-        .replace(/^["']|["']$/g, "");
+      const listed = getComputedStyle(el)
+        .fontFamily.split(",")
+        .map((f) => f.trim().replace(/^["']|["']$/g, ""));
+      const family = listed[0]!;
       const shown = text.trim().slice(0, 40);
       if (!families.has(family)) {
         problems.add(`"${shown}" is set in ${family}, not a font the app ships`);
         continue;
       }
+      const firstOther = listed.findIndex((f) => !families.has(f));
+      const own = firstOther < 0 ? listed : listed.slice(0, firstOther);
       const missing = new Set<string>();
       const failed = new Set<string>();
       for (const ch of text) {
         const cp = ch.codePointAt(0)!;
         if (/\s/.test(ch) || cp < 0x20 || (cp >= 0x200b && cp <= 0x200f) || cp === 0xfeff) continue;
-        const face = faces.find((f) => f.family === family && f.ranges.some(([a, b]) => a <= cp && cp <= b));
+        const covers = (f: (typeof faces)[number]) => f.ranges.some(([a, b]) => a <= cp && cp <= b);
+        const face = own
+          .map((name) => faces.find((f) => f.family === name && covers(f)))
+          .find((f) => f !== undefined);
         if (!face) missing.add(ch);
         else if (face.failed) failed.add(ch);
       }
-      if (missing.size) problems.add(`${family} has no face for ${[...missing].join("")} in "${shown}"`);
+      if (missing.size)
+        problems.add(`${own.join(", ")} has no face for ${[...missing].join("")} in "${shown}"`);
       if (failed.size)
         problems.add(`the ${family} faces for ${[...failed].join("")} in "${shown}" failed to load`);
     }

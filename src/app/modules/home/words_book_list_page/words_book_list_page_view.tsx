@@ -310,6 +310,9 @@ const listStyle = {
   ...typography.bodyMedium,
   "--wl-band": groupGrey,
   "--wl-header-size": typography.small.fontSize,
+  // A header's first layout in its size is the list's costliest: the level's name, in Latin
+  // letters in most languages, readies only the Latin faces then.
+  "--wl-header-family": fonts.mediumLatinFirst,
   "--wl-header-h": h(HEADER_H),
   "--wl-row-h": h(ROW_H),
   "--wl-divider": `${DIVIDER_PX}px`,
@@ -364,8 +367,10 @@ const WordList = observer(function WordList(props: { c: WordsBookListPageControl
  * load. The first text a page lays out in a size and weight of the list's family has every face of
  * the family (some two hundred, one a range of characters) made ready for that size, 15–30 ms at
  * phone speed: left to the first rows' frame, it made that frame a long task. The headers' size is
- * drawn nowhere before the list; the rows' is the loading tips', mostly ready by then. It draws a
- * header's text alone, no word's characters, so it asks for no font file the headers do not.
+ * drawn nowhere before the list, in a family whose Latin faces come first, so where the level's
+ * name is in Latin letters only those two are readied; the rows' is the loading tips', mostly ready
+ * by then. It draws a header's text alone, no word's characters, so it asks for no font file the
+ * headers do not.
  */
 function TextStylesAhead() {
   const t = useTranslations();
