@@ -173,6 +173,50 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it("while the splash covers the tab shell, a screen reader and the keyboard reach none of the shell; once it goes, the tabs", async () => {
+    const { page, context } = await open(undefined, "/dev.html?page=app");
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    const app = new AppPage(page);
+    /** The bar's buttons a screen reader finds, and the routes a few Tab presses reach. */
+    const reach = async () => {
+      const names = await page.evaluate(() =>
+        [0, 1, 2].map(
+          (i) => document.querySelector(`[data-testid='main.tab-button-${i}']`)?.ariaLabel ?? null,
+        ),
+      );
+      const cdp = await context.newCDPSession(page);
+      const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+        nodes: { ignored?: boolean; name?: { value?: string } }[];
+      };
+      await cdp.detach();
+      const readable = names.filter((n) => n && nodes.some((x) => !x.ignored && x.name?.value === n));
+      const routes = new Set<string>();
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press("Tab");
+        const at = await page.evaluate(
+          () => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? "",
+        );
+        if (at) routes.add(at);
+      }
+      return { readable, routes: [...routes] };
+    };
+    const answer = await holdHomeLoad(page);
+    await page.reload();
+    await page.getByTestId("main.bottom-bar").waitFor({ state: "attached", timeout: 20_000 });
+    await page.locator('[data-route="/App_Splash"]').waitFor({ state: "visible" });
+    expect(await app.topRoute()).toBe("/main-page");
+    expect(await reach()).toEqual({ readable: [], routes: [] });
+
+    answer();
+    await new MainPage(page).waitReady();
+    const after = await reach();
+    expect(after.readable).toEqual(["Wordbook", "Account"]);
+    expect(after.routes).toEqual(["/main-page"]);
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
   it("a page opened over the tab shell while the splash is held over it hides the splash too from a screen reader and the keyboard; the back key shows both again", async () => {
     const { page, context } = await open(undefined, "/dev.html?page=app");
     await new NewUserPage(page).waitShown();

@@ -62,19 +62,18 @@ describe("the tab bar, as a screen reader reads it", () => {
     90_000,
   );
 
-  it("names the word books' and the profile's buttons as the bar is drawn, with the texts that load later still on their way", async () => {
+  it("names the word books' and the profile's buttons as the splash goes, with the texts that load later still on their way", async () => {
     const { page, context } = await openPhonePage(fx.browser, "about:blank");
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(`${fx.server.url}/dev.html?page=app`);
     await startInLanguage(page, "en");
     await new HomePage(page).chooseFirstBook("HSK 1");
-    // A second start whose later texts never come: the bar is reachable as soon as it is drawn.
+    // A second start whose later texts never come: the bar is named once the splash no longer
+    // covers it (under the cover a screen reader does not reach it).
     const asked: string[] = [];
     await page.route("**/strings_en_later-*.js", (route) => void asked.push(route.request().url()));
     await page.reload();
-    await page.getByTestId("main.tab-button-1").waitFor({ state: "attached", timeout: 20_000 });
-    expect((await barNames(page)).slice(1)).toEqual(["Wordbook", "Account"]);
     await new MainPage(page).waitReady();
     expect((await barNames(page)).slice(1)).toEqual(["Wordbook", "Account"]);
     await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { Get, scheduleFrame, useController, useRoute, useWillPop, whenIdle } from "../../../toolkit";
 import { loadLaterTexts } from "../../i18n/strings";
 import { loadRestOfFonts } from "../../resource/fonts";
@@ -117,6 +117,23 @@ const SplashOverlay = observer(function SplashOverlay(props: { controller: MainP
   );
 });
 
+/**
+ * What the splash cover covers: out of a screen reader's and the keyboard's reach while it shows,
+ * as it is out of the finger's. Laid out as if it were not there (`display: contents`), so the
+ * tab and the bar are painted under the cover all the same and only restyled as it goes.
+ */
+const BeneathCover = observer(function BeneathCover(props: {
+  controller: MainPageController;
+  children: ReactNode;
+}) {
+  const covered = isCovered(props.controller);
+  return (
+    <div className="main-page-beneath" inert={covered || undefined} aria-hidden={covered || undefined}>
+      {props.children}
+    </div>
+  );
+});
+
 /** The tab shell: the page area, the bottom bar, the network-error bar and the splash cover. */
 export const MainPageView = observer(function MainPageView() {
   const c = useController(MainPageController);
@@ -124,16 +141,18 @@ export const MainPageView = observer(function MainPageView() {
   useWillPop(() => false);
   return (
     <div data-testid="main.page" className="main-page">
-      <div className="main-page-area">
-        <TabPages controller={c} />
-        {c.loadError.value ? <NetworkErrorBar /> : null}
-      </div>
-      <div className="main-page-divider" />
-      <BuildNavigation
-        currentIndex={c.currentIndex.value}
-        items={mainPageTabs}
-        onTap={(i) => c.onJumpToPage(i)}
-      />
+      <BeneathCover controller={c}>
+        <div className="main-page-area">
+          <TabPages controller={c} />
+          {c.loadError.value ? <NetworkErrorBar /> : null}
+        </div>
+        <div className="main-page-divider" />
+        <BuildNavigation
+          currentIndex={c.currentIndex.value}
+          items={mainPageTabs}
+          onTap={(i) => c.onJumpToPage(i)}
+        />
+      </BeneathCover>
       <SplashOverlay controller={c} />
     </div>
   );
