@@ -91,10 +91,11 @@ function reactAsModules(): Plugin {
 const ROUTE_TABLE = "src/app/routes/app_pages.ts";
 
 /**
- * The module graph start-up imports before anything draws: the app's code (imported by MobX's
- * set-up, which is part of the entry's graph, so MobX stays in the entry's file with React).
+ * The module graphs start-up imports one after another before anything draws: MobX set up (which
+ * the entry imports), then the app's code (which MobX's graph imports, so MobX stays in that
+ * graph's file rather than one of its own).
  */
-const STARTED_GRAPHS = ["src/start_app.tsx"];
+const STARTED_GRAPHS = ["src/mobx_setup.ts", "src/start_app.tsx"];
 
 /** The chunks and styles the page asks for with the entry (see {@link preloadRouteTable}). */
 interface PagePreloads {
@@ -103,8 +104,8 @@ interface PagePreloads {
 }
 
 /**
- * What the page asks for with the entry: the chunks start-up imports as it runs (the app's own
- * code: {@link STARTED_GRAPHS}) and the route table's, with every chunk these import and their styles
+ * What the page asks for with the entry: the chunks start-up imports as it runs (MobX, then the
+ * app's own code: {@link STARTED_GRAPHS}) and the route table's, with every chunk these import and their styles
  * (a chunk's styles after those of the chunks it imports, as the bundler orders them); null when
  * the bundle has no entry page or no route table.
  */
@@ -133,8 +134,8 @@ function pagePreloadsOf(bundle: Rollup.OutputBundle): PagePreloads | null {
 /**
  * The page asks for the route table's chunk (and the chunks and styles it imports) together with
  * the entry, so its code is fetched and compiled while the first route draws instead of only
- * being asked for after the first frame; and for the chunks start-up imports as it runs (the
- * app's own code), so that none of those imports waits on a request.
+ * being asked for after the first frame; and for the chunks start-up imports as it runs (MobX,
+ * then the app's own code), so that none of those imports waits on a request.
  *
  * A dynamic import's code asks for the chunks its target imports before it runs (the bundler's
  * preload helper): for one the page has asked for already, that is work for nothing at every

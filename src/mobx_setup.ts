@@ -1,7 +1,10 @@
 // MobX set up for the app (every change of observable state inside an action). The entry
-// (main.tsx) imports this, so MobX and its set-up are part of the entry's module graph with React,
-// evaluated before the app's code, which is a graph of its own imported from here: the bundler
-// then knows MobX is loaded before every chunk that uses it, and keeps it in the entry's file.
+// (main.tsx) loads this between React and the app's code, so MobX is a module graph of its own:
+// the engine compiles it and, on a second start, writes its code cache in a task apart from the
+// app's graph, which held it before and whose task was then the longest of a start. The app's
+// graph is imported from here, not from the entry: the bundler then knows this graph is loaded
+// before the app's, and MobX stays in this file instead of a file of its own beside a file of
+// these few lines, each fetched and linked before home.
 import { configure } from "mobx";
 
 configure({ enforceActions: "always" });

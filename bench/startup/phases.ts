@@ -3,9 +3,9 @@
 // does (no mark in the shipped build):
 //   - the HTML's last byte and the entry's module script's start (navigation and resource timing:
 //     a module script runs once it has loaded and the document is parsed);
-//   - React evaluated: react-dom announces itself to the developer tools' hook as its module body
-//     runs (the recorder's hook is a minimal one: React then calls it once a commit);
-//   - MobX evaluated (after React, in the entry's graph): its module body counts itself in a global;
+//   - React's graph evaluated: react-dom announces itself to the developer tools' hook as its module
+//     body runs (the recorder's hook is a minimal one: React then calls it once a commit);
+//   - MobX's graph evaluated: its module body counts itself in a global;
 //   - the app's graph evaluated: the program's first call, `getElementById("root")`;
 //   - the composition root ended: the native splash removed, just before the first render;
 //   - React's first commit, the tab shell's element, the home tab's bar and strip, the first level
@@ -16,8 +16,8 @@
 export const PHASE_STEPS = [
   ["html", "HTML received"],
   ["entry", "entry's module script starts"],
-  ["react", "React evaluated"],
-  ["mobx", "MobX evaluated"],
+  ["react", "React's graph evaluated"],
+  ["mobx", "MobX's graph evaluated"],
   ["app", "the app's graph evaluated"],
   ["composed", "composition root ended (native splash gone)"],
   ["firstCommit", "React's first commit"],

@@ -11,9 +11,10 @@ describe("the start page of the production build", () => {
   const linked = (rel: string) =>
     [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)"`, "g"))].map((m) => m[1]!);
   const entry = manifest["index.html"]!;
+  const mobx = "src/mobx_setup.ts";
   const app = "src/start_app.tsx";
-  /** The module graph start-up imports once the entry's has run: the app's code. */
-  const started = [app];
+  /** The module graphs start-up imports one after another: MobX set up, then the app's code. */
+  const started = [mobx, app];
 
   it("asks for every chunk start-up imports as it starts, and what those import, so no import waits on a request", () => {
     const preloaded = linked("modulepreload");
@@ -24,16 +25,17 @@ describe("the start page of the production build", () => {
       }
   });
 
-  it("carries React and MobX set up in the entry's own file, and starts the app's graph from it", () => {
-    // Two module graphs, each evaluated and its code cache written in a task of its own: a graph
-    // more costs a dynamic import, a module record and a cache task before the first commit. The
-    // app's graph is imported from the entry's, so every later chunk that uses MobX finds it there.
-    expect(entry.dynamicImports).toEqual([app]);
-    const code = readFileSync(join(dist, entry.file), "utf8");
-    expect(code).toContain("react.transitional.element");
-    expect(code).toContain("enforceActions");
-    expect(Object.keys(manifest).filter((k) => k.endsWith("mobx_setup.ts"))).toEqual([]);
-    expect(manifest[app]!.imports).toContain("index.html");
+  it("carries React in the entry's own file, MobX in its set-up's, and starts each graph from the one before", () => {
+    // A module graph each, without a file for the entry's few lines apart from React's, nor one
+    // for MobX's set-up apart from MobX: the app's graph is imported from MobX's, so the bundler
+    // knows MobX is loaded before every chunk that imports it.
+    expect(entry.dynamicImports).toEqual([mobx]);
+    expect(manifest[mobx]!.dynamicImports).toEqual([app]);
+    expect(readFileSync(join(dist, entry.file), "utf8")).toContain("react.transitional.element");
+    expect(manifest[mobx]!.imports ?? []).toEqual(["index.html"]);
+    expect(readFileSync(join(dist, manifest[mobx]!.file), "utf8")).toContain("enforceActions");
+    // Every later chunk that uses MobX finds it in the set-up's file.
+    expect(manifest[app]!.imports).toContain(mobx);
   });
 
   it("imports the first-run page's code from the route table's graph, not before it", () => {
