@@ -54,6 +54,20 @@ describe("starting the app, as a new learner", () => {
   }
   const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];
 
+  /** The routes the focus is in after each of a few Tab presses, where it is in one. */
+  async function focusWalk(page: Page): Promise<string[]> {
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      seen.add(
+        await page.evaluate(
+          () => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? "none",
+        ),
+      );
+    }
+    return [...seen].filter((r) => r !== "none");
+  }
+
   /**
    * Goes through the first run: "Start Now", the language page, the tab shell and the first
    * word book chosen on the home tab.
@@ -191,15 +205,7 @@ describe("starting the app, as a new learner", () => {
       };
       await cdp.detach();
       const readable = names.filter((n) => n && nodes.some((x) => !x.ignored && x.name?.value === n));
-      const routes = new Set<string>();
-      for (let i = 0; i < 6; i++) {
-        await page.keyboard.press("Tab");
-        const at = await page.evaluate(
-          () => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? "",
-        );
-        if (at) routes.add(at);
-      }
-      return { readable, routes: [...routes] };
+      return { readable, routes: await focusWalk(page) };
     };
     const answer = await holdHomeLoad(page);
     await page.reload();
@@ -224,19 +230,6 @@ describe("starting the app, as a new learner", () => {
     const app = new AppPage(page);
     const slogan = "Plenty of Chinese,";
     const splash = page.locator('[data-route="/App_Splash"]');
-    /** Where the focus is after each of a few Tab presses: the route it is in, or none. */
-    const focusWalk = async () => {
-      const seen = new Set<string>();
-      for (let i = 0; i < 6; i++) {
-        await page.keyboard.press("Tab");
-        seen.add(
-          await page.evaluate(
-            () => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? "none",
-          ),
-        );
-      }
-      return [...seen].filter((r) => r !== "none");
-    };
     const answer = await holdHomeLoad(page);
     await page.reload();
     await page.getByTestId("main.bottom-bar").waitFor({ state: "attached", timeout: 20_000 });
@@ -255,7 +248,7 @@ describe("starting the app, as a new learner", () => {
     expect(await splash.evaluate((el) => [el.hasAttribute("inert"), el.getAttribute("aria-hidden")])).toEqual(
       [true, "true"],
     );
-    expect(await focusWalk()).toEqual(["/chose-lang-page"]);
+    expect(await focusWalk(page)).toEqual(["/chose-lang-page"]);
 
     // The back key closes that page as it would without the hold: the splash is there again, still held.
     await app.pressBack();
