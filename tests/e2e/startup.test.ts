@@ -52,6 +52,15 @@ describe("starting the app, as a new learner", () => {
       });
     return answer;
   }
+
+  /** Starts again with home's load held: once the shell is built beneath the splash it shows. */
+  async function reloadHeldUnderSplash(page: Page): Promise<() => void> {
+    const answer = await holdHomeLoad(page);
+    await page.reload();
+    await page.getByTestId("main.bottom-bar").waitFor({ state: "attached", timeout: 20_000 });
+    await page.locator('[data-route="/App_Splash"]').waitFor({ state: "visible" });
+    return answer;
+  }
   const errorsOf = (page: Page) => (page as Page & { errors?: string[] }).errors ?? [];
 
   /** The routes the focus is in after each of a few Tab presses, where it is in one. */
@@ -199,18 +208,10 @@ describe("starting the app, as a new learner", () => {
           (i) => document.querySelector(`[data-testid='main.tab-button-${i}']`)?.ariaLabel ?? null,
         ),
       );
-      const cdp = await context.newCDPSession(page);
-      const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
-        nodes: { ignored?: boolean; name?: { value?: string } }[];
-      };
-      await cdp.detach();
-      const readable = names.filter((n) => n && nodes.some((x) => !x.ignored && x.name?.value === n));
-      return { readable, routes: await focusWalk(page) };
+      const readable = await app.readableNames();
+      return { readable: names.filter((n) => n && readable.includes(n)), routes: await focusWalk(page) };
     };
-    const answer = await holdHomeLoad(page);
-    await page.reload();
-    await page.getByTestId("main.bottom-bar").waitFor({ state: "attached", timeout: 20_000 });
-    await page.locator('[data-route="/App_Splash"]').waitFor({ state: "visible" });
+    const answer = await reloadHeldUnderSplash(page);
     expect(await app.topRoute()).toBe("/main-page");
     expect(await reach()).toEqual({ readable: [], routes: [] });
 
@@ -230,10 +231,7 @@ describe("starting the app, as a new learner", () => {
     const app = new AppPage(page);
     const slogan = "Plenty of Chinese,";
     const splash = page.locator('[data-route="/App_Splash"]');
-    const answer = await holdHomeLoad(page);
-    await page.reload();
-    await page.getByTestId("main.bottom-bar").waitFor({ state: "attached", timeout: 20_000 });
-    await splash.waitFor({ state: "visible" });
+    const answer = await reloadHeldUnderSplash(page);
     expect(await app.readableTexts()).toContain(slogan);
     // The page drawn last is the splash; the top of the stack is the shell.
     expect(await app.topRoute()).toBe("/main-page");

@@ -80,11 +80,20 @@ export class AppPage {
 
   /** The texts a screen reader can reach, read from the page's accessibility tree in document order. */
   async readableTexts(): Promise<string[]> {
+    return this._readable((role) => role === "StaticText");
+  }
+
+  /** The names a screen reader can reach, of texts and of elements alike (a button's label). */
+  async readableNames(): Promise<string[]> {
+    return this._readable(() => true);
+  }
+
+  private async _readable(ofRole: (role: string | undefined) => boolean): Promise<string[]> {
     const { nodes } = (await (await this.cdp()).send("Accessibility.getFullAXTree")) as {
       nodes: { ignored?: boolean; role?: { value?: string }; name?: { value?: string } }[];
     };
     return nodes
-      .filter((n) => !n.ignored && n.role?.value === "StaticText")
+      .filter((n) => !n.ignored && ofRole(n.role?.value))
       .map((n) => n.name?.value ?? "")
       .filter(Boolean);
   }
