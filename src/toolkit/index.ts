@@ -11,6 +11,6 @@ export {
 export { NavigatorView } from "./navigator_view";
 export { assignList, obs, obsList, obsRef, type ReadonlyRx, Rx, refreshList } from "./obs";
 export { overlays } from "./overlays";
-export { useController, useOwnController, useRoute, useWillPop } from "./route_context";
+export { useController, useOwnController, useRoute, useRouteLeaving, useWillPop } from "./route_context";
 export * from "./screen";
 export { useDeferred } from "./use_deferred";

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { when } from "mobx";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { Get } from "./get";
 import type { RouteEntry } from "./navigator";
 import type { Ctor } from "./registry";
@@ -50,4 +51,23 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
       if (i >= 0) route.willPopHandlers.splice(i, 1);
     };
   }, [route]);
+}
+
+/**
+ * Whether this screen's route has started to leave (closed or replaced, playing its exit or held
+ * over the page that replaced it), for what floats over the screen and must not outlive it: an
+ * anchored pop-up drawn outside the page's element. Watched only while `watch` holds (a pop-up
+ * open); read as drawn otherwise.
+ */
+export function useRouteLeaving(watch: boolean): boolean {
+  const route = useRoute();
+  const [left, setLeft] = useState(false);
+  useEffect(() => {
+    if (!watch || !route || left) return;
+    return when(
+      () => route.removing || !Get.navigator.stack.includes(route),
+      () => setLeft(true),
+    );
+  }, [watch, route, left]);
+  return left || route?.removing === true;
 }

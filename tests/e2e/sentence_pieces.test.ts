@@ -4,6 +4,7 @@ import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "
 import { appHooks as hooks } from "./pages/app_hooks";
 import { startInLanguage } from "./pages/chose_lang_page";
 import { HomePage } from "./pages/home_page";
+import { MainPage } from "./pages/main_page";
 import { QuestionPage } from "./pages/question_page";
 import { SessionPage } from "./pages/session_page";
 import { piecesAnswerAgain, settleWordGuide } from "./pages/word_guide";
@@ -88,6 +89,55 @@ describe("the pieces of a sentence, as a learner in another language", () => {
     await page.mouse.click(2, 810);
     await expect.poll(() => popup.isVisible()).toBe(false);
     await session.gotItOnCard();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("a piece's pop-up goes as the learner leaves the level from the keyboard, where no touch closes it", async () => {
+    const { page, context } = await openPhonePage(browser, "about:blank");
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/dev.html?page=app`);
+    await startInLanguage(page, "en");
+    await new HomePage(page).chooseFirstBook("HSK 1");
+    await hooks(page, (h) => h.openLevel("20001", 1));
+    await page.getByTestId("break_through.words-card").waitFor({ state: "visible", timeout: 20_000 });
+    expect(await settleWordGuide(page)).toBe(true);
+    const level = await page.locator(".tk-navigator").getAttribute("data-top-route");
+    const piece = page.getByTestId("words_card.sentence").getByTestId("rich_text.word").first();
+    await piece.click();
+    const popup = page.getByTestId("rich_text.popup");
+    await popup.waitFor({ state: "visible" });
+    // Every frame from here on: whether a pop-up was drawn while another page was on top, or over
+    // the level page playing its exit.
+    await page.evaluate((route) => {
+      const seen: string[] = [];
+      (window as unknown as { strayPopups: string[] }).strayPopups = seen;
+      const look = () => {
+        const top = document.querySelector<HTMLElement>(".tk-navigator")?.dataset.topRoute;
+        const exiting = document.querySelector(".tk-page.tk-leaving") !== null;
+        const what = `over ${top}${exiting ? ", a page leaving" : ""}`;
+        if (
+          document.querySelector('[data-testid="rich_text.popup"]') &&
+          (top !== route || exiting) &&
+          !seen.includes(what)
+        )
+          seen.push(what);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, level);
+    // A keyboard (or a screen reader) presses a button with no touch on the screen.
+    await page.getByTestId("break_through.close").press("Enter");
+    const confirm = page.locator('.tk-popup:not(.tk-leaving) [data-testid="break_through.exit-confirm"]');
+    await confirm.waitFor({ state: "visible" });
+    await confirm.press("Enter");
+    await new MainPage(page).expectTab(0);
+    await expect.poll(() => page.locator(".tk-page.tk-leaving").count(), { timeout: 10_000 }).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { strayPopups: string[] }).strayPopups)).toEqual(
+      [],
+    );
+    expect(await popup.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

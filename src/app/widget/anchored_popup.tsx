@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Deferred, useDeferred, useRoute } from "../../toolkit";
+import { Deferred, useDeferred, useRoute, useRouteLeaving } from "../../toolkit";
 import { log } from "../utils/log_ext";
 import type { AnchoredPopupProps } from "./anchored_popup_open";
 import "./anchored_popup.css";
@@ -35,6 +35,8 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
   // Drawn once its code is there: fetched on the first press, or when the popup opens first through
   // its controller. A closed popup draws none of it.
   const openModule = useDeferred(openCode, codeFailed, open);
+  // Drawn over the whole app, outside its page: it goes as its page starts leaving.
+  const pageLeaving = useRouteLeaving(open);
 
   useEffect(() => controller.addListener(() => setOpen(controller.isShowing)), [controller]);
 
@@ -72,7 +74,7 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
       >
         {props.children}
       </div>
-      {open && anchorRef.current && openModule ? (
+      {open && !pageLeaving && anchorRef.current && openModule ? (
         <openModule.OpenPopup {...props} anchor={anchorRef.current} close={close} />
       ) : null}
     </>

@@ -46,6 +46,25 @@ const press = (testId: string) => {
   fireEvent.click(el);
 };
 
+/** A menu on a page of its own, pushed over the home page; the app can also go on to "/complete". */
+function onPage(props: Partial<CustomPopupMenuBorderProps> = {}): CustomPopupMenuController {
+  Get.reset();
+  Get.setRoutes([
+    { name: "/main-page", page: () => null },
+    { name: "/sentence", page: () => null },
+    { name: "/complete", page: () => null },
+  ]);
+  void Get.offAllNamed("/main-page");
+  void Get.toNamed("/sentence");
+  const c = new CustomPopupMenuController();
+  render(
+    <RouteContext.Provider value={Get.top!}>
+      <Menu controller={c} {...props} />
+    </RouteContext.Provider>,
+  );
+  return c;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -127,21 +146,8 @@ describe("CustomPopupMenuBorder", () => {
   });
 
   it("the back key closes the menu without telling menuOnChange and lets the page close", async () => {
-    Get.reset();
-    Get.setRoutes([
-      { name: "/main-page", page: () => null },
-      { name: "/sentence", page: () => null },
-    ]);
-    void Get.offAllNamed("/main-page");
-    void Get.toNamed("/sentence");
-    const route = Get.top!;
-    const c = new CustomPopupMenuController();
     const changes: boolean[] = [];
-    render(
-      <RouteContext.Provider value={route}>
-        <Menu controller={c} menuOnChange={(s) => changes.push(s)} />
-      </RouteContext.Provider>,
-    );
+    const c = onPage({ menuOnChange: (s) => changes.push(s) });
     await act(async () => c.showMenu());
     let popped = false;
     await act(async () => {
@@ -152,5 +158,27 @@ describe("CustomPopupMenuBorder", () => {
     expect(changes).toEqual([true]);
     expect(c.isShowing).toBe(true);
     expect(Get.currentRoute).toBe("/main-page");
+  });
+
+  describe("as its page starts leaving", () => {
+    const leaves: Array<[string, () => void]> = [
+      ["replaced", () => void Get.offNamed("/complete")],
+      ["closed", () => Get.back()],
+    ];
+
+    it.each(leaves)("an open menu goes as the page is %s", async (_how, leave) => {
+      const c = onPage();
+      await act(async () => c.showMenu());
+      expect(isOpen()).toBe(true);
+      await act(async () => leave());
+      expect(isOpen()).toBe(false);
+    });
+
+    it.each(leaves)("a menu its controller opens once the page is %s never comes", async (_how, leave) => {
+      const c = onPage();
+      await act(async () => leave());
+      await act(async () => c.showMenu());
+      expect(isOpen()).toBe(false);
+    });
   });
 });

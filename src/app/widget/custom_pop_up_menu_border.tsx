@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Deferred, useDeferred, useWillPop } from "../../toolkit";
+import { Deferred, useDeferred, useRouteLeaving, useWillPop } from "../../toolkit";
 import { log } from "../utils/log_ext";
 import type { BorderSide } from "./custom_pop_up_menu_open";
 import type { CustomPopupMenuController } from "./popup_menu_controller";
@@ -71,6 +71,9 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
   // than the fetch) is drawn when it comes.
   const openModule = useDeferred(openCode, codeFailed, open);
   useEffect(loadOpenCode, []);
+  // The menu is drawn over the whole app, outside its page: it goes (or never comes, when a timer
+  // opens it late, as the sentence guide's does) as its page starts leaving.
+  const pageLeaving = useRouteLeaving(open);
 
   useEffect(() => {
     const update = () => {
@@ -121,7 +124,7 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
       >
         {props.children}
       </span>
-      {open && anchorRef.current && openModule ? (
+      {open && !pageLeaving && anchorRef.current && openModule ? (
         <openModule.OpenMenu {...props} anchor={anchorRef.current} onOutside={onOutside} />
       ) : null}
     </>
