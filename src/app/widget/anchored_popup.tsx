@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Deferred, useDeferred, useRoute, useRouteLeaving } from "../../toolkit";
+import { Deferred } from "../../toolkit";
 import { log } from "../utils/log_ext";
 import type { AnchoredPopupProps } from "./anchored_popup_open";
 import "./anchored_popup.css";
@@ -28,31 +28,26 @@ const codeFailed = (e: unknown) => log.warn("the popup's code did not load", e);
 export function AnchoredPopup(props: AnchoredPopupProps) {
   const { controller } = props;
   const [open, setOpen] = useState(controller.isShowing);
+  // Drawn once its code is there: fetched on the first press, or when the popup opens first through
+  // its controller. A closed popup draws none of it, and a map of many anchors pays one effect each.
+  const [, codeCame] = useState(openCode.isLoaded);
   const anchorRef = useRef<HTMLDivElement | null>(null);
   const closedAt = useRef(0);
-  const route = useRoute();
-
-  // Drawn once its code is there: fetched on the first press, or when the popup opens first through
-  // its controller. A closed popup draws none of it.
-  const openModule = useDeferred(openCode, codeFailed, open);
-  // Drawn over the whole app, outside its page: it goes as its page starts leaving.
-  const pageLeaving = useRouteLeaving(open);
-
-  useEffect(() => controller.addListener(() => setOpen(controller.isShowing)), [controller]);
 
   useEffect(() => {
-    if (!open || !route) return;
-    const onBack = () => {
-      controller.hideMenu();
-      return false;
+    let mounted = true;
+    const follow = () => {
+      const showing = controller.isShowing;
+      setOpen(showing);
+      if (showing && !openCode.isLoaded) openCode.load().then(() => mounted && codeCame(true), codeFailed);
     };
-    // Asked before the page's own handlers: the back key closes the popup and nothing else.
-    route.willPopHandlers.unshift(onBack);
+    if (controller.isShowing) follow();
+    const stop = controller.addListener(follow);
     return () => {
-      const i = route.willPopHandlers.indexOf(onBack);
-      if (i >= 0) route.willPopHandlers.splice(i, 1);
+      mounted = false;
+      stop();
     };
-  }, [open, route, controller]);
+  }, [controller]);
 
   const onTap = () => {
     if (props.disabled || controller.isShowing) return;
@@ -63,6 +58,7 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
     closedAt.current = Date.now();
     controller.hideMenu();
   };
+  const openModule = openCode.isLoaded ? openCode.value : null;
 
   return (
     <>
@@ -74,7 +70,7 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
       >
         {props.children}
       </div>
-      {open && !pageLeaving && anchorRef.current && openModule ? (
+      {open && anchorRef.current && openModule ? (
         <openModule.OpenPopup {...props} anchor={anchorRef.current} close={close} />
       ) : null}
     </>

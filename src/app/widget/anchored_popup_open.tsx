@@ -12,6 +12,7 @@ import {
   useFloating,
 } from "@floating-ui/react";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useRoute, useRouteLeaving } from "../../toolkit";
 import type { CustomPopupMenuController } from "./popup_menu_controller";
 
 export interface AnchoredPopupProps {
@@ -44,7 +45,17 @@ export interface AnchoredPopupProps {
   testId?: string;
 }
 
-export function OpenPopup(props: AnchoredPopupProps & { anchor: HTMLElement; close: () => void }) {
+type OpenPopupProps = AnchoredPopupProps & { anchor: HTMLElement; close: () => void };
+
+/**
+ * The open popup, drawn over the whole app outside its page: it goes as its page starts leaving,
+ * and does not open once it has. Watched by the open popup alone, so a closed anchor costs no watch.
+ */
+export function OpenPopup(props: OpenPopupProps) {
+  return useRouteLeaving(true) ? null : <ShownPopup {...props} />;
+}
+
+function ShownPopup(props: OpenPopupProps) {
   const arrowRef = useRef<SVGSVGElement | null>(null);
   const root = (props.anchor.closest(".tk-app-root") as HTMLElement | null) ?? undefined;
   const { refs, floatingStyles, middlewareData, placement, isPositioned } = useFloating({
@@ -63,6 +74,22 @@ export function OpenPopup(props: AnchoredPopupProps & { anchor: HTMLElement; clo
   const close = useRef(props.close);
   close.current = props.close;
   const passThrough = props.passThrough;
+  const route = useRoute();
+  const { controller } = props;
+
+  useEffect(() => {
+    if (!route) return;
+    const onBack = () => {
+      controller.hideMenu();
+      return false;
+    };
+    // Asked before the page's own handlers: the back key closes the popup and nothing else.
+    route.willPopHandlers.unshift(onBack);
+    return () => {
+      const i = route.willPopHandlers.indexOf(onBack);
+      if (i >= 0) route.willPopHandlers.splice(i, 1);
+    };
+  }, [route, controller]);
 
   useEffect(() => {
     if (!passThrough) return;

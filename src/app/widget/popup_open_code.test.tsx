@@ -96,3 +96,44 @@ describe("a popup whose code is not loaded yet", () => {
     },
   );
 });
+
+/** The page of the back-key case: the fresh toolkit's back-key hook and the popup it draws. */
+const backCase: {
+  toolkit: typeof import("../../toolkit") | null;
+  draw: () => ReactNode;
+  pageAsked: number;
+} = { toolkit: null, draw: () => null, pageAsked: 0 };
+
+function BackCasePage() {
+  backCase.toolkit!.useWillPop(() => {
+    backCase.pageAsked++;
+    return false;
+  });
+  return backCase.draw();
+}
+
+describe("the back key over a page with an anchored popup", () => {
+  it("closes the open popup and leaves the page; with the popup closed it is the page's again", async () => {
+    const w = await freshWidgets();
+    const toolkit = await import("../../toolkit");
+    cleanup = () => {
+      w.testing.cleanup();
+      toolkit.Get.reset();
+    };
+    const c = new w.CustomPopupMenuController();
+    Object.assign(backCase, { toolkit, draw: () => widgets[0]![1](w, c), pageAsked: 0 });
+    toolkit.Get.reset();
+    toolkit.Get.setRoutes([{ name: "/page", page: BackCasePage }]);
+    void toolkit.Get.offAllNamed("/page");
+    w.testing.render(<toolkit.NavigatorView />);
+    await w.testing.act(async () => c.showMenu());
+    await w.testing.screen.findByTestId("pop");
+
+    await w.testing.act(() => toolkit.Get.maybePop());
+    expect([c.isShowing, backCase.pageAsked]).toEqual([false, 0]);
+    expect(w.testing.screen.queryByTestId("pop")).toBeNull();
+
+    await w.testing.act(() => toolkit.Get.maybePop());
+    expect(backCase.pageAsked).toBe(1);
+  });
+});

@@ -1,5 +1,4 @@
-import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Checkpoint } from "../../../../../ffi/client/checkpoint";
 import { h, useController, w } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
@@ -96,32 +95,36 @@ function LevelCard(props: {
   );
 }
 
-/** A level button of the map: its picture by state, and its card or its direct route on a tap. */
-export const LevelItem = observer(function LevelItem(props: LevelItemProps) {
+/**
+ * A level button of the map: its picture by state, and its card or its direct route on a tap.
+ * It reads no observable state (its record and state come as props, drawn again when these
+ * change), so it is no observer: a map's first frame makes no reaction for each button.
+ */
+export const LevelItem = memo(function LevelItem(props: LevelItemProps) {
   const { checkpoint: c } = props;
   const home = useController(HomeController);
   const [popup] = useState(() => new CustomPopupMenuController());
+  // The record as last drawn, for the card's events: a fresher copy does not subscribe again.
+  const record = useRef(c);
+  record.current = c;
 
-  useEffect(
-    () =>
-      popup.addListener(() => {
-        const open = popup.isShowing;
-        home.showStartBubble.value = !open;
-        if (!open) return;
-        const name = bookName();
-        void levelMapEvents.clickStartBtn(name, numText(c));
-        const event = cardViewEvent(c);
-        if (event) void levelMapEvents[event](name, c.num ?? 0);
-      }),
-    [popup, home, c],
-  );
-  // A card still open when its button goes away must not leave the bubble hidden.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const stop = popup.addListener(() => {
+      const c = record.current;
+      const open = popup.isShowing;
+      home.showStartBubble.value = !open;
+      if (!open) return;
+      const name = bookName();
+      void levelMapEvents.clickStartBtn(name, numText(c));
+      const event = cardViewEvent(c);
+      if (event) void levelMapEvents[event](name, c.num ?? 0);
+    });
+    return () => {
+      stop();
+      // A card still open when its button goes away must not leave the bubble hidden.
       if (popup.isShowing) home.showStartBubble.value = true;
-    },
-    [popup, home],
-  );
+    };
+  }, [popup, home]);
 
   const enabled = props.enabled;
   const picture = (
