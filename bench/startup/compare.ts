@@ -113,10 +113,12 @@ try {
         deviceScaleFactor: 2,
       });
       const page = await context.newPage();
-      samples[which].second.push(await measure(page, `${site.base}/`, seedSecondStart));
-      samples[which].warm.push(await measureWarmStart(page));
-      samples[which].heap.push(await heapAfterGc(page));
-      const fresh = await measureFreshStart(page, `${site.base}/`);
+      const second = await measure(page, `${site.base}/`, seedSecondStart);
+      samples[which].second.push(second.sample);
+      const warm = await measureWarmStart(second);
+      samples[which].warm.push(warm.sample);
+      samples[which].heap.push(await heapAfterGc(warm.page));
+      const fresh = await measureFreshStart(warm.page, `${site.base}/`);
       samples[which].freshHeap.push(await heapAfterGc(fresh.page));
       if (OPEN_LEVEL) samples[which].opening.push(await openFirstLevel(fresh.page));
       await context.close();
@@ -136,7 +138,7 @@ try {
   }
   for (const [title, key] of [
     ["JS heap at home, a start in a renderer process of its own, settled", "freshHeap"],
-    ["JS heap after the warm start settled (one process for all the loads)", "heap"],
+    ["JS heap after the warm start settled (one process for all the loads unless --new-process)", "heap"],
   ] as const) {
     const mb = (w: Which) => {
       const xs = samples[w][key].map((b) => b / 2 ** 20);

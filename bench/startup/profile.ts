@@ -12,6 +12,7 @@
 // Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--marks N] [--commits N]
 //   [--phases N]
 import { writeFileSync } from "node:fs";
+import type { Page } from "playwright-core";
 import {
   type LongFrame,
   PHASE_RECORDER,
@@ -51,11 +52,11 @@ async function printCommits(site: BenchSite, rounds: number): Promise<void> {
       deviceScaleFactor: 2,
     });
     const page = await context.newPage();
-    const sample = await measure(page, `${site.base}/`, seedSecondStart, async () => {
-      await page.addInitScript(COMMIT_RECORDER);
+    const { sample, page: measured } = await measure(page, `${site.base}/`, seedSecondStart, async (p) => {
+      await p.addInitScript(COMMIT_RECORDER);
     });
-    await page.waitForTimeout(AFTER_INTERACTIVE_MS);
-    const commits = (await page.evaluate(
+    await measured.waitForTimeout(AFTER_INTERACTIVE_MS);
+    const commits = (await measured.evaluate(
       readCommits(sample.interactiveMs + AFTER_INTERACTIVE_MS),
     )) as Commit[];
     await context.close();
@@ -86,7 +87,7 @@ async function printMarks(site: BenchSite, rounds: number): Promise<void> {
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
     });
-    const sample = await measure(await context.newPage(), `${site.base}/`, seedSecondStart);
+    const { sample } = await measure(await context.newPage(), `${site.base}/`, seedSecondStart);
     await context.close();
     longTasks.push(sample.longTasks);
     for (const [name, t] of sample.marks) {
@@ -198,14 +199,14 @@ async function main(): Promise<void> {
       deviceScaleFactor: 2,
     });
     const page = await context.newPage();
-    const tracing = () =>
-      site.browser.startTracing(page, {
+    const tracing = (p: Page) =>
+      site.browser.startTracing(p, {
         categories: TRACE_CATEGORIES,
       });
-    await measure(page, `${site.base}/`, seedSecondStart, tracing);
+    const { page: traced } = await measure(page, `${site.base}/`, seedSecondStart, tracing);
     const buffer = await site.browser.stopTracing();
     if (tracePath) writeFileSync(tracePath, buffer);
-    const pageData = (await page.evaluate(`(() => ({
+    const pageData = (await traced.evaluate(`(() => ({
       marks: performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]),
       paints: performance.getEntriesByType("paint").map((m) => [m.name, m.startTime]),
       resources: performance.getEntriesByType("resource").map((r) => [r.name, r.initiatorType, r.startTime, r.responseEnd, r.transferSize]),

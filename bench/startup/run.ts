@@ -153,8 +153,10 @@ async function main(): Promise<void> {
         });
         const page = await context.newPage();
         const url = which === "app" ? `${site.base}/` : `${site.base}${FLOOR_PAGE}`;
-        samples[which].second.push(await measure(page, url, which === "app" ? seedSecondStart : undefined));
-        samples[which].warm.push(await measureWarmStart(page));
+        const second = await measure(page, url, which === "app" ? seedSecondStart : undefined);
+        samples[which].second.push(second.sample);
+        const warm = await measureWarmStart(second);
+        samples[which].warm.push(warm.sample);
         // One snapshot of each, in the last round: it takes longer than a start.
         const where = (url: string, line: number, column: number) => maps.source(url, line, column);
         const inspect = (snap: HeapSnapshot) => {
@@ -163,8 +165,8 @@ async function main(): Promise<void> {
           if (wantsRetainers) held[which] = heldShared(snap, where);
         };
         const last = round === ROUNDS - 1 && (wantsSnapshot || wantsByScript || wantsRetainers);
-        heap[which].push(await heapAfterGc(page));
-        const fresh = await measureFreshStart(page, url);
+        heap[which].push(await heapAfterGc(warm.page));
+        const fresh = await measureFreshStart(warm.page, url);
         freshHeap[which].push(await heapAfterGc(fresh.page, last ? inspect : undefined));
         await context.close();
       }
@@ -215,7 +217,7 @@ async function main(): Promise<void> {
       freshHeap,
     );
     heapLines(
-      "JS heap after the warm start settled, after collections (one process for all the loads)",
+      "JS heap after the warm start settled, after collections (one process for all the loads unless --new-process)",
       heap,
     );
     if (snapshots.app && snapshots.floor) printHeapByType(snapshots.app, snapshots.floor);

@@ -221,25 +221,69 @@ new PerformanceObserver((list) => { window.__benchLongTasks.push(...list.getEntr
 const slowNetwork = process.argv.includes("--slow-network");
 
 /**
+ * `--new-process`: each measured start opens the app in a new page of the same browser context, a
+ * renderer process of its own, as a start from the launcher does: nothing the earlier loads
+ * compiled or held in memory is there. A reload (without it) keeps the renderer's compiled
+ * scripts (what the first run did not run, the splash, compiles on first use; the rest comes back
+ * compiled), its memory cache (the fonts fetched and decoded in the first style recalc, the
+ * pictures inside `setAttribute("src")`) and the engine's code cache, which in these off-the-record
+ * contexts lives in the renderer's memory alone: a start in a new process neither reads nor writes
+ * one, so its figures are a start with no code cache (compiling every module and function anew).
+ */
+const newProcess = process.argv.includes("--new-process");
+
+/** A measured start and the page it was made in (a new one with `--new-process`). */
+export interface Measured {
+  sample: Sample;
+  page: Page;
+}
+
+/**
+ * Starts `page`'s app again: a reload, or with `--new-process` the page closed and the app opened
+ * in a new page of the same browser context (with the HTTP cache the earlier starts filled).
+ * `before` runs on the page that will start, just before its start.
+ */
+async function startAgain(
+  page: Page,
+  url: string,
+  before?: (page: Page) => Promise<void>,
+): Promise<Measured> {
+  if (!newProcess) {
+    await before?.(page);
+    return { sample: await measureStart(page), page };
+  }
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await before?.(next);
+  return { sample: await measureStart(next, url), page: next };
+}
+
+/**
  * The first start fills the browser's caches (and, for the app, finishes the first run); the
- * measured second start is driven over CDP alone, so nothing of the test driver runs in the page
- * before it has reached its interactive frame.
+ * measured second start ({@link startAgain}) is driven over CDP alone, so nothing of the test
+ * driver runs in the page before it has reached its interactive frame.
  */
 export async function measure(
   page: Page,
   url: string,
   prepare?: (page: Page) => Promise<void>,
-  beforeMeasuredStart?: () => Promise<void>,
-): Promise<Sample> {
+  beforeMeasuredStart?: (page: Page) => Promise<void>,
+): Promise<Measured> {
   await page.goto(url);
   if (prepare) await prepare(page);
   await waitForInteractive(page);
+  let current = page;
   for (let i = 0; i < extraLoads(); i++) {
-    await page.reload();
-    await waitForInteractive(page);
+    if (newProcess) {
+      const context = current.context();
+      await current.close();
+      current = await context.newPage();
+      await current.goto(url);
+    } else await current.reload();
+    await waitForInteractive(current);
   }
-  if (beforeMeasuredStart) await beforeMeasuredStart();
-  return measureStart(page);
+  return startAgain(current, url, beforeMeasuredStart);
 }
 
 /**
@@ -266,30 +310,30 @@ export async function interleavedSecondStarts(
         deviceScaleFactor: 2,
       });
       const page = await context.newPage();
-      const before = steps.before ? () => steps.before!(page) : undefined;
-      if (which === "app") await measure(page, `${site.base}/`, seedSecondStart, before);
-      else await measure(page, `${site.base}${FLOOR_PAGE}`, undefined, before);
-      await steps.after(which, page);
+      const measured =
+        which === "app"
+          ? await measure(page, `${site.base}/`, seedSecondStart, steps.before)
+          : await measure(page, `${site.base}${FLOOR_PAGE}`, undefined, steps.before);
+      await steps.after(which, measured.page);
       await context.close();
     }
     steps.roundDone?.(round);
   }
 }
 
-/** The starts before a warm one: the second load writes the engine's code cache, the third reads it. */
-const WARM_AFTER = 2;
-
 /**
- * A warm start, measured on a page that has just had its measured second start: after
- * {@link WARM_AFTER} more loads, the scripts' compiled code comes from the engine's cache, as on
- * every later start of an installed app.
+ * A warm start, measured on the page of `measured`, the second start: after two more loads, the
+ * scripts' compiled code comes from the engine's cache, as on every later start of an installed
+ * app. With `--new-process`, the next start in a process of its own (no code cache: see there).
  */
-export async function measureWarmStart(page: Page): Promise<Sample> {
-  for (let i = 0; i < WARM_AFTER; i++) {
-    await page.reload();
-    await waitForInteractive(page);
+export async function measureWarmStart(measured: Measured): Promise<Measured> {
+  const url = measured.page.url();
+  if (newProcess) return startAgain(measured.page, url);
+  for (let i = 0; i < 2; i++) {
+    await measured.page.reload();
+    await waitForInteractive(measured.page);
   }
-  return measureStart(page);
+  return startAgain(measured.page, url);
 }
 
 /**
