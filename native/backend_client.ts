@@ -13,6 +13,8 @@ export class BackendError extends Error {
     message: string,
     /** True when the back end no longer accepts the session token ("xxx"). */
     readonly signedOut = false,
+    /** True when the back end has no call of that name (an older one): HTTP 404. */
+    readonly noSuchCall = false,
   ) {
     super(message);
     this.name = "BackendError";
@@ -81,11 +83,14 @@ export class BackendClient {
     if (ctx.lang) headers.lang = ctx.lang;
     const url = `${this._settings.baseUrl.replace(/\/+$/, "")}/native/v1/${name}`;
     let bytes: ArrayBuffer;
+    let noSuchCall = false;
     const abort = new AbortController();
     try {
       const res = await within(CONNECT_TIMEOUT_MS, abort, () =>
         this._fetch(url, { method: "POST", headers, body: JSON.stringify(body), signal: abort.signal }),
       );
+      // A call the back end refuses (a book it does not have) is an envelope sent with HTTP 200.
+      noSuchCall = res.status === 404;
       bytes = await within(RECEIVE_TIMEOUT_MS, abort, () => res.arrayBuffer());
     } catch {
       throw new BackendError(UNREACHABLE);
@@ -96,13 +101,14 @@ export class BackendClient {
       const slices = new Slices();
       envelope = await parseSliced(await decodeSliced(new Uint8Array(bytes), slices), slices);
     } catch {
-      throw new BackendError(UNREADABLE);
+      throw new BackendError(UNREADABLE, false, noSuchCall);
     }
-    if (typeof envelope !== "object" || envelope === null) throw new BackendError(UNREADABLE);
+    if (typeof envelope !== "object" || envelope === null)
+      throw new BackendError(UNREADABLE, false, noSuchCall);
     const { status, message, data } = envelope as { status?: unknown; message?: unknown; data?: unknown };
     const said = typeof message === "string" && message ? message : UNREADABLE;
     if (String(status) === "200") return data;
     if (status === "xxx") throw new BackendError(said, true);
-    throw new BackendError(said);
+    throw new BackendError(said, false, noSuchCall);
   }
 }

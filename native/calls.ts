@@ -4,6 +4,7 @@
  * order the back end finishes), and a cache of back-end answers that `cleanWebByKey` clears
  * by pattern. Log lines name calls and outcomes only: never a password, token or push token.
  */
+import { WORD_ENTRY_LEAVES_OUT } from "../contract/records";
 import { type BackendClient, BackendError } from "./backend_client";
 import { asArray } from "./backend_json";
 import {
@@ -20,7 +21,7 @@ import { callArgs } from "./call_args";
 import type { CallName } from "./interface";
 import { likeMatches } from "./like_pattern";
 import { listReply, questionListReply } from "./list_reply";
-import type { NLoginState, NUserInfo } from "./records";
+import type { NLoginState, NUserInfo, NWords } from "./records";
 import { ReplyBuilder } from "./reply_builder";
 import type { SyncStore } from "./storage";
 import type { ArgsReader } from "./wire";
@@ -64,6 +65,13 @@ const KEY = {
   flag: (k: string) => `flag.${k}`,
 };
 
+/** A word's full record as a word list's entry: the fields an entry leaves out, empty. */
+function toWordEntry(v: unknown): NWords {
+  const words = toWords(v);
+  for (const k of WORD_ENTRY_LEAVES_OUT) words[k] = null;
+  return words;
+}
+
 const ok = (write?: (b: ReplyBuilder) => unknown): Uint8Array => {
   const b = new ReplyBuilder().u8(0);
   write?.(b);
@@ -106,6 +114,11 @@ export function makeCalls(ctx: CallContext): CallTable {
 
   const lang = () => storage.get(KEY.lang);
   const user = () => loadUser(storage);
+  /**
+   * Set once the back end answered that it has no `bookWordEntries` (an older one): the word lists
+   * of the rest of the run are read from its full records at once.
+   */
+  let noWordEntries = false;
 
   async function fetchData(name: string, body: object): Promise<unknown> {
     try {
@@ -145,7 +158,16 @@ export function makeCalls(ctx: CallContext): CallTable {
     body: object,
     encode: (data: unknown) => Uint8Array | Promise<Uint8Array>,
   ): () => Promise<Uint8Array> {
-    const fetchNow = remote(name, body, encode);
+    return kept(key, useCache, name, remote(name, body, encode));
+  }
+
+  /** `fetchNow`'s answer kept under `key`, answered from there while `useCache`. */
+  function kept(
+    key: string,
+    useCache: boolean,
+    name: string,
+    fetchNow: () => Promise<Uint8Array>,
+  ): () => Promise<Uint8Array> {
     return async () => {
       if (useCache) {
         const hit = cache.get(key);
@@ -250,13 +272,29 @@ export function makeCalls(ctx: CallContext): CallTable {
     },
     bookWordList: (a) => {
       const { bookId, sort } = callArgs.bookWordList(a);
-      // The list's entries, not the full records: what the list and a word card draw.
-      return cached(
+      // The list's entries, not the full records: what the list and a word card draw. A back end
+      // without the entries answers the full records, read as the same entries.
+      const entries = remote("bookWordEntries", { bookId, sort }, (d) =>
+        listReply(d, "bookWordList", toWords, (x, w) => x.words(w)),
+      );
+      const records = remote("bookWordList", { bookId, sort }, (d) =>
+        listReply(d, "bookWordList", toWordEntry, (x, w) => x.words(w)),
+      );
+      return kept(
         `http_cache_book_word_list:${langKey()}:${bookId}:${sort}`,
         true,
-        "bookWordEntries",
-        { bookId, sort },
-        (d) => listReply(d, "bookWordList", toWords, (x, w) => x.words(w)),
+        "bookWordList",
+        async () => {
+          if (!noWordEntries) {
+            try {
+              return await entries();
+            } catch (e) {
+              if (!(e instanceof BackendError && e.noSuchCall)) throw e;
+              noWordEntries = true;
+            }
+          }
+          return records();
+        },
       );
     },
     cleanWebByKey: (a) => {

@@ -142,6 +142,31 @@ describe("back-end calls", () => {
     expect(order).toEqual(["userHp", "levelList"]);
   });
 
+  it("reads a word list from the full records where the back end has no entries call, for the rest of the run", async () => {
+    const current = await started();
+    await current.api.loginAnonymous(null, "dev");
+    const entries = await current.api.bookWordList("2", 1);
+
+    const b = await started();
+    b.backend.drop("bookWordEntries");
+    await b.api.loginAnonymous(null, "dev");
+    expect(await b.api.bookWordList("2", 1)).toEqual(entries);
+    await b.api.bookWordList("2", 2);
+    expect([b.backend.count("bookWordEntries"), b.backend.count("bookWordList")]).toEqual([1, 2]);
+  });
+
+  // A failure of the entries call other than its absence is the list's answer: no second request.
+  it.each<[string, (b: FakeBackend) => void, string, RegExp]>([
+    ["a book the back end refuses", () => {}, "99", /no such book/],
+    ["an unreachable back end", (backend) => (backend.offline = true), "2", /can't be reached/],
+  ])("%s fails the word list as it is", async (_, setUp, bookId, message) => {
+    const b = await started();
+    await b.api.loginAnonymous(null, "dev");
+    setUp(b.backend);
+    await expect(b.api.bookWordList(bookId, 1)).rejects.toThrow(message);
+    expect(b.backend.count("bookWordList")).toBe(0);
+  });
+
   it("sends the language and the token, and never logs secrets", async () => {
     const b = await started();
     const lines: string[] = [];

@@ -134,6 +134,11 @@ export class FakeBackend {
     };
   }
 
+  /** Answers `name` as a back end without that call does (an older one): HTTP 404, not found. */
+  drop(name: string): void {
+    delete this._handlers[name];
+  }
+
   count(name: string): number {
     return this.requests.filter((r) => r.name === name).length;
   }
@@ -153,8 +158,11 @@ export class FakeBackend {
     const account = this._accounts.find((a) => a.token === init.headers.token) ?? null;
     const handler = this._handlers[name];
     let reply: unknown;
-    if (!handler) reply = failure(404, "not found");
-    else if (!PUBLIC.has(name) && !account) reply = failure("xxx", "Please sign in again.");
+    let status = 200;
+    if (!handler) {
+      status = 404;
+      reply = failure(404, "not found");
+    } else if (!PUBLIC.has(name) && !account) reply = failure("xxx", "Please sign in again.");
     else {
       try {
         reply = envelope(handler(body, account));
@@ -162,7 +170,7 @@ export class FakeBackend {
         reply = failure(400, e instanceof Error ? e.message : String(e));
       }
     }
-    return { status: 200, arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(reply)).buffer };
+    return { status, arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(reply)).buffer };
   };
 
   private _account(fields: Partial<Account>): Account {
@@ -283,14 +291,20 @@ export class FakeBackend {
       },
     ],
     // The word list's entries: what the list and a word card draw, as the back end leaves them.
-    bookWordEntries: () =>
-      [1, 2, 3].map((n) =>
+    bookWordList: (b) => {
+      if (b.bookId !== "2") throw new Error("There is no such book.");
+      return [1, 2, 3].map(word);
+    },
+    bookWordEntries: (b) => {
+      if (b.bookId !== "2") throw new Error("There is no such book.");
+      return [1, 2, 3].map((n) =>
         Object.fromEntries(
           Object.entries(word(n)).filter(
             ([k, v]) => v !== null && !(WORD_ENTRY_LEAVES_OUT as readonly string[]).includes(k),
           ),
         ),
-      ),
+      );
+    },
     wordDetails: (b) => ({ ...word(1), id: b.wordId }),
     setLang: () => null,
     updateUserInfo: () => null,

@@ -259,12 +259,10 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await close();
   }, 120_000);
 
-  it("against a back end without the list's entries, the word list says it could not load the words and its retry draws them once they can come", async () => {
+  it("a word list that could not load says so and its retry draws it, from the full records where the back end has no entries call", async () => {
     const { page, errors, close } = await learner();
-    // An older back end: no call of that name, answered as the back end answers any unknown one.
     const entries = "**/native/v1/bookWordEntries";
-    const unknownCall = (url: string) => url.replace(/bookWordEntries$/, "noSuchCall");
-    await page.route(entries, (r) => r.continue({ url: unknownCall(r.request().url()) }));
+    await page.route(entries, (r) => r.abort("internetdisconnected"));
     await page.getByTestId("home.word-list-button").click();
     await new AppPage(page).expectRoute("/home/words-book-list-page");
     const failed = page.getByTestId("word_list.failed");
@@ -275,12 +273,29 @@ describe("the word-book library, the word list and the word cards, as a learner"
     expect(await page.getByTestId("word_list.list").count()).toBe(0);
     expect(await page.getByTestId("loading-view").count()).toBe(0);
 
+    // Now an older back end: no call of that name, answered as the back end answers any unknown one.
     await page.unroute(entries);
+    const unknownCall = (url: string) => url.replace(/bookWordEntries$/, "noSuchCall");
+    await page.route(entries, (r) => r.continue({ url: unknownCall(r.request().url()) }));
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      const call = /\/native\/v1\/(bookWord\w+)$/.exec(r.url())?.[1];
+      if (call) asked.push(call);
+    });
     await page.getByTestId("word_list.retry").click();
     const list = new WordListPage(page);
     await list.waitShown();
-    expect((await list.drawn())[0]).toBe("# Level 1");
+    const drawn = await list.drawn();
+    expect(drawn[0]).toBe("# Level 1");
     expect(await failed.count()).toBe(0);
+    const word = drawn.find((t) => !t.startsWith("# "))!;
+    await list.tapWord(word);
+    const cards = new WordCardsPage(page);
+    await cards.waitShown();
+    await cards.expectWord(word);
+    await cards.expectFullRecord();
+    expect(await cards.pieces(1).count()).toBeGreaterThan(0);
+    expect(asked).toEqual(["bookWordEntries", "bookWordList"]);
     expect(errors).toEqual([]);
     await close();
   }, 120_000);
