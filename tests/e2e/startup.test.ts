@@ -218,7 +218,7 @@ describe("starting the app, as a new learner", () => {
     answer();
     await new MainPage(page).waitReady();
     const after = await reach();
-    expect(after.readable).toEqual(["Wordbook", "Account"]);
+    expect(after.readable).toEqual(["Home", "Wordbook", "Account"]);
     expect(after.routes).toEqual(["/main-page"]);
     expect(errorsOf(page)).toEqual([]);
     await context.close();

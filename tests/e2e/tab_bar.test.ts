@@ -35,12 +35,12 @@ describe("the tab bar, as a screen reader reads it", () => {
   const fx = withServerAndBrowser();
 
   it.each([
-    ["en", "Wordbook", "Account"],
-    ["de", "Vokabelbuch", "Konto"],
-    ["ja", "単語帳", "アカウント"],
+    ["en", "Home", "Wordbook", "Account"],
+    ["de", "Start", "Vokabelbuch", "Konto"],
+    ["ja", "ホーム", "単語帳", "アカウント"],
   ])(
-    "in %s the word books' and the profile's buttons are named from the catalogue",
-    async (code, books, profile) => {
+    "in %s the home's, the word books' and the profile's buttons are named from the catalogue",
+    async (code, home, books, profile) => {
       const { page, context } = await openPhonePage(fx.browser, "about:blank");
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(String(e)));
@@ -48,21 +48,19 @@ describe("the tab bar, as a screen reader reads it", () => {
       await startInLanguage(page, code);
       await new HomePage(page).chooseFirstBook("HSK 1");
       // The names come with the tabs' texts: in another language, once its catalogue is built.
-      await expect
-        .poll(async () => (await barNames(page)).slice(1), { timeout: 15_000 })
-        .toEqual([books, profile]);
+      await expect.poll(() => barNames(page), { timeout: 15_000 }).toEqual([home, books, profile]);
       // The names stay as the learner moves between the tabs, the pressed one included.
       const main = new MainPage(page);
       await main.tapTab(2);
       await main.expectTab(2);
-      expect((await barNames(page)).slice(1)).toEqual([books, profile]);
+      expect(await barNames(page)).toEqual([home, books, profile]);
       expect(errors).toEqual([]);
       await context.close();
     },
     90_000,
   );
 
-  it("names the word books' and the profile's buttons as the splash goes, with the texts that load later still on their way", async () => {
+  it("names the bar's buttons as the splash goes, with the texts that load later still on their way", async () => {
     const { page, context } = await openPhonePage(fx.browser, "about:blank");
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -75,7 +73,7 @@ describe("the tab bar, as a screen reader reads it", () => {
     await page.route("**/strings_en_later-*.js", (route) => void asked.push(route.request().url()));
     await page.reload();
     await new MainPage(page).waitReady();
-    expect((await barNames(page)).slice(1)).toEqual(["Wordbook", "Account"]);
+    expect(await barNames(page)).toEqual(["Home", "Wordbook", "Account"]);
     await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();

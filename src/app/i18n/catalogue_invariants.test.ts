@@ -104,7 +104,7 @@ describe("structure in every language", () => {
       translate_array: 6,
       clearing_levels: 110,
       user_center: 69,
-      home_index: 53,
+      home_index: 54,
       first_experience: 9,
       word_books: 14,
     });

@@ -260,6 +260,8 @@ export class TranslationsHomeIndexEn {
   declare readonly hearts_full: string;
   /** "Hearts are required to continue learning" */
   declare readonly hearts_required_continue_learning: string;
+  /** "Home" */
+  declare readonly home: string;
   /** "HSK1" */
   declare readonly hsk1: string;
   /** "in {number} hours" */
@@ -355,6 +357,7 @@ defineTexts(TranslationsHomeIndexEn.prototype, {
   hard: "Hard",
   hearts_full: "Your hearts are full",
   hearts_required_continue_learning: "Hearts are required to continue learning",
+  home: "Home",
   hsk1: "HSK1",
   number_hours: (args) => "in " + textArg(args, "number") + " hours",
   number_minutes: (args) => "in " + textArg(args, "number") + " minutes",

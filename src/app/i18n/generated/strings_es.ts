@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexEs.prototype, {
   hard: "Difícil",
   hearts_full: "Tus corazones están llenos",
   hearts_required_continue_learning: "Necesitas corazones para seguir aprendiendo",
+  home: "Inicio",
   hsk1: "HSK1",
   number_hours: (args) => textArg(args, "number") + " horas",
   number_minutes: (args) => textArg(args, "number") + " minutos",

@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexFr.prototype, {
   hard: "Difficile",
   hearts_full: "Tes cœurs sont au complet",
   hearts_required_continue_learning: "Il faut des cœurs pour continuer à apprendre",
+  home: "Accueil",
   hsk1: "HSK1",
   number_hours: (args) => textArg(args, "number") + "\u00A0heures",
   number_minutes: (args) => textArg(args, "number") + "\u00A0minutes",

@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexJa.prototype, {
   hard: "むずかしい",
   hearts_full: "ハートは満タンです",
   hearts_required_continue_learning: "学習を続けるにはハートが必要です",
+  home: "ホーム",
   hsk1: "HSK1",
   number_hours: (args) => "あと" + textArg(args, "number") + "時間",
   number_minutes: (args) => "あと" + textArg(args, "number") + "分",

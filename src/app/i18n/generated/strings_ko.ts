@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexKo.prototype, {
   hard: "어려움",
   hearts_full: "하트가 가득 찼어요",
   hearts_required_continue_learning: "학습을 계속하려면 하트가 필요해요",
+  home: "홈",
   hsk1: "HSK1",
   number_hours: (args) => textArg(args, "number") + "시간 후",
   number_minutes: (args) => textArg(args, "number") + "분 후",

@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexPt.prototype, {
   hard: "Difícil",
   hearts_full: "Seus corações estão cheios",
   hearts_required_continue_learning: "Você precisa de corações para continuar estudando",
+  home: "Início",
   hsk1: "HSK1",
   number_hours: (args) => textArg(args, "number") + " horas",
   number_minutes: (args) => textArg(args, "number") + " minutos",

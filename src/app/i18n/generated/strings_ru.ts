@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexRu.prototype, {
   hard: "Сложно",
   hearts_full: "Все сердца на месте",
   hearts_required_continue_learning: "Чтобы продолжить обучение, нужны сердца",
+  home: "Главная",
   hsk1: "HSK1",
   number_hours: (args) => textArg(args, "number") + " ч.",
   number_minutes: (args) => textArg(args, "number") + " мин",

@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexTh.prototype, {
   hard: "ยาก",
   hearts_full: "หัวใจของคุณเต็มแล้ว",
   hearts_required_continue_learning: "ต้องมีหัวใจจึงจะเรียนต่อได้",
+  home: "หน้าแรก",
   hsk1: "HSK1",
   number_hours: (args) => "อีก " + textArg(args, "number") + " ชั่วโมง",
   number_minutes: (args) => "อีก " + textArg(args, "number") + " นาที",

@@ -356,6 +356,7 @@ defineTexts(_TranslationsHomeIndexVi.prototype, {
   hard: "Khó",
   hearts_full: "Tim của bạn đã đầy",
   hearts_required_continue_learning: "Bạn cần tim để tiếp tục học",
+  home: "Trang chủ",
   hsk1: "HSK1",
   number_hours: (args) => "Còn " + textArg(args, "number") + " giờ",
   number_minutes: (args) => "Còn " + textArg(args, "number") + " phút",

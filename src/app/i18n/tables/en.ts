@@ -341,6 +341,7 @@ export const en = {
     hard: "Hard",
     hearts_full: "Your hearts are full",
     hearts_required_continue_learning: "Hearts are required to continue learning",
+    home: "Home",
     hsk1: "HSK1",
     number_hours: "in {number} hours",
     number_minutes: "in {number} minutes",

@@ -345,6 +345,7 @@ export const es: CatalogueTable = {
     hard: "Difícil",
     hearts_full: "Tus corazones están llenos",
     hearts_required_continue_learning: "Necesitas corazones para seguir aprendiendo",
+    home: "Inicio",
     hsk1: "HSK1",
     number_hours: "{number} horas",
     number_minutes: "{number} minutos",

@@ -348,6 +348,7 @@ export const fr: CatalogueTable = {
     hard: "Difficile",
     hearts_full: "Tes cœurs sont au complet",
     hearts_required_continue_learning: "Il faut des cœurs pour continuer à apprendre",
+    home: "Accueil",
     hsk1: "HSK1",
     number_hours: "{number}\u00A0heures",
     number_minutes: "{number}\u00A0minutes",

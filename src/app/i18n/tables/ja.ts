@@ -340,6 +340,7 @@ export const ja: CatalogueTable = {
     hard: "むずかしい",
     hearts_full: "ハートは満タンです",
     hearts_required_continue_learning: "学習を続けるにはハートが必要です",
+    home: "ホーム",
     hsk1: "HSK1",
     number_hours: "あと{number}時間",
     number_minutes: "あと{number}分",

@@ -346,6 +346,7 @@ export const pt: CatalogueTable = {
     hard: "Difícil",
     hearts_full: "Seus corações estão cheios",
     hearts_required_continue_learning: "Você precisa de corações para continuar estudando",
+    home: "Início",
     hsk1: "HSK1",
     number_hours: "{number} horas",
     number_minutes: "{number} minutos",

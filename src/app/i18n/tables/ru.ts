@@ -343,6 +343,7 @@ export const ru: CatalogueTable = {
     hard: "Сложно",
     hearts_full: "Все сердца на месте",
     hearts_required_continue_learning: "Чтобы продолжить обучение, нужны сердца",
+    home: "Главная",
     hsk1: "HSK1",
     number_hours: "{number} ч.",
     number_minutes: "{number} мин",

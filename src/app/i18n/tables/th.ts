@@ -336,6 +336,7 @@ export const th: CatalogueTable = {
     hard: "ยาก",
     hearts_full: "หัวใจของคุณเต็มแล้ว",
     hearts_required_continue_learning: "ต้องมีหัวใจจึงจะเรียนต่อได้",
+    home: "หน้าแรก",
     hsk1: "HSK1",
     number_hours: "อีก {number} ชั่วโมง",
     number_minutes: "อีก {number} นาที",

@@ -341,6 +341,7 @@ export const vi: CatalogueTable = {
     hard: "Khó",
     hearts_full: "Tim của bạn đã đầy",
     hearts_required_continue_learning: "Bạn cần tim để tiếp tục học",
+    home: "Trang chủ",
     hsk1: "HSK1",
     number_hours: "Còn {number} giờ",
     number_minutes: "Còn {number} phút",

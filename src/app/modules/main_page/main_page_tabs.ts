@@ -25,8 +25,7 @@ export interface MainTab {
  * once the home tab's load has ended, the profile's registered as the shell opens.
  */
 export const mainPageTabs: readonly MainTab[] = [
-  // No text of the catalogue names the home tab yet.
-  { icon: R.drawable.home, label: () => null, page: HomeView },
+  { icon: R.drawable.home, label: (t) => t.home_index.home, page: HomeView },
   {
     icon: R.drawable.center,
     // The word books' texts come with the start-up's, so the bar is named as it is drawn.
