@@ -10,6 +10,7 @@ import { colors } from "../../../../constants/colors";
 import { OpenPageStatus } from "../../../../constants/open_page_status";
 import { Global } from "../../../../data/global";
 import { WordsbookModel } from "../../../../data/wordsbook_model";
+import { R } from "../../../../resource/r";
 import { AppRoutes } from "../../../../routes/app_routes";
 import { fakeNative } from "../../../../services/testing/fake_native";
 import { type ServicesFixture, setUpServices, tearDownServices } from "../../../../services/testing/setup";
@@ -169,8 +170,6 @@ describe("the level map", () => {
     }
     for (const picture of screen.getAllByTestId("home.level-node.picture"))
       expect(inline(picture)).toBeNull();
-    const bubble = screen.getByTestId("home.start-bubble");
-    expect(declared(bubble)).toEqual(["background-image", "color", "left", "top"]);
     const cartoons = screen.getAllByTestId("home.review-cartoon");
     expect(cartoons.length).toBeGreaterThan(0);
     for (const cartoon of cartoons) {
@@ -204,7 +203,20 @@ describe("the level map", () => {
     // The current button (level 151: 120 passed of the 160 buttons before reviews) is drawn.
     const current = screen.getAllByTestId("home.level-node").find((n) => n.dataset.state === "open");
     expect(current).toBeDefined();
-    expect(screen.getByTestId("home.start-bubble").textContent).toBe("Start");
+    // The bubble: "Start" on its picture, in the book's colour, just above the button's top edge
+    // and beginning over its left part.
+    const bubble = screen.getByTestId("home.start-bubble");
+    expect(bubble.textContent).toBe("Start");
+    const look = getComputedStyle(bubble);
+    expect(look.backgroundImage).toContain(R.drawable.startPopMenu.replace(/\.\w+$/, ""));
+    expect(look.color.toLowerCase()).toBe("#ff5f3f");
+    const button = current!.parentElement!.style;
+    const [left, top, width] = [button.left, button.top, button.width].map(Number.parseFloat);
+    const [x, y] = [look.left, look.top].map(Number.parseFloat);
+    expect(y).toBeLessThan(top!);
+    expect(y).toBeGreaterThan(top! - 60);
+    expect(x).toBeGreaterThanOrEqual(left!);
+    expect(x).toBeLessThan(left! + width! / 2);
     expect(screen.getByTestId("home.map-ring").dataset.color).toBe(colors.ring);
   });
 
