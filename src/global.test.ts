@@ -3,9 +3,12 @@ import { AudioPlayController } from "./app/controllers/audio_play_controller";
 import { afterTabsCode } from "./app/modules/main_page/after_tabs_code";
 import { ConfigService } from "./app/services/config";
 import { GlobalDataService } from "./app/services/global_data_service";
+import { NativeStoreCopy } from "./app/services/native_store_copy";
 import { forgetTabsUp, tabsAreUp } from "./app/services/startup_phases";
 import { UserService } from "./app/services/user_service";
-import { afterTabsSettled, lazyInit, runEveryStep } from "./global";
+import { log } from "./app/utils/log_ext";
+import { Storage } from "./app/utils/storage";
+import { afterTabsSettled, appInit, lazyInit, runEveryStep } from "./global";
 import { installPlatform, platform, resetPlatform } from "./platform/platform";
 import { fakePlatform } from "./platform/testing/fake_platform";
 import type { FakeLocalNotifications, FakePush } from "./platform/testing/fake_push";
@@ -42,6 +45,32 @@ describe("runEveryStep", () => {
     ]);
     await expect(run).rejects.toThrow("third");
     expect(ran).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe("appInit", () => {
+  afterEach(() => Storage.reset());
+
+  it("goes on past a failing advertiser SDK: the tracking switch is asked once, its failure logged, the preferences opened", async () => {
+    const fakes = platform() as ReturnType<typeof fakePlatform>;
+    // A device that has started before: its copy of the native store spares the native core's start.
+    await Storage.init(fakes.preferences);
+    NativeStoreCopy.keep("en", null);
+    await Promise.resolve();
+    Storage.reset();
+    fakes.advertiserEvents.failWith = new Error("no SDK");
+    const warn = vi.spyOn(log, "warn");
+    const nativeCoreFailed = vi.fn();
+    await appInit(nativeCoreFailed);
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        "start-up: switching advertiser tracking on failed",
+        fakes.advertiserEvents.failWith,
+      ),
+    );
+    expect(fakes.advertiserEvents.calls).toBe(1);
+    expect(Storage.instance.getBoolOrDefault("firstRun", true)).toBe(false);
+    expect(nativeCoreFailed).not.toHaveBeenCalled();
   });
 });
 

@@ -45,7 +45,12 @@ export async function runEveryStep(steps: ReadonlyArray<() => unknown>): Promise
  */
 export async function appInit(nativeCoreFailed: (e: unknown) => void): Promise<void> {
   const p = platform();
-  await p.advertiserEvents.setAdvertiserTracking({ enabled: true, collectAdvertisingId: true });
+  // Asked first, as ever, but nothing of start-up waits for the SDK's answer (a call over the
+  // bridge on a phone), and its failure is the SDK's alone: campaigns' attribution is not needed to
+  // learn, so it is no reason to tell the learner the app could not start.
+  p.advertiserEvents
+    .setAdvertiserTracking({ enabled: true, collectAdvertisingId: true })
+    .catch((e: unknown) => log.warn("start-up: switching advertiser tracking on failed", e));
   if (!Get.isRegistered(UserService)) {
     followAccountSwitches(Get.put(new UserService(), { permanent: true }));
   }
