@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
-import { h, w } from "../../toolkit/screen";
-import { colors } from "../constants/colors";
-import { typography } from "../constants/text_styles";
+import { colorClass, textClass } from "../constants/text_classes";
 import { useTranslations } from "../i18n/strings";
-import { css, ExWidget, type Length } from "./ex_widget";
+import { css, givenStyle, type Length } from "./ex_widget";
+import "./bottom_btn_view.css";
 import "./tap_target.css";
 
 export interface BottomBtnViewProps {
@@ -16,6 +15,10 @@ export interface BottomBtnViewProps {
   height?: Length;
   marginLeft?: Length;
   marginRight?: Length;
+  /** Classes of the button's own look (its height, fill and rim) in place of those props. */
+  lookClass?: string;
+  /** Classes of the box around the button (its margins) in place of the margin props. */
+  boxClass?: string;
   /** The label; "Continue" in the current language when neither it nor `child` is given. */
   text?: string;
   /** Shown instead of the label. */
@@ -24,49 +27,41 @@ export interface BottomBtnViewProps {
   testId?: string;
 }
 
-/** The app's wide rounded button with a darker lower edge. It takes every tap, also without `onTap`. */
+const labelClass = `${textClass("bodyBold")} ${colorClass("textOnColor")}`;
+
+/**
+ * The app's wide rounded button with a darker lower edge. It takes every tap, also without `onTap`.
+ * Its fixed look comes from bottom_btn_view.css; only what a caller gives is set inline.
+ */
 export function BottomBtnView(props: BottomBtnViewProps) {
   const t = useTranslations();
-  const border = props.borderColor ?? colors.brandShadow;
-  const [top, side, bottom] = props.fullBorder ? [w(2), w(2), w(3)] : ["0px", "0px", w(3.5)];
-  const edges = {
-    borderStyle: "solid",
-    borderColor: border,
-    borderTopWidth: top,
-    borderRightWidth: side,
-    borderBottomWidth: bottom,
-    borderLeftWidth: side,
-  };
+  const shape = props.fullBorder ? "bottom-btn-rim" : "bottom-btn-edge";
+  const look = props.lookClass ? ` ${props.lookClass}` : "";
   const body = (
     <div
       data-testid={props.testId}
-      className="tap-target"
-      style={{
-        height: css(props.height ?? h(46)),
-        boxSizing: "border-box",
-        background: props.color ?? colors.brand,
-        borderRadius: w(12),
-        ...edges,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={`tap-target bottom-btn ${shape}${look}`}
+      style={givenStyle({
+        height: props.height === undefined ? undefined : css(props.height),
+        background: props.color,
+        borderColor: props.borderColor,
+      })}
     >
-      {props.child ?? (
-        <span style={{ color: colors.textOnColor, ...typography.bodyBold }}>
-          {props.text ?? t.clearing_levels.kContinue}
-        </span>
-      )}
+      {props.child ?? <span className={labelClass}>{props.text ?? t.clearing_levels.kContinue}</span>}
     </div>
   );
   return (
     <div
-      style={{
-        marginLeft: css(props.marginLeft ?? w(14)),
-        marginRight: css(props.marginRight ?? w(14)),
-      }}
+      className={`bottom-btn-box${props.boxClass ? ` ${props.boxClass}` : ""}`}
+      style={givenStyle({
+        marginLeft: props.marginLeft === undefined ? undefined : css(props.marginLeft),
+        marginRight: props.marginRight === undefined ? undefined : css(props.marginRight),
+      })}
     >
-      {ExWidget.onTap(body, () => props.onTap?.())}
+      {/* A tap anywhere on the box, its empty parts included; a one-cell grid passes its size on. */}
+      <div className="bottom-btn-tap" onClick={() => props.onTap?.()}>
+        {body}
+      </div>
     </div>
   );
 }

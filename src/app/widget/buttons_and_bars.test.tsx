@@ -43,7 +43,9 @@ describe("LoginSubmitBtn", () => {
     render(<LoginSubmitBtn enabled color="#58d316" title="Sign up" onTap={onTap} testId="b" />);
     fireEvent.click(body("b"));
     expect(onTap).toHaveBeenCalledOnce();
-    expect([body("b").style.background, body("b").style.borderColor]).toEqual(["#58d316", colors.brandEdge]);
+    // The caller's fill over the blue look's, whose rim stays.
+    expect(body("b").classList).toContain("login-btn-brand");
+    expect([body("b").style.background, body("b").style.borderColor]).toEqual(["#58d316", ""]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode, useState } from "react";
-import { h, type RouteEntry, w } from "../../toolkit";
-import { colors } from "../constants/colors";
-import { typography, weights } from "../constants/text_styles";
+import type { RouteEntry } from "../../toolkit";
+import { colorClass, textClass, weightClass } from "../constants/text_classes";
 import { useTranslations } from "../i18n/strings";
 import { assetUrl } from "../resource/asset_url";
 import { pictureRatio } from "../resource/picture_sizes";
@@ -9,9 +8,7 @@ import { R } from "../resource/r";
 import { shuffleInPlace } from "../utils/shuffle";
 import { buildBottomSheet, prepareBottomSheet, type SheetHandle } from "./bottom_sheet";
 import { LoginSubmitBtn } from "./login_submit_btn";
-
-const praiseBlue = colors.brand;
-const wrongRed = colors.wrongText;
+import "./corret_view.css";
 
 /** Removes every ASCII double quote, comma and full stop; full-width punctuation stays. */
 function removeSymbols(text: string): string {
@@ -24,21 +21,17 @@ function CorretView(props: { callback: () => void }) {
   const [pick] = useState(() => Math.random);
   const praise = shuffleInPlace([...t.translate_array.bingo], pick)[0] ?? "";
   return (
-    <div
-      data-testid="break_through.correct-sheet"
-      style={{ background: colors.brandTint, height: h(187), display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(24)} ${w(20)} 0` }}>
-        <img src={assetUrl(R.drawable.breakThroughCorret)} alt="" style={{ width: w(40), height: w(40) }} />
-        <span style={{ color: praiseBlue, ...typography.headlineBold }}>{praise}</span>
+    <div data-testid="break_through.correct-sheet" className="result-right">
+      <div className="result-right-head">
+        <img src={assetUrl(R.drawable.breakThroughCorret)} alt="" className="result-mark" />
+        <span className={`${colorClass("brand")} ${textClass("headlineBold")}`}>{praise}</span>
       </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ paddingBottom: h(30) }}>
+      <div className="result-right-room" />
+      <div className="result-right-foot">
         <LoginSubmitBtn
           enabled={true}
           title={t.clearing_levels.got_it}
-          marginLeft={w(14)}
-          marginRight={w(14)}
+          boxClass="bottom-btn-narrow"
           onTap={props.callback}
           testId="break_through.correct-got-it"
         />
@@ -120,7 +113,6 @@ export interface UnCorretViewProps {
 /** The wrong-answer content: the right answer, a report icon and a red "Got it". */
 export function UnCorretView(props: UnCorretViewProps) {
   const t = useTranslations();
-  const answerStyle = { color: wrongRed, ...typography.lead };
   const run = () => {
     try {
       props.callback?.();
@@ -135,14 +127,17 @@ export function UnCorretView(props: UnCorretViewProps) {
       const blank = props.blank;
       const pieces = splitAtBlank(answer, blank);
       answerLine = (
-        <div style={answerStyle} data-testid="break_through.incorrect-answer">
+        <div
+          className={`${colorClass("wrongText")} ${textClass("lead")}`}
+          data-testid="break_through.incorrect-answer"
+        >
           {pieces.map((piece, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and may repeat; the list is never reordered
             <Fragment key={i}>
               {i > 0 && (
                 <span
                   data-testid="break_through.incorrect-blank"
-                  style={{ ...weights.emphasis, borderBottom: `1px solid ${wrongRed}` }}
+                  className={`result-blank ${weightClass("emphasis")}`}
                 >
                   {blank}
                 </span>
@@ -154,46 +149,47 @@ export function UnCorretView(props: UnCorretViewProps) {
       );
     } else {
       answerLine = (
-        <div style={{ color: wrongRed, ...typography.bodyBold }} data-testid="break_through.incorrect-answer">
+        <div
+          className={`${colorClass("wrongText")} ${textClass("bodyBold")}`}
+          data-testid="break_through.incorrect-answer"
+        >
           {answer}
         </div>
       );
     }
   }
   return (
-    <div
-      data-testid="break_through.incorrect-sheet"
-      style={{ background: colors.wrongTint, padding: `${h(20)} ${w(20)} ${h(30)}`, color: wrongRed }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
-        <img src={assetUrl(R.drawable.breakThroughError)} alt="" style={{ width: w(40), height: w(40) }} />
-        <span style={{ flex: 1, ...typography.headlineBold }}>{t.clearing_levels.incorrect}</span>
+    <div data-testid="break_through.incorrect-sheet" className="result-wrong">
+      <div className="result-wrong-head">
+        <img src={assetUrl(R.drawable.breakThroughError)} alt="" className="result-mark" />
+        <span className={`result-wrong-title ${textClass("headlineBold")}`}>
+          {t.clearing_levels.incorrect}
+        </span>
         <button
           type="button"
           aria-label="report"
           data-testid="break_through.incorrect-report"
           onClick={() => props.reportCallback?.()}
-          style={{ background: "none", border: 0, padding: w(4) }}
+          className="result-report"
         >
           <img
             src={assetUrl(R.drawable.feedBackRed)}
             alt=""
-            style={{ width: w(22), aspectRatio: pictureRatio(R.drawable.feedBackRed) }}
+            className="result-report-icon"
+            style={{ aspectRatio: pictureRatio(R.drawable.feedBackRed) }}
           />
         </button>
       </div>
-      <div style={{ ...typography.leadHeavy, margin: `${h(10)} 0 ${h(6)}` }}>
+      <div className={`result-answer-title ${textClass("leadHeavy")}`}>
         {props.title ?? t.clearing_levels.correct_answer}
       </div>
       {answerLine}
-      <div style={{ height: h(20) }} />
+      <div className="result-wrong-room" />
       <LoginSubmitBtn
         enabled={true}
         title={t.clearing_levels.got_it}
-        color={colors.wrongButton}
-        shadowColor={colors.wrongTint}
-        marginLeft={0}
-        marginRight={0}
+        tone="wrong"
+        boxClass="result-wrong-btn-box"
         onTap={run}
         testId="break_through.incorrect-got-it"
       />

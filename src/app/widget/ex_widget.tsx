@@ -86,3 +86,12 @@ export const ExWidget = {
   unconstrained: (child: ReactNode) =>
     box(child, { display: "flex", alignItems: "center", justifyContent: "center", overflow: "visible" }),
 };
+
+/**
+ * The entries of `style` that are set, or no style at all when none is: an element drawn with its
+ * class's defaults then carries no inline style, and shares its computed style with its like.
+ */
+export function givenStyle(style: CSSProperties): CSSProperties | undefined {
+  const set = Object.entries(style).filter(([, v]) => v !== undefined);
+  return set.length ? (Object.fromEntries(set) as CSSProperties) : undefined;
+}

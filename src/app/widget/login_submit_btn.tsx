@@ -1,4 +1,3 @@
-import { h, w } from "../../toolkit/screen";
 import { colors } from "../constants/colors";
 import { useTranslations } from "../i18n/strings";
 import { BottomBtnView } from "./bottom_btn_view";
@@ -11,9 +10,13 @@ export interface LoginSubmitBtnProps {
   title?: string;
   marginLeft?: Length;
   marginRight?: Length;
-  /** ARGB fill while enabled. */
+  /** Classes of the box around the button (its margins) in place of the margin props. */
+  boxClass?: string;
+  /** The look while enabled: the brand's blue (the default) or the wrong answer's red. */
+  tone?: "brand" | "wrong";
+  /** ARGB fill while enabled, over the tone's. */
   color?: string;
-  /** ARGB lower edge while enabled. */
+  /** ARGB lower edge while enabled, over the tone's. */
   shadowColor?: string;
   onTap?: () => void;
   testId?: string;
@@ -22,15 +25,19 @@ export interface LoginSubmitBtnProps {
 /** The app's primary button: a 50-unit-high {@link BottomBtnView} with its darker bottom edge. */
 export function LoginSubmitBtn(props: LoginSubmitBtnProps) {
   const t = useTranslations();
+  // A greyed-out button keeps its grey inline, where callers and journeys read it.
+  const look = props.enabled ? ` login-btn-${props.tone ?? "brand"}` : "";
+  const box = props.boxClass ?? "login-btn-box";
   return (
     <BottomBtnView
       fullBorder={false}
-      color={props.enabled ? (props.color ?? colors.brand) : colors.disabled}
-      borderColor={props.enabled ? (props.shadowColor ?? colors.brandEdge) : colors.disabledShadow}
+      lookClass={`login-btn${look}`}
+      color={props.enabled ? props.color : colors.disabled}
+      borderColor={props.enabled ? props.shadowColor : colors.disabledShadow}
       onTap={props.enabled ? props.onTap : undefined}
-      height={h(50)}
-      marginLeft={props.marginLeft ?? w(31.5)}
-      marginRight={props.marginRight ?? w(31.5)}
+      boxClass={box}
+      marginLeft={props.marginLeft}
+      marginRight={props.marginRight}
       text={props.title ?? t.user_center.log}
       testId={props.testId}
     />

@@ -2,9 +2,8 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { questionType } from "../../../../contract/question_types";
 import type { Question } from "../../../ffi/client/question";
-import { h, useController, useWillPop, w } from "../../../toolkit";
-import { colors } from "../../constants/colors";
-import { typography } from "../../constants/text_styles";
+import { useController, useWillPop } from "../../../toolkit";
+import { colorClass, textClass } from "../../constants/text_classes";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { pictureRatio } from "../../resource/picture_sizes";
@@ -22,6 +21,7 @@ import { ChoseWordExpplainViewView } from "./views/chose_word_expplain_view";
 import { signOutQuestion } from "./views/exit_prompt";
 import { ReviewWrongQuestions } from "./views/review_wrong_questions";
 import { WordsCardView } from "./views/words_card_view";
+import "./break_through.css";
 
 function openExitPrompt(c: BreakThroughController): void {
   c.exitPromptShown();
@@ -34,23 +34,22 @@ const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughContro
   const colour = progressColor(streak);
   const value = props.c.ui.progressValue;
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="bt-progress">
       {streak >= 2 ? (
-        <div data-testid="break_through.streak" style={{ ...typography.captionBold, color: colour }}>
+        <div
+          data-testid="break_through.streak"
+          className={textClass("captionBold")}
+          style={{ color: colour }}
+        >
           {t.clearing_levels.questions_answered_correctly_row({ number: streak })}
         </div>
       ) : null}
-      <div style={{ height: 16, borderRadius: 8, background: colors.border, overflow: "hidden" }}>
+      <div className="bt-progress-track">
         <div
           data-testid="break_through.progress"
           data-value={value}
-          style={{
-            height: "100%",
-            width: `${Math.max(0, Math.min(1, value)) * 100}%`,
-            background: colour,
-            borderRadius: 8,
-            transition: "width 300ms",
-          }}
+          className="bt-progress-fill"
+          style={{ width: `${Math.max(0, Math.min(1, value)) * 100}%`, background: colour }}
         />
       </div>
     </div>
@@ -60,39 +59,46 @@ const ProgressBar = observer(function ProgressBar(props: { c: BreakThroughContro
 const HeartCounter = observer(function HeartCounter(props: { c: BreakThroughController }) {
   const c = props.c;
   const review = !isNormalLevel(c.pageType);
-  const text = { ...typography.counterHeavy } as const;
   return (
     <div
       ref={(el) => {
         c.anchorKey.current = el;
       }}
       data-testid="break_through.hearts"
-      style={{ display: "flex", alignItems: "center", gap: w(5) }}
+      className="bt-hearts"
     >
       {review ? (
         <>
           <img
             src={assetUrl(R.drawable.icClock)}
             alt=""
-            style={{ width: w(20), aspectRatio: pictureRatio(R.drawable.icClock) }}
+            className="bt-clock-icon"
+            style={{ aspectRatio: pictureRatio(R.drawable.icClock) }}
           />
-          <span style={{ ...text, color: colors.star }}>{formatTime(c.secondsLeft)}</span>
+          <span className={`${textClass("counterHeavy")} ${colorClass("star")}`}>
+            {formatTime(c.secondsLeft)}
+          </span>
         </>
       ) : c.isVip ? (
         <img
           src={assetUrl(R.drawable.icInfiniteHearts)}
           alt=""
           data-testid="break_through.infinite-hearts"
-          style={{ width: w(23.5), aspectRatio: pictureRatio(R.drawable.icInfiniteHearts) }}
+          className="bt-heart-icon"
+          style={{ aspectRatio: pictureRatio(R.drawable.icInfiniteHearts) }}
         />
       ) : (
         <>
           <img
             src={assetUrl(R.drawable.icHp)}
             alt=""
-            style={{ width: w(23.5), aspectRatio: pictureRatio(R.drawable.icHp) }}
+            className="bt-heart-icon"
+            style={{ aspectRatio: pictureRatio(R.drawable.icHp) }}
           />
-          <span data-testid="break_through.heart-count" style={{ ...text, color: colors.textCounter }}>
+          <span
+            data-testid="break_through.heart-count"
+            className={`${textClass("counterHeavy")} ${colorClass("textCounter")}`}
+          >
             {c.hearts.count}
           </span>
         </>
@@ -108,19 +114,24 @@ const Title = observer(function Title(props: { c: BreakThroughController; subTyp
   const badge = isNormalLevel(c.pageType) && c.newWordTypes.includes(props.subType);
   if (!key && !badge) return null;
   return (
-    <div style={{ margin: `${h(12)} ${w(14)} 0` }} data-testid="break_through.title">
+    <div className="bt-title" data-testid="break_through.title">
       {badge ? (
-        <div style={{ display: "flex", alignItems: "center", gap: w(3), marginBottom: 8 }}>
+        <div className="bt-new-word">
           <img
             src={assetUrl(R.drawable.breakThroughStar)}
             alt=""
-            style={{ width: w(20), aspectRatio: pictureRatio(R.drawable.breakThroughStar) }}
+            className="bt-star-icon"
+            style={{ aspectRatio: pictureRatio(R.drawable.breakThroughStar) }}
           />
-          <span style={{ ...typography.bodyMedium, color: colors.combo }}>{t.clearing_levels.new_word}</span>
+          <span className={`${textClass("bodyMedium")} ${colorClass("combo")}`}>
+            {t.clearing_levels.new_word}
+          </span>
         </div>
       ) : null}
       {key ? (
-        <div style={{ ...typography.headingBold, color: colors.textPrimary }}>{t.clearing_levels[key]}</div>
+        <div className={`${textClass("headingBold")} ${colorClass("textPrimary")}`}>
+          {t.clearing_levels[key]}
+        </div>
       ) : null}
     </div>
   );
@@ -197,7 +208,7 @@ const EmbeddedReport = observer(function EmbeddedReport(props: { c: BreakThrough
   const content = props.c.ui.embeddedReport;
   if (!content) return null;
   return (
-    <div style={{ opacity: 0.7, pointerEvents: "none" }}>
+    <div className="bt-embedded-report">
       <UnCorretView answer={content.answer} title={content.title} blank={content.blank} />
     </div>
   );
@@ -212,48 +223,20 @@ export const BreakThroughView = observer(function BreakThroughView() {
     return false;
   });
   return (
-    <div
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-      data-testid="break_through.page"
-    >
+    <div className="bt-page" data-testid="break_through.page">
       <div
         ref={(el) => {
           c.screenshotController.current = el;
         }}
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          minHeight: 0,
-          background: colors.surface,
-        }}
+        className="bt-page-body"
       >
-        <div
-          style={{
-            height: `calc(${h(44)} + var(--status-bar, 0px))`,
-            paddingTop: "var(--status-bar, 0px)",
-            boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
-            padding: `0 ${w(14)}`,
-            gap: w(10),
-            flex: "none",
-          }}
-        >
+        <div className="bt-top-bar">
           <button
             type="button"
             aria-label="close"
             data-testid="break_through.close"
             onClick={() => openExitPrompt(c)}
-            style={{
-              background: "none",
-              border: 0,
-              ...typography.closeMark,
-              lineHeight: 1,
-              color: colors.iconMuted,
-              width: 36,
-              padding: 0,
-            }}
+            className={`bt-close ${textClass("closeMark")} ${colorClass("iconMuted")}`}
           >
             ×
           </button>

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { h, w } from "../../../../toolkit";
-import { colors } from "../../../constants/colors";
 import { useTranslations } from "../../../i18n/strings";
 import { assetUrl } from "../../../resource/asset_url";
 import { pictureRatio } from "../../../resource/picture_sizes";
+import { givenStyle } from "../../../widget/ex_widget";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
+import "./layout.css";
 
 /** The frames the question views are laid out in: the check button, the bubble row, the columns and grids. */
 
@@ -20,12 +20,13 @@ export const CheckButton = observer(function CheckButton(props: {
 }) {
   const t = useTranslations();
   return (
-    <div style={{ paddingBottom: props.bottom ?? h(30), paddingTop: props.top ?? h(8), flex: "none" }}>
+    <div className="bt-check-box" style={givenStyle({ paddingBottom: props.bottom, paddingTop: props.top })}>
       <LoginSubmitBtn
         enabled={props.c.ui.canCheck}
         title={t.clearing_levels.check}
-        marginLeft={props.marginH ?? w(14)}
-        marginRight={props.marginH ?? w(14)}
+        boxClass="bottom-btn-narrow"
+        marginLeft={props.marginH}
+        marginRight={props.marginH}
         testId="break_through.check"
         onTap={props.onTap}
       />
@@ -34,37 +35,15 @@ export const CheckButton = observer(function CheckButton(props: {
 });
 
 /** A white speech bubble with a grey border whose tail points left, at the character beside it. */
-function SpeechBubble(props: { width: string; padding: string; children: ReactNode; style?: CSSProperties }) {
-  const edge = colors.hairline;
+function SpeechBubble(props: { width: string; padding: string; drop?: string; children: ReactNode }) {
   return (
     <div
       data-testid="question.bubble"
-      style={{
-        position: "relative",
-        width: props.width,
-        boxSizing: "border-box",
-        background: colors.surface,
-        border: `${w(3)} solid ${edge}`,
-        borderRadius: w(13),
-        padding: props.padding,
-        ...props.style,
-      }}
+      className={`bt-bubble${props.drop === undefined ? " bt-bubble-dropped" : ""}`}
+      style={givenStyle({ width: props.width, padding: props.padding, marginTop: props.drop })}
     >
-      <div
-        aria-hidden
-        style={{
-          position: "absolute",
-          left: `calc(${w(-9)} - ${w(3)} / 2)`,
-          top: h(22),
-          width: w(14),
-          height: w(14),
-          background: colors.surface,
-          borderLeft: `${w(3)} solid ${edge}`,
-          borderBottom: `${w(3)} solid ${edge}`,
-          transform: "rotate(45deg)",
-        }}
-      />
-      <div style={{ position: "relative" }}>{props.children}</div>
+      <div aria-hidden className="bt-bubble-tail" />
+      <div className="bt-bubble-body">{props.children}</div>
     </div>
   );
 }
@@ -79,20 +58,15 @@ export function PictureBubbleRow(props: {
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{ display: "flex", justifyContent: "center", alignItems: "flex-start", gap: props.gap ?? w(8) }}
-    >
+    <div className="bt-bubble-row" style={givenStyle({ gap: props.gap })}>
       <img
         src={assetUrl(props.picture)}
         alt=""
         data-testid="question.picture"
-        style={{ height: h(128), flex: "none", aspectRatio: pictureRatio(props.picture) }}
+        className="bt-bubble-picture"
+        style={{ aspectRatio: pictureRatio(props.picture) }}
       />
-      <SpeechBubble
-        width={props.bubbleWidth}
-        padding={props.padding}
-        style={{ marginTop: props.drop ?? h(5) }}
-      >
+      <SpeechBubble width={props.bubbleWidth} padding={props.padding} drop={props.drop}>
         {props.children}
       </SpeechBubble>
     </div>
@@ -101,39 +75,33 @@ export function PictureBubbleRow(props: {
 
 /** The light line under the picture row, `above` over the options. */
 function Divider(props: { below: string }) {
-  return (
-    <div
-      style={{
-        height: h(2),
-        background: colors.line,
-        margin: `0 ${w(20)}`,
-        marginBottom: props.below,
-        flex: "none",
-      }}
-    />
-  );
+  return <div className="bt-divider" style={{ marginBottom: props.below }} />;
 }
 
-/** A two-column grid of cells with a fixed width-to-height ratio. */
+/**
+ * A two-column grid of cells with a fixed width-to-height ratio: its gaps and side room from
+ * `spacing` (wide: 22 between rows, 14 between columns; narrow: 9 and 6.5; 18.5 from the sides),
+ * or from the lengths given.
+ */
 export function OptionGrid(props: {
-  rowGap: string;
-  columnGap: string;
-  side: string;
+  spacing?: "wide" | "narrow";
+  rowGap?: string;
+  columnGap?: string;
+  side?: string;
+  className?: string;
   children: ReactNode;
-  style?: CSSProperties;
 }) {
+  const spacing = props.spacing ? ` bt-grid-${props.spacing}` : "";
+  const extra = props.className ? ` ${props.className}` : "";
   return (
     <div
       data-testid="question.grid"
-      style={{
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        gridAutoRows: "auto",
+      className={`bt-grid${spacing}${extra}`}
+      style={givenStyle({
         rowGap: props.rowGap,
         columnGap: props.columnGap,
-        padding: `0 ${props.side}`,
-        ...props.style,
-      }}
+        padding: props.side === undefined ? undefined : `0 ${props.side}`,
+      })}
     >
       {props.children}
     </div>
@@ -142,52 +110,48 @@ export function OptionGrid(props: {
 
 /** A grid cell holding one tile at the grid's ratio. */
 export function GridCell(props: { ratio: number; children: ReactNode }) {
-  return <div style={{ aspectRatio: String(props.ratio), minWidth: 0 }}>{props.children}</div>;
+  return (
+    <div className="bt-grid-cell" style={{ aspectRatio: String(props.ratio) }}>
+      {props.children}
+    </div>
+  );
 }
 
 /** A view filling the room under the instruction line. */
 export function QuestionFrame(props: { testId: string; type: number; children: ReactNode }) {
   return (
-    <div
-      data-testid={props.testId}
-      data-type={props.type}
-      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
-    >
+    <div data-testid={props.testId} data-type={props.type} className="bt-frame">
       {props.children}
     </div>
   );
 }
 
 /** The part of a view above its check button; `scroll` lets it scroll. */
-export function ContentArea(props: { scroll?: boolean; children: ReactNode; style?: CSSProperties }) {
+export function ContentArea(props: {
+  scroll?: boolean;
+  className?: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  const extra = `${props.scroll ? " bt-content-scroll" : ""}${props.className ? ` ${props.className}` : ""}`;
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        overflowY: props.scroll ? "auto" : "hidden",
-        ...props.style,
-      }}
-    >
+    <div className={`bt-content${extra}`} style={props.style}>
       {props.children}
     </div>
   );
 }
 
-/** A column of option tiles. */
-export function OptionColumn(props: { side: string; gap: string; children: ReactNode; top?: string }) {
+/** A column of option tiles: `side` (20 by default) from the sides, `gap` (10) between them. */
+export function OptionColumn(props: { side?: string; gap?: string; children: ReactNode; top?: string }) {
   return (
     <div
       data-testid="question.options"
-      style={{
-        display: "flex",
-        flexDirection: "column",
+      className="bt-options"
+      style={givenStyle({
         gap: props.gap,
-        padding: `0 ${props.side}`,
+        padding: props.side === undefined ? undefined : `0 ${props.side}`,
         marginTop: props.top,
-      }}
+      })}
     >
       {props.children}
     </div>
@@ -215,7 +179,7 @@ export function BubbleRow(props: {
       >
         {props.children}
       </PictureBubbleRow>
-      <div style={{ height: h(16), flex: "none" }} />
+      <div className="bt-bubble-gap" />
       <Divider below={props.below} />
     </>
   );

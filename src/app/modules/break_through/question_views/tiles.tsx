@@ -1,20 +1,20 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { PlayState } from "../../../../ffi/client/play_state";
 import type { Question } from "../../../../ffi/client/question";
 import { h, w } from "../../../../toolkit";
-import { colors } from "../../../constants/colors";
-import { typography } from "../../../constants/text_styles";
+import { textClass } from "../../../constants/text_classes";
 import { assetUrl } from "../../../resource/asset_url";
 import { pictureRatio } from "../../../resource/picture_sizes";
 import { R } from "../../../resource/r";
 import { buildPlaySingleWidget, WhilePlaying } from "../../../widget/audio_play";
 import type { BreakThroughController } from "../break_through_controller";
-import { BreakThroughAnswerBtnView, tileLook } from "../views/answer_btn/break_through_answer_btn_view";
+import { BreakThroughAnswerBtnView, tileStateClass } from "../views/answer_btn/break_through_answer_btn_view";
 import { tapAudioOption } from "./choices";
 import { OptionColumn } from "./layout";
 import { questionAudio } from "./sounds";
 import "../../../widget/tap_target.css";
+import "./tiles.css";
 
 /** The tiles and buttons the question views draw: option tiles, audio tiles, play buttons, the word card. */
 
@@ -24,26 +24,21 @@ function AudioTileContent(props: { playing: boolean }) {
     <div
       data-testid="question.audio-tile"
       data-playing={props.playing ? "true" : "false"}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        width: "100%",
-        padding: `0 ${w(15)}`,
-        boxSizing: "border-box",
-      }}
+      className="bt-audio-tile"
     >
       <img
         src={assetUrl(R.drawable.icPlaySound)}
         alt=""
-        style={{ width: w(22), aspectRatio: pictureRatio(R.drawable.icPlaySound) }}
+        className="bt-audio-tile-speaker"
+        style={{ aspectRatio: pictureRatio(R.drawable.icPlaySound) }}
       />
       <img
         src={assetUrl(props.playing ? R.drawable.audioPlayLoading : R.drawable.audioPlayLoadingIcon)}
         alt=""
-        style={{ width: w(57), aspectRatio: pictureRatio(R.drawable.audioPlayLoadingIcon) }}
+        className="bt-audio-tile-wave"
+        style={{ aspectRatio: pictureRatio(R.drawable.audioPlayLoadingIcon) }}
       />
-      <div style={{ width: w(22) }} />
+      <div className="bt-audio-tile-end" />
     </div>
   );
 }
@@ -61,11 +56,10 @@ export function PlayImageButton(props: {
   return (
     <button
       type="button"
-      className="tap-target"
+      className="tap-target bt-play"
       data-testid={props.testId ?? "question.play"}
       data-playing={props.playing ? "true" : "false"}
       onClick={props.onTap}
-      style={{ background: "none", border: 0, padding: 0, display: "flex", cursor: "pointer" }}
     >
       <img
         src={assetUrl(
@@ -74,7 +68,8 @@ export function PlayImageButton(props: {
             : (props.idle ?? R.drawable.icPlaySound),
         )}
         alt=""
-        style={{ width: props.width, height: props.height, objectFit: "contain" }}
+        className="bt-play-picture"
+        style={{ width: props.width, height: props.height }}
       />
     </button>
   );
@@ -91,46 +86,16 @@ export function FillTile(props: {
   onTap: () => void;
   testId?: string;
 }) {
-  const look = tileLook(props.status);
   return (
     <button
       type="button"
-      className="tap-target"
+      className={`tap-target bt-fill-tile ${tileStateClass(props.status)}`}
       data-testid={props.testId}
       data-status={props.status ?? 0}
       onClick={props.onTap}
-      style={{
-        boxSizing: "border-box",
-        font: "inherit",
-        width: "100%",
-        height: "100%",
-        padding: 0,
-        borderRadius: w(12),
-        borderStyle: "solid",
-        borderColor: look.border,
-        borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
-        background: look.fill,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-        cursor: "pointer",
-      }}
     >
       {props.child ?? (
-        <span
-          style={{
-            ...typography.sentenceBold,
-            color: look.text,
-            lineHeight: 0.9,
-            textAlign: "center",
-            padding: `0 ${w(6)}`,
-            display: "-webkit-box",
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+        <span className={`bt-fill-tile-text bt-tile-ink ${textClass("sentenceBold")}`}>
           {props.text ?? ""}
         </span>
       )}
@@ -145,7 +110,7 @@ export const BubblePlayButton = observer(function BubblePlayButton(props: {
   onTap: () => void;
 }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center" }}>
+    <div className="bt-bubble-play">
       <PlayImageButton
         playing={props.c.questions.soundOf(props.q).words?.playState === PlayState.fastPlaying}
         onTap={props.onTap}
@@ -163,7 +128,7 @@ export const AudioOptions = observer(function AudioOptions(props: {
 }) {
   const c = props.c;
   return (
-    <OptionColumn side={w(20)} gap={h(10)}>
+    <OptionColumn>
       {(c.questions.watch(props.q).options ?? []).map((o, i) => (
         <BreakThroughAnswerBtnView
           key={o.id ?? i}
@@ -181,44 +146,25 @@ export const AudioOptions = observer(function AudioOptions(props: {
   );
 });
 
-const whiteIcon = (src: string) => (
-  <img
-    src={assetUrl(src)}
-    alt=""
-    style={{ width: w(27), height: h(27), filter: "brightness(0) invert(1)" }}
-  />
-);
+const whiteIcon = (src: string) => <img src={assetUrl(src)} alt="" className="bt-white-icon" />;
 
 /** The blue square card of a word with its play button in the corner. */
 export const WordCard = observer(function WordCard(props: {
   c: BreakThroughController;
   q: Question;
   children: ReactNode;
-  style?: CSSProperties;
+  /** A class of the caller's placing the card (its margins). */
+  className?: string;
 }) {
   const c = props.c;
   const word = c.questions.watch(props.q).words;
   return (
     <div
       data-testid="question.word-card"
-      style={{
-        position: "relative",
-        width: w(231),
-        height: w(231),
-        margin: "0 auto",
-        boxSizing: "border-box",
-        borderRadius: w(35),
-        background: colors.brand,
-        borderBottom: `${w(3.5)} solid ${colors.brandShadow}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        ...props.style,
-      }}
+      className={`bt-word-card${props.className ? ` ${props.className}` : ""}`}
     >
       {props.children}
-      <div style={{ position: "absolute", right: w(20), bottom: h(20) }}>
+      <div className="bt-word-card-play">
         <WhilePlaying playing={() => c.questions.soundOf(props.q).words?.playState === PlayState.fastPlaying}>
           {(playing) =>
             buildPlaySingleWidget(

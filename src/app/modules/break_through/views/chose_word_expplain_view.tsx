@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PlayState } from "../../../../ffi/client/play_state";
 import type { Question } from "../../../../ffi/client/question";
-import { h, hn, scheduleFrame, screen, w, wn } from "../../../../toolkit";
-import { colors } from "../../../constants/colors";
-import { typography } from "../../../constants/text_styles";
+import { hn, scheduleFrame, screen, wn } from "../../../../toolkit";
+import { colorClass, textClass } from "../../../constants/text_classes";
 import { WhilePlaying } from "../../../widget/audio_play";
 import { CacheImage } from "../../../widget/image_load";
 import type { BreakThroughController } from "../break_through_controller";
@@ -15,6 +14,7 @@ import { playWordThenSentence } from "../question_views/sounds";
 import { BreakThroughAnswerBtnView } from "./answer_btn/break_through_answer_btn_view";
 import { PlayCircle } from "./play_circle";
 import { checkChoice } from "./standalone_choice";
+import "./chose_word_expplain_view.css";
 
 /**
  * The meaning choice (type 3): the word with its picture, pinyin and example sentence, played word
@@ -55,12 +55,9 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
   const options = q.options ?? [];
   const tileWidth = (screen.width - wn(18.5) * 2 - wn(6.5)) / 2;
   return (
-    <div
-      data-testid="break_through.meaning-choice"
-      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
-    >
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ margin: `${h(14)} ${w(24)} 0` }}>
+    <div data-testid="break_through.meaning-choice" className="mc-view">
+      <div className="mc-scroll">
+        <div className="mc-picture">
           <CacheImage
             url={word?.image ?? ""}
             height={hn(240)}
@@ -68,28 +65,14 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
             radius={wn(10)}
           />
         </div>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: w(15),
-            marginTop: h(12),
-          }}
-        >
-          <span style={{ ...typography.wordBold, color: colors.textPrimary }}>{word?.content ?? ""}</span>
-          <span style={{ ...typography.bodyBold, color: colors.textPrimary }}>{word?.spell ?? ""}</span>
+        <div className="mc-word-row">
+          <span className={`${textClass("wordBold")} ${colorClass("textPrimary")}`}>
+            {word?.content ?? ""}
+          </span>
+          <span className={`${textClass("bodyBold")} ${colorClass("textPrimary")}`}>{word?.spell ?? ""}</span>
           {playButton(word?.voice ?? "", false, 35)}
         </div>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: w(10),
-            margin: `${h(10)} ${w(20)} 0`,
-          }}
-        >
+        <div className="mc-sentence-row">
           <BuildRichText
             text={sentence.sentence}
             cutWords={sentence.cutList}
@@ -99,27 +82,12 @@ export const ChoseWordExpplainViewView = observer(function ChoseWordExpplainView
           />
           {playButton(sentence.voice, true, 27)}
         </div>
-        <div
-          style={{
-            ...typography.meaning,
-            color: colors.textMuted,
-            textAlign: "center",
-            margin: `${h(4)} ${w(20)} ${h(16)}`,
-          }}
-        >
+        <div className={`mc-translation ${textClass("meaning")} ${colorClass("textMuted")}`}>
           {sentence.translation}
         </div>
-        <div
-          style={{
-            display: "grid",
-            gridTemplateColumns: "1fr 1fr",
-            columnGap: w(6.5),
-            rowGap: w(9),
-            padding: `0 ${w(18.5)} ${h(16)}`,
-          }}
-        >
+        <div className="mc-options">
           {options.map((o, i) => (
-            <div key={o.id ?? i} style={{ height: tileWidth / 3.32, minHeight: h(50) }}>
+            <div key={o.id ?? i} className="mc-option" style={{ height: tileWidth / 3.32 }}>
               <BreakThroughAnswerBtnView
                 text={o.words?.translation ?? o.option ?? ""}
                 status={o.status ?? 0}

@@ -3,9 +3,8 @@ import { useState } from "react";
 import type { Question } from "../../../../ffi/client/question";
 import type { SentenceCutWord } from "../../../../ffi/client/sentence_cut_word";
 import type { Words } from "../../../../ffi/client/words";
-import { h, hn, scheduleFrame, w, wn } from "../../../../toolkit";
-import { colors } from "../../../constants/colors";
-import { typography } from "../../../constants/text_styles";
+import { hn, scheduleFrame, wn } from "../../../../toolkit";
+import { colorClass, textClass } from "../../../constants/text_classes";
 import { useTranslations } from "../../../i18n/strings";
 import { CacheImage } from "../../../widget/image_load";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
@@ -14,6 +13,9 @@ import { BuildRichText } from "../question_views/sentence/build_rich_text";
 import { useWhenShown } from "../question_views/shown_signal";
 import { PlayCircle } from "./play_circle";
 import { ReportPill } from "./report_pill";
+import "./words_card_view.css";
+
+const meaningClass = `${textClass("meaning")} ${colorClass("textMuted")}`;
 
 /**
  * A play button of the card that keeps whether its own sound plays: a sound starting or stopping
@@ -69,8 +71,8 @@ export const WordsCardView = observer(function WordsCardView(props: {
   ) =>
     // A word without this sentence has no row: no empty line with a sound that plays nothing.
     text ? (
-      <div style={{ display: "flex", alignItems: "center", marginTop: h(15) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="wc-sentence-row">
+        <div className="wc-sentence">
           <BuildRichText
             text={text}
             cutWords={cutWords}
@@ -78,9 +80,9 @@ export const WordsCardView = observer(function WordsCardView(props: {
             plain={true}
             testId={`words_card.${row}`}
           />
-          <div style={{ ...typography.meaning, color: colors.textMuted }}>{translation}</div>
+          <div className={meaningClass}>{translation}</div>
         </div>
-        <div style={{ width: w(15) }} />
+        <div className="wc-gap" />
         <CardPlayButton
           c={c}
           url={voice}
@@ -92,20 +94,20 @@ export const WordsCardView = observer(function WordsCardView(props: {
       </div>
     ) : null;
   return (
-    <div
-      data-testid="break_through.words-card"
-      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
-    >
-      <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(23)}` }}>
-        <div style={{ height: h(20) }} />
-        <div style={{ display: "flex", alignItems: "center" }}>
+    <div data-testid="break_through.words-card" className="wc-card">
+      <div className="wc-scroll">
+        <div className="wc-top" />
+        <div className="wc-word-row">
           <div>
-            <div style={{ ...typography.pinyin, color: colors.textPrimary }}>{word?.spell ?? ""}</div>
-            <div style={{ ...typography.cardWord, color: colors.textPrimary }} data-testid="words_card.word">
+            <div className={`${textClass("pinyin")} ${colorClass("textPrimary")}`}>{word?.spell ?? ""}</div>
+            <div
+              className={`${textClass("cardWord")} ${colorClass("textPrimary")}`}
+              data-testid="words_card.word"
+            >
               {word?.content ?? ""}
             </div>
           </div>
-          <div style={{ width: w(15) }} />
+          <div className="wc-gap" />
           <CardPlayButton
             c={c}
             url={word?.voice ?? ""}
@@ -115,10 +117,7 @@ export const WordsCardView = observer(function WordsCardView(props: {
             testId="words_card.play-word"
           />
         </div>
-        <div
-          style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(4) }}
-          data-testid="words_card.translation"
-        >
+        <div className={`wc-translation ${meaningClass}`} data-testid="words_card.translation">
           {word?.translation ?? ""}
         </div>
         {sentenceRow(
@@ -135,17 +134,16 @@ export const WordsCardView = observer(function WordsCardView(props: {
           word?.sentenceTwoTranslation ?? "",
           word?.sentenceTwoVoice ?? "",
         )}
-        <div style={{ height: h(18) }} />
+        <div className="wc-space" />
         <CacheImage url={word?.image ?? ""} height={hn(235)} width={Number.POSITIVE_INFINITY} radius={10} />
-        <div style={{ height: h(18) }} />
+        <div className="wc-space" />
         <ReportPill controller={c} />
       </div>
-      <div style={{ padding: `${h(10)} 0 ${h(31)}` }}>
+      <div className="wc-foot">
         <LoginSubmitBtn
           enabled={true}
           title={t.clearing_levels.word_card_got_it}
-          marginLeft={w(23)}
-          marginRight={w(23)}
+          boxClass="wc-got-it-box"
           testId="words_card.got-it"
           onTap={() => c.updateNoNeedAnswerQuestions()}
         />

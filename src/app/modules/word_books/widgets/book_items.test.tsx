@@ -94,14 +94,22 @@ describe("the details sheet", () => {
   }
 
   it.each([
-    ["a free book: no notice, the ordinary button", true, false, colors.brand],
-    ["a book without the flag: the notice, the ordinary button", null, true, colors.brand],
-    ["a members-only book: the notice and the members' gold button", false, true, colors.goldButton],
-  ])("%s", async (_n, free, notice, colour) => {
+    ["a free book: no notice, the ordinary button", true, false, "ordinary"],
+    ["a book without the flag: the notice, the ordinary button", null, true, "ordinary"],
+    ["a members-only book: the notice and the members' gold button", false, true, "gold"],
+  ])("%s", async (_n, free, notice, button) => {
     open({ id: "4", name: "HSK 3", free });
     const sheet = await screen.findByTestId("word_books.details");
     expect(within(sheet).queryByTestId("word_books.details.vip-notice") !== null).toBe(notice);
-    expect(within(sheet).getByTestId("word_books.details.start").style.background).toBe(colour);
+    // The ordinary blue is the primary button's class; the gold is set by the sheet itself.
+    const start = within(sheet).getByTestId("word_books.details.start");
+    const look =
+      start.style.background === colors.goldButton
+        ? "gold"
+        : start.classList.contains("login-btn-brand") && !start.style.background
+          ? "ordinary"
+          : "other";
+    expect(look).toBe(button);
   });
 
   it("a book without counts shows 0 on both sides; without a description its line stays", async () => {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
-import { colors } from "../../../../constants/colors";
+import { textClass } from "../../../../constants/text_classes";
 import { BuildRichText, GUIDE_STEP_MS } from "./build_rich_text";
 
 const store = new Map<string, boolean>();
@@ -61,9 +61,12 @@ describe("BuildRichText", () => {
     const { rerender } = render(<Sentence target="爱" />);
     const target = () => document.querySelector('[data-rich="target"]') as HTMLElement;
     expect(target().textContent).toBe("爱");
-    expect(target().style.textDecoration).toContain("underline");
+    // The looks are classes of rich_text.css: underlined, or not.
+    expect(target().classList).toContain("rt-target");
+    expect(target().classList).toContain(textClass("sentenceBold"));
     rerender(<Sentence target="爱" plain />);
-    expect(target().style.textDecoration).toBe("none");
+    expect(target().classList).toContain("rt-target-plain");
+    expect(target().classList).not.toContain("rt-target");
   });
 
   it("a sentence with a blank is bold all through and the blank is four spaces a character, ruled", () => {
@@ -84,7 +87,7 @@ describe("BuildRichText", () => {
     expect(popup.textContent).toContain("爱");
     expect(popup.textContent).toContain("love");
     expect(screen.getByTestId("rich_text.popup-play")).toBeTruthy();
-    expect(love.style.background).toBe(colors.piecePressed);
+    expect(love.classList).toContain("rt-pressed");
     expect(screen.queryByTestId("popup-menu.barrier")).toBeNull();
   });
 
@@ -100,7 +103,7 @@ describe("BuildRichText", () => {
     render(<Sentence target="爱" cut={cut} />);
     expect(words()).toEqual(["我", "爱", "妈"]);
     const runs = screen.getAllByTestId("rich_text.word");
-    expect(runs.map((r) => r.style.fontWeight)).toEqual(["500", "700", "500"]);
+    expect(runs.map((r) => r.classList.contains(textClass("sentenceBold")))).toEqual([false, true, false]);
     expect(new Set(runs.map((r) => r.dataset.run)).size).toBe(3);
   });
 

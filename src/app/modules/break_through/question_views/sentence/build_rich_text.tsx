@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useStat
 import type { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
 import { Get, hn, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
+import { textClass } from "../../../../constants/text_classes";
 import { typography } from "../../../../constants/text_styles";
 import { AudioPlayController } from "../../../../controllers/audio_play_controller";
 import { useTranslations } from "../../../../i18n/strings";
@@ -13,16 +14,21 @@ import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_bor
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
 import { useWhenShown } from "../shown_signal";
 import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
+import "./rich_text.css";
 
 /** The guide's pop-up opens this long after the first frame with tappable words, and stays this long as the guide. */
 export const GUIDE_STEP_MS = 300;
 
-const INK = colors.textPrimary;
 const PRESSED = colors.piecePressed;
 const POPUP_FILL = colors.popup;
 const POPUP_EDGE = colors.line;
 /** Black at 26 %: behind the guide's pop-up. */
 const GUIDE_BARRIER = colors.scrimGuide;
+
+// The runs' looks (rich_text.css): the sentence's ink and line height, bold where it has gaps.
+const BLANK = `rt-blank ${textClass("sentence")}`;
+const RUN = `rt-run ${textClass("sentence")}`;
+const BOLD_RUN = `rt-run ${textClass("sentenceBold")}`;
 
 export interface BuildRichTextProps {
   text: string;
@@ -38,18 +44,9 @@ export interface BuildRichTextProps {
 }
 
 /** A gap for `length` characters: invisible text four spaces a character wide, ruled below. */
-function Blank(props: { length: number; base: CSSProperties }) {
+function Blank(props: { length: number }) {
   return (
-    <span
-      data-rich="blank"
-      style={{
-        ...props.base,
-        ...typography.sentence,
-        color: "transparent",
-        whiteSpace: "pre",
-        borderBottom: `1px solid ${INK}`,
-      }}
-    >
+    <span data-rich="blank" className={BLANK}>
       {"    ".repeat(props.length)}
     </span>
   );
@@ -130,21 +127,10 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     [],
   );
 
-  if (!text)
-    return <span data-testid={props.testId} style={{ display: "inline-block", width: 0, height: 0 }} />;
+  if (!text) return <span data-testid={props.testId} className="rt-empty" />;
 
-  const base: CSSProperties = {
-    ...(hasBlanks ? typography.sentenceBold : typography.sentence),
-    color: INK,
-    lineHeight: 1.5,
-  };
-  const marked: CSSProperties = {
-    ...typography.sentenceBold,
-    color: INK,
-    lineHeight: 1.5,
-    textDecoration: plain ? "none" : `underline 1px ${INK}`,
-    textUnderlineOffset: 3,
-  };
+  const base = hasBlanks ? BOLD_RUN : RUN;
+  const marked = `${BOLD_RUN} ${plain ? "rt-target-plain" : "rt-target"}`;
   const isBlank = (s: string) => !!blankWords?.includes(s);
   const guideActive = guideDue === true && !guideShown;
 
@@ -221,7 +207,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   ): ReactNode => {
     const runText = partText ?? p.words ?? "";
     const key = `${p.id ?? runText}-${start}`;
-    if (isBlank(runText)) return <Blank key={key} length={runText.length} base={base} />;
+    if (isBlank(runText)) return <Blank key={key} length={runText.length} />;
     let controller = runs.current.controllers.get(key);
     if (!controller) {
       controller = new CustomPopupMenuController();
@@ -229,11 +215,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     }
     const open = runs.current.open.get(key);
     const pressed = !!open && !guideDue;
-    const look: CSSProperties = pressed
-      ? { ...base, color: colors.textOnColor, background: PRESSED }
-      : highlighted
-        ? marked
-        : base;
+    const look = pressed ? `${base} rt-pressed` : highlighted ? marked : base;
     return (
       <CustomPopupMenuBorder
         key={key}
@@ -255,7 +237,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
         }}
         menuBuilder={() => (runs.current.open.get(key)?.asGuide ? guideContent() : wordContent(p))}
       >
-        <span data-testid="rich_text.word" data-run={key} style={look}>
+        <span data-testid="rich_text.word" data-run={key} className={look}>
           {runText}
         </span>
       </CustomPopupMenuBorder>
@@ -266,7 +248,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     const p = s.cutWord!;
     const whole = p.words ?? "";
     const range = s.range!;
-    if (isBlank(whole)) return <Blank key={s.startIndex} length={whole.length} base={base} />;
+    if (isBlank(whole)) return <Blank key={s.startIndex} length={whole.length} />;
     if (range.start === 0 && range.length === whole.length) return clickable(p, s.startIndex, s.highlighted);
     const parts: Array<{ text: string; offset: number; inRange: boolean }> = [];
     if (range.start > 0) parts.push({ text: whole.slice(0, range.start), offset: 0, inRange: false });
@@ -278,10 +260,10 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     const after = whole.slice(range.start + range.length);
     if (after) parts.push({ text: after, offset: range.start + range.length, inRange: false });
     return (
-      <span key={s.startIndex} style={{ display: "inline-flex", alignItems: "baseline" }}>
+      <span key={s.startIndex} className="rt-split">
         {parts.map((part) =>
           isBlank(part.text) ? (
-            <Blank key={part.offset} length={part.text.length} base={base} />
+            <Blank key={part.offset} length={part.text.length} />
           ) : (
             clickable(p, s.startIndex + part.offset, s.highlighted && part.inRange, part.text)
           ),
@@ -294,20 +276,20 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     switch (s.type) {
       case "highlight":
         return isBlank(s.text) && !plain ? (
-          <Blank key={s.startIndex} length={s.text.length} base={base} />
+          <Blank key={s.startIndex} length={s.text.length} />
         ) : (
-          <span key={s.startIndex} data-rich="target" style={marked}>
+          <span key={s.startIndex} data-rich="target" className={marked}>
             {s.text}
           </span>
         );
       case "underline":
-        return <Blank key={s.startIndex} length={s.text.length} base={base} />;
+        return <Blank key={s.startIndex} length={s.text.length} />;
       case "cutWord":
         return s.complex && s.range ? complexRun(s) : clickable(s.cutWord!, s.startIndex, s.highlighted);
       case "regular":
       case "punctuation":
         return (
-          <span key={s.startIndex} style={base}>
+          <span key={s.startIndex} className={base}>
             {s.text}
           </span>
         );
@@ -324,7 +306,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
       data-testid={props.testId}
       data-bold={hasBlanks ? "true" : "false"}
       data-guide={guidePending ? "pending" : undefined}
-      style={base}
+      className={base}
     >
       {drawn}
     </span>

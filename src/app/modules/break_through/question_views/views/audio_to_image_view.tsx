@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
-import { typography } from "../../../../constants/text_styles";
 import { QuestionExt } from "../../../../utils/question_ext";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
@@ -10,6 +9,7 @@ import { playMarked } from "../sounds";
 import { BubblePlayButton } from "../tiles";
 import { useAfterFirstFrame, useLevelPicture } from "../view_hooks";
 import { PictureGrid } from "./picture_grid";
+import "./question_views.css";
 
 /** Type 30: the word is only heard; the learner picks its picture. */
 export const AudioToImageView = observer(function AudioToImageView(props: {
@@ -27,12 +27,8 @@ export const AudioToImageView = observer(function AudioToImageView(props: {
         <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`} below={h(35)}>
           <BubblePlayButton c={c} q={props.question} onTap={play} />
         </BubbleRow>
-        <PictureGrid
-          options={q?.options ?? []}
-          caption={typography.sentence}
-          onTap={(o) => tapOption(c, o)}
-        />
-        <div style={{ flex: 1 }} />
+        <PictureGrid options={q?.options ?? []} onTap={(o) => tapOption(c, o)} />
+        <div className="qv-fill" />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 30)} />
     </QuestionFrame>

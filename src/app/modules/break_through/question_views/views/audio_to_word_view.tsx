@@ -8,6 +8,7 @@ import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame } from
 import { playWordVoice } from "../sounds";
 import { BubblePlayButton } from "../tiles";
 import { useAfterFirstFrame, useLevelPicture } from "../view_hooks";
+import "./question_views.css";
 
 /** Types 26 and 34: the word is only heard; the learner picks its meaning (26) or its Chinese (34). */
 export const AudioToWordView = observer(function AudioToWordView(props: {
@@ -26,7 +27,7 @@ export const AudioToWordView = observer(function AudioToWordView(props: {
         <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`${h(20)} ${w(35)}`} below={h(47)}>
           <BubblePlayButton c={c} q={props.question} onTap={play} />
         </BubbleRow>
-        <OptionColumn side={w(20)} gap={h(10)}>
+        <OptionColumn>
           {(q?.options ?? []).map((o, i) => (
             <BreakThroughAnswerBtnView
               key={o.id ?? i}
@@ -37,7 +38,7 @@ export const AudioToWordView = observer(function AudioToWordView(props: {
             />
           ))}
         </OptionColumn>
-        <div style={{ flex: 1 }} />
+        <div className="qv-fill" />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, q?.subType ?? 26)} />
     </QuestionFrame>

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h, w } from "../../../../../toolkit";
 import { ExString } from "../../../../utils/extension";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
@@ -12,6 +11,7 @@ import { BuildRichText } from "../sentence/build_rich_text";
 import { playMarked, questionAudio, useAudioButtonShown } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { FillTile } from "../tiles";
+import "./question_views.css";
 
 const NO_BLANKS: readonly string[] = [];
 
@@ -30,27 +30,18 @@ export const ChooseWordMeaning = observer(function ChooseWordMeaning(props: {
     getContentView: () => {
       const q = c.questions.watch(props.question);
       return (
-        <div
-          data-testid="question.choose-word-meaning"
-          data-type={22}
-          style={{ flex: 1, display: "flex", flexDirection: "column" }}
-        >
+        <div data-testid="question.choose-word-meaning" data-type={22} className="qv-column">
           {buildBreakThroughAudioButton(
             questionAudio(c),
             sentenceOf(props.question).voice,
             c.wordSoundOf(props.question),
             audioButtonShown,
           )}
-          <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
+          <div className="qv-sentence-20">
             <BreakThroughSentence c={c} q={props.question} />
           </div>
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center" }}>
-            <OptionGrid
-              rowGap={w(9)}
-              columnGap={w(6.5)}
-              side={w(18.5)}
-              style={{ margin: `${h(77)} 0 ${h(45)}` }}
-            >
+          <div className="qv-column-centred">
+            <OptionGrid spacing="narrow" className="qv-meaning-grid">
               {(q?.options ?? []).map((o, i) => (
                 <GridCell key={o.id ?? i} ratio={76 / 53}>
                   <FillTile

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { sentenceOf } from "../../managers/question_queue";
 import { judgeSameWord, wrongAnswerFor } from "../judging";
@@ -11,6 +10,7 @@ import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_lear
 import { AudioOptions } from "../tiles";
 import { useLevelPicture } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
+import "./question_views.css";
 
 /** Type 23: the sentence in a speech bubble with the word left out; the learner picks the sound that fills it. */
 export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: {
@@ -27,11 +27,7 @@ export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: 
     getBottomBlack: () => wrong().blank,
     getContentView: () => {
       return (
-        <div
-          data-testid="question.chose-audio-input"
-          data-type={23}
-          style={{ flex: 1, display: "flex", flexDirection: "column" }}
-        >
+        <div data-testid="question.chose-audio-input" data-type={23} className="qv-column">
           <BubbleRow
             picture={picture}
             bubbleWidth={w(200)}
@@ -40,12 +36,12 @@ export const ChoseAudioInputView = observer(function ChoseAudioInputView(props: 
             below={h(47)}
           >
             <SentenceWithBlank c={c} q={props.question} />
-            <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(6) }}>
+            <div className={`qv-meaning-6 ${textClass("meaning")} ${colorClass("textMuted")}`}>
               {sentenceOf(props.question).translation}
             </div>
           </BubbleRow>
           <AudioOptions c={c} q={props.question} />
-          <div style={{ flex: 1 }} />
+          <div className="qv-fill" />
         </div>
       );
     },

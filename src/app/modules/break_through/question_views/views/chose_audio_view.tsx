@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
 import { sentenceOf } from "../../managers/question_queue";
@@ -12,6 +11,7 @@ import { playMarked, questionAudio, useAudioButtonShown } from "../sounds";
 import { AudioOptions } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
+import "./question_views.css";
 
 /**
  * Type 4: the example sentence with the word left out, heard and read; the learner picks the
@@ -34,13 +34,13 @@ export const ChoseAudioView = observer(function ChoseAudioView(props: {
           c.wordSoundOf(props.question),
           audioButtonShown,
         )}
-        <div style={{ textAlign: "center", padding: `${h(16)} ${w(16)}` }}>
+        <div className="qv-audio-sentence">
           <SentenceWithBlank c={c} q={props.question} stripSymbols />
-          <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(10) }}>
+          <div className={`qv-meaning-10 ${textClass("meaning")} ${colorClass("textMuted")}`}>
             {sentenceOf(props.question).translation}
           </div>
         </div>
-        <div style={{ height: h(24), flex: "none" }} />
+        <div className="qv-space-24" />
         <AudioOptions c={c} q={props.question} />
       </ContentArea>
       <CheckButton

@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
 import { sentenceOf } from "../../managers/question_queue";
@@ -12,6 +10,7 @@ import { playMarked, questionAudio, useAudioButtonShown } from "../sounds";
 import { FillTile } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
+import "./question_views.css";
 
 /** Type 5: the sentence heard and read with the word left out; the learner picks the word. */
 export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
@@ -25,28 +24,21 @@ export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
   return (
     <QuestionFrame testId="question.chose-word-input" type={5}>
       <ContentArea scroll>
-        <div style={{ height: h(30) }} />
+        <div className="qv-space-30" />
         {buildBreakThroughAudioButton(
           questionAudio(c),
           sentenceOf(props.question).voice,
           c.wordSoundOf(props.question),
           audioButtonShown,
         )}
-        <div style={{ textAlign: "center", margin: `${h(16)} ${w(20)} ${h(5)}` }}>
+        <div className="qv-input-sentence">
           <SentenceWithBlank c={c} q={props.question} stripSymbols />
         </div>
-        <div
-          style={{
-            ...typography.meaning,
-            color: colors.textMuted,
-            textAlign: "center",
-            margin: `0 ${w(46)}`,
-          }}
-        >
+        <div className={`qv-input-meaning ${textClass("meaning")} ${colorClass("textMuted")}`}>
           {sentenceOf(props.question).translation}
         </div>
-        <div style={{ flex: 1, minHeight: h(16) }} />
-        <OptionGrid rowGap={w(9)} columnGap={w(6.5)} side={w(18.5)}>
+        <div className="qv-stretch-16" />
+        <OptionGrid spacing="narrow">
           {(q?.options ?? []).map((o, i) => (
             <GridCell key={o.id ?? i} ratio={76 / 53}>
               <FillTile
@@ -58,7 +50,7 @@ export const ChoseWordInputView = observer(function ChoseWordInputView(props: {
             </GridCell>
           ))}
         </OptionGrid>
-        <div style={{ flex: 1, minHeight: h(16) }} />
+        <div className="qv-stretch-16" />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 5)} />
     </QuestionFrame>

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { sentenceOf } from "../../managers/question_queue";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
@@ -10,6 +9,7 @@ import { checkStandalone, tapOption } from "../choices";
 import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame } from "../layout";
 import { useLevelPicture } from "../view_hooks";
 import { SentenceWithBlank } from "./sentence_blank";
+import "./question_views.css";
 
 /** Type 10: the sentence in a speech bubble with the word left out; the learner picks the word. */
 export const ChoseWordToInputView = observer(function ChoseWordToInputView(props: {
@@ -19,7 +19,7 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
   const c = props.controller;
   const picture = useLevelPicture();
   const q = c.questions.watch(props.question);
-  if (!q) return <div style={{ width: 0, height: 0 }} />;
+  if (!q) return <div className="qv-none" />;
   return (
     <QuestionFrame testId="question.chose-word-to-input" type={10}>
       <ContentArea scroll>
@@ -30,11 +30,11 @@ export const ChoseWordToInputView = observer(function ChoseWordToInputView(props
           padding={`${h(6)} ${w(24)} ${h(6)} ${w(25)}`}
         >
           <SentenceWithBlank c={c} q={props.question} />
-          <div style={{ ...typography.meaning, color: colors.textMuted, marginTop: h(6) }}>
+          <div className={`qv-meaning-6 ${textClass("meaning")} ${colorClass("textMuted")}`}>
             {sentenceOf(props.question).translation}
           </div>
         </BubbleRow>
-        <OptionColumn side={w(20)} gap={h(10)}>
+        <OptionColumn>
           {(q.options ?? []).map((o, i) => (
             <BreakThroughAnswerBtnView
               key={o.id ?? i}

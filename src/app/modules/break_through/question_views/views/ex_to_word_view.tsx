@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h, hn, w, wn } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { hn, wn } from "../../../../../toolkit";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import { CacheImage } from "../../../../widget/image_load";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
@@ -10,6 +9,7 @@ import { tapOption } from "../choices";
 import { judgeChoice, wrongAnswerFor } from "../judging";
 import { OptionColumn } from "../layout";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import "./question_views.css";
 
 /**
  * Types 9 and 35: the word's picture with its meaning (9) or with the word (35); the learner picks
@@ -30,26 +30,17 @@ export const ExToWordView = observer(function ExToWordView(props: {
       if (!q) return null;
       const word = q.words;
       return (
-        <div
-          data-testid="question.ex-to-word"
-          data-type={type}
-          style={{ padding: `${h(12)} ${w(20)} ${h(28)}` }}
-        >
-          <div style={{ display: "flex", justifyContent: "center" }}>
+        <div data-testid="question.ex-to-word" data-type={type} className="qv-ex-body">
+          <div className="qv-row-centred">
             <CacheImage url={word?.image ?? ""} width={wn(300)} height={hn(225)} radius={wn(10)} />
           </div>
           <div
             data-testid="question.prompt"
-            style={{
-              ...typography.cardWord,
-              color: colors.textPrimary,
-              textAlign: "center",
-              margin: `${h(21)} ${w(20)} ${h(30)}`,
-            }}
+            className={`qv-ex-prompt ${textClass("cardWord")} ${colorClass("textPrimary")}`}
           >
             {(type === 9 ? word?.translation : word?.content) ?? ""}
           </div>
-          <OptionColumn side="0px" gap={h(10)}>
+          <OptionColumn side="0px">
             {(q.options ?? []).map((o, i) => (
               <BreakThroughAnswerBtnView
                 key={o.id ?? i}

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h, hn, screen, w, wn } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { hn, screen, wn } from "../../../../../toolkit";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import { CacheImage } from "../../../../widget/image_load";
 import type { BreakThroughController } from "../../break_through_controller";
 import { sentenceOf } from "../../managers/question_queue";
@@ -10,6 +9,7 @@ import { checkStandalone, tapOption } from "../choices";
 import { CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame } from "../layout";
 import { FillTile } from "../tiles";
 import { SentenceWithBlank } from "./sentence_blank";
+import "./question_views.css";
 
 /** Type 12: the word's picture and the sentence with the word left out; the learner picks the word. */
 export const ImageToWordsView = observer(function ImageToWordsView(props: {
@@ -21,7 +21,7 @@ export const ImageToWordsView = observer(function ImageToWordsView(props: {
   return (
     <QuestionFrame testId="question.image-to-words" type={12}>
       <ContentArea scroll>
-        <div style={{ padding: `${h(13)} ${w(24)}`, flex: "none" }}>
+        <div className="qv-image-box">
           <CacheImage
             url={q?.words?.image ?? ""}
             height={hn(245)}
@@ -29,16 +29,14 @@ export const ImageToWordsView = observer(function ImageToWordsView(props: {
             radius={wn(10)}
           />
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ textAlign: "center", margin: `0 ${w(20)}` }}>
+        <div className="qv-fill" />
+        <div className="qv-sentence-20">
           <SentenceWithBlank c={c} q={props.question} />
         </div>
-        <div
-          style={{ ...typography.meaning, color: colors.textMuted, textAlign: "center", marginTop: h(10) }}
-        >
+        <div className={`qv-meaning-centred-10 ${textClass("meaning")} ${colorClass("textMuted")}`}>
           {sentenceOf(props.question).translation}
         </div>
-        <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(45)} 0` }}>
+        <OptionGrid spacing="wide" className="qv-image-grid">
           {(q?.options ?? []).map((o, i) => (
             <GridCell key={o.id ?? i} ratio={2.92}>
               <FillTile
@@ -50,7 +48,7 @@ export const ImageToWordsView = observer(function ImageToWordsView(props: {
             </GridCell>
           ))}
         </OptionGrid>
-        <div style={{ flex: 1 }} />
+        <div className="qv-fill" />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 12)} />
     </QuestionFrame>

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { checkStandalone, tapOption } from "../choices";
 import { BubbleRow, CheckButton, ContentArea, OptionColumn, QuestionFrame } from "../layout";
 import { useLevelPicture } from "../view_hooks";
+import "./question_views.css";
 
 /** Type 8: the pinyin in a speech bubble; the learner picks the word. */
 export const PinyinToWordView = observer(function PinyinToWordView(props: {
@@ -27,13 +27,13 @@ export const PinyinToWordView = observer(function PinyinToWordView(props: {
           padding={`${h(20)} ${w(24)} ${h(20)} ${w(25)}`}
         >
           <div
-            style={{ ...typography.sentence, color: colors.textPrimary, textAlign: "center" }}
+            className={`qv-centred ${textClass("sentence")} ${colorClass("textPrimary")}`}
             data-testid="question.word"
           >
             {q?.words?.spell ?? ""}
           </div>
         </BubbleRow>
-        <OptionColumn side={w(20)} gap={h(10)}>
+        <OptionColumn>
           {(q?.options ?? []).map((o, i) => (
             <BreakThroughAnswerBtnView
               key={o.id ?? i}

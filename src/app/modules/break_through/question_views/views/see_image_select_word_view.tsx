@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h, hn, w, wn } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { hn, wn } from "../../../../../toolkit";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import { buildBreakThroughColumnAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
 import type { BreakThroughController } from "../../break_through_controller";
@@ -14,6 +13,7 @@ import { playMarked, questionAudio } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { FillTile } from "../tiles";
 import { SentenceWithBlank } from "./sentence_blank";
+import "./question_views.css";
 
 /** Type 32: the word's picture and the sentence heard and read with the word left out; the learner picks the word. */
 export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(props: {
@@ -31,11 +31,9 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
     getContentView: () => {
       const q = c.questions.watch(props.question);
       return (
-        <div data-testid="question.see-image-select-word" data-type={32} style={{ overflowY: "auto" }}>
-          <div style={{ height: h(20) }} />
-          <div
-            style={{ display: "flex", alignItems: "flex-start", gap: w(18), padding: `${h(13)} ${w(24)}` }}
-          >
+        <div data-testid="question.see-image-select-word" data-type={32} className="qv-scroll">
+          <div className="qv-space-20" />
+          <div className="qv-see-word-head">
             <CacheImage url={q?.words?.image ?? ""} width={wn(250)} height={hn(198)} radius={wn(10)} />
             {buildBreakThroughColumnAudioButton(
               questionAudio(c),
@@ -43,15 +41,13 @@ export const SeeImageSelectWordView = observer(function SeeImageSelectWordView(p
               c.wordSoundOf(props.question),
             )}
           </div>
-          <div style={{ textAlign: "center", margin: `${h(20)} ${w(20)} 0` }}>
+          <div className="qv-see-word-sentence">
             <SentenceWithBlank c={c} q={props.question} />
           </div>
-          <div
-            style={{ ...typography.meaning, color: colors.textMuted, textAlign: "center", marginTop: h(10) }}
-          >
+          <div className={`qv-meaning-centred-10 ${textClass("meaning")} ${colorClass("textMuted")}`}>
             {sentenceOf(props.question).translation}
           </div>
-          <OptionGrid rowGap={w(22)} columnGap={w(14)} side={w(18.5)} style={{ margin: `${h(20)} 0` }}>
+          <OptionGrid spacing="wide" className="qv-see-word-grid">
             {(q?.options ?? []).map((o, i) => (
               <GridCell key={o.id ?? i} ratio={2.92}>
                 <FillTile

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone } from "../choices";
 import { BubbleRow, CheckButton, ContentArea, QuestionFrame } from "../layout";
 import { AudioOptions } from "../tiles";
 import { useLevelPicture } from "../view_hooks";
+import "./question_views.css";
 
 /** Type 33: the word in a speech bubble; the learner picks its sound. Nothing plays before a choice. */
 export const SelectWordAudioView = observer(function SelectWordAudioView(props: {
@@ -23,14 +23,7 @@ export const SelectWordAudioView = observer(function SelectWordAudioView(props: 
         <BubbleRow picture={picture} bubbleWidth={w(140)} padding={`0 ${w(24)} 0 ${w(25)}`} below={h(47)}>
           <div
             data-testid="question.word"
-            style={{
-              ...typography.sentenceBold,
-              color: colors.textPrimary,
-              height: h(61),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            className={`qv-audio-word ${textClass("sentenceBold")} ${colorClass("textPrimary")}`}
           >
             {q?.words?.content ?? ""}
           </div>

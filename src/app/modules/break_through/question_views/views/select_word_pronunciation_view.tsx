@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone } from "../choices";
 import { CheckButton, ContentArea, QuestionFrame } from "../layout";
@@ -10,6 +8,7 @@ import { playWordVoice } from "../sounds";
 import { splitSyllables } from "../syllables";
 import { AudioOptions, WordCard } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
+import "./question_views.css";
 
 /** Type 29: the word on a card with its pinyin, heard first; the learner picks its sound. */
 export const SelectWordPronunciationView = observer(function SelectWordPronunciationView(props: {
@@ -26,20 +25,12 @@ export const SelectWordPronunciationView = observer(function SelectWordPronuncia
     <QuestionFrame testId="question.select-word-pronunciation" type={29}>
       <ContentArea scroll>
         {columns ? (
-          <WordCard c={c} q={props.question} style={{ marginBottom: h(20) }}>
-            <div style={{ display: "flex" }}>
+          <WordCard c={c} q={props.question} className="qv-card-space">
+            <div className="qv-row">
               {columns.map(({ ch, syllable, at }) => (
-                <div
-                  key={at}
-                  style={{
-                    display: "flex",
-                    flexDirection: "column",
-                    alignItems: "center",
-                    color: colors.textOnColor,
-                  }}
-                >
-                  <span style={{ ...typography.lead }}>{syllable}</span>
-                  <span style={typography.cardCharacter}>{ch}</span>
+                <div key={at} className={`qv-stack ${colorClass("textOnColor")}`}>
+                  <span className={textClass("lead")}>{syllable}</span>
+                  <span className={textClass("cardCharacter")}>{ch}</span>
                 </div>
               ))}
             </div>

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { useWordTiles, WordAnimationScreen } from "../anim/word_animation_screen";
 import { judgePinyinTiles, pinyinTiles, wrongAnswerFor } from "../judging";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import "./question_views.css";
 
 /** Type 25: the word; the learner builds its pinyin from letter tiles (the spaces give none). */
 export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
@@ -23,17 +22,12 @@ export const SelectedPinyinView = observer(function SelectedPinyinView(props: {
       <div data-testid="question.selected-pinyin" data-type={25}>
         <div
           data-testid="question.word"
-          style={{
-            textAlign: "center",
-            ...typography.displayBold,
-            color: colors.textPrimary,
-            margin: `${h(70)} 0`,
-          }}
+          className={`qv-spelled-word ${textClass("displayBold")} ${colorClass("textPrimary")}`}
         >
           {props.question.words?.content ?? ""}
         </div>
         <WordAnimationScreen controller={tiles} />
-        <div style={{ height: h(20) }} />
+        <div className="qv-space-20" />
       </div>
     ),
   };

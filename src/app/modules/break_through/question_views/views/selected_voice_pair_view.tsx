@@ -2,26 +2,29 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Question } from "../../../../../ffi/client/question";
 import type { Words } from "../../../../../ffi/client/words";
-import { h, w } from "../../../../../toolkit";
+import { w } from "../../../../../toolkit";
 import { assetUrl } from "../../../../resource/asset_url";
 import { pictureRatio } from "../../../../resource/picture_sizes";
 import { R } from "../../../../resource/r";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
+import "./question_views.css";
 
 function VoiceTile(props: { playing: boolean }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="qv-voice-tile">
       <img
         src={assetUrl(R.drawable.icCompletePlay)}
         alt=""
-        style={{ width: w(18), aspectRatio: pictureRatio(R.drawable.icCompletePlay), marginRight: w(5) }}
+        className="qv-voice-play"
+        style={{ aspectRatio: pictureRatio(R.drawable.icCompletePlay) }}
       />
       <img
         src={assetUrl(props.playing ? R.drawable.audioPlayLoading : R.drawable.audioPlayLoadingIcon)}
         alt=""
-        style={{ width: w(57), aspectRatio: pictureRatio(R.drawable.audioPlayLoadingIcon) }}
+        className="qv-voice-wave"
+        style={{ aspectRatio: pictureRatio(R.drawable.audioPlayLoadingIcon) }}
       />
     </div>
   );
@@ -47,7 +50,7 @@ export const SelectedVoicePairView = observer(function SelectedVoicePairView(pro
     getBottomSheetTitle: () => null,
     getContentView: () => {
       const column = (words: readonly Words[], isLeft: boolean) => (
-        <div style={{ display: "flex", flexDirection: "column", gap: h(10) }}>
+        <div className="qv-pair-column">
           {words.map((word, i) => (
             <BreakThroughAnswerBtnView
               key={word.id ?? i}
@@ -63,8 +66,8 @@ export const SelectedVoicePairView = observer(function SelectedVoicePairView(pro
       );
       return (
         <div data-testid="question.pairs" data-type={pairs.subType}>
-          <div style={{ height: h(60) }} />
-          <div style={{ display: "flex", justifyContent: "space-between", padding: `0 ${w(30)}` }}>
+          <div className="qv-space-60" />
+          <div className="qv-pair-columns">
             {column([...c.wordsList], true)}
             {column([...c.shuffledWordsList], false)}
           </div>

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
 import { h, hn, screen, w, wn } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import { buildBreakThroughAudioButton } from "../../../../widget/audio_play";
 import { CacheImage } from "../../../../widget/image_load";
 import type { BreakThroughController } from "../../break_through_controller";
@@ -13,6 +12,7 @@ import { PictureBubbleRow } from "../layout";
 import { questionAudio, useAudioButtonShown } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { useLevelPicture } from "../view_hooks";
+import "./question_views.css";
 
 type BuildingType = 20 | 21 | 24;
 
@@ -45,7 +45,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
         case 20:
           top = (
             <>
-              <div style={{ margin: `${h(16)} ${w(40)} 0`, padding: "8px 0" }}>
+              <div className="qv-build-picture">
                 <CacheImage
                   url={word?.image ?? ""}
                   height={hn(250)}
@@ -53,13 +53,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
                   radius={0}
                 />
               </div>
-              <div
-                style={{
-                  ...typography.sentence,
-                  color: colors.textPrimary,
-                  margin: `${h(19)} ${w(40)} ${h(16)}`,
-                }}
-              >
+              <div className={`qv-build-meaning ${textClass("sentence")} ${colorClass("textPrimary")}`}>
                 {word?.sentenceTranslation ?? ""}
               </div>
             </>
@@ -67,23 +61,12 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
           break;
         case 21:
           top = (
-            <div style={{ margin: `${h(30)} 0 ${h(80)}` }}>
+            <div className="qv-build-bubble-row">
               <PictureBubbleRow picture={picture} bubbleWidth={w(210)} padding={`${h(20)} ${w(13)}`}>
-                <div
-                  style={{
-                    ...typography.bodyBold,
-                    color: colors.textPrimary,
-                  }}
-                >
+                <div className={`${textClass("bodyBold")} ${colorClass("textPrimary")}`}>
                   {sentenceOf(props.question).translation}
                 </div>
-                <div
-                  style={{
-                    ...typography.bodyBold,
-                    color: colors.textPrimary,
-                    marginTop: h(10),
-                  }}
-                >
+                <div className={`qv-meaning-10 ${textClass("bodyBold")} ${colorClass("textPrimary")}`}>
                   {sentenceOf(props.question).sentence}
                 </div>
               </PictureBubbleRow>
@@ -105,7 +88,7 @@ export const SentenceBuildingView = observer(function SentenceBuildingView(props
         <div data-testid="question.sentence-building" data-type={type}>
           {top}
           <WordAnimationScreen controller={tiles} />
-          <div style={{ height: h(20) }} />
+          <div className="qv-space-20" />
         </div>
       );
     },

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PlayState } from "../../../../../ffi/client/play_state";
 import type { Question } from "../../../../../ffi/client/question";
-import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { w } from "../../../../../toolkit";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import { R } from "../../../../resource/r";
 import { WhilePlaying } from "../../../../widget/audio_play";
 import type { BreakThroughController } from "../../break_through_controller";
@@ -14,6 +13,7 @@ import { splitSyllables } from "../syllables";
 import { PlayImageButton } from "../tiles";
 import { useAfterFirstFrame } from "../view_hooks";
 import { PictureGrid } from "./picture_grid";
+import "./question_views.css";
 
 /** Type 11: the word with its pinyin, shown and heard; the learner picks its picture. */
 export const WordToImageView = observer(function WordToImageView(props: {
@@ -30,8 +30,8 @@ export const WordToImageView = observer(function WordToImageView(props: {
   return (
     <QuestionFrame testId="question.word-to-image" type={11}>
       <ContentArea scroll>
-        <div style={{ height: h(20), flex: "none" }} />
-        <div style={{ display: "flex", alignItems: "center", paddingLeft: w(16), gap: w(7) }}>
+        <div className="qv-space-20-fixed" />
+        <div className="qv-word-row">
           <WhilePlaying playing={() => c.questions.soundOf(q).words?.playState === PlayState.fastPlaying}>
             {(playing) => (
               <PlayImageButton
@@ -43,22 +43,18 @@ export const WordToImageView = observer(function WordToImageView(props: {
               />
             )}
           </WhilePlaying>
-          <div style={{ display: "flex" }} data-testid="question.word">
+          <div className="qv-row" data-testid="question.word">
             {(columns ?? []).map(({ ch, syllable, at }) => (
-              <div key={at} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-                <span style={{ ...typography.pinyin, color: colors.textPrimary }}>{syllable}</span>
-                <span style={{ ...typography.cardWord, color: colors.textPrimary }}>{ch}</span>
+              <div key={at} className="qv-stack">
+                <span className={`${textClass("pinyin")} ${colorClass("textPrimary")}`}>{syllable}</span>
+                <span className={`${textClass("cardWord")} ${colorClass("textPrimary")}`}>{ch}</span>
               </div>
             ))}
           </div>
         </div>
-        <div style={{ height: h(50), flex: "none" }} />
-        <PictureGrid
-          options={q?.options ?? []}
-          caption={typography.sentence}
-          onTap={(o) => tapOption(c, o)}
-        />
-        <div style={{ flex: 1 }} />
+        <div className="qv-space-50" />
+        <PictureGrid options={q?.options ?? []} onTap={(o) => tapOption(c, o)} />
+        <div className="qv-fill" />
       </ContentArea>
       <CheckButton c={c} onTap={() => checkStandalone(c, 11)} />
     </QuestionFrame>

@@ -1,8 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Question } from "../../../../../ffi/client/question";
-import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { weights } from "../../../../constants/text_styles";
+import { colorClass, weightClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { BreakThroughAnswerNewBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { tapOption } from "../choices";
@@ -10,6 +8,7 @@ import { judgeSameText, wrongAnswerFor } from "../judging";
 import { playWordVoice } from "../sounds";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import { WordCard } from "../tiles";
+import "./question_views.css";
 
 /** The word's size on the card: 100 shared by its characters (a word without text as one). */
 function cardFontSize(content: string): number {
@@ -33,35 +32,24 @@ export const WordToPinyinNewView = observer(function WordToPinyinNewView(props: 
       const content = word?.content ?? "";
       return (
         <div data-testid="question.word-to-pinyin-new" data-type={2}>
-          <div style={{ height: h(30) }} />
+          <div className="qv-space-30" />
           <WordCard c={c} q={props.question}>
             <span
               data-testid="question.word"
-              style={{
-                color: colors.textOnColor,
-                ...weights.bold,
-                fontSize: cardFontSize(content),
-              }}
+              className={`${weightClass("bold")} ${colorClass("textOnColor")}`}
+              style={{ fontSize: cardFontSize(content) }}
             >
               {content}
             </span>
           </WordCard>
-          <div style={{ height: h(20) }} />
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: h(10),
-              padding: `0 ${w(14)}`,
-            }}
-          >
+          <div className="qv-space-20" />
+          <div className="qv-pinyin-options">
             {(q?.options ?? []).map((o, i) => (
               <div
                 key={o.id ?? i}
                 data-testid={`question.option-${i}`}
                 data-status={o.status ?? 0}
-                style={{ marginRight: w(16) }}
+                className="qv-pinyin-option"
               >
                 <BreakThroughAnswerNewBtnView
                   text={o.option ?? o.words?.content ?? ""}

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { colorClass, textClass } from "../../../../constants/text_classes";
 import type { BreakThroughController } from "../../break_through_controller";
 import { checkStandalone, tapOption } from "../choices";
 import { BubbleRow, CheckButton, ContentArea, GridCell, OptionGrid, QuestionFrame } from "../layout";
 import { FillTile } from "../tiles";
 import { useLevelPicture } from "../view_hooks";
+import "./question_views.css";
 
 /**
  * Type 6: the word in a speech bubble; the learner picks its pinyin. The session page gives this
@@ -29,13 +29,13 @@ export const WordToPinyinView = observer(function WordToPinyinView(props: {
           drop="0px"
         >
           <div
-            style={{ ...typography.sentenceBold, color: colors.textPrimary, marginTop: h(5) }}
+            className={`qv-word-below ${textClass("sentenceBold")} ${colorClass("textPrimary")}`}
             data-testid="question.word"
           >
             {q?.words?.content ?? ""}
           </div>
         </BubbleRow>
-        <OptionGrid rowGap={w(9)} columnGap={w(9)} side={w(30)} style={{ paddingBottom: h(45) }}>
+        <OptionGrid className="qv-pinyin-grid">
           {(q?.options ?? []).map((o, i) => (
             <GridCell key={o.id ?? i} ratio={151 / 106}>
               <FillTile

@@ -1,41 +1,30 @@
 import type { ReactNode } from "react";
-import { h, w } from "../../../../../toolkit";
-import { colors } from "../../../../constants/colors";
-import { typography } from "../../../../constants/text_styles";
+import { textClass } from "../../../../constants/text_classes";
 import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
 import "../../../../widget/tap_target.css";
+import "./answer_btn.css";
 
-interface TileLook {
-  text: string;
-  border: string;
-  fill: string;
-}
+const STATES = [-1, 0, 1, 2, 3, 4] as const;
 
-const looks: Record<number, TileLook> = {
-  0: { text: colors.textPrimary, border: colors.border, fill: colors.surface },
-  1: { text: colors.right, border: colors.rightEdge, fill: colors.rightTint },
-  2: { text: colors.brand, border: colors.brand, fill: colors.brandTint },
-  3: { text: colors.faded, border: colors.faded, fill: colors.surface },
-  4: { text: colors.line, border: colors.line, fill: colors.line },
-  [-1]: { text: colors.wrong, border: colors.wrong, fill: colors.wrongTint },
-};
-
-/** The colours of a tile state: 0 normal, 1 right, 2 selected, 3 used up, 4 placeholder, -1 wrong. */
-export function tileLook(
-  status: number | null | undefined,
-  known: readonly number[] = [-1, 0, 1, 2, 3, 4],
-): TileLook {
+/**
+ * The class of a tile state's colours (answer_btn.css): 0 normal, 1 right, 2 selected, 3 used up,
+ * 4 placeholder, -1 wrong; a state outside `known` is drawn as normal. `bt-tile-ink` gives a text
+ * inside the tile the state's text colour.
+ */
+export function tileStateClass(status: number | null | undefined, known: readonly number[] = STATES): string {
   const s = status ?? 0;
-  return known.includes(s) ? looks[s]! : looks[0]!;
+  return `bt-tile-s${known.includes(s) ? s : 0}`;
 }
 
-function pointer(shift: number) {
+const inkClass = `bt-tile-ink ${textClass("sentenceBold")}`;
+
+function pointer(side: "up" | "down") {
   return (
     <img
       src={assetUrl(R.drawable.answerSLeft)}
       alt=""
-      style={{ width: w(30), height: w(30), transform: `translateY(${shift}px)` }}
+      className={`bt-tile-pointer bt-tile-pointer-${side}`}
     />
   );
 }
@@ -50,50 +39,24 @@ export function BreakThroughAnswerBtnView(props: {
   compact?: boolean;
   testId?: string;
 }) {
-  const look = tileLook(props.status);
   const selected = (props.status ?? 0) === 2;
+  const tappable = props.callback ? " bt-tile-tappable" : "";
   return (
     <button
       type="button"
-      className="tap-target"
+      className={`tap-target bt-tile bt-tile-option${tappable} ${tileStateClass(props.status)}`}
       data-testid={props.testId}
       data-status={props.status ?? 0}
       onClick={() => props.callback?.()}
-      style={{
-        boxSizing: "border-box",
-        font: "inherit",
-        height: h(50),
-        width: props.width ?? "100%",
-        borderRadius: w(12),
-        borderStyle: "solid",
-        borderColor: look.border,
-        borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
-        background: look.fill,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: props.callback ? "pointer" : "default",
-        overflow: "visible",
-      }}
+      style={props.width === undefined ? undefined : { width: props.width }}
     >
       {props.child ?? (
         <>
-          {selected ? pointer(-10) : null}
-          <span
-            style={{
-              ...typography.sentenceBold,
-              flex: 1,
-              textAlign: "center",
-              color: look.text,
-              lineHeight: 0.9,
-              display: "-webkit-box",
-              WebkitLineClamp: props.compact ? 2 : 4,
-              WebkitBoxOrient: "vertical",
-            }}
-          >
+          {selected ? pointer("up") : null}
+          <span className={`bt-tile-text${props.compact ? " bt-tile-text-short" : ""} ${inkClass}`}>
             {props.text ?? ""}
           </span>
-          {selected ? pointer(10) : null}
+          {selected ? pointer("down") : null}
         </>
       )}
     </button>
@@ -102,30 +65,16 @@ export function BreakThroughAnswerBtnView(props: {
 
 /** The simpler tile of the pinyin options: states 0, 1 and 2 only, as wide as its label. */
 export function BreakThroughAnswerNewBtnView(props: { text: string; status: number; callback?: () => void }) {
-  const look = tileLook(props.status, [0, 1, 2]);
   const selected = props.status === 2;
   return (
     <button
       type="button"
-      className="tap-target"
+      className={`tap-target bt-tile bt-tile-label ${tileStateClass(props.status, [0, 1, 2])}`}
       onClick={() => props.callback?.()}
-      style={{
-        boxSizing: "border-box",
-        font: "inherit",
-        height: h(50),
-        padding: `0 ${w(15)}`,
-        borderRadius: w(12),
-        borderStyle: "solid",
-        borderColor: look.border,
-        borderWidth: `${w(1.5)} ${w(1.5)} ${w(4)} ${w(1.5)}`,
-        background: look.fill,
-        display: "inline-flex",
-        alignItems: "center",
-      }}
     >
-      {selected ? pointer(-10) : null}
-      <span style={{ ...typography.sentenceBold, color: look.text }}>{props.text}</span>
-      {selected ? pointer(10) : null}
+      {selected ? pointer("up") : null}
+      <span className={inkClass}>{props.text}</span>
+      {selected ? pointer("down") : null}
     </button>
   );
 }
