@@ -2,21 +2,20 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { PlayState } from "../../../ffi/client/play_state";
 import type { Words } from "../../../ffi/client/words";
-import { h, scheduleFrame, useController, w } from "../../../toolkit";
-import { colors } from "../../constants/colors";
+import { scheduleFrame, useController } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
-import { typography } from "../../constants/text_styles";
+import { colorClass, textClass } from "../../constants/text_classes";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
 import { getCorrectStr } from "../../widget/complete_animation";
 import { CacheImage } from "../../widget/image_load";
 import { LoginSubmitBtn } from "../../widget/login_submit_btn";
-import { whitePage } from "../../widget/page_frame";
 import { SpineView } from "../../widget/spine_view";
 import { LearningCompleteController } from "./learning_complete_controller";
+import "./learning_complete.css";
 
-const gold = colors.gold;
+const gold = colorClass("gold");
 
 /** Fades `child` in (or out) over 500 ms. */
 function buildOpacity(visible: boolean, child: ReactNode, testId?: string) {
@@ -24,11 +23,7 @@ function buildOpacity(visible: boolean, child: ReactNode, testId?: string) {
     <div
       data-testid={testId}
       data-visible={visible ? "true" : "false"}
-      style={{
-        opacity: visible ? 1 : 0,
-        transition: "opacity 500ms",
-        pointerEvents: visible ? "auto" : "none",
-      }}
+      className={visible ? "lc-fade is-visible" : "lc-fade"}
     >
       {child}
     </div>
@@ -67,10 +62,16 @@ function useCountTo(active: boolean, from: number, to: number, ms: number): numb
   return value;
 }
 
+/** Each stat card's colour: its value's class and the card's own. */
+const STAT_LOOKS = {
+  statGold: { value: colorClass("statGold"), card: "is-statGold" },
+  statBlue: { value: colorClass("statBlue"), card: "is-statBlue" },
+} as const;
+
 function StatCard(props: {
   visible: boolean;
   title: string;
-  colour: string;
+  colour: keyof typeof STAT_LOOKS;
   icon: string;
   value: number;
   format: (n: number) => string;
@@ -78,55 +79,27 @@ function StatCard(props: {
 }) {
   const slide = useCountTo(props.visible, 32, 0, 1000);
   const shown = useCountTo(props.visible, 0, props.value, 2000);
-  if (!props.visible) return <div style={{ width: w(113), height: w(95) }} />;
-  const colour = props.colour;
+  if (!props.visible) return <div className="lc-stat" />;
   return (
-    <div style={{ width: w(113), height: w(95), overflow: "hidden" }} data-testid={props.testId}>
-      <div
-        style={{
-          position: "relative",
-          transform: `translateY(${slide}px)`,
-          height: "100%",
-          boxSizing: "border-box",
-          background: colour,
-          borderRadius: 17,
-          borderStyle: "solid",
-          borderColor: colour,
-          borderWidth: `${35 - slide}px 3px 3px 3px`,
-        }}
-      >
+    <div className="lc-stat is-drawn" data-testid={props.testId}>
+      <div className="lc-stat-move" style={{ transform: `translateY(${slide}px)` }}>
         <div
-          style={{
-            position: "absolute",
-            top: 6 - (35 - slide),
-            left: 0,
-            right: 0,
-            textAlign: "center",
-            color: colors.textOnColor,
-            ...typography.noteBold,
-          }}
+          className={`lc-stat-card ${STAT_LOOKS[props.colour].card}`}
+          style={{ borderWidth: `${35 - slide}px 3px 3px 3px` }}
         >
-          {props.title}
+          <div className="lc-stat-face">
+            <img src={assetUrl(props.icon)} alt="" className="lc-stat-icon" />
+            <span
+              data-testid={`${props.testId}.value`}
+              data-final={props.format(props.value)}
+              className={`${textClass("leadBold")} ${STAT_LOOKS[props.colour].value}`}
+            >
+              {props.format(shown)}
+            </span>
+          </div>
         </div>
-        <div
-          style={{
-            background: colors.surface,
-            borderRadius: 14,
-            height: "100%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: w(6),
-          }}
-        >
-          <img src={assetUrl(props.icon)} alt="" style={{ width: 21, height: 21 }} />
-          <span
-            data-testid={`${props.testId}.value`}
-            data-final={props.format(props.value)}
-            style={{ color: colour, ...typography.leadBold }}
-          >
-            {props.format(shown)}
-          </span>
+        <div className={`lc-stat-title ${textClass("noteBold")} ${colorClass("textOnColor")}`}>
+          {props.title}
         </div>
       </div>
     </div>
@@ -137,12 +110,12 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
   const { c, word } = props;
   const playing = word.playState === PlayState.fastPlaying;
   return (
-    <div style={{ display: "flex", gap: w(12), padding: `${h(8)} ${w(20)}` }} data-testid="complete.word">
+    <div className="lc-word" data-testid="complete.word">
       <CacheImage url={word.image ?? ""} width={124} height={93} radius={5} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
+      <div className="lc-word-body">
+        <div className="lc-word-head">
           <span
-            style={{ ...typography.headingBold, color: colors.textPrimary }}
+            className={`${textClass("headingBold")} ${colorClass("textPrimary")}`}
             data-testid="complete.word-text"
           >
             {word.content ?? ""}
@@ -150,17 +123,17 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
           <button
             type="button"
             onClick={() => c.playWord(word)}
-            style={{ background: "none", border: 0, padding: 0 }}
+            className="lc-word-play"
             data-testid="complete.word-play"
           >
             <img
               src={assetUrl(playing ? R.drawable.icCompletePlaying : R.drawable.icCompletePlay)}
               alt=""
-              style={{ width: 27, height: 27 }}
+              className="lc-word-play-icon"
             />
           </button>
         </div>
-        <div style={{ ...typography.note, color: colors.textMuted }}>{word.sentence ?? ""}</div>
+        <div className={`${textClass("note")} ${colorClass("textMuted")}`}>{word.sentence ?? ""}</div>
       </div>
     </div>
   );
@@ -168,27 +141,19 @@ const WordRow = observer(function WordRow(props: { c: LearningCompleteController
 
 function TopStar(props: { pageType: OpenPageStatus }) {
   const r = props.pageType.requestType;
-  const star = (tinted: boolean, turn: number, drop: number) => (
+  const star = (tinted: boolean, place: "left" | "middle" | "right") => (
     <img
       src={assetUrl(R.drawable.icBigStar)}
       alt=""
       data-tinted={tinted ? "true" : "false"}
-      style={{
-        width: 43,
-        height: 43,
-        transform: `translateY(${drop}px) rotate(${turn}rad)`,
-        filter: tinted ? "sepia(1) saturate(6) hue-rotate(5deg)" : "grayscale(1)",
-      }}
+      className={`lc-star is-${place}${tinted ? " is-tinted" : ""}`}
     />
   );
   return (
-    <div
-      style={{ display: "flex", justifyContent: "center", gap: 24, marginTop: 100 }}
-      data-testid="complete.stars"
-    >
-      {star(true, -0.7, 35)}
-      {star(r >= 5, 0, 0)}
-      {star(r >= 6, 0.7, 35)}
+    <div className="lc-stars" data-testid="complete.stars">
+      {star(true, "left")}
+      {star(r >= 5, "middle")}
+      {star(r >= 6, "right")}
     </div>
   );
 }
@@ -209,34 +174,31 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
     />
   );
   const top = c.showTopSection ? (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: h(30) }}>
-      <div style={{ display: "flex", alignItems: "center", gap: w(8) }}>
-        <span style={{ color: gold, ...typography.hero }} data-testid="complete.title">
+    <div className="lc-top is-spaced">
+      <div className="lc-title-row">
+        <span className={`${gold} ${textClass("hero")}`} data-testid="complete.title">
           {getCorrectStr(c.continuousCorrectCount)}
         </span>
-        <img src={assetUrl(R.drawable.icCompleteLike)} alt="" style={{ width: w(36) }} />
+        <img src={assetUrl(R.drawable.icCompleteLike)} alt="" className="lc-like" />
       </div>
       {celebration}
-      <div
-        style={{ color: gold, textAlign: "center", ...typography.body, padding: `0 ${w(30)}` }}
-        data-testid="complete.praise"
-      >
+      <div className={`lc-praise is-padded ${gold} ${textClass("body")}`} data-testid="complete.praise">
         {c.praiseText}
       </div>
     </div>
   ) : (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div className="lc-top">
       <TopStar pageType={c.pageType} />
       {celebration}
-      <div style={{ color: gold, textAlign: "center", ...typography.body }}>{c.praiseText}</div>
+      <div className={`lc-praise ${gold} ${textClass("body")}`}>{c.praiseText}</div>
     </div>
   );
   const stats = (
-    <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+    <div className="lc-stats">
       <StatCard
         visible={c.statsVisible.value}
         title={t.clearing_levels.accuracy}
-        colour={colors.statGold}
+        colour="statGold"
         icon={R.drawable.icCompletionAccuracy}
         value={c.correctRate}
         format={(n) => `${n}%`}
@@ -245,7 +207,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
       <StatCard
         visible={c.statsVisible.value}
         title={t.clearing_levels.study_time}
-        colour={colors.statBlue}
+        colour="statBlue"
         icon={R.drawable.icCompletionTime}
         value={c.time}
         format={(n) => c.formatTime(n)}
@@ -255,14 +217,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   );
   const words = (
     <div>
-      <div
-        style={{
-          textAlign: "center",
-          ...typography.leadBold,
-          color: colors.textPrimary,
-          marginBottom: h(10),
-        }}
-      >
+      <div className={`lc-words-heading ${textClass("leadBold")} ${colorClass("textPrimary")}`}>
         {c.pageType === OpenPageStatus.newWords
           ? t.clearing_levels.congrats_you_learned_these_words
           : t.clearing_levels.celebrate_mastering_these_words}
@@ -273,20 +228,15 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
     </div>
   );
   return (
-    <div
-      data-testid="complete.page"
-      style={{
-        ...whitePage,
-      }}
-    >
-      <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+    <div data-testid="complete.page" className="lc-page">
+      <div className="lc-scroll">
         {buildOpacity(c.topVisible.value, top, "complete.top")}
-        <div style={{ height: h(22) }} />
+        <div className="lc-gap-top" />
         {drawn >= 3 ? buildOpacity(c.statsVisible.value, stats, "complete.stats") : null}
-        <div style={{ height: h(27) }} />
+        <div className="lc-gap-stats" />
         {c.showWordList && drawn >= 4 ? buildOpacity(c.wordListVisible.value, words, "complete.words") : null}
       </div>
-      <div style={{ padding: `${h(10)} 0 ${h(30)}` }}>
+      <div className="lc-bottom">
         {drawn >= 2
           ? buildOpacity(
               c.continueVisible.value,
