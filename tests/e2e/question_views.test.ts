@@ -190,6 +190,43 @@ describe("every question type, as a learner", () => {
     await close();
   }, 180_000);
 
+  it("under a phone's status bar, the review start page's and the level's top bars draw their controls below it", async () => {
+    const { page, close, errors } = await newLearner();
+    // What the screen's metrics set from the system's inset on a phone that draws under its status bar.
+    const statusBar = 40;
+    await page.evaluate(
+      (px) =>
+        document.querySelector<HTMLElement>(".tk-app-root")!.style.setProperty("--status-bar", `${px}px`),
+      statusBar,
+    );
+    /** The close button's centre below the status bar, and the middle of the bar's part below it. */
+    const placed = (testId: string) =>
+      page
+        .locator(`.tk-page:not(.tk-leaving) [data-testid="${testId}"]`)
+        .first()
+        .evaluate((button, px) => {
+          const b = button.getBoundingClientRect();
+          const bar = button.parentElement!.getBoundingClientRect();
+          return { top: b.top, centre: b.top + b.height / 2, middle: bar.top + px + (bar.height - px) / 2 };
+        }, statusBar);
+    const start = new ReviewStartPage(page);
+    await start.open("20005", 5, 0);
+    await start.waitLoaded();
+    const onStart = await placed("review_start.close");
+    await start.start();
+    await new AppPage(page).expectRoute("/break-break_through");
+    await page.getByTestId("break_through.close").waitFor({ state: "visible", timeout: 20_000 });
+    for (const [at, what] of [
+      [onStart, "review start"],
+      [await placed("break_through.close"), "level"],
+    ] as const) {
+      expect(at.top, what).toBeGreaterThanOrEqual(statusBar);
+      expect(Math.abs(at.centre - at.middle), what).toBeLessThan(1);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
   it("the review start page's close button leads home", async () => {
     const { page, close } = await newLearner();
     const start = new ReviewStartPage(page);

@@ -197,11 +197,11 @@ export const ReviewStartView = observer(function ReviewStartView() {
       <div
         style={{
           height: `calc(${h(44)} + var(--status-bar, 0px))`,
-          paddingTop: "var(--status-bar, 0px)",
           boxSizing: "border-box",
           display: "flex",
           alignItems: "center",
-          padding: `0 ${w(14)}`,
+          // The status bar's inset on top: the close button is centred in the 44 below it.
+          padding: `var(--status-bar, 0px) ${w(14)} 0`,
           flex: "none",
         }}
       >
