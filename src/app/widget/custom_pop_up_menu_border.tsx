@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Deferred, useDeferred, useRouteLeaving, useWillPop } from "../../toolkit";
+import { Deferred, useDeferred, useRouteLeaving, useWillPop, whenIdle } from "../../toolkit";
 import { log } from "../utils/log_ext";
 import type { BorderSide } from "./custom_pop_up_menu_open";
 import type { CustomPopupMenuController } from "./popup_menu_controller";
@@ -35,6 +35,8 @@ export interface CustomPopupMenuBorderProps {
   borderSide: BorderSide;
 }
 
+const noop = () => {};
+
 /** How long after a tap outside closed the menu a tap on the anchor may open it again. */
 const REOPEN_DELAY_MS = 300;
 
@@ -54,6 +56,15 @@ function loadOpenCode(): void {
 const codeFailed = (e: unknown) => log.warn("the menu's code did not load", e);
 
 /**
+ * Whether a menu has taken on the run's one rehearsal: the first menu drawn on the page, once its
+ * code has come and the browser is idle, draws itself once unseen, so the positioning code runs
+ * for the first time and the menu's drawing is compiled then, while the learner reads, not in the
+ * task that opens the first menu (the first sentence's guide opens by itself). A menu that goes
+ * before its rehearsal hands it on to the next one drawn.
+ */
+let rehearsal: "free" | "taken" | "done" = "free";
+
+/**
  * A small menu shown just below its anchor, joined to it by a bordered arrow so that both read
  * as one speech bubble. The controller opens and closes it; a tap on the anchor opens it and a
  * tap anywhere outside the menu closes it.
@@ -71,6 +82,37 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
   // than the fetch) is drawn when it comes.
   const openModule = useDeferred(openCode, codeFailed, open);
   useEffect(loadOpenCode, []);
+  const [rehearsing, setRehearsing] = useState(false);
+  useEffect(() => {
+    if (rehearsal !== "free") return;
+    rehearsal = "taken";
+    let live = true;
+    const start = () =>
+      whenIdle(() => {
+        if (!live) return;
+        // Only on the page: a menu drawn ahead, off it, has nothing to be placed against.
+        if (!anchorRef.current?.isConnected) {
+          rehearsal = "free";
+          return;
+        }
+        rehearsal = "done";
+        setRehearsing(true);
+        // A menu that cannot be placed (its anchor out of the layout) is not kept drawn.
+        setTimeout(() => live && setRehearsing(false), 1000);
+      });
+    openCode.load().then(start, () => {
+      rehearsal = "free";
+    });
+    return () => {
+      live = false;
+      if (rehearsal === "taken") rehearsal = "free";
+    };
+  }, []);
+  const [placed] = useState(() => ({ placed: () => setRehearsing(false) }));
+  // The menu opened first: its own drawing stands for the rehearsal.
+  useEffect(() => {
+    if (open) setRehearsing(false);
+  }, [open]);
   // The menu is drawn over the whole app, outside its page: it goes (or never comes, when a timer
   // opens it late, as the sentence guide's does) as its page starts leaving.
   const pageLeaving = useRouteLeaving(open);
@@ -126,6 +168,8 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
       </span>
       {open && !pageLeaving && anchorRef.current && openModule ? (
         <openModule.OpenMenu {...props} anchor={anchorRef.current} onOutside={onOutside} />
+      ) : rehearsing && anchorRef.current && openCode.isLoaded ? (
+        <openCode.value.OpenMenu {...props} anchor={anchorRef.current} onOutside={noop} rehearsal={placed} />
       ) : null}
     </>
   );

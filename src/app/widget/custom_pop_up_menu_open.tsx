@@ -22,6 +22,11 @@ export interface OpenMenuProps {
   borderSide: BorderSide;
   anchor: HTMLElement;
   onOutside: () => void;
+  /**
+   * Drawn unseen, to run the positioning code and the menu's first drawing once before a menu is
+   * first opened: hidden, untouchable, unnamed for the tests, and told once it is placed.
+   */
+  rehearsal?: { placed: () => void };
 }
 
 /** Carries the anchor's rectangle out of the layout pass, to point the arrow at its centre. */
@@ -71,7 +76,13 @@ export function OpenMenu(props: OpenMenuProps) {
   const onOutside = useRef(props.onOutside);
   onOutside.current = props.onOutside;
 
+  const rehearsal = props.rehearsal;
   useEffect(() => {
+    if (rehearsal && isPositioned) rehearsal.placed();
+  }, [rehearsal, isPositioned]);
+
+  useEffect(() => {
+    if (rehearsal) return;
     const onDown = (ev: PointerEvent) => {
       const r = contentRef.current?.getBoundingClientRect();
       const inside =
@@ -80,23 +91,31 @@ export function OpenMenu(props: OpenMenuProps) {
     };
     document.addEventListener("pointerdown", onDown, true);
     return () => document.removeEventListener("pointerdown", onDown, true);
-  }, []);
+  }, [rehearsal]);
 
   const ref = middlewareData.anchorRect as
     | { x: number; y: number; width: number; height: number }
     | undefined;
   const root = boundary?.getBoundingClientRect();
   const maxWidth = root ? Math.max(0, root.width - 2 * horizontalMargin) : undefined;
-  const blocks = !props.enablePassEvent;
+  const blocks = !props.enablePassEvent && !rehearsal;
+  const id = (testId: string) => (rehearsal ? undefined : testId);
   return (
     <FloatingPortal root={boundary ?? null}>
       <div
-        data-testid="popup-menu.layer"
-        style={{ position: "fixed", inset: 0, zIndex: 50, pointerEvents: blocks ? "auto" : "none" }}
+        data-testid={id("popup-menu.layer")}
+        aria-hidden={rehearsal ? true : undefined}
+        style={{
+          position: "fixed",
+          inset: 0,
+          zIndex: 50,
+          pointerEvents: blocks ? "auto" : "none",
+          visibility: rehearsal ? "hidden" : undefined,
+        }}
       >
         {props.barrierColor ? (
           <div
-            data-testid="popup-menu.barrier"
+            data-testid={id("popup-menu.barrier")}
             style={{ position: "absolute", inset: 0, background: props.barrierColor }}
           />
         ) : null}
@@ -105,19 +124,19 @@ export function OpenMenu(props: OpenMenuProps) {
             contentRef.current = el;
             refs.setFloating(el);
           }}
-          data-testid="popup-menu.content"
+          data-testid={id("popup-menu.content")}
           style={{
             ...floatingStyles,
             maxWidth,
-            pointerEvents: "auto",
-            visibility: isPositioned ? "visible" : "hidden",
+            pointerEvents: rehearsal ? "none" : "auto",
+            visibility: isPositioned && !rehearsal ? "visible" : "hidden",
           }}
         >
           {props.menuBuilder()}
         </div>
         {props.showArrow && ref && isPositioned ? (
           <div
-            data-testid="popup-menu.arrow"
+            data-testid={id("popup-menu.arrow")}
             style={{
               position: "fixed",
               left: ref.x + ref.width / 2 - arrowSize / 2,
