@@ -36,7 +36,7 @@ describe("the tab bar, as a screen reader reads it", () => {
 
   it.each([
     ["en", "Home", "Wordbook", "Account"],
-    ["de", "Start", "Vokabelbuch", "Konto"],
+    ["de", "Startseite", "Vokabelbuch", "Konto"],
     ["ja", "ホーム", "単語帳", "アカウント"],
   ])(
     "in %s the home's, the word books' and the profile's buttons are named from the catalogue",

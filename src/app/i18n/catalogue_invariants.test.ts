@@ -325,6 +325,8 @@ const samePairs: [string, string, LanguageCode[]][] = [
   ["clearing_levels.send", "clearing_levels.submit", ["es", "pt", "ru", "th", "vi"]],
   ["clearing_levels.kContinue", "first_experience.kContinue", allCodes],
   ["home_index.start", "clearing_levels.start", except(["th"])],
+  // The tab bar's home button and the level map's start bubble, side by side for a screen reader.
+  ["home_index.home", "home_index.start", []],
   ["word_books.not_now", "clearing_levels.not_now", ["en", "ru"]],
   ["user_center.sign_up", "user_center.register_new_account", ["ru"]],
   ["home_index.learn_more", "word_books.view_more", ["ru"]],

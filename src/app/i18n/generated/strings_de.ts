@@ -356,7 +356,7 @@ defineTexts(_TranslationsHomeIndexDe.prototype, {
   hard: "Schwierig",
   hearts_full: "Deine Herzen sind voll",
   hearts_required_continue_learning: "Du brauchst Herzen, um weiterzulernen",
-  home: "Start",
+  home: "Startseite",
   hsk1: "HSK1",
   number_hours: (args) => textArg(args, "number") + " Stunden",
   number_minutes: (args) => textArg(args, "number") + " Minuten",

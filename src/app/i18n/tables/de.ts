@@ -347,7 +347,7 @@ export const de: CatalogueTable = {
     hard: "Schwierig",
     hearts_full: "Deine Herzen sind voll",
     hearts_required_continue_learning: "Du brauchst Herzen, um weiterzulernen",
-    home: "Start",
+    home: "Startseite",
     hsk1: "HSK1",
     number_hours: "{number} Stunden",
     number_minutes: "{number} Minuten",
