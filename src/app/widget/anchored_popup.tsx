@@ -39,7 +39,16 @@ export function AnchoredPopup(props: AnchoredPopupProps) {
     const follow = () => {
       const showing = controller.isShowing;
       setOpen(showing);
-      if (showing && !openCode.isLoaded) openCode.load().then(() => mounted && codeCame(true), codeFailed);
+      // A popup whose code did not come closes again: open with nothing drawn it would hold the
+      // anchor's taps and the back key. The next tap fetches the code again.
+      if (showing && !openCode.isLoaded)
+        openCode.load().then(
+          () => mounted && codeCame(true),
+          (e: unknown) => {
+            codeFailed(e);
+            if (mounted && controller.isShowing) controller.hideMenu();
+          },
+        );
     };
     if (controller.isShowing) follow();
     const stop = controller.addListener(follow);

@@ -97,6 +97,29 @@ describe("a popup whose code is not loaded yet", () => {
   );
 });
 
+describe("an anchored popup whose code does not come", () => {
+  it("closes again, and the next tap fetches the code again and shows it", async () => {
+    vi.resetModules();
+    vi.doMock("./anchored_popup_open", () => {
+      throw new Error("offline");
+    });
+    const w = await freshWidgets();
+    cleanup = () => {
+      w.testing.cleanup();
+      vi.doUnmock("./anchored_popup_open");
+    };
+    const c = new w.CustomPopupMenuController();
+    w.testing.render(widgets[0]![1](w, c));
+    const anchor = w.testing.screen.getByTestId("anchor");
+    w.testing.fireEvent.click(anchor);
+    await vi.waitFor(() => expect(c.isShowing).toBe(false));
+
+    vi.doUnmock("./anchored_popup_open");
+    w.testing.fireEvent.click(anchor);
+    expect(await w.testing.screen.findByTestId("pop")).toBeTruthy();
+  });
+});
+
 /** The page of the back-key case: the fresh toolkit's back-key hook and the popup it draws. */
 const backCase: {
   toolkit: typeof import("../../toolkit") | null;
