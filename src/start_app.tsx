@@ -1,6 +1,7 @@
 import "./app/resource/fonts.generated.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { fonts } from "./app/constants/text_styles";
 import { TranslationProvider } from "./app/i18n/strings";
 import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
 import { MyApp } from "./app/my_app";
@@ -17,6 +18,9 @@ import { measureScreen } from "./toolkit/screen";
  * animation runtime and the second phase run; then it goes and the app shows.
  */
 export async function main(): Promise<void> {
+  // Texts that keep the family around them (a level's sentences, tiles and card words, popups
+  // drawn in the body) are drawn in the app's medium family, whichever page hosts the app.
+  document.body.style.fontFamily = fonts.medium;
   const root = createRoot(document.getElementById("root")!);
   // The device's facilities, chosen once for the whole run: the phone's plugins come only on the phone.
   choosePlatform(
