@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlayState } from "../../../ffi/client/play_state";
 import { Words } from "../../../ffi/client/words";
-import { Get } from "../../../toolkit";
+import { Get, nextTask } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { LearningCompleteBinding } from "./learning_complete_binding";
 import {
@@ -112,16 +112,25 @@ describe("the complete page's controller", () => {
     expect(ports.log).toContain("View_CompleteReviewPage 0 1");
   });
 
-  it("Continue leads on once, however often it is tapped", () => {
+  it("Continue leads on once, however often it is tapped, in a task after the tap's", async () => {
     const { c, ports } = open({ time: 1, correctRate: 100, continuousCorrectCount: 0, wordsList: [] });
-    c.showAdOrFeedback();
-    c.showAdOrFeedback();
-    expect(ports.log.filter((l) => l === "leave")).toHaveLength(1);
-    expect(ports.log.slice(-3)).toEqual([
+    const taps = [c.showAdOrFeedback(), c.showAdOrFeedback()];
+    expect(ports.log.at(-1)).toBe("Click_ChlgCompleteContinueBtn");
+    await Promise.all(taps);
+    await nextTask();
+    expect(ports.log.filter((l) => l.startsWith("Click_") || l === "leave")).toEqual([
       "Click_ChlgCompleteContinueBtn",
       "leave",
       "Click_CompleteReviewContinueBtn",
     ]);
+  });
+
+  it("a page closed between Continue and the task after it leads nowhere", async () => {
+    const { c, ports } = open({ time: 1, correctRate: 100, continuousCorrectCount: 0, wordsList: [] });
+    const tap = c.showAdOrFeedback();
+    Get.back();
+    await tap;
+    expect(ports.log).not.toContain("leave");
   });
 
   it("a word's row animates until its sound is reported stopped", () => {

@@ -1,6 +1,6 @@
 import { PlayState } from "../../../ffi/client/play_state";
 import { Words } from "../../../ffi/client/words";
-import { Get, GetxController, obs, obsList } from "../../../toolkit";
+import { Get, GetxController, nextTask, obs, obsList } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { shuffleInPlace } from "../../utils/shuffle";
 import { isNormalLevel } from "../break_through/session_rules";
@@ -129,11 +129,18 @@ export class LearningCompleteController extends GetxController {
     this.wordsList.replace([...this.wordsList]);
   }
 
-  /** "Continue": once, whatever the taps. */
-  showAdOrFeedback(): void {
+  /**
+   * "Continue": once, whatever the taps. The way on starts in a task after the tap's: the tap's own
+   * handling (its press, its events' listeners) and the drawing of the page it leads to (the
+   * notification step, the ad, home uncovered) are then two tasks, neither long at phone speed.
+   * A page closed in between (the back key) leads nowhere.
+   */
+  async showAdOrFeedback(): Promise<void> {
     if (this._left) return;
     this._left = true;
     this.ports.clickChlgCompleteContinueBtn();
+    await nextTask();
+    if (this.isClosed) return;
     this.ports.leave(this.pageType);
     try {
       this.ports.clickCompleteReviewContinueBtn(this.level, this.pageType);

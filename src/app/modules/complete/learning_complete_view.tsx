@@ -244,7 +244,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
                 enabled={true}
                 title={t.clearing_levels.kContinue}
                 testId="complete.continue"
-                onTap={() => c.showAdOrFeedback()}
+                onTap={() => void c.showAdOrFeedback()}
               />,
             )
           : null}
