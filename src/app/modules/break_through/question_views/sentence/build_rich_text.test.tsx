@@ -124,6 +124,30 @@ describe("BuildRichText", () => {
     expect(screen.queryByTestId("rich_text.guide")).toBeNull();
   });
 
+  it("a first sentence that leaves before its guide opens leaves the guide to the next one", async () => {
+    store.clear();
+    render(<Sentence cut={pieces()} />);
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS - 1));
+    cleanup();
+    expect(store.get("show_word_guide")).toBeUndefined();
+    render(<Sentence cut={pieces()} />);
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
+    expect(screen.getByTestId("rich_text.guide")).toBeTruthy();
+    expect(store.get("show_word_guide")).toBe(true);
+  });
+
+  it("of two first sentences on screen at once, one opens the guide", async () => {
+    store.clear();
+    render(
+      <>
+        <Sentence cut={pieces()} />
+        <Sentence cut={pieces()} />
+      </>,
+    );
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
+    expect(screen.getAllByTestId("rich_text.guide")).toHaveLength(1);
+  });
+
   it("a first sentence without tappable pieces uses the guide up without showing it", async () => {
     store.clear();
     render(<Sentence target="爱" />);

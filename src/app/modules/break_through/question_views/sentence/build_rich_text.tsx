@@ -9,7 +9,7 @@ import { AudioPlayController } from "../../../../controllers/audio_play_controll
 import { useTranslations } from "../../../../i18n/strings";
 import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
-import { claimWordGuide } from "../../../../services/word_guide";
+import { claimWordGuide, releaseWordGuide, spendWordGuide } from "../../../../services/word_guide";
 import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
 import { useWhenShown } from "../shown_signal";
@@ -80,19 +80,25 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   const hasBlanks = !!blankWords && blankWords.length > 0;
   const runs = useRef<RunState>({ controllers: new Map(), open: new Map() });
   const [, redraw] = useState(0);
-  // The guide: claimed once for this element's life (strict mode's second mount keeps the claim).
-  const claim = useRef<boolean | null>(null);
   // Not known (null) until the element has claimed the guide or found it used up.
   const [guideDue, setGuideDue] = useState<boolean | null>(null);
   const [guideShown, setGuideShown] = useState(false);
   const scheduled = useRef(false);
   const [playing, setPlaying] = useState<Record<string, boolean>>({});
 
-  // Claimed once the sentence is on screen: one drawn ahead may never be seen.
+  // Claimed once the sentence is on screen: one drawn ahead may never be seen. Used up as it opens,
+  // or at once by a sentence without a piece to open it on; left to the next sentence by one that
+  // goes before it opens.
   useWhenShown(() => {
-    if (claim.current === null) claim.current = claimWordGuide();
-    setGuideDue(claim.current);
-    return undefined;
+    const owner = runs.current;
+    const due = claimWordGuide(owner);
+    if (due && owner.controllers.size === 0) {
+      spendWordGuide(owner);
+      setGuideDue(false);
+      return undefined;
+    }
+    setGuideDue(due);
+    return due ? () => releaseWordGuide(owner) : undefined;
   });
 
   // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms later it counts as shown.
@@ -108,6 +114,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
           return;
         }
         controller.showMenu();
+        spendWordGuide(runs.current);
         guideTimers.current.push(
           setTimeout(() => {
             scheduled.current = false;
