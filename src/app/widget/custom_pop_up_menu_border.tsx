@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Deferred, useDeferred, useRouteLeaving, useWillPop, whenIdle } from "../../toolkit";
 import { log } from "../utils/log_ext";
-import type { BorderSide } from "./custom_pop_up_menu_open";
+import type { BorderSide, MenuTestId } from "./custom_pop_up_menu_open";
 import type { CustomPopupMenuController } from "./popup_menu_controller";
 
 type PressType = "longPress" | "singleClick";
@@ -10,8 +10,11 @@ type PreferredPosition = "top" | "bottom";
 export interface CustomPopupMenuBorderProps {
   /** The anchor the menu opens under. */
   children: ReactNode;
-  /** The menu's content, built each time the open menu is drawn. */
-  menuBuilder: () => ReactNode;
+  /**
+   * The menu's content, built each time the open menu is drawn; its test ids go through `testId`,
+   * which names nothing in the menu's unseen first drawing.
+   */
+  menuBuilder: (testId: MenuTestId) => ReactNode;
   pressType: PressType;
   controller: CustomPopupMenuController;
   /** Fill of the arrow. */

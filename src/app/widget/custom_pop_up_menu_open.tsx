@@ -10,8 +10,11 @@ export interface BorderSide {
 }
 
 /** What the open menu is drawn from: the menu's own props, its anchor and who hears a tap outside. */
+/** A test id as the menu's content is to carry it: none while the menu is drawn unseen. */
+export type MenuTestId = (testId: string) => string | undefined;
+
 export interface OpenMenuProps {
-  menuBuilder: () => ReactNode;
+  menuBuilder: (testId: MenuTestId) => ReactNode;
   arrowColor: string;
   showArrow: boolean;
   barrierColor?: string;
@@ -24,7 +27,8 @@ export interface OpenMenuProps {
   onOutside: () => void;
   /**
    * Drawn unseen, to run the positioning code and the menu's first drawing once before a menu is
-   * first opened: hidden, untouchable, unnamed for the tests, and told once it is placed.
+   * first opened: hidden, untouchable, out of the accessibility tree, unnamed for the tests (its
+   * content too, through the test id function it is built with), and told once it is placed.
    */
   rehearsal?: { placed: () => void };
 }
@@ -99,12 +103,13 @@ export function OpenMenu(props: OpenMenuProps) {
   const root = boundary?.getBoundingClientRect();
   const maxWidth = root ? Math.max(0, root.width - 2 * horizontalMargin) : undefined;
   const blocks = !props.enablePassEvent && !rehearsal;
-  const id = (testId: string) => (rehearsal ? undefined : testId);
+  const id: MenuTestId = (testId) => (rehearsal ? undefined : testId);
   return (
     <FloatingPortal root={boundary ?? null}>
       <div
         data-testid={id("popup-menu.layer")}
         aria-hidden={rehearsal ? true : undefined}
+        inert={rehearsal ? true : undefined}
         style={{
           position: "fixed",
           inset: 0,
@@ -132,7 +137,7 @@ export function OpenMenu(props: OpenMenuProps) {
             visibility: isPositioned && !rehearsal ? "visible" : "hidden",
           }}
         >
-          {props.menuBuilder()}
+          {props.menuBuilder(id)}
         </div>
         {props.showArrow && ref && isPositioned ? (
           <div

@@ -156,6 +156,40 @@ describe("BuildRichText", () => {
     expect(store.get("show_word_guide")).toBe(true);
   });
 
+  it("the first pop-up's unseen rehearsal names nothing for the tests and is hidden from assistive technology", async () => {
+    // A fresh module, whose first sentence drawn takes the page's one rehearsal.
+    vi.resetModules();
+    const { BuildRichText: Fresh } = await import("./build_rich_text");
+    const added: Element[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) added.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(
+      <div className="tk-app-root">
+        <Fresh text="我爱妈妈。" cutWords={pieces()} testId="sentence" />
+      </div>,
+    );
+    for (let i = 0; i < 5; i++)
+      await act(async () => {
+        await vi.dynamicImportSettled();
+        vi.advanceTimersByTime(100);
+      });
+    watch.disconnect();
+    // Beside the sentence only the portal's empty root and the rehearsal's layer and arrow came.
+    const sentence = '[data-testid="sentence"]';
+    const drawn = added.filter(
+      (n) => !n.closest(sentence) && !n.querySelector(sentence) && !n.matches("[data-floating-ui-portal]"),
+    );
+    expect(drawn.map((n) => n.textContent).join("")).toContain("我I");
+    for (const n of drawn) {
+      expect(n.closest('[aria-hidden="true"][inert]')).not.toBeNull();
+      expect(
+        [n, ...n.querySelectorAll("[data-testid]")].flatMap((e) => e.getAttribute("data-testid") ?? []),
+      ).toEqual([]);
+    }
+  });
+
   it("keeps its parse while given the same lists, and parses again for a new list", () => {
     const cut = pieces();
     const { rerender } = render(<Sentence cut={cut} />);

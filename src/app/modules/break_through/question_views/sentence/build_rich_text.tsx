@@ -11,6 +11,7 @@ import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
 import { claimWordGuide, releaseWordGuide, spendWordGuide } from "../../../../services/word_guide";
 import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
+import type { MenuTestId } from "../../../../widget/custom_pop_up_menu_open";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
 import { useWhenShown } from "../shown_signal";
 import { parseTextIntoSegments, sortCutWords, type TextSegment } from "./rich_text_parse";
@@ -162,9 +163,9 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     background: POPUP_FILL,
     border: `${w(1)} solid ${POPUP_EDGE}`,
   };
-  const wordContent = (p: SentenceCutWord) => (
+  const wordContent = (p: SentenceCutWord, testId: MenuTestId) => (
     <div
-      data-testid="rich_text.popup"
+      data-testid={testId("rich_text.popup")}
       style={{ ...popupBox, padding: `${hn(6)}px ${wn(8)}px`, borderRadius: wn(10), textAlign: "center" }}
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: w(3) }}>
@@ -172,7 +173,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
         {p.voice ? (
           <button
             type="button"
-            data-testid="rich_text.popup-play"
+            data-testid={testId("rich_text.popup-play")}
             data-playing={playing[pieceKey(p)] ? "true" : "false"}
             onClick={() => togglePlay(p)}
             style={{ background: "none", border: 0, padding: 6, display: "flex" }}
@@ -190,9 +191,9 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
       </div>
     </div>
   );
-  const guideContent = () => (
+  const guideContent = (testId: MenuTestId) => (
     <div
-      data-testid="rich_text.guide"
+      data-testid={testId("rich_text.guide")}
       style={{
         ...popupBox,
         padding: wn(10),
@@ -242,7 +243,9 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
           else runs.current.open.delete(key);
           redraw((n) => n + 1);
         }}
-        menuBuilder={() => (runs.current.open.get(key)?.asGuide ? guideContent() : wordContent(p))}
+        menuBuilder={(testId) =>
+          runs.current.open.get(key)?.asGuide ? guideContent(testId) : wordContent(p, testId)
+        }
       >
         <span data-testid="rich_text.word" data-run={key} className={look}>
           {runText}
