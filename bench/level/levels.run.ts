@@ -380,7 +380,13 @@ async function playOne(
   const { page, cdp } = p;
   if (p.role === "non-member") await settleHome(page);
   await page.evaluate(RECORD);
-  if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  if (traced) {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // The CPU profiler's start holds the main thread for half a second or more (the engine's
+    // interrupt callbacks), in the task that then runs the level's opening, whose long task it
+    // would be counted in: the level opens once that is over.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  }
   if (sampled) await startAllocationSampling(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await new SessionPage(page, p.tap).playLevel("20003", 3);
