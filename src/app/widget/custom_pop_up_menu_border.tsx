@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { Deferred, useDeferred, useRouteLeaving, useWillPop, whenIdle } from "../../toolkit";
 import { log } from "../utils/log_ext";
-import type { BorderSide, MenuTestId } from "./custom_pop_up_menu_open";
+import type { BorderSide, MenuTestId, Rehearsal } from "./custom_pop_up_menu_open";
 import type { CustomPopupMenuController } from "./popup_menu_controller";
 
 type PressType = "longPress" | "singleClick";
@@ -60,9 +60,10 @@ const codeFailed = (e: unknown) => log.warn("the menu's code did not load", e);
 
 /**
  * Whether a menu has taken on the run's one rehearsal: the first menu drawn on the page, once its
- * code has come and the browser is idle, draws itself once unseen, so the positioning code runs
- * for the first time and the menu's drawing is compiled then, while the learner reads, not in the
- * task that opens the first menu (the first sentence's guide opens by itself). A menu that goes
+ * code has come and the browser is idle, draws itself once unseen, so the menu's drawing is
+ * compiled and the positioning code runs for the first time then, while the learner reads, not in
+ * the task that opens the first menu (the first sentence's guide opens by itself); the drawing and
+ * the placing are tasks of their own, the second when the browser is idle again. A menu that goes
  * before its rehearsal hands it on to the next one drawn.
  */
 let rehearsal: "free" | "taken" | "done" = "free";
@@ -85,7 +86,7 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
   // than the fetch) is drawn when it comes.
   const openModule = useDeferred(openCode, codeFailed, open);
   useEffect(loadOpenCode, []);
-  const [rehearsing, setRehearsing] = useState(false);
+  const [rehearsing, setRehearsing] = useState<"no" | "drawing" | "placing">("no");
   useEffect(() => {
     if (rehearsal !== "free") return;
     rehearsal = "taken";
@@ -99,9 +100,8 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
           return;
         }
         rehearsal = "done";
-        setRehearsing(true);
-        // A menu that cannot be placed (its anchor out of the layout) is not kept drawn.
-        setTimeout(() => live && setRehearsing(false), 1000);
+        // Drawn as work React may break off for a tap, and placed when the browser is next idle.
+        startTransition(() => setRehearsing("drawing"));
       });
     openCode.load().then(start, () => {
       rehearsal = "free";
@@ -111,10 +111,23 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
       if (rehearsal === "taken") rehearsal = "free";
     };
   }, []);
-  const [placed] = useState(() => ({ placed: () => setRehearsing(false) }));
+  const steps = useMemo<Rehearsal>(
+    () => ({
+      placing: rehearsing === "placing",
+      drawn: () => whenIdle(() => setRehearsing((now) => (now === "drawing" ? "placing" : now))),
+      placed: () => setRehearsing("no"),
+    }),
+    [rehearsing],
+  );
+  // A menu that cannot be placed (its anchor out of the layout) is not kept drawn.
+  useEffect(() => {
+    if (rehearsing !== "placing") return;
+    const timer = setTimeout(() => setRehearsing("no"), 1000);
+    return () => clearTimeout(timer);
+  }, [rehearsing]);
   // The menu opened first: its own drawing stands for the rehearsal.
   useEffect(() => {
-    if (open) setRehearsing(false);
+    if (open) setRehearsing("no");
   }, [open]);
   // The menu is drawn over the whole app, outside its page: it goes (or never comes, when a timer
   // opens it late, as the sentence guide's does) as its page starts leaving.
@@ -171,8 +184,8 @@ export function CustomPopupMenuBorder(props: CustomPopupMenuBorderProps) {
       </span>
       {open && !pageLeaving && anchorRef.current && openModule ? (
         <openModule.OpenMenu {...props} anchor={anchorRef.current} onOutside={onOutside} />
-      ) : rehearsing && anchorRef.current && openCode.isLoaded ? (
-        <openCode.value.OpenMenu {...props} anchor={anchorRef.current} onOutside={noop} rehearsal={placed} />
+      ) : rehearsing !== "no" && anchorRef.current && openCode.isLoaded ? (
+        <openCode.value.OpenMenu {...props} anchor={anchorRef.current} onOutside={noop} rehearsal={steps} />
       ) : null}
     </>
   );

@@ -26,11 +26,20 @@ export interface OpenMenuProps {
   anchor: HTMLElement;
   onOutside: () => void;
   /**
-   * Drawn unseen, to run the positioning code and the menu's first drawing once before a menu is
-   * first opened: hidden, untouchable, out of the accessibility tree, unnamed for the tests (its
-   * content too, through the test id function it is built with), and told once it is placed.
+   * Drawn unseen, to run the menu's first drawing and then the positioning code once before a
+   * menu is first opened: hidden, untouchable, out of the accessibility tree, unnamed for the tests
+   * (its content too, through the test id function it is built with). Drawn unplaced first, and
+   * placed only once told to (`placing`), so the two are tasks of their own; it tells when each is
+   * done.
    */
-  rehearsal?: { placed: () => void };
+  rehearsal?: Rehearsal;
+}
+
+/** The steps of a menu's unseen rehearsal. */
+export interface Rehearsal {
+  placing: boolean;
+  drawn: () => void;
+  placed: () => void;
 }
 
 /** Carries the anchor's rectangle out of the layout pass, to point the arrow at its centre. */
@@ -66,7 +75,8 @@ export function OpenMenu(props: OpenMenuProps) {
   const { arrowSize, horizontalMargin, verticalMargin } = props;
   const boundary = (props.anchor.closest(".tk-app-root") as HTMLElement | null) ?? undefined;
   const { refs, floatingStyles, middlewareData, isPositioned } = useFloating({
-    elements: { reference: props.anchor },
+    // Unplaced (no anchor to place it against) while the rehearsal only draws it.
+    elements: { reference: props.rehearsal && !props.rehearsal.placing ? null : props.anchor },
     placement: "bottom",
     strategy: "fixed",
     middleware: [
@@ -82,7 +92,9 @@ export function OpenMenu(props: OpenMenuProps) {
 
   const rehearsal = props.rehearsal;
   useEffect(() => {
-    if (rehearsal && isPositioned) rehearsal.placed();
+    if (!rehearsal) return;
+    if (!rehearsal.placing) rehearsal.drawn();
+    else if (isPositioned) rehearsal.placed();
   }, [rehearsal, isPositioned]);
 
   useEffect(() => {
