@@ -2,6 +2,7 @@ import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Get, nextTask, useOwnController, useRoute } from "../../../toolkit";
+import type { RouteEntry } from "../../../toolkit/navigator";
 import { colors } from "../../constants/colors";
 import { Global } from "../../data/global";
 import { THEME_NAMES } from "../../resource/asset_catalog";
@@ -54,12 +55,22 @@ function useVisibility(c: HomeController): void {
   }, [c, route]);
 }
 
+const newHomeController = () => new HomeController(liveHomePorts());
+
+/**
+ * Makes the home tab's controller for `owner` unless one is registered: with it the device's kept
+ * tab is read and applied, so the page's first build, in a later task, only reads what it shows.
+ */
+export function makeHomeController(owner: RouteEntry | null): void {
+  if (!Get.isRegistered(HomeController)) Get.put(newHomeController(), { owner });
+}
+
 /**
  * The home tab: the app bar in the current book's colour with the learned words and the hearts,
  * the strip of the learner's word books, the current book's level map, and the word-list button.
  */
 export const HomeView = observer(function HomeView() {
-  const c = useOwnController(HomeController, () => new HomeController(liveHomePorts()));
+  const c = useOwnController(HomeController, newHomeController);
   c.watch();
   useVisibility(c);
   const book = Global.wordsBook;

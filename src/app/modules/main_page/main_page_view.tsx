@@ -23,12 +23,28 @@ import "./main_page.css";
  */
 const TabPages = observer(function TabPages(props: { controller: MainPageController }) {
   const current = props.controller.pageController.page;
+  const route = useRoute();
   const [visited] = useState(() => new Set<number>());
   // The shell and its splash cover paint first; the tab's page is built once that frame is painted.
   // Asked in the commit, the wait ends after the shell's own frame: a passive effect runs once that
-  // frame has painted already, and would wait for one more frame that draws nothing.
+  // frame has painted already, and would wait for one more frame that draws nothing. The page's
+  // controller is made in that frame's task, the page is built in React's next one: the two are
+  // no single long task.
   const [shellPainted, setShellPainted] = useState(false);
-  useLayoutEffect(() => scheduleFrame(() => setShellPainted(true)), []);
+  const { controller } = props;
+  useLayoutEffect(
+    () =>
+      scheduleFrame(() => {
+        try {
+          mainPageTabs[controller.pageController.page]?.prepare?.(route);
+        } catch (e) {
+          // The page then makes its controller as it is built, and fails there as it would have.
+          log.warn("a tab's controller was not made ahead", e);
+        }
+        setShellPainted(true);
+      }),
+    [controller, route],
+  );
   if (!shellPainted) return null;
   visited.add(current);
   return (
