@@ -21,6 +21,7 @@ export default defineConfig({
             "server/**/*.test.ts",
             "scripts/**/*.test.ts",
             "contract/**/*.test.ts",
+            "bench/**/*.test.ts",
           ],
           environment: "node",
           // A guard against hangs, not a speed check: a loaded machine runs the whole-seed

@@ -19,7 +19,7 @@
 import { writeFileSync } from "node:fs";
 import { argText } from "../server/spawn_server";
 import { PHASE_RECORDER } from "./phases";
-import { interleavedSecondStarts, median, openBenchSite } from "./setup";
+import { browserOf, interleavedSecondStarts, median, openBenchSite } from "./setup";
 import { busiestThread, TRACE_CATEGORIES, type TraceEvent, threadProfile } from "./trace_report";
 
 const ROUNDS = Number(argText("--rounds") ?? 5);
@@ -158,10 +158,10 @@ try {
   await interleavedSecondStarts(site, ROUNDS, {
     before: async (page) => {
       await page.addInitScript(RECORDER);
-      await site.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await browserOf(page).startTracing(page, { categories: TRACE_CATEGORIES });
     },
     after: async (which, page) => {
-      const buffer = await site.browser.stopTracing();
+      const buffer = await browserOf(page).stopTracing();
       if (SAVE) writeFileSync(`${SAVE}/${which}-${accounts[which].length + 1}.json`, buffer);
       const census = (await page.evaluate(CENSUS)) as { elements: number; inline: number };
       accounts[which].push(accountOf(buffer, census));

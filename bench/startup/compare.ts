@@ -8,19 +8,22 @@
 // first level is then opened from the level map of the start in its own process (CPU 4x), and its opening, from
 // the tap on the level card's start to its first face painted, reported: time and long tasks, and
 // each round's new / old ratio.
+// With --profile, every start after the install is a new browser on a profile on disk (setup.ts).
 // Usage: taskset -c 1-3 npx tsx bench/startup/compare.ts --against ../main [--rounds 10] [--server-cpus 4]
-//   [--open-level]
+//   [--open-level] [--new-process | --profile]
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { argText } from "../server/spawn_server";
 import {
+  closeStarts,
   heapAfterGc,
   measure,
   measureFreshStart,
   measureWarmStart,
   median,
   openBenchSite,
+  openStartPage,
   type Sample,
   seedSecondStart,
 } from "./setup";
@@ -108,11 +111,7 @@ try {
     const order: Which[] = Math.random() < 0.5 ? ["new", "old"] : ["old", "new"];
     for (const which of order) {
       const site = sites[which];
-      const context = await site.browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
+      const page = await openStartPage(site);
       const second = await measure(page, `${site.base}/`, seedSecondStart);
       samples[which].second.push(second.sample);
       const warm = await measureWarmStart(second);
@@ -121,7 +120,7 @@ try {
       const fresh = await measureFreshStart(warm.page, `${site.base}/`);
       samples[which].freshHeap.push(await heapAfterGc(fresh.page));
       if (OPEN_LEVEL) samples[which].opening.push(await openFirstLevel(fresh.page));
-      await context.close();
+      await closeStarts(fresh.page);
     }
     const at = (w: Which) => samples[w].second.at(-1)!.interactiveMs.toFixed(0);
     console.log(`round ${round + 1}/${ROUNDS}: second start new ${at("new")} ms, old ${at("old")} ms`);
@@ -138,7 +137,10 @@ try {
   }
   for (const [title, key] of [
     ["JS heap at home, a start in a renderer process of its own, settled", "freshHeap"],
-    ["JS heap after the warm start settled (one process for all the loads unless --new-process)", "heap"],
+    [
+      "JS heap after the warm start settled (one process for all the loads unless --new-process or --profile)",
+      "heap",
+    ],
   ] as const) {
     const mb = (w: Which) => {
       const xs = samples[w][key].map((b) => b / 2 ** 20);

@@ -9,8 +9,12 @@
 // With --phases N: N untraced second starts of the app and of the floor, interleaved in a random
 // order, the minified build as shipped: each phase of the start (phases.ts) with its median and
 // spread beside the floor's, and the long animation frames until interactive with their scripts.
-// Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--marks N] [--commits N]
-//   [--phases N]
+// The traced start also prints the engine's share of the main thread before and after the first
+// frame: module scripts compiled or read from the code cache, modules evaluated, the cache written.
+// With --floor, the traced start is the floor's. With --profile (setup.ts), every start is a new
+// browser on a profile on disk; --profile --extra-loads 1 traces one that reads its code cache.
+// Usage: npx tsx bench/startup/profile.ts [--minify] [--trace out.json] [--floor] [--marks N] [--commits N]
+//   [--phases N] [--new-process | --profile] [--extra-loads N]
 import { writeFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import {
@@ -24,13 +28,18 @@ import {
 import { COMMIT_RECORDER, type Commit, readCommits } from "./react_commits";
 import {
   type BenchSite,
+  browserOf,
+  closeStarts,
+  FLOOR_PAGE,
   interleavedSecondStarts,
   measure,
   median,
+  onDiskProfile,
   openBenchSite,
+  openStartPage,
   seedSecondStart,
 } from "./setup";
-import { printTraceReport, TRACE_CATEGORIES } from "./trace_report";
+import { printEngineWork, printTraceReport, TRACE_CATEGORIES } from "./trace_report";
 
 const traceArg = process.argv.indexOf("--trace");
 const tracePath = traceArg > 0 ? process.argv[traceArg + 1] : undefined;
@@ -47,11 +56,7 @@ async function printCommits(site: BenchSite, rounds: number): Promise<void> {
   const before: number[] = [];
   const rendered: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    const context = await site.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-    });
-    const page = await context.newPage();
+    const page = await openStartPage(site);
     const { sample, page: measured } = await measure(page, `${site.base}/`, seedSecondStart, async (p) => {
       await p.addInitScript(COMMIT_RECORDER);
     });
@@ -59,7 +64,7 @@ async function printCommits(site: BenchSite, rounds: number): Promise<void> {
     const commits = (await measured.evaluate(
       readCommits(sample.interactiveMs + AFTER_INTERACTIVE_MS),
     )) as Commit[];
-    await context.close();
+    await closeStarts(measured);
     const home = commits.filter((c) => c.at <= sample.interactiveMs);
     before.push(home.length);
     rendered.push(home.reduce((a, c) => a + c.rendered, 0));
@@ -83,12 +88,8 @@ async function printMarks(site: BenchSite, rounds: number): Promise<void> {
   const byName = new Map<string, number[]>();
   const longTasks: number[][] = [];
   for (let i = 0; i < rounds; i++) {
-    const context = await site.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-    });
-    const { sample } = await measure(await context.newPage(), `${site.base}/`, seedSecondStart);
-    await context.close();
+    const { sample, page } = await measure(await openStartPage(site), `${site.base}/`, seedSecondStart);
+    await closeStarts(page);
     longTasks.push(sample.longTasks);
     for (const [name, t] of sample.marks) {
       const list = byName.get(name) ?? [];
@@ -183,7 +184,8 @@ async function main(): Promise<void> {
     }
     return;
   }
-  const site = await openBenchSite({ minify: process.argv.includes("--minify") });
+  const traceFloor = process.argv.includes("--floor");
+  const site = await openBenchSite({ minify: process.argv.includes("--minify"), floor: traceFloor });
   if (marksArg > 0 || commitsArg > 0) {
     try {
       if (marksArg > 0) await printMarks(site, Number(process.argv[marksArg + 1]));
@@ -194,17 +196,16 @@ async function main(): Promise<void> {
     return;
   }
   try {
-    const context = await site.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-    });
-    const page = await context.newPage();
-    const tracing = (p: Page) =>
-      site.browser.startTracing(p, {
-        categories: TRACE_CATEGORIES,
-      });
-    const { page: traced } = await measure(page, `${site.base}/`, seedSecondStart, tracing);
-    const buffer = await site.browser.stopTracing();
+    const page = await openStartPage(site);
+    // On a profile, the functions compiled on their first call too: what reading a code cache spares.
+    const categories = onDiskProfile
+      ? [...TRACE_CATEGORIES, "disabled-by-default-v8.compile"]
+      : TRACE_CATEGORIES;
+    const tracing = (p: Page) => browserOf(p).startTracing(p, { categories });
+    const { page: traced } = traceFloor
+      ? await measure(page, `${site.base}${FLOOR_PAGE}`, undefined, tracing)
+      : await measure(page, `${site.base}/`, seedSecondStart, tracing);
+    const buffer = await browserOf(traced).stopTracing();
     if (tracePath) writeFileSync(tracePath, buffer);
     const pageData = (await traced.evaluate(`(() => ({
       marks: performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]),
@@ -236,7 +237,8 @@ async function main(): Promise<void> {
       console.log(`  ${t.start.toFixed(1).padStart(8)}  ${t.duration.toFixed(1)} ms`);
 
     printTraceReport(buffer);
-    await context.close();
+    printEngineWork(buffer);
+    await closeStarts(traced);
   } finally {
     await site.close();
   }

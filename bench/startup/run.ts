@@ -22,22 +22,31 @@
 //     with --heap-retainers, the part no one module holds by what holds it: the engine's own, code,
 //     shapes, data, and the first module found holding each).
 // Usage: npm run bench:startup -- [--rounds 15] [--server-cpus 8-9] [--slow-network] [--heap-snapshot]
-//   [--heap-by-script] [--heap-retainers]
+//   [--heap-by-script] [--heap-retainers] [--new-process | --profile] [--extra-loads N]
 //   (pin the browser apart from the server: taskset -c 4-7 npm run bench:startup -- --server-cpus 8-9)
 // --slow-network adds 150 ms to every request of the measured starts.
+// --profile measures a learner's starts of an installed app instead of reloads: each round, the app
+// and the floor on a browser profile of their own on disk, installed by a first start, then every
+// start a new browser process on that profile (the one before closed): the second start, which
+// writes the engine's code cache to disk, and the warm start, the first to read it; each prints the
+// code cache it found on disk (setup.ts, `onDiskProfile`).
 import { gzipSync } from "node:zlib";
 import { type HeapSnapshot, sizesByType } from "../level/heap_snapshot";
 import { argText } from "../server/spawn_server";
+import type { CodeCacheFiles } from "./disk_profile";
 import { type HeapByOwner, heapByOwner, printHeapByScript, SourceMaps } from "./heap_by_script";
 import { type HeldSummary, heldShared, printHeldShared } from "./heap_retainers";
 import {
+  closeStarts,
   FLOOR_PAGE,
   heapAfterGc,
   measure,
   measureFreshStart,
   measureWarmStart,
   median,
+  onDiskProfile,
   openBenchSite,
+  openStartPage,
   type Sample,
   seedSecondStart,
 } from "./setup";
@@ -139,6 +148,11 @@ async function main(): Promise<void> {
   };
   /** After the warm start, in the process of all the page's loads; then in a process of its own. */
   const heap: Record<Which, number[]> = { app: [], floor: [] };
+  /** With --profile: the engine's code cache on disk as each start began. */
+  const codeCaches: Record<Which, Record<Start, CodeCacheFiles[]>> = {
+    app: { second: [], warm: [] },
+    floor: { second: [], warm: [] },
+  };
   const freshHeap: Record<Which, number[]> = { app: [], floor: [] };
   const snapshots: Partial<Record<Which, Map<string, number>>> = {};
   const byScript: Partial<Record<Which, HeapByOwner>> = {};
@@ -147,16 +161,14 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       const order: Which[] = Math.random() < 0.5 ? ["app", "floor"] : ["floor", "app"];
       for (const which of order) {
-        const context = await site.browser.newContext({
-          viewport: { width: 375, height: 812 },
-          deviceScaleFactor: 2,
-        });
-        const page = await context.newPage();
+        const page = await openStartPage(site);
         const url = which === "app" ? `${site.base}/` : `${site.base}${FLOOR_PAGE}`;
         const second = await measure(page, url, which === "app" ? seedSecondStart : undefined);
         samples[which].second.push(second.sample);
+        if (second.codeCache) codeCaches[which].second.push(second.codeCache);
         const warm = await measureWarmStart(second);
         samples[which].warm.push(warm.sample);
+        if (warm.codeCache) codeCaches[which].warm.push(warm.codeCache);
         // One snapshot of each, in the last round: it takes longer than a start.
         const where = (url: string, line: number, column: number) => maps.source(url, line, column);
         const inspect = (snap: HeapSnapshot) => {
@@ -168,7 +180,7 @@ async function main(): Promise<void> {
         heap[which].push(await heapAfterGc(warm.page));
         const fresh = await measureFreshStart(warm.page, url);
         freshHeap[which].push(await heapAfterGc(fresh.page, last ? inspect : undefined));
-        await context.close();
+        await closeStarts(fresh.page);
       }
       const at = (w: Which, s: Start) => samples[w][s].at(-1)!.interactiveMs.toFixed(0);
       process.stdout.write(
@@ -176,13 +188,26 @@ async function main(): Promise<void> {
       );
     }
     const network = process.argv.includes("--slow-network") ? ", every request +150 ms" : "";
+    const how: Record<Start, string> = onDiskProfile
+      ? {
+          second: " (a new browser on the profile the install left: writes the code cache)",
+          warm: " (the start after it, a new browser again: reads the code cache from disk)",
+        }
+      : { second: "", warm: "" };
     for (const start of ["second", "warm"] as const) {
       const app = samples.app[start];
       const floor = samples.floor[start];
       const ratios = app.map((s, i) => s.interactiveMs / floor[i]!.interactiveMs);
       console.log(
-        `\n${start} start, CPU 4x${network}: navigation → tab shell interactive (home tab painted)`,
+        `\n${start} start${how[start]}, CPU 4x${network}: navigation → tab shell interactive (home tab painted)`,
       );
+      for (const which of ["app", "floor"] as const) {
+        const found = codeCaches[which][start];
+        if (found.length === 0) continue;
+        console.log(
+          `  ${which.padEnd(5)} code cache on disk as it began: ${spread(found.map((c) => c.entries))} entries, ${spread(found.map((c) => c.bytes / 1024))} KB`,
+        );
+      }
       console.log(`  app   ${spread(app.map((s) => s.interactiveMs))} ms`);
       console.log(`  floor ${spread(floor.map((s) => s.interactiveMs))} ms`);
       console.log(`  ${ratioLine(ratios)}`);
@@ -217,7 +242,7 @@ async function main(): Promise<void> {
       freshHeap,
     );
     heapLines(
-      "JS heap after the warm start settled, after collections (one process for all the loads unless --new-process)",
+      "JS heap after the warm start settled, after collections (one process for all the loads unless --new-process or --profile)",
       heap,
     );
     if (snapshots.app && snapshots.floor) printHeapByType(snapshots.app, snapshots.floor);

@@ -2,17 +2,19 @@
 // and, on request, the floor page in a Vite build of its own with the same configuration, into a
 // temp folder, served by the real back end with a temp database in a process of its own (pinned
 // apart from the browser with `--server-cpus 8-9`), a headless Chromium, and the app's second
-// start (first run over, guide finished).
+// start (first run over, guide finished): a reload, a new page (`--new-process`) or a new browser on
+// a profile on disk (`--profile`).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, loadConfigFromFile, type Plugin } from "vite";
 import { findChromium } from "../../tests/e2e/harness";
 import { HomePage } from "../../tests/e2e/pages/home_page";
 import { NewUserPage } from "../../tests/e2e/pages/new_user_page";
 import { type HeapSnapshot, takeHeapSnapshot } from "../level/heap_snapshot";
 import { argText, spawnServer } from "../server/spawn_server";
+import { type CodeCacheFiles, codeCacheOnDisk, disablingFeatures } from "./disk_profile";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -232,15 +234,114 @@ const slowNetwork = process.argv.includes("--slow-network");
  */
 const newProcess = process.argv.includes("--new-process");
 
-/** A measured start and the page it was made in (a new one with `--new-process`). */
+/**
+ * `--profile`: the app and the floor each get a browser profile of their own on disk, and every
+ * start after the first (the install, which for the app is the first run) is a new browser process
+ * on that profile, the one before closed as a learner closes the app: the HTTP cache and the
+ * engine's code cache come from disk, as the earlier starts wrote them, and nothing compiled,
+ * decoded or fetched into memory survives. The engine marks a script when it first runs and writes
+ * its compiled code on the next load, so the second start writes the code cache (the app's ~650 KB)
+ * and the warm start after it is the first to read it.
+ */
+export const onDiskProfile = process.argv.includes("--profile");
+
+/** The phone every bench start is made on. */
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 };
+
+/**
+ * Turned off in the browsers started on a profile: the script fetch on a background thread, which
+ * in this Chromium compiles a module script from its source on every start though its code cache
+ * is on disk (the floor's one script, traced: streamed and compiled anew on the third start, its
+ * ~170 KB of cache read only with this off); and the browser window's own pages made ready as it
+ * starts (the address bar's menu, ~300 module scripts compiled in a renderer beside the page's),
+ * which no app's start has.
+ */
+const PROFILE_FEATURES_OFF = ["BackgroundResourceFetch", "WebUIOmniboxPopup", "WebUIOmniboxAimPopup"];
+
+/** The profile folder of each browser started on one, and the site it was started for. */
+const profiles = new WeakMap<BrowserContext, string>();
+const sites = new WeakMap<BrowserContext, BenchSite>();
+
+/** How the browsers on a profile are launched: the bench's, with {@link PROFILE_FEATURES_OFF} off. */
+let profileLaunch: Promise<Parameters<typeof chromium.launchPersistentContext>[1]> | undefined;
+
+/** A browser of its own started on the profile folder `dir`: its page. */
+async function launchOnProfile(site: BenchSite, dir: string): Promise<Page> {
+  profileLaunch ??= (async () => {
+    // The driver's switches as the running browser shows them (none of them holds a space).
+    const context = await site.browser.newContext();
+    const page = await context.newPage();
+    await page.goto("chrome://version");
+    const commandLine = (await page.locator("#command_line").textContent())?.split(/\s+/) ?? [];
+    await context.close();
+    const features = disablingFeatures(commandLine, PROFILE_FEATURES_OFF);
+    // Given beside the driver's own switch, ours would replace its list (Chromium reads the last).
+    if (features.ignoreDefaultArgs.length === 0)
+      throw new Error("the browser's command line shows no --disable-features of the driver's");
+    return { ...BENCH_BROWSER, ...PHONE, ...features, args: [...BENCH_BROWSER.args, ...features.args] };
+  })();
+  const context = await chromium.launchPersistentContext(dir, await profileLaunch);
+  profiles.set(context, dir);
+  sites.set(context, site);
+  return context.pages()[0] ?? (await context.newPage());
+}
+
+/**
+ * A page for a new round of starts: in a phone-sized context of its own in `site`'s browser, or with
+ * `--profile` in a browser of its own on a new, empty profile folder. {@link closeStarts} ends it.
+ */
+export async function openStartPage(site: BenchSite): Promise<Page> {
+  if (!onDiskProfile) return (await site.browser.newContext(PHONE)).newPage();
+  return launchOnProfile(site, mkdtempSync(join(tmpdir(), "plenoria-profile-")));
+}
+
+/** The browser `page` runs in: `site.browser`, or with `--profile` the browser of its own start. */
+export function browserOf(page: Page): Browser {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("the page has no browser to trace");
+  return browser;
+}
+
+/** Ends a round of starts: closes the context of `page`, and removes its profile folder if it has one. */
+export async function closeStarts(page: Page): Promise<void> {
+  const context = page.context();
+  await context.close();
+  const dir = profiles.get(context);
+  if (dir) rmSync(dir, { recursive: true, force: true });
+}
+
+/** How long a start on a profile is left open after its interactive frame, as a learner uses it. */
+const SESSION_MS = 2000;
+
+/**
+ * The app closed (its browser, once the start has had the time to do what it does after home,
+ * the engine's code cache written among it) and started again on the same profile: the new
+ * browser's page, and the code cache the start will find.
+ */
+async function relaunch(page: Page): Promise<{ page: Page; codeCache: CodeCacheFiles }> {
+  const context = page.context();
+  const dir = profiles.get(context);
+  const site = sites.get(context);
+  if (!dir || !site)
+    throw new Error("a relaunch needs a page opened on a profile (openStartPage with --profile)");
+  await page.waitForTimeout(SESSION_MS);
+  await context.close();
+  const codeCache = codeCacheOnDisk(dir);
+  return { page: await launchOnProfile(site, dir), codeCache };
+}
+
+/** A measured start and the page it was made in (a new one with `--new-process` or `--profile`). */
 export interface Measured {
   sample: Sample;
   page: Page;
+  /** With `--profile`: the code cache on disk when the start began. */
+  codeCache?: CodeCacheFiles;
 }
 
 /**
  * Starts `page`'s app again: a reload, or with `--new-process` the page closed and the app opened
- * in a new page of the same browser context (with the HTTP cache the earlier starts filled).
+ * in a new page of the same browser context (with the HTTP cache the earlier starts filled), or
+ * with `--profile` the browser closed and a new one started on the profile ({@link relaunch}).
  * `before` runs on the page that will start, just before its start.
  */
 async function startAgain(
@@ -248,6 +349,11 @@ async function startAgain(
   url: string,
   before?: (page: Page) => Promise<void>,
 ): Promise<Measured> {
+  if (onDiskProfile) {
+    const next = await relaunch(page);
+    await before?.(next.page);
+    return { sample: await measureStart(next.page, url), ...next };
+  }
   if (!newProcess) {
     await before?.(page);
     return { sample: await measureStart(page), page };
@@ -275,7 +381,10 @@ export async function measure(
   await waitForInteractive(page);
   let current = page;
   for (let i = 0; i < extraLoads(); i++) {
-    if (newProcess) {
+    if (onDiskProfile) {
+      current = (await relaunch(current)).page;
+      await current.goto(url);
+    } else if (newProcess) {
       const context = current.context();
       await current.close();
       current = await context.newPage();
@@ -305,17 +414,13 @@ export async function interleavedSecondStarts(
   for (let round = 0; round < rounds; round++) {
     const order = Math.random() < 0.5 ? (["app", "floor"] as const) : (["floor", "app"] as const);
     for (const which of order) {
-      const context = await site.browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
+      const page = await openStartPage(site);
       const measured =
         which === "app"
           ? await measure(page, `${site.base}/`, seedSecondStart, steps.before)
           : await measure(page, `${site.base}${FLOOR_PAGE}`, undefined, steps.before);
       await steps.after(which, measured.page);
-      await context.close();
+      await closeStarts(measured.page);
     }
     steps.roundDone?.(round);
   }
@@ -324,11 +429,12 @@ export async function interleavedSecondStarts(
 /**
  * A warm start, measured on the page of `measured`, the second start: after two more loads, the
  * scripts' compiled code comes from the engine's cache, as on every later start of an installed
- * app. With `--new-process`, the next start in a process of its own (no code cache: see there).
+ * app. With `--new-process`, the next start in a process of its own (no code cache: see there);
+ * with `--profile`, the next start in a new browser, the first to read the code cache from disk.
  */
 export async function measureWarmStart(measured: Measured): Promise<Measured> {
   const url = measured.page.url();
-  if (newProcess) return startAgain(measured.page, url);
+  if (newProcess || onDiskProfile) return startAgain(measured.page, url);
   for (let i = 0; i < 2; i++) {
     await measured.page.reload();
     await waitForInteractive(measured.page);
@@ -344,9 +450,11 @@ export async function measureWarmStart(measured: Measured): Promise<Measured> {
  * compiled in an earlier load of the same script comes back with its bytecode and machine code
  * (the first run's screens, what the earlier starts ran often enough to tier up), which a start
  * from the launcher never holds (the app's heap read some 0.5 MB more after reloads; the floor's
- * the same). Driven as the measured starts are, over CDP alone; the new page is returned.
+ * the same). Driven as the measured starts are, over CDP alone; the new page is returned. With
+ * `--profile`, a start in a new browser on the profile, as every start there is.
  */
-export async function measureFreshStart(page: Page, url: string): Promise<{ page: Page; sample: Sample }> {
+export async function measureFreshStart(page: Page, url: string): Promise<Measured> {
+  if (onDiskProfile) return startAgain(page, url);
   const context = page.context();
   await page.close();
   const fresh = await context.newPage();

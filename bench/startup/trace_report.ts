@@ -270,3 +270,70 @@ export function printTraceReport(buffer: Buffer, minTaskMs = 10): void {
   print("self time by function", selfBy, 30);
   print("total time by function", totalBy, 40);
 }
+
+/**
+ * The engine's share of the page's main thread in a traced start, from the navigation to the first
+ * frame's mark and from there to the interactive mark: the module scripts compiled from their
+ * source and those read from the code cache (the bytes read), the functions compiled on their first
+ * call (with `disabled-by-default-v8.compile` in the trace), the modules' evaluation (their top-level
+ * code, with what it compiled and ran), the code cache written and the collections; beside the
+ * thread's tasks and the module scripts streamed off the thread. A trace with the CPU profiler makes
+ * every step here slower (reading a code cache most: each function it brings is logged), so these
+ * are shares of one start, to be compared within a trace.
+ */
+export function printEngineWork(buffer: Buffer): void {
+  const events = (JSON.parse(buffer.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes("blink.user_timing"));
+  const first = mark("plenoria.first-frame");
+  const interactive = mark("plenoria.interactive");
+  if (!first || !interactive) {
+    console.log("\nno first-frame and interactive marks in the trace: no account of the engine's work");
+    return;
+  }
+  const { pid, tid } = interactive;
+  const nav = events.filter((e) => e.name === "navigationStart" && e.pid === pid && e.tid === tid).at(-1);
+  const windows = [
+    ["navigation → first frame", nav?.ts ?? 0, first.ts],
+    ["first frame → interactive", first.ts, interactive.ts],
+  ] as const;
+  const thread = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && e.dur !== undefined);
+  const data = (e: TraceEvent) => (e.args?.data ?? {}) as { consumedCacheSize?: number };
+  const rows: [string, (e: TraceEvent) => boolean, TraceEvent[]?][] = [
+    [
+      "module scripts compiled from source",
+      (e) => e.name === "v8.compileModule" && !data(e).consumedCacheSize,
+    ],
+    [
+      "module scripts read from the code cache",
+      (e) => e.name === "v8.compileModule" && !!data(e).consumedCacheSize,
+    ],
+    ["functions compiled on first call", (e) => e.name === "V8.CompileCode"],
+    ["modules evaluated", (e) => e.name === "v8.evaluateModule"],
+    ["code cache written", (e) => e.name === "v8.produceModuleCache" && (e.dur ?? 0) > 0],
+    ["collections", (e) => e.name === "MinorGC" || e.name === "MajorGC"],
+    [
+      "module scripts streamed off the thread",
+      (e) => e.name === "v8.parseOnBackground",
+      events.filter((e) => e.pid === pid && e.tid !== tid && e.ph === "X"),
+    ],
+  ];
+  const cell = (n: number, ms: number, extra = "") => `${n} × ${ms.toFixed(1)} ms${extra}`.padStart(28);
+  console.log(
+    `\nthe engine's work on the main thread (traced, ms at 4x): ${windows.map(([w]) => w.padStart(28)).join(" ")}`,
+  );
+  const tasks = thread.filter((e) => e.name === "RunTask");
+  const busy = windows.map(([, from, to]) => {
+    const ms = tasks.reduce((a, t) => a + Math.max(0, Math.min(to, t.ts + t.dur!) - Math.max(from, t.ts)), 0);
+    return `${(ms / 1000).toFixed(1)} ms`.padStart(28);
+  });
+  console.log(`  ${"the thread's tasks".padEnd(42)} ${busy.join(" ")}`);
+  for (const [label, is, from = thread] of rows) {
+    const cells = windows.map(([, start, end]) => {
+      const hits = from.filter((e) => e.ts >= start && e.ts < end && is(e));
+      const kb = hits.reduce((a, e) => a + (data(e).consumedCacheSize ?? 0), 0) / 1024;
+      const ms = hits.reduce((a, e) => a + e.dur! / 1000, 0);
+      return cell(hits.length, ms, kb > 0 ? `, ${kb.toFixed(0)} KB` : "");
+    });
+    console.log(`  ${label.padEnd(42)} ${cells.join(" ")}`);
+  }
+}
