@@ -57,6 +57,53 @@ describe("every question type, as a learner", () => {
     return found!;
   }
 
+  type PairLook = { status: string; text: boolean; before: string; after: string };
+
+  /**
+   * Notes the look of each pair tile as its state changes (read in the change's own microtask, so
+   * a flash the app's clock ends soon is not missed): a right pair flashes in the selected colours
+   * with a pointer before and after a text tile's text; a sound tile has none, nor any other state.
+   */
+  async function watchPairLooks(page: Page) {
+    await page.evaluate(() => {
+      const seen: PairLook[] = [];
+      const look = (el: Element, pseudo: string) => {
+        const s = getComputedStyle(el, pseudo);
+        if (s.content === "none") return "none";
+        return `${s.width} ${s.height} ${s.backgroundImage.startsWith("url(") ? "picture" : s.backgroundImage}`;
+      };
+      const watch = new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as Element;
+          if (!el.getAttribute("data-testid")?.startsWith("pairs.")) continue;
+          const text = !el.querySelector('[data-testid="question.audio-tile"], .qv-voice-tile');
+          const status = el.getAttribute("data-status") ?? "";
+          seen.push({ status, text, before: look(el, "::before"), after: look(el, "::after") });
+        }
+      });
+      watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-status"] });
+      (window as unknown as { pairLooks: { seen: PairLook[]; watch: MutationObserver } }).pairLooks = {
+        seen,
+        watch,
+      };
+    });
+    return {
+      async expectPointers(right: boolean) {
+        const seen = await page.evaluate(() => {
+          const looks = (window as unknown as { pairLooks: { seen: PairLook[]; watch: MutationObserver } })
+            .pairLooks;
+          looks.watch.disconnect();
+          return looks.seen;
+        });
+        if (right) expect(seen.some((s) => s.status === "2" && s.text)).toBe(true);
+        for (const s of seen) {
+          const drawn = s.status === "2" && s.text ? "30px 30px picture" : "none";
+          expect(s).toEqual({ ...s, before: drawn, after: drawn });
+        }
+      },
+    };
+  }
+
   /** Plays the session on screen to its complete page: one question wrong if asked, every other right. */
   async function playToTheEnd(page: Page, opts: { wrongOnce: boolean }): Promise<Set<number>> {
     const session = new SessionPage(page);
@@ -87,8 +134,10 @@ describe("every question type, as a learner", () => {
             (type === 26 && facts.subType === 34) ||
             (type === 9 && facts.subType === 35),
         ).toBe(true);
+        const pairLooks = PAIR_TYPES.has(facts.subType) ? await watchPairLooks(page) : null;
         await questions.answer(!wrong);
         const outcome = await questions.continue();
+        if (pairLooks) await pairLooks.expectPointers(!wrong);
         if (wrong) expect(outcome).toBe("incorrect");
         wrong = false;
         if (outcome === "end") return shown;

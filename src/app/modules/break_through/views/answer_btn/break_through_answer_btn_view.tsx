@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
 import { textClass } from "../../../../constants/text_classes";
-import { assetUrl } from "../../../../resource/asset_url";
-import { R } from "../../../../resource/r";
 import "../../../../widget/tap_target.css";
 import "./answer_btn.css";
 
@@ -19,17 +17,11 @@ export function tileStateClass(status: number | null | undefined, known: readonl
 
 const inkClass = `bt-tile-ink ${textClass("sentenceBold")}`;
 
-function pointer(side: "up" | "down") {
-  return (
-    <img
-      src={assetUrl(R.drawable.answerSLeft)}
-      alt=""
-      className={`bt-tile-pointer bt-tile-pointer-${side}`}
-    />
-  );
-}
-
-/** An answer option: a raised key in the colours of its state; a tap runs `callback`. */
+/**
+ * An answer option: a raised key in the colours of its state; a tap runs `callback`. A text tile
+ * that is selected shows a pointer on each side of its text, drawn by the tile's own style
+ * (`bt-tile-pointed`), so a tap that selects or deselects it mounts no pictures.
+ */
 export function BreakThroughAnswerBtnView(props: {
   text?: string | null;
   status: number | null | undefined;
@@ -39,25 +31,20 @@ export function BreakThroughAnswerBtnView(props: {
   compact?: boolean;
   testId?: string;
 }) {
-  const selected = (props.status ?? 0) === 2;
   const tappable = props.callback ? " bt-tile-tappable" : "";
   return (
     <button
       type="button"
-      className={`tap-target bt-tile bt-tile-option${tappable} ${tileStateClass(props.status)}`}
+      className={`tap-target bt-tile bt-tile-option${tappable}${props.child ? "" : " bt-tile-pointed"} ${tileStateClass(props.status)}`}
       data-testid={props.testId}
       data-status={props.status ?? 0}
       onClick={() => props.callback?.()}
       style={props.width === undefined ? undefined : { width: props.width }}
     >
       {props.child ?? (
-        <>
-          {selected ? pointer("up") : null}
-          <span className={`bt-tile-text${props.compact ? " bt-tile-text-short" : ""} ${inkClass}`}>
-            {props.text ?? ""}
-          </span>
-          {selected ? pointer("down") : null}
-        </>
+        <span className={`bt-tile-text${props.compact ? " bt-tile-text-short" : ""} ${inkClass}`}>
+          {props.text ?? ""}
+        </span>
       )}
     </button>
   );
@@ -65,16 +52,13 @@ export function BreakThroughAnswerBtnView(props: {
 
 /** The simpler tile of the pinyin options: states 0, 1 and 2 only, as wide as its label. */
 export function BreakThroughAnswerNewBtnView(props: { text: string; status: number; callback?: () => void }) {
-  const selected = props.status === 2;
   return (
     <button
       type="button"
-      className={`tap-target bt-tile bt-tile-label ${tileStateClass(props.status, [0, 1, 2])}`}
+      className={`tap-target bt-tile bt-tile-label bt-tile-pointed ${tileStateClass(props.status, [0, 1, 2])}`}
       onClick={() => props.callback?.()}
     >
-      {selected ? pointer("up") : null}
       <span className={inkClass}>{props.text}</span>
-      {selected ? pointer("down") : null}
     </button>
   );
 }
