@@ -213,7 +213,9 @@ export class BreakThroughController extends GetxController {
     );
     void this._load();
     ports.analytics.viewChlgPreLoadPage(this.level, this.pageType);
-    this.resources.start();
+    // The fresh player and its warm-up sound, in a task of their own after the one that opens the
+    // page and draws it, which they would lengthen: nothing plays before the list has come.
+    this.lifecycle.later(0, () => this.resources.start());
   }
 
   private _onIndexChanged(i: number): void {
