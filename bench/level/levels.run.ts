@@ -26,6 +26,11 @@
 // BENCH_LEVEL_ALLOCATIONS=1 samples what this checkout's last level allocates (the garbage its
 // collections free included) and prints the functions and files that allocated most (build with
 // `--minify false` to read them).
+// BENCH_LEVEL_CLICKS=1 reads, in the page, each click's own script (from the first capture listener
+// to the last bubbling one: the app's handler and the render it flushes) and the style and layout it
+// leaves, forced right after it (so the frames' split moves: read these apart), for every tap of the
+// level by its button with the index dropped (pairs.right, question.option): a change of a few ms in
+// a tap's script shows there where the tap-to-paint figure's 8 ms steps and its noise hide it.
 // BENCH_LEVEL_SNAPSHOTS=<folder> writes this checkout's heap snapshots after its second and its last
 // level there, for `bench/level/heap_compare.ts`.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
@@ -90,6 +95,8 @@ const FACES = [
   '[data-testid="break_through.correct-sheet"]',
   '[data-testid="complete.page"]',
 ].join(", ");
+const CLICKS = !!process.env.BENCH_LEVEL_CLICKS;
+
 const RECORD = `(() => {
   const moves = new Set(["break_through.correct-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
   const rec = { taps: [], tasks: [], faces: [], frames: [], inputs: [] };
@@ -126,6 +133,17 @@ const RECORD = `(() => {
       // Every release and click, whatever it taps, to name the long tasks by.
       rec.inputs.push([ev.timeStamp, id ?? ev.target?.tagName ?? "?"]);
     }, { capture: true, signal: stop.signal });
+  rec.clicks = [];
+  if (${CLICKS}) {
+    let clickAt = 0;
+    window.addEventListener("click", () => { clickAt = performance.now(); }, { capture: true, signal: stop.signal });
+    window.addEventListener("click", (ev) => {
+      const scripted = performance.now();
+      document.documentElement.getBoundingClientRect();
+      const id = ev.target?.closest?.("[data-testid]")?.dataset?.testid ?? "?";
+      rec.clicks.push([id.replace(/-[0-9]+$/, ""), scripted - clickAt, performance.now() - scripted]);
+    }, { signal: stop.signal });
+  }
   const idOf = (e) =>
     e.target?.closest?.("[data-testid]")?.dataset?.testid ??
     tapped.find(([at]) => Math.abs(at - e.startTime) < 1)?.[1];
@@ -186,6 +204,8 @@ interface Player {
   phases: Record<Phase, number[]>;
   /** The long tasks by what they were (`nameTask`). */
   named: Map<string, number[]>;
+  /** With BENCH_LEVEL_CLICKS, each click's script and the style and layout after it, by button. */
+  clicks: Map<string, { script: number[]; styleLayout: number[] }>;
 }
 
 /** A script a long animation frame names (the browser names those over 5 ms). */
@@ -336,6 +356,7 @@ async function player(
     tasks: [],
     phases,
     named: new Map(),
+    clicks: new Map(),
   };
 }
 
@@ -408,10 +429,17 @@ async function playOne(
             faces: [number, boolean][];
             frames: LongFrame[];
             inputs: [number, string][];
+            clicks: [string, number, number][];
           };
         }
       ).__lv,
   );
+  for (const [button, script, styleLayout] of rec.clicks) {
+    const seen = p.clicks.get(button) ?? { script: [], styleLayout: [] };
+    seen.script.push(script);
+    seen.styleLayout.push(styleLayout);
+    p.clicks.set(button, seen);
+  }
   // One figure per interaction: the longest of its pointerup and click, from the earliest input.
   const byInteraction = new Map<number, { duration: number; start: number; button: string }>();
   for (const [, button, d, id, start] of rec.taps) {
@@ -473,6 +501,12 @@ function report(p: Player): void {
     reportFrames(p.longFramesBy.get(button) ?? []);
   }
   const { faces } = p;
+  const quartiles = (xs: number[]) =>
+    `p50 ${quantile(xs, 0.5).toFixed(1)} (p25–p75 ${quantile(xs, 0.25).toFixed(1)}–${quantile(xs, 0.75).toFixed(1)}, N=${xs.length})`;
+  for (const [button, c] of [...p.clicks].sort(([a], [b]) => a.localeCompare(b)))
+    console.log(
+      `  click on ${button}: script ${quartiles(c.script)} ms, style and layout after it ${quartiles(c.styleLayout)} ms`,
+    );
   console.log(
     `  tap → its face painted (${faces.length}): p50 ${quantile(faces, 0.5).toFixed(0)} ms, p75 ${quantile(faces, 0.75).toFixed(0)} ms, max ${Math.max(0, ...faces).toFixed(0)} ms`,
   );
