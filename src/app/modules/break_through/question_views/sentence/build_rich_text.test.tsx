@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
+import { Get } from "../../../../../toolkit/get";
+import { RouteContext } from "../../../../../toolkit/route_context";
 import { textClass } from "../../../../constants/text_classes";
 import { BuildRichText, GUIDE_STEP_MS } from "./build_rich_text";
 
@@ -134,6 +136,37 @@ describe("BuildRichText", () => {
     await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
     expect(screen.getByTestId("rich_text.guide")).toBeTruthy();
     expect(store.get("show_word_guide")).toBe(true);
+  });
+
+  // The session keeps a face it has just left mounted, off the page, until the next frame; a page
+  // closed plays its exit with its sentences still drawn.
+  it.each([
+    ["its face is taken off the page", (face: HTMLElement) => face.remove()],
+    ["its page starts leaving", () => void Get.back()],
+  ])("a first sentence whose guide comes due as %s neither opens it nor uses it up", async (_, leave) => {
+    store.clear();
+    Get.reset();
+    Get.setRoutes([
+      { name: "/main-page", page: () => null },
+      { name: "/level", page: () => null },
+    ]);
+    void Get.offAllNamed("/main-page");
+    void Get.toNamed("/level");
+    const face = render(
+      <RouteContext.Provider value={Get.top!}>
+        <Sentence cut={pieces()} />
+      </RouteContext.Provider>,
+    ).container;
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS - 1));
+    await act(async () => leave(face));
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
+    expect(face.querySelector('[data-testid="rich_text.guide"]')).toBeNull();
+    expect(store.get("show_word_guide")).toBeUndefined();
+    document.body.append(face);
+    cleanup();
+    render(<Sentence cut={pieces()} />);
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
+    expect(screen.getByTestId("rich_text.guide")).toBeTruthy();
   });
 
   it("of two first sentences on screen at once, one opens the guide", async () => {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
-import { Get, hn, w, wn } from "../../../../../toolkit";
+import { Get, hn, useRoute, w, wn } from "../../../../../toolkit";
 import { colors } from "../../../../constants/colors";
 import { textClass } from "../../../../constants/text_classes";
 import { typography } from "../../../../constants/text_styles";
@@ -103,14 +103,18 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   });
 
   // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms later it counts as shown.
+  // Not while the sentence is off the page (its face just left, taken down a frame later) or its
+  // page is leaving: the guide would open where nobody sees it, and be used up.
   const guideTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const sentence = useRef<HTMLSpanElement | null>(null);
+  const route = useRoute();
   useEffect(() => {
     if (!guideDue || guideShown || scheduled.current || runs.current.controllers.size === 0) return;
     scheduled.current = true;
     guideTimers.current.push(
       setTimeout(() => {
         const controller = runs.current.controllers.values().next().value;
-        if (!controller) {
+        if (!controller || !sentence.current?.isConnected || route?.removing) {
           scheduled.current = false;
           return;
         }
@@ -313,6 +317,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   const guidePending = guideDue === null || (guideActive && runs.current.controllers.size > 0);
   return (
     <span
+      ref={sentence}
       data-testid={props.testId}
       data-bold={hasBlanks ? "true" : "false"}
       data-guide={guidePending ? "pending" : undefined}
