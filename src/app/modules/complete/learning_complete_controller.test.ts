@@ -100,7 +100,7 @@ describe("the complete page's controller", () => {
     expect(flags()).toEqual([true, true, true, true]);
   });
 
-  it("a review shows the stars instead of the praise section and no word list", () => {
+  it("a review shows the stars instead of the praise section and no word list", async () => {
     const { c, ports } = open({
       time: 1,
       correctRate: 100,
@@ -109,7 +109,22 @@ describe("the complete page's controller", () => {
       pageType: OpenPageStatus.reviewAverage,
     });
     expect([c.showTopSection, c.showWordList]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(ports.log).toContain("View_CompleteReviewPage 0 1");
+  });
+
+  it("leaves the device's mark, the view event and the map's reload to the task after its first frame", async () => {
+    const { ports } = open({ time: 1, correctRate: 100, continuousCorrectCount: 0, wordsList: [] });
+    expect(ports.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ports.log.slice(0, 3)).toEqual(["finished", "View_ChlgCompletePage 0 1", "reload"]);
+  });
+
+  it("a page closed before its first frame still marks the level finished, once", async () => {
+    const { ports } = open({ time: 1, correctRate: 100, continuousCorrectCount: 0, wordsList: [] });
+    Get.back();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ports.log.filter((l) => l === "finished")).toEqual(["finished"]);
   });
 
   it("Continue leads on once, however often it is tapped, in a task after the tap's", async () => {

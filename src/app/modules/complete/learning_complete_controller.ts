@@ -71,6 +71,7 @@ export class LearningCompleteController extends GetxController {
   praiseText = "";
   level = 0;
   private _left = false;
+  private _marked = false;
   private readonly _timers: Array<ReturnType<typeof setTimeout>> = [];
 
   constructor(readonly ports: CompletePorts) {
@@ -78,7 +79,6 @@ export class LearningCompleteController extends GetxController {
   }
 
   override onInit(): void {
-    this.ports.markLevelFinished();
     const args = (Get.arguments ?? {}) as Record<string, unknown>;
     this.time = isInt(args.time) ? args.time : 0;
     this.continuousCorrectCount = isInt(args.continuousCorrectCount) ? args.continuousCorrectCount : 0;
@@ -89,16 +89,21 @@ export class LearningCompleteController extends GetxController {
     this.pageType = args.pageType instanceof OpenPageStatus ? args.pageType : OpenPageStatus.newWords;
     this.level = isInt(args.level) ? args.level : 0;
     this.praiseText = choosePraise(this.ports.praiseLists(), this.continuousCorrectCount, this.ports.random);
-    if (isNormalLevel(this.pageType)) {
-      this.ports.viewChlgCompletePage(this.level, this.pageType, this.time);
-    } else {
+    if (!isNormalLevel(this.pageType)) {
       this.showTopSection = false;
       this.showWordList = false;
-      this.ports.viewCompleteReviewPage(this.level, this.time);
     }
   }
 
+  /**
+   * What the page's first frame does not show waits for it: the device's mark, the page's view
+   * event and the level map's reload run in a task after that frame, not in the one that ends
+   * the level and swaps the pages.
+   */
   override onReady(): void {
+    this._markFinished();
+    if (isNormalLevel(this.pageType)) this.ports.viewChlgCompletePage(this.level, this.pageType, this.time);
+    else this.ports.viewCompleteReviewPage(this.level, this.time);
     this.ports.reloadCurrentBook();
     this.startAnimationSequence();
     this.ports.playAssets(PASS_SOUND);
@@ -153,7 +158,15 @@ export class LearningCompleteController extends GetxController {
     return formatStudyTime(ms);
   }
 
+  /** Once, on the first frame or, for a page closed before it, as it closes. */
+  private _markFinished(): void {
+    if (this._marked) return;
+    this._marked = true;
+    this.ports.markLevelFinished();
+  }
+
   override onClose(): void {
+    this._markFinished();
     for (const t of this._timers.splice(0)) clearTimeout(t);
     this.topVisible.value = false;
     this.statsVisible.value = false;

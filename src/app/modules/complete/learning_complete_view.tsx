@@ -31,12 +31,13 @@ function buildOpacity(visible: boolean, child: ReactNode, testId?: string) {
 }
 
 /**
- * How many of the page's parts are drawn: the first with the page, then one more in each frame
- * after it. The parts are revealed one by one from half a second on, so each one's style, layout
- * and pictures can come in a frame of their own, not all in the one that opens the page.
+ * How many of the page's parts are drawn: none with the page, then one more in each frame after
+ * it. The parts are revealed one by one from half a second on, so each one's build, style, layout
+ * and pictures can come in a frame of their own, not in the task that ends the level and swaps
+ * the pages (its first frame shows the page's ground alone, as every part is still faded out).
  */
 function useDrawnInTurn(sections: number): number {
-  const [drawn, setDrawn] = useState(1);
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
     if (drawn >= sections) return;
     return scheduleFrame(() => setDrawn((n) => n + 1));
@@ -230,7 +231,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   return (
     <div data-testid="complete.page" className="lc-page">
       <div className="lc-scroll">
-        {buildOpacity(c.topVisible.value, top, "complete.top")}
+        {drawn >= 1 ? buildOpacity(c.topVisible.value, top, "complete.top") : null}
         <div className="lc-gap-top" />
         {drawn >= 3 ? buildOpacity(c.statsVisible.value, stats, "complete.stats") : null}
         <div className="lc-gap-stats" />
