@@ -33,6 +33,10 @@
 // a tap's script shows there where the tap-to-paint figure's 8 ms steps and its noise hide it.
 // BENCH_LEVEL_SNAPSHOTS=<folder> writes this checkout's heap snapshots after its second and its last
 // level there, for `bench/level/heap_compare.ts`.
+// BENCH_LEVEL_WRONG=N answers the first N questions of each level wrong once (a member loses no
+// heart that ends the level): a wrong pair is matched right on its board, any other question comes
+// again behind the divider; the check that opens the wrong-answer sheet and its "got it" count
+// among the moving taps, the sheet among the faces.
 // BENCH_AS=member (the default), non-member, or member,non-member for both in the same run.
 // BENCH_LEVEL_TAP=touch (the default) taps as a finger does: a touch press at the button's centre and
 // its release 100 ms later, the box read before; click taps through the driver's click (its hit
@@ -64,6 +68,8 @@ import { printReleaseSplit } from "./release_split";
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const LEVELS = Number(process.env.BENCH_LEVELS ?? 5);
+/** The first questions of each level answered wrong once, then right behind the divider. */
+const WRONG = Number(process.env.BENCH_LEVEL_WRONG ?? 0);
 
 type TapMode = "touch" | "click";
 const TAPS: TapMode[] = (process.env.BENCH_LEVEL_TAP ?? "touch").split(",").map((t) => {
@@ -93,17 +99,20 @@ const FACES = [
   '[data-testid="break_through.meaning-choice"]',
   '[data-testid="break_through.divider-check"]',
   '[data-testid="break_through.correct-sheet"]',
+  '[data-testid="break_through.incorrect-sheet"]',
   '[data-testid="complete.page"]',
 ].join(", ");
 const CLICKS = !!process.env.BENCH_LEVEL_CLICKS;
 
 const RECORD = `(() => {
-  const moves = new Set(["break_through.correct-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
+  const moves = new Set(["break_through.correct-got-it", "break_through.incorrect-got-it", "words_card.got-it", "break_through.check", "break_through.divider-check"]);
   const rec = { taps: [], tasks: [], faces: [], frames: [], inputs: [] };
   const faces = ${JSON.stringify(FACES)};
   const painted = () => requestAnimationFrame(() => {
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => rec.faces.push([performance.now(), !!document.querySelector('[data-testid="complete.page"]')]);
+    // Which face it is: the complete page, the wrong-answer sheet (one drawn ahead is inert).
+    const wrongSheet = [...document.querySelectorAll('[data-testid="break_through.incorrect-sheet"]')].some((el) => !el.closest("[inert]"));
+    ch.port1.onmessage = () => rec.faces.push([performance.now(), !!document.querySelector('[data-testid="complete.page"]'), wrongSheet]);
     ch.port2.postMessage(null);
   });
   // A face drawn ahead comes onto the page inert and out of sight: it is seen as it stops being
@@ -141,7 +150,7 @@ const RECORD = `(() => {
       const scripted = performance.now();
       document.documentElement.getBoundingClientRect();
       const id = ev.target?.closest?.("[data-testid]")?.dataset?.testid ?? "?";
-      rec.clicks.push([id.replace(/-[0-9]+$/, ""), scripted - clickAt, performance.now() - scripted]);
+      rec.clicks.push([id.replace(/-[0-9]+$/, ""), scripted - clickAt, performance.now() - scripted, ev.timeStamp]);
     }, { signal: stop.signal });
   }
   const idOf = (e) =>
@@ -410,7 +419,7 @@ async function playOne(
   }
   if (sampled) await startAllocationSampling(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await new SessionPage(page, p.tap).playLevel("20003", 3);
+  await new SessionPage(page, p.tap).playLevel("20003", 3, WRONG);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   if (sampled) await printAllocations(cdp);
   if (traced) {
@@ -426,15 +435,27 @@ async function playOne(
           __lv: {
             taps: [string, string, number, number, number][];
             tasks: [number, number][];
-            faces: [number, boolean][];
+            faces: [number, boolean, boolean][];
             frames: LongFrame[];
             inputs: [number, string][];
-            clicks: [string, number, number][];
+            clicks: [string, number, number, number][];
           };
         }
       ).__lv,
   );
-  for (const [button, script, styleLayout] of rec.clicks) {
+  // A check that opened the wrong-answer sheet (its face the sheet, before the next tap) is told
+  // apart from one that opened the right-answer sheet.
+  const named = (button: string, at: number): string => {
+    if (button !== "break_through.check") return button;
+    // The next tap's release: every release and click is among the inputs.
+    const next =
+      rec.inputs.find(([t, id]) => t > at + 1 && id !== "break_through.check")?.[0] ??
+      Number.POSITIVE_INFINITY;
+    const face = rec.faces.find(([f]) => f > at && f < next);
+    return face?.[2] ? "break_through.check → wrong sheet" : button;
+  };
+  for (const [id, script, styleLayout, at] of rec.clicks) {
+    const button = named(id, at);
     const seen = p.clicks.get(button) ?? { script: [], styleLayout: [] };
     seen.script.push(script);
     seen.styleLayout.push(styleLayout);
@@ -447,7 +468,7 @@ async function playOne(
     byInteraction.set(id, {
       duration: Math.max(seen?.duration ?? 0, d),
       start: Math.min(seen?.start ?? start, start),
-      button,
+      button: named(button, Math.min(seen?.start ?? start, start)),
     });
   }
   for (const t of byInteraction.values()) {

@@ -21,7 +21,7 @@ export interface QuestionFacts {
 }
 
 const TILE_TYPES = new Set([7, 20, 21, 24, 25]);
-const PAIR_TYPES = new Set([13, 14, 27, 28]);
+export const PAIR_TYPES = new Set([13, 14, 27, 28]);
 /**
  * A pair's tiles while they flash, right (2) or wrong (-1): the board takes no tap until they
  * settle, on the app's own clock, which a loaded machine runs late.

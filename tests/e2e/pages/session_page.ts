@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { AdPages } from "./ad_pages";
 import { MainPage } from "./main_page";
-import { QuestionPage } from "./question_page";
+import { PAIR_TYPES, QuestionPage } from "./question_page";
 import { SHOWN } from "./shown_face";
 import { click, type Tap } from "./tap";
 import { settleWordGuide } from "./word_guide";
@@ -166,22 +166,32 @@ export class SessionPage {
   }
 
   /**
-   * Plays a level from its first face to its complete page, every answer right, and goes on to
-   * the home tab (closing an interstitial if one comes), with the session gone.
+   * Plays a level from its first face to its complete page and goes on to the home tab (closing an
+   * interstitial if one comes), with the session gone. Every answer is right but for the first
+   * `wrong` questions' (the word cards not counted), each answered wrong once: a wrong pair is
+   * then matched right on the same board, any other question is asked again behind the divider.
    */
-  async playLevel(id: string, level: number): Promise<void> {
+  async playLevel(id: string, level: number, wrong = 0): Promise<void> {
     const questions = new QuestionPage(this.page, this.tap);
     await this.openLevel(id, level);
-    for (let step = 0; step < 80; step++) {
+    let wrongLeft = wrong;
+    for (let step = 0; step < 120; step++) {
       const face = await this.face();
       if (face === "complete") break;
       if (face === "card") await this.gotItOnCard();
       else if (face === "divider") await this.checkOnDivider();
-      else if (face === "question") {
-        await questions.answer(true);
-        await questions.continue();
-      } else {
-        await this.chooseMeaningRight();
+      else if (face === "meaning" && wrongLeft <= 0) await this.chooseMeaningRight();
+      else {
+        const right = wrongLeft <= 0;
+        if (!right) wrongLeft--;
+        const facts = await questions.facts();
+        if (face === "meaning") await this.chooseMeaning(false);
+        else await questions.answer(right);
+        const outcome = await questions.continue();
+        if (outcome === "end") break;
+        // An answered question stays on screen until the next face comes (the last one until the
+        // complete page, after its sheet has gone), and a wrong pair's board stays to be matched.
+        if (outcome === "correct" || !PAIR_TYPES.has(facts.subType)) await questions.waitPast(facts.index);
       }
     }
     await this.continueFromComplete();
