@@ -1,3 +1,5 @@
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useState } from "react";
 import type { RouteEntry } from "../../toolkit";
 import { colorClass, textClass, weightClass } from "../constants/text_classes";
@@ -197,12 +199,37 @@ export function UnCorretView(props: UnCorretViewProps) {
   );
 }
 
+const INCORRECT_SHEET = { name: "break_through.incorrect" };
+
 /** Opens the wrong-answer sheet; it stays until `callback` (or the returned handle) closes it. */
 export function buildUnCorretView(
   answer: string | null,
   opts: Omit<UnCorretViewProps, "answer"> = {},
 ): SheetHandle {
-  return buildBottomSheet(() => <UnCorretView answer={answer} {...opts} />, false, {
-    name: "break_through.incorrect",
-  });
+  return buildBottomSheet(() => <UnCorretView answer={answer} {...opts} />, false, INCORRECT_SHEET);
+}
+
+/** The wrong-answer sheet drawn ahead for a page, to open with its content as `buildUnCorretView` does. */
+export interface PreparedUnCorretView {
+  readonly isOpenable: boolean;
+  open(answer: string | null, opts?: Omit<UnCorretViewProps, "answer">): SheetHandle;
+}
+
+/**
+ * Draws the wrong-answer sheet ahead, off the page, for `page`, without its answer: opening it
+ * then draws only the answer's line and the title given, not the sheet around them.
+ */
+export function prepareUnCorretView(page: RouteEntry): PreparedUnCorretView {
+  const content = observable.box<UnCorretViewProps>({}, { deep: false });
+  const Ahead = observer(() => <UnCorretView {...content.get()} />);
+  const sheet = prepareBottomSheet(page, () => <Ahead />, false, INCORRECT_SHEET);
+  return {
+    get isOpenable() {
+      return sheet.isOpenable;
+    },
+    open(answer, opts = {}) {
+      runInAction(() => content.set({ ...opts, answer }));
+      return sheet.open();
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { drawElement } from "../../../platform/screen_capture/screen_capture";
-import { Get, whenIdle } from "../../../toolkit";
+import { Get, type RouteEntry, whenIdle } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
 import { adService } from "../../services/admob_service";
@@ -13,8 +13,8 @@ import { ToastUtils } from "../../utils/toast_utils";
 import {
   buildCorretView,
   buildUnCorretView,
-  type PreparedCorretView,
   prepareCorretView,
+  prepareUnCorretView,
 } from "../../widget/corret_view";
 import { addHpDialog } from "../../widget/hearts/bottom_sheet_add_hp";
 import { addHpNoTimes } from "../../widget/hearts/bottom_sheet_no_times";
@@ -35,29 +35,55 @@ function toastNetworkUnavailable(): void {
 }
 
 /**
- * The right-answer sheet, drawn ahead while the browser is idle, so that the check tap that opens
- * it only puts it on screen; one is drawn ahead again after each sheet, for the next answer.
+ * A result sheet drawn ahead while the browser is idle, for the session's page (the page in charge
+ * as this is made, while it is on the stack), so that the tap that opens it only puts it on screen:
+ * the returned function hands over the one drawn ahead (null when none is ready) and has the next
+ * drawn ahead, for the next answer.
  */
-function correctSheets(): (onContinue: () => void) => void {
-  // Made as the session's page opens: the sheets are drawn ahead for that page, while it is there.
+function drawnAhead<S extends { readonly isOpenable: boolean }>(
+  prepare: (page: RouteEntry) => S,
+): () => S | null {
   const page = Get.navigator.pageInCharge;
-  let ahead: PreparedCorretView | null = null;
+  let ahead: S | null = null;
   let asked = false;
-  const prepare = () => {
+  const ask = () => {
     if (asked) return;
     asked = true;
     whenIdle(() => {
       asked = false;
-      if (!ahead?.isOpenable && page && Get.navigator.stack.includes(page)) ahead = prepareCorretView(page);
+      if (!ahead?.isOpenable && page && Get.navigator.stack.includes(page)) ahead = prepare(page);
     });
   };
-  prepare();
-  return (onContinue) => {
+  ask();
+  return () => {
     const sheet = ahead?.isOpenable ? ahead : null;
     ahead = null;
+    ask();
+    return sheet;
+  };
+}
+
+function correctSheets(): (onContinue: () => void) => void {
+  const take = drawnAhead(prepareCorretView);
+  return (onContinue) => {
+    const sheet = take();
     if (sheet) sheet.open(onContinue);
     else buildCorretView(onContinue);
-    prepare();
+  };
+}
+
+function incorrectSheets(): SessionSheets["showIncorrect"] {
+  const take = drawnAhead(prepareUnCorretView);
+  return (sheet) => {
+    const opts = {
+      title: sheet.title,
+      blank: sheet.blank,
+      callback: sheet.onContinue,
+      reportCallback: sheet.onReport,
+    };
+    const ahead = take();
+    const handle = ahead ? ahead.open(sheet.answer, opts) : buildUnCorretView(sheet.answer, opts);
+    return () => handle.close();
   };
 }
 
@@ -65,15 +91,7 @@ function liveSheets(users: UserService): SessionSheets {
   const events = heartEvents(users);
   return {
     showCorrect: correctSheets(),
-    showIncorrect: (sheet) => {
-      const handle = buildUnCorretView(sheet.answer, {
-        title: sheet.title,
-        blank: sheet.blank,
-        callback: sheet.onContinue,
-        reportCallback: sheet.onReport,
-      });
-      return () => handle.close();
-    },
+    showIncorrect: incorrectSheets(),
     showFirstLostHeart: (anchorKey, level, heartsLeft, onGift) =>
       void budilFirstLosingHeart(anchorKey, level, heartsLeft, onGift, events),
     showRevive: (anchorKey, revivesUsedToday, level, pageType, onWatchAd) => {
