@@ -409,14 +409,15 @@ async function playOne(
 ): Promise<void> {
   const { page, cdp } = p;
   if (p.role === "non-member") await settleHome(page);
-  await page.evaluate(RECORD);
   if (traced) {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     // The CPU profiler's start holds the main thread for half a second or more (the engine's
     // interrupt callbacks), in the task that then runs the level's opening, whose long task it
-    // would be counted in: the level opens once that is over.
+    // would be counted in: the level opens once that is over, and the recorder starts after it,
+    // so that task is not counted among the opening's either.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
   }
+  await page.evaluate(RECORD);
   if (sampled) await startAllocationSampling(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await new SessionPage(page, p.tap).playLevel("20003", 3, WRONG);
