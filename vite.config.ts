@@ -11,6 +11,8 @@ import {
   type Rollup,
   type UserConfig,
 } from "vite";
+// Named with its extension, as the config loader that is to become the default reads it.
+import { type ChunkLinks, compileHints } from "./scripts/vite/compile_hints.js";
 
 const root = import.meta.dirname;
 
@@ -104,30 +106,38 @@ interface PagePreloads {
 }
 
 /**
- * What the page asks for with the entry: the chunks start-up imports as it runs (MobX, then the
- * app's own code: {@link STARTED_GRAPHS}) and the route table's, with every chunk these import and their styles
- * (a chunk's styles after those of the chunks it imports, as the bundler orders them); null when
- * the bundle has no entry page or no route table.
+ * The chunks start-up runs before home: those of the module graphs it imports as it runs (MobX,
+ * then the app's own code: {@link STARTED_GRAPHS}) and the route table's, with every chunk these
+ * import, in the order they are reached; empty when the bundle has no route table.
+ */
+function startupChunksOf(chunks: readonly ChunkLinks[]): Set<string> {
+  const files = new Set<string>();
+  if (!chunks.some((c) => c.facadeModuleId?.endsWith(ROUTE_TABLE))) return files;
+  const walk = (chunk: ChunkLinks | undefined) => {
+    if (!chunk || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const dep of chunk.imports) walk(chunks.find((c) => c.fileName === dep));
+  };
+  for (const graph of [...STARTED_GRAPHS, ROUTE_TABLE])
+    walk(chunks.find((c) => c.facadeModuleId?.endsWith(graph)));
+  return files;
+}
+
+/**
+ * What the page asks for with the entry: the chunks start-up runs before home
+ * ({@link startupChunksOf}) and their styles (a chunk's styles after those of the chunks it
+ * imports, as the bundler orders them); null when the bundle has no entry page or no route table.
  */
 function pagePreloadsOf(bundle: Rollup.OutputBundle): PagePreloads | null {
   const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
-  const table = chunks.find((c) => c.facadeModuleId?.endsWith(ROUTE_TABLE));
   const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith("index.html"));
-  if (!table || !entry) return null;
-  const files = new Set<string>();
+  const files = startupChunksOf(chunks);
+  if (!entry || files.size === 0) return null;
   const css = new Set<string>();
-  const walk = (fileName: string) => {
-    const chunk = chunks.find((c) => c.fileName === fileName);
-    if (!chunk || files.has(fileName)) return;
-    files.add(fileName);
-    for (const dep of chunk.imports) walk(dep);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
-  };
-  for (const graph of STARTED_GRAPHS) {
-    const started = chunks.find((c) => c.facadeModuleId?.endsWith(graph));
-    if (started) walk(started.fileName);
+  for (const file of files) {
+    for (const sheet of chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? [])
+      css.add(sheet);
   }
-  walk(table.fileName);
   return { files, css };
 }
 
@@ -244,7 +254,14 @@ function buildDevPages(): Plugin {
 
 export default defineConfig({
   ...shared,
-  plugins: [reactAsModules(), react(), copyAppAssets(), preloadRouteTable(), buildDevPages()],
+  plugins: [
+    reactAsModules(),
+    react(),
+    copyAppAssets(),
+    preloadRouteTable(),
+    compileHints(startupChunksOf),
+    buildDevPages(),
+  ],
   build: {
     outDir: "dist",
     // Our own "assets/" folder is served at /assets; the bundler's files go elsewhere.

@@ -83,6 +83,16 @@ describe("the start page of the production build", () => {
     expect(asked.filter((f) => preloaded.has(f))).toEqual([]);
   });
 
+  it("has the engine compile whole, as they load, the files start-up runs before home, and no other", () => {
+    const startup = new Set([entry.file, ...linked("modulepreload")]);
+    expect(startup.size).toBeGreaterThan(1);
+    for (const chunk of Object.values(manifest)) {
+      if (!chunk.file.endsWith(".js")) continue;
+      const code = readFileSync(join(dist, chunk.file), "utf8");
+      expect(code.startsWith("//# allFunctionsCalledOnLoad\n"), chunk.file).toBe(startup.has(chunk.file));
+    }
+  });
+
   it("links a chunk's styles after those of the chunks it imports, in the order the bundler cascades them", () => {
     const sheets = linked("stylesheet");
     const owners = Object.entries(manifest).filter(([, c]) => c.css?.some((f) => sheets.includes(f)));
