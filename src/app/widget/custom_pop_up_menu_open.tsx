@@ -9,10 +9,10 @@ export interface BorderSide {
   width: number;
 }
 
-/** What the open menu is drawn from: the menu's own props, its anchor and who hears a tap outside. */
 /** A test id as the menu's content is to carry it: none while the menu is drawn unseen. */
 export type MenuTestId = (testId: string) => string | undefined;
 
+/** What the open menu is drawn from: the menu's own props, its anchor and who hears a tap outside. */
 export interface OpenMenuProps {
   menuBuilder: (testId: MenuTestId) => ReactNode;
   arrowColor: string;
