@@ -13,10 +13,23 @@ const LEVEL = "20001";
 /** What the document has selected: "None", or a caret or a range the last press placed. */
 const selection = (page: Page) => page.evaluate(() => document.getSelection()?.type ?? "None");
 
+/** What took the focus since `watchFocus`, by test id or tag. */
+const focusTakers = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { focusTakers: string[] }).focusTakers]);
+const watchFocus = (page: Page) =>
+  page.evaluate(() => {
+    const takers: string[] = [];
+    (window as unknown as { focusTakers: string[] }).focusTakers = takers;
+    document.addEventListener("focusin", (e) => {
+      const el = e.target as HTMLElement;
+      takers.push(el.dataset?.testid ?? el.tagName);
+    });
+  });
+
 describe("a finger's press on the level's controls", () => {
   const fx = withServerAndBrowser();
 
-  it("selects nothing on the card's Got it, an answer's tiles, the check or the sheet's Got it, while the card's word stays selectable", async () => {
+  it("selects nothing and moves no focus on the card's Got it, an answer's tiles, the check or the sheet's Got it, while the card's word stays selectable", async () => {
     const { page, close, errors } = await newLearner(fx.browser, fx.server.url, undefined, {
       hasTouch: true,
     });
@@ -26,6 +39,7 @@ describe("a finger's press on the level's controls", () => {
     expect(await session.face()).toBe("card");
     // The presses on the home tab before it left their caret on the page.
     await page.evaluate(() => document.getSelection()?.removeAllRanges());
+    await watchFocus(page);
     // A word is text a learner may copy; the controls around it are not.
     const word = page.locator(`[data-testid="words_card.word"]${SHOWN}`);
     expect(await word.evaluate((el) => getComputedStyle(el).userSelect)).not.toBe("none");
@@ -38,6 +52,8 @@ describe("a finger's press on the level's controls", () => {
     expect(await selection(page)).toBe("None");
     expect(await questions.continue()).toBe("correct");
     expect(await selection(page)).toBe("None");
+    // A tap on a phone's own controls moves no focus; keys still do.
+    expect(await focusTakers(page)).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

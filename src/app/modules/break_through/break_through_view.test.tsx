@@ -302,6 +302,23 @@ describe("the session page", () => {
     expect(onScreen.getByTestId("question.option-1").querySelector('[data-playing="true"]')).toBeNull();
   });
 
+  it("a press on a face's controls moves no focus, one on its word is the browser's as before", async () => {
+    vi.useFakeTimers();
+    openPage([wordCard(1), choiceQuestion(1)]);
+    await settle();
+    // A press whose default is prevented (the focus it moves, the caret it places) gives false.
+    const press = (id: string) => fireEvent.mouseDown(onScreen.getByTestId(id));
+    expect(press("words_card.word")).toBe(true);
+    expect(press("words_card.got-it")).toBe(false);
+    fireEvent.click(onScreen.getByTestId("words_card.got-it"));
+    await settle();
+    expect([press("meaning.option-0"), press("meaning.play-word"), press("break_through.check")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it("the check button does nothing until an option is chosen", async () => {
     vi.useFakeTimers();
     openPage([choiceQuestion(1)]);

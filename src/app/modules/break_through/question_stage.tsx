@@ -43,11 +43,22 @@ interface Slot {
  */
 const FACE_BOX = "position:absolute;inset:0;display:flex;flex-direction:column";
 
+/**
+ * A press on one of a face's controls (its tiles, play buttons, Check, Got it) moves no focus, as a
+ * tap on a phone's own controls does not: focusing the pressed tile, or blurring the one before as
+ * Check is pressed, was most of the browser's own work between a tap's release and its click. Keys
+ * still move focus, and a press on text that is no control still places its caret.
+ */
+function keepFocusOnPress(e: MouseEvent): void {
+  if (e.target instanceof Element && e.target.closest(".tap-target")) e.preventDefault();
+}
+
 function newSlot(key: string, question: Question, face: QuestionFace): Slot {
   const container = document.createElement("div");
   container.style.cssText = `${FACE_BOX};visibility:hidden`;
   container.setAttribute("inert", "");
   container.setAttribute("aria-hidden", "true");
+  container.addEventListener("mousedown", keepFocusOnPress);
   return { key, question, face, signal: new AheadSignal(), container };
 }
 
