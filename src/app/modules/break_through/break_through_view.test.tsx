@@ -258,6 +258,56 @@ describe("the session page", () => {
     },
   );
 
+  it("a pair board's taps draw only the tiles they change, which show their states", async () => {
+    vi.useFakeTimers();
+    const pair = new Question({ id: "p", subType: 13, words: choiceQuestion(1).words });
+    openPage([pair, choiceQuestion(2), choiceQuestion(3)]);
+    await settle();
+    const status = (side: string, i: number) =>
+      onScreen.getByTestId(`pairs.${side}-${i}`).getAttribute("data-status");
+    const right = [0, 1, 2].find(
+      (i) => onScreen.getByTestId(`pairs.right-${i}`).textContent === "meaning 1",
+    )!;
+    const other = right === 0 ? 1 : 0;
+    const flash = async () => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    };
+    // The tiles a tap drew, and whether it drew anything but tiles and the check button.
+    const tap = (id: string) => {
+      commits.length = 0;
+      fireEvent.click(onScreen.getByTestId(id));
+      const drawn = commits.flat();
+      const tilesOnly = new Set([
+        "PairTile",
+        "BreakThroughAnswerBtnView",
+        "CheckButton",
+        "LoginSubmitBtn",
+        "BottomBtnView",
+      ]);
+      return {
+        tiles: drawn.filter((n) => n === "PairTile").length,
+        board: drawn.filter((n) => !tilesOnly.has(n)),
+      };
+    };
+    expect(tap("pairs.left-1")).toEqual({ tiles: 1, board: [] });
+    // Choosing another tile of the column puts the first one back.
+    expect(tap("pairs.left-0")).toEqual({ tiles: 2, board: [] });
+    expect([status("left", 0), status("left", 1)]).toEqual(["1", "0"]);
+    // A right pair flashes both its tiles, then they stay matched.
+    expect(tap(`pairs.right-${right}`)).toEqual({ tiles: 2, board: [] });
+    expect([status("left", 0), status("right", right)]).toEqual(["2", "2"]);
+    await flash();
+    expect([status("left", 0), status("right", right)]).toEqual(["3", "3"]);
+    // A wrong pair flashes red (its sheet opens over the board), then both go back to normal.
+    fireEvent.click(onScreen.getByTestId("pairs.left-1"));
+    fireEvent.click(onScreen.getByTestId(`pairs.right-${other}`));
+    expect([status("left", 1), status("right", other)]).toEqual(["-1", "-1"]);
+    await flash();
+    expect([status("left", 1), status("right", other), status("left", 0)]).toEqual(["0", "0", "3"]);
+  });
+
   it("the word card's sounds starting and stopping draw only their own buttons, which show them", async () => {
     vi.useFakeTimers();
     const { ports } = openPage([wordCard(1), wordCard(2)]);

@@ -24,6 +24,7 @@ export interface PairBoardPorts {
     | "withdrawPairTile"
     | "markPair"
     | "pairSoundEnded"
+    | "watchPairTile"
   >;
   /** Plays a tile's sound; `onStop` runs when it ends or fails. */
   playOnce(url: string, onStop: () => void): void;
@@ -92,6 +93,11 @@ export class PairMatching {
   reset(): void {
     this._clearSelection();
     this._c.questions.resetPairs();
+  }
+
+  /** `word`, its tile drawn again whenever its state or its sound changes. */
+  watchTile(word: Words): Words {
+    return this._c.questions.watchPairTile(word);
   }
 
   /** The text of a tile: a left tile of a sound type has none. */

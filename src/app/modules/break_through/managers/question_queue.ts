@@ -46,7 +46,10 @@ export function sentenceOf(q: Question | null): QuestionSentence {
 }
 
 /** `q`'s change count in `boxes`, made on first use. */
-function boxOf(boxes: WeakMap<Question, IObservableValue<number>>, q: Question): IObservableValue<number> {
+function boxOf<K extends object>(
+  boxes: WeakMap<K, IObservableValue<number>>,
+  q: K,
+): IObservableValue<number> {
   let box = boxes.get(q);
   if (!box) {
     box = observable.box(0);
@@ -56,7 +59,7 @@ function boxOf(boxes: WeakMap<Question, IObservableValue<number>>, q: Question):
 }
 
 /** Tells the watchers of `q`'s count in `boxes` (if any) that it changed. */
-function bump(boxes: WeakMap<Question, IObservableValue<number>>, q: Question | null): void {
+function bump<K extends object>(boxes: WeakMap<K, IObservableValue<number>>, q: K | null): void {
   const box = q ? boxes.get(q) : undefined;
   if (box) box.set(box.get() + 1);
 }
@@ -90,6 +93,11 @@ export class QuestionQueue {
    * watch it, so a sound draws them and not the whole view.
    */
   private readonly _sounds = new WeakMap<Question, IObservableValue<number>>();
+  /**
+   * Each pair word's change count, bumped as its tile's state or sound changes: each tile watches
+   * its own, so a tap on the board draws the tiles it changed, not the whole board.
+   */
+  private readonly _pairTiles = new WeakMap<Words, IObservableValue<number>>();
   /** Bumped when questions are appended to the published list. */
   private _listRevision = 0;
   /** The last load came back failed or empty: the page offers a retry. */
@@ -365,6 +373,12 @@ export class QuestionQueue {
     this._sounded();
   }
 
+  /** `word`, its pair tile drawn again whenever its state or its sound changes. */
+  watchPairTile(word: Words): Words {
+    void boxOf(this._pairTiles, word).get();
+    return word;
+  }
+
   /** A new pair question: every tile of both columns back to normal, no sound playing. */
   resetPairs(): void {
     for (const word of this.wordsList) {
@@ -372,7 +386,7 @@ export class QuestionQueue {
       word.playIng = false;
     }
     for (const word of this.shuffledWordsList) word.status = PAIR.normal;
-    this._redrawPairs();
+    this._redrawTiles([...this.wordsList, ...this.shuffledWordsList]);
   }
 
   /**
@@ -381,13 +395,14 @@ export class QuestionQueue {
    */
   choosePairTile(word: Words, isLeft: boolean): number {
     const column = isLeft ? this.wordsList : this.shuffledWordsList;
+    const before = column.map((w) => [w.status, w.playIng === true] as const);
     for (const w of column) {
       if (w.status !== PAIR.matched) w.status = PAIR.normal;
       w.playIng = false;
     }
     word.status = PAIR.chosen;
     if (isLeft) word.playIng = true;
-    this._redrawPairs();
+    this._redrawTiles(column.filter((w, i) => w.status !== before[i]![0] || w.playIng !== before[i]![1]));
     return column.indexOf(word);
   }
 
@@ -395,26 +410,25 @@ export class QuestionQueue {
   withdrawPairTile(word: Words, isLeft: boolean): void {
     word.status = PAIR.normal;
     if (isLeft) word.playIng = false;
-    this._redrawPairs();
+    this._redrawTiles([word]);
   }
 
   /** Both tiles of a pair take a state: a flash, matched, or back to normal. */
   markPair(left: Words, right: Words, status: number): void {
     left.status = status;
     right.status = status;
-    this._redrawPairs();
+    this._redrawTiles([left, right]);
   }
 
   /** A left pair tile's sound ended (its wave stops). */
   pairSoundEnded(word: Words): void {
     word.playIng = false;
-    this._redrawPairs();
+    this._redrawTiles([word]);
   }
 
-  /** The pair words change in place: both columns draw again. */
-  private _redrawPairs(): void {
-    assignList(this.shuffledWordsList, [...this.shuffledWordsList]);
-    assignList(this.wordsList, [...this.wordsList]);
+  /** Pair words changed in place: their tiles draw again, and only theirs. */
+  private _redrawTiles(words: readonly Words[]): void {
+    for (const word of words) bump(this._pairTiles, word);
   }
 
   get sentence(): string {

@@ -7,6 +7,7 @@ import { assetUrl } from "../../../../resource/asset_url";
 import { pictureRatio } from "../../../../resource/picture_sizes";
 import { R } from "../../../../resource/r";
 import type { BreakThroughController } from "../../break_through_controller";
+import type { PairMatching } from "../../managers/pair_matching";
 import { BreakThroughAnswerBtnView } from "../../views/answer_btn/break_through_answer_btn_view";
 import { BaseLearnViewPage, type LearnViewTemplate } from "../template/base_learn_view_page";
 import "./question_views.css";
@@ -31,6 +32,30 @@ function VoiceTile(props: { playing: boolean }) {
 }
 
 /**
+ * A tile of the board, drawn again only when its own word's state or sound changes: a tap that
+ * chooses or matches a pair draws the tiles it changes, not the board.
+ */
+const PairTile = observer(function PairTile(props: {
+  pairs: PairMatching;
+  word: Words;
+  isLeft: boolean;
+  testId: string;
+}) {
+  const { pairs, isLeft } = props;
+  const word = pairs.watchTile(props.word);
+  return (
+    <BreakThroughAnswerBtnView
+      width={w(140)}
+      text={pairs.label(word, isLeft)}
+      status={word.status ?? 0}
+      child={isLeft && pairs.isVoiceType ? <VoiceTile playing={word.playIng === true} /> : undefined}
+      callback={() => pairs.tap(word, isLeft)}
+      testId={props.testId}
+    />
+  );
+});
+
+/**
  * Types 13, 14, 27 and 28: the level's words on the left (14 and 28: their sounds), their meanings
  * shuffled on the right; the learner matches every pair. The view judges each pair itself, so
  * "Check" has nothing to do.
@@ -52,13 +77,11 @@ export const SelectedVoicePairView = observer(function SelectedVoicePairView(pro
       const column = (words: readonly Words[], isLeft: boolean) => (
         <div className="qv-pair-column">
           {words.map((word, i) => (
-            <BreakThroughAnswerBtnView
+            <PairTile
               key={word.id ?? i}
-              width={w(140)}
-              text={pairs.label(word, isLeft)}
-              status={word.status ?? 0}
-              child={isLeft && pairs.isVoiceType ? <VoiceTile playing={word.playIng === true} /> : undefined}
-              callback={() => pairs.tap(word, isLeft)}
+              pairs={pairs}
+              word={word}
+              isLeft={isLeft}
               testId={`pairs.${isLeft ? "left" : "right"}-${i}`}
             />
           ))}
