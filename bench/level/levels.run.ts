@@ -538,7 +538,7 @@ function report(p: Player): void {
   for (const phase of PHASES) {
     const xs = p.phases[phase];
     console.log(
-      `    ${phase}: ${xs.length} (${(xs.length / p.heap.length).toFixed(1)} a level), longest ${Math.max(0, ...xs).toFixed(0)} ms`,
+      `    ${phase}: ${xs.length} (${(xs.length / p.heap.length).toFixed(1)} a level), longest ${Math.max(0, ...xs).toFixed(0)} ms${xs.length ? `; all ${xs.map((x) => x.toFixed(0)).join(", ")} ms` : ""}`,
     );
   }
   console.log("    by what they were:");

@@ -454,6 +454,27 @@ describe("closing", () => {
     expect(c.questionListModel).toBeNull();
   });
 
+  it("asks for its list in a task after the one that opens it, and not at all once closed in that one", async () => {
+    for (const closedAtOnce of [false, true]) {
+      let asked = 0;
+      const s = SessionDriver.open({
+        questions: five(),
+        configure: (p) => {
+          const original = p.questionList.bind(p);
+          p.questionList = (...args) => {
+            asked++;
+            return original(...args);
+          };
+        },
+      });
+      expect(asked).toBe(0);
+      if (closedAtOnce) Get.delete(BreakThroughController, { force: true });
+      await s;
+      expect(asked).toBe(closedAtOnce ? 0 : 1);
+      expect(s.controller.questionListModel === null).toBe(closedAtOnce);
+    }
+  });
+
   it("a list that arrives after the session closed is dropped", async () => {
     let release: () => void = () => {};
     const s = SessionDriver.open({

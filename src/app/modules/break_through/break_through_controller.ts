@@ -211,10 +211,12 @@ export class BreakThroughController extends GetxController {
         (i) => this._onIndexChanged(i),
       ),
     );
-    void this._load();
+    const startedAt = ports.now();
     ports.analytics.viewChlgPreLoadPage(this.level, this.pageType);
-    // The fresh player and its warm-up sound, in a task of their own after the one that opens the
-    // page and draws it, which they would lengthen: nothing plays before the list has come.
+    // The list's request, then the fresh player and its warm-up sound, each in a task of its own
+    // after the one that opens the page, which they would lengthen: the request leaves a task
+    // later, and nothing plays before the list has come.
+    this.lifecycle.later(0, () => void this._load(startedAt));
     this.lifecycle.later(0, () => this.resources.start());
   }
 
@@ -235,8 +237,7 @@ export class BreakThroughController extends GetxController {
   }
 
   /** Loads the level's list; it goes on screen once the first two questions' resources are in. */
-  private async _load(): Promise<void> {
-    const startedAt = this.ports.now();
+  private async _load(startedAt = this.ports.now()): Promise<void> {
     const model = await this.questions.fetch();
     // A session closed while its list loaded logs nothing more.
     if (this.lifecycle.isDisposed) return;

@@ -8,7 +8,7 @@ import { Words } from "../../../ffi/client/words";
 import { MemoryFileCache } from "../../../platform/file_cache/file_cache";
 import { installPlatform, resetPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
-import { Get, NavigatorView } from "../../../toolkit";
+import { Get, NavigatorView, nextTask } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
 import { BreakThroughBinding } from "./break_through_binding";
@@ -116,6 +116,9 @@ function openPage(
 }
 
 async function settle(): Promise<void> {
+  // The page's parts are drawn in a real task after the one that opens it, which fake timers do
+  // not run; an act of its own draws them before the timers move on.
+  await act(() => nextTask());
   await act(async () => {
     await vi.advanceTimersByTimeAsync(50);
   });
@@ -140,6 +143,7 @@ describe("the session page", () => {
   it("shows the loading view until the list is in; back there opens the exit prompt", async () => {
     vi.useFakeTimers();
     const { release } = openPage([choiceQuestion(1)], { hold: true });
+    await settle();
     expect(onScreen.getByTestId("loading-view")).toBeTruthy();
     await act(() => Get.maybePop());
     expect(onScreen.getByTestId("break_through.exit-prompt")).toBeTruthy();
@@ -147,6 +151,30 @@ describe("the session page", () => {
     release();
     await settle();
     expect(onScreen.getByTestId("break_through.meaning-choice")).toBeTruthy();
+  });
+
+  it("draws its parts in a task after the one that opens it, once however often it is opened", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1)], { hold: true });
+    // Opened again in the same task, as a second tap on the level would: still the one page.
+    void Get.toNamed(AppRoutes.breakThrough, { arguments: { id: "20003", level: 3 } });
+    const page = onScreen.getByTestId("break_through.page");
+    expect(page.childElementCount).toBe(0);
+    await act(() => nextTask());
+    expect(document.querySelectorAll('[data-testid="break_through.page"]')).toHaveLength(1);
+    expect(onScreen.getByTestId("break_through.page")).toBe(page);
+    for (const id of ["break_through.close", "break_through.hearts", "loading-view"])
+      expect(within(page).getByTestId(id)).toBeTruthy();
+  });
+
+  it("a page closed before its parts are drawn draws none", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1)], { hold: true });
+    const c = Get.find(BreakThroughController);
+    act(() => Get.back());
+    expect(c.lifecycle.isDisposed).toBe(true);
+    await act(() => nextTask());
+    expect(document.querySelector('[data-testid="loading-view"]')).toBeNull();
   });
 
   it.each([

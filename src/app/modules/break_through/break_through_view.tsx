@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { questionType } from "../../../../contract/question_types";
 import type { Question } from "../../../ffi/client/question";
-import { useController, useWillPop } from "../../../toolkit";
+import { nextTask, useController, useWillPop } from "../../../toolkit";
 import { colorClass, textClass } from "../../constants/text_classes";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
@@ -214,9 +214,30 @@ const EmbeddedReport = observer(function EmbeddedReport(props: { c: BreakThrough
   );
 });
 
+/**
+ * False in the task that opens the page, true from a task after it. The route's opening and the
+ * session's start (its controller, the list's request) are one task and drawing the page's parts
+ * another, where together they were one long task of the tap. The page rises in from transparent,
+ * so its first frame looks the same whichever task drew its parts.
+ */
+function useDrawnAfterOpening(c: BreakThroughController): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    // A session closed by then (its page leaving) is not drawn for its exit.
+    void nextTask().then(() => live && !c.lifecycle.isDisposed && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [drawn, c]);
+  return drawn;
+}
+
 /** The page of a learning session: app bar with progress and hearts, and the question on screen. */
 export const BreakThroughView = observer(function BreakThroughView() {
   const c = useController(BreakThroughController);
+  const drawn = useDrawnAfterOpening(c);
   useEffect(() => () => c.release(), [c]);
   useWillPop(() => {
     openExitPrompt(c);
@@ -224,6 +245,15 @@ export const BreakThroughView = observer(function BreakThroughView() {
   });
   return (
     <div className="bt-page" data-testid="break_through.page">
+      {drawn ? <PageParts c={c} /> : null}
+    </div>
+  );
+});
+
+const PageParts = observer(function PageParts(props: { c: BreakThroughController }) {
+  const c = props.c;
+  return (
+    <>
       <div
         ref={(el) => {
           c.screenshotController.current = el;
@@ -247,6 +277,6 @@ export const BreakThroughView = observer(function BreakThroughView() {
         <EmbeddedReport c={c} />
       </div>
       <Overlay c={c} />
-    </div>
+    </>
   );
 });
