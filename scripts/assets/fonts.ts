@@ -30,7 +30,7 @@ export const FAMILIES: readonly { family: string; weight: number }[] = [
  * two. A text drawn with it shows the same glyphs: any letter the Latin faces lack comes from the
  * family itself.
  */
-export const LATIN_ALONE: readonly string[] = ["OPPOSans-M"];
+export const LATIN_ALONE: readonly string[] = ["OPPOSans-M", "OPPOSans-B", "OPPOSans-H"];
 
 /**
  * The style sheets, one a script: "latin" the Latin faces every interface language's screens draw

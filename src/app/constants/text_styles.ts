@@ -13,7 +13,11 @@ export const fonts = {
    */
   mediumLatinFirst: '"OPPOSans-M Latin", "OPPOSans-M", system-ui, sans-serif',
   bold: '"OPPOSans-B", system-ui, sans-serif',
+  /** The bold family with its Latin faces first (see {@link fonts.mediumLatinFirst}). */
+  boldLatinFirst: '"OPPOSans-B Latin", "OPPOSans-B", system-ui, sans-serif',
   heavy: '"OPPOSans-H", system-ui, sans-serif',
+  /** The heavy family with its Latin faces first (see {@link fonts.mediumLatinFirst}). */
+  heavyLatinFirst: '"OPPOSans-H Latin", "OPPOSans-H", system-ui, sans-serif',
 } as const;
 
 /** Any of the roles below: a size, and a weight and family where the role sets them. */
@@ -71,6 +75,13 @@ export const weights = {
   heavy: face(800),
   /** The medium face thickened to bold, as a few labels are drawn. */
   thickMedium: { fontWeight: 700, fontFamily: fonts.medium },
+  /**
+   * The heavy and the thickened medium face for the home tab's Latin labels, from the families
+   * with their Latin faces first: the first level registers the Chinese faces, and home, laid out
+   * beneath the complete page, then readied every face of each family again for each label.
+   */
+  heavyLatinFirst: { fontWeight: 800, fontFamily: fonts.heavyLatinFirst },
+  thickMediumLatinFirst: { fontWeight: 700, fontFamily: fonts.mediumLatinFirst },
   /** Bold in the size and family of the text around it. */
   emphasis: { fontWeight: 700 },
 } as const;
@@ -113,6 +124,8 @@ export const typography = {
   headline: size(24),
   headlineBold: look(24, 700),
   symbolSemibold: look(25, 600),
+  /** The same from the bold family with its Latin faces first (see {@link weights.heavyLatinFirst}). */
+  symbolSemiboldLatinFirst: { fontSize: sp(25), fontWeight: 600, fontFamily: fonts.boldLatinFirst },
   displayBold: look(26, 700),
   word: size(27),
   wordBold: look(27, 700),

@@ -2,6 +2,7 @@ import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { Get, scheduleFrame, useController, useRoute, useWillPop, whenIdle } from "../../../toolkit";
+import { fonts } from "../../constants/text_styles";
 import { loadLaterTexts } from "../../i18n/strings";
 import { loadRestOfFonts } from "../../resource/fonts";
 import { AppRoutes } from "../../routes/app_routes";
@@ -150,13 +151,21 @@ const BeneathCover = observer(function BeneathCover(props: {
   );
 });
 
+/**
+ * The family the shell's texts and lines keep when they name none: the app's medium family with its
+ * Latin faces first. Every block's lines are measured in it, and once a level has registered the
+ * Chinese faces or a font file has come, the shell laid out again beneath the complete page readied
+ * every face of the family for them; the glyphs are the same, any other letter comes from the family.
+ */
+const shellFamily = { fontFamily: fonts.mediumLatinFirst };
+
 /** The tab shell: the page area, the bottom bar, the network-error bar and the splash cover. */
 export const MainPageView = observer(function MainPageView() {
   const c = useController(MainPageController);
   // The back key never leaves the tabs.
   useWillPop(() => false);
   return (
-    <div data-testid="main.page" className="main-page">
+    <div data-testid="main.page" className="main-page" style={shellFamily}>
       <BeneathCover controller={c}>
         <div className="main-page-area">
           <TabPages controller={c} />

@@ -14,7 +14,7 @@ import { WordTopDialog } from "./word_top_dialog";
 const barHeight = `calc(${h(68)} + var(--status-bar, 0px))`;
 
 /** A counter of the bar: its look from the text roles, its gap from home.css. */
-const counterClass = `home-counter ${textClass("compact")} ${weightClass("heavy")} ${colorClass("textOnColor")}`;
+const counterClass = `home-counter ${textClass("compact")} ${weightClass("heavyLatinFirst")} ${colorClass("textOnColor")}`;
 
 /** The hearts shown in the app bar: none while nobody is signed in. */
 function getUserHp(users: UserService): number {

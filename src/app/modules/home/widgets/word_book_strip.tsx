@@ -36,9 +36,9 @@ function BookCard(props: { book: WordsbookModel }) {
   );
 }
 
-const bookNameLook = `${textClass("small")} ${weightClass("heavy")} ${colorClass("textOnColor")}`;
-const addNameLook = `${textClass("small")} ${weightClass("thickMedium")} ${colorClass("textPrimary")}`;
-const addPlusLook = `${textClass("symbolSemibold")} ${colorClass("textPrimary")}`;
+const bookNameLook = `${textClass("small")} ${weightClass("heavyLatinFirst")} ${colorClass("textOnColor")}`;
+const addNameLook = `${textClass("small")} ${weightClass("thickMediumLatinFirst")} ${colorClass("textPrimary")}`;
+const addPlusLook = `${textClass("symbolSemiboldLatinFirst")} ${colorClass("textPrimary")}`;
 
 /** The last card, which adds a book: the same for every learner, so drawn from classes alone. */
 function AddCard() {

@@ -57,7 +57,7 @@ function localeCode(home: HomeController): string {
 }
 
 /** The bubble's look but its place, its picture's address (the build's) and the book's colour. */
-const bubbleClass = `home-start-bubble ${textClass("caption")} ${weightClass("heavy")}`;
+const bubbleClass = `home-start-bubble ${textClass("caption")} ${weightClass("heavyLatinFirst")}`;
 const bubblePicture = `url("${assetUrl(R.drawable.startPopMenu)}")`;
 
 /** The "Start" bubble over the current level's button. */
