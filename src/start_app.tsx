@@ -5,6 +5,7 @@ import { fonts } from "./app/constants/text_styles";
 import { TranslationProvider } from "./app/i18n/strings";
 import { StartupFailedPage } from "./app/modules/app_splash/startup_failed_page";
 import { MyApp } from "./app/my_app";
+import { loadStartFaces } from "./app/resource/fonts";
 import { provideSecondStartupPhase } from "./app/services/startup_phases";
 import { log } from "./app/utils/log_ext";
 import { appInit, lazyInit } from "./global";
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
   // Texts that keep the family around them (a level's sentences, tiles and card words, popups
   // drawn in the body) are drawn in the app's medium family, whichever page hosts the app.
   document.body.style.fontFamily = fonts.medium;
+  loadStartFaces();
   const root = createRoot(document.getElementById("root")!);
   // The device's facilities, chosen once for the whole run: the phone's plugins come only on the phone.
   choosePlatform(

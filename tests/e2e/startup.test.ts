@@ -150,6 +150,42 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it("a second start is fetching, or has fetched, the Latin faces of every family home's bar draws in before it draws the bar", async () => {
+    const { page, context } = await open();
+    await new NewUserPage(page).waitShown();
+    await finishFirstRun(page);
+    // As the bar comes into the page, before its first layout: each Latin face's state by family.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __facesAtBar: Record<string, string> | null };
+      w.__facesAtBar = null;
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="home.app-bar"]')) return;
+        watch.disconnect();
+        w.__facesAtBar = {};
+        for (const f of document.fonts)
+          if (/^"?OPPOSans-[MBH]( Latin)?"?$/.test(f.family) && /U\+0-FF\b/i.test(f.unicodeRange))
+            w.__facesAtBar[f.family.replaceAll('"', "")] = f.status;
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await new MainPage(page).waitReady();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __facesAtBar: Record<string, string> | null }).__facesAtBar,
+    );
+    const started = expect.stringMatching(/^(loading|loaded)$/);
+    expect(seen).toEqual({
+      "OPPOSans-M": started,
+      "OPPOSans-M Latin": started,
+      "OPPOSans-B": started,
+      "OPPOSans-B Latin": started,
+      "OPPOSans-H": started,
+      "OPPOSans-H Latin": started,
+    });
+    expect(errorsOf(page)).toEqual([]);
+    await context.close();
+  });
+
   it("a second start's tab shell draws none of its raised parts over what is above it: the splash held over it, a page coming in", async () => {
     const { page, context } = await open();
     await new NewUserPage(page).waitShown();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GLYPHS_PART, glyphsFor } from "./fonts";
+import { GLYPHS_PART, glyphsFor, loadStartFaces } from "./fonts";
 
 function withFonts(load: (font: string, text: string) => Promise<unknown>): string[] {
   const asked: string[] = [];
@@ -52,5 +52,19 @@ describe("waiting for the glyphs of a text", () => {
     const asked = withFonts(async () => []);
     await glyphsFor("");
     expect(asked).toEqual([]);
+  });
+});
+
+describe("the faces fetched as the app starts", () => {
+  it("are the Latin ones of the Latin-first families the shell and home draw in; a file that fails (a first start offline) is no error", async () => {
+    const asked = withFonts(() => Promise.reject(new Error("offline")));
+    loadStartFaces();
+    // An unhandled rejection would fail the run once the failed loads have settled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([
+      '500 16px "OPPOSans-M Latin", "OPPOSans-M", system-ui, sans-serif|0',
+      '700 16px "OPPOSans-B Latin", "OPPOSans-B", system-ui, sans-serif|0',
+      '800 16px "OPPOSans-H Latin", "OPPOSans-H", system-ui, sans-serif|0',
+    ]);
   });
 });

@@ -67,6 +67,27 @@ export function loadFontsForLanguage(languageCode: string): Promise<unknown> {
   return Promise.all((LANGUAGE_SHEETS[languageCode] ?? []).map(loadSheet));
 }
 
+/**
+ * Starts fetching the Latin faces' files of the families the tab shell and home draw in, each
+ * family's and its Latin-first family's, as the app starts. Asked for only by the first layout
+ * of the bar and the book strip, the bold and heavy files came some 80 ms after it on a start
+ * from disk: the bar was laid out in the system's font (with its look-ups) and restyled and laid
+ * out again once they had come. A face loads only once it is itself asked for, whichever face
+ * fetched its file first, so each family is asked for. Never rejects.
+ */
+export function loadStartFaces(): void {
+  const faces = typeof document === "undefined" ? undefined : document.fonts;
+  if (!faces?.load) return;
+  // A digit: every interface language draws its counters with these faces' Latin range; a font
+  // list's faces are asked for in each of its families.
+  const families = [
+    `500 16px ${fonts.mediumLatinFirst}`,
+    `700 16px ${fonts.boldLatinFirst}`,
+    `800 16px ${fonts.heavyLatinFirst}`,
+  ];
+  for (const family of families) faces.load(family, "0").catch(() => {});
+}
+
 /** How long a screen waits for its characters' font files before drawing without them. */
 const GLYPHS_WAIT_MS = 1000;
 
