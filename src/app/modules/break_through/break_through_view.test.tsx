@@ -116,9 +116,9 @@ function openPage(
 }
 
 async function settle(): Promise<void> {
-  // The page's parts are drawn in a real task after the one that opens it, which fake timers do
-  // not run; an act of its own draws them before the timers move on.
-  await act(() => nextTask());
+  // The page's parts are drawn in real tasks after the one that opens it, which fake timers do not
+  // run; an act of its own draws each before the timers move on.
+  for (let part = 0; part < 2; part++) await act(() => nextTask());
   await act(async () => {
     await vi.advanceTimersByTimeAsync(50);
   });
@@ -153,18 +153,28 @@ describe("the session page", () => {
     expect(onScreen.getByTestId("break_through.meaning-choice")).toBeTruthy();
   });
 
-  it("draws its parts in a task after the one that opens it, once however often it is opened", async () => {
+  it("draws its parts in tasks after the one that opens it, once however often it is opened", async () => {
     vi.useFakeTimers();
     openPage([choiceQuestion(1)], { hold: true });
     // Opened again in the same task, as a second tap on the level would: still the one page.
     void Get.toNamed(AppRoutes.breakThrough, { arguments: { id: "20003", level: 3 } });
     const page = onScreen.getByTestId("break_through.page");
-    expect(page.childElementCount).toBe(0);
+    const drawn = () =>
+      ["break_through.close", "break_through.hearts", "loading-view"].filter((id) =>
+        within(page).queryByTestId(id),
+      );
+    expect(drawn()).toEqual([]);
+    commits.length = 0;
     await act(() => nextTask());
+    // The top bar in one commit, the stage with its loading view in a later one.
+    const bar = commits.findIndex((names) => names.includes("ProgressBar"));
+    const stage = commits.findIndex((names) => names.includes("QuestionStage"));
+    expect(bar).toBeGreaterThanOrEqual(0);
+    expect(stage).toBeGreaterThan(bar);
+    expect(commits[bar]).not.toContain("LoadingView");
     expect(document.querySelectorAll('[data-testid="break_through.page"]')).toHaveLength(1);
     expect(onScreen.getByTestId("break_through.page")).toBe(page);
-    for (const id of ["break_through.close", "break_through.hearts", "loading-view"])
-      expect(within(page).getByTestId(id)).toBeTruthy();
+    expect(drawn()).toEqual(["break_through.close", "break_through.hearts", "loading-view"]);
   });
 
   it("a page closed before its parts are drawn draws none", async () => {

@@ -214,19 +214,23 @@ const EmbeddedReport = observer(function EmbeddedReport(props: { c: BreakThrough
   );
 });
 
+/** The page's parts drawn after its opening, a task each: the top bar and the overlays, then the question stage. */
+const PARTS = 2;
+
 /**
- * False in the task that opens the page, true from a task after it. The route's opening and the
- * session's start (its controller, the list's request) are one task and drawing the page's parts
- * another, where together they were one long task of the tap. The page rises in from transparent,
- * so its first frame looks the same whichever task drew its parts.
+ * How many of the page's parts are drawn: none in the task that opens the page, then one more in
+ * each task after it. The route's opening and the session's start (its controller) are one task,
+ * the top bar another and the question stage with its loading view a third, where together they
+ * were one long task of the tap. The page rises in from transparent, so its first frames look the
+ * same whichever task drew its parts.
  */
-function useDrawnAfterOpening(c: BreakThroughController): boolean {
-  const [drawn, setDrawn] = useState(false);
+function useDrawnAfterOpening(c: BreakThroughController): number {
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
-    if (drawn) return;
+    if (drawn >= PARTS) return;
     let live = true;
     // A session closed by then (its page leaving) is not drawn for its exit.
-    void nextTask().then(() => live && !c.lifecycle.isDisposed && setDrawn(true));
+    void nextTask().then(() => live && !c.lifecycle.isDisposed && setDrawn(drawn + 1));
     return () => {
       live = false;
     };
@@ -245,12 +249,12 @@ export const BreakThroughView = observer(function BreakThroughView() {
   });
   return (
     <div className="bt-page" data-testid="break_through.page">
-      {drawn ? <PageParts c={c} /> : null}
+      {drawn > 0 ? <PageParts c={c} staged={drawn >= PARTS} /> : null}
     </div>
   );
 });
 
-const PageParts = observer(function PageParts(props: { c: BreakThroughController }) {
+const PageParts = observer(function PageParts(props: { c: BreakThroughController; staged: boolean }) {
   const c = props.c;
   return (
     <>
@@ -273,8 +277,12 @@ const PageParts = observer(function PageParts(props: { c: BreakThroughController
           <ProgressBar c={c} />
           <HeartCounter c={c} />
         </div>
-        <Body c={c} />
-        <EmbeddedReport c={c} />
+        {props.staged ? (
+          <>
+            <Body c={c} />
+            <EmbeddedReport c={c} />
+          </>
+        ) : null}
       </div>
       <Overlay c={c} />
     </>
