@@ -5,6 +5,7 @@ import { SentenceCutWord } from "../../../../../ffi/client/sentence_cut_word";
 import { Get } from "../../../../../toolkit/get";
 import { RouteContext } from "../../../../../toolkit/route_context";
 import { textClass } from "../../../../constants/text_classes";
+import { AheadSignal, ShownContext } from "../shown_signal";
 import { BuildRichText, GUIDE_STEP_MS } from "./build_rich_text";
 
 const store = new Map<string, boolean>();
@@ -169,7 +170,7 @@ describe("BuildRichText", () => {
     expect(screen.getByTestId("rich_text.guide")).toBeTruthy();
   });
 
-  it("of two first sentences on screen at once, one opens the guide", async () => {
+  it("of two first sentences on screen at once, one opens the guide and neither waits for it after", async () => {
     store.clear();
     render(
       <>
@@ -179,6 +180,33 @@ describe("BuildRichText", () => {
     );
     await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
     expect(screen.getAllByTestId("rich_text.guide")).toHaveLength(1);
+    expect(document.querySelectorAll('[data-guide="pending"]')).toHaveLength(0);
+  });
+
+  // The session shows the next face while the one it swapped out is still mounted, off the page,
+  // for a frame: the new sentence asks while the old one still holds the guide.
+  it("a first sentence shown while the face before still holds the guide opens it once that face goes", async () => {
+    store.clear();
+    const before = render(<Sentence cut={pieces()} />);
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS / 2));
+    const signal = new AheadSignal();
+    const next = render(
+      <ShownContext.Provider value={signal}>
+        <Sentence cut={pieces()} />
+      </ShownContext.Provider>,
+    );
+    await act(async () => {
+      before.container.remove();
+      signal.show();
+    });
+    // Still waiting for the guide: the browser tests hold their taps while it may come.
+    expect(next.container.querySelector('[data-guide="pending"]')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(16));
+    before.unmount();
+    expect(store.get("show_word_guide")).toBeUndefined();
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
+    expect(screen.getByTestId("rich_text.guide")).toBeTruthy();
+    expect(store.get("show_word_guide")).toBe(true);
   });
 
   it("a first sentence without tappable pieces uses the guide up without showing it", async () => {

@@ -9,7 +9,7 @@ import { AudioPlayController } from "../../../../controllers/audio_play_controll
 import { useTranslations } from "../../../../i18n/strings";
 import { assetUrl } from "../../../../resource/asset_url";
 import { R } from "../../../../resource/r";
-import { claimWordGuide, releaseWordGuide, spendWordGuide } from "../../../../services/word_guide";
+import { claimWordGuide, spendWordGuide } from "../../../../services/word_guide";
 import { CustomPopupMenuBorder } from "../../../../widget/custom_pop_up_menu_border";
 import type { MenuTestId } from "../../../../widget/custom_pop_up_menu_open";
 import { CustomPopupMenuController } from "../../../../widget/popup_menu_controller";
@@ -89,17 +89,17 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
 
   // Claimed once the sentence is on screen: one drawn ahead may never be seen. Used up as it opens,
   // or at once by a sentence without a piece to open it on; left to the next sentence by one that
-  // goes before it opens.
+  // goes before it opens. While another sentence holds it, this one waits (still pending).
   useWhenShown(() => {
     const owner = runs.current;
-    const due = claimWordGuide(owner);
-    if (due && owner.controllers.size === 0) {
-      spendWordGuide(owner);
-      setGuideDue(false);
-      return undefined;
-    }
-    setGuideDue(due);
-    return due ? () => releaseWordGuide(owner) : undefined;
+    return claimWordGuide(owner, (due) => {
+      if (due && owner.controllers.size === 0) {
+        spendWordGuide(owner);
+        setGuideDue(false);
+        return;
+      }
+      setGuideDue(due);
+    });
   });
 
   // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms later it counts as shown.
