@@ -22,12 +22,28 @@ function unique(urls: string[]): string[] {
  * file cache ahead of the learner. Disposing of it stops the player and drops its stop watchers.
  */
 export class ResourceManager {
+  /** Whether the session's fresh player has been made: every sound of the session plays on it. */
+  private _fresh = false;
+
   constructor(private readonly _ports: ResourcePorts) {}
 
-  /** A fresh player, warmed up with the built-in test sound. */
+  /**
+   * A fresh player, warmed up with the built-in test sound. The session calls it a task after the
+   * page opens; a sound asked for before then makes the fresh player first and warms it up itself,
+   * so the reset never cuts one of the session's sounds or drops its stop watcher.
+   */
   start(): void {
-    this._ports.audio.resetPlayer();
-    this._ports.audio.warmUp(WARM_UP_SOUND);
+    if (this._fresh) return;
+    this._audio().warmUp(WARM_UP_SOUND);
+  }
+
+  /** The player, made fresh before the session's first use of it. */
+  private _audio(): SessionAudio {
+    if (!this._fresh) {
+      this._fresh = true;
+      this._ports.audio.resetPlayer();
+    }
+    return this._ports.audio;
   }
 
   /** Fetches the resources of questions `start`..`end`-1 and the level's word sounds; failures are only printed. */
@@ -55,11 +71,11 @@ export class ResourceManager {
   }
 
   playCorrectSound(): void {
-    this._ports.audio.playAssets(CORRECT_SOUND);
+    this._audio().playAssets(CORRECT_SOUND);
   }
 
   playErrorSound(): void {
-    this._ports.audio.playAssets(ERROR_SOUND);
+    this._audio().playAssets(ERROR_SOUND);
   }
 
   /**
@@ -67,7 +83,7 @@ export class ResourceManager {
    * could not be played at all.
    */
   playSound(url: string, opts?: { onStopPlay?: () => void; rate?: number }): Promise<boolean> {
-    return this._ports.audio.playSound(url, opts?.onStopPlay ?? null, opts?.rate ?? 1.0);
+    return this._audio().playSound(url, opts?.onStopPlay ?? null, opts?.rate ?? 1.0);
   }
 
   /**
@@ -89,7 +105,7 @@ export class ResourceManager {
 
   /** Drops the pending stop watchers (the next stop goes to `callback`); stops nothing. */
   stopPlay(opts?: { callback?: () => void }): void {
-    this._ports.audio.stopPlay(opts?.callback ?? null);
+    this._audio().stopPlay(opts?.callback ?? null);
   }
 
   /** Stops the player and every stop watcher; a failure never fails the close. */
