@@ -1,14 +1,19 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { allAssetPaths } from "../../src/app/resource/asset_catalog";
 import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AssetsReviewPage } from "./pages/assets_page";
 
 const root = resolve(import.meta.dirname, "../..");
+/**
+ * A guard against hangs: each test loads every picture of the app at 2x and reads its canvases
+ * through screenshots, 30 s on a quiet core and over a minute on one shared with other browsers.
+ */
+const PAGE_BUDGET_MS = 120_000;
 
-describe("built-in assets in the production build", () => {
+describe("built-in assets in the production build", { timeout: PAGE_BUDGET_MS }, () => {
   let server: TestServer;
   let browser: Browser;
   beforeAll(async () => {
@@ -19,10 +24,16 @@ describe("built-in assets in the production build", () => {
     await browser?.close();
     await server?.close();
   });
+  /** The review page's window, closed however its test ends: one left open keeps its animations running under the next. */
+  async function wideWindow() {
+    const opened = await openPhonePage(browser, "about:blank");
+    onTestFinished(() => opened.context.close());
+    await opened.page.setViewportSize({ width: 1280, height: 900 });
+    return opened;
+  }
 
   it("serves every picture, animation and font the review page shows, with nothing missing", async () => {
-    const { page, context } = await openPhonePage(browser, "about:blank");
-    await page.setViewportSize({ width: 1280, height: 900 });
+    const { page, context } = await wideWindow();
     const failed: string[] = [];
     const pageErrors: string[] = [];
     page.on("response", (r) => {
@@ -51,13 +62,14 @@ describe("built-in assets in the production build", () => {
     expect(pageErrors).toEqual([]);
     const dir = join(root, "test-results", "screenshots");
     mkdirSync(dir, { recursive: true });
-    await page.screenshot({ path: join(dir, "asset_review.png"), fullPage: true });
+    // The whole page at CSS pixels, for review by eye: at the context's 2x the picture is four
+    // times the pixels to draw and encode, which took over the driver's 30 s on a loaded core.
+    await page.screenshot({ path: join(dir, "asset_review.png"), fullPage: true, scale: "css" });
     await context.close();
   });
 
   it("draws the skeletal animations in a worker as the app does: each paints and moves", async () => {
-    const { page, context } = await openPhonePage(browser, "about:blank");
-    await page.setViewportSize({ width: 1280, height: 900 });
+    const { page, context } = await wideWindow();
     const pageErrors: string[] = [];
     page.on("pageerror", (e) => pageErrors.push(String(e)));
     await page.goto(`${server.url}/dev.html?page=assets`);

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { withServerAndBrowser } from "./harness";
 import { appHooks as hooks } from "./pages/app_hooks";
 import { AppPage } from "./pages/app_page";
@@ -24,7 +24,13 @@ const CANDIDATES = ["20001", "20002", "20003", "20006", "20007", "20008", "20011
 
 describe("every question type, as a learner", () => {
   const fx = withServerAndBrowser();
-  const newLearner = () => startAsNewLearner(fx.browser, fx.server.url);
+  // Closed as its test ends, passed, failed or timed out: a test that ran out of time goes on
+  // driving its page otherwise, and loads the machine under the tests after it.
+  const newLearner = async () => {
+    const learner = await startAsNewLearner(fx.browser, fx.server.url);
+    onTestFinished(() => learner.close());
+    return learner;
+  };
 
   type Face = "card" | "meaning" | "divider" | "complete" | "question";
 
@@ -217,9 +223,11 @@ describe("every question type, as a learner", () => {
     expect(await start.lockedHintShown()).toBe(false);
     await start.start();
     await app.expectRoute("/break-break_through");
-    // The clock in place of the hearts, counting down.
+    // The clock in place of the hearts, counting down once the first question is on screen: it
+    // shows the full time while the list loads, which takes longer on a loaded machine.
     const clock = page.getByTestId("break_through.hearts");
     await expect.poll(() => clock.innerText(), { timeout: 10_000 }).toMatch(/^\d\d:\d\d$/);
+    await face(page);
     const first = await clock.innerText();
     await expect.poll(() => clock.innerText(), { timeout: 5_000 }).not.toBe(first);
     await playToTheEnd(page, { wrongOnce: false });
