@@ -180,6 +180,8 @@ describe("BuildRichText", () => {
     );
     await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
     expect(screen.getAllByTestId("rich_text.guide")).toHaveLength(1);
+    // It counts as shown a step after the menu has drawn it.
+    await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
     expect(document.querySelectorAll('[data-guide="pending"]')).toHaveLength(0);
   });
 

@@ -102,10 +102,25 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
     });
   });
 
-  // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms later it counts as shown.
-  // Not while the sentence is off the page (its face just left, taken down a frame later) or its
-  // page is leaving: the guide would open where nobody sees it, and be used up.
+  // After a frame that has tappable runs: 300 ms, the first run's pop-up as the guide; 300 ms after
+  // it is drawn it counts as shown. Not while the sentence is off the page (its face just left,
+  // taken down a frame later) or its page is leaving: the guide would open where nobody sees it,
+  // and be used up. The menu's code may come later than the timer (a chunk of its own, late on a
+  // loaded phone): the guide is used up, and counted, only once the menu has drawn it.
   const guideTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const guideDrawn = useRef(false);
+  const onGuideDrawn = (el: HTMLDivElement | null) => {
+    if (!el || guideDrawn.current) return;
+    guideDrawn.current = true;
+    spendWordGuide(runs.current);
+    guideTimers.current.push(
+      setTimeout(() => {
+        scheduled.current = false;
+        setGuideShown(true);
+        setGuideDue(false);
+      }, GUIDE_STEP_MS),
+    );
+  };
   const sentence = useRef<HTMLSpanElement | null>(null);
   const route = useRoute();
   useEffect(() => {
@@ -119,14 +134,6 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
           return;
         }
         controller.showMenu();
-        spendWordGuide(runs.current);
-        guideTimers.current.push(
-          setTimeout(() => {
-            scheduled.current = false;
-            setGuideShown(true);
-            setGuideDue(false);
-          }, GUIDE_STEP_MS),
-        );
       }, GUIDE_STEP_MS),
     );
   });
@@ -197,6 +204,7 @@ export const BuildRichText = observer(function BuildRichText(props: BuildRichTex
   );
   const guideContent = (testId: MenuTestId) => (
     <div
+      ref={onGuideDrawn}
       data-testid={testId("rich_text.guide")}
       style={{
         ...popupBox,
