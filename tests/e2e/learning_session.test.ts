@@ -120,6 +120,37 @@ describe("playing a level, as a learner", () => {
     120_000,
   );
 
+  it("slides the level's page in with its top bar and its stage in every frame it is seen in", async () => {
+    const { page, close, errors } = await newLearner();
+    // A phone's speed: the opening's tasks are long enough for frames to come between them.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // What each frame paints of the page while it is on screen, read before the frame is drawn.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { framesSeen: string[] }).framesSeen = seen;
+      const tick = () => {
+        const el = document.querySelector('.tk-page:not(.tk-leaving)[data-route="/break-break_through"]');
+        if (el && el.getBoundingClientRect().left < innerWidth) {
+          const has = (sel: string) => (el.querySelector(sel) ? "" : ` no ${sel}`);
+          seen.push(
+            `frame${has('[data-testid="break_through.close"]')}${has('[data-testid="loading-view"], [data-testid="break_through.meaning-choice"], [data-testid="words_card.got-it"]')}`,
+          );
+        }
+        if (seen.length < 4) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const session = new SessionPage(page);
+    await session.openLevel(LEVEL, LEVEL_NUMBER);
+    await session.face();
+    const seen = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+    expect(seen).toEqual(["frame", "frame", "frame", "frame"]);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it("the word card's report pill opens the report form with a picture of the page it reports", async () => {
     const { page, close, errors } = await newLearner();
     const session = new SessionPage(page);

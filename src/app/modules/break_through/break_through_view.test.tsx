@@ -8,7 +8,7 @@ import { Words } from "../../../ffi/client/words";
 import { MemoryFileCache } from "../../../platform/file_cache/file_cache";
 import { installPlatform, resetPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../platform/testing/fake_platform";
-import { Get, NavigatorView, nextTask } from "../../../toolkit";
+import { Get, NavigatorView } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
 import { BreakThroughBinding } from "./break_through_binding";
@@ -116,9 +116,6 @@ function openPage(
 }
 
 async function settle(): Promise<void> {
-  // The page's parts are drawn in real tasks after the one that opens it, which fake timers do not
-  // run; an act of its own draws each before the timers move on.
-  for (let part = 0; part < 2; part++) await act(() => nextTask());
   await act(async () => {
     await vi.advanceTimersByTimeAsync(50);
   });
@@ -153,38 +150,15 @@ describe("the session page", () => {
     expect(onScreen.getByTestId("break_through.meaning-choice")).toBeTruthy();
   });
 
-  it("draws its parts in tasks after the one that opens it, once however often it is opened", async () => {
+  it("draws its parts as it opens, the page's slide-in showing them from its first frame, once however often it is opened", async () => {
     vi.useFakeTimers();
     openPage([choiceQuestion(1)], { hold: true });
     // Opened again in the same task, as a second tap on the level would: still the one page.
     void Get.toNamed(AppRoutes.breakThrough, { arguments: { id: "20003", level: 3 } });
     const page = onScreen.getByTestId("break_through.page");
-    const drawn = () =>
-      ["break_through.close", "break_through.hearts", "loading-view"].filter((id) =>
-        within(page).queryByTestId(id),
-      );
-    expect(drawn()).toEqual([]);
-    commits.length = 0;
-    await act(() => nextTask());
-    // The top bar in one commit, the stage with its loading view in a later one.
-    const bar = commits.findIndex((names) => names.includes("ProgressBar"));
-    const stage = commits.findIndex((names) => names.includes("QuestionStage"));
-    expect(bar).toBeGreaterThanOrEqual(0);
-    expect(stage).toBeGreaterThan(bar);
-    expect(commits[bar]).not.toContain("LoadingView");
+    for (const id of ["break_through.close", "break_through.hearts", "loading-view"])
+      expect(within(page).getByTestId(id)).toBeTruthy();
     expect(document.querySelectorAll('[data-testid="break_through.page"]')).toHaveLength(1);
-    expect(onScreen.getByTestId("break_through.page")).toBe(page);
-    expect(drawn()).toEqual(["break_through.close", "break_through.hearts", "loading-view"]);
-  });
-
-  it("a page closed before its parts are drawn draws none", async () => {
-    vi.useFakeTimers();
-    openPage([choiceQuestion(1)], { hold: true });
-    const c = Get.find(BreakThroughController);
-    act(() => Get.back());
-    expect(c.lifecycle.isDisposed).toBe(true);
-    await act(() => nextTask());
-    expect(document.querySelector('[data-testid="loading-view"]')).toBeNull();
   });
 
   it.each([

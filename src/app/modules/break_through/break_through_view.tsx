@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { questionType } from "../../../../contract/question_types";
 import type { Question } from "../../../ffi/client/question";
-import { nextTask, useController, useWillPop } from "../../../toolkit";
+import { useController, useWillPop } from "../../../toolkit";
 import { colorClass, textClass } from "../../constants/text_classes";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
@@ -214,34 +214,9 @@ const EmbeddedReport = observer(function EmbeddedReport(props: { c: BreakThrough
   );
 });
 
-/** The page's parts drawn after its opening, a task each: the top bar and the overlays, then the question stage. */
-const PARTS = 2;
-
-/**
- * How many of the page's parts are drawn: none in the task that opens the page, then one more in
- * each task after it. The route's opening and the session's start (its controller) are one task,
- * the top bar another and the question stage with its loading view a third, where together they
- * were one long task of the tap. The page rises in from transparent, so its first frames look the
- * same whichever task drew its parts.
- */
-function useDrawnAfterOpening(c: BreakThroughController): number {
-  const [drawn, setDrawn] = useState(0);
-  useEffect(() => {
-    if (drawn >= PARTS) return;
-    let live = true;
-    // A session closed by then (its page leaving) is not drawn for its exit.
-    void nextTask().then(() => live && !c.lifecycle.isDisposed && setDrawn(drawn + 1));
-    return () => {
-      live = false;
-    };
-  }, [drawn, c]);
-  return drawn;
-}
-
 /** The page of a learning session: app bar with progress and hearts, and the question on screen. */
 export const BreakThroughView = observer(function BreakThroughView() {
   const c = useController(BreakThroughController);
-  const drawn = useDrawnAfterOpening(c);
   useEffect(() => () => c.release(), [c]);
   useWillPop(() => {
     openExitPrompt(c);
@@ -249,15 +224,6 @@ export const BreakThroughView = observer(function BreakThroughView() {
   });
   return (
     <div className="bt-page" data-testid="break_through.page">
-      {drawn > 0 ? <PageParts c={c} staged={drawn >= PARTS} /> : null}
-    </div>
-  );
-});
-
-const PageParts = observer(function PageParts(props: { c: BreakThroughController; staged: boolean }) {
-  const c = props.c;
-  return (
-    <>
       <div
         ref={(el) => {
           c.screenshotController.current = el;
@@ -277,14 +243,10 @@ const PageParts = observer(function PageParts(props: { c: BreakThroughController
           <ProgressBar c={c} />
           <HeartCounter c={c} />
         </div>
-        {props.staged ? (
-          <>
-            <Body c={c} />
-            <EmbeddedReport c={c} />
-          </>
-        ) : null}
+        <Body c={c} />
+        <EmbeddedReport c={c} />
       </div>
       <Overlay c={c} />
-    </>
+    </div>
   );
 });
