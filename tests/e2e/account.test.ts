@@ -3,7 +3,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import {
+  BACK_END_MS,
+  DRAWING_MS,
+  LOADING_MS,
+  launchBrowser,
+  openPhonePage,
+  startTestServer,
+  type TestServer,
+} from "./harness";
 import {
   AppPage,
   continueToTabs,
@@ -83,7 +91,7 @@ describe("the account, profile and feedback, as a learner", () => {
     const email = uniqueEmail();
     await new RegistScreen(page).register(email, "Mei", "secret1", "secret2");
     await expect
-      .poll(() => livePages(page).getByTestId("regist.confirm-error").textContent())
+      .poll(() => livePages(page).getByTestId("regist.confirm-error").textContent(), { timeout: DRAWING_MS })
       .toBe("Passwords do not match");
     await livePages(page).getByTestId("regist.confirm").fill("secret1");
     await livePages(page).getByTestId("regist.submit").click();
@@ -100,7 +108,7 @@ describe("the account, profile and feedback, as a learner", () => {
     await profile.expectSignedIn("Mei");
     await profile.tap("log-out");
     await new LogOutScreen(page).exit();
-    await expect.poll(toasts).toEqual(["Logged out", "Log Out"]);
+    await expect.poll(toasts, { timeout: BACK_END_MS }).toEqual(["Logged out", "Log Out"]);
     await continueToTabs(page);
     await profile.open();
     await profile.expectGuest();
@@ -133,7 +141,7 @@ describe("the account, profile and feedback, as a learner", () => {
     await new LogOutScreen(page).exit();
 
     await expect.poll(() => new AppPage(page).topRoute(), { timeout: 15_000 }).toBe("/chose-lang-page");
-    await expect.poll(() => langs.chosen()).toBe("de");
+    await expect.poll(() => langs.chosen(), { timeout: DRAWING_MS }).toBe("de");
     await continueToTabs(page);
     const stored = () => page.evaluate(() => localStorage.getItem("plenoria.native.prop.localeCode"));
     // The home tab's requests have gone out by now, each asking for the stored language.
@@ -141,7 +149,9 @@ describe("the account, profile and feedback, as a learner", () => {
     await page.reload();
     await new MainPage(page).waitReady();
     await profile.open();
-    await expect.poll(() => livePages(page).getByTestId("mine.sign-up").textContent()).toBe("Registrieren");
+    await expect
+      .poll(() => livePages(page).getByTestId("mine.sign-up").textContent(), { timeout: LOADING_MS })
+      .toBe("Registrieren");
     expect(await stored()).toBe("de");
     expect(errors).toEqual([]);
     await context.close();
@@ -163,7 +173,7 @@ describe("the account, profile and feedback, as a learner", () => {
     await login.signIn(email, "secret12");
     await app.expectRoute("/main-page");
     await profile.expectSignedIn("Lin");
-    await expect.poll(() => profile.statistics()).toEqual(["1", "5"]);
+    await expect.poll(() => profile.statistics(), { timeout: BACK_END_MS }).toEqual(["1", "5"]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -180,13 +190,15 @@ describe("the account, profile and feedback, as a learner", () => {
     await app.expectRoute("/login/reset-psw");
     const reset = new ResetScreens(page);
     await reset.sendCode(email);
-    await expect.poll(() => reset.sendCodeLabel()).toMatch(/^Resend in \d+s$/);
+    await expect.poll(() => reset.sendCodeLabel(), { timeout: BACK_END_MS }).toMatch(/^Resend in \d+s$/);
     const code = await outbox.codeFor(email);
     await reset.verify(code);
     await app.expectRoute("/login/reset-two-psw");
     await reset.setPassword("12345", "12345");
     await expect
-      .poll(() => livePages(page).getByTestId("reset-two.password-error").textContent())
+      .poll(() => livePages(page).getByTestId("reset-two.password-error").textContent(), {
+        timeout: DRAWING_MS,
+      })
       .toBe("6-18位数字、字母或常见符号");
     await reset.setPassword("new-secret");
     await app.expectRoute("/main-page");
@@ -217,7 +229,10 @@ describe("the account, profile and feedback, as a learner", () => {
     await feedback.write(text);
     await app.expectRoute("/main-page");
     await expect
-      .poll(() => server.server.db.prepare("SELECT count(*) AS n FROM feedback WHERE content = ?").get(text))
+      .poll(
+        () => server.server.db.prepare("SELECT count(*) AS n FROM feedback WHERE content = ?").get(text),
+        { timeout: BACK_END_MS },
+      )
       .toEqual({ n: 1 });
     expect(server.server.db.prepare("SELECT star FROM ratings ORDER BY id DESC LIMIT 1").get()).toEqual({
       star: 3,
@@ -262,7 +277,7 @@ describe("the account, profile and feedback, as a learner", () => {
     await app.expectRoute("/mine/Delete_Account");
     const toasts = await watchToasts(page);
     await web.confirmDeletion("DELETE");
-    await expect.poll(toasts).toContain("Account deleted. Now in guest mode.");
+    await expect.poll(toasts, { timeout: BACK_END_MS }).toContain("Account deleted. Now in guest mode.");
     await continueToTabs(page);
     await profile.open();
     await profile.expectGuest();
@@ -288,7 +303,7 @@ describe("the account, profile and feedback, as a learner", () => {
     const login = new LoginScreen(page);
     await login.signIn(email, "right-pass");
     await expect
-      .poll(() => login.passwordError())
+      .poll(() => login.passwordError(), { timeout: BACK_END_MS })
       .toBe("Too many tries. Please wait 15 minutes and try again.");
     await new AppPage(page).expectRoute("/login");
     expect(errors).toEqual([]);

@@ -3,7 +3,14 @@ import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { allAssetPaths } from "../../src/app/resource/asset_catalog";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import {
+  DRAWING_MS,
+  LOADING_MS,
+  launchBrowser,
+  openPhonePage,
+  startTestServer,
+  type TestServer,
+} from "./harness";
 import { AssetsReviewPage } from "./pages/assets_page";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -49,10 +56,14 @@ describe("built-in assets in the production build", { timeout: PAGE_BUDGET_MS },
     expect(new Set(await review.shownPaths())).toEqual(new Set(pictures));
     expect(await review.brokenImages()).toEqual([]);
     // both skeletal animations paint and move
-    await expect.poll(async () => (await review.spinePaintedPixels()).every((n) => n > 500)).toBe(true);
+    await expect
+      .poll(async () => (await review.spinePaintedPixels()).every((n) => n > 500), { timeout: LOADING_MS })
+      .toBe(true);
     const before = await review.spineSnapshot();
     await expect
-      .poll(async () => (await review.spineSnapshot()).map((s, i) => s !== before[i]))
+      .poll(async () => (await review.spineSnapshot()).map((s, i) => s !== before[i]), {
+        timeout: DRAWING_MS,
+      })
       .toEqual([true, true]);
     expect(await review.fontsLoaded()).toEqual(
       expect.arrayContaining(["OPPOSans-M", "OPPOSans-B", "OPPOSans-H"]),
@@ -78,10 +89,14 @@ describe("built-in assets in the production build", { timeout: PAGE_BUDGET_MS },
     await page.getByTestId("assets.spine-worker").last().scrollIntoViewIfNeeded();
     const painted = async () =>
       Promise.all((await review.workerSpineShots()).map((s) => review.paintedPixelsOf(s)));
-    await expect.poll(async () => (await painted()).map((n) => n > 500)).toEqual([true, true]);
+    await expect
+      .poll(async () => (await painted()).map((n) => n > 500), { timeout: LOADING_MS })
+      .toEqual([true, true]);
     const before = await review.workerSpineShots();
     await expect
-      .poll(async () => (await review.workerSpineShots()).map((s, i) => !s.equals(before[i]!)))
+      .poll(async () => (await review.workerSpineShots()).map((s, i) => !s.equals(before[i]!)), {
+        timeout: DRAWING_MS,
+      })
       .toEqual([true, true]);
     // handed to a worker, the canvases have no pixels to read on the page
     expect(

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { withServerAndBrowser } from "./harness";
+import { LOADING_MS, withServerAndBrowser } from "./harness";
 import { watchToasts } from "./pages/account_pages";
 import { appHooks } from "./pages/app_hooks";
 import { AppPage } from "./pages/app_page";
@@ -78,7 +78,9 @@ describe("the back end goes away in the middle of a level, and comes back", () =
     // The page's own picture is drawn though nothing can come from the back end.
     const picture = page.getByTestId("network-error.picture");
     await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+        timeout: LOADING_MS,
+      })
       .toBe(true);
 
     await server.restart();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { LOADING_MS, launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { LoginScreen, ProfileTab, startAsNewLearner, WebAndDeletion } from "./pages/account_pages";
 import { AppPage } from "./pages/app_page";
 import { HomePage } from "./pages/home_page";
@@ -90,7 +90,9 @@ describe("the app under its content security policy", () => {
     await app.expectRoute("/web_view");
     expect(await new WebAndDeletion(page).title()).toBe("Help Center");
     await expect
-      .poll(() => page.frameLocator("[data-testid='web-view.frame']").locator("h1").textContent())
+      .poll(() => page.frameLocator("[data-testid='web-view.frame']").locator("h1").textContent(), {
+        timeout: LOADING_MS,
+      })
       .toBe("Help Center");
     await app.pressBack();
     await profile.tap("log-in");

@@ -8,6 +8,17 @@ import { type AppServer, buildServer } from "../../server/app";
 
 const root = resolve(import.meta.dirname, "../..");
 
+// How long a browser test waits for what a busy machine makes late, by the kind of thing waited
+// on: CI runs on shared cores, where a quiet second becomes several. A poll's own default of one
+// second is for a condition that must already hold.
+
+/** The app's own work after an act: a render, a slide that ends, a step on its clock, a store written. */
+export const DRAWING_MS = 10_000;
+/** A reply from the back end and what the app draws from it, or a request the app is to send. */
+export const BACK_END_MS = 15_000;
+/** A file that arrives and is decoded: a font, a picture, a sound, a language's texts, an embedded page. */
+export const LOADING_MS = 15_000;
+
 /** Chromium from a setting (PLENORIA_CHROMIUM) or from PATH. */
 export function findChromium(): string {
   const fromEnv = process.env.PLENORIA_CHROMIUM;

@@ -3,7 +3,14 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bookSubName } from "../../server/seed/book_texts";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import {
+  BACK_END_MS,
+  DRAWING_MS,
+  launchBrowser,
+  openPhonePage,
+  startTestServer,
+  type TestServer,
+} from "./harness";
 import { AppPage } from "./pages/app_page";
 import { ChoseLangPage } from "./pages/chose_lang_page";
 import { DISABLED_GREY } from "./pages/colors";
@@ -87,7 +94,9 @@ describe("the home tab, as a new learner", () => {
     expect(await home.bookCards()).toEqual(["Beginner", "Elementary", "Upper intermediate"]);
     expect(await home.levelState(1)).toBe("open");
     await home.waitChooser();
-    await expect.poll(() => page.getByTestId("home.chooser.intro").isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByTestId("home.chooser.intro").isVisible(), { timeout: DRAWING_MS })
+      .toBe(true);
     await home.chooserContinue();
     expect(await home.offeredBooks()).toEqual([
       expect.stringContaining("HSK 1"),
@@ -95,7 +104,7 @@ describe("the home tab, as a new learner", () => {
       expect.stringContaining("HSK 3"),
     ]);
     await expect
-      .poll(() => page.getByTestId("home.chooser.continue").getAttribute("style"))
+      .poll(() => page.getByTestId("home.chooser.continue").getAttribute("style"), { timeout: DRAWING_MS })
       .toContain(DISABLED_GREY);
     await home.tickBook(BOOK.name);
     await home.chooserContinue();
@@ -104,7 +113,7 @@ describe("the home tab, as a new learner", () => {
 
     // The learner's own book from the back end, its levels and colours.
     await home.expectTheme(BOOK.theme);
-    await expect.poll(() => home.bookCards()).toEqual([BOOK.subName]);
+    await expect.poll(() => home.bookCards(), { timeout: BACK_END_MS }).toEqual([BOOK.subName]);
     expect(await home.levelState(1)).toBe("open");
     expect(await home.levelState(2)).toBe("locked");
     await home.ring().waitFor({ state: "visible" });
@@ -182,10 +191,10 @@ describe("the home tab, as a new learner", () => {
       start: "Start Challenge",
       enhance: false,
     });
-    await expect.poll(() => home.startBubble().count()).toBe(0);
+    await expect.poll(() => home.startBubble().count(), { timeout: DRAWING_MS }).toBe(0);
     await home.pressStart();
     await new AppPage(page).expectRoute("/break-break_through");
-    await expect.poll(() => asked).toEqual([{ levelId: "30001", requestType: 0 }]);
+    await expect.poll(() => asked, { timeout: BACK_END_MS }).toEqual([{ levelId: "30001", requestType: 0 }]);
     await expect
       .poll(() => events("View_ChlgPreLoadPage"), { timeout: 15_000 })
       .toEqual([expect.objectContaining({ Book: BOOK.name, Level: 1, DisplayPos: "NewWord" })]);
@@ -268,12 +277,12 @@ describe("the home tab, as a new learner", () => {
       expect.any(String),
     ]);
     await lang.pick("de");
-    await expect.poll(() => lang.chosen()).toBe("de");
+    await expect.poll(() => lang.chosen(), { timeout: DRAWING_MS }).toBe("de");
     await lang.continue();
     await app.expectRoute("/main-page");
     await new MainPage(page).expectTab(0);
     await expect.poll(() => home.bookCards(), { timeout: 15_000 }).toEqual([BOOK.subNameDe]);
-    await expect.poll(() => levelLists.length).toBeGreaterThan(0);
+    await expect.poll(() => levelLists.length, { timeout: BACK_END_MS }).toBeGreaterThan(0);
     await home.tapLevel(1);
     expect(await home.levelCardTexts()).toMatchObject({
       title: `${BOOK.name}, Level 1`,

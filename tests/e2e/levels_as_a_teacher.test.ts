@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SILENT_MP3 } from "../../server/media";
 import { type Piece, WordIndex, type WordRow } from "../../server/model/words";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import { LOADING_MS, launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
 import { AppPage } from "./pages/app_page";
 import { startInLanguage } from "./pages/chose_lang_page";
 import { HomePage } from "./pages/home_page";
@@ -225,7 +225,9 @@ describe("HSK 1, HSK 3 and HSK 4 levels played through as a learner in Japanese 
       /** A picture of a question shows the thing, never a card with the answer printed on it. */
       const checkPictures = async (w: WordRow, type: number) => {
         const boxes = onScreen(page, '[data-state="loading"], [data-state="ready"], [data-state="failed"]');
-        await expect.poll(() => onScreen(page, '[data-state="loading"]').count()).toBe(0);
+        await expect
+          .poll(() => onScreen(page, '[data-state="loading"]').count(), { timeout: LOADING_MS })
+          .toBe(0);
         if (await onScreen(page, '[data-state="failed"]').count())
           faults.push(`${w.content}, type ${type}: a picture did not load`);
         const pictures = await boxes

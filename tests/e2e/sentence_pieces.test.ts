@@ -1,6 +1,13 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import {
+  DRAWING_MS,
+  LOADING_MS,
+  launchBrowser,
+  openPhonePage,
+  startTestServer,
+  type TestServer,
+} from "./harness";
 import { appHooks as hooks } from "./pages/app_hooks";
 import { startInLanguage } from "./pages/chose_lang_page";
 import { HomePage } from "./pages/home_page";
@@ -69,7 +76,7 @@ describe("the pieces of a sentence, as a learner in another language", () => {
     expect(first).toBeGreaterThanOrEqual(0);
     const sentence = page.getByTestId("words_card.sentence");
     const tappable = sentence.getByTestId("rich_text.word");
-    await expect.poll(() => tappable.count()).toBeGreaterThan(0);
+    await expect.poll(() => tappable.count(), { timeout: DRAWING_MS }).toBeGreaterThan(0);
     const piece = pieces[first]!;
     await tappable.filter({ hasText: piece.words }).first().click();
     const popup = page.getByTestId("rich_text.popup");
@@ -81,13 +88,13 @@ describe("the pieces of a sentence, as a learner in another language", () => {
     const before = (await played()).length;
     const play = page.getByTestId("rich_text.popup-play");
     await play.click();
-    await expect.poll(async () => (await played()).length).toBe(before + 1);
+    await expect.poll(async () => (await played()).length, { timeout: LOADING_MS }).toBe(before + 1);
     expect((await played())[before]).toBe(await digest(piece.voice));
     // The icon animates while the recording plays and comes back when it ends.
     await expect.poll(() => play.getAttribute("data-playing"), { timeout: 10_000 }).toBe("false");
 
     await page.mouse.click(2, 810);
-    await expect.poll(() => popup.isVisible()).toBe(false);
+    await expect.poll(() => popup.isVisible(), { timeout: DRAWING_MS }).toBe(false);
     await session.gotItOnCard();
     expect(errors).toEqual([]);
     await context.close();
@@ -198,10 +205,18 @@ describe("the pieces of a sentence, as a learner in another language", () => {
         for (let i = 0; i < count; i++) {
           for (let tries = 0; tries < 2; tries++) {
             await pieces.nth(i).click();
-            await expect.poll(async () => (await popup.isVisible()) || (await guide.isVisible())).toBe(true);
+            await expect
+              .poll(async () => (await popup.isVisible()) || (await guide.isVisible()), {
+                timeout: LOADING_MS,
+              })
+              .toBe(true);
             const shown = (await popup.isVisible()) ? await popup.locator("div").last().innerText() : null;
             await page.mouse.click(5, 5);
-            await expect.poll(async () => (await popup.isVisible()) || (await guide.isVisible())).toBe(false);
+            await expect
+              .poll(async () => (await popup.isVisible()) || (await guide.isVisible()), {
+                timeout: DRAWING_MS,
+              })
+              .toBe(false);
             await piecesAnswerAgain(page);
             if (shown !== null) {
               meanings.push(shown.trim());

@@ -1,6 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import {
+  BACK_END_MS,
+  DRAWING_MS,
+  LOADING_MS,
+  launchBrowser,
+  openPhonePage,
+  startTestServer,
+  type TestServer,
+} from "./harness";
 import { appHooks } from "./pages/app_hooks";
 import { AppPage, permissionAsks, recordStartUp, routesSeen, waitRouteStill } from "./pages/app_page";
 import { ChoseLangPage } from "./pages/chose_lang_page";
@@ -278,7 +286,7 @@ describe("starting the app, as a new learner", () => {
     await langs.waitShown();
     await app.expectRoute("/chose-lang-page");
     await waitRouteStill(page.getByTestId("chose-lang.page"));
-    await expect.poll(() => app.readableTexts()).not.toContain(slogan);
+    await expect.poll(() => app.readableTexts(), { timeout: DRAWING_MS }).not.toContain(slogan);
     expect(await splash.evaluate((el) => [el.hasAttribute("inert"), el.getAttribute("aria-hidden")])).toEqual(
       [true, "true"],
     );
@@ -288,7 +296,7 @@ describe("starting the app, as a new learner", () => {
     await app.pressBack();
     await page.getByTestId("chose-lang.page").waitFor({ state: "detached" });
     expect(await app.topRoute()).toBe("/main-page");
-    await expect.poll(() => app.readableTexts()).toContain(slogan);
+    await expect.poll(() => app.readableTexts(), { timeout: DRAWING_MS }).toContain(slogan);
     expect(await splash.evaluate((el) => el.hasAttribute("inert"))).toBe(false);
 
     answer();
@@ -416,7 +424,7 @@ describe("starting the app, as a new learner", () => {
     const userId = await userIdNow();
     expect(userId).toBeTruthy();
     const copy = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.nativeStoreCopy"));
-    await expect.poll(copy).toContain(userId);
+    await expect.poll(copy, { timeout: DRAWING_MS }).toContain(userId);
     const home = new HomePage(page);
     const books = await home.bookCards();
     await page.evaluate(() => localStorage.removeItem("CapacitorStorage.nativeStoreCopy"));
@@ -424,10 +432,10 @@ describe("starting the app, as a new learner", () => {
     await page.reload();
     await new MainPage(page).waitReady();
     await page.getByTestId("home.level-node").first().waitFor({ state: "visible", timeout: 20_000 });
-    await expect.poll(() => home.bookCards()).toEqual(books);
+    await expect.poll(() => home.bookCards(), { timeout: BACK_END_MS }).toEqual(books);
     expect(calls).not.toContain("loginAnonymous");
     expect(await userIdNow()).toBe(userId);
-    await expect.poll(copy).toContain(userId);
+    await expect.poll(copy, { timeout: DRAWING_MS }).toContain(userId);
     expect(await copy()).not.toContain(
       JSON.parse((await page.evaluate(() => localStorage.getItem("plenoria.native.login")))!).token,
     );
@@ -493,7 +501,9 @@ describe("starting the app, as a new learner", () => {
     }, code);
     await page.goto(server.url);
     await new NewUserPage(page).waitShown();
-    await expect.poll(() => page.getByTestId("new-user.start").innerText()).toBe(startText);
+    await expect
+      .poll(() => page.getByTestId("new-user.start").innerText(), { timeout: LOADING_MS })
+      .toBe(startText);
     await context.close();
   });
 
@@ -502,7 +512,9 @@ describe("starting the app, as a new learner", () => {
     const page = await context.newPage();
     await page.goto(server.url);
     await new NewUserPage(page).waitShown();
-    await expect.poll(() => page.getByTestId("new-user.start").innerText()).toBe("Jetzt starten");
+    await expect
+      .poll(() => page.getByTestId("new-user.start").innerText(), { timeout: LOADING_MS })
+      .toBe("Jetzt starten");
     expect(await page.evaluate(() => localStorage.getItem("plenoria.native.prop.localeCode"))).toBe("de");
     await context.close();
   });

@@ -1,6 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPhonePage, startTestServer, type TestServer } from "./harness";
+import {
+  BACK_END_MS,
+  DRAWING_MS,
+  launchBrowser,
+  openPhonePage,
+  startTestServer,
+  type TestServer,
+} from "./harness";
 import { AdPages } from "./pages/ad_pages";
 import { AppPage } from "./pages/app_page";
 import { ChoseLangPage } from "./pages/chose_lang_page";
@@ -91,19 +98,21 @@ describe("the word-book library, the word list and the word cards, as a learner"
       expect.stringContaining("HSK 2"),
       expect.stringContaining("HSK 3"),
     ]);
-    await expect.poll(() => library.categoryRows(0).count()).toBe(3);
+    await expect.poll(() => library.categoryRows(0).count(), { timeout: DRAWING_MS }).toBe(3);
     // Members-only books carry the badge on their category row.
     expect(await library.page_(0).getByTestId("word_books.vip-corner").count()).toBe(2);
 
     await library.tapTab(2);
     await library.expectShownPage(2);
     await library.expectSelectedTab(2);
-    await expect.poll(() => library.categoryRows(2).count()).toBe(3);
+    await expect.poll(() => library.categoryRows(2).count(), { timeout: DRAWING_MS }).toBe(3);
 
     await library.swipe(-1);
     await library.expectShownPage(1);
     await library.expectSelectedTab(1);
-    await expect.poll(() => library.page_(1).getByTestId("word_books.list-item").count()).toBe(3);
+    await expect
+      .poll(() => library.page_(1).getByTestId("word_books.list-item").count(), { timeout: DRAWING_MS })
+      .toBe(3);
 
     await library.tapTab(0);
     await library.expectShownPage(0);
@@ -134,7 +143,9 @@ describe("the word-book library, the word list and the word cards, as a learner"
     await library.startLearning();
     await main.expectTab(0);
     await home.expectTheme("green");
-    await expect.poll(() => home.bookCards()).toEqual(["Pre-intermediate", "Elementary"]);
+    await expect
+      .poll(() => home.bookCards(), { timeout: BACK_END_MS })
+      .toEqual(["Pre-intermediate", "Elementary"]);
     const books = server.server.db
       .prepare("SELECT book_id FROM user_books ORDER BY added_at DESC")
       .all() as Array<{ book_id: number }>;
@@ -193,7 +204,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
       .poll(() => library.tabLabels(), { timeout: 15_000 })
       .toEqual(["Empfohlen", "HSK 1–3", "HSK 4–6"]);
     await expect
-      .poll(() => library.page_(0).getByTestId("word_books.footer").innerText())
+      .poll(() => library.page_(0).getByTestId("word_books.footer").innerText(), { timeout: DRAWING_MS })
       .toContain("Weitere");
     expect(errors).toEqual([]);
     await close();
@@ -232,7 +243,7 @@ describe("the word-book library, the word list and the word cards, as a learner"
         "SELECT c.num AS num, w.content AS word FROM words w JOIN checkpoints c ON c.id = w.checkpoint_id WHERE w.book_id = 7 ORDER BY w.seq DESC LIMIT 1",
       )
       .get() as { num: number; word: string };
-    await expect.poll(() => list.drawn()).toContain(`# Level ${last.num}`);
+    await expect.poll(() => list.drawn(), { timeout: DRAWING_MS }).toContain(`# Level ${last.num}`);
     expect((await list.drawn()).at(-1)).toBe(last.word);
     expect(await list.rowsInPage()).toBeLessThan(40);
     // The words' characters all come from the word books' font files, a few a weight: no file of

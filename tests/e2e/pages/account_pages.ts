@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { DRAWING_MS } from "../harness";
 import { AppPage } from "./app_page";
 import { HomePage } from "./home_page";
 import { MainPage } from "./main_page";
@@ -23,7 +24,7 @@ export async function continueToTabs(page: Page): Promise<void> {
   await expect.poll(() => new AppPage(page).topRoute(), { timeout: 15_000 }).toBe("/chose-lang-page");
   await livePages(page).getByTestId("chose-lang.confirm").click();
   // A stack replaced as a whole slides its old pages out first.
-  await expect.poll(() => page.locator(".tk-leaving").count()).toBe(0);
+  await expect.poll(() => page.locator(".tk-leaving").count(), { timeout: DRAWING_MS }).toBe(0);
   await new MainPage(page).waitReady();
   const home = new HomePage(page);
   const books = page.getByTestId("home.book-card").first();
@@ -181,7 +182,7 @@ export class FeedbackScreens {
     await bar.waitFor({ state: "visible" });
     const box = (await bar.boundingBox())!;
     await bar.click({ position: { x: (box.width / 5) * (n - 0.5), y: box.height / 2 } });
-    await expect.poll(() => bar.getAttribute("data-rating")).toBe(String(n));
+    await expect.poll(() => bar.getAttribute("data-rating"), { timeout: DRAWING_MS }).toBe(String(n));
   }
   continueRating(): Promise<void> {
     return livePages(this.page).getByTestId("feedback.rate.continue").click();

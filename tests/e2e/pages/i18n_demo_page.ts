@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { DRAWING_MS, LOADING_MS } from "../harness";
 
 /** The interface-language developer page ("dev.html?page=i18n"). */
 export class I18nDemoPage {
@@ -24,15 +25,21 @@ export class I18nDemoPage {
 
   async expectPage(depth: number): Promise<void> {
     await this.top(depth).waitFor({ state: "visible" });
-    await expect.poll(() => this.page.locator("[data-testid^='i18n.page-']:visible").count()).toBe(1);
+    await expect
+      .poll(() => this.page.locator("[data-testid^='i18n.page-']:visible").count(), { timeout: DRAWING_MS })
+      .toBe(1);
   }
 
   async expectText(depth: number, id: "check" | "locale" | "level-title" | "rating", text: string) {
-    await expect.poll(() => this.top(depth).getByTestId(`i18n.${id}`).textContent()).toBe(text);
+    await expect
+      .poll(() => this.top(depth).getByTestId(`i18n.${id}`).textContent(), { timeout: LOADING_MS })
+      .toBe(text);
   }
 
   async expectTapLabel(depth: number, text: string): Promise<void> {
-    await expect.poll(() => this.top(depth).getByTestId("i18n.tap").textContent()).toBe(text);
+    await expect
+      .poll(() => this.top(depth).getByTestId("i18n.tap").textContent(), { timeout: LOADING_MS })
+      .toBe(text);
   }
 
   async tap(depth: number): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { DRAWING_MS } from "../harness";
 
 /** The tab shell "/main-page". */
 export class MainPage {
@@ -29,7 +30,7 @@ export class MainPage {
   }
 
   async expectTab(index: number): Promise<void> {
-    await expect.poll(() => this.shownTab()).toBe(index);
+    await expect.poll(() => this.shownTab(), { timeout: DRAWING_MS }).toBe(index);
   }
 
   async expectNetworkErrorBar(): Promise<void> {

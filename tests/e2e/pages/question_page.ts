@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { DRAWING_MS } from "../harness";
 import { DISABLED_GREY } from "./colors";
 import { SHOWN } from "./shown_face";
 import { click, type Tap } from "./tap";
@@ -66,7 +67,7 @@ export class QuestionPage {
     const check = this.onTop("break_through.check");
     // A disabled "Check" is drawn grey (and does nothing).
     await expect
-      .poll(() => check.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .poll(() => check.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: DRAWING_MS })
       .not.toBe(DISABLED_GREY);
     await this.tap(check);
   }

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { DRAWING_MS } from "../harness";
 import type { Point } from "./tap";
 
 type Clicks = Window & { __clicks?: number };
@@ -15,7 +16,9 @@ export class ToolkitDemoPage {
   async expectPage(depth: number): Promise<void> {
     await this.top(depth).waitFor({ state: "visible" });
     // Only one demo page is visible at a time once the transition has settled.
-    await expect.poll(() => this.page.locator("[data-testid^='demo.page-']:visible").count()).toBe(1);
+    await expect
+      .poll(() => this.page.locator("[data-testid^='demo.page-']:visible").count(), { timeout: DRAWING_MS })
+      .toBe(1);
   }
 
   async push(fromDepth: number): Promise<void> {
