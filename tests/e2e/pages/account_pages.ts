@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 import { expect } from "vitest";
 import { DRAWING_MS } from "../harness";
 import { AppPage } from "./app_page";
@@ -22,23 +22,27 @@ export async function startAsNewLearner(page: Page): Promise<void> {
  */
 export async function continueToTabs(page: Page): Promise<void> {
   await expect.poll(() => new AppPage(page).topRoute(), { timeout: 15_000 }).toBe("/chose-lang-page");
-  await livePages(page).getByTestId("chose-lang.confirm").click();
-  // A stack replaced as a whole slides its old pages out first.
-  await expect.poll(() => page.locator(".tk-leaving").count(), { timeout: DRAWING_MS }).toBe(0);
-  await new MainPage(page).waitReady();
-  const home = new HomePage(page);
-  const books = page.getByTestId("home.book-card").first();
-  // Whichever shows first; the other wait is left to end quietly.
-  const quiet = (p: Promise<void>) =>
-    p.then(
-      () => true,
-      () => false,
-    );
-  await Promise.race([
-    quiet(home.waitChooser()),
-    quiet(books.waitFor({ state: "visible", timeout: 20_000 })),
-  ]);
-  if (await home.chooser().isVisible()) await home.chooseFirstBook("HSK 1");
+  // Whether the chooser comes is the back end's list of the account's books to say: the home tab
+  // draws placeholder books at once and raises the chooser over them only later (its sheet's code
+  // may come later still), so the cards on screen cannot tell either case.
+  const lists: Array<Promise<{ data?: unknown } | null>> = [];
+  const onReply = (r: Response) => {
+    if (new URL(r.url()).pathname.endsWith("/native/v1/myWordsBook")) lists.push(r.json().catch(() => null));
+  };
+  page.on("response", onReply);
+  try {
+    await livePages(page).getByTestId("chose-lang.confirm").click();
+    // A stack replaced as a whole slides its old pages out first.
+    await expect.poll(() => page.locator(".tk-leaving").count(), { timeout: DRAWING_MS }).toBe(0);
+    await new MainPage(page).waitReady();
+    const home = new HomePage(page);
+    await home.waitLoaded();
+    const books = (await Promise.all(lists)).at(-1)?.data;
+    if (Array.isArray(books) && books.length === 0) await home.chooseFirstBook("HSK 1");
+    else await page.getByTestId("home.book-card").first().waitFor({ state: "visible", timeout: 20_000 });
+  } finally {
+    page.off("response", onReply);
+  }
 }
 
 /**
