@@ -40,6 +40,22 @@ function Sentence(props: { blanks?: string[]; target?: string; plain?: boolean; 
   );
 }
 
+/** A first sentence on a level's page opened over the tab shell. */
+function renderOnLevelPage() {
+  Get.reset();
+  Get.setRoutes([
+    { name: "/main-page", page: () => null },
+    { name: "/level", page: () => null },
+  ]);
+  void Get.offAllNamed("/main-page");
+  void Get.toNamed("/level");
+  return render(
+    <RouteContext.Provider value={Get.top!}>
+      <Sentence cut={pieces()} />
+    </RouteContext.Provider>,
+  );
+}
+
 const words = () => screen.queryAllByTestId("rich_text.word").map((e) => e.textContent);
 const blanks = () => document.querySelectorAll('[data-rich="blank"]');
 
@@ -146,18 +162,7 @@ describe("BuildRichText", () => {
     ["its page starts leaving", () => void Get.back()],
   ])("a first sentence whose guide comes due as %s neither opens it nor uses it up", async (_, leave) => {
     store.clear();
-    Get.reset();
-    Get.setRoutes([
-      { name: "/main-page", page: () => null },
-      { name: "/level", page: () => null },
-    ]);
-    void Get.offAllNamed("/main-page");
-    void Get.toNamed("/level");
-    const face = render(
-      <RouteContext.Provider value={Get.top!}>
-        <Sentence cut={pieces()} />
-      </RouteContext.Provider>,
-    ).container;
+    const face = renderOnLevelPage().container;
     await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS - 1));
     await act(async () => leave(face));
     await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
@@ -210,6 +215,30 @@ describe("BuildRichText", () => {
     expect(screen.getByTestId("rich_text.guide")).toBeTruthy();
     expect(store.get("show_word_guide")).toBe(true);
   });
+
+  // The holder whose guide came due where nobody sees it stays mounted until its face or page is
+  // taken down, and opens nothing: a sentence that asked meanwhile waits for it to go.
+  it.each([
+    ["its face is off the page", (face: HTMLElement) => face.remove()],
+    ["its page is leaving", () => void Get.back()],
+  ])(
+    "a sentence that asks while the holder's guide comes due as %s takes the guide once the holder goes",
+    async (_, leave) => {
+      store.clear();
+      const before = renderOnLevelPage();
+      await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS / 2));
+      const next = render(<Sentence cut={pieces()} />);
+      await act(async () => leave(before.container));
+      await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS * 3));
+      expect(screen.queryByTestId("rich_text.guide")).toBeNull();
+      expect(store.get("show_word_guide")).toBeUndefined();
+      expect(next.container.querySelector('[data-guide="pending"]')).not.toBeNull();
+      before.unmount();
+      await act(async () => vi.advanceTimersByTime(GUIDE_STEP_MS));
+      expect(screen.getByTestId("rich_text.guide")).toBeTruthy();
+      expect(store.get("show_word_guide")).toBe(true);
+    },
+  );
 
   it("a first sentence without tappable pieces uses the guide up without showing it", async () => {
     store.clear();
