@@ -22,7 +22,8 @@
 // With BENCH_LEVEL_TRACE=1 the last level of this checkout is traced and its main-thread tasks over
 // 50 ms are printed with their costliest functions (build with `--minify false` to read them), then
 // the time from each tap's release to its click by what ran in it (a touch tap's extra events and
-// rendering), and BENCH_LEVEL_TRACE=<file> writes the trace there too.
+// rendering), and BENCH_LEVEL_TRACE=<file> writes the trace there too; BENCH_LEVEL_TRACE_FONTS=1 adds
+// the style engine's font events (the faces asked for, each look-up of a face's data in a layout).
 // BENCH_LEVEL_ALLOCATIONS=1 samples what this checkout's last level allocates (the garbage its
 // collections free included) and prints the functions and files that allocated most (build with
 // `--minify false` to read them).
@@ -395,6 +396,7 @@ async function settleHome(page: Page): Promise<void> {
 }
 
 const TRACE = process.env.BENCH_LEVEL_TRACE;
+const TRACE_FONTS = ["blink", "fonts", "disabled-by-default-blink.debug"];
 const ALLOCATIONS = process.env.BENCH_LEVEL_ALLOCATIONS;
 const SNAPSHOTS = process.env.BENCH_LEVEL_SNAPSHOTS;
 /** The player whose heap snapshots are written: this checkout's first. */
@@ -410,7 +412,11 @@ async function playOne(
   const { page, cdp } = p;
   if (p.role === "non-member") await settleHome(page);
   if (traced) {
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, {
+      categories: process.env.BENCH_LEVEL_TRACE_FONTS
+        ? [...TRACE_CATEGORIES, ...TRACE_FONTS]
+        : TRACE_CATEGORIES,
+    });
     // The CPU profiler's start holds the main thread for half a second or more (the engine's
     // interrupt callbacks), in the task that then runs the level's opening, whose long task it
     // would be counted in: the level opens once that is over, and the recorder starts after it,

@@ -1,12 +1,17 @@
 import type { ReactNode } from "react";
 import { h, sp } from "../../../../toolkit";
 import { colors } from "../../../constants/colors";
-import { typography } from "../../../constants/text_styles";
+import { fonts, typography } from "../../../constants/text_styles";
 import { CloseBar } from "../../../widget/close_bar";
 import { whitePage } from "../../../widget/page_frame";
 import { PlainButton } from "../../../widget/plain_button";
 
-/** A flat white page with a grey close icon at the leading edge and a scrolling body. */
+/**
+ * A flat white page with a grey close icon at the leading edge and a scrolling body. Its texts are
+ * drawn from the families with their Latin faces first: a level's end registers faces and brings
+ * font files, and the notification step opened then readied every face of the family for each
+ * size its first layout met. The glyphs are the same; any other letter comes from the family.
+ */
 export function FeedbackFrame(props: {
   onClose: () => void;
   closeSize: number;
@@ -18,6 +23,7 @@ export function FeedbackFrame(props: {
       data-testid={props.testId}
       style={{
         ...whitePage,
+        fontFamily: fonts.mediumLatinFirst,
         paddingTop: "var(--status-bar, 0px)",
       }}
     >
@@ -37,6 +43,7 @@ export function FeedbackTitle(props: { text: string; testId?: string }) {
       data-testid={props.testId}
       style={{
         ...typography.pageTitleBold,
+        fontFamily: fonts.boldLatinFirst,
         color: colors.textStrong,
         textAlign: "center",
         padding: `0 ${sp(20)}`,
