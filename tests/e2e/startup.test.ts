@@ -194,6 +194,46 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  it.each([
+    ["ru-RU", "Ж"],
+    ["th-TH", "ก"],
+    ["vi-VN", "ạ"],
+  ])(
+    "a second start in %s is fetching, or has fetched, its script's face of every weight before it draws the bar",
+    async (locale, letter) => {
+      const { page, context } = await openPhonePage(browser, `${server.url}`, { locale });
+      await finishFirstRun(page);
+      // As the bar comes into the page, before its first layout: the state of each family's face
+      // that draws the script's letter.
+      await page.addInitScript((code: number) => {
+        const w = window as unknown as { __scriptFaces: Record<string, string> | null };
+        w.__scriptFaces = null;
+        const covers = (range: string) =>
+          range.split(",").some((part) => {
+            const [a, b = a] = part.trim().replace(/^U\+/i, "").split("-");
+            return Number.parseInt(a!, 16) <= code && code <= Number.parseInt(b!, 16);
+          });
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="home.app-bar"]')) return;
+          watch.disconnect();
+          w.__scriptFaces = {};
+          for (const f of document.fonts)
+            if (/^"?OPPOSans-[MBH]"?$/.test(f.family) && covers(f.unicodeRange))
+              w.__scriptFaces[f.family.replaceAll('"', "")] = f.status;
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      }, letter.codePointAt(0)!);
+      await page.reload();
+      await new MainPage(page).waitReady();
+      const seen = await page.evaluate(
+        () => (window as unknown as { __scriptFaces: Record<string, string> | null }).__scriptFaces,
+      );
+      const started = expect.stringMatching(/^(loading|loaded)$/);
+      expect(seen).toEqual({ "OPPOSans-M": started, "OPPOSans-B": started, "OPPOSans-H": started });
+      await context.close();
+    },
+  );
+
   it("a second start's tab shell draws none of its raised parts over what is above it: the splash held over it, a page coming in", async () => {
     const { page, context } = await open();
     await new NewUserPage(page).waitShown();

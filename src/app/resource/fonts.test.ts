@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GLYPHS_PART, glyphsFor, loadStartFaces } from "./fonts";
+import { GLYPHS_PART, glyphsFor, loadFontsForLanguage, loadStartFaces } from "./fonts";
 
 function withFonts(load: (font: string, text: string) => Promise<unknown>): string[] {
   const asked: string[] = [];
@@ -66,5 +66,38 @@ describe("the faces fetched as the app starts", () => {
       '700 16px "OPPOSans-B Latin", "OPPOSans-B", system-ui, sans-serif|0',
       '800 16px "OPPOSans-H Latin", "OPPOSans-H", system-ui, sans-serif|0',
     ]);
+  });
+});
+
+describe("the faces fetched as a language's sheet comes", () => {
+  const weights = (letter: string) => [
+    `500 16px "OPPOSans-M", system-ui, sans-serif|${letter}`,
+    `700 16px "OPPOSans-B", system-ui, sans-serif|${letter}`,
+    `800 16px "OPPOSans-H", system-ui, sans-serif|${letter}`,
+  ];
+
+  it.each([
+    ["ru", weights("Ж")],
+    ["th", weights("ก")],
+    ["vi", weights("ạ")],
+    // Their scripts are cut into many files by character: what a screen shows picks them.
+    ["ko", []],
+    ["ja", []],
+    ["en", []],
+  ])("%s: its script's file of each weight, without waiting for them", async (language, expected) => {
+    const asked = withFonts(() => new Promise<never>(() => {}));
+    await loadFontsForLanguage(language);
+    expect(asked).toEqual(expected);
+  });
+
+  it("asks once however often the language is set, and a file that fails is no error", async () => {
+    vi.resetModules();
+    const fresh = await import("./fonts");
+    const asked = withFonts(() => Promise.reject(new Error("offline")));
+    await fresh.loadFontsForLanguage("ru");
+    await fresh.loadFontsForLanguage("ru");
+    // An unhandled rejection would fail the run once the failed loads have settled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(weights("Ж"));
   });
 });

@@ -59,12 +59,43 @@ export function loadRestOfFonts(): Promise<unknown> {
 }
 
 /**
+ * A letter of each alphabetic script's sheet, which its one file a weight draws: the language's
+ * texts need that file in every weight (its buttons in bold, home's start bubble in heavy).
+ */
+const SHEET_LETTER: Partial<Record<Sheet, string>> = { vietnamese: "ạ", cyrillic: "Ж", thai: "ก" };
+
+/** The families every weight of a language's texts is drawn from. */
+const WEIGHTED_FAMILIES = [`500 16px ${fonts.medium}`, `700 16px ${fonts.bold}`, `800 16px ${fonts.heavy}`];
+
+const sheetFacesAsked = new Set<Sheet>();
+
+/**
+ * Starts fetching an alphabetic sheet's file of each weight once the sheet is registered. A face
+ * is fetched only when a layout first needs it: each weight's first text in the language was laid
+ * out in the system's font and, once its file had come, restyled and laid out again.
+ */
+function askSheetFaces(sheet: Sheet): void {
+  const letter = SHEET_LETTER[sheet];
+  const faces = typeof document === "undefined" ? undefined : document.fonts;
+  if (!letter || !faces?.load || sheetFacesAsked.has(sheet)) return;
+  sheetFacesAsked.add(sheet);
+  for (const family of WEIGHTED_FAMILIES) faces.load(family, letter).catch(() => {});
+}
+
+/**
  * Registers the faces an interface language's own texts need beyond the Latin ones: Vietnamese
  * its Vietnamese, Russian its Cyrillic, Thai its Thai, Korean its Hangul, Japanese its kana and
- * kanji. Never rejects.
+ * kanji; an alphabetic script's file of each weight is fetched as its sheet comes, without being
+ * waited for. Never rejects.
  */
 export function loadFontsForLanguage(languageCode: string): Promise<unknown> {
-  return Promise.all((LANGUAGE_SHEETS[languageCode] ?? []).map(loadSheet));
+  return Promise.all(
+    (LANGUAGE_SHEETS[languageCode] ?? []).map((sheet) =>
+      loadSheet(sheet).then(() => {
+        if (sheets.has(sheet)) askSheetFaces(sheet);
+      }),
+    ),
+  );
 }
 
 /**
