@@ -9,6 +9,10 @@
 //   - tap → its face painted: to the frame that shows what the tap brings (the next question, card,
 //     divider or complete page; the right-answer sheet after a check), which a tap that paints
 //     something first (a sheet on its way out) reaches later than its next frame;
+//   - the level's opening: the level map's tap (the app's hook the driver calls) → the first frame
+//     painted with its page, and → its first face painted (after the list and its first pictures);
+//     the tap's own script (the route, the session's controller, the page's render and commit),
+//     and its task when over 50 ms;
 //   - long tasks (over 50 ms) while the levels play: count and longest, and by part of the level
 //     (its opening up to the first tap, the questions, the complete page and the way home);
 //   - JS heap at the home tab after a full collection after each level, and its change from the
@@ -119,13 +123,38 @@ const RECORD = `(() => {
   // A face drawn ahead comes onto the page inert and out of sight: it is seen as it stops being
   // inert (a page the navigator uncovers is no new face).
   const holds = (n) => n.nodeType === 1 && !n.closest("[inert]") && (n.matches(faces) || n.querySelector(faces));
+  // The level's opening: the call that opens it (the level map's tap), and the frame painted with
+  // its page; its first face is the first of the faces after that call.
+  rec.opening = { at: -1, page: -1, script: -1 };
+  const app = window.plenoriaApp;
+  if (!app.__lvOpen) {
+    const open = app.openLevel;
+    app.openLevel = (...args) => {
+      const opening = window.__lv.opening;
+      opening.at = performance.now();
+      // The tap's script: the route and the controller, then the page's render and commit in the
+      // microtask React queued, which runs before one queued after it.
+      queueMicrotask(() => queueMicrotask(() => { opening.script = performance.now() - opening.at; }));
+      return open.apply(app, args);
+    };
+    app.__lvOpen = true;
+  }
+  const pagePainted = () => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => { if (rec.opening.page < 0) rec.opening.page = performance.now(); };
+    ch.port2.postMessage(null);
+  });
+  const isLevelPage = (n) => n.nodeType === 1 && (n.matches('[data-testid="break_through.page"]') || n.querySelector('[data-testid="break_through.page"]'));
   const added = new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === "attributes") {
         if (!r.target.matches(".tk-page") && holds(r.target)) return painted();
         continue;
       }
-      for (const n of r.addedNodes) if (holds(n)) return painted();
+      for (const n of r.addedNodes) {
+        if (rec.opening.page < 0 && isLevelPage(n)) pagePainted();
+        if (holds(n)) return painted();
+      }
     }
   });
   added.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert"] });
@@ -209,6 +238,13 @@ interface Player {
   /** The frames over 50 ms a tap started, by its button, split by where their time went. */
   longFramesBy: Map<string, FrameSplit[]>;
   faces: number[];
+  /** The level map's tap → the first frame painted with the level's page, and → its first face painted. */
+  openPage: number[];
+  openFace: number[];
+  /** The level map's tap's own task when it was a long task (over 50 ms), else 0. */
+  openTask: number[];
+  /** The level map's tap's own script, in the page: the route, the controller, the page's render. */
+  openScript: number[];
   tasks: number[];
   /** The long tasks of each part of a level. */
   phases: Record<Phase, number[]>;
@@ -363,6 +399,10 @@ async function player(
     tapsBy: new Map(),
     longFramesBy: new Map(),
     faces: [],
+    openPage: [],
+    openFace: [],
+    openTask: [],
+    openScript: [],
     tasks: [],
     phases,
     named: new Map(),
@@ -446,6 +486,7 @@ async function playOne(
             frames: LongFrame[];
             inputs: [number, string][];
             clicks: [string, number, number, number][];
+            opening: { at: number; page: number; script: number };
           };
         }
       ).__lv,
@@ -499,6 +540,16 @@ async function playOne(
     const name = nameTask(at, d, rec.inputs, rec.frames);
     p.named.set(name, [...(p.named.get(name) ?? []), d]);
   }
+  const { opening } = rec;
+  if (opening.at >= 0) {
+    if (opening.page >= 0) p.openPage.push(opening.page - opening.at);
+    const face = rec.faces.find(([f]) => f > opening.at)?.[0];
+    if (face !== undefined) p.openFace.push(face - opening.at);
+    // The tap's own task (the route, the session's controller, the page's drawing), when over 50 ms.
+    const own = rec.tasks.find(([d, at]) => at <= opening.at && opening.at <= at + d);
+    p.openTask.push(own?.[0] ?? 0);
+    if (opening.script >= 0) p.openScript.push(opening.script);
+  }
   const firstTap = starts[0] ?? Number.POSITIVE_INFINITY;
   const complete = rec.faces.find(([, done]) => done)?.[0] ?? Number.POSITIVE_INFINITY;
   for (const [d, at] of rec.tasks)
@@ -537,6 +588,16 @@ function report(p: Player): void {
     );
   console.log(
     `  tap → its face painted (${faces.length}): p50 ${quantile(faces, 0.5).toFixed(0)} ms, p75 ${quantile(faces, 0.75).toFixed(0)} ms, max ${Math.max(0, ...faces).toFixed(0)} ms`,
+  );
+  console.log(
+    `  the level map's tap → its page painted: ${quartiles(p.openPage)} ms; → its first face painted: ${quartiles(p.openFace)} ms`,
+  );
+  console.log(
+    `  the level map's tap's own script (route, controller, page's render): ${quartiles(p.openScript)} ms`,
+  );
+  const openLong = p.openTask.filter((d) => d > 0);
+  console.log(
+    `  the level map's tap's own task over 50 ms in ${openLong.length} of ${p.openTask.length} levels${openLong.length ? `: ${openLong.map((d) => d.toFixed(0)).join(", ")} ms` : ""}`,
   );
   console.log(
     `  long tasks ${tasks.length}, longest ${Math.max(0, ...tasks).toFixed(0)} ms; all: ${spread(tasks.length ? tasks : [0])} ms`,

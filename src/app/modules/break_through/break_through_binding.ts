@@ -1,5 +1,5 @@
 import type { Bindings } from "../../../toolkit";
-import { Get } from "../../../toolkit";
+import { Get, nextTask } from "../../../toolkit";
 import { loadNetworkErrorPicture } from "../../widget/network_error";
 import { BreakThroughController } from "./break_through_controller";
 import type { SessionPorts } from "./session_ports";
@@ -10,8 +10,9 @@ export class BreakThroughBinding implements Bindings {
   constructor(private readonly _ports: () => SessionPorts) {}
 
   dependencies(): void {
-    // The screen may show the network-error page: its picture comes while the back end is there.
-    loadNetworkErrorPicture();
+    // The screen may show the network-error page: its picture comes while the back end is there,
+    // asked for a task after the one that opens the page, which its import would lengthen.
+    void nextTask().then(loadNetworkErrorPicture);
     Get.put(new BreakThroughController(this._ports(), readSessionArguments(Get.arguments)));
   }
 }

@@ -454,7 +454,7 @@ describe("closing", () => {
     expect(c.questionListModel).toBeNull();
   });
 
-  it("asks for its list in a task after the one that opens it, and not at all once closed in that one", async () => {
+  it("logs its loading view and asks for its list in a task after the one that opens it, and neither once closed in that one", async () => {
     for (const closedAtOnce of [false, true]) {
       let asked = 0;
       const s = SessionDriver.open({
@@ -468,9 +468,14 @@ describe("closing", () => {
         },
       });
       expect(asked).toBe(0);
+      expect(s.ports.analytics.events).toEqual([]);
       if (closedAtOnce) Get.delete(BreakThroughController, { force: true });
       await s;
       expect(asked).toBe(closedAtOnce ? 0 : 1);
+      const loading = s.ports.analytics.events
+        .map((e) => e.name)
+        .filter((name) => name.startsWith("viewChlgPreLoad"));
+      expect(loading).toEqual(closedAtOnce ? [] : ["viewChlgPreLoadPage", "viewChlgPreLoadComplete"]);
       expect(s.controller.questionListModel === null).toBe(closedAtOnce);
     }
   });

@@ -5,6 +5,7 @@ import type { Question } from "../../../ffi/client/question";
 import type { QuestionListModel } from "../../../ffi/client/question_list_model";
 import type { QuestionOption } from "../../../ffi/client/question_option";
 import { Get, GetxController, scheduleFrame, withName } from "../../../toolkit";
+import type { OpenPageStatus } from "../../constants/open_page_status";
 import { AppRoutes } from "../../routes/app_routes";
 import { goHome } from "../../services/shell_navigation";
 import type { WordSound } from "../../widget/audio_play";
@@ -30,6 +31,14 @@ export const MEMBERS_PAGE_ROUTE = AppRoutes.vipAdView;
  */
 const FIRST_WINDOW_WAIT_MS = 8000;
 
+let newWordTypes: readonly number[] | null = null;
+
+/** Question types that show the new-word badge on a normal level: the same for every session. */
+function newWordBadgeTypes(): readonly number[] {
+  newWordTypes ??= questionTypesWhere((q) => q.newWordBadge);
+  return newWordTypes;
+}
+
 export interface IncorrectOptions {
   title?: string | null;
   blank?: string | null;
@@ -49,14 +58,19 @@ export class BreakThroughController extends GetxController {
   readonly questions: QuestionQueue;
   readonly resources: ResourceManager;
   readonly hearts: HeartsManager;
-  readonly navigation: NavigationManager;
+  /** The moves through the run, made on first use: nothing moves before the list is on screen. */
+  private _navigation: NavigationManager | null = null;
+  readonly pageType: OpenPageStatus;
+  readonly level: number;
 
   /** The hearts counter of the page; the hearts sheets leave it in view. */
   readonly anchorKey: AnchorKey = { current: null };
   /** The whole session page, captured for problem reports. */
   readonly screenshotController: AnchorKey = { current: null };
   /** Question types that show the new-word badge on a normal level. */
-  readonly newWordTypes: readonly number[] = questionTypesWhere((q) => q.newWordBadge);
+  get newWordTypes(): readonly number[] {
+    return newWordBadgeTypes();
+  }
   /** The level id, sent with wrong answers and with the pass. */
   readonly id: string;
   /** The clock of a timed review, from the time the opener gave; none in a normal level. */
@@ -88,14 +102,8 @@ export class BreakThroughController extends GetxController {
       secondsLeft: () => this.secondsLeft,
       life,
     });
-    this.navigation = new NavigationManager(ports, this._routes(), {
-      queue: questions,
-      ui: this.ui,
-      life,
-      levelId: args.id,
-      pageType: args.pageType,
-      level: args.level,
-    });
+    this.pageType = args.pageType;
+    this.level = args.level;
     this.countdown = isNormalLevel(args.pageType)
       ? null
       : new TimedReviewCountdown({
@@ -115,6 +123,18 @@ export class BreakThroughController extends GetxController {
       },
       mark: (state) => questions.markWordPlay(state),
     };
+  }
+
+  get navigation(): NavigationManager {
+    this._navigation ??= new NavigationManager(this.ports, this._routes(), {
+      queue: this.questions,
+      ui: this.ui,
+      life: this.lifecycle,
+      levelId: this.id,
+      pageType: this.pageType,
+      level: this.level,
+    });
+    return this._navigation;
   }
 
   /** The complete page replaces every route above the tab shell; this session's registration goes first. */
@@ -173,12 +193,6 @@ export class BreakThroughController extends GetxController {
   get isLoadError(): boolean {
     return this.questions.loadFailed;
   }
-  get pageType() {
-    return this.navigation.pageType;
-  }
-  get level(): number {
-    return this.navigation.level;
-  }
   get audioPlayController() {
     return this.ports.audio;
   }
@@ -212,11 +226,13 @@ export class BreakThroughController extends GetxController {
       ),
     );
     const startedAt = ports.now();
-    ports.analytics.viewChlgPreLoadPage(this.level, this.pageType);
-    // The list's request, then the fresh player and its warm-up sound, each in a task of its own
-    // after the one that opens the page, which they would lengthen: the request leaves a task
-    // later, and nothing plays before the list has come.
-    this.lifecycle.later(0, () => void this._load(startedAt));
+    // The loading view's log line, the list's request, then the fresh player and its warm-up
+    // sound, each in a task of its own after the one that opens the page, which they would
+    // lengthen: the request leaves a task later, and nothing plays before the list has come.
+    this.lifecycle.later(0, () => {
+      ports.analytics.viewChlgPreLoadPage(this.level, this.pageType);
+      void this._load(startedAt);
+    });
     this.lifecycle.later(0, () => this.resources.start());
   }
 

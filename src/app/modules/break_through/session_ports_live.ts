@@ -109,6 +109,7 @@ function liveSheets(users: UserService): SessionSheets {
 export function liveSessionPorts(): SessionPorts {
   const users = UserService.get;
   const audio = Get.find(AudioPlayController);
+  let review: SessionPorts["review"] | null = null;
   return {
     questionList: (levelId, requestType) => LevelApi.questionList(levelId, requestType),
     wrongAnswer: async (levelId, questionId, isVip) => {
@@ -155,7 +156,11 @@ export function liveSessionPorts(): SessionPorts {
     ads: adService(),
     analytics: sessionAnalytics,
     sheets: liveSheets(users),
-    review: liveTimedReviewPorts(),
+    // Only a timed review has a clock: a level makes none of its ports.
+    get review() {
+      review ??= liveTimedReviewPorts();
+      return review;
+    },
     capturePage: (el) => (el ? drawElement(el) : Promise.resolve(null)),
     now: () => Date.now(),
     random: Math.random,
