@@ -1,4 +1,4 @@
-import { reaction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { questionTypesWhere } from "../../../../contract/question_types";
 import type { PlayState } from "../../../ffi/client/play_state";
 import type { Question } from "../../../ffi/client/question";
@@ -497,8 +497,23 @@ export class BreakThroughController extends GetxController {
   }
 
   onNext(): void {
-    this.ui.setAnswerState(AnswerState.none);
-    void this.navigation.toNextQuestion();
+    // One change for the faces: the answer state's reset and the next question together, so the
+    // face that leaves never sees its question's answer undone (see `checkEnabledOn`).
+    runInAction(() => {
+      this.ui.setAnswerState(AnswerState.none);
+      void this.navigation.toNextQuestion();
+    });
+  }
+
+  /**
+   * Whether the Check of `q`'s face is enabled: on screen, while something is chosen (or its verdict
+   * is up); on the face the last move took off, as it left, after its verdict; on a face drawn
+   * ahead, not yet. A face's Check that reads this is not drawn again as the session moves on:
+   * neither on the face that leaves nor on the one drawn ahead that takes its place.
+   */
+  checkEnabledOn(q: Question): boolean {
+    if (this.questions.shown === q) return this.ui.canCheck;
+    return this.questions.left === q;
   }
 
   toNextQuestion(): Promise<void> {

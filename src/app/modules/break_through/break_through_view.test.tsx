@@ -189,6 +189,32 @@ describe("the session page", () => {
     expect(c.currentQuestion?.id).toBe("q3");
   });
 
+  it("moving on draws neither the leaving face's Check nor that of the face drawn ahead, which is enabled once its own option is chosen", async () => {
+    vi.useFakeTimers();
+    openPage([choiceQuestion(1), choiceQuestion(2), choiceQuestion(3)]);
+    await settle();
+    const c = Get.find(BreakThroughController);
+    const check = () => onScreen.getByTestId("break_through.check");
+    const enabled = () => check().classList.contains("login-btn-brand");
+    for (let i = 0; i < 2; i++) {
+      expect(enabled()).toBe(false);
+      const right = c.currentQuestion!.options!.findIndex((o) => o.correct);
+      fireEvent.click(onScreen.getByTestId(`meaning.option-${right}`));
+      expect(enabled()).toBe(true);
+      fireEvent.click(check());
+      // The next face is drawn ahead under the praise.
+      await settle();
+      commits.length = 0;
+      act(() => (c.ports as FakeSessionPorts).sheets.top()!.press());
+      const drawn = commits.flat();
+      expect(c.currentIndex).toBe(i + 1);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.filter((n) => ["CheckButton", "LoginSubmitBtn", "BottomBtnView"].includes(n))).toEqual([]);
+      await settle();
+    }
+    expect(enabled()).toBe(false);
+  });
+
   it("a page whose session closed leaves with its question on it, and the session lets go once it is gone", async () => {
     vi.useFakeTimers();
     openPage([choiceQuestion(1), choiceQuestion(2)]);

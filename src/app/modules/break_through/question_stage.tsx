@@ -59,7 +59,7 @@ function newSlot(key: string, question: Question, face: QuestionFace): Slot {
   container.setAttribute("inert", "");
   container.setAttribute("aria-hidden", "true");
   container.addEventListener("mousedown", keepFocusOnPress);
-  return { key, question, face, signal: new AheadSignal(), container };
+  return { key, question, face, signal: new AheadSignal(face.kept ? undefined : question), container };
 }
 
 /** Shows a face drawn ahead: only what hid it changes, so its style and layout stand. */

@@ -81,6 +81,8 @@ export class QuestionQueue {
   /** Published once the first questions' resources are in; the page shows the questions from then. */
   private _model: QuestionListModel | null = null;
   private _current: Question | null = null;
+  /** The question the last move took off the screen (null before the first move). */
+  private _left: Question | null = null;
   /** Bumped whenever a record on screen changes in place, so its watchers draw it again. */
   private _revision = 0;
   /**
@@ -123,9 +125,10 @@ export class QuestionQueue {
   ) {
     this._levelId = level.levelId;
     this._requestType = level.requestType;
-    makeObservable<this, "_model" | "_current" | "_revision" | "_listRevision" | "_show">(this, {
+    makeObservable<this, "_model" | "_current" | "_left" | "_revision" | "_listRevision" | "_show">(this, {
       _model: observableRef,
       _current: observableRef,
+      _left: observableRef,
       _revision: observable,
       _listRevision: observable,
       loadFailed: observable,
@@ -179,6 +182,11 @@ export class QuestionQueue {
    */
   get shown(): Question | null {
     return this._current;
+  }
+
+  /** The question the last move took off the screen, its face leaving with it. */
+  get left(): Question | null {
+    return this._left;
   }
 
   /** `q`, its view drawn again whenever it changes in place (while on screen), its sounds apart. */
@@ -314,6 +322,7 @@ export class QuestionQueue {
   }
 
   private _show(q: Question | null): void {
+    if (q !== this._current) this._left = this._current;
     this._current = q;
     this._revision++;
     // The right option of a question with options; a question without any keeps the last one.
@@ -456,6 +465,7 @@ export class QuestionQueue {
     this._wrong.clear();
     this._model = null;
     this._current = null;
+    this._left = null;
     this.currentIndex = 0;
   }
 }

@@ -1,16 +1,22 @@
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useContext, useState } from "react";
 import { useTranslations } from "../../../i18n/strings";
 import { assetUrl } from "../../../resource/asset_url";
 import { pictureRatio } from "../../../resource/picture_sizes";
 import { givenStyle } from "../../../widget/ex_widget";
 import { LoginSubmitBtn } from "../../../widget/login_submit_btn";
 import type { BreakThroughController } from "../break_through_controller";
+import { ShownContext } from "./shown_signal";
 import "./layout.css";
 
 /** The frames the question views are laid out in: the check button, the bubble row, the columns and grids. */
 
-/** The standalone views' "Check": enabled while something is chosen. */
+/**
+ * The standalone views' "Check": enabled while something is chosen. On a face of one question it
+ * follows that question's answer (`checkEnabledOn`), so it is not drawn again as the face leaves,
+ * nor as a face drawn ahead comes on screen.
+ */
 export const CheckButton = observer(function CheckButton(props: {
   c: BreakThroughController;
   onTap: () => void;
@@ -19,10 +25,13 @@ export const CheckButton = observer(function CheckButton(props: {
   top?: string;
 }) {
   const t = useTranslations();
+  const c = props.c;
+  const question = useContext(ShownContext).question;
+  const [enabledOn] = useState(() => (question ? computed(() => c.checkEnabledOn(question)) : null));
   return (
     <div className="bt-check-box" style={givenStyle({ paddingBottom: props.bottom, paddingTop: props.top })}>
       <LoginSubmitBtn
-        enabled={props.c.ui.canCheck}
+        enabled={enabledOn ? enabledOn.get() : c.ui.canCheck}
         title={t.clearing_levels.check}
         boxClass="bottom-btn-narrow"
         marginLeft={props.marginH}

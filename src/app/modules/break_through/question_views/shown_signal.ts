@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from "react";
+import type { Question } from "../../../../ffi/client/question";
 
 /**
  * Whether a question's view is on screen yet. The session draws the next question's view ahead,
@@ -8,6 +9,11 @@ import { createContext, useContext, useEffect } from "react";
 export interface ShownSignal {
   /** Runs `run` once the view is on screen (at once if it is); the returned function cancels it. */
   whenShown(run: () => void): () => void;
+  /**
+   * The question whose face the view is, when the face is that one question's alone: not a kept
+   * face, which shows each question of its type in turn, nor a view outside the session's stage.
+   */
+  readonly question?: Question;
 }
 
 /** A view drawn straight onto the page (the usual case, and every view outside a session). */
@@ -24,6 +30,8 @@ export const ShownContext = createContext<ShownSignal>(ON_SCREEN);
 export class AheadSignal implements ShownSignal {
   private _shown = false;
   private readonly _waiting = new Set<() => void>();
+
+  constructor(readonly question?: Question) {}
 
   get shown(): boolean {
     return this._shown;
