@@ -82,6 +82,8 @@ export const weights = {
    */
   heavyLatinFirst: { fontWeight: 800, fontFamily: fonts.heavyLatinFirst },
   thickMediumLatinFirst: { fontWeight: 700, fontFamily: fonts.mediumLatinFirst },
+  /** The bold face, from the family with its Latin faces first, for the complete page's figures and labels. */
+  boldLatinFirst: { fontWeight: 700, fontFamily: fonts.boldLatinFirst },
   /** Bold in the size and family of the text around it. */
   emphasis: { fontWeight: 700 },
 } as const;

@@ -4,7 +4,8 @@ import { PlayState } from "../../../ffi/client/play_state";
 import type { Words } from "../../../ffi/client/words";
 import { scheduleFrame, useController } from "../../../toolkit";
 import { OpenPageStatus } from "../../constants/open_page_status";
-import { colorClass, textClass } from "../../constants/text_classes";
+import { colorClass, textClass, weightClass } from "../../constants/text_classes";
+import { fonts } from "../../constants/text_styles";
 import { useTranslations } from "../../i18n/strings";
 import { assetUrl } from "../../resource/asset_url";
 import { R } from "../../resource/r";
@@ -93,19 +94,29 @@ function StatCard(props: {
             <span
               data-testid={`${props.testId}.value`}
               data-final={props.format(props.value)}
-              className={`${textClass("leadBold")} ${STAT_LOOKS[props.colour].value}`}
+              className={`${statValueLook} ${STAT_LOOKS[props.colour].value}`}
             >
               {props.format(shown)}
             </span>
           </div>
         </div>
-        <div className={`lc-stat-title ${textClass("noteBold")} ${colorClass("textOnColor")}`}>
-          {props.title}
-        </div>
+        <div className={`lc-stat-title ${statTitleLook}`}>{props.title}</div>
       </div>
     </div>
   );
 }
+
+/**
+ * The page's Latin texts (its title, figures, their labels, the list's heading, and the praise in the
+ * page's family) come from the families with their Latin faces first: the level has registered
+ * faces and brought font files, and each new size the page drew in stages readied every face of
+ * its family, one layout each. The glyphs are the same; any other letter comes from the family.
+ * The words keep their family.
+ */
+const pageFamily = { fontFamily: fonts.mediumLatinFirst };
+const statValueLook = `${textClass("lead")} ${weightClass("boldLatinFirst")}`;
+const statTitleLook = `${textClass("note")} ${weightClass("boldLatinFirst")} ${colorClass("textOnColor")}`;
+const headingLook = `${textClass("lead")} ${weightClass("boldLatinFirst")} ${colorClass("textPrimary")}`;
 
 const WordRow = observer(function WordRow(props: { c: LearningCompleteController; word: Words }) {
   const { c, word } = props;
@@ -177,7 +188,10 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   const top = c.showTopSection ? (
     <div className="lc-top is-spaced">
       <div className="lc-title-row">
-        <span className={`${gold} ${textClass("hero")}`} data-testid="complete.title">
+        <span
+          className={`${gold} ${textClass("hero")} ${weightClass("boldLatinFirst")}`}
+          data-testid="complete.title"
+        >
           {getCorrectStr(c.continuousCorrectCount)}
         </span>
         <img src={assetUrl(R.drawable.icCompleteLike)} alt="" className="lc-like" />
@@ -218,7 +232,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
   );
   const words = (
     <div>
-      <div className={`lc-words-heading ${textClass("leadBold")} ${colorClass("textPrimary")}`}>
+      <div className={`lc-words-heading ${headingLook}`}>
         {c.pageType === OpenPageStatus.newWords
           ? t.clearing_levels.congrats_you_learned_these_words
           : t.clearing_levels.celebrate_mastering_these_words}
@@ -229,7 +243,7 @@ export const LearningCompleteView = observer(function LearningCompleteView() {
     </div>
   );
   return (
-    <div data-testid="complete.page" className="lc-page">
+    <div data-testid="complete.page" className="lc-page" style={pageFamily}>
       <div className="lc-scroll">
         {drawn >= 1 ? buildOpacity(c.topVisible.value, top, "complete.top") : null}
         <div className="lc-gap-top" />
