@@ -1,8 +1,6 @@
-import { Get } from "../../../toolkit";
-import { LevelApi } from "../../services/api/level";
+import { Deferred, Get } from "../../../toolkit";
+import { caught } from "../../services/api/caught";
 import { api, loadBool, loadProperty, saveBool } from "../../services/api/native_calls";
-import { UserApi } from "../../services/api/user";
-import { WordApi } from "../../services/api/word";
 import { nativeCoreReady } from "../../services/native_core_ready";
 import { UserService } from "../../services/user_service";
 import { homeEvents } from "../../utils/analytics_home_events";
@@ -11,6 +9,9 @@ import { LoginStatusEvent, SharedEventBus } from "../../utils/shared_event_bus";
 import { Storage } from "../../utils/storage";
 import type { HomeAccount, HomeAnalytics, HomeFirstRun, HomeLibrary } from "./home_ports";
 import { decodeHomeSnapshot, encodeHomeSnapshot, type SnapshotOwner } from "./home_snapshot";
+
+/** The facades of the tab's requests; a chunk that cannot come fails a call as a failed request does. */
+const requests = new Deferred(() => import("../../services/api/tab_requests"));
 
 /** The learner's account as the user service keeps it, looked up at each call. */
 export function liveHomeAccount(): HomeAccount {
@@ -21,11 +22,11 @@ export function liveHomeAccount(): HomeAccount {
     isVip: () => users().isVip.peek(),
     hearts: () => users().getHp(),
     logInGuest: async (deviceId) => {
-      const user = await UserApi.loginMember(deviceId);
+      const user = await (await requests.load()).UserApi.loginMember(deviceId);
       if (user) users().signedInAsGuest(user);
     },
     refreshUser: async () => {
-      const info = await UserApi.userInfo();
+      const info = await (await requests.load()).UserApi.userInfo();
       if (info) users().updateUserInfo(info, { reloadCounters: false });
     },
     refreshHearts: () => users().loadUserHp(),
@@ -94,8 +95,10 @@ function snapshotOwner(): SnapshotOwner {
 export function liveHomeLibrary(): HomeLibrary {
   return {
     storedLanguage,
-    myWordsBooks: () => WordApi.myWordsBook(),
-    levelList: (bookId, update) => LevelApi.levelList(bookId, { update }),
+    myWordsBooks: () =>
+      caught("myWordsBook", null, async () => (await requests.load()).WordApi.myWordsBook()),
+    levelList: (bookId, update) =>
+      caught("levelList", null, async () => (await requests.load()).LevelApi.levelList(bookId, { update })),
     forgetLevelLists: () =>
       void api
         .cleanWebByKey("%http_cache_level_list%")
