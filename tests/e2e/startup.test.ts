@@ -194,21 +194,23 @@ describe("starting the app, as a new learner", () => {
     await context.close();
   });
 
+  // A letter of each file the language's texts draw from beyond the Latin one: Vietnamese's tone
+  // marks have a file of their own, and its đ, ă, ơ and ư are in the extended Latin file.
   it.each([
-    ["ru-RU", "Ж"],
-    ["th-TH", "ก"],
-    ["vi-VN", "ạ"],
+    ["ru-RU", ["Ж"]],
+    ["th-TH", ["ก"]],
+    ["vi-VN", ["ạ", "đ"]],
   ])(
     "a second start in %s is fetching, or has fetched, its script's face of every weight before it draws the bar",
-    async (locale, letter) => {
+    async (locale, letters) => {
       const { page, context } = await openPhonePage(browser, `${server.url}`, { locale });
       await finishFirstRun(page);
       // As the bar comes into the page, before its first layout: the state of each family's face
-      // that draws the script's letter.
-      await page.addInitScript((code: number) => {
+      // that draws each of the letters.
+      await page.addInitScript((letters: string[]) => {
         const w = window as unknown as { __scriptFaces: Record<string, string> | null };
         w.__scriptFaces = null;
-        const covers = (range: string) =>
+        const covers = (range: string, code: number) =>
           range.split(",").some((part) => {
             const [a, b = a] = part.trim().replace(/^U\+/i, "").split("-");
             return Number.parseInt(a!, 16) <= code && code <= Number.parseInt(b!, 16);
@@ -218,18 +220,23 @@ describe("starting the app, as a new learner", () => {
           watch.disconnect();
           w.__scriptFaces = {};
           for (const f of document.fonts)
-            if (/^"?OPPOSans-[MBH]"?$/.test(f.family) && covers(f.unicodeRange))
-              w.__scriptFaces[f.family.replaceAll('"', "")] = f.status;
+            for (const letter of letters)
+              if (/^"?OPPOSans-[MBH]"?$/.test(f.family) && covers(f.unicodeRange, letter.codePointAt(0)!))
+                w.__scriptFaces[`${f.family.replaceAll('"', "")} ${letter}`] = f.status;
         });
         watch.observe(document, { childList: true, subtree: true });
-      }, letter.codePointAt(0)!);
+      }, letters);
       await page.reload();
       await new MainPage(page).waitReady();
       const seen = await page.evaluate(
         () => (window as unknown as { __scriptFaces: Record<string, string> | null }).__scriptFaces,
       );
       const started = expect.stringMatching(/^(loading|loaded)$/);
-      expect(seen).toEqual({ "OPPOSans-M": started, "OPPOSans-B": started, "OPPOSans-H": started });
+      expect(seen).toEqual(
+        Object.fromEntries(
+          letters.flatMap((letter) => ["M", "B", "H"].map((w) => [`OPPOSans-${w} ${letter}`, started])),
+        ),
+      );
       await context.close();
     },
   );

@@ -79,7 +79,8 @@ describe("the faces fetched as a language's sheet comes", () => {
   it.each([
     ["ru", weights("Ж")],
     ["th", weights("ก")],
-    ["vi", weights("ạ")],
+    // Its tone marks' file and the extended Latin one (đ, ă, ơ, ư).
+    ["vi", weights("ạđ")],
     // Their scripts are cut into many files by character: what a screen shows picks them.
     ["ko", []],
     ["ja", []],

@@ -59,10 +59,11 @@ export function loadRestOfFonts(): Promise<unknown> {
 }
 
 /**
- * A letter of each alphabetic script's sheet, which its one file a weight draws: the language's
- * texts need that file in every weight (its buttons in bold, home's start bubble in heavy).
+ * Letters of the files an alphabetic script's texts draw from beyond the Latin one: the sheet's
+ * own and, for Vietnamese, the app's extended Latin file, which draws its đ, ă, ơ and ư. The
+ * language's texts need them in every weight (its buttons in bold, home's start bubble in heavy).
  */
-const SHEET_LETTER: Partial<Record<Sheet, string>> = { vietnamese: "ạ", cyrillic: "Ж", thai: "ก" };
+const SHEET_LETTER: Partial<Record<Sheet, string>> = { vietnamese: "ạđ", cyrillic: "Ж", thai: "ก" };
 
 /** The families every weight of a language's texts is drawn from. */
 const WEIGHTED_FAMILIES = [`500 16px ${fonts.medium}`, `700 16px ${fonts.bold}`, `800 16px ${fonts.heavy}`];
