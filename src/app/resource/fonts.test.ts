@@ -20,11 +20,17 @@ afterEach(() => {
 });
 
 describe("waiting for the glyphs of a text", () => {
-  it("asks for the medium face's files of the text and resolves when they came", async () => {
-    const asked = withFonts(async () => []);
-    await glyphsFor("鼻涕奔波");
-    expect(asked).toEqual(['500 16px "OPPOSans-M", system-ui, sans-serif|鼻涕奔波']);
-  });
+  it.each([
+    [undefined, '500 16px "OPPOSans-M", system-ui, sans-serif|鼻涕奔波'],
+    ["bold", '700 16px "OPPOSans-B", system-ui, sans-serif|鼻涕奔波'],
+  ] as const)(
+    "asks for the %s face's files of the text and resolves when they came",
+    async (weight, expected) => {
+      const asked = withFonts(async () => []);
+      await glyphsFor("鼻涕奔波", 1000, weight);
+      expect(asked).toEqual([expected]);
+    },
+  );
 
   it.each([
     ["a file that fails", () => Promise.reject(new Error("network"))],

@@ -138,14 +138,21 @@ function glyphParts(text: string): string[] {
   return parts;
 }
 
+/** The weights a screen may wait for its characters in, each with the family that draws it. */
+const GLYPH_FACES = { medium: `500 16px ${fonts.medium}`, bold: `700 16px ${fonts.bold}` } as const;
+
 /**
- * Fetches the files of the app's medium faces (the Chinese ones registered first) that draw
- * `text`, and resolves once they have come or failed, or after `waitMs`; it never rejects. A
- * screen that waits for this draws its text once, in its own face, instead of first in a
- * fallback face. The files are asked for in parts (see {@link GLYPHS_PART}), each in a task of
- * its own, none in the caller's.
+ * Fetches the files of the app's medium faces (or bold ones, with `weight`; the Chinese ones
+ * registered first) that draw `text`, and resolves once they have come or failed, or after
+ * `waitMs`; it never rejects. A screen that waits for this draws its text once, in its own
+ * face, instead of first in a fallback face. The files are asked for in parts (see
+ * {@link GLYPHS_PART}), each in a task of its own, none in the caller's.
  */
-export async function glyphsFor(text: string, waitMs = GLYPHS_WAIT_MS): Promise<void> {
+export async function glyphsFor(
+  text: string,
+  waitMs = GLYPHS_WAIT_MS,
+  weight: keyof typeof GLYPH_FACES = "medium",
+): Promise<void> {
   const faces = typeof document === "undefined" ? undefined : document.fonts;
   if (!text || !faces?.load) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -157,7 +164,7 @@ export async function glyphsFor(text: string, waitMs = GLYPHS_WAIT_MS): Promise<
     const asked: Promise<unknown>[] = [];
     for (const part of glyphParts(text)) {
       await nextTask();
-      asked.push(faces.load(`500 16px ${fonts.medium}`, part).catch(() => undefined));
+      asked.push(faces.load(GLYPH_FACES[weight], part).catch(() => undefined));
     }
     await Promise.all(asked);
   };

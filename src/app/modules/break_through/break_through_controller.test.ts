@@ -8,6 +8,7 @@ import {
   MEMBERS_PAGE_ROUTE,
 } from "./break_through_controller";
 import type { LearningCompleteArguments } from "./managers/navigation_manager";
+import type { FakeSessionPorts } from "./testing/fake_session_ports";
 import { choiceQuestion, SESSION_ROUTE, SessionDriver, wordCard } from "./testing/session_driver";
 import { checkChoice } from "./views/standalone_choice";
 
@@ -393,11 +394,11 @@ describe("loading", () => {
     expect(s.ports.downloads[2]).toEqual(["https://cdn.test/img/4.webp", "https://cdn.test/img/5.webp"]);
   });
 
-  it("a first window whose downloads stall keeps the loading view eight seconds at most", async () => {
-    const s = SessionDriver.open({
-      questions: five(),
-      configure: (p) => (p.downloadToCache = () => new Promise(() => {})),
-    });
+  it.each([
+    ["downloads", (p: FakeSessionPorts) => (p.downloadToCache = () => new Promise(() => {}))],
+    ["font files", (p: FakeSessionPorts) => (p.boldGlyphsFor = () => new Promise(() => {}))],
+  ])("a first window whose %s stall keeps the loading view eight seconds at most", async (_, stall) => {
+    const s = SessionDriver.open({ questions: five(), configure: stall });
     await s.wait(7999);
     expect(s.controller.questionListModel).toBeNull();
     await s.wait(1).expectQuestion("q1");

@@ -26,7 +26,7 @@ export const LEARNING_COMPLETE_ROUTE = AppRoutes.learningComplete;
 export const MEMBERS_PAGE_ROUTE = AppRoutes.vipAdView;
 
 /**
- * The longest the first two questions' pictures and sounds are waited for before the level
+ * The longest the first two questions' pictures, sounds and font files are waited for before the level
  * shows: a stalled download must not keep the loading view up; the views fetch what is missing.
  */
 const FIRST_WINDOW_WAIT_MS = 8000;
@@ -275,7 +275,7 @@ export class BreakThroughController extends GetxController {
 
   private async _showWhenReady(model: QuestionListModel): Promise<void> {
     this.questions.stage(model);
-    await this._atMost(this.resources.prefetch(model, 2, 0), FIRST_WINDOW_WAIT_MS);
+    await this._atMost(this.resources.prefetchFirst(model, 2), FIRST_WINDOW_WAIT_MS);
     if (this.lifecycle.isDisposed) return;
     this.questions.publish(model);
     this._onListShown();

@@ -134,6 +134,8 @@ export interface SessionPorts {
   /** The one-time first-heart-lost flag, true until its sheet has been left. */
   isFirstWrong(): boolean;
   downloadToCache(urls: string[], maxConcurrent: number): Promise<string[]>;
+  /** Fetches the bold faces' files that draw `text`, waiting a short while at most; never rejects. */
+  boldGlyphsFor(text: string): Promise<void>;
   readonly user: SessionUser;
   readonly hearts: SessionHearts;
   readonly audio: SessionAudio;

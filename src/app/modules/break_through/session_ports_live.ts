@@ -2,6 +2,7 @@ import { drawElement } from "../../../platform/screen_capture/screen_capture";
 import { Get, type RouteEntry, whenIdle } from "../../../toolkit";
 import { AudioPlayController } from "../../controllers/audio_play_controller";
 import { LocaleSettings } from "../../i18n/strings";
+import { glyphsFor } from "../../resource/fonts";
 import { adService } from "../../services/admob_service";
 import { DownloadApi } from "../../services/api/download";
 import { LevelApi } from "../../services/api/level";
@@ -132,6 +133,7 @@ export function liveSessionPorts(): SessionPorts {
     },
     isFirstWrong: () => Storage.instance.getBoolOrDefault("firstWrong", true),
     downloadToCache: (urls, maxConcurrent) => DownloadApi.batchDownloadToCache(urls, { maxConcurrent }),
+    boldGlyphsFor: (text) => glyphsFor(text, undefined, "bold"),
     user: { isVip: users.isVip },
     hearts: users.hearts,
     audio: {

@@ -1,4 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Question } from "../../../../ffi/client/question";
+import { QuestionListModel } from "../../../../ffi/client/question_list_model";
+import { QuestionOption } from "../../../../ffi/client/question_option";
+import { Words } from "../../../../ffi/client/words";
 import type { SessionAudio } from "../session_ports";
 import { ResourceManager } from "./resource_manager";
 
@@ -19,8 +23,12 @@ function journalled() {
     warmUp: (url) => void journal.push(`warmUp ${url}`),
     stop: async () => void journal.push("stop"),
   };
-  const resources = new ResourceManager({ audio, downloadToCache: async () => [] });
-  return { journal, resources };
+  const resources = new ResourceManager({
+    audio,
+    downloadToCache: async () => [],
+    boldGlyphsFor: async () => {},
+  });
+  return { journal, resources, audio };
 }
 
 describe("ResourceManager's fresh player", () => {
@@ -49,5 +57,46 @@ describe("ResourceManager's fresh player", () => {
     ask(resources);
     resources.start();
     expect(journal).toEqual(["reset", asked]);
+  });
+});
+
+describe("ResourceManager's first window", () => {
+  const question = (n: number, word: string, sentence: string, option: string) =>
+    new Question({
+      id: `q${n}`,
+      subType: 3,
+      words: new Words({ content: word, sentence, image: `https://cdn.test/img/${n}.webp` }),
+      options: [new QuestionOption({ option: `meaning ${n}`, words: new Words({ content: option }) })],
+    });
+
+  it("asks for the bold font files of the first questions' Chinese alongside their pictures, not waiting for one before the other", async () => {
+    const asked: string[] = [];
+    let arrive = () => {};
+    const pictures = new Promise<string[]>((resolve) => (arrive = () => resolve([])));
+    const resources = new ResourceManager({
+      audio: journalled().audio,
+      downloadToCache: (urls) => {
+        asked.push(...urls);
+        return pictures;
+      },
+      boldGlyphsFor: async (text) => void asked.push(text),
+    });
+    const questionList = [
+      question(1, "你好", "你好，OK！", "再见"),
+      question(2, "好", "好。", "谢谢"),
+      question(3, "猫", "猫。", "狗"),
+    ];
+    let done = false;
+    const first = resources
+      .prefetchFirst(new QuestionListModel({ questionList, wordsList: [] }), 2)
+      .then(() => (done = true));
+    await Promise.resolve();
+    // Each character once, Latin letters left to the faces the app has from its start; the third
+    // question's are its own view's.
+    expect(asked).toEqual(["https://cdn.test/img/1.webp", "https://cdn.test/img/2.webp", "你好，！再见。谢"]);
+    expect(done).toBe(false);
+    arrive();
+    await first;
+    expect(done).toBe(true);
   });
 });

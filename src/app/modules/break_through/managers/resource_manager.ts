@@ -1,3 +1,4 @@
+import type { Question } from "../../../../ffi/client/question";
 import type { QuestionListModel } from "../../../../ffi/client/question_list_model";
 import { ResourceExtractor } from "../../../utils/resource_extractor";
 import type { SessionAudio } from "../session_ports";
@@ -10,10 +11,30 @@ const WARM_UP_SOUND = "asset:assets/audio/test.mp3";
 export interface ResourcePorts {
   readonly audio: SessionAudio;
   downloadToCache(urls: string[], maxConcurrent: number): Promise<string[]>;
+  /**
+   * Fetches the bold faces' files that draw `text` (the questions draw their Chinese in bold);
+   * resolves once they came or failed, or after a short wait of its own. Never rejects.
+   */
+  boldGlyphsFor(text: string): Promise<void>;
 }
 
 function unique(urls: string[]): string[] {
   return [...new Set(urls)];
+}
+
+/** Chinese characters and CJK punctuation: what the Chinese faces' files draw. */
+const CHINESE = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+
+/** The Chinese characters the questions' texts show (their words, sentences and options), each once. */
+function chineseOf(questions: readonly Question[]): string {
+  const chars = new Set<string>();
+  for (const question of questions) {
+    const w = question.words;
+    const texts = [w?.content, w?.sentence, w?.sentenceTwo];
+    for (const o of question.options ?? []) texts.push(o?.option, o?.words?.content);
+    for (const text of texts) for (const c of text ?? "") if (CHINESE.test(c)) chars.add(c);
+  }
+  return [...chars].join("");
 }
 
 /**
@@ -44,6 +65,18 @@ export class ResourceManager {
       this._ports.audio.resetPlayer();
     }
     return this._ports.audio;
+  }
+
+  /**
+   * Fetches the first `end` questions' resources as {@link prefetch} does and, alongside them,
+   * the bold faces' files their Chinese is drawn with: the first question is laid out under the
+   * loading view, and a face file that came after it was shown laid the question out again in a
+   * long task. Settles when both have; a font file that fails or never comes holds nothing
+   * longer than its own short wait.
+   */
+  async prefetchFirst(model: QuestionListModel, end: number): Promise<void> {
+    const text = chineseOf((model.questionList ?? []).slice(0, end));
+    await Promise.all([this.prefetch(model, end, 0), text ? this._ports.boldGlyphsFor(text) : undefined]);
   }
 
   /** Fetches the resources of questions `start`..`end`-1 and the level's word sounds; failures are only printed. */

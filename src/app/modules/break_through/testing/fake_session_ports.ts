@@ -275,6 +275,8 @@ export class FakeSessionPorts implements SessionPorts {
   readonly passes: Array<{ levelId: string; useTime: number; correctRate: number; star: number | null }> = [];
   readonly wrongAnswers: Array<{ levelId: string; questionId: string; isVip: boolean }> = [];
   readonly downloads: string[][] = [];
+  /** The texts whose bold font files were asked for, in order. */
+  readonly glyphsAsked: string[] = [];
   /** When set, wrong-answer replies wait until the test resolves them. */
   holdWrongAnswerReplies = false;
   readonly heldReplies: Array<Pending<void>> = [];
@@ -342,6 +344,10 @@ export class FakeSessionPorts implements SessionPorts {
   async downloadToCache(urls: string[]): Promise<string[]> {
     this.downloads.push(urls);
     return urls;
+  }
+
+  async boldGlyphsFor(text: string): Promise<void> {
+    this.glyphsAsked.push(text);
   }
 
   async capturePage(): Promise<Uint8Array | null> {
