@@ -91,9 +91,9 @@ describe("ResourceManager's first window", () => {
       .prefetchFirst(new QuestionListModel({ questionList, wordsList: [] }), 2)
       .then(() => (done = true));
     await Promise.resolve();
-    // Each character once, Latin letters left to the faces the app has from its start; the third
-    // question's are its own view's.
-    expect(asked).toEqual(["https://cdn.test/img/1.webp", "https://cdn.test/img/2.webp", "你好，！再见。谢"]);
+    // The words' characters once each (the sentences' are not drawn in bold), Latin letters left to
+    // the faces the app has from its start; the third question's are its own view's.
+    expect(asked).toEqual(["https://cdn.test/img/1.webp", "https://cdn.test/img/2.webp", "你好再见谢"]);
     expect(done).toBe(false);
     arrive();
     await first;

@@ -25,13 +25,16 @@ function unique(urls: string[]): string[] {
 /** Chinese characters and CJK punctuation: what the Chinese faces' files draw. */
 const CHINESE = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
 
-/** The Chinese characters the questions' texts show (their words, sentences and options), each once. */
+/**
+ * The Chinese characters of the questions' words and their options' words, each once: what the
+ * questions draw in bold. Their sentences' other characters are drawn in bold by no first question
+ * and would fetch files of their own.
+ */
 function chineseOf(questions: readonly Question[]): string {
   const chars = new Set<string>();
   for (const question of questions) {
-    const w = question.words;
-    const texts = [w?.content, w?.sentence, w?.sentenceTwo];
-    for (const o of question.options ?? []) texts.push(o?.option, o?.words?.content);
+    const texts = [question.words?.content];
+    for (const o of question.options ?? []) texts.push(o?.words?.content);
     for (const text of texts) for (const c of text ?? "") if (CHINESE.test(c)) chars.add(c);
   }
   return [...chars].join("");
