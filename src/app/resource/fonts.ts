@@ -65,8 +65,12 @@ export function loadRestOfFonts(): Promise<unknown> {
  */
 const SHEET_LETTER: Partial<Record<Sheet, string>> = { vietnamese: "ạđ", cyrillic: "Ж", thai: "ก" };
 
-/** The families every weight of a language's texts is drawn from. */
-const WEIGHTED_FAMILIES = [`500 16px ${fonts.medium}`, `700 16px ${fonts.bold}`, `800 16px ${fonts.heavy}`];
+/** Each weight a text is drawn in, with the family that draws it, as `FontFaceSet.load` names it. */
+const WEIGHT_FACES = {
+  medium: `500 16px ${fonts.medium}`,
+  bold: `700 16px ${fonts.bold}`,
+  heavy: `800 16px ${fonts.heavy}`,
+} as const;
 
 const sheetFacesAsked = new Set<Sheet>();
 
@@ -80,7 +84,7 @@ function askSheetFaces(sheet: Sheet): void {
   const faces = typeof document === "undefined" ? undefined : document.fonts;
   if (!letter || !faces?.load || sheetFacesAsked.has(sheet)) return;
   sheetFacesAsked.add(sheet);
-  for (const family of WEIGHTED_FAMILIES) faces.load(family, letter).catch(() => {});
+  for (const family of Object.values(WEIGHT_FACES)) faces.load(family, letter).catch(() => {});
 }
 
 /**
@@ -138,9 +142,6 @@ function glyphParts(text: string): string[] {
   return parts;
 }
 
-/** The weights a screen may wait for its characters in, each with the family that draws it. */
-const GLYPH_FACES = { medium: `500 16px ${fonts.medium}`, bold: `700 16px ${fonts.bold}` } as const;
-
 /**
  * Fetches the files of the app's medium faces (or bold ones, with `weight`; the Chinese ones
  * registered first) that draw `text`, and resolves once they have come or failed, or after
@@ -151,7 +152,7 @@ const GLYPH_FACES = { medium: `500 16px ${fonts.medium}`, bold: `700 16px ${font
 export async function glyphsFor(
   text: string,
   waitMs = GLYPHS_WAIT_MS,
-  weight: keyof typeof GLYPH_FACES = "medium",
+  weight: keyof typeof WEIGHT_FACES = "medium",
 ): Promise<void> {
   const faces = typeof document === "undefined" ? undefined : document.fonts;
   if (!text || !faces?.load) return;
@@ -164,7 +165,7 @@ export async function glyphsFor(
     const asked: Promise<unknown>[] = [];
     for (const part of glyphParts(text)) {
       await nextTask();
-      asked.push(faces.load(GLYPH_FACES[weight], part).catch(() => undefined));
+      asked.push(faces.load(WEIGHT_FACES[weight], part).catch(() => undefined));
     }
     await Promise.all(asked);
   };
